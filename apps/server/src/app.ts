@@ -1,0 +1,129 @@
+// Builds the HTTP app: /api routes, the static client with its SPA fallback.
+import fs from "node:fs";
+import path from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { loadSigningKey } from "./auth/jwt.js";
+import { resolveBearer } from "./auth/sessions.js";
+import { type Db, openDatabase } from "./db/database.js";
+import { HttpError } from "./lib/errors.js";
+import { registerIdempotency } from "./lib/idempotency.js";
+import authRoutes from "./routes/auth.js";
+import debugRoutes from "./routes/debug.js";
+import healthRoutes from "./routes/health.js";
+import type { Settings } from "./settings.js";
+import "./types.js";
+
+export interface AppOptions {
+  settings: Settings;
+  db?: Db;
+  logger?: boolean;
+}
+
+export async function buildApp({ settings, db, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: logger ? { level: settings.logLevel } : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: true,
+  });
+  const database = db ?? openDatabase(path.join(settings.dataDir, "orlanza.sqlite"));
+  app.decorate("db", database);
+  app.decorate("settings", settings);
+  app.decorate("sessionConfig", {
+    signingKey: loadSigningKey(settings.dataDir),
+    accessTokenTtl: settings.accessTokenTtl,
+    refreshReuseWindow: settings.refreshReuseWindow,
+  });
+  app.decorateRequest("identity", null);
+  if (!db) app.addHook("onClose", async () => database.close());
+
+  app.addHook("onRequest", async (req) => {
+    const header = req.headers.authorization;
+    if (header?.startsWith("Bearer ")) {
+      req.identity = resolveBearer(app.db, app.sessionConfig, header.slice(7).trim());
+    }
+  });
+
+  app.setErrorHandler((error: unknown, req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ ...error.extra, error: error.message });
+    }
+    const err = error as { statusCode?: number; code?: string; validation?: unknown };
+    const status = err.statusCode ?? 500;
+    if (status === 413 || err.code === "FST_REQ_FILE_TOO_LARGE") {
+      return reply.code(413).send({ error: "Слишком большой файл или запрос" });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: "Некорректный запрос" });
+    }
+    req.log.error(error);
+    return reply.code(500).send({ error: "Внутренняя ошибка сервера" });
+  });
+
+  app.addHook("onSend", async (_req, reply, payload) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    return payload;
+  });
+  registerIdempotency(app);
+
+  await app.register(healthRoutes);
+  await app.register(authRoutes);
+  await app.register(debugRoutes);
+
+  await registerClient(app, settings.webDist);
+  return app;
+}
+
+async function registerClient(app: FastifyInstance, webDist: string) {
+  const indexFile = path.join(webDist, "index.html");
+  const hasClient = fs.existsSync(indexFile);
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: webDist,
+      wildcard: false,
+      index: false,
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url === "/api" || req.url.startsWith("/api/") || req.url.startsWith("/api?")) {
+      return reply.code(404).send({ error: "Не найдено" });
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      return reply.code(404).send({ error: "Не найдено" });
+    }
+    if (!hasClient) {
+      return reply
+        .code(503)
+        .type("text/plain; charset=utf-8")
+        .send("Клиент не собран: выполните npm run build");
+    }
+    const file = staticFileFor(webDist, req.url);
+    if (file) return reply.sendFile(file);
+    // A missing asset is a 404, every other path is a client route.
+    if (/\.[a-z0-9]+$/i.test(req.url.split("?")[0]) && !req.url.startsWith("/help")) {
+      return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
+    }
+    reply.header("Cache-Control", "no-cache");
+    return reply.sendFile("index.html");
+  });
+}
+
+/** A file of the built client for a URL path, also for folder paths ("/offer/" → "offer/index.html"). */
+function staticFileFor(webDist: string, url: string): string | null {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.split("?")[0].split("#")[0]);
+  } catch {
+    return null;
+  }
+  const candidates = pathname.endsWith("/")
+    ? [`${pathname}index.html`]
+    : [pathname, `${pathname}/index.html`];
+  for (const candidate of candidates) {
+    const resolved = path.resolve(webDist, `.${candidate}`);
+    if (!resolved.startsWith(path.resolve(webDist) + path.sep)) continue;
+    if (fs.existsSync(resolved) && fs.statSync(resolved).isFile()) return path.relative(webDist, resolved);
+  }
+  return null;
+}

@@ -1,0 +1,88 @@
+// Accounts shared by the REST server and the sign-in service.
+import type { Db } from "../db/database.js";
+import { newId, nowIso } from "../lib/ids.js";
+import { hashPassword } from "./passwords.js";
+
+export type UserRole = "couple" | "organizer" | "admin";
+
+export interface UserRow {
+  id: string;
+  email: string;
+  phone: string | null;
+  password_hash: string | null;
+  display_name: string;
+  role: UserRole;
+  main_project_role: string | null;
+  email_confirmed_at: string | null;
+  created_at: string;
+}
+
+export interface CurrentUser {
+  id: string;
+  email: string;
+  displayName: string;
+  role: UserRole;
+  mainProjectRole: string | null;
+  createdAt: string;
+  identitiesCount: number;
+}
+
+export interface NewAccount {
+  email: string;
+  password?: string | null;
+  displayName?: string;
+  role?: UserRole;
+  confirmed?: boolean;
+  mainProjectRole?: string | null;
+}
+
+export function createAccount(db: Db, input: NewAccount): UserRow {
+  const id = newId();
+  const now = nowIso();
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (id, email, password_hash, display_name, role, main_project_role, email_confirmed_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      input.email.trim(),
+      input.password ? hashPassword(input.password) : null,
+      input.displayName ?? "",
+      input.role ?? "couple",
+      input.mainProjectRole ?? null,
+      input.confirmed === false ? null : now,
+      now,
+    );
+    if (input.password) {
+      db.prepare(
+        "INSERT INTO identities (id, user_id, provider, provider_email, created_at) VALUES (?, ?, 'email', ?, ?)",
+      ).run(newId(), id, input.email.trim(), now);
+    }
+  })();
+  return findUserById(db, id)!;
+}
+
+export function findUserById(db: Db, id: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare("SELECT * FROM users WHERE email = ? COLLATE NOCASE").get(email.trim()) as
+    | UserRow
+    | undefined;
+}
+
+export function toCurrentUser(db: Db, user: UserRow): CurrentUser {
+  const { n } = db.prepare("SELECT COUNT(*) AS n FROM identities WHERE user_id = ?").get(user.id) as {
+    n: number;
+  };
+  return {
+    id: user.id,
+    email: user.email,
+    displayName: user.display_name,
+    role: user.role,
+    mainProjectRole: user.main_project_role,
+    createdAt: user.created_at,
+    identitiesCount: n,
+  };
+}

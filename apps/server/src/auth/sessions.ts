@@ -1,0 +1,144 @@
+// Device sessions: JWT access tokens, rotating refresh tokens, messenger bearer tokens.
+import type { Db } from "../db/database.js";
+import { newId, nowIso, randomToken, sha256 } from "../lib/ids.js";
+import type { UserRow } from "./accounts.js";
+import { type Claims, signJwt, verifyJwt } from "./jwt.js";
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  expires_at: number;
+  token_type: "bearer";
+}
+
+export interface SessionConfig {
+  signingKey: Buffer;
+  accessTokenTtl: number;
+  refreshReuseWindow: number;
+}
+
+export function accessClaims(user: UserRow, sessionId: string, ttl: number, provider = "email"): Claims {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    iss: "orlanza-local",
+    sub: user.id,
+    aud: "authenticated",
+    role: "authenticated",
+    email: user.email,
+    phone: user.phone ?? "",
+    session_id: sessionId,
+    iat: now,
+    exp: now + ttl,
+    app_metadata: { provider, role: user.role },
+    user_metadata: { display_name: user.display_name },
+  };
+}
+
+function issuePair(db: Db, config: SessionConfig, user: UserRow, sessionId: string): TokenPair {
+  const claims = accessClaims(user, sessionId, config.accessTokenTtl);
+  const refresh = randomToken(32);
+  db.prepare("INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)").run(
+    sha256(refresh),
+    sessionId,
+    nowIso(),
+  );
+  return {
+    access_token: signJwt(claims, config.signingKey),
+    refresh_token: refresh,
+    expires_in: config.accessTokenTtl,
+    expires_at: claims.exp as number,
+    token_type: "bearer",
+  };
+}
+
+export function createSession(db: Db, config: SessionConfig, user: UserRow): TokenPair {
+  const sessionId = newId();
+  db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)").run(
+    sessionId,
+    user.id,
+    nowIso(),
+  );
+  return issuePair(db, config, user, sessionId);
+}
+
+interface RefreshRow {
+  token_hash: string;
+  session_id: string;
+  rotated_at: string | null;
+  user_id: string;
+  revoked_at: string | null;
+}
+
+/** Rotates a refresh token; a token rotated within the reuse window still gets a fresh pair. */
+export function rotateRefreshToken(db: Db, config: SessionConfig, refreshToken: string): TokenPair | null {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT r.token_hash, r.session_id, r.rotated_at, s.user_id, s.revoked_at
+           FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
+          WHERE r.token_hash = ?`,
+      )
+      .get(sha256(refreshToken)) as RefreshRow | undefined;
+    if (!row || row.revoked_at) return null;
+    if (row.rotated_at) {
+      const age = (Date.now() - Date.parse(row.rotated_at)) / 1000;
+      if (age > config.refreshReuseWindow) return null;
+    } else {
+      db.prepare("UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?").run(
+        nowIso(),
+        row.token_hash,
+      );
+    }
+    const user = db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined;
+    if (!user) return null;
+    return issuePair(db, config, user, row.session_id);
+  })();
+}
+
+export function revokeSession(db: Db, sessionId: string): void {
+  db.prepare("UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL").run(
+    nowIso(),
+    sessionId,
+  );
+}
+
+export function createMessengerSession(db: Db, userId: string): string {
+  const token = randomToken(32);
+  db.prepare("INSERT INTO messenger_sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(
+    sha256(token),
+    userId,
+    nowIso(),
+  );
+  return token;
+}
+
+export interface BearerIdentity {
+  user: UserRow;
+  kind: "jwt" | "messenger";
+  sessionId: string | null;
+  claims: Claims | null;
+}
+
+/** Resolves a bearer token of either kind to its account. */
+export function resolveBearer(db: Db, config: SessionConfig, token: string): BearerIdentity | null {
+  if (token.split(".").length === 3) {
+    const claims = verifyJwt(token, config.signingKey);
+    if (!claims || typeof claims.sub !== "string") return null;
+    const sessionId = typeof claims.session_id === "string" ? claims.session_id : null;
+    if (sessionId) {
+      const session = db.prepare("SELECT revoked_at FROM sessions WHERE id = ?").get(sessionId) as
+        | { revoked_at: string | null }
+        | undefined;
+      if (!session || session.revoked_at) return null;
+    }
+    const user = db.prepare("SELECT * FROM users WHERE id = ?").get(claims.sub) as UserRow | undefined;
+    return user ? { user, kind: "jwt", sessionId, claims } : null;
+  }
+  const row = db
+    .prepare("SELECT user_id FROM messenger_sessions WHERE token_hash = ? AND revoked_at IS NULL")
+    .get(sha256(token)) as { user_id: string } | undefined;
+  if (!row) return null;
+  const user = db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined;
+  return user ? { user, kind: "messenger", sessionId: null, claims: null } : null;
+}

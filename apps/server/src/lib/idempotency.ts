@@ -1,0 +1,43 @@
+// A change repeated with the same Idempotency-Key gets the answer stored for the first one.
+import type { FastifyInstance } from "fastify";
+import { nowIso } from "./ids.js";
+
+const HEADER = "idempotency-key";
+
+export function registerIdempotency(app: FastifyInstance): void {
+  const scopeOf = (identityUserId: string | undefined) => identityUserId ?? "anonymous";
+
+  app.addHook("preHandler", async (req, reply) => {
+    const key = req.headers[HEADER];
+    if (req.method === "GET" || typeof key !== "string" || !key) return;
+    const row = app.db
+      .prepare("SELECT status, content_type, body FROM idempotency WHERE scope = ? AND key = ?")
+      .get(scopeOf(req.identity?.user.id), key.slice(0, 200)) as
+      | { status: number; content_type: string | null; body: string | null }
+      | undefined;
+    if (!row) return;
+    reply.header("idempotent-replay", "true").code(row.status);
+    if (row.content_type) reply.type(row.content_type);
+    return reply.send(row.body ?? "");
+  });
+
+  app.addHook("onSend", async (req, reply, payload) => {
+    const key = req.headers[HEADER];
+    if (req.method === "GET" || typeof key !== "string" || !key) return payload;
+    if (reply.getHeader("idempotent-replay") || reply.statusCode >= 500) return payload;
+    if (payload != null && typeof payload !== "string") return payload;
+    app.db
+      .prepare(
+        "INSERT OR IGNORE INTO idempotency (scope, key, status, content_type, body, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run(
+        scopeOf(req.identity?.user.id),
+        key.slice(0, 200),
+        reply.statusCode,
+        String(reply.getHeader("content-type") ?? ""),
+        payload ?? "",
+        nowIso(),
+      );
+    return payload;
+  });
+}

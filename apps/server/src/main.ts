@@ -1,0 +1,7 @@
+import { buildApp } from "./app.js";
+import { readSettings } from "./settings.js";
+
+const settings = readSettings();
+const app = await buildApp({ settings, logger: true });
+await app.listen({ port: settings.port, host: settings.host });
+console.log(`Orlanza: http://localhost:${settings.port} (данные: ${settings.dataDir})`);

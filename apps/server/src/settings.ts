@@ -1,0 +1,53 @@
+// Server settings, read from the environment, each with a working local default.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDist: string;
+  /** Access-token lifetime in seconds. */
+  accessTokenTtl: number;
+  /** Seconds during which a just-rotated refresh token is still accepted (two tabs refreshing together). */
+  refreshReuseWindow: number;
+  devTools: boolean;
+  /** Public origin for absolute links the server gives out; empty means the request's own origin. */
+  publicOrigin: string;
+  /** Public key of the sign-in service, presented by its clients. Not a secret. */
+  authServiceKey: string;
+  /** Sign-up needs the six-digit e-mail code. */
+  confirmSignupByCode: boolean;
+  logLevel: string;
+}
+
+const DEFAULT_AUTH_SERVICE_KEY =
+  "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiYW5vbiIsImlzcyI6Im9ybGFuemEtbG9jYWwifQ.bG9jYWwtcHVibGljLWtleQ";
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value == null || value === "") return fallback;
+  return !["0", "false", "off", "no"].includes(value.toLowerCase());
+}
+
+function resolveDir(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  return path.resolve(process.env.INIT_CWD || process.cwd(), value);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST || "localhost",
+    dataDir: resolveDir(env.DATA_DIR, path.join(REPO_ROOT, "data")),
+    webDist: resolveDir(env.WEB_DIST, path.join(REPO_ROOT, "apps/web/dist")),
+    accessTokenTtl: Number(env.ACCESS_TOKEN_TTL ?? 3600),
+    refreshReuseWindow: Number(env.REFRESH_REUSE_WINDOW ?? 10),
+    devTools: flag(env.DEV_TOOLS, true),
+    publicOrigin: (env.PUBLIC_ORIGIN ?? "").replace(/\/$/, ""),
+    authServiceKey: env.AUTH_SERVICE_KEY || DEFAULT_AUTH_SERVICE_KEY,
+    confirmSignupByCode: flag(env.CONFIRM_SIGNUP_BY_CODE, true),
+    logLevel: env.LOG_LEVEL || "info",
+  };
+}

@@ -1,0 +1,55 @@
+// Test helpers: an app on a temporary data folder, accounts and sessions made directly.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "./app.js";
+import { createAccount, type NewAccount, type UserRow } from "./auth/accounts.js";
+import { createSession, type TokenPair } from "./auth/sessions.js";
+import { readSettings, type Settings } from "./settings.js";
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+export async function createTestServer(
+  overrides: Partial<Settings> = {},
+  env: NodeJS.ProcessEnv = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-test-"));
+  const settings = { ...readSettings({ ...env, DATA_DIR: dataDir }), ...overrides, dataDir };
+  const app = await buildApp({ settings });
+  return {
+    app,
+    dataDir,
+    settings,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let counter = 0;
+
+export function makeAccount(app: FastifyInstance, input: Partial<NewAccount> = {}): UserRow {
+  counter += 1;
+  return createAccount(app.db, {
+    email: input.email ?? `user${counter}-${Date.now()}@example.test`,
+    password: input.password ?? "password123",
+    displayName: input.displayName ?? `Пользователь ${counter}`,
+    role: input.role ?? "couple",
+    ...input,
+  });
+}
+
+export function makeSession(app: FastifyInstance, user: UserRow): TokenPair {
+  return createSession(app.db, app.sessionConfig, user);
+}
+
+export function bearer(pair: TokenPair | string): { authorization: string } {
+  return { authorization: `Bearer ${typeof pair === "string" ? pair : pair.access_token}` };
+}

@@ -1,0 +1,14 @@
+import type { BearerIdentity, SessionConfig } from "./auth/sessions.js";
+import type { Db } from "./db/database.js";
+import type { Settings } from "./settings.js";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    sessionConfig: SessionConfig;
+  }
+  interface FastifyRequest {
+    identity: BearerIdentity | null;
+  }
+}

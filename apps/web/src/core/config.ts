@@ -1,0 +1,47 @@
+// Build-time settings. Each comes from a VITE_* variable with a working default.
+
+import { legacySessionKeyFor, sessionKeyFor } from "./sessionKeys";
+
+const env = import.meta.env;
+
+function pageOrigin(): string {
+  return typeof location !== "undefined" ? location.origin : "http://localhost";
+}
+
+/** Base path of the client on its site, always ending with "/". */
+export const BASE_PATH: string = env.BASE_URL?.endsWith("/") ? env.BASE_URL : `${env.BASE_URL || ""}/`;
+
+/** Site-relative prefix of every API path. */
+export const API_BASE = `${BASE_PATH.replace(/\/$/, "")}/api`;
+
+/** Origin for absolute links to the public site; empty means the page's own origin. */
+export const PUBLIC_ORIGIN: string = (env.VITE_PUBLIC_ORIGIN ?? "").replace(/\/$/, "");
+
+/** The public origin to join paths to: the setting, else the page's origin. */
+export function publicOrigin(): string {
+  return PUBLIC_ORIGIN || pageOrigin();
+}
+
+/** Offline-first mode: queue changes while offline and let mutations run whatever the network state. */
+export const OFFLINE_FIRST: boolean = (env.VITE_OFFLINE_FIRST ?? "true") !== "false";
+
+/** Address of the sign-in service; relative values are resolved against the page. */
+export const AUTH_SERVICE_URL: string = new URL(
+  env.VITE_AUTH_SERVICE_URL || `${API_BASE}/identity`,
+  pageOrigin(),
+).href.replace(/\/$/, "");
+
+/** Public (anonymous) key the sign-in client presents to the service. Not a secret. */
+export const AUTH_SERVICE_KEY: string =
+  env.VITE_AUTH_SERVICE_KEY ||
+  "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiYW5vbiIsImlzcyI6Im9ybGFuemEtbG9jYWwifQ.bG9jYWwtcHVibGljLWtleQ";
+
+/** Where the sign-in client keeps its session. */
+export const SESSION_KEY = sessionKeyFor(AUTH_SERVICE_URL);
+/** Earlier form of the session key; only read. */
+export const LEGACY_SESSION_KEY = legacySessionKeyFor(AUTH_SERVICE_URL);
+
+/** Health probe address. */
+export const HEALTH_URL: string = env.VITE_HEALTH_URL || `${API_BASE}/health`;
+
+export const BUILD_ID: string = typeof __BUILD_ID__ === "string" ? __BUILD_ID__ : "dev";

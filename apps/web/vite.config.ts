@@ -1,0 +1,33 @@
+import { execSync } from "node:child_process";
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+function buildId(): string {
+  if (process.env.BUILD_ID) return process.env.BUILD_ID;
+  try {
+    return execSync("git rev-parse --short HEAD", { stdio: ["ignore", "pipe", "ignore"] })
+      .toString()
+      .trim();
+  } catch {
+    return "dev";
+  }
+}
+
+export default defineConfig({
+  plugins: [react(), tailwindcss()],
+  base: process.env.VITE_BASE_PATH || "/",
+  define: {
+    __BUILD_ID__: JSON.stringify(buildId()),
+  },
+  build: {
+    outDir: process.env.WEB_DIST || "dist",
+    emptyOutDir: true,
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      "/api": { target: `http://localhost:${process.env.PORT || 8080}`, changeOrigin: false },
+    },
+  },
+});

@@ -1,0 +1,69 @@
+// Each worker runs its own server on a free port with a fresh data folder.
+import path from "node:path";
+import { test as base, type Page } from "@playwright/test";
+import type { NewAccount, UserRow } from "../apps/server/src/auth/accounts.js";
+import type { TokenPair } from "../apps/server/src/auth/sessions.js";
+import { createTestServer, makeAccount, makeSession, type TestServer } from "../apps/server/src/testing.js";
+import { sessionKeyFor } from "../apps/web/src/core/sessionKeys.js";
+import type { Settings } from "../apps/server/src/settings.js";
+
+const WEB_DIST = process.env.WEB_DIST
+  ? path.resolve(process.env.WEB_DIST)
+  : path.resolve(import.meta.dirname, "../apps/web/dist");
+
+export interface Server {
+  url: string;
+  test: TestServer;
+  /** Creates an account directly in the database. */
+  account(input?: Partial<NewAccount>): UserRow;
+  /** Creates a device session for an account. */
+  session(user: UserRow): TokenPair;
+  /** Stores a session in the page's storage before the client starts. */
+  signIn(page: Page, user: UserRow): Promise<TokenPair>;
+}
+
+export async function startServer(overrides: Partial<Settings> = {}): Promise<Server> {
+  const test = await createTestServer({ webDist: WEB_DIST, ...overrides });
+  await test.app.listen({ port: 0, host: "127.0.0.1" });
+  const address = test.app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    url,
+    test,
+    account: (input) => makeAccount(test.app, input),
+    session: (user) => makeSession(test.app, user),
+    async signIn(page, user) {
+      const pair = makeSession(test.app, user);
+      const key = sessionKeyFor(`${url}/api/identity`);
+      await page.addInitScript(
+        ([k, v]) => {
+          if (!sessionStorage.getItem("e2e.seeded")) {
+            localStorage.setItem(k, v);
+            sessionStorage.setItem("e2e.seeded", "1");
+          }
+        },
+        [
+          key,
+          JSON.stringify({ access_token: pair.access_token, refresh_token: pair.refresh_token }),
+        ] as const,
+      );
+      return pair;
+    },
+  };
+}
+
+export const test = base.extend<object, { server: Server }>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring.
+    async ({}, use) => {
+      const server = await startServer();
+      await use(server);
+      await server.test.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+export { expect } from "@playwright/test";

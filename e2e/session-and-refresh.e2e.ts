@@ -1,0 +1,29 @@
+import { expect, startServer, test } from "./fixtures";
+
+test("a stored session signs the page's requests in", async ({ page, server }) => {
+  const user = server.account({ email: "olga@example.test" });
+  await server.signIn(page, user);
+  const meRequest = page.waitForRequest((r) => r.url().endsWith("/api/auth/me"));
+  await page.goto("/");
+  const request = await meRequest;
+  expect(request.headers().authorization).toMatch(/^Bearer .{20,}/);
+  await expect(page.getByTestId("me")).toHaveText("olga@example.test");
+});
+
+test("with a short token lifetime the page refreshes once and goes on", async ({ page }) => {
+  const server = await startServer({ accessTokenTtl: 1 });
+  try {
+    const user = server.account({ email: "ivan@example.test" });
+    await server.signIn(page, user);
+    await new Promise((r) => setTimeout(r, 1500));
+    const refreshes: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/api/auth/refresh")) refreshes.push(r.url());
+    });
+    await page.goto(server.url);
+    await expect(page.getByTestId("me")).toHaveText("ivan@example.test");
+    expect(refreshes).toHaveLength(1);
+  } finally {
+    await server.test.close();
+  }
+});
