@@ -1,0 +1,4 @@
+// Placeholder; the shell replaces it.
+export function ScrollToTopButton() {
+  return null;
+}
