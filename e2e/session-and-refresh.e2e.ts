@@ -4,7 +4,7 @@ test("a stored session signs the page's requests in", async ({ page, server }) =
   const user = server.account({ email: "olga@example.test" });
   await server.signIn(page, user);
   const meRequest = page.waitForRequest((r) => r.url().endsWith("/api/auth/me"));
-  await page.goto("/");
+  await page.goto("/harness/?view=whoami");
   const request = await meRequest;
   expect(request.headers().authorization).toMatch(/^Bearer .{20,}/);
   await expect(page.getByTestId("me")).toHaveText("olga@example.test");
@@ -20,7 +20,7 @@ test("with a short token lifetime the page refreshes once and goes on", async ({
     page.on("request", (r) => {
       if (r.url().endsWith("/api/auth/refresh")) refreshes.push(r.url());
     });
-    await page.goto(server.url);
+    await page.goto(`${server.url}/harness/?view=whoami`);
     await expect(page.getByTestId("me")).toHaveText("ivan@example.test");
     expect(refreshes).toHaveLength(1);
   } finally {

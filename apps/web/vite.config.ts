@@ -1,4 +1,5 @@
 import { execSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
@@ -23,6 +24,14 @@ export default defineConfig({
   build: {
     outDir: process.env.WEB_DIST || "dist",
     emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL("./index.html", import.meta.url)),
+        ...(process.env.VITE_TEST_HARNESS === "1"
+          ? { harness: fileURLToPath(new URL("./harness/index.html", import.meta.url)) }
+          : {}),
+      },
+    },
   },
   server: {
     port: 5173,

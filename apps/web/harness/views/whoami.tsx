@@ -1,0 +1,15 @@
+// Shows the signed-in account through the API client.
+import { apiRequest } from "../../src/core/api";
+
+export async function mount(root: HTMLElement) {
+  try {
+    const me = await apiRequest<{ email: string }>("/auth/me");
+    root.innerHTML = "";
+    const p = document.createElement("p");
+    p.dataset.testid = "me";
+    p.textContent = me.email;
+    root.append(p);
+  } catch {
+    root.textContent = "Вы не вошли";
+  }
+}
