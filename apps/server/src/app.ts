@@ -1,16 +1,28 @@
 // Builds the HTTP app: /api routes, the static client with its SPA fallback.
 import fs from "node:fs";
 import path from "node:path";
+import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { loadSigningKey } from "./auth/jwt.js";
 import { resolveBearer } from "./auth/sessions.js";
 import { type Db, openDatabase } from "./db/database.js";
 import { HttpError } from "./lib/errors.js";
+import { EventBus } from "./lib/events.js";
 import { registerIdempotency } from "./lib/idempotency.js";
+import adminRoutes from "./routes/admin.js";
 import authRoutes from "./routes/auth.js";
 import debugRoutes from "./routes/debug.js";
+import eventRoutes from "./routes/events.js";
+import exportRoutes from "./routes/exports.js";
 import healthRoutes from "./routes/health.js";
+import identityRoutes from "./routes/identity.js";
+import transcribeRoutes from "./routes/transcribe.js";
+import uploadRoutes from "./routes/uploads.js";
+import meRoutes from "./routes/me.js";
+import organizerRoutes from "./routes/organizer.js";
+import projectRoutes from "./routes/projects.js";
+import { runSeed } from "./seed/index.js";
 import type { Settings } from "./settings.js";
 import "./types.js";
 
@@ -29,6 +41,7 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
   const database = db ?? openDatabase(path.join(settings.dataDir, "orlanza.sqlite"));
   app.decorate("db", database);
   app.decorate("settings", settings);
+  app.decorate("events", new EventBus(database));
   app.decorate("sessionConfig", {
     signingKey: loadSigningKey(settings.dataDir),
     accessTokenTtl: settings.accessTokenTtl,
@@ -36,6 +49,7 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
   });
   app.decorateRequest("identity", null);
   if (!db) app.addHook("onClose", async () => database.close());
+  if (settings.seed) runSeed(database, settings);
 
   app.addHook("onRequest", async (req) => {
     const header = req.headers.authorization;
@@ -65,10 +79,20 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
     return payload;
   });
   registerIdempotency(app);
+  await app.register(fastifyMultipart);
 
   await app.register(healthRoutes);
   await app.register(authRoutes);
+  await app.register(identityRoutes);
   await app.register(debugRoutes);
+  await app.register(eventRoutes);
+  await app.register(exportRoutes);
+  await app.register(uploadRoutes);
+  await app.register(transcribeRoutes);
+  await app.register(adminRoutes);
+  await app.register(organizerRoutes);
+  await app.register(meRoutes);
+  await app.register(projectRoutes);
 
   await registerClient(app, settings.webDist);
   return app;

@@ -21,6 +21,12 @@ export interface Settings {
   /** Sign-up needs the six-digit e-mail code. */
   confirmSignupByCode: boolean;
   logLevel: string;
+  /** Text that speech recognition answers for every recording; null: recognition is not available. */
+  transcribeFixedText: string | null;
+  /** At start, add the service's event templates and the demo accounts where they are missing. */
+  seed: boolean;
+  /** Password of the demo accounts that the seed creates. */
+  demoPassword: string;
 }
 
 const DEFAULT_AUTH_SERVICE_KEY =
@@ -49,5 +55,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authServiceKey: env.AUTH_SERVICE_KEY || DEFAULT_AUTH_SERVICE_KEY,
     confirmSignupByCode: flag(env.CONFIRM_SIGNUP_BY_CODE, true),
     logLevel: env.LOG_LEVEL || "info",
+    transcribeFixedText: env.TRANSCRIBE_FIXED_TEXT || null,
+    seed: flag(env.SEED, true),
+    demoPassword: env.DEMO_PASSWORD || "orlanza-demo",
   };
 }

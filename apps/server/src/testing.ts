@@ -20,7 +20,8 @@ export async function createTestServer(
   env: NodeJS.ProcessEnv = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-test-"));
-  const settings = { ...readSettings({ ...env, DATA_DIR: dataDir }), ...overrides, dataDir };
+  // Tests start without the seed unless they ask for it ({ seed: true }).
+  const settings = { ...readSettings({ ...env, DATA_DIR: dataDir }), seed: false, ...overrides, dataDir };
   const app = await buildApp({ settings });
   return {
     app,

@@ -1,5 +1,6 @@
 import type { BearerIdentity, SessionConfig } from "./auth/sessions.js";
 import type { Db } from "./db/database.js";
+import type { EventBus } from "./lib/events.js";
 import type { Settings } from "./settings.js";
 
 declare module "fastify" {
@@ -7,6 +8,7 @@ declare module "fastify" {
     db: Db;
     settings: Settings;
     sessionConfig: SessionConfig;
+    events: EventBus;
   }
   interface FastifyRequest {
     identity: BearerIdentity | null;

@@ -15,4 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_WEBPUSH_PUBLIC_KEY?: string;
   readonly VITE_BIOMETRIC_USER?: string;
   readonly VITE_SESSION_KIND?: string;
+  readonly VITE_SUPPORT_TELEGRAM_URL?: string;
+  readonly VITE_SUPPORT_TELEGRAM_HANDLE?: string;
+  readonly VITE_SUPPORT_MAX_URL?: string;
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_FONT_SERVICE_URL?: string;
 }

@@ -1,10 +1,5 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+// Entry of the client.
 import "./index.css";
-import { App } from "./App";
+import { startClient } from "./start";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void startClient(document.getElementById("root")!);

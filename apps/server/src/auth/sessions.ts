@@ -103,6 +103,14 @@ export function revokeSession(db: Db, sessionId: string): void {
   );
 }
 
+/** The session a refresh token (current or rotated) belongs to. */
+export function sessionOfRefreshToken(db: Db, refreshToken: string): string | null {
+  const row = db
+    .prepare("SELECT session_id FROM refresh_tokens WHERE token_hash = ?")
+    .get(sha256(refreshToken)) as { session_id: string } | undefined;
+  return row?.session_id ?? null;
+}
+
 export function createMessengerSession(db: Db, userId: string): string {
   const token = randomToken(32);
   db.prepare("INSERT INTO messenger_sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(

@@ -3,6 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { nowIso } from "./ids.js";
 
 const HEADER = "idempotency-key";
+/** Stored answers are kept for a day. */
+const KEEP_MS = 24 * 60 * 60 * 1000;
+
+const expiryCutoff = () => new Date(Date.now() - KEEP_MS).toISOString();
 
 export function registerIdempotency(app: FastifyInstance): void {
   const scopeOf = (identityUserId: string | undefined) => identityUserId ?? "anonymous";
@@ -11,8 +15,10 @@ export function registerIdempotency(app: FastifyInstance): void {
     const key = req.headers[HEADER];
     if (req.method === "GET" || typeof key !== "string" || !key) return;
     const row = app.db
-      .prepare("SELECT status, content_type, body FROM idempotency WHERE scope = ? AND key = ?")
-      .get(scopeOf(req.identity?.user.id), key.slice(0, 200)) as
+      .prepare(
+        "SELECT status, content_type, body FROM idempotency WHERE scope = ? AND key = ? AND created_at > ?",
+      )
+      .get(scopeOf(req.identity?.user.id), key.slice(0, 200), expiryCutoff()) as
       | { status: number; content_type: string | null; body: string | null }
       | undefined;
     if (!row) return;
@@ -26,6 +32,7 @@ export function registerIdempotency(app: FastifyInstance): void {
     if (req.method === "GET" || typeof key !== "string" || !key) return payload;
     if (reply.getHeader("idempotent-replay") || reply.statusCode >= 500) return payload;
     if (payload != null && typeof payload !== "string") return payload;
+    app.db.prepare("DELETE FROM idempotency WHERE created_at <= ?").run(expiryCutoff());
     app.db
       .prepare(
         "INSERT OR IGNORE INTO idempotency (scope, key, status, content_type, body, created_at) VALUES (?, ?, ?, ?, ?, ?)",

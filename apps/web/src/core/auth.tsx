@@ -1,7 +1,29 @@
-// Who is signed in. Minimal provider: loads the user once; the full one follows the sign-in service.
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
-import { apiRequest } from "./api";
-import { setMessengerToken } from "./session";
+// Who is signed in: follows the sign-in client's session events, loads the account from "/auth/me",
+// and signs this device out.
+import { QueryClientContext } from "@tanstack/react-query";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { ApiError, apiRequest } from "./api";
+import { authClient } from "./authClient";
+import { deleteBiometricCredential } from "./biometric";
+import { BASE_PATH, LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
+import { deleteKv } from "./offlineDb";
+import { isOnline, onOnlineChange } from "./online";
+import { QUERY_CACHE_KEY } from "./persist";
+import {
+  getValidAccessToken,
+  readMessengerToken,
+  readStoredRefreshToken,
+  setMessengerToken,
+} from "./session";
 
 export type UserRole = "admin" | "organizer" | "couple";
 
@@ -20,7 +42,48 @@ export interface AuthContextValue {
   loading: boolean;
   login(token: string, user: CurrentUser): void;
   logout(): Promise<void>;
+  /** Reloads the user; resolves with the user it loaded (or none). */
   refresh(): Promise<CurrentUser | null>;
+}
+
+/** Without any session event by then, the user is loaded anyway. */
+export const START_FALLBACK_MS = 7000;
+/** The last account loaded, so that a start without a connection still shows the signed-in screens. */
+export const LAST_USER_KEY = "tavrin.auth.lastUser";
+const SIGN_OUT_PREFIXES = ["tavrin", "envelope-", "gp-storage-"];
+const KEPT_AT_SIGN_OUT = new Set(["tavrin:theme"]);
+/** Sign-out never waits longer than this for the on-device database. */
+const CACHE_CLEAR_LIMIT_MS = 2000;
+
+function readLastUser(): CurrentUser | null {
+  try {
+    const text = localStorage.getItem(LAST_USER_KEY);
+    const user = text ? (JSON.parse(text) as CurrentUser) : null;
+    return user && typeof user === "object" && typeof user.id === "string" ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeLastUser(user: CurrentUser | null): void {
+  try {
+    if (user) localStorage.setItem(LAST_USER_KEY, JSON.stringify(user));
+    else localStorage.removeItem(LAST_USER_KEY);
+  } catch {
+    // storage unavailable: an offline start then shows the signed-out screens
+  }
+}
+
+/** Removes the signed-in person's stored keys and the session keys; the keys are collected first. */
+export function removeSignedInKeys(): void {
+  const keys = [SESSION_KEY, LEGACY_SESSION_KEY];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    if (key && !KEPT_AT_SIGN_OUT.has(key) && SIGN_OUT_PREFIXES.some((prefix) => key.startsWith(prefix))) {
+      keys.push(key);
+    }
+  }
+  for (const key of keys) localStorage.removeItem(key);
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -28,39 +91,147 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<CurrentUser | null>(null);
   const [loading, setLoading] = useState(true);
+  const queryClient = useContext(QueryClientContext);
+  /** Raised by every load and by every sign-in or sign-out; a load applies only while it is the latest. */
+  const generation = useRef(0);
+  const latestLoad = useRef<Promise<CurrentUser | null> | null>(null);
+  const held = useRef<CurrentUser | null>(null);
+  /** The last load failed for want of a connection (or a server fault): load again once online. */
+  const reloadWhenOnline = useRef(false);
 
-  const refresh = useCallback(async () => {
-    try {
-      const me = await apiRequest<CurrentUser>("/auth/me");
-      setUser(me);
-      return me;
-    } catch {
-      setUser(null);
-      return null;
-    } finally {
-      setLoading(false);
-    }
+  const show = useCallback((next: CurrentUser | null) => {
+    held.current = next;
+    setUser(next);
+    setLoading(false);
   }, []);
 
+  const signedOut = useCallback(() => {
+    generation.current += 1;
+    reloadWhenOnline.current = false;
+    setMessengerToken(null);
+    writeLastUser(null);
+    show(null);
+  }, [show]);
+
+  const refresh = useCallback((): Promise<CurrentUser | null> => {
+    const mine = ++generation.current;
+    const keepLastKnown = () => {
+      const kept = held.current ?? readLastUser();
+      reloadWhenOnline.current = true;
+      show(kept);
+      return kept;
+    };
+    const load: Promise<CurrentUser | null> = (async () => {
+      // A load overtaken by a newer load, a sign-in or a sign-out leaves the state alone.
+      const overtaken = () =>
+        latestLoad.current && latestLoad.current !== load ? latestLoad.current : held.current;
+      const token = (await getValidAccessToken()) ?? readMessengerToken();
+      if (mine !== generation.current) return overtaken();
+      if (!token) {
+        // A refresh that could not reach the server is no proof that the session ended.
+        if (readStoredRefreshToken() && !isOnline()) return keepLastKnown();
+        reloadWhenOnline.current = false;
+        writeLastUser(null);
+        show(null);
+        return null;
+      }
+      try {
+        const me = await apiRequest<CurrentUser>("/auth/me");
+        if (mine !== generation.current) return overtaken();
+        reloadWhenOnline.current = false;
+        writeLastUser(me);
+        show(me);
+        return me;
+      } catch (err) {
+        if (mine !== generation.current) return overtaken();
+        if (err instanceof ApiError && (err.status === 401 || err.status === 403)) {
+          reloadWhenOnline.current = false;
+          setMessengerToken(null);
+          writeLastUser(null);
+          show(null);
+          return null;
+        }
+        return keepLastKnown();
+      }
+    })();
+    latestLoad.current = load;
+    return load;
+  }, [show]);
+
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    let handled = false;
+    const unsubscribe = authClient.onAuthStateChange((event) => {
+      if (event === "SIGNED_OUT") {
+        handled = true;
+        signedOut();
+      } else if (
+        event === "INITIAL_SESSION" ||
+        event === "SIGNED_IN" ||
+        event === "TOKEN_REFRESHED" ||
+        event === "USER_UPDATED"
+      ) {
+        handled = true;
+        void refresh();
+      }
+    });
+    const fallback = setTimeout(() => {
+      if (handled) return;
+      handled = true;
+      void refresh();
+    }, START_FALLBACK_MS);
+    const stopOnline = onOnlineChange((online) => {
+      if (online && reloadWhenOnline.current) void refresh();
+    });
+    return () => {
+      clearTimeout(fallback);
+      unsubscribe();
+      stopOnline();
+    };
+  }, [refresh, signedOut]);
+
+  const login = useCallback(
+    (token: string, next: CurrentUser) => {
+      setMessengerToken(token);
+      generation.current += 1;
+      reloadWhenOnline.current = false;
+      writeLastUser(next);
+      show(next);
+    },
+    [show],
+  );
+
+  const logout = useCallback(async () => {
+    generation.current += 1;
+    try {
+      await authClient.signOut();
+    } catch {
+      // signed out on this device regardless
+    }
+    try {
+      await deleteBiometricCredential();
+    } catch {
+      // nothing to delete
+    }
+    try {
+      removeSignedInKeys();
+    } catch {
+      // storage unavailable
+    }
+    // The next person on this device must not see this account's data.
+    try {
+      queryClient?.clear();
+    } catch {
+      // nothing cached
+    }
+    await Promise.race([deleteKv(QUERY_CACHE_KEY), new Promise((r) => setTimeout(r, CACHE_CLEAR_LIMIT_MS))]);
+    signedOut();
+    // A full page load: it also drops everything held in memory.
+    window.location.assign(`${BASE_PATH}login`);
+  }, [queryClient, signedOut]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({
-      user,
-      loading,
-      login(token, next) {
-        setMessengerToken(token);
-        setUser(next);
-      },
-      async logout() {
-        setMessengerToken(null);
-        location.replace("/login");
-      },
-      refresh,
-    }),
-    [user, loading, refresh],
+    () => ({ user, loading, login, logout, refresh }),
+    [user, loading, login, logout, refresh],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

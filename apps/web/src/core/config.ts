@@ -42,6 +42,6 @@ export const SESSION_KEY = sessionKeyFor(AUTH_SERVICE_URL);
 export const LEGACY_SESSION_KEY = legacySessionKeyFor(AUTH_SERVICE_URL);
 
 /** Health probe address. */
-export const HEALTH_URL: string = env.VITE_HEALTH_URL || `${API_BASE}/health`;
+export const HEALTH_URL: string = env.VITE_HEALTH_URL || `${PUBLIC_ORIGIN}${API_BASE}/health`;
 
 export const BUILD_ID: string = typeof __BUILD_ID__ === "string" ? __BUILD_ID__ : "dev";

@@ -1,7 +1,340 @@
-// Offline outbox.
+// Offline outbox: changes made while offline are stored on the device and replayed when the connection returns.
+//
+// For screens and the sync strip:
+//   getPendingCount(): number                      changes of the signed-in account still queued
+//   onPendingCountChange(listener): unsubscribe     listener(count) on every change of that number
+//   getRefusedChanges(): readonly RefusedChange[]   changes the server refused for good on replay, oldest
+//                                                   first, at most the last 20; the same array until it changes
+//   onRefusedChangesChange(listener): unsubscribe   listener(list) whenever that list changes
+//   clearRefusedChanges(): Promise<void>            forget them (after the user has seen them, and at sign-out)
+//
+// For the client's core: enqueueOffline (apiRequest's offline branch), replayOutbox (one run),
+// startOutboxSync (the replayer, started once at start-up).
+//
+// Each queued change carries the account that queued it (currentAccount below); a replay sends only the
+// signed-in account's changes and leaves the others until that account signs in again.
+import type { QueryClient } from "@tanstack/react-query";
+import { ApiError, apiRequestDirect } from "./api";
+import { LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
+import {
+  deleteKv,
+  deleteOutboxOp,
+  type OutboxOp,
+  putOutboxOp,
+  readKv,
+  readOutbox,
+  writeKv,
+} from "./offlineDb";
+import { isOnline, onOnlineChange } from "./online";
+import { readMessengerToken, readTokenClaims } from "./session";
+
+export type { OutboxOp } from "./offlineDb";
+
+export interface RefusedChange {
+  method: string;
+  path: string;
+  status: number;
+  /** The server's message (its "error" text, else "Request failed: <status>"). */
+  message: string;
+}
+
+/** Raised by enqueueOffline when the change could not be stored on the device. */
+export class OutboxWriteError extends Error {
+  constructor() {
+    super("Не получилось сохранить изменение на устройстве");
+    this.name = "OutboxWriteError";
+  }
+}
+
+const REFUSED_STATUSES = new Set([400, 403, 404, 409, 410, 422]);
+const REFUSED_KEY = "outbox-refused";
+const REFUSED_KEEP = 20;
+/** Provisional id → server id, kept until the outbox is empty so later runs can still map them. */
+const TMP_IDS_KEY = "outbox-tmp-ids";
+const SEND_TIMEOUT_MS = 20_000;
+const PAUSE_AFTER_OP_MS = 120;
+const SYNC_EVERY_MS = 30_000;
+
+type TmpIds = Record<string, string>;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** Short, non-reversible marker for an opaque token (FNV-1a). */
+function tokenMarker(token: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) {
+    hash ^= token.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, "0");
+}
+
+function storedSessionSub(key: string): string | null {
+  try {
+    const text = localStorage.getItem(key);
+    if (!text) return null;
+    const session = JSON.parse(text) as Record<string, unknown> | null;
+    const current = isPlainObject(session?.currentSession) ? session.currentSession : undefined;
+    const token = session?.access_token ?? current?.access_token;
+    const sub = typeof token === "string" ? readTokenClaims(token)?.sub : undefined;
+    return typeof sub === "string" && sub ? sub : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The account whose changes these are: the `sub` claim of the stored session's access token, read
+ * without the expiry test (offline the token expires but still names who is signed in); else, for a
+ * messenger sign-in, whose opaque token names no account on the device, "messenger:" + a hash of that
+ * token; else null (nobody signed in).
+ */
+export function currentAccount(): string | null {
+  const sub = storedSessionSub(SESSION_KEY) ?? storedSessionSub(LEGACY_SESSION_KEY);
+  if (sub) return sub;
+  const messenger = readMessengerToken();
+  return messenger ? `messenger:${tokenMarker(messenger)}` : null;
+}
+
+// Pending count
+
+let pendingCount = 0;
+const pendingListeners = new Set<(count: number) => void>();
+
+function setPendingCount(count: number): void {
+  const next = Math.max(0, count);
+  if (next === pendingCount) return;
+  pendingCount = next;
+  for (const listener of [...pendingListeners]) listener(pendingCount);
+}
+
+export function getPendingCount(): number {
+  return pendingCount;
+}
+
+export function onPendingCountChange(listener: (count: number) => void): () => void {
+  pendingListeners.add(listener);
+  return () => {
+    pendingListeners.delete(listener);
+  };
+}
+
+let countedAccount: string | null | undefined;
+
+async function recount(): Promise<OutboxOp[]> {
+  const account = currentAccount();
+  const ops = (await readOutbox()).filter((op) => op.account === account);
+  countedAccount = account;
+  setPendingCount(ops.length);
+  return ops;
+}
+
+// Refused changes
+
+let refused: readonly RefusedChange[] = [];
+const refusedListeners = new Set<(list: readonly RefusedChange[]) => void>();
+let refusedLoad: Promise<void> | null = null;
+
+function setRefused(list: readonly RefusedChange[]): void {
+  refused = list;
+  for (const listener of [...refusedListeners]) listener(refused);
+}
+
+function loadRefusedChanges(): Promise<void> {
+  if (!refusedLoad) {
+    refusedLoad = readKv<RefusedChange[]>(REFUSED_KEY).then((stored) => {
+      if (Array.isArray(stored) && stored.length > 0)
+        setRefused([...stored, ...refused].slice(-REFUSED_KEEP));
+    });
+  }
+  return refusedLoad;
+}
+
+async function recordRefusal(change: RefusedChange): Promise<void> {
+  await loadRefusedChanges();
+  setRefused([...refused, change].slice(-REFUSED_KEEP));
+  await writeKv(REFUSED_KEY, refused);
+}
+
+export function getRefusedChanges(): readonly RefusedChange[] {
+  return refused;
+}
+
+export function onRefusedChangesChange(listener: (list: readonly RefusedChange[]) => void): () => void {
+  refusedListeners.add(listener);
+  return () => {
+    refusedListeners.delete(listener);
+  };
+}
+
+export async function clearRefusedChanges(): Promise<void> {
+  await loadRefusedChanges();
+  if (refused.length > 0) setRefused([]);
+  await deleteKv(REFUSED_KEY);
+}
+
+// Queueing
+
+let lastSeq = 0;
+
+function newOpId(now: number): string {
+  return `op_${Math.random().toString(36).slice(2)}${now.toString(36)}`;
+}
+
+export function provisionalId(op: Pick<OutboxOp, "id">): string {
+  return `tmp_${op.id}`;
+}
+
+/** Stores one change and answers at once; raises OutboxWriteError when it could not be stored. */
 export async function enqueueOffline(method: string, path: string, body: unknown): Promise<unknown> {
-  void method;
-  void path;
-  void body;
-  throw new Error("Offline queue is not available");
+  const ts = Date.now();
+  lastSeq += 1;
+  const op: OutboxOp = {
+    id: newOpId(ts),
+    method,
+    path,
+    ...(body === undefined ? {} : { body }),
+    ts,
+    seq: lastSeq,
+    account: currentAccount(),
+  };
+  if (!(await putOutboxOp(op))) throw new OutboxWriteError();
+  setPendingCount(pendingCount + 1);
+
+  const fields = isPlainObject(body) ? body : {};
+  if (method === "POST") return { id: provisionalId(op), ...fields, _pendingOffline: true };
+  if (method === "DELETE") return { ok: true, _pendingOffline: true };
+  return { ...fields, _pendingOffline: true };
+}
+
+// Replay
+
+/** Replaces every mapped provisional id in a text. */
+export function replaceTmpIds(text: string, tmpIds: TmpIds): string {
+  let out = text;
+  for (const [tmp, id] of Object.entries(tmpIds)) out = out.split(tmp).join(id);
+  return out;
+}
+
+function replaceTmpIdsInBody(body: unknown, tmpIds: TmpIds): unknown {
+  if (body === undefined) return body;
+  try {
+    const text = JSON.stringify(body);
+    return text === undefined ? body : JSON.parse(replaceTmpIds(text, tmpIds));
+  } catch {
+    return body;
+  }
+}
+
+function byCreation(a: OutboxOp, b: OutboxOp): number {
+  return a.ts - b.ts || a.seq - b.seq;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error("Replay request timed out")), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+type Outcome = "sent" | "dropped" | "stop";
+
+async function sendOp(op: OutboxOp, tmpIds: TmpIds): Promise<Outcome> {
+  const path = replaceTmpIds(op.path, tmpIds);
+  try {
+    // The key lets the server answer a repeat (a send whose answer was lost) without applying it twice.
+    const answer = await withTimeout(
+      apiRequestDirect(path, {
+        method: op.method,
+        body: replaceTmpIdsInBody(op.body, tmpIds),
+        headers: { "Idempotency-Key": op.id },
+      }),
+      SEND_TIMEOUT_MS,
+    );
+    if (op.method === "POST" && isPlainObject(answer) && answer.id != null) {
+      tmpIds[provisionalId(op)] = String(answer.id);
+      await writeKv(TMP_IDS_KEY, tmpIds);
+    }
+    return "sent";
+  } catch (err) {
+    if (err instanceof ApiError && REFUSED_STATUSES.has(err.status)) {
+      await recordRefusal({ method: op.method, path, status: err.status, message: err.message });
+      return "dropped";
+    }
+    return "stop";
+  }
+}
+
+let replaying = false;
+
+/**
+ * One replay run of the signed-in account's changes, oldest first. Stops when offline or at the first
+ * failure that is not a refusal for good. Resolves true when it sent or dropped at least one change.
+ */
+export async function replayOutbox(): Promise<boolean> {
+  if (replaying || !isOnline()) return false;
+  replaying = true;
+  let progress = false;
+  try {
+    const ops = (await recount()).sort(byCreation);
+    const tmpIds: TmpIds = { ...((await readKv<TmpIds>(TMP_IDS_KEY)) ?? {}) };
+    for (const op of ops) {
+      if (!isOnline()) break;
+      if ((await sendOp(op, tmpIds)) === "stop") break;
+      await deleteOutboxOp(op.id);
+      setPendingCount(pendingCount - 1);
+      progress = true;
+      await sleep(PAUSE_AFTER_OP_MS);
+    }
+    if ((await readOutbox()).length === 0) await deleteKv(TMP_IDS_KEY);
+  } finally {
+    replaying = false;
+  }
+  return progress;
+}
+
+let syncing = false;
+let runAgain = false;
+
+/** Runs replays while triggers keep coming, then refreshes the whole cache if any run made progress. */
+async function syncNow(cache: QueryClient): Promise<void> {
+  if (!isOnline()) return;
+  if (syncing) {
+    runAgain = true;
+    return;
+  }
+  syncing = true;
+  let progress = false;
+  try {
+    do {
+      runAgain = false;
+      if (await replayOutbox()) progress = true;
+    } while (runAgain && isOnline());
+    if (progress && isOnline()) void cache.invalidateQueries();
+  } finally {
+    syncing = false;
+  }
+}
+
+/** Starts the replayer: on each return online, once now, and every 30 s while changes are pending. */
+export function startOutboxSync(cache: QueryClient): () => void {
+  void loadRefusedChanges();
+  void recount();
+  const trigger = () => void syncNow(cache);
+  const offOnline = onOnlineChange((online) => {
+    if (online) trigger();
+  });
+  if (isOnline()) trigger();
+  const timer = setInterval(() => {
+    if (isOnline() && (pendingCount > 0 || currentAccount() !== countedAccount)) trigger();
+  }, SYNC_EVERY_MS);
+  return () => {
+    offOnline();
+    clearInterval(timer);
+  };
 }

@@ -130,6 +130,11 @@ export function getAccessToken(): string | null {
   return readStoredAccessToken() ?? readMessengerToken();
 }
 
+/** The token of a picture upload: the stored access token even when expired, else the messenger token. */
+export function readUploadToken(): string | null {
+  return lookupStored("access_token", (t) => t.length > 20) ?? readMessengerToken();
+}
+
 function text(value: unknown, fallback: string): string {
   return typeof value === "string" ? value : fallback;
 }

@@ -1,6 +1,238 @@
-// Placeholder; the shell replaces it with the route trees and page table.
-import { App } from "../App";
+// Which screen the client shows: public screens by path prefix, else the signed-out or the signed-in tree.
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef } from "react";
+import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
+import { type UserRole, useAuth } from "../core/auth";
+import { getNativePlugin, isNativeShell, PLUGIN } from "../core/native";
+import { AppLayout } from "./AppLayout";
+import { CookieConsentBanner } from "./CookieConsentBanner";
+import { LAZY_PAGES, SHELL_PAGES } from "./pageTable";
+import { VersionBadge } from "./VersionBadge";
+
+export { LAZY_PAGES } from "./pageTable";
+
+const P = LAZY_PAGES;
+
+export function PageLoading() {
+  return (
+    <div role="status" className="flex min-h-[40vh] items-center justify-center text-sm text-slate-500">
+      Загрузка…
+    </div>
+  );
+}
+
+interface PublicRoute {
+  prefix: string;
+  pattern: string;
+  screen: ComponentType;
+  /** Screens shipped with the shell need no loading placeholder. */
+  eager?: boolean;
+}
+
+/** Tested in this order by `startsWith`, before the auth state is looked at. */
+export const PUBLIC_ROUTES: readonly PublicRoute[] = [
+  { prefix: "/guest/", pattern: "/guest/:token", screen: P.GuestPortalPage },
+  { prefix: "/shared-feed/", pattern: "/shared-feed/:token", screen: P.SharedFeedPage },
+  { prefix: "/download", pattern: "/download", screen: P.DownloadPage },
+  { prefix: "/auth/callback", pattern: "/auth/callback", screen: SHELL_PAGES.AuthCallbackPage, eager: true },
+  { prefix: "/auth/reset-password", pattern: "/auth/reset-password", screen: P.ResetPasswordPage },
+  { prefix: "/for-pros", pattern: "/for-pros", screen: P.ForProsPage },
+  { prefix: "/help", pattern: "/help", screen: P.HelpPage },
+];
+
+interface SignedInRoute {
+  path: string;
+  screen: ComponentType;
+  /** The route exists only for these roles. */
+  roles?: readonly UserRole[];
+}
+
+export const SIGNED_IN_ROUTES: readonly SignedInRoute[] = [
+  { path: "/", screen: P.ProjectsListPage },
+  { path: "/projects/new", screen: P.ProjectCreatePage },
+  { path: "/projects/:projectId", screen: P.ProjectDashboardPage },
+  { path: "/projects/:projectId/feed", screen: P.ProjectFeedPage },
+  { path: "/projects/:projectId/activity-team", screen: P.ProjectActivityTeamPage },
+  { path: "/projects/:projectId/achievements", screen: P.ProjectAchievementsPage },
+  { path: "/projects/:projectId/stages", screen: P.StagesListPage },
+  { path: "/projects/:projectId/stages/:stageId", screen: P.StageDetailPage },
+  { path: "/projects/:projectId/tasks", screen: P.TasksListPage },
+  { path: "/projects/:projectId/budget", screen: P.ProjectBudgetPage },
+  { path: "/projects/:projectId/timeline", screen: P.ProjectTimelinePage },
+  { path: "/projects/:projectId/checklists", screen: P.ProjectChecklistsPage },
+  { path: "/projects/:projectId/contractors", screen: P.ProjectContractorsPage },
+  { path: "/projects/:projectId/guests", screen: P.GuestsListPage },
+  { path: "/projects/:projectId/gifts", screen: P.GiftRegistryPage },
+  { path: "/projects/:projectId/portal-settings", screen: P.ProjectPortalSettingsPage },
+  { path: "/projects/:projectId/photos", screen: P.ProjectPhotosPage },
+  { path: "/projects/:projectId/program", screen: P.ProjectSubEventsPage },
+  { path: "/projects/:projectId/seating", screen: P.ProjectSeatingPage },
+  { path: "/projects/:projectId/activity", screen: P.ProjectActivityPage },
+  { path: "/projects/:projectId/ai", screen: P.ProjectAiPage },
+  { path: "/projects/:projectId/traditions", screen: P.ProjectTraditionsPage },
+  { path: "/projects/:projectId/contests", screen: P.ProjectContestsPage },
+  { path: "/projects/:projectId/post-wedding", screen: P.ProjectPostWeddingPage },
+  { path: "/projects/:projectId/carpool", screen: P.ProjectCarpoolPage },
+  { path: "/projects/:projectId/documents", screen: P.ProjectDocumentsPage },
+  { path: "/projects/:projectId/chat", screen: P.ProjectChatPage },
+  { path: "/projects/:projectId/notes", screen: P.ProjectNotesPage },
+  { path: "/organizer", screen: P.OrganizerDashboardPage, roles: ["organizer", "admin"] },
+  { path: "/projects/:projectId/members", screen: P.ProjectMembersPage },
+  { path: "/projects/:projectId/settings", screen: P.ProjectSettingsPage },
+  { path: "/settings", screen: P.SettingsHubPage },
+  { path: "/settings/auth-methods", screen: P.AuthMethodsPage },
+  { path: "/settings/notifications", screen: P.NotificationsSettingsPage },
+  { path: "/settings/organizer", screen: P.OrganizerSettingsPage },
+  { path: "/settings/organizer-request", screen: P.OrganizerRequestPage },
+  { path: "/admin", screen: P.AdminPage, roles: ["admin"] },
+  { path: "/admin/audit", screen: P.AdminAuditPage, roles: ["admin"] },
+  { path: "/admin/templates/:templateId", screen: P.TemplateEditPage, roles: ["admin"] },
+];
+
+/** Where a URL that opened the native app leads; null when it cannot be parsed. */
+export function deepLinkTarget(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    console.warn("[deep-link] a URL that cannot be parsed was ignored");
+    return null;
+  }
+  const { hostname, pathname, hash } = parsed;
+  if (hostname === "auth-callback" || pathname.includes("/auth/callback")) return `/auth/callback${hash}`;
+  if (hostname === "login" || pathname.startsWith("/login-tg")) {
+    const token =
+      parsed.searchParams.get("token") ||
+      (pathname.startsWith("/login-tg/") ? pathname.slice("/login-tg/".length) : "");
+    if (token) return `/login-tg/${token}`;
+  }
+  return `${pathname}${hash}` || "/";
+}
+
+interface UrlOpenHandle {
+  remove?: () => unknown;
+}
+
+interface AppUrlPlugin {
+  addListener?: (
+    event: "appUrlOpen",
+    listener: (event: { url?: string }) => void,
+  ) => UrlOpenHandle | Promise<UrlOpenHandle>;
+}
+
+/** In the native shell, turns the app's URL-open events into navigation (always replacing). */
+function useDeepLinks(): void {
+  const navigate = useNavigate();
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+
+  useEffect(() => {
+    if (!isNativeShell()) return;
+    const app = getNativePlugin<AppUrlPlugin>(PLUGIN.app);
+    if (typeof app?.addListener !== "function") return;
+    let ended = false;
+    let handle: UrlOpenHandle | undefined;
+    const onUrlOpen = (event: { url?: string }) => {
+      const target = deepLinkTarget(String(event?.url ?? ""));
+      if (target !== null) navigateRef.current(target, { replace: true });
+    };
+    const drop = (h: UrlOpenHandle | undefined) => {
+      try {
+        void h?.remove?.();
+      } catch {
+        // already gone
+      }
+    };
+    try {
+      Promise.resolve(app.addListener("appUrlOpen", onUrlOpen)).then(
+        (h) => {
+          if (ended) drop(h);
+          else handle = h;
+        },
+        () => {},
+      );
+    } catch {
+      // No deep links then.
+    }
+    return () => {
+      ended = true;
+      drop(handle);
+    };
+  }, []);
+}
+
+// Mounting point of the biometric gate, which replaces this stand-in with its own component.
+function BiometricLockGate({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+function SignedInFrame({ children }: { children: ReactNode }) {
+  return (
+    <BiometricLockGate>
+      <AppLayout>{children}</AppLayout>
+    </BiometricLockGate>
+  );
+}
+
+function PublicScreen({ route }: { route: PublicRoute }) {
+  const Screen = route.screen;
+  const routes = (
+    <Routes>
+      <Route path={route.pattern} element={<Screen />} />
+    </Routes>
+  );
+  return route.eager ? routes : <Suspense fallback={<PageLoading />}>{routes}</Suspense>;
+}
+
+function SignedOutTree() {
+  const Landing = SHELL_PAGES.LandingPage;
+  const Login = SHELL_PAGES.LoginPage;
+  return (
+    <>
+      <Suspense fallback={<PageLoading />}>
+        <Routes>
+          <Route path="/" element={isNativeShell() ? <Navigate to="/login" replace /> : <Landing />} />
+          <Route path="/login" element={<Login />} />
+          <Route path="/login-tg/:token" element={<P.TelegramLoginPage />} />
+          <Route path="*" element={<P.NotFoundPage homeTo="/login" />} />
+        </Routes>
+      </Suspense>
+      <VersionBadge />
+      <CookieConsentBanner />
+    </>
+  );
+}
+
+function SignedInTree({ role }: { role: UserRole }) {
+  const routes = SIGNED_IN_ROUTES.filter((route) => !route.roles || route.roles.includes(role));
+  return (
+    <SignedInFrame>
+      <VersionBadge />
+      <Suspense fallback={<PageLoading />}>
+        <Routes>
+          {routes.map(({ path, screen: Screen }) => (
+            <Route key={path} path={path} element={<Screen />} />
+          ))}
+          <Route path="*" element={<P.NotFoundPage homeTo="/" />} />
+        </Routes>
+      </Suspense>
+    </SignedInFrame>
+  );
+}
 
 export function AppRouter() {
-  return <App />;
+  const { pathname } = useLocation();
+  const { user, loading } = useAuth();
+  useDeepLinks();
+
+  const publicRoute = PUBLIC_ROUTES.find((route) => pathname.startsWith(route.prefix));
+  if (publicRoute) return <PublicScreen route={publicRoute} />;
+  if (loading) {
+    return (
+      <div role="status" className="flex min-h-dvh items-center justify-center text-sm text-slate-500">
+        Загрузка…
+      </div>
+    );
+  }
+  if (!user) return <SignedOutTree />;
+  return <SignedInTree role={user.role} />;
 }

@@ -1,15 +1,81 @@
-// Placeholder; the shell replaces it with the inline and full-page boundary.
-import { Component, type ReactNode } from "react";
+// Catches a screen that fails to render and shows a recovery card instead.
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { captureError } from "./errorReporting";
 
-export class ErrorBoundary extends Component<
-  { children: ReactNode; fullPage?: boolean },
-  { failed: boolean }
-> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** "inline" for a page inside the layout; anything else, or nothing, draws the full-page card. */
+  variant?: "inline" | "full";
+  /** Same as leaving `variant` unset: the full-page card. */
+  fullPage?: boolean;
+}
+
+interface State {
+  error: unknown;
+  failed: boolean;
+}
+
+const CARD_TEXT = {
+  inline: {
+    heading: "Что-то пошло не так на этой странице",
+    text: "Эту страницу не удалось показать. Меню и другие разделы продолжают работать — можно перейти в другой раздел или перезагрузить.",
+  },
+  full: {
+    heading: "Что-то пошло не так",
+    text: "Приложение упало с ошибкой. Мы уже знаем — попробуйте перезагрузить страницу.",
+  },
+} as const;
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Never clears its error by itself: only a reload or a new boundary shows the content again. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+  state: State = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, failed: true };
   }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("[ErrorBoundary]", error, info.componentStack);
+    captureError(error, { componentStack: info.componentStack });
+  }
+
   render() {
-    return this.state.failed ? <p role="alert">Что-то пошло не так</p> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const inline = this.props.variant === "inline" && !this.props.fullPage;
+    const { heading, text } = CARD_TEXT[inline ? "inline" : "full"];
+    return (
+      <div
+        role="alert"
+        data-variant={inline ? "inline" : "full"}
+        className={`flex flex-col items-center justify-center px-4 text-center ${inline ? "min-h-[40vh]" : "min-h-dvh"}`}
+      >
+        <div className="w-full max-w-lg rounded-2xl border border-slate-200 bg-white p-6 shadow-sm dark:border-slate-700 dark:bg-slate-900">
+          {inline ? (
+            <h2 className="text-lg font-semibold">{heading}</h2>
+          ) : (
+            <h1 className="text-xl font-semibold">{heading}</h1>
+          )}
+          <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">{text}</p>
+          <details className="mt-4 text-left text-sm">
+            <summary className="cursor-pointer text-slate-500">Подробности</summary>
+            <pre className="mt-2 max-h-40 overflow-auto whitespace-pre-wrap break-words rounded-lg bg-slate-100 p-2 text-xs dark:bg-slate-800">
+              {messageOf(this.state.error)}
+            </pre>
+          </details>
+          <button
+            type="button"
+            onClick={() => location.reload()}
+            className="mt-4 rounded-full bg-[#5C7295] px-4 py-2 text-sm font-medium text-white hover:bg-[#4d6283]"
+          >
+            Перезагрузить
+          </button>
+        </div>
+      </div>
+    );
   }
 }

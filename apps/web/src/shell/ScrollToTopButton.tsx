@@ -1,4 +1,33 @@
-// Placeholder; the shell replaces it.
+// Floating button that brings a long page back to the top.
+import { ArrowUp } from "lucide-react";
+import { useEffect, useState } from "react";
+
+const SHOW_AFTER_PX = 400;
+
 export function ScrollToTopButton() {
-  return null;
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    const check = () => setVisible(window.scrollY > SHOW_AFTER_PX);
+    check();
+    window.addEventListener("scroll", check, { passive: true });
+    return () => window.removeEventListener("scroll", check);
+  }, []);
+
+  return (
+    <button
+      type="button"
+      aria-label="Наверх"
+      title="Наверх"
+      aria-hidden={visible ? undefined : true}
+      tabIndex={visible ? undefined : -1}
+      data-visible={visible ? "true" : "false"}
+      onClick={() => window.scrollTo({ top: 0, behavior: "smooth" })}
+      className={`fixed right-3 bottom-4 z-30 flex size-10 items-center justify-center rounded-full bg-slate-900 text-white shadow-lg transition-[opacity,transform] duration-300 sm:right-6 sm:bottom-6 sm:size-11 dark:bg-slate-100 dark:text-slate-900 ${
+        visible ? "opacity-50 hover:opacity-100" : "pointer-events-none translate-y-2 opacity-0"
+      }`}
+    >
+      <ArrowUp aria-hidden="true" className="size-5" />
+    </button>
+  );
 }

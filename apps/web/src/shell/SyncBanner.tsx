@@ -1,4 +1,73 @@
-// Placeholder; the shell replaces it with the offline and sync strip.
+// Strip at the top of every screen: the connection, the changes waiting in the outbox, and the
+// changes the server refused when they were replayed.
+import { LoaderCircle, WifiOff } from "lucide-react";
+import { useSyncExternalStore } from "react";
+import { useOnline } from "../core/online";
+import {
+  clearRefusedChanges,
+  getPendingCount,
+  getRefusedChanges,
+  onPendingCountChange,
+  onRefusedChangesChange,
+} from "../core/outbox";
+import { pluralByWholeCount } from "../lib/plural";
+
+const STRIP =
+  "flex w-full items-center justify-center gap-2 px-3 pb-1 pt-[max(env(safe-area-inset-top),4px)] text-center text-xs text-white";
+
+export function syncingText(count: number): string {
+  return `Синхронизирую ${count} ${pluralByWholeCount(count, ["изменение", "изменения", "изменений"])}…`;
+}
+
+function ConnectionStrip() {
+  const online = useOnline();
+  const pending = useSyncExternalStore(onPendingCountChange, getPendingCount, getPendingCount);
+
+  if (!online) {
+    return (
+      <div role="status" data-state="offline" className={`${STRIP} bg-slate-800`}>
+        <WifiOff aria-hidden="true" className="size-3.5 shrink-0" />
+        <span>
+          Нет связи — показываю сохранённое
+          {pending > 0 && ` · ${pending} изм. отправлю позже`}
+        </span>
+      </div>
+    );
+  }
+  if (pending === 0) return null;
+  return (
+    <div role="status" data-state="syncing" className={`${STRIP} bg-[#5C7295]`}>
+      <LoaderCircle aria-hidden="true" className="size-3.5 shrink-0 animate-spin" />
+      <span>{syncingText(pending)}</span>
+    </div>
+  );
+}
+
+function RefusedChangesNotice() {
+  const refused = useSyncExternalStore(onRefusedChangesChange, getRefusedChanges, getRefusedChanges);
+  if (refused.length === 0) return null;
+  const latest = refused[refused.length - 1];
+  return (
+    <div role="alert" className={`${STRIP} bg-red-700`}>
+      <span>
+        Сервер не принял изменения, сделанные без связи ({refused.length}): {latest.message}
+      </span>
+      <button
+        type="button"
+        onClick={() => void clearRefusedChanges()}
+        className="shrink-0 rounded-full bg-white/20 px-2 py-0.5 font-medium hover:bg-white/30"
+      >
+        Понятно
+      </button>
+    </div>
+  );
+}
+
 export function SyncBanner() {
-  return null;
+  return (
+    <>
+      <ConnectionStrip />
+      <RefusedChangesNotice />
+    </>
+  );
 }

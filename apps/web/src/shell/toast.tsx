@@ -1,5 +1,8 @@
-// Placeholder toast stack; the shell replaces it with the full provider.
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+// The toast stack: short messages drawn in a fixed region above everything else.
+import { CircleCheck, Info, TriangleAlert, X } from "lucide-react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import "./motion.css";
 
 export type ToastVariant = "info" | "success" | "warning" | "danger";
 export interface ToastOptions {
@@ -17,28 +20,148 @@ export interface ToastApi {
   info(title: string, options?: ToastOptions): string;
 }
 
-const ToastContext = createContext<ToastApi | null>(null);
+export interface Toast {
+  id: string;
+  title?: string;
+  description?: string;
+  variant: ToastVariant;
+  /** Milliseconds; 0 or less keeps the toast until it is closed. */
+  duration: number;
+  leaving: boolean;
+}
+
+export const DEFAULT_TOAST_DURATION = 4500;
+/** How long a leaving toast stays in the list while it animates out. */
+export const TOAST_EXIT_MS = 220;
+
+let toastCount = 0;
+
+/** "t<n>_<now in base 36>", n counting from 1 for the page's life. */
+export function nextToastId(): string {
+  toastCount += 1;
+  return `t${toastCount}_${Date.now().toString(36)}`;
+}
+
+export const ToastContext = createContext<ToastApi | null>(null);
 
 export function ToastProvider({ children }: { children: ReactNode }) {
+  const [toasts, setToasts] = useState<Toast[]>([]);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
   const api = useMemo<ToastApi>(() => {
-    const show = (o: ToastOptions) => {
-      console.info("[toast]", o.variant ?? "info", o.title ?? "", o.description ?? "");
-      return "t0";
+    const clearTimer = (key: string) => {
+      const timer = timers.current.get(key);
+      if (timer !== undefined) clearTimeout(timer);
+      timers.current.delete(key);
     };
+
+    const dismiss = (id: string) => {
+      setToasts((list) => list.map((toast) => (toast.id === id ? { ...toast, leaving: true } : toast)));
+      clearTimer(id);
+      clearTimer(`exit:${id}`);
+      timers.current.set(
+        `exit:${id}`,
+        setTimeout(() => {
+          timers.current.delete(`exit:${id}`);
+          setToasts((list) => list.filter((toast) => toast.id !== id));
+        }, TOAST_EXIT_MS),
+      );
+    };
+
+    const show = (options: ToastOptions) => {
+      const id = nextToastId();
+      const toast: Toast = {
+        id,
+        title: options.title,
+        description: options.description,
+        variant: options.variant ?? "info",
+        duration: options.duration ?? DEFAULT_TOAST_DURATION,
+        leaving: false,
+      };
+      setToasts((list) => [...list, toast]);
+      if (toast.duration > 0)
+        timers.current.set(
+          id,
+          setTimeout(() => dismiss(id), toast.duration),
+        );
+      return id;
+    };
+
     return {
       show,
-      dismiss: () => {},
-      success: (title, o) => show({ ...o, title, variant: "success" }),
-      error: (title, o) => show({ ...o, title, variant: "danger" }),
-      warning: (title, o) => show({ ...o, title, variant: "warning" }),
-      info: (title, o) => show({ ...o, title, variant: "info" }),
+      dismiss,
+      success: (title, options) => show({ ...options, title, variant: "success" }),
+      error: (title, options) => show({ ...options, title, variant: "danger" }),
+      warning: (title, options) => show({ ...options, title, variant: "warning" }),
+      info: (title, options) => show({ ...options, title, variant: "info" }),
     };
   }, []);
-  return <ToastContext.Provider value={api}>{children}</ToastContext.Provider>;
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return (
+    <ToastContext.Provider value={api}>
+      {children}
+      {createPortal(
+        <section
+          aria-label="Уведомления"
+          className="pointer-events-none fixed top-16 right-4 z-[70] flex flex-col items-end gap-2 sm:top-[4.5rem] sm:right-5"
+        >
+          {toasts.map((toast) => (
+            <ToastItem key={toast.id} toast={toast} onClose={() => api.dismiss(toast.id)} />
+          ))}
+        </section>,
+        document.body,
+      )}
+    </ToastContext.Provider>
+  );
 }
 
 export function useToast(): ToastApi {
   const api = useContext(ToastContext);
-  if (!api) throw new Error("useToast must be used within ToastProvider");
+  if (!api) throw new Error("useToast used outside ToastProvider");
   return api;
+}
+
+const VARIANT_ICON = {
+  success: { Icon: CircleCheck, colour: "text-emerald-600 dark:text-emerald-400" },
+  warning: { Icon: TriangleAlert, colour: "text-amber-500 dark:text-amber-400" },
+  danger: { Icon: TriangleAlert, colour: "text-red-600 dark:text-red-400" },
+  info: { Icon: Info, colour: "text-[#5C7295] dark:text-indigo-300" },
+} as const;
+
+export function ToastItem({ toast, onClose }: { toast: Toast; onClose: () => void }) {
+  const { Icon, colour } = VARIANT_ICON[toast.variant];
+  const urgent = toast.variant === "warning" || toast.variant === "danger";
+  return (
+    <div
+      role={urgent ? "alert" : "status"}
+      aria-live={urgent ? "assertive" : "polite"}
+      data-variant={toast.variant}
+      data-leaving={toast.leaving ? "true" : "false"}
+      className="shell-toast pointer-events-auto flex w-[min(420px,calc(100vw-2rem))] min-w-[280px] items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-slate-900 shadow-lg dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+    >
+      <Icon aria-hidden="true" className={`mt-0.5 size-5 shrink-0 ${colour}`} />
+      <div className="min-w-0 flex-1">
+        {toast.title && <p className="font-medium">{toast.title}</p>}
+        {toast.description && (
+          <p className="text-sm text-slate-500 dark:text-slate-400">{toast.description}</p>
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label="Закрыть"
+        onClick={onClose}
+        className="-m-1 rounded-full p-1 text-slate-400 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800 dark:hover:text-slate-200"
+      >
+        <X aria-hidden="true" className="size-4" />
+      </button>
+    </div>
+  );
 }

@@ -1,0 +1,38 @@
+// Calendar dates ("2027-06-12") are local days of the server, never UTC instants.
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function toText(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, "0");
+  const m = String(date.getMonth() + 1).padStart(2, "0");
+  const d = String(date.getDate()).padStart(2, "0");
+  return `${y}-${m}-${d}`;
+}
+
+function toLocalDate(text: string): Date | null {
+  const match = CALENDAR_DATE.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/** A real calendar day written as YYYY-MM-DD ("2027-02-30" is not one). */
+export function isCalendarDate(text: unknown): text is string {
+  return typeof text === "string" && toLocalDate(text) !== null;
+}
+
+/** Today on the server's calendar. */
+export function todayDate(now: Date = new Date()): string {
+  return toText(now);
+}
+
+/** The calendar day `days` after (or before, when negative) the given one. */
+export function addDays(date: string, days: number): string {
+  const base = toLocalDate(date);
+  if (!base) throw new Error(`Not a calendar date: ${date}`);
+  base.setDate(base.getDate() + days);
+  return toText(base);
+}

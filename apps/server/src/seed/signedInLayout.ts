@@ -1,0 +1,128 @@
+// Demo data for the signed-in layout: an administrator with a dozen new accounts, one with none,
+// and organizers with and without a brand.
+import { createAccount, findUserByEmail, type UserRow } from "../auth/accounts.js";
+import type { Db } from "../db/database.js";
+import { newId } from "../lib/ids.js";
+
+export const LAYOUT_DEMO_EMAILS = {
+  admin: "admin.novye@orlanza.demo",
+  quietAdmin: "admin.tiho@orlanza.demo",
+  organizer: "organizer.brand@orlanza.demo",
+  blankOrganizer: "organizer.bez-brenda@orlanza.demo",
+} as const;
+
+const NEW_ACCOUNTS: { email: string; displayName: string; providers: string[] }[] = [
+  { email: "anna.smirnova@orlanza.demo", displayName: "Анна Смирнова", providers: ["email"] },
+  { email: "dmitry.kozlov@orlanza.demo", displayName: "Дмитрий Козлов", providers: ["google"] },
+  { email: "elena.popova@orlanza.demo", displayName: "", providers: ["yandex"] },
+  { email: "igor.volkov@orlanza.demo", displayName: "Игорь Волков", providers: ["email", "telegram"] },
+  { email: "maria.lebedeva@orlanza.demo", displayName: "Мария Лебедева", providers: ["vk"] },
+  { email: "pavel.sokolov@orlanza.demo", displayName: "Павел Соколов", providers: [] },
+  { email: "olga.novikova@orlanza.demo", displayName: "Ольга Новикова", providers: ["mailru"] },
+  { email: "sergey.morozov@orlanza.demo", displayName: "Сергей Морозов", providers: ["email"] },
+  { email: "tatiana.orlova@orlanza.demo", displayName: "Татьяна Орлова", providers: ["google", "email"] },
+  { email: "alexey.fedorov@orlanza.demo", displayName: "Алексей Фёдоров", providers: ["telegram"] },
+  { email: "ksenia.belova@orlanza.demo", displayName: "Ксения Белова", providers: ["email"] },
+  { email: "roman.egorov@orlanza.demo", displayName: "Роман Егоров", providers: ["yandex"] },
+];
+
+const HOUR = 3_600_000;
+
+export interface LayoutDemo {
+  admin: UserRow;
+  quietAdmin: UserRow;
+  organizer: UserRow;
+  blankOrganizer: UserRow;
+  newUsers: UserRow[];
+}
+
+function account(db: Db, email: string, make: () => UserRow): UserRow {
+  return findUserByEmail(db, email) ?? make();
+}
+
+/** Dates an account back, so that it is not one of the new ones. */
+function backdate(db: Db, row: UserRow, createdAt: string): UserRow {
+  db.prepare("UPDATE users SET created_at = ? WHERE id = ?").run(createdAt, row.id);
+  return { ...row, created_at: createdAt };
+}
+
+function setBrand(db: Db, userId: string, brandName: string, city: string | null, at: string) {
+  db.prepare(
+    `INSERT INTO organizer_profiles (user_id, brand_name, city, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET brand_name = excluded.brand_name, city = excluded.city`,
+  ).run(userId, brandName, city, at, at);
+}
+
+function setSeenMarker(db: Db, adminId: string, at: string) {
+  db.prepare(
+    `INSERT INTO admin_new_users_seen (admin_user_id, last_seen_at) VALUES (?, ?)
+     ON CONFLICT (admin_user_id) DO UPDATE SET last_seen_at = excluded.last_seen_at`,
+  ).run(adminId, at);
+}
+
+/**
+ * Adds the demo accounts; running it again changes nothing. The dozen new accounts are dated
+ * over the last two days, after the first administrator's seen marker (three days ago); the second
+ * administrator has seen everything up to now.
+ */
+export function seedSignedInLayoutDemo(db: Db, options: { password: string; now?: Date }): LayoutDemo {
+  const now = (options.now ?? new Date()).getTime();
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const password = options.password;
+
+  const longAgo = iso(now - 30 * 24 * HOUR);
+  const staff = (input: Parameters<typeof createAccount>[1]) =>
+    backdate(db, createAccount(db, input), longAgo);
+
+  return db.transaction((): LayoutDemo => {
+    const admin = account(db, LAYOUT_DEMO_EMAILS.admin, () =>
+      staff({ email: LAYOUT_DEMO_EMAILS.admin, password, displayName: "Админ Новостей", role: "admin" }),
+    );
+    const quietAdmin = account(db, LAYOUT_DEMO_EMAILS.quietAdmin, () =>
+      staff({ email: LAYOUT_DEMO_EMAILS.quietAdmin, password, displayName: "Админ Тишины", role: "admin" }),
+    );
+    const organizer = account(db, LAYOUT_DEMO_EMAILS.organizer, () => {
+      const row = staff({
+        email: LAYOUT_DEMO_EMAILS.organizer,
+        password,
+        displayName: "Вера Организатор",
+        role: "organizer",
+      });
+      setBrand(db, row.id, "Свадебное бюро «Жемчуг»", "Казань", iso(now));
+      return row;
+    });
+    const blankOrganizer = account(db, LAYOUT_DEMO_EMAILS.blankOrganizer, () => {
+      const row = staff({
+        email: LAYOUT_DEMO_EMAILS.blankOrganizer,
+        password,
+        displayName: "Глеб Без Бренда",
+        role: "organizer",
+      });
+      setBrand(db, row.id, "   ", null, iso(now));
+      return row;
+    });
+
+    const newUsers = NEW_ACCOUNTS.map((spec, i) =>
+      account(db, spec.email, () => {
+        const createdAt = iso(now - (i + 1) * 3 * HOUR);
+        const row = backdate(
+          db,
+          createAccount(db, { email: spec.email, displayName: spec.displayName }),
+          createdAt,
+        );
+        spec.providers.forEach((provider, k) => {
+          db.prepare(
+            "INSERT INTO identities (id, user_id, provider, provider_email, created_at) VALUES (?, ?, ?, ?, ?)",
+          ).run(newId(), row.id, provider, spec.email, iso(now - (i + 1) * 3 * HOUR + k));
+        });
+        return row;
+      }),
+    );
+
+    if (!db.prepare("SELECT 1 FROM admin_new_users_seen WHERE admin_user_id = ?").get(admin.id)) {
+      setSeenMarker(db, admin.id, iso(now - 72 * HOUR));
+      setSeenMarker(db, quietAdmin.id, iso(now));
+    }
+    return { admin, quietAdmin, organizer, blankOrganizer, newUsers };
+  })();
+}

@@ -1,0 +1,112 @@
+// "Экспорт" button with its menu: downloads a project section as CSV or Excel.
+import { Download } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { API_BASE } from "../core/config";
+import { getAccessToken } from "../core/session";
+import { fileNameFromDisposition, refusedDownloadMessage, saveBlob } from "../lib/download";
+import { useToast } from "../shell/toast";
+
+export type ExportType = "guests" | "budget" | "timeline" | "tasks";
+export type ExportFormat = "csv" | "xlsx";
+
+const FORMATS: { format: ExportFormat; label: string; busyLabel: string }[] = [
+  { format: "csv", label: "Скачать CSV", busyLabel: "Готовлю CSV…" },
+  { format: "xlsx", label: "Скачать Excel", busyLabel: "Готовлю Excel…" },
+];
+
+export function defaultExportName(type: ExportType, format: ExportFormat, now = new Date()): string {
+  return `orlanza-${type}-${now.toISOString().slice(0, 10)}.${format}`;
+}
+
+export interface ExportMenuProps {
+  projectId: string;
+  type: ExportType;
+  className?: string;
+}
+
+export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps) {
+  const toast = useToast();
+  const [open, setOpen] = useState(false);
+  const [running, setRunning] = useState<ExportFormat | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const onPress = (event: MouseEvent) => {
+      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      setOpen(false);
+      buttonRef.current?.focus();
+    };
+    document.addEventListener("mousedown", onPress);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("mousedown", onPress);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, [open]);
+
+  async function download(format: ExportFormat) {
+    setRunning(format);
+    try {
+      const token = getAccessToken();
+      const res = await fetch(
+        `${API_BASE}/projects/${encodeURIComponent(projectId)}/export.${format}?type=${encodeURIComponent(type)}`,
+        { headers: token ? { Authorization: `Bearer ${token}` } : {} },
+      );
+      if (!res.ok) throw new Error(await refusedDownloadMessage(res));
+      const name = fileNameFromDisposition(
+        res.headers.get("content-disposition"),
+        defaultExportName(type, format),
+      );
+      saveBlob(await res.blob(), name);
+      setOpen(false);
+    } catch (error) {
+      toast.error((error instanceof Error && error.message) || "Не получилось скачать");
+    } finally {
+      setRunning(null);
+    }
+  }
+
+  const busy = running !== null;
+  return (
+    <div ref={rootRef} className={`relative inline-block ${className}`}>
+      <button
+        ref={buttonRef}
+        type="button"
+        title="Скачать данные раздела"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        disabled={busy}
+        onClick={() => setOpen((v) => !v)}
+        className="inline-flex items-center gap-2 rounded-lg border border-stone-300 bg-white px-3 py-1.5 text-sm font-medium text-stone-800 hover:bg-stone-50 disabled:opacity-60 dark:border-stone-600 dark:bg-stone-800 dark:text-stone-100"
+      >
+        <Download aria-hidden="true" className="size-4" />
+        {busy ? "Готовлю…" : "Экспорт"}
+      </button>
+      {open && (
+        <div
+          role="menu"
+          aria-label="Экспорт"
+          className="absolute right-0 z-20 mt-1 min-w-44 overflow-hidden rounded-lg border border-stone-200 bg-white py-1 shadow-lg dark:border-stone-700 dark:bg-stone-800"
+        >
+          {FORMATS.map(({ format, label, busyLabel }) => (
+            <button
+              key={format}
+              type="button"
+              role="menuitem"
+              disabled={busy}
+              onClick={() => void download(format)}
+              className="block w-full px-3 py-2 text-left text-sm text-stone-800 hover:bg-stone-100 disabled:opacity-60 dark:text-stone-100 dark:hover:bg-stone-700"
+            >
+              {running === format ? busyLabel : label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

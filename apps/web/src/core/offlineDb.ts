@@ -1,0 +1,112 @@
+// The on-device database "orlanza-offline": "kv" (values under given keys) and "outbox" (queued changes).
+// Every helper swallows its own failures; each access runs in its own transaction.
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+
+export const OFFLINE_DB_NAME = "orlanza-offline";
+const OFFLINE_DB_VERSION = 1;
+
+/** One change queued while offline, replayed in (ts, seq) order. */
+export interface OutboxOp {
+  /** "op_" + random base-36 digits + Date.now() in base 36. */
+  id: string;
+  method: string;
+  /** Path below API_BASE, as the caller gave it. */
+  path: string;
+  body?: unknown;
+  /** Milliseconds since 1970 when the change was queued. */
+  ts: number;
+  /** Monotonic counter that orders changes queued in the same millisecond. */
+  seq: number;
+  /** The account that queued it (see currentAccount in outbox.ts); null when nobody was signed in. */
+  account: string | null;
+}
+
+interface OfflineSchema extends DBSchema {
+  kv: { key: string; value: unknown };
+  outbox: { key: string; value: OutboxOp };
+}
+
+export type OfflineDb = IDBPDatabase<OfflineSchema>;
+
+let opening: Promise<OfflineDb | null> | null = null;
+
+/** The shared database; the first outcome, success or failure, is kept for the page's lifetime. */
+export function openOfflineDb(): Promise<OfflineDb | null> {
+  if (!opening) {
+    opening = (async () => {
+      try {
+        return await openDB<OfflineSchema>(OFFLINE_DB_NAME, OFFLINE_DB_VERSION, {
+          upgrade(db) {
+            if (!db.objectStoreNames.contains("kv")) db.createObjectStore("kv");
+            if (!db.objectStoreNames.contains("outbox")) db.createObjectStore("outbox", { keyPath: "id" });
+          },
+        });
+      } catch (err) {
+        console.warn("[offline] on-device database unavailable", err);
+        return null;
+      }
+    })();
+  }
+  return opening;
+}
+
+export async function readKv<T = unknown>(key: string): Promise<T | undefined> {
+  try {
+    const db = await openOfflineDb();
+    return db ? ((await db.get("kv", key)) as T | undefined) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores a value; resolves true once written, false on any failure. Never raises. */
+export async function writeKv(key: string, value: unknown): Promise<boolean> {
+  try {
+    const db = await openOfflineDb();
+    if (!db) return false;
+    await db.put("kv", value, key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function deleteKv(key: string): Promise<void> {
+  try {
+    const db = await openOfflineDb();
+    await db?.delete("kv", key);
+  } catch {
+    // nothing to delete
+  }
+}
+
+/** Every queued change in key (id) order; empty on any failure. */
+export async function readOutbox(): Promise<OutboxOp[]> {
+  try {
+    const db = await openOfflineDb();
+    return db ? await db.getAll("outbox") : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Stores a queued change; resolves true once written, false on any failure. Never raises. */
+export async function putOutboxOp(op: OutboxOp): Promise<boolean> {
+  try {
+    const db = await openOfflineDb();
+    if (!db) return false;
+    await db.put("outbox", op);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function deleteOutboxOp(id: string): Promise<void> {
+  try {
+    const db = await openOfflineDb();
+    await db?.delete("outbox", id);
+  } catch {
+    // already gone or no database
+  }
+}

@@ -1,0 +1,99 @@
+import { QueryClient } from "@tanstack/react-query";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readKv, writeKv } from "./offlineDb";
+import { persistQueryCache, QUERY_CACHE_KEY, restoreQueryCache } from "./persist";
+
+vi.mock("./offlineDb", () => ({ readKv: vi.fn(), writeKv: vi.fn(async () => true) }));
+
+const read = vi.mocked(readKv);
+const write = vi.mocked(writeKv);
+
+beforeEach(() => {
+  read.mockReset();
+  write.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("persistQueryCache", () => {
+  it("writes {at, state} at most once per 1500 ms, counted from the first change", async () => {
+    vi.useFakeTimers({ now: new Date("2027-06-12T09:00:00Z") });
+    const cache = new QueryClient();
+    const stop = persistQueryCache(cache);
+
+    for (let i = 0; i < 5; i++) {
+      cache.setQueryData(["guests-list", "p1"], [{ id: "g1", n: i }]);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(write).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500 - 1000);
+    expect(write).toHaveBeenCalledTimes(1);
+
+    const [key, record] = write.mock.calls[0] as [string, { at: number; state: unknown }];
+    expect(key).toBe(QUERY_CACHE_KEY);
+    expect(record.at).toBe(Date.parse("2027-06-12T09:00:01.500Z"));
+    const copy = new QueryClient();
+    read.mockResolvedValueOnce(record);
+    await restoreQueryCache(copy);
+    expect(copy.getQueryData(["guests-list", "p1"])).toEqual([{ id: "g1", n: 4 }]);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(write).toHaveBeenCalledTimes(1);
+    cache.setQueryData(["project", "p1"], { name: "Свадьба" });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(write).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(write).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});
+
+describe("restoreQueryCache", () => {
+  it("imports a copy of any age and keeps each query's own update time", async () => {
+    const old = new QueryClient();
+    old.setQueryData(["projects", false], [{ id: "p1" }], { updatedAt: 1_000 });
+    const { dehydrate } = await import("@tanstack/react-query");
+    read.mockResolvedValueOnce({ at: 5, state: dehydrate(old) });
+
+    const cache = new QueryClient();
+    await restoreQueryCache(cache);
+
+    expect(cache.getQueryData(["projects", false])).toEqual([{ id: "p1" }]);
+    expect(cache.getQueryState(["projects", false])?.dataUpdatedAt).toBe(1_000);
+  });
+
+  it.each([
+    ["no record", undefined],
+    ["a record without state", { at: 1 }],
+    ["a foreign record", { at: 1, state: { queries: "nope" } }],
+    ["not an object", "garbage"],
+  ])("starts empty with %s", async (_name, record) => {
+    read.mockResolvedValueOnce(record);
+    const cache = new QueryClient();
+    await expect(restoreQueryCache(cache)).resolves.toBeUndefined();
+    expect(cache.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it("gives up after 2 s and does not import a copy that arrives later", async () => {
+    vi.useFakeTimers();
+    let arrive!: (record: unknown) => void;
+    read.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const cache = new QueryClient();
+    let done = false;
+    void restoreQueryCache(cache).then(() => (done = true));
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+
+    const other = new QueryClient();
+    other.setQueryData(["late"], 1);
+    const { dehydrate } = await import("@tanstack/react-query");
+    arrive({ at: 1, state: dehydrate(other) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cache.getQueryData(["late"])).toBeUndefined();
+  });
+});

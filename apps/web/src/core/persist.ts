@@ -1,0 +1,58 @@
+// The persisted copy of the server-state cache: {at, state} under "rq-cache-v1" in the on-device "kv" store.
+import { type DehydratedState, dehydrate, hydrate, type QueryClient } from "@tanstack/react-query";
+import { readKv, writeKv } from "./offlineDb";
+
+export const QUERY_CACHE_KEY = "rq-cache-v1";
+const WRITE_THROTTLE_MS = 1500;
+/** Past this the start goes on with an empty cache rather than a blank page. */
+const RESTORE_LIMIT_MS = 2000;
+
+export interface PersistedQueryCache {
+  /** Milliseconds since 1970 of the write; never read. */
+  at: number;
+  state: DehydratedState;
+}
+
+/** Imports the persisted copy (of any age); resolves when done, failed, or after 2 s, never raises. */
+export async function restoreQueryCache(cache: QueryClient): Promise<void> {
+  let gaveUp = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restore = readKv<Partial<PersistedQueryCache>>(QUERY_CACHE_KEY).then((record) => {
+    if (gaveUp || !record || typeof record !== "object" || !record.state) return;
+    try {
+      hydrate(cache, record.state);
+    } catch {
+      // a foreign or corrupt copy: start empty
+    }
+  });
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      gaveUp = true;
+      resolve();
+    }, RESTORE_LIMIT_MS);
+  });
+  await Promise.race([restore, limit]).catch(() => undefined);
+  clearTimeout(timer);
+}
+
+/** Writes the copy 1500 ms after the first change since the last write (a throttle, not a debounce). */
+export function persistQueryCache(cache: QueryClient): () => void {
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const write = () => {
+    pending = undefined;
+    let state: DehydratedState;
+    try {
+      state = dehydrate(cache);
+    } catch {
+      return;
+    }
+    void writeKv(QUERY_CACHE_KEY, { at: Date.now(), state } satisfies PersistedQueryCache);
+  };
+  const unsubscribe = cache.getQueryCache().subscribe(() => {
+    if (pending === undefined) pending = setTimeout(write, WRITE_THROTTLE_MS);
+  });
+  return () => {
+    unsubscribe();
+    clearTimeout(pending);
+  };
+}

@@ -1,0 +1,119 @@
+// Dates are checked under a zone west of UTC and one east of it: reading a calendar date as UTC
+// midnight shows the day before in the west; taking the UTC date of a moment shows the wrong
+// day in the east. Node applies a TZ change at once, and each zone's block checks that it did.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { daysBetween, formatDate, formatRoubles, todayIsoDate } from "./format";
+
+const ZONES = [
+  { zone: "America/New_York", januaryOffset: 300, lateMoment: "14.06.2026" },
+  { zone: "Pacific/Auckland", januaryOffset: -780, lateMoment: "15.06.2026" },
+];
+
+/** A local wall-clock time, built only inside a test, once the zone is set. */
+class Local {
+  constructor(readonly text: string) {}
+  date(): Date {
+    const [y, mo, d, h, mi] = this.text.split(/[- :]/).map(Number);
+    return new Date(y, mo - 1, d, h, mi);
+  }
+}
+const local = (text: string) => new Local(text);
+const resolve = <T,>(v: T | Local) => (v instanceof Local ? v.date() : v);
+
+const savedTz = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+describe.each(ZONES)("dates in $zone", ({ zone, januaryOffset, lateMoment }) => {
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it("runs in that zone", () => {
+    expect(new Date(2026, 0, 15).getTimezoneOffset()).toBe(januaryOffset);
+  });
+
+  it.each([
+    ["2026-06-14", "14.06.2026"],
+    ["2026-01-01", "01.01.2026"],
+    ["2026-06-14T12:00:00", "14.06.2026"],
+    ["2026-06-14T23:30:00Z", lateMoment],
+    [local("2026-06-14 00:05"), "14.06.2026"],
+    [local("2026-06-14 23:55"), "14.06.2026"],
+    ["", "—"],
+    [null, "—"],
+    [undefined, "—"],
+    ["2026-02-30", "—"],
+    ["скоро", "—"],
+  ])("formatDate(%o) is %s", (value, text) => {
+    expect(formatDate(resolve(value))).toBe(text);
+  });
+
+  it.each([
+    ["2026-06-14", local("2026-06-14 23:59"), 0],
+    ["2026-12-31", "2027-01-01", 1],
+    ["2026-06-14", "2026-06-10", -4],
+    [local("2026-06-14 23:59"), local("2026-06-15 00:01"), 1],
+    // Across daylight-saving changes of both zones.
+    ["2026-03-07", "2026-03-09", 2],
+    ["2026-10-31", "2026-11-02", 2],
+    ["2026-04-04", "2026-04-06", 2],
+    ["2026-09-26", "2026-09-28", 2],
+    ["2026-01-01", "2027-01-01", 365],
+  ])("daysBetween(%o, %o) is %i", (from, to, days) => {
+    expect(daysBetween(resolve(from), resolve(to))).toBe(days);
+  });
+
+  it("daysBetween of an unreadable date is NaN", () => {
+    expect(daysBetween("потом", "2026-01-01")).toBeNaN();
+  });
+
+  it.each([
+    [local("2026-03-05 00:30"), "2026-03-05"],
+    [local("2026-03-05 23:30"), "2026-03-05"],
+    [local("2026-12-31 23:59"), "2026-12-31"],
+  ])("todayIsoDate(%o) is %s", (date, text) => {
+    expect(todayIsoDate(date.date())).toBe(text);
+  });
+
+  it("todayIsoDate() reads the local clock", () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2026, 2, 5, 23, 30));
+      expect(todayIsoDate()).toBe("2026-03-05");
+      vi.setSystemTime(new Date(2026, 2, 6, 0, 10));
+      expect(todayIsoDate()).toBe("2026-03-06");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("formatRoubles", () => {
+  const grouped = (n: number) => new Intl.NumberFormat("ru-RU").format(n);
+
+  it.each([
+    [0, "0 ₽"],
+    [-250, "−250 ₽"],
+    [1234.6, `${grouped(1235)} ₽`],
+    [1234567, `${grouped(1234567)} ₽`],
+    [-1234567.5, `−${grouped(1234568)} ₽`],
+    ["1500.50", `${grouped(1501)} ₽`],
+    ["-99.99", "−100 ₽"],
+    [-0.4, "0 ₽"],
+    [-0.6, "−1 ₽"],
+    [null, "—"],
+    [undefined, "—"],
+    ["", "—"],
+    ["сто", "—"],
+    [Number.NaN, "—"],
+  ])("formatRoubles(%j) is %s", (amount, text) => {
+    expect(formatRoubles(amount)).toBe(text);
+  });
+
+  it("groups digits and uses the minus sign, not a hyphen", () => {
+    expect(grouped(1234567)).not.toBe("1234567");
+    expect(formatRoubles(-5).charCodeAt(0)).toBe(0x2212);
+  });
+});

@@ -1,0 +1,74 @@
+// The static user guide inside the client, in a sandboxed frame under a slim header.
+import { ArrowLeft } from "lucide-react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+
+export const HELP_FRAME_SRC = "/help/index.html";
+export const HELP_FRAME_SANDBOX =
+  "allow-scripts allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation";
+
+function isHelpBackMessage(data: unknown): boolean {
+  return (
+    typeof data === "object" && data !== null && (data as { type?: unknown }).type === "orlanza-help-back"
+  );
+}
+
+export function HelpPage() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [generation, setGeneration] = useState(0);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+
+  // The router marks the tab's first entry with the key "default": nothing of ours lies behind it.
+  const cameFromApp = location.key !== "default";
+  const goBack = useCallback(() => {
+    if (cameFromApp) navigate(-1);
+    else navigate("/", { replace: true });
+  }, [cameFromApp, navigate]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frameWindow = frameRef.current?.contentWindow;
+      if (!frameWindow || event.source !== frameWindow) return;
+      if (isHelpBackMessage(event.data)) goBack();
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [goBack]);
+
+  return (
+    <div className="flex min-h-dvh flex-col">
+      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200/70 bg-white/70 px-3 pt-[calc(env(safe-area-inset-top)+8px)] pr-14 pb-2 backdrop-blur sm:pr-16 dark:border-slate-700/70 dark:bg-slate-900/70">
+        <button
+          type="button"
+          aria-label="Назад в приложение"
+          onClick={goBack}
+          className="flex items-center gap-1 rounded-full border border-slate-300 px-3 py-1 text-sm hover:bg-slate-100 dark:border-slate-600 dark:hover:bg-slate-800"
+        >
+          <ArrowLeft aria-hidden="true" className="size-4" />
+          Назад
+        </button>
+        <h1 className="flex-1 truncate text-sm font-medium">Помощь · Orlanza · Vuruvo</h1>
+        <button
+          type="button"
+          aria-label="Перезагрузить страницу помощи"
+          title="Перезагрузить"
+          onClick={() => setGeneration((n) => n + 1)}
+          className="rounded-full px-2 py-1 text-base hover:bg-slate-100 dark:hover:bg-slate-800"
+        >
+          ↻
+        </button>
+      </header>
+      <iframe
+        key={generation}
+        ref={frameRef}
+        src={HELP_FRAME_SRC}
+        title="Руководство пользователя Orlanza · Vuruvo"
+        sandbox={HELP_FRAME_SANDBOX}
+        className="w-full flex-1 border-0 bg-white"
+      />
+    </div>
+  );
+}
+
+export default HelpPage;

@@ -1,0 +1,92 @@
+// Screens that fail to render or to load end in the nearest boundary.
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { lazy } from "react";
+import { Link, MemoryRouter } from "react-router";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import type { AuthContextValue } from "../core/auth";
+import { AppRouter } from "./AppRouter";
+import { ErrorBoundary } from "./ErrorBoundary";
+
+const state = vi.hoisted(() => ({ auth: null as unknown as AuthContextValue, budgetThrows: true }));
+vi.mock("../core/auth", () => ({ useAuth: () => state.auth }));
+vi.mock("./pageTable", async (importOriginal) => {
+  const original = await importOriginal<typeof import("./pageTable")>();
+  return {
+    ...original,
+    LAZY_PAGES: {
+      ...original.LAZY_PAGES,
+      ProjectBudgetPage: () => {
+        if (state.budgetThrows) throw new Error("budget exploded");
+        return <p>Бюджет</p>;
+      },
+      TelegramLoginPage: lazy(() => Promise.reject(new Error("chunk TelegramLoginPage failed"))),
+      ProjectChatPage: lazy(() => Promise.reject(new Error("chunk ProjectChatPage failed"))),
+    },
+  };
+});
+
+function signIn(signedIn: boolean) {
+  const user = signedIn
+    ? {
+        id: "u1",
+        email: "u1@example.test",
+        displayName: null,
+        role: "couple" as const,
+        mainProjectRole: null,
+        createdAt: "2026-01-01T00:00:00.000Z",
+      }
+    : null;
+  state.auth = { user, loading: false, login: vi.fn(), logout: vi.fn(), refresh: vi.fn() };
+}
+
+function renderAt(path: string) {
+  return render(
+    <ErrorBoundary fullPage>
+      <MemoryRouter initialEntries={[path]}>
+        <nav>
+          <Link to="/projects/p1/budget">Бюджет</Link>
+          <Link to="/projects/p1/chat">Чат</Link>
+          <Link to="/settings">Настройки</Link>
+        </nav>
+        <AppRouter />
+      </MemoryRouter>
+    </ErrorBoundary>,
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  state.budgetThrows = true;
+});
+afterEach(() => vi.restoreAllMocks());
+
+it("a signed-in screen that throws shows the inline card; other sections and a fresh visit work", async () => {
+  const user = userEvent.setup();
+  signIn(true);
+  renderAt("/projects/p1/budget");
+  expect(await screen.findByRole("heading", { name: "Что-то пошло не так на этой странице" })).toBeVisible();
+
+  await user.click(screen.getByRole("link", { name: "Настройки" }));
+  expect(await screen.findByText("Раздел пока недоступен")).toBeVisible();
+  expect(screen.queryByRole("heading", { name: /Что-то пошло не так/ })).toBeNull();
+
+  state.budgetThrows = false;
+  await user.click(screen.getByRole("link", { name: "Бюджет" }));
+  expect(await screen.findByText("Бюджет", { selector: "p" })).toBeVisible();
+});
+
+it("a signed-in screen whose module fails to load shows the inline card", async () => {
+  signIn(true);
+  renderAt("/projects/p1/chat");
+  expect(await screen.findByRole("heading", { name: "Что-то пошло не так на этой странице" })).toBeVisible();
+  expect(screen.getByRole("link", { name: "Настройки" })).toBeVisible();
+});
+
+it("a signed-out screen whose module fails to load reaches the root boundary", async () => {
+  signIn(false);
+  renderAt("/login-tg/tok");
+  expect(await screen.findByRole("heading", { name: "Что-то пошло не так" })).toBeVisible();
+  expect(screen.getByText("chunk TelegramLoginPage failed")).toBeInTheDocument();
+});

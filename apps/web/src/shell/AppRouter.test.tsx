@@ -1,0 +1,279 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { MemoryRouter, useLocation, useNavigationType } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AuthContextValue, CurrentUser, UserRole } from "../core/auth";
+import { installNativeHost, removeNativeHost } from "../test/nativeHost";
+import { AppRouter, deepLinkTarget, LAZY_PAGES } from "./AppRouter";
+
+const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
+vi.mock("../core/auth", () => ({ useAuth: () => auth.value }));
+
+type AuthState = "loading" | "out" | UserRole;
+
+function setAuth(state: AuthState) {
+  const user: CurrentUser | null =
+    state === "loading" || state === "out"
+      ? null
+      : {
+          id: "u1",
+          email: "u1@example.test",
+          displayName: "Ольга",
+          role: state,
+          mainProjectRole: null,
+          createdAt: "2026-01-01T00:00:00.000Z",
+        };
+  auth.value = {
+    user,
+    loading: state === "loading",
+    login: vi.fn(),
+    logout: vi.fn(async () => {}),
+    refresh: vi.fn(async () => user),
+  };
+}
+
+function LocationProbe() {
+  const location = useLocation();
+  const type = useNavigationType();
+  return <output data-testid="location" data-type={type}>{`${location.pathname}${location.hash}`}</output>;
+}
+
+function renderAt(path: string) {
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <AppRouter />
+      <LocationProbe />
+    </MemoryRouter>,
+  );
+}
+
+/** A short name for what the router shows. */
+function shown(): string {
+  const placeholder = document.querySelector("[data-screen]");
+  if (placeholder) return placeholder.getAttribute("data-screen")!;
+  if (screen.queryByRole("heading", { name: "Страница не найдена" })) {
+    const home = screen.getAllByRole("link")[0];
+    return `NotFoundPage ${home.getAttribute("href")}`;
+  }
+  if (screen.queryByTitle("Руководство пользователя Orlanza · Vuruvo")) return "HelpPage";
+  if (screen.queryByText("Загрузка…")) return "loading";
+  return "nothing";
+}
+
+async function expectShown(expected: string) {
+  await waitFor(() => expect(shown()).toBe(expected));
+  // Nothing more arrives a moment later (a lazy screen replacing an empty one, say).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  expect(shown()).toBe(expected);
+}
+
+beforeEach(() => setAuth("out"));
+afterEach(() => removeNativeHost());
+
+describe("page table", () => {
+  it("lists the 47 screens loaded on demand", () => {
+    expect(Object.keys(LAZY_PAGES)).toHaveLength(47);
+  });
+});
+
+describe("route trees", () => {
+  it.each<[string, AuthState, "web" | "shell", string]>([
+    // public prefixes: before the auth state, for everyone
+    ["/guest/abc", "loading", "web", "GuestPortalPage"],
+    ["/guest/abc", "couple", "web", "GuestPortalPage"],
+    ["/guest/abc/more", "out", "web", "nothing"],
+    ["/shared-feed/tok", "out", "web", "SharedFeedPage"],
+    ["/shared-feed/tok", "admin", "web", "SharedFeedPage"],
+    ["/download", "couple", "web", "DownloadPage"],
+    ["/download/extra", "out", "web", "nothing"],
+    ["/auth/callback", "loading", "shell", "AuthCallbackPage"],
+    ["/auth/reset-password", "out", "web", "ResetPasswordPage"],
+    ["/for-pros", "out", "web", "ForProsPage"],
+    ["/help", "loading", "web", "HelpPage"],
+    ["/help", "couple", "web", "HelpPage"],
+    ["/helpdesk", "couple", "web", "nothing"],
+    // loading
+    ["/projects/p1", "loading", "web", "loading"],
+    ["/", "loading", "shell", "loading"],
+    // signed out
+    ["/", "out", "web", "LandingPage"],
+    ["/", "out", "shell", "LoginPage"],
+    ["/login", "out", "web", "LoginPage"],
+    ["/login-tg/tok", "out", "web", "TelegramLoginPage"],
+    ["/projects/x/budget", "out", "web", "NotFoundPage /login"],
+    ["/admin", "out", "web", "NotFoundPage /login"],
+    // signed in: no redirect away from the sign-in paths
+    ["/login", "couple", "web", "NotFoundPage /"],
+    ["/login-tg/tok", "couple", "web", "NotFoundPage /"],
+    ["/no/such/page", "admin", "web", "NotFoundPage /"],
+    // role gates: left out, so the path falls through to not-found
+    ["/organizer", "couple", "web", "NotFoundPage /"],
+    ["/admin", "couple", "web", "NotFoundPage /"],
+    ["/admin/audit", "couple", "web", "NotFoundPage /"],
+    ["/admin/templates/t1", "couple", "web", "NotFoundPage /"],
+    ["/organizer", "organizer", "web", "OrganizerDashboardPage"],
+    ["/admin", "organizer", "web", "NotFoundPage /"],
+    ["/admin/audit", "organizer", "web", "NotFoundPage /"],
+    ["/admin/templates/t1", "organizer", "shell", "NotFoundPage /"],
+    ["/organizer", "admin", "web", "OrganizerDashboardPage"],
+    ["/admin", "admin", "web", "AdminPage"],
+    ["/admin/audit", "admin", "shell", "AdminAuditPage"],
+    ["/admin/templates/t1", "admin", "web", "TemplateEditPage"],
+  ])("%s, %s, %s → %s", async (path, state, where, expected) => {
+    setAuth(state);
+    if (where === "shell") installNativeHost({});
+    renderAt(path);
+    await expectShown(expected);
+  });
+
+  it.each([
+    ["/", "ProjectsListPage"],
+    ["/projects/new", "ProjectCreatePage"],
+    ["/projects/p1", "ProjectDashboardPage"],
+    ["/projects/p1/feed", "ProjectFeedPage"],
+    ["/projects/p1/activity-team", "ProjectActivityTeamPage"],
+    ["/projects/p1/achievements", "ProjectAchievementsPage"],
+    ["/projects/p1/stages", "StagesListPage"],
+    ["/projects/p1/stages/s1", "StageDetailPage"],
+    ["/projects/p1/tasks", "TasksListPage"],
+    ["/projects/p1/budget", "ProjectBudgetPage"],
+    ["/projects/p1/timeline", "ProjectTimelinePage"],
+    ["/projects/p1/checklists", "ProjectChecklistsPage"],
+    ["/projects/p1/contractors", "ProjectContractorsPage"],
+    ["/projects/p1/guests", "GuestsListPage"],
+    ["/projects/p1/gifts", "GiftRegistryPage"],
+    ["/projects/p1/portal-settings", "ProjectPortalSettingsPage"],
+    ["/projects/p1/photos", "ProjectPhotosPage"],
+    ["/projects/p1/program", "ProjectSubEventsPage"],
+    ["/projects/p1/seating", "ProjectSeatingPage"],
+    ["/projects/p1/activity", "ProjectActivityPage"],
+    ["/projects/p1/ai", "ProjectAiPage"],
+    ["/projects/p1/traditions", "ProjectTraditionsPage"],
+    ["/projects/p1/contests", "ProjectContestsPage"],
+    ["/projects/p1/post-wedding", "ProjectPostWeddingPage"],
+    ["/projects/p1/carpool", "ProjectCarpoolPage"],
+    ["/projects/p1/documents", "ProjectDocumentsPage"],
+    ["/projects/p1/chat", "ProjectChatPage"],
+    ["/projects/p1/notes", "ProjectNotesPage"],
+    ["/projects/p1/members", "ProjectMembersPage"],
+    ["/projects/p1/settings", "ProjectSettingsPage"],
+    ["/settings", "SettingsHubPage"],
+    ["/settings/auth-methods", "AuthMethodsPage"],
+    ["/settings/notifications", "NotificationsSettingsPage"],
+    ["/settings/organizer", "OrganizerSettingsPage"],
+    ["/settings/organizer-request", "OrganizerRequestPage"],
+    ["/projects/p1/unknown", "NotFoundPage /"],
+  ])("signed in: %s → %s", async (path, expected) => {
+    setAuth("couple");
+    renderAt(path);
+    await expectShown(expected);
+  });
+
+  it("the signed-out redirect of the shell replaces the entry", async () => {
+    installNativeHost({});
+    renderAt("/");
+    await waitFor(() => expect(screen.getByTestId("location")).toHaveTextContent("/login"));
+    expect(screen.getByTestId("location")).toHaveAttribute("data-type", "REPLACE");
+  });
+
+  it.each<[string, AuthState, boolean, boolean]>([
+    ["/", "out", true, true],
+    ["/projects/x/budget", "out", true, true],
+    ["/", "couple", true, false],
+    ["/guest/abc", "out", false, false],
+    ["/help", "out", false, false],
+  ])("%s, %s: version badge %s, cookie notice %s", async (path, state, badge, cookie) => {
+    setAuth(state);
+    renderAt(path);
+    await waitFor(() => expect(shown()).not.toBe("loading"));
+    expect(screen.queryByTitle("Версия приложения") !== null).toBe(badge);
+    expect(screen.queryByRole("dialog", { name: "Согласие на использование cookie" }) !== null).toBe(cookie);
+  });
+
+  it("switches trees when the auth state changes and keeps the path", async () => {
+    setAuth("loading");
+    const view = renderAt("/projects/p1/budget");
+    await expectShown("loading");
+    setAuth("couple");
+    view.rerender(
+      <MemoryRouter initialEntries={["/projects/p1/budget"]}>
+        <AppRouter />
+        <LocationProbe />
+      </MemoryRouter>,
+    );
+    await expectShown("ProjectBudgetPage");
+  });
+});
+
+describe("deepLinkTarget", () => {
+  it.each([
+    ["orlanza://login?token=abc123", "/login-tg/abc123"],
+    ["https://app.orlanza.ru/login-tg/abc123?app=1&next=%2Fprojects", "/login-tg/abc123"],
+    ["orlanza://auth-callback#access_token=x&refresh_token=y", "/auth/callback#access_token=x&refresh_token=y"],
+    ["orlanza://auth-callback", "/auth/callback"],
+    ["https://app.orlanza.ru/auth/callback?code=1#t=2", "/auth/callback#t=2"],
+    ["https://app.orlanza.ru/projects/p1/budget?focus=row1", "/projects/p1/budget"],
+    ["https://app.orlanza.ru/projects/p1#notes", "/projects/p1#notes"],
+    ["orlanza://login", "/"],
+    ["https://app.orlanza.ru/login-tg/", "/login-tg/"],
+  ])("%s → %s", (url, target) => {
+    expect(deepLinkTarget(url)).toBe(target);
+  });
+
+  it("an unparsable URL gives nothing and a warning", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(deepLinkTarget("not a url")).toBeNull();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+});
+
+describe("deep links in the shell", () => {
+  function fakeApp(handle: { remove: () => void } | Promise<{ remove: () => void }>) {
+    const listeners: Array<(event: { url: string }) => void> = [];
+    const addListener = vi.fn((_event: string, listener: (event: { url: string }) => void) => {
+      listeners.push(listener);
+      return handle;
+    });
+    installNativeHost({ App: { addListener, getInfo: async () => ({ version: "2.0.2", build: "1" }) } });
+    return { addListener, open: (url: string) => act(() => listeners.forEach((l) => l({ url }))) };
+  }
+
+  it("navigates, replacing the entry, and unsubscribes on unmount", async () => {
+    const remove = vi.fn();
+    const app = fakeApp({ remove });
+    setAuth("couple");
+    const view = renderAt("/");
+    await expectShown("ProjectsListPage");
+    expect(app.addListener).toHaveBeenCalledWith("appUrlOpen", expect.any(Function));
+
+    app.open("https://app.orlanza.ru/projects/p1/budget?focus=r1");
+    await expectShown("ProjectBudgetPage");
+    expect(screen.getByTestId("location")).toHaveTextContent("/projects/p1/budget");
+    expect(screen.getByTestId("location")).toHaveAttribute("data-type", "REPLACE");
+
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    app.open("::::");
+    expect(screen.getByTestId("location")).toHaveTextContent("/projects/p1/budget");
+
+    view.unmount();
+    expect(remove).toHaveBeenCalledOnce();
+  });
+
+  it("a subscription that settles after unmount is removed at once", async () => {
+    const remove = vi.fn();
+    let settle!: (handle: { remove: () => void }) => void;
+    fakeApp(new Promise((resolve) => (settle = resolve)));
+    const view = renderAt("/");
+    view.unmount();
+    settle({ remove });
+    await waitFor(() => expect(remove).toHaveBeenCalledOnce());
+  });
+
+  it("the web never subscribes", async () => {
+    const addListener = vi.fn();
+    window.OrlanzaNative = { isNativePlatform: () => false, plugins: { App: { addListener } } };
+    renderAt("/");
+    await expectShown("LandingPage");
+    expect(addListener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,51 @@
+// Cookie notice of the signed-out screens, shown until it is accepted in this browser.
+import { useState } from "react";
+
+/** Kept across sign-out. */
+export const COOKIE_CONSENT_KEY = "orlanza.cookieConsent";
+
+function consentMissing(): boolean {
+  try {
+    return localStorage.getItem(COOKIE_CONSENT_KEY) === null;
+  } catch {
+    return false;
+  }
+}
+
+export function CookieConsentBanner() {
+  const [visible, setVisible] = useState(consentMissing);
+  if (!visible) return null;
+
+  const accept = () => {
+    try {
+      localStorage.setItem(COOKIE_CONSENT_KEY, "1");
+    } catch {
+      // Shown again on the next visit then.
+    }
+    setVisible(false);
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label="Согласие на использование cookie"
+      className="fixed inset-x-3 bottom-3 z-[80] mx-auto flex max-w-3xl flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 text-sm text-slate-700 shadow-xl sm:flex-row sm:items-center dark:border-slate-700 dark:bg-slate-900 dark:text-slate-200"
+    >
+      <p className="flex-1">
+        Мы используем файлы cookie для работы сервиса, авторизации и аналитики. Продолжая пользоваться сайтом,
+        вы соглашаетесь с{" "}
+        <a href="/privacy/" className="underline underline-offset-2">
+          политикой конфиденциальности
+        </a>
+        .
+      </p>
+      <button
+        type="button"
+        onClick={accept}
+        className="shrink-0 rounded-full bg-[#5C7295] px-4 py-2 font-medium text-white hover:bg-[#4d6283]"
+      >
+        Принять
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+// The shared dialog and its keyboard behaviour.
+import { X } from "lucide-react";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { createPortal } from "react-dom";
+import { openLayer } from "./layers";
+import "./motion.css";
+
+export const FOCUSABLE_SELECTOR = [
+  "a[href]",
+  "button:not([disabled])",
+  "textarea:not([disabled])",
+  "input:not([disabled])",
+  "select:not([disabled])",
+  '[tabindex]:not([tabindex="-1"])',
+].join(", ");
+
+function isDisplayed(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === "function") return element.checkVisibility();
+  return element.getClientRects().length > 0;
+}
+
+function tabbableIn(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)).filter(
+    (element) => !element.hasAttribute("disabled") && isDisplayed(element),
+  );
+}
+
+/**
+ * While `open`: Escape closes (when this is the topmost overlay), Tab and Shift+Tab wrap inside the
+ * panel, the page does not scroll, and on closing focus returns where it was.
+ */
+export function useFocusTrap(open: boolean, onClose: () => void, panel: RefObject<HTMLElement | null>): void {
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    if (!open) return;
+    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const layer = openLayer({ onEscape: () => onCloseRef.current() });
+
+    const focusTimer = setTimeout(() => {
+      panel.current?.querySelector<HTMLElement>(FOCUSABLE_SELECTOR)?.focus();
+    }, 0);
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Tab" || !layer.isTopmost()) return;
+      const element = panel.current;
+      if (!element) return;
+      const items = tabbableIn(element);
+      if (items.length === 0) return;
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = document.activeElement;
+      const inside = active instanceof Node && element.contains(active);
+      if (event.shiftKey && (active === first || !inside)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    window.addEventListener("keydown", onKeyDown);
+
+    return () => {
+      clearTimeout(focusTimer);
+      window.removeEventListener("keydown", onKeyDown);
+      layer.close();
+      if (previousFocus?.isConnected && !previousFocus.hasAttribute("disabled")) previousFocus.focus();
+    };
+  }, [open]);
+}
+
+export interface ModalProps {
+  open: boolean;
+  onClose: () => void;
+  title?: ReactNode;
+  children: ReactNode;
+  hideCloseButton?: boolean;
+  ariaLabel?: string;
+  panelClassName?: string;
+}
+
+export function Modal({
+  open,
+  onClose,
+  title,
+  children,
+  hideCloseButton = false,
+  ariaLabel,
+  panelClassName = "",
+}: ModalProps) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  useFocusTrap(open, onClose, panelRef);
+  if (!open) return null;
+
+  const name = ariaLabel ?? (typeof title === "string" ? title : undefined);
+  const hasTopRow = title != null || !hideCloseButton;
+  return createPortal(
+    <div className="fixed inset-0 z-50 flex items-center justify-center p-4">
+      <div
+        aria-hidden="true"
+        onClick={onClose}
+        className="shell-overlay absolute inset-0 bg-slate-950/40 backdrop-blur-[6px]"
+      />
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={name}
+        className={`shell-dialog relative flex max-h-[calc(100vh-2rem)] w-full max-w-[min(560px,calc(100vw-2rem))] flex-col overflow-y-auto rounded-2xl bg-white p-5 text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100 ${panelClassName}`}
+      >
+        {hasTopRow && (
+          <div className="mb-3 flex items-start justify-between gap-3">
+            {title != null ? <h2 className="text-lg font-semibold">{title}</h2> : <span />}
+            {!hideCloseButton && (
+              <button
+                type="button"
+                aria-label="Закрыть"
+                onClick={onClose}
+                className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-800 dark:hover:bg-slate-800 dark:hover:text-slate-100"
+              >
+                <X aria-hidden="true" className="size-5" />
+              </button>
+            )}
+          </div>
+        )}
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}

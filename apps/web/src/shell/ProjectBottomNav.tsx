@@ -1,0 +1,58 @@
+// Bottom bar of project pages on small screens.
+import { CalendarDays, Home, ListChecks, Users, Wallet } from "lucide-react";
+import { Link, matchRoutes, useLocation } from "react-router";
+import { SIGNED_IN_ROUTES } from "./AppRouter";
+
+/** The project id of the signed-in route the path opens, if that route has one. */
+export function projectIdOfPath(pathname: string): string | null {
+  // matchRoutes ranks routes as the router does, so "/projects/new" is never a project.
+  const match = matchRoutes(
+    SIGNED_IN_ROUTES.map(({ path }) => ({ path })),
+    pathname,
+  )?.at(-1);
+  return match?.params.projectId ?? null;
+}
+
+const ITEMS = [
+  { suffix: "", label: "Главная", Icon: Home },
+  { suffix: "/budget", label: "Бюджет", Icon: Wallet },
+  { suffix: "/timeline", label: "Календарь", Icon: CalendarDays },
+  { suffix: "/checklists", label: "Чек-листы", Icon: ListChecks },
+  { suffix: "/contractors", label: "Подряд.", Icon: Users },
+] as const;
+
+export function ProjectBottomNav() {
+  const { pathname } = useLocation();
+  const projectId = projectIdOfPath(pathname);
+  if (!projectId) return null;
+
+  return (
+    <nav
+      aria-label="Разделы проекта"
+      className="fixed inset-x-0 bottom-0 z-30 grid grid-cols-5 border-t border-slate-200/80 bg-white/80 pb-[env(safe-area-inset-bottom)] backdrop-blur-md md:hidden dark:border-slate-700/80 dark:bg-slate-900/80"
+    >
+      {ITEMS.map(({ suffix, label, Icon }) => {
+        const to = `/projects/${encodeURIComponent(projectId)}${suffix}`;
+        const active = pathname === to;
+        return (
+          <Link
+            key={label}
+            to={to}
+            aria-current={active ? "page" : undefined}
+            className={`flex flex-col items-center gap-0.5 py-2 text-[11px] font-medium ${
+              active
+                ? "bg-[#5C7295]/10 text-[#5C7295] dark:text-[#9fb3d6]"
+                : "text-slate-500 dark:text-slate-400"
+            }`}
+          >
+            <Icon
+              aria-hidden="true"
+              className={`size-5 ${active ? "text-[#5C7295] dark:text-[#9fb3d6]" : ""}`}
+            />
+            {label}
+          </Link>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,285 @@
+// The signed-in navigation: brand, sections, help, support contacts, tip of the day and the user card.
+import { useQuery } from "@tanstack/react-query";
+import { Download, HelpCircle, Home, LogOut, type LucideIcon, Settings, ShieldCheck, X } from "lucide-react";
+import { type ReactNode, useEffect, useState } from "react";
+import { Link, useLocation } from "react-router";
+import { TelegramIcon } from "../components/TelegramIcon";
+import { type UserRole, useAuth } from "../core/auth";
+import { isNativeShell, openExternalUrl } from "../core/native";
+import { hasUnseenDocs, markDocsSeen } from "./docs";
+import { newUsersCountQuery, organizerProfileQuery } from "./layoutApi";
+import { TipOfTheDayCard } from "./tips";
+import { Wordmark } from "./Wordmark";
+
+const env = import.meta.env;
+
+/** Support contacts; settings of the deployment. */
+export const SUPPORT_LINKS = {
+  telegramUrl: env.VITE_SUPPORT_TELEGRAM_URL || "https://t.me/orlanza_support",
+  telegramHandle: env.VITE_SUPPORT_TELEGRAM_HANDLE || "@orlanza_support",
+  maxUrl: env.VITE_SUPPORT_MAX_URL || "https://max.ru/orlanza_support",
+} as const;
+
+export function roleLabel(
+  role: UserRole | string | null | undefined,
+  mainProjectRole?: string | null,
+): string {
+  if (role === "admin") return "Администратор";
+  if (role === "organizer") return "Организатор";
+  if (role === "couple") return mainProjectRole ? `Владелец, ${mainProjectRole}` : "Владелец";
+  return "";
+}
+
+export function initialsOf(name: string): string {
+  const letters = name
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => word[0].toUpperCase())
+    .join("");
+  return letters || "?";
+}
+
+export function UserInitials({ name }: { name: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      className="flex size-9 shrink-0 items-center justify-center rounded-full bg-gradient-to-br from-[#5C7295] to-[#8a6fb0] text-sm font-semibold text-white"
+    >
+      {initialsOf(name)}
+    </span>
+  );
+}
+
+/** An accent dot while the help materials have a version the user has not opened. */
+export function NewDocsDot() {
+  const [unseen, setUnseen] = useState(hasUnseenDocs);
+  useEffect(() => {
+    const recheck = () => setUnseen(hasUnseenDocs());
+    window.addEventListener("focus", recheck);
+    return () => window.removeEventListener("focus", recheck);
+  }, []);
+  if (!unseen) return null;
+  return (
+    <span role="img" aria-label="Есть новые материалы" className="ml-auto size-2 rounded-full bg-[#5C7295]" />
+  );
+}
+
+const itemClass = (active: boolean) =>
+  `relative flex items-center gap-3 rounded-xl px-3 py-2 text-sm font-medium transition-colors ${
+    active
+      ? "bg-[#5C7295]/12 text-[#3f5478] before:absolute before:inset-y-1.5 before:left-0 before:w-[3px] before:rounded-full before:bg-[#5C7295] dark:text-[#c3d1ea]"
+      : "text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
+  }`;
+
+function IconTile({ Icon, active }: { Icon: LucideIcon; active: boolean }) {
+  return (
+    <span
+      className={`flex size-7 items-center justify-center rounded-lg ${
+        active
+          ? "bg-[#5C7295] text-white"
+          : "bg-slate-100 text-slate-500 dark:bg-slate-800 dark:text-slate-400"
+      }`}
+    >
+      <Icon aria-hidden="true" className="size-4" />
+    </span>
+  );
+}
+
+function NavItem({
+  to,
+  label,
+  Icon,
+  active,
+  onClick,
+  children,
+}: {
+  to: string;
+  label: string;
+  Icon: LucideIcon;
+  active: boolean;
+  onClick: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Link to={to} onClick={onClick} aria-current={active ? "page" : undefined} className={itemClass(active)}>
+      <IconTile Icon={Icon} active={active} />
+      <span>{label}</span>
+      {children}
+    </Link>
+  );
+}
+
+function AdminBadge({ count }: { count: number }) {
+  if (!(count > 0)) return null;
+  return (
+    <span
+      title={`Новых пользователей: ${count}`}
+      className="ml-auto flex min-w-5 items-center justify-center rounded-full bg-[#5C7295] px-1.5 text-[11px] font-semibold leading-5 text-white"
+    >
+      {count > 9 ? "9+" : count}
+    </span>
+  );
+}
+
+export interface SidebarProps {
+  withClose?: boolean;
+  onClose?: () => void;
+}
+
+export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps) {
+  const { user, logout } = useAuth();
+  const { pathname } = useLocation();
+  const role = user?.role;
+  const isAdmin = role === "admin";
+
+  const profile = useQuery({ ...organizerProfileQuery(), enabled: role === "organizer" || isAdmin });
+  const newUsers = useQuery({ ...newUsersCountQuery(), enabled: isAdmin });
+  const brandName = (typeof profile.data?.brandName === "string" ? profile.data.brandName : "").trim();
+
+  const openHelp = () => {
+    markDocsSeen();
+    onClose();
+  };
+  const openSupport = (url: string) => {
+    void openExternalUrl(url);
+    onClose();
+  };
+  const name = user?.displayName || user?.email || "";
+
+  return (
+    <div className="flex h-full flex-col gap-5 overflow-y-auto px-3 py-4">
+      <div className="flex items-start gap-2">
+        <Link to="/" onClick={onClose} className="flex min-w-0 flex-1 items-center gap-2.5 rounded-xl p-1">
+          <Wordmark
+            logoSize={36}
+            caption={
+              <span
+                title={brandName || undefined}
+                className="block truncate text-[10px] font-semibold uppercase tracking-[0.14em] text-slate-400"
+              >
+                events platform{brandName ? ` · ${brandName}` : ""}
+              </span>
+            }
+          />
+        </Link>
+        {withClose && (
+          <button
+            type="button"
+            aria-label="Закрыть меню"
+            onClick={onClose}
+            className="rounded-lg p-1.5 text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-800"
+          >
+            <X aria-hidden="true" className="size-5" />
+          </button>
+        )}
+      </div>
+
+      <nav aria-labelledby="sidebar-nav-heading" className="flex flex-col gap-1">
+        <h2
+          id="sidebar-nav-heading"
+          className="px-3 pb-1 text-[11px] font-semibold uppercase tracking-wide text-slate-400"
+        >
+          Навигация
+        </h2>
+        <NavItem to="/" label="Мои проекты" Icon={Home} active={pathname === "/"} onClick={onClose} />
+        <NavItem
+          to="/settings"
+          label="Настройки"
+          Icon={Settings}
+          active={pathname.startsWith("/settings")}
+          onClick={onClose}
+        />
+        {isAdmin && (
+          <NavItem
+            to="/admin"
+            label="Админка"
+            Icon={ShieldCheck}
+            active={pathname.startsWith("/admin")}
+            onClick={onClose}
+          >
+            <AdminBadge count={newUsers.data?.count ?? 0} />
+          </NavItem>
+        )}
+        {isNativeShell() ? (
+          <Link to="/help" onClick={openHelp} className={itemClass(false)}>
+            <IconTile Icon={HelpCircle} active={false} />
+            <span>Помощь</span>
+            <NewDocsDot />
+          </Link>
+        ) : (
+          <a
+            href="/help/"
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={openHelp}
+            className={itemClass(false)}
+          >
+            <IconTile Icon={HelpCircle} active={false} />
+            <span>Помощь</span>
+            <NewDocsDot />
+          </a>
+        )}
+        <Link to="/download" onClick={onClose} className={itemClass(false)}>
+          <IconTile Icon={Download} active={false} />
+          <span>Приложение на телефон</span>
+        </Link>
+      </nav>
+
+      <section
+        aria-labelledby="sidebar-support-heading"
+        className="rounded-xl border border-slate-200 p-3 dark:border-slate-700"
+      >
+        <h2 id="sidebar-support-heading" className="text-xs font-semibold text-slate-700 dark:text-slate-200">
+          Поддержка
+        </h2>
+        <p className="mt-0.5 text-[11px] text-slate-500 dark:text-slate-400">
+          Напишите напрямую — поможем разобраться.
+        </p>
+        <div className="mt-2 grid grid-cols-2 gap-2">
+          <button
+            type="button"
+            onClick={() => openSupport(SUPPORT_LINKS.telegramUrl)}
+            className="flex items-start gap-1.5 rounded-lg bg-slate-100 px-2 py-1.5 text-left text-xs font-medium text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-200 dark:hover:bg-slate-700"
+          >
+            <TelegramIcon className="mt-0.5 size-4 shrink-0 text-[#229ED9]" />
+            <span className="min-w-0">
+              Telegram
+              <span className="block select-text truncate text-[10px] font-normal text-slate-500 dark:text-slate-400">
+                {SUPPORT_LINKS.telegramHandle}
+              </span>
+            </span>
+          </button>
+          <button
+            type="button"
+            onClick={() => openSupport(SUPPORT_LINKS.maxUrl)}
+            className="rounded-lg bg-slate-100 px-2 py-1.5 text-xs font-medium text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-200 dark:hover:bg-slate-700"
+          >
+            MAX
+          </button>
+        </div>
+      </section>
+
+      <TipOfTheDayCard />
+
+      <div className="mt-auto flex items-center gap-2.5 rounded-xl border border-slate-200 p-2.5 dark:border-slate-700">
+        <UserInitials name={name} />
+        <div className="min-w-0 flex-1">
+          <p className="truncate text-sm font-medium text-slate-800 dark:text-slate-100">{name || "—"}</p>
+          <p className="truncate text-[11px] text-slate-500 dark:text-slate-400">
+            {roleLabel(role, user?.mainProjectRole)}
+          </p>
+        </div>
+        <button
+          type="button"
+          onClick={() => void logout()}
+          className="flex items-center gap-1 rounded-lg px-2 py-1.5 text-xs font-medium text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
+        >
+          <LogOut aria-hidden="true" className="size-4" />
+          Выйти
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// Tiny fixed label with the platform, the app version and the bundle's build id.
+import { useEffect, useState } from "react";
+import { BUILD_ID } from "../core/config";
+import { type AppInfo, getAppInfo } from "../core/native";
+
+export function versionText(info: AppInfo | undefined, buildId: string = BUILD_ID): string {
+  if (info?.platform === "android") return `APK ${info.version} · js:${buildId}`;
+  if (info?.platform === "ios") return `iOS ${info.version} · js:${buildId}`;
+  return `web · js:${buildId}`;
+}
+
+export function VersionBadge() {
+  const [text, setText] = useState("…");
+
+  useEffect(() => {
+    let mounted = true;
+    getAppInfo().then(
+      (info) => mounted && setText(versionText(info)),
+      () => mounted && setText(versionText(undefined)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <div
+      title="Версия приложения"
+      className="pointer-events-none fixed bottom-1 left-1 z-30 select-none rounded bg-slate-900/50 px-1 font-mono text-[10px] leading-4 text-white"
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+// The logo mark with the product's name, the middle dot in the accent colour.
+import type { ReactNode } from "react";
+import { LogoMark } from "../components/LogoMark";
+
+export function Wordmark({ logoSize, caption }: { logoSize: 20 | 36; caption?: ReactNode }) {
+  return (
+    <>
+      <LogoMark className={logoSize === 36 ? "size-9 shrink-0" : "size-5 shrink-0"} />
+      <span className="min-w-0">
+        <span
+          className={`block font-semibold tracking-tight text-slate-900 dark:text-slate-100 ${
+            logoSize === 36 ? "text-base" : "text-sm"
+          }`}
+        >
+          Orlanza <span className="text-[#5C7295] dark:text-[#9fb3d6]">·</span> Vuruvo
+        </span>
+        {caption}
+      </span>
+    </>
+  );
+}

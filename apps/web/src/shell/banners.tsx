@@ -1,0 +1,158 @@
+// The layout's one-off banners: the fingerprint sign-in offer and the welcome of a new account.
+import { X } from "lucide-react";
+import { type ReactNode, useState } from "react";
+import { Link } from "react-router";
+import type { CurrentUser } from "../core/auth";
+
+export const BIOMETRIC_OFFER_DISMISSED_KEY = "tavrin.biometric.offer.dismissed";
+export const WELCOME_DISMISSED_KEY = "tavrin.new-account.banner.dismissed";
+const DAY_MS = 86_400_000;
+
+/** What the offer needs of the biometric sign-in. */
+export interface BiometricOfferSource {
+  available: boolean;
+  enabled: boolean;
+  enrollBiometric: () => Promise<string>;
+}
+
+function isStored(key: string): boolean {
+  try {
+    return localStorage.getItem(key) === "1";
+  } catch {
+    return false;
+  }
+}
+
+function store(key: string): void {
+  try {
+    localStorage.setItem(key, "1");
+  } catch {
+    // kept for this layout's life only
+  }
+}
+
+/** A new account with at most one sign-in method, created less than a day ago. */
+export function isWelcomeDue(
+  user: Pick<CurrentUser, "createdAt" | "identitiesCount">,
+  now = Date.now(),
+): boolean {
+  if (!user.createdAt) return false;
+  if ((user.identitiesCount ?? 99) > 1) return false;
+  const created = new Date(user.createdAt).getTime();
+  return !Number.isNaN(created) && now - created < DAY_MS;
+}
+
+function BannerFrame({
+  icon,
+  title,
+  text,
+  onCross,
+  children,
+}: {
+  icon: string;
+  title: string;
+  text: string;
+  onCross: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-label={title}
+      className="fixed inset-x-0 bottom-20 z-40 mx-auto w-[calc(100%-2rem)] max-w-sm rounded-2xl border border-slate-200 bg-white p-4 text-slate-900 shadow-lg md:bottom-6 dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+    >
+      <div className="flex items-start gap-3">
+        <span aria-hidden="true" className="text-2xl leading-none">
+          {icon}
+        </span>
+        <div className="min-w-0 flex-1">
+          <h2 className="text-sm font-semibold">{title}</h2>
+          <p className="mt-1 text-xs text-slate-600 dark:text-slate-300">{text}</p>
+          <div className="mt-3 flex flex-wrap gap-2">{children}</div>
+        </div>
+        <button
+          type="button"
+          aria-label="Скрыть"
+          onClick={onCross}
+          className="-m-1 rounded-full p-1 text-slate-400 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800"
+        >
+          <X aria-hidden="true" className="size-4" />
+        </button>
+      </div>
+    </section>
+  );
+}
+
+const primary =
+  "rounded-lg bg-[#5C7295] px-3 py-1.5 text-xs font-medium text-white hover:bg-[#4d6283] disabled:opacity-60";
+const secondary =
+  "rounded-lg px-3 py-1.5 text-xs font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800";
+
+/** At most one banner: the fingerprint offer when due, else the welcome banner when due. */
+export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometric: BiometricOfferSource }) {
+  const [offerHidden, setOfferHidden] = useState(() => isStored(BIOMETRIC_OFFER_DISMISSED_KEY));
+  const [welcomeHidden, setWelcomeHidden] = useState(() => isStored(WELCOME_DISMISSED_KEY));
+  const [enrolling, setEnrolling] = useState(false);
+
+  if (biometric.available && !biometric.enabled && !offerHidden) {
+    const later = () => setOfferHidden(true);
+    const enroll = async () => {
+      setEnrolling(true);
+      try {
+        if ((await biometric.enrollBiometric()) === "success") setOfferHidden(true);
+      } catch {
+        // a failed enrolment leaves the offer
+      } finally {
+        setEnrolling(false);
+      }
+    };
+    return (
+      <BannerFrame
+        icon={"☝\uFE0F"}
+        title="Включить вход по отпечатку?"
+        text="В следующий раз можно войти одним касанием, без пароля."
+        onCross={later}
+      >
+        <button type="button" className={primary} disabled={enrolling} onClick={enroll}>
+          {enrolling ? "Настраиваю…" : "Включить"}
+        </button>
+        <button type="button" className={secondary} onClick={later}>
+          Потом
+        </button>
+        <button
+          type="button"
+          className={secondary}
+          onClick={() => {
+            store(BIOMETRIC_OFFER_DISMISSED_KEY);
+            setOfferHidden(true);
+          }}
+        >
+          Не спрашивать
+        </button>
+      </BannerFrame>
+    );
+  }
+
+  if (!welcomeHidden && isWelcomeDue(user)) {
+    const dismiss = () => {
+      store(WELCOME_DISMISSED_KEY);
+      setWelcomeHidden(true);
+    };
+    return (
+      <BannerFrame
+        icon="🔑"
+        title="Добро пожаловать в Orlanza · Vuruvo!"
+        text="Если у вас уже есть аккаунт с другим способом входа — подключите его в Настройках, чтобы попадать в одни и те же проекты."
+        onCross={dismiss}
+      >
+        <Link to="/settings/auth-methods" className={primary} onClick={dismiss}>
+          Способы входа
+        </Link>
+        <button type="button" className={secondary} onClick={dismiss}>
+          Закрыть
+        </button>
+      </BannerFrame>
+    );
+  }
+
+  return null;
+}

@@ -1,0 +1,46 @@
+// Queries of the signed-in layout: the administrator's new accounts and the organizer's brand.
+import { queryOptions } from "@tanstack/react-query";
+import { apiRequest } from "../core/api";
+
+export interface NewUserEntry {
+  id: string;
+  email: string | null;
+  displayName: string | null;
+  identityProviders: string[];
+  createdAt: string;
+}
+
+/** GET "/admin/new-users": accounts registered since the administrator last marked them seen. */
+export interface NewUsersDigest {
+  count: number;
+  lastSeenAt?: string;
+  users: NewUserEntry[];
+}
+
+export interface OrganizerProfile {
+  brandName: string;
+  city: string | null;
+  phone: string | null;
+  website: string | null;
+  logoUrl: string | null;
+  brandColor: string | null;
+}
+
+export const fetchNewUsers = () => apiRequest<NewUsersDigest>("/admin/new-users");
+
+/** The sidebar badge; refetched every minute while an admin tab is open. */
+export const newUsersCountQuery = () =>
+  queryOptions({
+    queryKey: ["admin", "new-users-count"],
+    queryFn: fetchNewUsers,
+    staleTime: 30_000,
+    refetchInterval: 60_000,
+  });
+
+/** The organizer's profile, or null while there is none. */
+export const organizerProfileQuery = () =>
+  queryOptions({
+    queryKey: ["organizer-profile"],
+    queryFn: () => apiRequest<OrganizerProfile | null>("/organizer/profile"),
+    staleTime: 300_000,
+  });

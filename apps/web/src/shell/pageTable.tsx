@@ -1,0 +1,110 @@
+// The page table: every screen the router can show, in one place.
+//
+// A screen that is not built yet points at the shared placeholder, `notBuilt("<Screen>")`.
+// To plug in a real screen, replace its one line:
+//   - loaded on demand (LAZY_PAGES), a module that exports the screen under its own name:
+//       ProjectsListPage: lazyPage(() => import("../pages/projects/ProjectsListPage"), "ProjectsListPage"),
+//   - AdminAuditPage is the one default export:
+//       AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
+//   - shipped with the shell (SHELL_PAGES): import the module at the top of this file and point the
+//     entry at it:  LoginPage,
+// The routes themselves (paths, trees, role gates) live in AppRouter.tsx and do not change.
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+
+/** A screen loaded on demand: the module is fetched once, on first render, and reused. */
+export function lazyPage<K extends string, M extends Record<K, ComponentType<any>>>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
+}
+
+export function lazyDefault<M extends { default: ComponentType<any> }>(
+  load: () => Promise<M>,
+): LazyExoticComponent<M["default"]> {
+  return lazy(load);
+}
+
+/** The one stand-in for every screen that is not built yet. */
+export function SectionNotAvailable({ screen }: { screen: string }) {
+  return (
+    <section
+      data-screen={screen}
+      className="flex min-h-[40vh] flex-col items-center justify-center gap-2 px-6 text-center"
+    >
+      <h1 className="text-xl font-semibold">Раздел пока недоступен</h1>
+      <p className="max-w-md text-slate-600 dark:text-slate-300">
+        Этот раздел ещё не готов. Он появится в одном из следующих обновлений.
+      </p>
+    </section>
+  );
+}
+
+function notBuilt(screen: string): ComponentType {
+  const Placeholder = () => <SectionNotAvailable screen={screen} />;
+  Placeholder.displayName = `NotBuilt(${screen})`;
+  return Placeholder;
+}
+
+/** Screens that ship with the shell and are never loaded on demand. */
+export const SHELL_PAGES = {
+  LoginPage: notBuilt("LoginPage"),
+  LandingPage: notBuilt("LandingPage"),
+  AuthCallbackPage: notBuilt("AuthCallbackPage"),
+};
+
+/** Screens loaded on demand: 6 public, 2 of the signed-out tree, 39 of the signed-in tree. */
+export const LAZY_PAGES = {
+  // public
+  GuestPortalPage: notBuilt("GuestPortalPage"),
+  SharedFeedPage: notBuilt("SharedFeedPage"),
+  DownloadPage: notBuilt("DownloadPage"),
+  ResetPasswordPage: notBuilt("ResetPasswordPage"),
+  ForProsPage: notBuilt("ForProsPage"),
+  HelpPage: lazyPage(() => import("../pages/HelpPage"), "HelpPage"),
+  // signed out
+  TelegramLoginPage: notBuilt("TelegramLoginPage"),
+  NotFoundPage: lazyPage(() => import("../pages/NotFoundPage"), "NotFoundPage"),
+  // signed in
+  ProjectsListPage: notBuilt("ProjectsListPage"),
+  ProjectCreatePage: notBuilt("ProjectCreatePage"),
+  ProjectDashboardPage: notBuilt("ProjectDashboardPage"),
+  ProjectFeedPage: notBuilt("ProjectFeedPage"),
+  ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),
+  ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),
+  StagesListPage: notBuilt("StagesListPage"),
+  StageDetailPage: notBuilt("StageDetailPage"),
+  TasksListPage: notBuilt("TasksListPage"),
+  ProjectBudgetPage: notBuilt("ProjectBudgetPage"),
+  ProjectTimelinePage: notBuilt("ProjectTimelinePage"),
+  ProjectChecklistsPage: notBuilt("ProjectChecklistsPage"),
+  ProjectContractorsPage: notBuilt("ProjectContractorsPage"),
+  GuestsListPage: notBuilt("GuestsListPage"),
+  GiftRegistryPage: notBuilt("GiftRegistryPage"),
+  ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
+  ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
+  ProjectSubEventsPage: notBuilt("ProjectSubEventsPage"),
+  ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
+  ProjectActivityPage: notBuilt("ProjectActivityPage"),
+  ProjectAiPage: notBuilt("ProjectAiPage"),
+  ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
+  ProjectContestsPage: notBuilt("ProjectContestsPage"),
+  ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
+  ProjectCarpoolPage: notBuilt("ProjectCarpoolPage"),
+  ProjectDocumentsPage: notBuilt("ProjectDocumentsPage"),
+  ProjectChatPage: notBuilt("ProjectChatPage"),
+  ProjectNotesPage: notBuilt("ProjectNotesPage"),
+  OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
+  ProjectMembersPage: notBuilt("ProjectMembersPage"),
+  ProjectSettingsPage: notBuilt("ProjectSettingsPage"),
+  SettingsHubPage: notBuilt("SettingsHubPage"),
+  AuthMethodsPage: notBuilt("AuthMethodsPage"),
+  NotificationsSettingsPage: notBuilt("NotificationsSettingsPage"),
+  OrganizerSettingsPage: notBuilt("OrganizerSettingsPage"),
+  OrganizerRequestPage: notBuilt("OrganizerRequestPage"),
+  AdminPage: notBuilt("AdminPage"),
+  AdminAuditPage: notBuilt("AdminAuditPage"),
+  TemplateEditPage: notBuilt("TemplateEditPage"),
+};
+
+export type LazyPageName = keyof typeof LAZY_PAGES;
