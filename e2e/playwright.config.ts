@@ -5,6 +5,7 @@ import { findChromium } from "./chromium.mjs";
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
+  outputDir: process.env.E2E_OUTPUT || "test-results",
   fullyParallel: true,
   workers: process.env.E2E_WORKERS
     ? Number(process.env.E2E_WORKERS)

@@ -22,6 +22,8 @@ import uploadRoutes from "./routes/uploads.js";
 import meRoutes from "./routes/me.js";
 import organizerRoutes from "./routes/organizer.js";
 import projectRoutes from "./routes/projects.js";
+import dashboardRoutes from "./routes/dashboard.js";
+import taskRoutes from "./routes/tasks.js";
 import { runSeed } from "./seed/index.js";
 import type { Settings } from "./settings.js";
 import "./types.js";
@@ -93,6 +95,8 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
   await app.register(organizerRoutes);
   await app.register(meRoutes);
   await app.register(projectRoutes);
+  await app.register(dashboardRoutes);
+  await app.register(taskRoutes);
 
   await registerClient(app, settings.webDist);
   return app;

@@ -73,7 +73,9 @@ try {
     await page.screenshot({ path: path.join(photosDir, `${key}.jpg`), type: "jpeg", quality: 72 });
   }
   await page.setViewportSize({ width: 256, height: 256 });
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${LOGO_SVG}</body></html>`);
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${LOGO_SVG}</body></html>`,
+  );
   await page.screenshot({ path: path.join(publicDir, "logo-icon-transparent.png"), omitBackground: true });
 } finally {
   await browser.close();

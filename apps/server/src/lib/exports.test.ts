@@ -24,10 +24,14 @@ describe("neutralizeFormula", () => {
 
 describe("toCsv", () => {
   it("quotes every field, doubles quotes, keeps line breaks inside fields, ends lines with CRLF", () => {
-    const csv = toCsv(["Имя", "Комментарий"], [["Анна \"Аня\"", "строка 1\nстрока 2"], ["=1+1", null]]);
-    expect(csv).toBe(
-      '\uFEFF"Имя","Комментарий"\r\n"Анна ""Аня""","строка 1\nстрока 2"\r\n"\'=1+1",""\r\n',
+    const csv = toCsv(
+      ["Имя", "Комментарий"],
+      [
+        ['Анна "Аня"', "строка 1\nстрока 2"],
+        ["=1+1", null],
+      ],
     );
+    expect(csv).toBe('\uFEFF"Имя","Комментарий"\r\n"Анна ""Аня""","строка 1\nстрока 2"\r\n"\'=1+1",""\r\n');
   });
 });
 

@@ -37,7 +37,10 @@ export function exportSection(type: string): ExportSection | undefined {
 }
 
 /** The header row and the data rows of a section. */
-export function exportTable(section: ExportSection, ctx: ExportContext): { headers: string[]; rows: ExportCell[][] } {
+export function exportTable(
+  section: ExportSection,
+  ctx: ExportContext,
+): { headers: string[]; rows: ExportCell[][] } {
   return {
     headers: section.columns.map((c) => c.header),
     rows: section.rows(ctx).map((row) => section.columns.map((c) => c.value(row))),

@@ -39,7 +39,12 @@ describe("parseWithDefaults", () => {
     ],
     ["task", taskCreateSchema, { title: "Звонок" }, { reminderEnabled: true }],
     ["budget article", budgetItemCreateSchema, { title: "Зал" }, { plannedAmount: 0 }],
-    ["directory contractor", contractorDirectorySchema, { category: "Фото", name: "Студия" }, { priority: 0 }],
+    [
+      "directory contractor",
+      contractorDirectorySchema,
+      { category: "Фото", name: "Студия" },
+      { priority: 0 },
+    ],
   ])("fills the %s defaults", (_name, schema, body, defaults) => {
     expect(parseWithDefaults(schema, body)).toEqual({ ...body, ...defaults });
   });

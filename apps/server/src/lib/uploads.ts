@@ -49,10 +49,13 @@ export interface UploadedFile {
 }
 
 /** Reads the one file of the multipart field "file": 400 when missing or empty, 413 when too large. */
-export async function readUploadedFile(req: FastifyRequest, maxBytes = MAX_UPLOAD_BYTES): Promise<UploadedFile> {
+export async function readUploadedFile(
+  req: FastifyRequest,
+  maxBytes = MAX_UPLOAD_BYTES,
+): Promise<UploadedFile> {
   if (!req.isMultipart()) throw badRequest("Отправьте файл в поле «file»");
   const part = await req.file({ limits: { fileSize: maxBytes, files: 1 } });
-  if (!part || part.fieldname !== "file") throw badRequest("Отправьте файл в поле «file»");
+  if (part?.fieldname !== "file") throw badRequest("Отправьте файл в поле «file»");
   let content: Buffer;
   try {
     content = await part.toBuffer();

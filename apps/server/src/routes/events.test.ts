@@ -1,6 +1,6 @@
 import http from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addMember, makeProject } from "../testProjects.js";
+import { addMember, makeProject } from "../testFixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
 import { KEEP_ALIVE_MS } from "./events.js";
 

@@ -8,9 +8,9 @@ export default async function transcribeRoutes(app: FastifyInstance) {
   app.post("/api/projects/:id/ai/transcribe", async (req) => {
     const { id } = req.params as { id: string };
     requireMember(req, id);
-    await readUploadedFile(req);
     const text = app.settings.transcribeFixedText;
     if (text == null) throw new HttpError(503, "Распознавание речи недоступно");
+    await readUploadedFile(req);
     return { text };
   });
 }

@@ -41,7 +41,9 @@ export default async function uploadRoutes(app: FastifyInstance) {
 }
 
 function giftProject(app: FastifyInstance, giftId: string): { project_id: string } | undefined {
-  const hasGifts = app.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'gifts'").get();
+  const hasGifts = app.db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'gifts'")
+    .get();
   if (!hasGifts) return undefined;
   return app.db.prepare("SELECT project_id FROM gifts WHERE id = ?").get(giftId) as
     | { project_id: string }

@@ -3,6 +3,7 @@ import { createAccount, findUserByEmail, type UserRole } from "../auth/accounts.
 import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
+import { seedSignedInLayoutDemo } from "./signedInLayout.js";
 import { seedTemplates } from "./templates.js";
 
 export { seedTemplates } from "./templates.js";
@@ -46,6 +47,7 @@ export function seedDemoAccounts(db: Db, password: string): void {
 export function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): void {
   seedTemplates(db);
   seedDemoAccounts(db, settings.demoPassword);
+  seedSignedInLayoutDemo(db, { password: settings.demoPassword });
 }
 
 /** The lines that `npm start` prints about the demo accounts. */

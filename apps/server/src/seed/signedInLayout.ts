@@ -36,10 +36,6 @@ export interface LayoutDemo {
   newUsers: UserRow[];
 }
 
-function account(db: Db, email: string, make: () => UserRow): UserRow {
-  return findUserByEmail(db, email) ?? make();
-}
-
 /** Dates an account back, so that it is not one of the new ones. */
 function backdate(db: Db, row: UserRow, createdAt: string): UserRow {
   db.prepare("UPDATE users SET created_at = ? WHERE id = ?").run(createdAt, row.id);
@@ -61,68 +57,76 @@ function setSeenMarker(db: Db, adminId: string, at: string) {
 }
 
 /**
- * Adds the demo accounts; running it again changes nothing. The dozen new accounts are dated
- * over the last two days, after the first administrator's seen marker (three days ago); the second
- * administrator has seen everything up to now.
+ * Adds the demo accounts once; running it again changes nothing. The first administrator has seen
+ * every account that existed before the dozen new ones; the second has seen them all.
  */
 export function seedSignedInLayoutDemo(db: Db, options: { password: string; now?: Date }): LayoutDemo {
+  const existing = findUserByEmail(db, LAYOUT_DEMO_EMAILS.admin);
+  if (existing) {
+    const find = (email: string) => findUserByEmail(db, email)!;
+    return {
+      admin: existing,
+      quietAdmin: find(LAYOUT_DEMO_EMAILS.quietAdmin),
+      organizer: find(LAYOUT_DEMO_EMAILS.organizer),
+      blankOrganizer: find(LAYOUT_DEMO_EMAILS.blankOrganizer),
+      newUsers: NEW_ACCOUNTS.map((spec) => find(spec.email)),
+    };
+  }
+
   const now = (options.now ?? new Date()).getTime();
   const iso = (ms: number) => new Date(ms).toISOString();
   const password = options.password;
-
   const longAgo = iso(now - 30 * 24 * HOUR);
   const staff = (input: Parameters<typeof createAccount>[1]) =>
     backdate(db, createAccount(db, input), longAgo);
 
   return db.transaction((): LayoutDemo => {
-    const admin = account(db, LAYOUT_DEMO_EMAILS.admin, () =>
-      staff({ email: LAYOUT_DEMO_EMAILS.admin, password, displayName: "Админ Новостей", role: "admin" }),
-    );
-    const quietAdmin = account(db, LAYOUT_DEMO_EMAILS.quietAdmin, () =>
-      staff({ email: LAYOUT_DEMO_EMAILS.quietAdmin, password, displayName: "Админ Тишины", role: "admin" }),
-    );
-    const organizer = account(db, LAYOUT_DEMO_EMAILS.organizer, () => {
-      const row = staff({
-        email: LAYOUT_DEMO_EMAILS.organizer,
-        password,
-        displayName: "Вера Организатор",
-        role: "organizer",
+    const admin = staff({
+      email: LAYOUT_DEMO_EMAILS.admin,
+      password,
+      displayName: "Админ Новостей",
+      role: "admin",
+    });
+    const quietAdmin = staff({
+      email: LAYOUT_DEMO_EMAILS.quietAdmin,
+      password,
+      displayName: "Админ Тишины",
+      role: "admin",
+    });
+    const organizer = staff({
+      email: LAYOUT_DEMO_EMAILS.organizer,
+      password,
+      displayName: "Вера Организатор",
+      role: "organizer",
+    });
+    setBrand(db, organizer.id, "Свадебное бюро «Жемчуг»", "Казань", longAgo);
+    const blankOrganizer = staff({
+      email: LAYOUT_DEMO_EMAILS.blankOrganizer,
+      password,
+      displayName: "Глеб Без Бренда",
+      role: "organizer",
+    });
+    setBrand(db, blankOrganizer.id, "   ", null, longAgo);
+
+    // Every account so far counts as seen, whoever else's seed made it; the dozen come after.
+    const { latest } = db.prepare("SELECT MAX(created_at) AS latest FROM users").get() as { latest: string };
+    const seenAt = Math.max(Date.parse(latest), now - 72 * HOUR);
+    const newUsers = NEW_ACCOUNTS.map((spec, i) => {
+      const createdAt = iso(Math.max(now - (i + 1) * 3 * HOUR, seenAt + NEW_ACCOUNTS.length - i));
+      const row = backdate(
+        db,
+        createAccount(db, { email: spec.email, displayName: spec.displayName }),
+        createdAt,
+      );
+      spec.providers.forEach((provider, k) => {
+        db.prepare(
+          "INSERT INTO identities (id, user_id, provider, provider_email, created_at) VALUES (?, ?, ?, ?, ?)",
+        ).run(newId(), row.id, provider, spec.email, iso(Date.parse(createdAt) + k));
       });
-      setBrand(db, row.id, "Свадебное бюро «Жемчуг»", "Казань", iso(now));
       return row;
     });
-    const blankOrganizer = account(db, LAYOUT_DEMO_EMAILS.blankOrganizer, () => {
-      const row = staff({
-        email: LAYOUT_DEMO_EMAILS.blankOrganizer,
-        password,
-        displayName: "Глеб Без Бренда",
-        role: "organizer",
-      });
-      setBrand(db, row.id, "   ", null, iso(now));
-      return row;
-    });
-
-    const newUsers = NEW_ACCOUNTS.map((spec, i) =>
-      account(db, spec.email, () => {
-        const createdAt = iso(now - (i + 1) * 3 * HOUR);
-        const row = backdate(
-          db,
-          createAccount(db, { email: spec.email, displayName: spec.displayName }),
-          createdAt,
-        );
-        spec.providers.forEach((provider, k) => {
-          db.prepare(
-            "INSERT INTO identities (id, user_id, provider, provider_email, created_at) VALUES (?, ?, ?, ?, ?)",
-          ).run(newId(), row.id, provider, spec.email, iso(now - (i + 1) * 3 * HOUR + k));
-        });
-        return row;
-      }),
-    );
-
-    if (!db.prepare("SELECT 1 FROM admin_new_users_seen WHERE admin_user_id = ?").get(admin.id)) {
-      setSeenMarker(db, admin.id, iso(now - 72 * HOUR));
-      setSeenMarker(db, quietAdmin.id, iso(now));
-    }
+    setSeenMarker(db, admin.id, iso(seenAt));
+    setSeenMarker(db, quietAdmin.id, iso(Math.max(now, seenAt + NEW_ACCOUNTS.length)));
     return { admin, quietAdmin, organizer, blankOrganizer, newUsers };
   })();
 }

@@ -86,9 +86,21 @@ it("shows the running labels and disables everything while a download runs", asy
 
 describe("a refused download", () => {
   it.each([
-    ["the server's error text", '{"error":"Нет доступа к проекту"}', "application/json", 403, "Нет доступа к проекту"],
+    [
+      "the server's error text",
+      '{"error":"Нет доступа к проекту"}',
+      "application/json",
+      403,
+      "Нет доступа к проекту",
+    ],
     ["the status for an empty body", "", "text/plain", 403, "Ошибка 403"],
-    ["the status, never the source of an HTML page", "<!doctype html><p>x</p>", "text/html", 502, "Ошибка 502"],
+    [
+      "the status, never the source of an HTML page",
+      "<!doctype html><p>x</p>",
+      "text/html",
+      502,
+      "Ошибка 502",
+    ],
   ])("shows %s in a toast and keeps the menu open", async (_case, body, type, status, message) => {
     fetchMock.mockResolvedValue(new Response(body, { status, headers: { "content-type": type } }));
     const user = renderMenu();
@@ -110,7 +122,10 @@ describe("a refused download", () => {
 
 it.each([
   ["Escape", async (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
-  ["a press outside", async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText("Снаружи"))],
+  [
+    "a press outside",
+    async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText("Снаружи")),
+  ],
 ])("closes the menu on %s", async (_case, act) => {
   const user = renderMenu();
   await user.click(exportButton());

@@ -50,17 +50,38 @@ it("posts the picture as the multipart field file and hands over the answered ur
   expect(input.value).toBe("");
 });
 
-it.each([
-  ["an expired stored access token", () => fakeJwt({ sub: "u", exp: nowSeconds() - 600 }), "jwt"],
-  ["the messenger token when no session is stored", () => "messenger-token-abc", "messenger"],
-])("sends %s", async (_case, makeToken, kind) => {
-  const token = makeToken();
-  if (kind === "jwt") localStorage.setItem(SESSION_KEY, JSON.stringify({ access_token: token }));
-  else localStorage.setItem(MESSENGER_TOKEN_KEY, token);
-  const { user } = renderUpload();
-  await user.upload(screen.getByLabelText("Картинка"), picture());
-  await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-  expect(fetchMock.mock.calls[0][1].headers).toEqual({ Authorization: `Bearer ${token}` });
+describe("the upload's token", () => {
+  const expired = fakeJwt({ sub: "u", exp: nowSeconds() - 600 });
+  const session = (value: unknown) => () => localStorage.setItem(SESSION_KEY, JSON.stringify(value));
+  const messenger = () => localStorage.setItem(MESSENGER_TOKEN_KEY, "messenger-token-abc");
+
+  it.each([
+    ["an expired stored access token", session({ access_token: expired }), expired],
+    ["the token inside currentSession", session({ currentSession: { access_token: expired } }), expired],
+    ["the messenger token when no session is stored", messenger, "messenger-token-abc"],
+    [
+      "the messenger token when the stored one has only 20 characters",
+      () => {
+        session({ access_token: "x".repeat(20) })();
+        messenger();
+      },
+      "messenger-token-abc",
+    ],
+    [
+      "the messenger token when the stored session is no JSON",
+      () => {
+        localStorage.setItem(SESSION_KEY, "{broken");
+        messenger();
+      },
+      "messenger-token-abc",
+    ],
+  ])("is %s", async (_case, store, token) => {
+    store();
+    const { user } = renderUpload();
+    await user.upload(screen.getByLabelText("Картинка"), picture());
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({ Authorization: `Bearer ${token}` });
+  });
 });
 
 it("sends no Authorization header without any stored token", async () => {
@@ -104,7 +125,12 @@ describe("checks before sending", () => {
 
 describe("a refused upload", () => {
   it.each([
-    ["the server's error", 415, { error: "Можно загрузить только изображение JPEG, PNG, WebP или GIF" }, "Можно загрузить только изображение JPEG, PNG, WebP или GIF"],
+    [
+      "the server's error",
+      415,
+      { error: "Можно загрузить только изображение JPEG, PNG, WebP или GIF" },
+      "Можно загрузить только изображение JPEG, PNG, WebP или GIF",
+    ],
     ["the status without a JSON answer", 502, null, "HTTP 502"],
     ["a fixed word for an error that is no text", 400, { error: { code: 1 } }, "Ошибка"],
   ])("shows %s on the error line", async (_case, status, answer, message) => {

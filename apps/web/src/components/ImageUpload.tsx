@@ -38,8 +38,7 @@ async function uploadPicture(uploadPath: string, file: File): Promise<unknown> {
     // no JSON answer
   }
   if (!res.ok) {
-    const error =
-      answer && typeof answer === "object" ? (answer as { error?: unknown }).error : undefined;
+    const error = answer && typeof answer === "object" ? (answer as { error?: unknown }).error : undefined;
     const message = !error ? `HTTP ${res.status}` : typeof error === "string" ? error : "Ошибка";
     throw new ApiError(res.status, answer, message);
   }
@@ -90,7 +89,10 @@ export function ImageUpload({
 
   return (
     <div className={className}>
-      <label htmlFor={inputId} className="mb-1.5 block text-sm font-medium text-stone-700 dark:text-stone-200">
+      <label
+        htmlFor={inputId}
+        className="mb-1.5 block text-sm font-medium text-stone-700 dark:text-stone-200"
+      >
         {label}
       </label>
       <input

@@ -63,7 +63,10 @@ export function ProgressRing({
             </feMerge>
           </filter>
           {arcLabel && (
-            <path id={`arc-${id}`} d={`M ${centre - arcR} ${centre} A ${arcR} ${arcR} 0 0 1 ${centre + arcR} ${centre}`} />
+            <path
+              id={`arc-${id}`}
+              d={`M ${centre - arcR} ${centre} A ${arcR} ${arcR} 0 0 1 ${centre + arcR} ${centre}`}
+            />
           )}
         </defs>
         <circle
@@ -95,7 +98,11 @@ export function ProgressRing({
             fontSize={9}
             fontWeight={600}
             letterSpacing={1.4}
-            style={{ textTransform: "uppercase", fill: "var(--kit-muted)", fontFamily: "Geist, Inter, sans-serif" }}
+            style={{
+              textTransform: "uppercase",
+              fill: "var(--kit-muted)",
+              fontFamily: "Geist, Inter, sans-serif",
+            }}
           >
             <textPath href={`#arc-${id}`} startOffset="50%" textAnchor="middle">
               {arcLabel}

@@ -21,13 +21,22 @@ export interface SkeletonProps extends HTMLAttributes<HTMLDivElement> {
 }
 
 /** A shimmering placeholder block; the caller's `style` overrides its size and radius. */
-export function Skeleton({ height = "1rem", width = "100%", radius = "md", className = "", style, ...rest }: SkeletonProps) {
+export function Skeleton({
+  height = "1rem",
+  width = "100%",
+  radius = "md",
+  className = "",
+  style,
+  ...rest
+}: SkeletonProps) {
   const base: CSSProperties = {
     height: length(height),
     width: length(width),
     borderRadius: SKELETON_RADII[radius as SkeletonRadius] ?? radius,
   };
-  return <div aria-hidden="true" {...rest} className={`kit-skeleton ${className}`} style={{ ...base, ...style }} />;
+  return (
+    <div aria-hidden="true" {...rest} className={`kit-skeleton ${className}`} style={{ ...base, ...style }} />
+  );
 }
 
 /** `count` placeholder lines, each 15 % shorter than the one above. */

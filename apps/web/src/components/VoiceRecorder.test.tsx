@@ -113,7 +113,13 @@ describe("the recording's format and name", () => {
   it.each([
     ["only audio/mp4 supported", ["audio/mp4"], "", "voice.mp4", "audio/mp4"],
     ["none supported: the platform default", [], "", "voice.webm", "audio/webm"],
-    ["none supported, the recorder says ogg", [], "audio/ogg;codecs=opus", "voice.ogg", "audio/ogg;codecs=opus"],
+    [
+      "none supported, the recorder says ogg",
+      [],
+      "audio/ogg;codecs=opus",
+      "voice.ogg",
+      "audio/ogg;codecs=opus",
+    ],
     ["no way to ask", null, "audio/mp4", "voice.mp4", "audio/mp4"],
   ])("%s", async (_case, supported, platformDefault, name, type) => {
     FakeRecorder.supported = supported;

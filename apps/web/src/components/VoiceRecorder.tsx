@@ -8,7 +8,8 @@ const PREFERRED_FORMATS = ["audio/webm;codecs=opus", "audio/webm", "audio/ogg;co
 
 /** The first preferred format the platform records; none when it cannot be asked. */
 export function pickRecordingFormat(): string | undefined {
-  if (typeof MediaRecorder === "undefined" || typeof MediaRecorder.isTypeSupported !== "function") return undefined;
+  if (typeof MediaRecorder === "undefined" || typeof MediaRecorder.isTypeSupported !== "function")
+    return undefined;
   return PREFERRED_FORMATS.find((format) => MediaRecorder.isTypeSupported(format));
 }
 

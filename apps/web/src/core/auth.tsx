@@ -17,6 +17,7 @@ import { deleteBiometricCredential } from "./biometric";
 import { BASE_PATH, LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
 import { deleteKv } from "./offlineDb";
 import { isOnline, onOnlineChange } from "./online";
+import { clearRefusedChanges } from "./outbox";
 import { QUERY_CACHE_KEY } from "./persist";
 import {
   getValidAccessToken,
@@ -223,7 +224,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // nothing cached
     }
-    await Promise.race([deleteKv(QUERY_CACHE_KEY), new Promise((r) => setTimeout(r, CACHE_CLEAR_LIMIT_MS))]);
+    await Promise.race([
+      Promise.all([deleteKv(QUERY_CACHE_KEY), clearRefusedChanges()]),
+      new Promise((r) => setTimeout(r, CACHE_CLEAR_LIMIT_MS)),
+    ]);
     signedOut();
     // A full page load: it also drops everything held in memory.
     window.location.assign(`${BASE_PATH}login`);

@@ -11,20 +11,15 @@ const RETRY_DELAYS_MS = [250, 750];
 
 const pulseTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
 
-function escapeAttributeValue(value: string): string {
-  if (typeof CSS !== "undefined" && typeof CSS.escape === "function") return CSS.escape(value);
-  return value.replace(/["\\]/g, "\\$&");
-}
-
 /** The row marked for a focus value, by element id, else by its data-focus-id attribute. */
 export function findFocusTarget(value: string): Element | null {
   const byId = document.getElementById(`focus-${value}`);
   if (byId) return byId;
-  try {
-    return document.querySelector(`[data-focus-id="${escapeAttributeValue(value)}"]`);
-  } catch {
-    return null;
+  // Compared directly rather than through a selector, so no value (quotes, backslashes) needs escaping.
+  for (const element of document.querySelectorAll("[data-focus-id]")) {
+    if (element.getAttribute("data-focus-id") === value) return element;
   }
+  return null;
 }
 
 function pulse(element: Element): void {

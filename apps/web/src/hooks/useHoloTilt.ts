@@ -7,7 +7,8 @@ const EASE = 0.16;
 function canTilt(): boolean {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
   return (
-    !window.matchMedia("(prefers-reduced-motion: reduce)").matches && window.matchMedia("(pointer: fine)").matches
+    !window.matchMedia("(prefers-reduced-motion: reduce)").matches &&
+    window.matchMedia("(pointer: fine)").matches
   );
 }
 

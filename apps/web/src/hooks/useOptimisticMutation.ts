@@ -27,7 +27,7 @@ interface Snapshot {
 }
 
 /** A provisional id for a row added to the cache before the server answers. */
-export function provisionalId(): string {
+export function optimisticRowId(): string {
   return `tmp_${Date.now()}`;
 }
 

@@ -5,7 +5,12 @@ import { nextDelay, parseEventBlock, takeBlocks, useServerEvents } from "./useSe
 
 describe("parseEventBlock", () => {
   it.each([
-    ["name and JSON data", 'event: feed.changed\ndata: {"projectId":"p1"}', "feed.changed", { projectId: "p1" }],
+    [
+      "name and JSON data",
+      'event: feed.changed\ndata: {"projectId":"p1"}',
+      "feed.changed",
+      { projectId: "p1" },
+    ],
     ["two data lines joined by LF, not JSON", "event: x\ndata: a\ndata: b", "x", "a\nb"],
     ["values trimmed at both ends", "event:   spaced  \ndata:   [1, 2]   ", "spaced", [1, 2]],
     ["a later event line replaces the name", "event: first\nevent: second\ndata: 1", "second", 1],
@@ -70,7 +75,9 @@ describe("useServerEvents", () => {
           controller = c;
         },
       });
-      init.signal?.addEventListener("abort", () => controller.error(new DOMException("aborted", "AbortError")));
+      init.signal?.addEventListener("abort", () =>
+        controller.error(new DOMException("aborted", "AbortError")),
+      );
       streams.push({
         push: (chunk) => controller.enqueue(typeof chunk === "string" ? encoder.encode(chunk) : chunk),
         end: () => controller.close(),

@@ -7,7 +7,11 @@ describe("fileNameFromDisposition", () => {
   it.each([
     ["no header", null, FALLBACK],
     ["attachment without a name", "attachment", FALLBACK],
-    ["a percent-encoded Cyrillic name", "attachment; filename*=UTF-8''%D0%93%D0%BE%D1%81%D1%82%D0%B8.csv", "Гости.csv"],
+    [
+      "a percent-encoded Cyrillic name",
+      "attachment; filename*=UTF-8''%D0%93%D0%BE%D1%81%D1%82%D0%B8.csv",
+      "Гости.csv",
+    ],
     [
       "both forms: the encoded one wins",
       "attachment; filename=\"guests.csv\"; filename*=UTF-8''%D0%93%D0%BE%D1%81%D1%82%D0%B8.csv",
@@ -26,7 +30,13 @@ describe("fileNameFromDisposition", () => {
 
 describe("refusedDownloadMessage", () => {
   it.each([
-    ["the error of a JSON body", '{"error":"Недостаточно прав"}', "application/json", 403, "Недостаточно прав"],
+    [
+      "the error of a JSON body",
+      '{"error":"Недостаточно прав"}',
+      "application/json",
+      403,
+      "Недостаточно прав",
+    ],
     ["a short plain text as it came", "Сервис занят", "text/plain", 503, "Сервис занят"],
     ["never HTML source", "<html><body>Bad gateway</body></html>", "text/html", 502, "Ошибка 502"],
     ["never markup sent as text", "<h1>oops</h1>", "text/plain", 500, "Ошибка 500"],

@@ -18,7 +18,7 @@ class Local {
   }
 }
 const local = (text: string) => new Local(text);
-const resolve = <T,>(v: T | Local) => (v instanceof Local ? v.date() : v);
+const resolve = <T>(v: T | Local) => (v instanceof Local ? v.date() : v);
 
 const savedTz = process.env.TZ;
 afterAll(() => {

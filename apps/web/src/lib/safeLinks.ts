@@ -1,4 +1,25 @@
-// The one gate between a text from data (server answers, user input) and an href.
+// The one gate between a text from data (server answers, user input) and an href, and the one
+// test of what counts as a web address (the input schemas use it too). No browser APIs here:
+// the local server imports this through the schemas.
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/** An absolute http: or https: address with a host and no spaces or control characters. */
+export function isHttpUrl(value: string): boolean {
+  if (!/^https?:\/\/\S+$/i.test(value) || hasControlCharacter(value)) return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
 
 /**
  * What a text may link to: an in-app path (it starts with "/", not "//" or "/\") is returned as
@@ -9,16 +30,9 @@ export function safeHref(value: string | null | undefined): string | null {
   if (typeof value !== "string") return null;
   const text = value.trim();
   // Browsers drop tabs and line breaks inside URLs, which could turn "/\t/host" into "//host".
-  if (text === "" || /[\u0000-\u001f\u007f]/.test(text)) return null;
+  if (text === "" || hasControlCharacter(text)) return null;
   if (text.startsWith("/")) return /^\/[/\\]/.test(text) ? null : text;
-  if (!/^https?:\/\//i.test(text)) return null;
-  try {
-    const url = new URL(text);
-    if ((url.protocol !== "http:" && url.protocol !== "https:") || url.hostname === "") return null;
-    return url.href;
-  } catch {
-    return null;
-  }
+  return isHttpUrl(text) ? new URL(text).href : null;
 }
 
 /** True for an href that leaves the app (opened in a new tab by the screens). */

@@ -2,12 +2,13 @@
 // `validateInput`, which turns the first failure into one Russian message.
 //
 // Shared with the local server (it checks request bodies and fills the defaults with the same
-// schemas), so this module uses nothing but zod and the language itself: no browser APIs.
+// schemas), so this module uses nothing but zod and safeLinks: no browser APIs.
 //
 // Schemas neither trim nor convert: screens build the body (trimmed texts, empty inputs as null,
 // numbers converted), validate it, and on success send the body they built, not the returned
 // data, so defaults never travel from the client.
 import { z } from "zod";
+import { isHttpUrl } from "./safeLinks";
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations. Each is a schema and, under the same name, the type of its values.
@@ -44,7 +45,14 @@ export const AgeCategory = z.enum(["adult", "teen", "child", "infant"]);
 export type AgeCategory = z.infer<typeof AgeCategory>;
 export const GiftType = z.enum(["item", "cash_fund"]);
 export type GiftType = z.infer<typeof GiftType>;
-export const SubEventKind = z.enum(["welcome_dinner", "ceremony", "reception", "after_party", "brunch", "other"]);
+export const SubEventKind = z.enum([
+  "welcome_dinner",
+  "ceremony",
+  "reception",
+  "after_party",
+  "brunch",
+  "other",
+]);
 export type SubEventKind = z.infer<typeof SubEventKind>;
 export const ThemePreset = z.enum(["blush", "navy", "forest", "terracotta", "midnight", "sunset", "custom"]);
 export type ThemePreset = z.infer<typeof ThemePreset>;
@@ -80,17 +88,6 @@ const textRange = (min: number, max: number) => z.string().min(min).max(max);
 const textMax = (max: number) => z.string().max(max);
 const uuid = () => z.uuid();
 const int = () => z.int();
-
-/** An absolute http: or https: address; nothing else (javascript:, data:, relative paths) passes. */
-export function isHttpUrl(value: string): boolean {
-  if (!/^https?:\/\/[^\s]+$/i.test(value)) return false;
-  try {
-    const url = new URL(value);
-    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
-  } catch {
-    return false;
-  }
-}
 
 const httpUrl = (max: number) => z.string().max(max).refine(isHttpUrl, { error: "Invalid URL" });
 const httpUrlOrEmpty = (max: number) =>
@@ -384,36 +381,27 @@ export const stageUpdateSchema = z
   .partial()
   .extend({ status: VisibilityStatus.optional() });
 
-export const taskUpdateSchema = z
-  .object(taskFields)
-  .partial()
-  .extend({ status: TaskStatus.optional() });
+export const taskUpdateSchema = z.object(taskFields).partial().extend({ status: TaskStatus.optional() });
 
 export const budgetItemUpdateSchema = z
   .object(budgetItemFields)
   .partial()
   .extend({ status: BudgetItemStatus.optional() });
 
-export const paymentUpdateSchema = z
-  .object(paymentFields)
-  .partial()
-  .extend({ paidAt: text().nullish() });
+export const paymentUpdateSchema = z.object(paymentFields).partial().extend({ paidAt: text().nullish() });
 
 export const projectContractorCreateSchema = z.object(projectContractorFields);
-export const projectContractorUpdateSchema = z
-  .object(projectContractorFields)
-  .partial()
-  .extend({
-    status: ContractorStatus.optional(),
-    contractSigned: z.boolean().optional(),
-    prepaymentPaid: z.boolean().optional(),
-    timingConfirmed: z.boolean().optional(),
-    contactsConfirmed: z.boolean().optional(),
-    workStartAt: text().nullish(),
-    workEndAt: text().nullish(),
-    address: text().nullish(),
-    responsibilityZone: text().nullish(),
-  });
+export const projectContractorUpdateSchema = z.object(projectContractorFields).partial().extend({
+  status: ContractorStatus.optional(),
+  contractSigned: z.boolean().optional(),
+  prepaymentPaid: z.boolean().optional(),
+  timingConfirmed: z.boolean().optional(),
+  contactsConfirmed: z.boolean().optional(),
+  workStartAt: text().nullish(),
+  workEndAt: text().nullish(),
+  address: text().nullish(),
+  responsibilityZone: text().nullish(),
+});
 
 export const timelineEventUpdateSchema = z
   .object(timelineEventFields)
@@ -495,7 +483,8 @@ export const VALIDATION_FALLBACK = "Проверьте введённые дан
 function received(input: unknown): string {
   if (input === null) return "null";
   if (Array.isArray(input)) return "array";
-  if (typeof input === "number") return Number.isNaN(input) ? "NaN" : Number.isFinite(input) ? "number" : "Infinity";
+  if (typeof input === "number")
+    return Number.isNaN(input) ? "NaN" : Number.isFinite(input) ? "number" : "Infinity";
   return typeof input;
 }
 

@@ -10,12 +10,30 @@ import { ErrorBoundary } from "./ErrorBoundary";
 
 const state = vi.hoisted(() => ({ auth: null as unknown as AuthContextValue, budgetThrows: true }));
 vi.mock("../core/auth", () => ({ useAuth: () => state.auth }));
-vi.mock("./pageTable", async (importOriginal) => {
-  const original = await importOriginal<typeof import("./pageTable")>();
+// The signed-in layout reduced to its page area: the inline boundary keyed by path.
+vi.mock("./AppLayout", async () => {
+  const { useLocation } = await import("react-router");
+  const { ErrorBoundary } = await import("./ErrorBoundary");
   return {
-    ...original,
+    AppLayout({ children }: { children: import("react").ReactNode }) {
+      const { pathname } = useLocation();
+      return (
+        <main id="main-content">
+          <ErrorBoundary key={pathname} variant="inline">
+            {children}
+          </ErrorBoundary>
+        </main>
+      );
+    },
+  };
+});
+vi.mock("./pageTable", async (importOriginal) => {
+  const { markerPageTables } = await import("../test/markerPages");
+  const markers = markerPageTables(await importOriginal<typeof import("./pageTable")>());
+  return {
+    ...markers,
     LAZY_PAGES: {
-      ...original.LAZY_PAGES,
+      ...markers.LAZY_PAGES,
       ProjectBudgetPage: () => {
         if (state.budgetThrows) throw new Error("budget exploded");
         return <p>Бюджет</p>;
@@ -69,7 +87,7 @@ it("a signed-in screen that throws shows the inline card; other sections and a f
   expect(await screen.findByRole("heading", { name: "Что-то пошло не так на этой странице" })).toBeVisible();
 
   await user.click(screen.getByRole("link", { name: "Настройки" }));
-  expect(await screen.findByText("Раздел пока недоступен")).toBeVisible();
+  expect(await screen.findByText("SettingsHubPage")).toBeVisible();
   expect(screen.queryByRole("heading", { name: /Что-то пошло не так/ })).toBeNull();
 
   state.budgetThrows = false;

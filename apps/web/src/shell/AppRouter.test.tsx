@@ -3,10 +3,18 @@ import { MemoryRouter, useLocation, useNavigationType } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthContextValue, CurrentUser, UserRole } from "../core/auth";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
-import { AppRouter, deepLinkTarget, LAZY_PAGES } from "./AppRouter";
+import { AppRouter, deepLinkTarget } from "./AppRouter";
 
 const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
 vi.mock("../core/auth", () => ({ useAuth: () => auth.value }));
+vi.mock("./pageTable", async (importOriginal) => {
+  const { markerPageTables } = await import("../test/markerPages");
+  return markerPageTables(await importOriginal<typeof import("./pageTable")>());
+});
+// The signed-in layout has tests of its own; here it is a plain frame.
+vi.mock("./AppLayout", () => ({
+  AppLayout: ({ children }: { children: import("react").ReactNode }) => <main>{children}</main>,
+}));
 
 type AuthState = "loading" | "out" | UserRole;
 
@@ -46,15 +54,10 @@ function renderAt(path: string) {
   );
 }
 
-/** A short name for what the router shows. */
+/** A short name for what the router shows: the screen's marker, the loading text, or nothing. */
 function shown(): string {
-  const placeholder = document.querySelector("[data-screen]");
-  if (placeholder) return placeholder.getAttribute("data-screen")!;
-  if (screen.queryByRole("heading", { name: "Страница не найдена" })) {
-    const home = screen.getAllByRole("link")[0];
-    return `NotFoundPage ${home.getAttribute("href")}`;
-  }
-  if (screen.queryByTitle("Руководство пользователя Orlanza · Vuruvo")) return "HelpPage";
+  const marker = document.querySelector("[data-screen]");
+  if (marker) return marker.getAttribute("data-screen")!;
   if (screen.queryByText("Загрузка…")) return "loading";
   return "nothing";
 }
@@ -70,8 +73,10 @@ beforeEach(() => setAuth("out"));
 afterEach(() => removeNativeHost());
 
 describe("page table", () => {
-  it("lists the 47 screens loaded on demand", () => {
-    expect(Object.keys(LAZY_PAGES)).toHaveLength(47);
+  it("lists the 47 screens loaded on demand and the 3 that ship with the shell", async () => {
+    const real = await vi.importActual<typeof import("./pageTable")>("./pageTable");
+    expect(Object.keys(real.LAZY_PAGES)).toHaveLength(47);
+    expect(Object.keys(real.SHELL_PAGES).sort()).toEqual(["AuthCallbackPage", "LandingPage", "LoginPage"]);
   });
 });
 
@@ -208,7 +213,10 @@ describe("deepLinkTarget", () => {
   it.each([
     ["orlanza://login?token=abc123", "/login-tg/abc123"],
     ["https://app.orlanza.ru/login-tg/abc123?app=1&next=%2Fprojects", "/login-tg/abc123"],
-    ["orlanza://auth-callback#access_token=x&refresh_token=y", "/auth/callback#access_token=x&refresh_token=y"],
+    [
+      "orlanza://auth-callback#access_token=x&refresh_token=y",
+      "/auth/callback#access_token=x&refresh_token=y",
+    ],
     ["orlanza://auth-callback", "/auth/callback"],
     ["https://app.orlanza.ru/auth/callback?code=1#t=2", "/auth/callback#t=2"],
     ["https://app.orlanza.ru/projects/p1/budget?focus=row1", "/projects/p1/budget"],
@@ -235,7 +243,13 @@ describe("deep links in the shell", () => {
       return handle;
     });
     installNativeHost({ App: { addListener, getInfo: async () => ({ version: "2.0.2", build: "1" }) } });
-    return { addListener, open: (url: string) => act(() => listeners.forEach((l) => l({ url }))) };
+    return {
+      addListener,
+      open: (url: string) =>
+        act(() => {
+          for (const listener of listeners) listener({ url });
+        }),
+    };
   }
 
   it("navigates, replacing the entry, and unsubscribes on unmount", async () => {

@@ -1,14 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, expect, it, type MockInstance, vi } from "vitest";
 import { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
 
 function Boom({ message = "раздел сломан" }: { message?: string }): never {
   throw new Error(message);
 }
 
-let consoleError: ReturnType<typeof vi.spyOn>;
-let consoleWarn: ReturnType<typeof vi.spyOn>;
+let consoleError: MockInstance<typeof console.error>;
+let consoleWarn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
   consoleWarn = vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -56,7 +56,11 @@ it("logs the error with its component stack and hands it to the error reporter",
   const call = consoleError.mock.calls.find((args) => args[0] === "[ErrorBoundary]");
   expect(call?.[1]).toEqual(new Error("нет данных"));
   expect(call?.[2]).toMatch(/Boom/);
-  expect(consoleWarn).toHaveBeenCalledWith("[error-report]", "Error: нет данных", expect.stringMatching(/Boom/));
+  expect(consoleWarn).toHaveBeenCalledWith(
+    "[error-report]",
+    "Error: нет данных",
+    expect.stringMatching(/Boom/),
+  );
 });
 
 it("draws its children while nothing fails and never resets by itself", () => {

@@ -246,7 +246,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
             <TelegramIcon className="mt-0.5 size-4 shrink-0 text-[#229ED9]" />
             <span className="min-w-0">
               Telegram
-              <span className="block select-text truncate text-[10px] font-normal text-slate-500 dark:text-slate-400">
+              <span className="block select-text break-all text-[10px] font-normal text-slate-500 dark:text-slate-400">
                 {SUPPORT_LINKS.telegramHandle}
               </span>
             </span>

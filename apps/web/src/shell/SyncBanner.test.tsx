@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => {
     listeners,
     set(next: Partial<{ online: boolean; pending: number; refused: readonly RefusedChange[] }>) {
       Object.assign(store, next);
-      listeners.forEach((listener) => listener());
+      for (const listener of listeners) listener();
     },
     subscribe(listener: () => void) {
       listeners.add(listener);

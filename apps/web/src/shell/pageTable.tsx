@@ -66,8 +66,8 @@ export const LAZY_PAGES = {
   TelegramLoginPage: notBuilt("TelegramLoginPage"),
   NotFoundPage: lazyPage(() => import("../pages/NotFoundPage"), "NotFoundPage"),
   // signed in
-  ProjectsListPage: notBuilt("ProjectsListPage"),
-  ProjectCreatePage: notBuilt("ProjectCreatePage"),
+  ProjectsListPage: lazyPage(() => import("../pages/projects/ProjectsListPage"), "ProjectsListPage"),
+  ProjectCreatePage: lazyPage(() => import("../pages/projects/ProjectCreatePage"), "ProjectCreatePage"),
   ProjectDashboardPage: notBuilt("ProjectDashboardPage"),
   ProjectFeedPage: notBuilt("ProjectFeedPage"),
   ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),

@@ -1,14 +1,41 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readStoredTheme, resolveTheme, THEME_STORAGE_KEY, ThemeProvider, ThemeToggle, useTheme } from "./theme";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import {
+  readStoredTheme,
+  resolveTheme,
+  THEME_STORAGE_KEY,
+  ThemeProvider,
+  ThemeToggle,
+  useTheme,
+} from "./theme";
+
+/** Makes one operation of the persistent store throw for the rest of the test. */
+function failStorage(method: "getItem" | "setItem") {
+  const real = localStorage;
+  const descriptor = Object.getOwnPropertyDescriptor(globalThis, "localStorage")!;
+  const failing = {
+    getItem: (key: string) => real.getItem(key),
+    setItem: (key: string, value: string) => real.setItem(key, value),
+    removeItem: (key: string) => real.removeItem(key),
+    clear: () => real.clear(),
+    [method]: () => {
+      throw new Error("storage unavailable");
+    },
+  };
+  Object.defineProperty(globalThis, "localStorage", { configurable: true, get: () => failing });
+  onTestFinished(() => {
+    Object.defineProperty(globalThis, "localStorage", descriptor);
+  });
+}
 
 /** A controllable prefers-color-scheme query. */
 function fakeSystem(dark: boolean) {
   const listeners = new Set<(event: MediaQueryListEvent) => void>();
   const media = {
     matches: dark,
-    addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) => listeners.add(listener),
+    addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
+      listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
       listeners.delete(listener),
   };
@@ -17,7 +44,9 @@ function fakeSystem(dark: boolean) {
     listeners,
     set(next: boolean) {
       media.matches = next;
-      act(() => listeners.forEach((listener) => listener({ matches: next } as MediaQueryListEvent)));
+      act(() => {
+        for (const listener of listeners) listener({ matches: next } as MediaQueryListEvent);
+      });
     },
   };
 }
@@ -66,9 +95,7 @@ describe("readStoredTheme and resolveTheme", () => {
 
   it("a failed read gives system", () => {
     localStorage.setItem(THEME_STORAGE_KEY, "dark");
-    vi.spyOn(localStorage, "getItem").mockImplementation(() => {
-      throw new Error("denied");
-    });
+    failStorage("getItem");
     expect(readStoredTheme()).toBe("system");
   });
 
@@ -132,9 +159,7 @@ describe("ThemeProvider", () => {
 
   it("a failed write is ignored", async () => {
     fakeSystem(false);
-    vi.spyOn(localStorage, "setItem").mockImplementation(() => {
-      throw new Error("full");
-    });
+    failStorage("setItem");
     renderTheme();
     await userEvent.click(screen.getByRole("button", { name: "Переключить тему" }));
     expect(screen.getByRole("status")).toHaveTextContent("light/light");

@@ -127,7 +127,11 @@ describe("ToastProvider", () => {
     renderProvider();
     act(() => void api.info("Раз", { duration: 1000 }));
     act(() => void api.info("Два", { duration: 3000 }));
-    expect(within(region()).getAllByText(/Раз|Два/).map((el) => el.textContent)).toEqual(["Раз", "Два"]);
+    expect(
+      within(region())
+        .getAllByText(/Раз|Два/)
+        .map((el) => el.textContent),
+    ).toEqual(["Раз", "Два"]);
     act(() => vi.advanceTimersByTime(1220));
     expect(within(region()).queryByText("Раз")).toBeNull();
     expect(within(region()).getByText("Два")).toBeVisible();

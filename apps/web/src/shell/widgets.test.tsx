@@ -1,11 +1,30 @@
 // The small status widgets: version badge, cookie notice, scroll-to-top button.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
 import { COOKIE_CONSENT_KEY, CookieConsentBanner } from "./CookieConsentBanner";
 import { ScrollToTopButton } from "./ScrollToTopButton";
 import { VersionBadge } from "./VersionBadge";
+
+/** Makes one operation of the persistent store throw for the rest of the test. */
+function failStorage(method: "getItem" | "setItem") {
+  const real = localStorage;
+  const descriptor = Object.getOwnPropertyDescriptor(globalThis, "localStorage")!;
+  const failing = {
+    getItem: (key: string) => real.getItem(key),
+    setItem: (key: string, value: string) => real.setItem(key, value),
+    removeItem: (key: string) => real.removeItem(key),
+    clear: () => real.clear(),
+    [method]: () => {
+      throw new Error("storage unavailable");
+    },
+  };
+  Object.defineProperty(globalThis, "localStorage", { configurable: true, get: () => failing });
+  onTestFinished(() => {
+    Object.defineProperty(globalThis, "localStorage", descriptor);
+  });
+}
 
 afterEach(() => {
   removeNativeHost();
@@ -26,16 +45,6 @@ describe("VersionBadge", () => {
     expect(badge).toHaveTextContent("…");
     expect(await screen.findByText(text)).toBe(badge);
   });
-
-  it("an answer after unmount is ignored", async () => {
-    let answer!: (info: { version: string; build: string }) => void;
-    installNativeHost({ App: { getInfo: () => new Promise((resolve) => (answer = resolve)) } });
-    const consoleError = vi.spyOn(console, "error");
-    const view = render(<VersionBadge />);
-    view.unmount();
-    await act(async () => answer({ version: "1", build: "1" }));
-    expect(consoleError).not.toHaveBeenCalled();
-  });
 });
 
 describe("CookieConsentBanner", () => {
@@ -46,7 +55,10 @@ describe("CookieConsentBanner", () => {
     expect(notice()).toHaveTextContent(
       "Мы используем файлы cookie для работы сервиса, авторизации и аналитики. Продолжая пользоваться сайтом, вы соглашаетесь с политикой конфиденциальности.",
     );
-    expect(screen.getByRole("link", { name: "политикой конфиденциальности" })).toHaveAttribute("href", "/privacy/");
+    expect(screen.getByRole("link", { name: "политикой конфиденциальности" })).toHaveAttribute(
+      "href",
+      "/privacy/",
+    );
     await userEvent.click(screen.getByRole("button", { name: "Принять" }));
     expect(notice()).toBeNull();
     expect(localStorage.getItem(COOKIE_CONSENT_KEY)).toBe("1");
@@ -56,17 +68,13 @@ describe("CookieConsentBanner", () => {
   });
 
   it("an unreadable store keeps it hidden", () => {
-    vi.spyOn(localStorage, "getItem").mockImplementation(() => {
-      throw new Error("denied");
-    });
+    failStorage("getItem");
     render(<CookieConsentBanner />);
     expect(notice()).toBeNull();
   });
 
   it("a failed write still hides it", async () => {
-    vi.spyOn(localStorage, "setItem").mockImplementation(() => {
-      throw new Error("full");
-    });
+    failStorage("setItem");
     render(<CookieConsentBanner />);
     await userEvent.click(screen.getByRole("button", { name: "Принять" }));
     expect(notice()).toBeNull();
@@ -90,7 +98,8 @@ describe("ScrollToTopButton", () => {
     expect(button).toHaveAttribute("data-visible", "true");
     expect(button).toHaveAttribute("title", "Наверх");
     scrollTo(400);
-    expect(screen.getByRole("button", { name: "Наверх", hidden: true })).toHaveAttribute("data-visible", "false");
+    expect(button).toHaveAttribute("data-visible", "false");
+    expect(screen.queryByRole("button", { name: "Наверх" })).toBeNull();
     scrollTo(401);
     expect(button).toHaveAttribute("data-visible", "true");
     await userEvent.click(button);

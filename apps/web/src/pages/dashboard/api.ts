@@ -1,0 +1,135 @@
+// The project dashboard's reads: types, fetchers and a queryOptions factory per cache key.
+import { queryOptions } from "@tanstack/react-query";
+import { apiRequest } from "../../core/api";
+import type { RsvpStatus } from "../../lib/schemas";
+import { type Project, projectKeys } from "../projects/api";
+
+const SECOND = 1000;
+/** The tiles of the dashboard keep their answers fresh for 30 s. */
+export const TILE_STALE_MS = 30 * SECOND;
+/** The live feed is read again every 30 s while the tile is shown. */
+export const FEED_POLL_MS = 30 * SECOND;
+
+/** One section's count: a number, a pair, or nothing (the server picks the shape per key). */
+export type CountValue =
+  | number
+  | { total: number; done?: number; withFact?: number; seated?: number }
+  | { past: number; future: number }
+  | { applied: number; available: number }
+  | null
+  | undefined;
+
+/** Count key → count value; the grid adds `feed` itself. */
+export type SectionCounts = Partial<Record<string, CountValue>>;
+
+export interface DashboardProject
+  extends Pick<Project, "id" | "projectName" | "brideName" | "groomName" | "eventDate" | "city" | "coverImageUrl"> {
+  /** ISO 8601 moment of creation. */
+  createdAt?: string | null;
+}
+
+/** GET "/projects/:id/dashboard". */
+export interface ProjectDashboard {
+  project: DashboardProject;
+  progressPercent?: number;
+  tasksSummary: { done: number; total: number; overdue: number };
+  checklistsSummary: { done: number; total: number };
+  budgetSummary: { total: number | null; planned: number; fact: number; overrun: boolean; deviation: number };
+  upcomingPayments: { amount: number | string; dueDate: string | null }[];
+  sectionCounts: SectionCounts;
+}
+
+/** One element of GET "/projects/:id/stages". */
+export interface Stage {
+  id: string;
+  title: string;
+  description: string | null;
+  sortOrder: number;
+  progressPercent: number;
+  taskTotal: number;
+  taskDone: number;
+}
+
+/** The part of a guest that the guests tile reads. */
+export interface GuestRsvp {
+  id: string;
+  rsvpStatus: RsvpStatus;
+}
+
+/** One line of the project's feed: a task, payment or timeline event by its day. */
+export interface FeedItem {
+  kind: "task" | "payment" | "event" | (string & {});
+  id: string;
+  /** Calendar date "YYYY-MM-DD". */
+  date: string;
+  /** "HH:MM…" or "". */
+  time: string;
+  title: string;
+  status: string;
+  /** A task's stage, or "". */
+  stageId: string;
+}
+
+export interface FeedAnswer {
+  items: FeedItem[];
+}
+
+const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+
+export const fetchDashboard = (id: string, signal?: AbortSignal) =>
+  apiRequest<ProjectDashboard>(`${projectPath(id)}/dashboard`, { signal });
+
+export const fetchStages = (id: string, signal?: AbortSignal) =>
+  apiRequest<Stage[]>(`${projectPath(id)}/stages`, { signal });
+
+export const fetchGuestsList = (id: string, signal?: AbortSignal) =>
+  apiRequest<GuestRsvp[]>(`${projectPath(id)}/guests`, { signal });
+
+export const fetchLiveFeed = (id: string, signal?: AbortSignal) =>
+  apiRequest<FeedAnswer>(`${projectPath(id)}/timeline-feed`, { signal });
+
+export const liveFeedKey = (id: string) => ["live-feed", id] as const;
+
+/** ["project", id, "dashboard"]: the summary the page is drawn from. */
+export const dashboardQuery = (id: string) =>
+  queryOptions({
+    queryKey: projectKeys.dashboard(id),
+    queryFn: ({ signal }) => fetchDashboard(id, signal),
+    enabled: id !== "",
+  });
+
+/** ["project", id, "section-counts"]: the same summary, read by the sections grid for its badges. */
+export const sectionCountsQuery = (id: string) =>
+  queryOptions({
+    queryKey: projectKeys.sectionCounts(id),
+    queryFn: ({ signal }) => fetchDashboard(id, signal),
+    select: (answer: ProjectDashboard) => answer.sectionCounts ?? {},
+    staleTime: TILE_STALE_MS,
+    enabled: id !== "",
+  });
+
+export const stagesQuery = (id: string) =>
+  queryOptions({
+    queryKey: projectKeys.stages(id),
+    queryFn: ({ signal }) => fetchStages(id, signal),
+    staleTime: TILE_STALE_MS,
+    enabled: id !== "",
+  });
+
+/** ["project", id, "guests-kpi"]: the whole guest list as a plain array. */
+export const guestsKpiQuery = (id: string) =>
+  queryOptions({
+    queryKey: projectKeys.guestsKpi(id),
+    queryFn: ({ signal }) => fetchGuestsList(id, signal),
+    staleTime: TILE_STALE_MS,
+    enabled: id !== "",
+  });
+
+/** ["live-feed", id]: shared by the live feed tile (which polls it) and the sections grid. */
+export const liveFeedQuery = (id: string) =>
+  queryOptions({
+    queryKey: liveFeedKey(id),
+    queryFn: ({ signal }) => fetchLiveFeed(id, signal),
+    staleTime: TILE_STALE_MS,
+    enabled: id !== "",
+  });

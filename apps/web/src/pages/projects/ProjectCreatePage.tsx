@@ -1,0 +1,316 @@
+// The form that creates a project from an event template.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { Sparkles } from "lucide-react";
+import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { BackLink } from "../../components/BackLink";
+import { QueryError } from "../../components/QueryError";
+import { useOnline } from "../../core/online";
+import { projectCreateSchema, validateInput } from "../../lib/schemas";
+import { useToast } from "../../shell/toast";
+import {
+  availableTemplatesQuery,
+  createProject,
+  EVENT_TYPE_LABELS,
+  PROJECTS_LISTS_KEY,
+  type ProjectCreateBody,
+  type TemplateSummary,
+} from "./api";
+
+export const SHIFT_DESCRIPTION =
+  "Шаблон рассчитан на полный цикл подготовки. Часть задач должна была начаться раньше — мы поставили их на сегодня, разнесите по календарю руками.";
+
+/** Two forms only: exactly one, and every other count. */
+export function shiftedTasksTitle(count: number): string {
+  return count === 1 ? "1 задача сдвинута на сегодня" : `${count} задач сдвинуты на сегодня`;
+}
+
+/** Templates grouped by event type, groups in the order their type first occurs. */
+export function groupTemplates(templates: readonly TemplateSummary[]): { type: string; items: TemplateSummary[] }[] {
+  const groups = new Map<string, TemplateSummary[]>();
+  for (const template of templates) {
+    const list = groups.get(template.eventType) ?? [];
+    list.push(template);
+    groups.set(template.eventType, list);
+  }
+  return [...groups].map(([type, items]) => ({ type, items }));
+}
+
+export function defaultTemplate(templates: readonly TemplateSummary[]): TemplateSummary | undefined {
+  return templates.find((t) => t.isGlobal) ?? templates[0];
+}
+
+interface FormState {
+  templateId: string;
+  projectName: string;
+  brideName: string;
+  groomName: string;
+  eventDate: string;
+  city: string;
+  totalBudget: string;
+}
+
+const EMPTY_FORM: FormState = {
+  templateId: "",
+  projectName: "",
+  brideName: "",
+  groomName: "",
+  eventDate: "",
+  city: "",
+  totalBudget: "",
+};
+
+const textOrNull = (value: string) => {
+  const trimmed = value.trim();
+  return trimmed === "" ? null : trimmed;
+};
+
+export function buildCreateBody(form: FormState, template: TemplateSummary | undefined): ProjectCreateBody {
+  return {
+    eventType: template?.eventType ?? "wedding",
+    templateId: form.templateId,
+    projectName: form.projectName.trim(),
+    brideName: textOrNull(form.brideName),
+    groomName: textOrNull(form.groomName),
+    eventDate: form.eventDate === "" ? null : form.eventDate,
+    city: textOrNull(form.city),
+    totalBudget: form.totalBudget.trim() === "" ? null : Number(form.totalBudget),
+    currency: "RUB",
+  };
+}
+
+const inputClass =
+  "w-full rounded-xl border border-slate-300 bg-white px-3 py-2 text-sm text-slate-900 outline-none focus:border-(--kit-accent) focus:ring-2 focus:ring-(--kit-accent)/30 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100";
+
+const dangerBox =
+  "rounded-xl border border-rose-200 bg-rose-50 px-3 py-2 text-sm text-rose-800 dark:border-rose-900 dark:bg-rose-950/50 dark:text-rose-200";
+
+function Field({ label, htmlFor, children }: { label: string; htmlFor: string; children: ReactNode }) {
+  return (
+    <div className="flex flex-col gap-1.5">
+      <label htmlFor={htmlFor} className="text-sm font-medium">
+        {label}
+      </label>
+      {children}
+    </div>
+  );
+}
+
+export function ProjectCreatePage() {
+  const navigate = useNavigate();
+  const toast = useToast();
+  const cache = useQueryClient();
+  const online = useOnline();
+  const ids = useId();
+  const templates = useQuery(availableTemplatesQuery());
+  const [form, setForm] = useState<FormState>(EMPTY_FORM);
+  const defaultApplied = useRef(false);
+
+  const list = templates.data;
+  useEffect(() => {
+    if (defaultApplied.current || !list) return;
+    defaultApplied.current = true;
+    const first = defaultTemplate(list);
+    if (first) setForm((f) => (f.templateId ? f : { ...f, templateId: first.id }));
+  }, [list]);
+
+  const chosen = list?.find((t) => t.id === form.templateId);
+  const isWedding = chosen?.eventType === "wedding";
+  const set = (key: keyof FormState) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  const create = useMutation({
+    mutationFn: createProject,
+    onSuccess: async (answer) => {
+      void cache.invalidateQueries({ queryKey: PROJECTS_LISTS_KEY });
+      const shifted = answer.shiftedTasks ?? 0;
+      if (shifted > 0) toast.info(shiftedTasksTitle(shifted), { description: SHIFT_DESCRIPTION, duration: 0 });
+      // A creation queued offline has no project to open yet.
+      const provisional = answer._pendingOffline || answer.id.startsWith("tmp_");
+      navigate(provisional ? "/" : `/projects/${answer.id}`, { replace: true });
+    },
+  });
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!form.templateId) {
+      toast.error("Выберите шаблон", { duration: 0 });
+      return;
+    }
+    const body = buildCreateBody(form, chosen);
+    const checked = validateInput(projectCreateSchema, body);
+    if (!checked.ok) {
+      toast.warning(checked.message || "Проверьте введённые данные");
+      return;
+    }
+    create.mutate(body);
+  };
+
+  const sending = create.isPending;
+  const id = (name: string) => `${ids}-${name}`;
+
+  let templateControl: ReactNode;
+  if (list === undefined && templates.isError) {
+    templateControl = (
+      <QueryError
+        title="Не удалось загрузить шаблоны"
+        onRetry={() => void templates.refetch()}
+        className="rounded-xl border border-rose-200 py-4 dark:border-rose-900"
+      />
+    );
+  } else if (list === undefined) {
+    templateControl = (
+      <div id={id("template")} className={`${inputClass} text-slate-500`}>
+        Загружаем список…
+      </div>
+    );
+  } else if (list.length === 0) {
+    templateControl = <div className={dangerBox}>Шаблонов нет. Попросите администратора добавить.</div>;
+  } else {
+    templateControl = (
+      <>
+        <select
+          id={id("template")}
+          required
+          value={form.templateId}
+          onChange={(e) => set("templateId")(e.target.value)}
+          className={inputClass}
+        >
+          {groupTemplates(list).map((group) => (
+            <optgroup key={group.type} label={EVENT_TYPE_LABELS[group.type] ?? group.type}>
+              {group.items.map((t) => (
+                <option key={t.id} value={t.id}>
+                  {t.isGlobal ? t.title : `${t.title} (мой)`}
+                </option>
+              ))}
+            </optgroup>
+          ))}
+        </select>
+        {chosen?.description && <p className="text-sm text-slate-500 dark:text-slate-400">{chosen.description}</p>}
+      </>
+    );
+  }
+
+  return (
+    <div className="mx-auto flex w-full max-w-2xl flex-col gap-4 px-4 py-6">
+      <BackLink to="/">К проектам</BackLink>
+      <header>
+        <h1 className="text-2xl font-semibold">Новый проект</h1>
+        <p className="mt-1 flex items-start gap-2 text-sm text-slate-600 dark:text-slate-300">
+          <Sparkles aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-(--kit-accent)" />
+          Из шаблона подставятся этапы, задачи, бюджет, события и чек-листы. Дедлайны задач посчитаются от даты
+          события.
+        </p>
+      </header>
+
+      <form
+        onSubmit={onSubmit}
+        className="flex flex-col gap-4 rounded-2xl border border-slate-200 bg-white p-5 dark:border-slate-700 dark:bg-slate-900"
+      >
+        <Field label="Шаблон" htmlFor={id("template")}>
+          {templateControl}
+        </Field>
+
+        <Field label="Название проекта" htmlFor={id("name")}>
+          <input
+            id={id("name")}
+            required
+            value={form.projectName}
+            onChange={(e) => set("projectName")(e.target.value)}
+            placeholder={isWedding ? "Например: Свадьба Анны и Михаила" : "Название мероприятия"}
+            className={inputClass}
+          />
+        </Field>
+
+        {isWedding && (
+          <div className="grid grid-cols-2 gap-3">
+            <Field label="Имя 1" htmlFor={id("bride")}>
+              <input
+                id={id("bride")}
+                value={form.brideName}
+                onChange={(e) => set("brideName")(e.target.value)}
+                placeholder="Анна"
+                className={inputClass}
+              />
+            </Field>
+            <Field label="Имя 2" htmlFor={id("groom")}>
+              <input
+                id={id("groom")}
+                value={form.groomName}
+                onChange={(e) => set("groomName")(e.target.value)}
+                placeholder="Михаил"
+                className={inputClass}
+              />
+            </Field>
+          </div>
+        )}
+
+        <Field label="Дата мероприятия" htmlFor={id("date")}>
+          <input
+            id={id("date")}
+            type="date"
+            value={form.eventDate}
+            onChange={(e) => set("eventDate")(e.target.value)}
+            aria-describedby={id("date-note")}
+            className={inputClass}
+          />
+          <p id={id("date-note")} className="text-xs text-slate-500 dark:text-slate-400">
+            Если задана, дедлайны задач рассчитаются автоматически от этой даты.
+          </p>
+        </Field>
+
+        <Field label="Город" htmlFor={id("city")}>
+          <input
+            id={id("city")}
+            value={form.city}
+            onChange={(e) => set("city")(e.target.value)}
+            placeholder="Санкт-Петербург"
+            className={inputClass}
+          />
+        </Field>
+
+        <Field label="Общий бюджет (₽)" htmlFor={id("budget")}>
+          <input
+            id={id("budget")}
+            type="number"
+            min={0}
+            step={1000}
+            inputMode="numeric"
+            value={form.totalBudget}
+            onChange={(e) => set("totalBudget")(e.target.value)}
+            placeholder="1500000"
+            className={inputClass}
+          />
+        </Field>
+
+        {create.isError && (
+          <div role="alert" className={dangerBox}>
+            {create.error instanceof Error && create.error.message ? create.error.message : "Не получилось"}
+          </div>
+        )}
+        {!online && (
+          <p className="text-sm text-amber-700 dark:text-amber-300">
+            Нет подключения к интернету: создать проект можно только онлайн.
+          </p>
+        )}
+
+        <div className="grid grid-cols-2 gap-3">
+          <button
+            type="button"
+            disabled={sending}
+            onClick={() => navigate("/")}
+            className="rounded-full px-4 py-2 text-sm font-medium text-slate-700 ring-1 ring-slate-300 hover:bg-slate-50 disabled:opacity-50 dark:text-slate-200 dark:ring-slate-600 dark:hover:bg-slate-800"
+          >
+            Отмена
+          </button>
+          <button
+            type="submit"
+            disabled={sending || !form.templateId || !online}
+            className="rounded-full bg-(--kit-accent) px-4 py-2 text-sm font-semibold text-white hover:bg-(--kit-accent-strong) disabled:opacity-50 dark:text-slate-950"
+          >
+            {sending ? "Создаём…" : "Создать"}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,335 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter, useLocation } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AuthContextValue, CurrentUser, UserRole } from "../core/auth";
+import { AppLayout, PREFETCH_DELAY_MS, prefetchProjects, resetProjectsPrefetch } from "./AppLayout";
+import { BIOMETRIC_OFFER_DISMISSED_KEY, isWelcomeDue, LayoutBanners, WELCOME_DISMISSED_KEY } from "./banners";
+import { projectIdOfPath } from "./ProjectBottomNav";
+
+const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
+vi.mock("../core/auth", () => ({ useAuth: () => auth.value }));
+
+const HOUR = 3_600_000;
+
+function userOf(role: UserRole, extra: Partial<CurrentUser> = {}): CurrentUser {
+  return {
+    id: "u1",
+    email: "olga@example.test",
+    displayName: "Ольга",
+    role,
+    mainProjectRole: null,
+    createdAt: "2020-01-01T00:00:00.000Z",
+    identitiesCount: 1,
+    ...extra,
+  };
+}
+
+function signIn(user: CurrentUser) {
+  auth.value = { user, loading: false, login: vi.fn(), logout: vi.fn(async () => {}), refresh: vi.fn() };
+}
+
+function Location() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
+function Boom(): never {
+  throw new Error("screen exploded");
+}
+
+function renderLayout(path = "/", children: React.ReactNode = <p>Страница</p>) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return render(
+    <QueryClientProvider client={client}>
+      <MemoryRouter initialEntries={[path]}>
+        <AppLayout>{children}</AppLayout>
+        <Location />
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
+}
+
+let fetchMock: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  resetProjectsPrefetch();
+  fetchMock = vi.fn(async (url: RequestInfo | URL) => {
+    const path = String(url);
+    if (path.endsWith("/projects") || path.endsWith("/admin/projects")) {
+      return new Response("[]", { headers: { "content-type": "application/json" } });
+    }
+    return new Response(null, { status: 204 });
+  });
+  vi.stubGlobal("fetch", fetchMock);
+  signIn(userOf("couple"));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("prefetchProjects", () => {
+  const projectCalls = () =>
+    fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => /\/projects$/.test(url));
+
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each([
+    [false, ["projects", false], "/api/projects"],
+    [true, ["admin", "projects"], "/api/admin/projects"],
+  ])("admin %s fills %j from %s after 8 s, once per page life", async (isAdmin, key, path) => {
+    const cache = new QueryClient();
+    prefetchProjects(cache, isAdmin);
+    prefetchProjects(cache, isAdmin);
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS - 1);
+    expect(projectCalls()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(projectCalls()).toEqual([path]);
+    expect(cache.getQueryData(key)).toEqual([]);
+    prefetchProjects(cache, isAdmin);
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS);
+    expect(projectCalls()).toHaveLength(1);
+  });
+
+  it("gives up for the page's life when offline at the 8 s mark", async () => {
+    window.dispatchEvent(new Event("offline"));
+    const cache = new QueryClient();
+    prefetchProjects(cache, false);
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS);
+    window.dispatchEvent(new Event("online"));
+    prefetchProjects(cache, false);
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS);
+    expect(projectCalls()).toEqual([]);
+  });
+
+  it("tries again, 8 s later, after a failure", async () => {
+    fetchMock.mockImplementationOnce(async () => new Response('{"error":"x"}', { status: 500 }));
+    const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    prefetchProjects(cache, false);
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS);
+    expect(projectCalls()).toHaveLength(1);
+    prefetchProjects(cache, false);
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS - 1);
+    expect(projectCalls()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(projectCalls()).toHaveLength(2);
+  });
+});
+
+describe("AppLayout", () => {
+  // A phone-sized window: the drawer belongs to small screens.
+  beforeEach(() => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) =>
+        ({
+          matches: false,
+          media: query,
+          addEventListener() {},
+          removeEventListener() {},
+        }) as unknown as MediaQueryList,
+    );
+  });
+
+  it("opens the drawer, locks scrolling, and closes it on Escape", async () => {
+    const user = userEvent.setup();
+    renderLayout("/settings");
+    expect(screen.queryByRole("dialog", { name: "Меню" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Открыть меню" }));
+    expect(screen.getByRole("dialog", { name: "Меню" })).toBeInTheDocument();
+    expect(document.body.style.overflow).toBe("hidden");
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog", { name: "Меню" })).toBeNull();
+    expect(document.body.style.overflow).toBe("");
+  });
+
+  it("closes the drawer when the window widens", async () => {
+    const user = userEvent.setup();
+    let wide = false;
+    let onChange = () => {};
+    vi.mocked(window.matchMedia).mockImplementation(
+      (query: string) =>
+        ({
+          get matches() {
+            return wide;
+          },
+          media: query,
+          addEventListener: (_: string, listener: () => void) => {
+            onChange = listener;
+          },
+          removeEventListener() {},
+        }) as unknown as MediaQueryList,
+    );
+    renderLayout();
+    await user.click(screen.getByRole("button", { name: "Открыть меню" }));
+    expect(screen.getByRole("dialog", { name: "Меню" })).toBeInTheDocument();
+    wide = true;
+    act(() => onChange());
+    expect(screen.queryByRole("dialog", { name: "Меню" })).toBeNull();
+    expect(document.body.style.overflow).toBe("");
+  });
+
+  it("closes the drawer from the backdrop, the cross and on following a link", async () => {
+    const user = userEvent.setup();
+    renderLayout("/settings");
+    const open = () => user.click(screen.getByRole("button", { name: "Открыть меню" }));
+    const drawer = () => screen.queryByRole("dialog", { name: "Меню" });
+
+    await open();
+    const closers = screen.getAllByRole("button", { name: "Закрыть меню" });
+    expect(closers).toHaveLength(2);
+    await user.click(closers[0]);
+    expect(drawer()).toBeNull();
+
+    await open();
+    await user.click(within(drawer()!).getByRole("button", { name: "Закрыть меню" }));
+    expect(drawer()).toBeNull();
+
+    await open();
+    await user.click(within(drawer()!).getByRole("link", { name: "Мои проекты" }));
+    expect(drawer()).toBeNull();
+    expect(screen.getByTestId("path")).toHaveTextContent(/^\/$/);
+    expect(document.body.style.overflow).toBe("");
+  });
+
+  it("keeps the frame when a screen fails, and shows the page area first in tab order", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    renderLayout("/projects/p1/budget", <Boom />);
+    expect(screen.getByRole("heading", { name: "Что-то пошло не так на этой странице" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Открыть меню" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Разделы проекта" })).toBeInTheDocument();
+    expect(screen.getAllByRole("link")[0]).toHaveTextContent("Перейти к содержимому");
+    expect(document.getElementById("main-content")).toContainElement(
+      screen.getByRole("heading", { name: "Что-то пошло не так на этой странице" }),
+    );
+  });
+
+  it("asks an administrator about new accounts, and nobody else", async () => {
+    renderLayout();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(fetchMock.mock.calls.some(([url]) => String(url).endsWith("/admin/new-users"))).toBe(false);
+  });
+
+  it("starts push registration for the signed-in user", async () => {
+    renderLayout();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    const logged = fetchMock.mock.calls
+      .filter(([url]) => String(url).endsWith("/debug/client-log"))
+      .map(([, init]) => JSON.parse(String(init.body)).stage);
+    expect(logged).toEqual(["hook-called"]);
+  });
+});
+
+describe("ProjectBottomNav", () => {
+  it.each([
+    ["/projects/p1", "p1"],
+    ["/projects/p1/budget", "p1"],
+    ["/projects/p1/stages/s9", "p1"],
+    ["/projects/new", null],
+    ["/", null],
+    ["/settings", null],
+    ["/projects/p1/unknown", null],
+  ])("%s → project %s", (path, id) => {
+    expect(projectIdOfPath(path)).toBe(id);
+  });
+
+  it.each([
+    ["/projects/p1/budget", "Бюджет"],
+    ["/projects/p1", "Главная"],
+    ["/projects/p1/stages/s9", null],
+  ])("at %s the active item is %s", (path, label) => {
+    renderLayout(path);
+    const bar = screen.getByRole("navigation", { name: "Разделы проекта" });
+    const links = within(bar).getAllByRole("link");
+    expect(links.map((link) => link.textContent)).toEqual([
+      "Главная",
+      "Бюджет",
+      "Календарь",
+      "Чек-листы",
+      "Подряд.",
+    ]);
+    expect(links[1]).toHaveAttribute("href", "/projects/p1/budget");
+    const active = within(bar).queryAllByRole("link", { current: "page" });
+    expect(active.map((link) => link.textContent)).toEqual(label ? [label] : []);
+  });
+
+  it("is absent from pages that are not a project's", () => {
+    renderLayout("/projects/new");
+    expect(screen.queryByRole("navigation", { name: "Разделы проекта" })).toBeNull();
+  });
+});
+
+describe("banners", () => {
+  const now = Date.parse("2027-06-12T12:00:00.000Z");
+
+  it.each([
+    [{ createdAt: new Date(now - 2 * HOUR).toISOString(), identitiesCount: 1 }, true],
+    [{ createdAt: new Date(now - 2 * HOUR).toISOString(), identitiesCount: 2 }, false],
+    [{ createdAt: new Date(now - 25 * HOUR).toISOString(), identitiesCount: 1 }, false],
+    [{ createdAt: new Date(now - 2 * HOUR).toISOString(), identitiesCount: undefined }, false],
+    [{ createdAt: "", identitiesCount: 0 }, false],
+  ])("welcome due for %j: %s", (user, due) => {
+    expect(isWelcomeDue(user, now)).toBe(due);
+  });
+
+  const newcomer = () => userOf("couple", { createdAt: new Date(Date.now() - 2 * HOUR).toISOString() });
+  const noBiometric = { available: false, enabled: false, enrollBiometric: vi.fn() };
+
+  function renderBanners(biometric: Parameters<typeof LayoutBanners>[0]["biometric"]) {
+    return render(
+      <MemoryRouter>
+        <LayoutBanners user={newcomer()} biometric={biometric} />
+        <Location />
+      </MemoryRouter>,
+    );
+  }
+
+  it("shows the fingerprint offer before the welcome, and the welcome after “Потом”", async () => {
+    const user = userEvent.setup();
+    renderBanners({ available: true, enabled: false, enrollBiometric: vi.fn() });
+    expect(screen.getByRole("region", { name: "Включить вход по отпечатку?" })).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "Добро пожаловать в Orlanza · Vuruvo!" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Потом" }));
+    expect(screen.getByRole("region", { name: "Добро пожаловать в Orlanza · Vuruvo!" })).toBeInTheDocument();
+    expect(localStorage.getItem(BIOMETRIC_OFFER_DISMISSED_KEY)).toBeNull();
+  });
+
+  it("stores “Не спрашивать”", async () => {
+    const user = userEvent.setup();
+    renderBanners({ available: true, enabled: false, enrollBiometric: vi.fn() });
+    await user.click(screen.getByRole("button", { name: "Не спрашивать" }));
+    expect(localStorage.getItem(BIOMETRIC_OFFER_DISMISSED_KEY)).toBe("1");
+    expect(screen.queryByRole("region", { name: "Включить вход по отпечатку?" })).toBeNull();
+  });
+
+  it.each([
+    ["success", false],
+    ["cancelled", true],
+  ])("an enrolment ending in %s leaves the offer shown: %s", async (result, stays) => {
+    const user = userEvent.setup();
+    let finish!: (value: string) => void;
+    const enrollBiometric = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    renderBanners({ available: true, enabled: false, enrollBiometric });
+    await user.click(screen.getByRole("button", { name: "Включить" }));
+    expect(screen.getByRole("button", { name: "Настраиваю…" })).toBeDisabled();
+    await act(async () => finish(result));
+    expect(screen.queryByRole("region", { name: "Включить вход по отпечатку?" }) !== null).toBe(stays);
+  });
+
+  it.each([
+    ["Способы входа", "/settings/auth-methods"],
+    ["Закрыть", "/"],
+    ["Скрыть", "/"],
+  ])("the welcome's “%s” hides it for good", async (name, path) => {
+    const user = userEvent.setup();
+    renderBanners(noBiometric);
+    const banner = screen.getByRole("region", { name: "Добро пожаловать в Orlanza · Vuruvo!" });
+    const control =
+      within(banner).queryByRole("link", { name }) ?? within(banner).getByRole("button", { name });
+    await user.click(control);
+    expect(localStorage.getItem(WELCOME_DISMISSED_KEY)).toBe("1");
+    expect(screen.queryByRole("region", { name: "Добро пожаловать в Orlanza · Vuruvo!" })).toBeNull();
+    expect(screen.getByTestId("path")).toHaveTextContent(path);
+  });
+});

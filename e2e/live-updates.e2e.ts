@@ -1,0 +1,61 @@
+import fs from "node:fs";
+import type { Page } from "@playwright/test";
+import { buildApp } from "../apps/server/src/app.js";
+import { makeProject } from "../apps/server/src/testFixtures.js";
+import { expect, startServer, test } from "./fixtures";
+
+const eventList = (page: Page) => page.getByRole("list", { name: "События" }).getByRole("listitem");
+
+test("an event reaches both open tabs at once, and the stream comes back with back-off after a server restart", async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const server = await startServer();
+  let restarted: Awaited<ReturnType<typeof buildApp>> | null = null;
+  try {
+    const user = server.account();
+    const projectId = makeProject(server.test.app, [user]);
+    const tabs = [await context.newPage(), await context.newPage()];
+    const streamRequests: number[] = [];
+    tabs[0].on("request", (r) => {
+      if (r.url().endsWith("/api/events/stream")) streamRequests.push(Date.now());
+    });
+    for (const tab of tabs) {
+      await server.signIn(tab, user);
+      const connected = tab.waitForResponse((r) => r.url().endsWith("/api/events/stream") && r.ok());
+      await tab.goto(`${server.url}/harness/?view=live-events`);
+      await connected;
+    }
+
+    server.test.app.events.publish(projectId, "feed.changed");
+    for (const tab of tabs) {
+      await expect(eventList(tab)).toHaveText([JSON.stringify({ projectId })], { timeout: 1500 });
+    }
+
+    // Stop the server: the tab retries after 1 s, 2 s, 4 s …
+    const port = Number(new URL(server.url).port);
+    await server.test.app.close();
+    const stoppedAt = Date.now();
+    await expect.poll(() => streamRequests.filter((t) => t > stoppedAt).length, { timeout: 6000 }).toBe(2);
+    restarted = await buildApp({ settings: server.test.settings });
+    await restarted.listen({ port, host: "127.0.0.1" });
+    await expect.poll(() => streamRequests.filter((t) => t > stoppedAt).length, { timeout: 8000 }).toBe(3);
+
+    const [first, second, third] = streamRequests.filter((t) => t > stoppedAt);
+    const gaps = [first - stoppedAt, second - first, third - second];
+    gaps.forEach((gap, i) => {
+      const expected = [1000, 2000, 4000][i];
+      expect(gap).toBeGreaterThan(expected - 300);
+      expect(gap).toBeLessThan(expected + 700);
+    });
+
+    // The stream is back: a new event arrives.
+    await expect.poll(() => restarted!.events.size, { timeout: 5000 }).toBeGreaterThanOrEqual(1);
+    restarted.events.publish(projectId, "feed.changed", { again: true });
+    await expect(eventList(tabs[0])).toHaveCount(2, { timeout: 1500 });
+  } finally {
+    await restarted?.close();
+    await server.test.app.close();
+    fs.rmSync(server.test.dataDir, { recursive: true, force: true });
+  }
+});
