@@ -54,7 +54,10 @@ test.beforeEach(({ server }) => {
   seedTemplates(server.test.app.db);
 });
 
-test("a couple creates a wedding from the template and finds it on the home screen", async ({ page, server }) => {
+test("a couple creates a wedding from the template and finds it on the home screen", async ({
+  page,
+  server,
+}) => {
   const user = server.account({ email: "anna.first@example.test", displayName: "Анна Котова" });
   await server.signIn(page, user);
   await page.goto("/");
@@ -65,7 +68,9 @@ test("a couple creates a wedding from the template and finds it on the home scre
   await page.getByRole("link", { name: "Создать первый" }).click();
   await expect(page).toHaveURL(/\/projects\/new$/);
   await expect(page.getByLabel("Шаблон")).toHaveValue(/[0-9a-f-]{36}/);
-  await expect(page.getByLabel("Шаблон").locator("option:checked")).toHaveText("Свадьба: полный цикл подготовки");
+  await expect(page.getByLabel("Шаблон").locator("option:checked")).toHaveText(
+    "Свадьба: полный цикл подготовки",
+  );
   await page.getByLabel("Название проекта").fill("Свадьба Анны и Михаила");
   await page.getByLabel("Имя 1").fill("Анна");
   await page.getByLabel("Имя 2").fill("Михаил");
@@ -95,7 +100,11 @@ test("a couple creates a wedding from the template and finds it on the home scre
 });
 
 test("an organizer sees own and other people's projects apart", async ({ page, server }) => {
-  const organizer = server.account({ email: "vera.org@example.test", displayName: "Вера", role: "organizer" });
+  const organizer = server.account({
+    email: "vera.org@example.test",
+    displayName: "Вера",
+    role: "organizer",
+  });
   const client = server.account({ email: "klient@example.test", displayName: "Мария Клиентова" });
   await createProject(server, organizer, { projectName: "Корпоратив «Север»" });
   const clientProject = await createProject(server, client, { projectName: "Свадьба Марии" });
@@ -155,15 +164,15 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
     expect(patches).toEqual([]);
   });
 
-  await test.step("back online, the server gets the rename exactly once", async () => {
-    await context.setOffline(false);
-    await expect(page.getByText("Ожидают отправки: 0")).toBeVisible();
-    const stored = server.test.app.db.prepare("SELECT project_name FROM projects WHERE id = ?").get(projectId);
-    expect(stored).toEqual({ project_name: "Свадьба в саду" });
-    expect(patches).toHaveLength(1);
-    await page.unrouteAll();
+  await test.step("back online on the home screen, the rename reaches the server once and the list follows", async () => {
     await page.goto("/");
+    await expect(page.locator(".project-card")).toContainText("Свадьба на даче");
+    await context.setOffline(false);
     await expect(page.locator(".project-card")).toContainText("Свадьба в саду");
+    const stored = server.test.app.db
+      .prepare("SELECT project_name FROM projects WHERE id = ?")
+      .get(projectId);
+    expect(stored).toEqual({ project_name: "Свадьба в саду" });
     expect(patches).toHaveLength(1);
   });
 });

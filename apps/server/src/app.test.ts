@@ -35,6 +35,8 @@ describe("static client", () => {
 
   it("serves public files and folder pages, and 404s a missing asset", async () => {
     expect((await server.app.inject({ url: "/offer/" })).body).toBe("offer page");
+    // Without the slash a folder name is a client route (the help viewer lives at "/help").
+    expect((await server.app.inject({ url: "/offer" })).body).toContain("<title>app</title>");
     expect((await server.app.inject({ url: "/manifest.webmanifest" })).statusCode).toBe(200);
     expect((await server.app.inject({ url: "/missing.js" })).statusCode).toBe(404);
   });

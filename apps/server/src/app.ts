@@ -129,7 +129,7 @@ async function registerClient(app: FastifyInstance, webDist: string) {
     const file = staticFileFor(webDist, req.url);
     if (file) return reply.sendFile(file);
     // A missing asset is a 404, every other path is a client route.
-    if (/\.[a-z0-9]+$/i.test(req.url.split("?")[0]) && !req.url.startsWith("/help")) {
+    if (/\.[a-z0-9]+$/i.test(req.url.split("?")[0])) {
       return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
     }
     reply.header("Cache-Control", "no-cache");
@@ -145,9 +145,8 @@ function staticFileFor(webDist: string, url: string): string | null {
   } catch {
     return null;
   }
-  const candidates = pathname.endsWith("/")
-    ? [`${pathname}index.html`]
-    : [pathname, `${pathname}/index.html`];
+  // Folder pages only with a trailing slash: "/help" is a client route, "/help/" the guide itself.
+  const candidates = pathname.endsWith("/") ? [`${pathname}index.html`] : [pathname];
   for (const candidate of candidates) {
     const resolved = path.resolve(webDist, `.${candidate}`);
     if (!resolved.startsWith(path.resolve(webDist) + path.sep)) continue;

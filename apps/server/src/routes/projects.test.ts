@@ -4,7 +4,7 @@ import { findUserByEmail } from "../auth/accounts.js";
 import { verifyPassword } from "../auth/passwords.js";
 import { newId, nowIso } from "../lib/ids.js";
 import { DEMO_ACCOUNTS, runSeed } from "../seed/index.js";
-import { insertTemplate, TEMPLATE_SEEDS, type TemplateSeed } from "../seed/templates.js";
+import { insertTemplate, seedTemplates, TEMPLATE_SEEDS, type TemplateSeed } from "../seed/templates.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
 import { ONE_PROJECT_MESSAGE } from "./projects.js";
 
@@ -86,15 +86,55 @@ describe("creating a project from a template", () => {
       )
       .all(id);
     expect(tasks).toEqual([
-      { title: "За месяц", due_date: "2027-06-01", responsible_role: "организатор", role_title: "Организатор", stage_title: "Подготовка" },
-      { title: "За десять дней", due_date: "2027-06-01", responsible_role: null, role_title: null, stage_title: "Подготовка" },
-      { title: "За четыре дня", due_date: "2027-06-04", responsible_role: null, role_title: null, stage_title: "Подготовка" },
-      { title: "В день", due_date: "2027-06-08", responsible_role: "Ведущий", role_title: null, stage_title: "Подготовка" },
-      { title: "Без срока", due_date: null, responsible_role: null, role_title: null, stage_title: "Подготовка" },
-      { title: "Через неделю", due_date: "2027-06-15", responsible_role: null, role_title: null, stage_title: "После" },
+      {
+        title: "За месяц",
+        due_date: "2027-06-01",
+        responsible_role: "организатор",
+        role_title: "Организатор",
+        stage_title: "Подготовка",
+      },
+      {
+        title: "За десять дней",
+        due_date: "2027-06-01",
+        responsible_role: null,
+        role_title: null,
+        stage_title: "Подготовка",
+      },
+      {
+        title: "За четыре дня",
+        due_date: "2027-06-04",
+        responsible_role: null,
+        role_title: null,
+        stage_title: "Подготовка",
+      },
+      {
+        title: "В день",
+        due_date: "2027-06-08",
+        responsible_role: "Ведущий",
+        role_title: null,
+        stage_title: "Подготовка",
+      },
+      {
+        title: "Без срока",
+        due_date: null,
+        responsible_role: null,
+        role_title: null,
+        stage_title: "Подготовка",
+      },
+      {
+        title: "Через неделю",
+        due_date: "2027-06-15",
+        responsible_role: null,
+        role_title: null,
+        stage_title: "После",
+      },
     ]);
 
-    expect(db.prepare("SELECT title, is_main_couple FROM project_roles WHERE project_id = ? ORDER BY sort_order").all(id)).toEqual([
+    expect(
+      db
+        .prepare("SELECT title, is_main_couple FROM project_roles WHERE project_id = ? ORDER BY sort_order")
+        .all(id),
+    ).toEqual([
       { title: "Именинник", is_main_couple: 1 },
       { title: "Организатор", is_main_couple: 0 },
     ]);
@@ -111,7 +151,9 @@ describe("creating a project from a template", () => {
     ]);
     expect(
       db
-        .prepare("SELECT title, event_type, event_date, start_time FROM timeline_events WHERE project_id = ? ORDER BY sort_order")
+        .prepare(
+          "SELECT title, event_type, event_date, start_time FROM timeline_events WHERE project_id = ? ORDER BY sort_order",
+        )
         .all(id),
     ).toEqual([
       { title: "Сборы", event_type: "preparation", event_date: "2027-06-08", start_time: "10:00" },
@@ -154,20 +196,33 @@ describe("creating a project from a template", () => {
       )
       .get(id, id) as { n: number };
     expect(dated.n).toBe(0);
-    expect(server.app.db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE project_id = ?").get(id)).toEqual({ n: 6 });
+    expect(server.app.db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE project_id = ?").get(id)).toEqual({
+      n: 6,
+    });
   });
 
   it("creates a wedding from the seeded template 20 days ahead with the template's share of shifted tasks", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2027, 0, 10, 9, 0));
-    runSeed(server.app.db, server.settings);
+    seedTemplates(server.app.db);
     const owner = user();
-    const templates = (await server.app.inject({ url: "/api/projects/available-templates", headers: owner.auth })).json();
-    expect(templates.map((t: { eventType: string }) => t.eventType)).toEqual(["wedding", "birthday", "corporate", "other"]);
-    expect(templates.every((t: { isGlobal: boolean; stagesCount: number }) => t.isGlobal && t.stagesCount > 0)).toBe(true);
+    const templates = (
+      await server.app.inject({ url: "/api/projects/available-templates", headers: owner.auth })
+    ).json();
+    expect(templates.map((t: { eventType: string }) => t.eventType)).toEqual([
+      "wedding",
+      "birthday",
+      "corporate",
+      "other",
+    ]);
+    expect(
+      templates.every((t: { isGlobal: boolean; stagesCount: number }) => t.isGlobal && t.stagesCount > 0),
+    ).toBe(true);
 
     const wedding = TEMPLATE_SEEDS.find((t) => t.eventType === "wedding")!;
-    const expected = wedding.stages.flatMap((s) => s.tasks).filter((t) => t.offset != null && t.offset < -20).length;
+    const expected = wedding.stages
+      .flatMap((s) => s.tasks)
+      .filter((t) => t.offset != null && t.offset < -20).length;
     const res = await create(owner.auth, {
       templateId: templates[0].id,
       eventType: "wedding",
@@ -203,7 +258,9 @@ describe("creating a project from a template", () => {
 
   it("trims the name and the hosts' names, and stores empty optional texts as null", async () => {
     const owner = user();
-    const { id } = (await create(owner.auth, { projectName: "  Свадьба  ", brideName: " Анна ", groomName: "  ", city: "" })).json();
+    const { id } = (
+      await create(owner.auth, { projectName: "  Свадьба  ", brideName: " Анна ", groomName: "  ", city: "" })
+    ).json();
     const project = (await server.app.inject({ url: `/api/projects/${id}`, headers: owner.auth })).json();
     expect(project).toMatchObject({ projectName: "Свадьба", brideName: "Анна", groomName: null, city: null });
   });
@@ -235,13 +292,17 @@ describe("creating a project from a template", () => {
   it("makes the creator the owner_organizer member", async () => {
     const owner = user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
-    expect(server.app.db.prepare("SELECT user_id, role FROM project_members WHERE project_id = ?").all(id)).toEqual([
-      { user_id: owner.row.id, role: "owner_organizer" },
-    ]);
+    expect(
+      server.app.db.prepare("SELECT user_id, role FROM project_members WHERE project_id = ?").all(id),
+    ).toEqual([{ user_id: owner.row.id, role: "owner_organizer" }]);
   });
 
   it("answers 401 without a session", async () => {
-    const res = await server.app.inject({ method: "POST", url: "/api/projects", payload: { projectName: "П" } });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/api/projects",
+      payload: { projectName: "П" },
+    });
     expect(res.statusCode).toBe(401);
   });
 });
@@ -274,7 +335,9 @@ describe("one project's record", () => {
 
   it("PATCH stores only the keys sent, and null clears a field", async () => {
     const owner = user();
-    const { id } = (await create(owner.auth, { projectName: "П", city: "Казань", totalBudget: 500000 })).json();
+    const { id } = (
+      await create(owner.auth, { projectName: "П", city: "Казань", totalBudget: 500000 })
+    ).json();
     const patch = (payload: Record<string, unknown>) =>
       server.app.inject({ method: "PATCH", url: `/api/projects/${id}`, headers: owner.auth, payload });
 
@@ -300,7 +363,12 @@ describe("one project's record", () => {
   ])("PATCH refuses %j", async (payload, status) => {
     const owner = user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
-    const res = await server.app.inject({ method: "PATCH", url: `/api/projects/${id}`, headers: owner.auth, payload });
+    const res = await server.app.inject({
+      method: "PATCH",
+      url: `/api/projects/${id}`,
+      headers: owner.auth,
+      payload,
+    });
     expect(res.statusCode).toBe(status);
   });
 
@@ -314,7 +382,11 @@ describe("one project's record", () => {
     expect((await patch({ projectName: "Моё" })).statusCode).toBe(403);
     expect((await patch({ quizAnswers: { size: "small" } })).statusCode).toBe(200);
     const project = (await server.app.inject({ url: `/api/projects/${id}`, headers: member.auth })).json();
-    expect(project).toMatchObject({ projectName: "П", quizAnswers: { size: "small" }, currentUserRole: "couple" });
+    expect(project).toMatchObject({
+      projectName: "П",
+      quizAnswers: { size: "small" },
+      currentUserRole: "couple",
+    });
   });
 });
 
@@ -323,7 +395,12 @@ describe("the projects list", () => {
     const owner = user("organizer");
     const a = (await create(owner.auth, { projectName: "Старый", eventDate: "2027-05-01" })).json().id;
     const b = (await create(owner.auth, { projectName: "Новый" })).json().id;
-    await server.app.inject({ method: "PATCH", url: `/api/projects/${a}`, headers: owner.auth, payload: { status: "archived" } });
+    await server.app.inject({
+      method: "PATCH",
+      url: `/api/projects/${a}`,
+      headers: owner.auth,
+      payload: { status: "archived" },
+    });
     const member = user();
     addMember(a, member.row.id, "couple");
     addMember(b, member.row.id, "couple");
@@ -370,8 +447,12 @@ describe("the projects list", () => {
     const home = (await server.app.inject({ url: "/api/projects", headers: admin.auth })).json();
     expect(home).toEqual([expect.objectContaining({ id, isOwnedByMe: false })]);
 
-    expect((await server.app.inject({ url: "/api/admin/projects", headers: couple.auth })).statusCode).toBe(403);
-    expect((await server.app.inject({ url: "/api/admin/projects", headers: owner.auth })).statusCode).toBe(403);
+    expect((await server.app.inject({ url: "/api/admin/projects", headers: couple.auth })).statusCode).toBe(
+      403,
+    );
+    expect((await server.app.inject({ url: "/api/admin/projects", headers: owner.auth })).statusCode).toBe(
+      403,
+    );
     const rows = (await server.app.inject({ url: "/api/admin/projects", headers: admin.auth })).json();
     expect(rows).toEqual([
       {
@@ -395,7 +476,9 @@ describe("seed", () => {
     runSeed(server.app.db, settings);
     runSeed(server.app.db, settings);
     const count = (sql: string) => (server.app.db.prepare(sql).get() as { n: number }).n;
-    expect(count("SELECT COUNT(*) AS n FROM event_templates WHERE is_global = 1")).toBe(TEMPLATE_SEEDS.length);
+    expect(count("SELECT COUNT(*) AS n FROM event_templates WHERE is_global = 1")).toBe(
+      TEMPLATE_SEEDS.length,
+    );
     expect(count("SELECT COUNT(*) AS n FROM template_stages")).toBe(
       TEMPLATE_SEEDS.reduce((n, t) => n + t.stages.length, 0),
     );

@@ -1,10 +1,6 @@
 // Projects: the home list, one project's record, creation from an event template.
 import type { FastifyInstance } from "fastify";
-import {
-  projectCreateSchema,
-  projectUpdateSchema,
-  validateInput,
-} from "../../../web/src/lib/schemas.js";
+import { projectCreateSchema, projectUpdateSchema, validateInput } from "../../../web/src/lib/schemas.js";
 import type { UserRole } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";
 import { type MemberRole, memberRole, requireMember, requireRole, requireUser } from "../lib/access.js";
@@ -47,7 +43,8 @@ interface ProjectRow {
 }
 
 /** The status the client sees: archiving hides the working state without losing it. */
-const statusOf = (row: Pick<ProjectRow, "status" | "archived_at">) => (row.archived_at ? "archived" : row.status);
+const statusOf = (row: Pick<ProjectRow, "status" | "archived_at">) =>
+  row.archived_at ? "archived" : row.status;
 
 const parseJson = (text: string | null): unknown => (text == null ? null : JSON.parse(text));
 
@@ -407,7 +404,10 @@ export default async function projectRoutes(app: FastifyInstance) {
     if (input.templateId && !template) throw unprocessable("Шаблон не найден");
 
     const result = db.transaction(() => {
-      if (user.role === "couple" && db.prepare("SELECT 1 FROM projects WHERE owner_user_id = ?").get(user.id)) {
+      if (
+        user.role === "couple" &&
+        db.prepare("SELECT 1 FROM projects WHERE owner_user_id = ?").get(user.id)
+      ) {
         throw forbidden(ONE_PROJECT_MESSAGE);
       }
       const id = newId();

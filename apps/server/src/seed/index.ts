@@ -53,9 +53,7 @@ export function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): void 
 /** The lines that `npm start` prints about the demo accounts. */
 export function demoAccountsNotice(settings: Pick<Settings, "demoPassword">): string {
   const lines = DEMO_ACCOUNTS.map((demo) => `  ${demo.label}: ${demo.email}`);
-  return [
-    "Демо-аккаунты:",
-    ...lines,
-    `  пароль: ${settings.demoPassword} (настройка DEMO_PASSWORD)`,
-  ].join("\n");
+  return ["Демо-аккаунты:", ...lines, `  пароль: ${settings.demoPassword} (настройка DEMO_PASSWORD)`].join(
+    "\n",
+  );
 }

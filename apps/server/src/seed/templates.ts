@@ -26,7 +26,12 @@ export interface TemplateSeed {
   stages: StageSeed[];
   budget: { title: string; category: string; stage?: string }[];
   timeline: { title: string; type: "preparation" | "event_day"; time: string | null; stage?: string }[];
-  checklists: { title: string; description?: string; stage?: string; items: (string | { text: string; required: true })[] }[];
+  checklists: {
+    title: string;
+    description?: string;
+    stage?: string;
+    items: (string | { text: string; required: true })[];
+  }[];
 }
 
 const req = (text: string) => ({ text, required: true as const });
@@ -51,7 +56,8 @@ const WEDDING: TemplateSeed = {
     {
       key: "concept",
       title: "Концепция и бюджет",
-      description: "Договориться о главном: какой будет свадьба, сколько гостей и сколько денег на неё готовы потратить.",
+      description:
+        "Договориться о главном: какой будет свадьба, сколько гостей и сколько денег на неё готовы потратить.",
       tasks: [
         { title: "Обсудить формат свадьбы: камерная, классическая, выездная или за границей", offset: -365 },
         { title: "Выбрать желаемый сезон и две-три подходящие даты", offset: -360 },
@@ -71,7 +77,11 @@ const WEDDING: TemplateSeed = {
       title: "Площадка и регистрация",
       description: "Дата, место банкета и формат регистрации — от них зависит всё остальное.",
       tasks: [
-        { title: "Составить список из 5–7 площадок под число гостей и бюджет", offset: -310, role: "Организатор" },
+        {
+          title: "Составить список из 5–7 площадок под число гостей и бюджет",
+          offset: -310,
+          role: "Организатор",
+        },
         {
           title: "Съездить на просмотры площадок",
           offset: -295,
@@ -94,7 +104,11 @@ const WEDDING: TemplateSeed = {
       title: "Команда подрядчиков",
       description: "Люди, которые сделают день: ведущий, фото, видео, декор, музыка и все остальные.",
       tasks: [
-        { title: "Выбрать и забронировать ведущего", offset: -270, description: "Посмотрите живые видео с его свадеб, не только промо-ролик." },
+        {
+          title: "Выбрать и забронировать ведущего",
+          offset: -270,
+          description: "Посмотрите живые видео с его свадеб, не только промо-ролик.",
+        },
         { title: "Выбрать фотографа и подписать договор", offset: -260 },
         { title: "Выбрать видеографа", offset: -250 },
         { title: "Выбрать декоратора и флориста, утвердить эскиз оформления", offset: -210 },
@@ -111,7 +125,12 @@ const WEDDING: TemplateSeed = {
       title: "Образы",
       description: "Платье, костюм, кольца и всё, что нужно, чтобы пара чувствовала себя собой.",
       tasks: [
-        { title: "Выбрать и заказать свадебное платье", offset: -240, role: "Невеста", description: "Пошив или доставка из салона может занять до полугода." },
+        {
+          title: "Выбрать и заказать свадебное платье",
+          offset: -240,
+          role: "Невеста",
+          description: "Пошив или доставка из салона может занять до полугода.",
+        },
         { title: "Выбрать обручальные кольца", offset: -150 },
         { title: "Выбрать костюм жениха", offset: -120, role: "Жених" },
         { title: "Подобрать обувь и аксессуары для невесты", offset: -100, role: "Невеста" },
@@ -129,7 +148,11 @@ const WEDDING: TemplateSeed = {
       tasks: [
         { title: "Утвердить окончательный список гостей", offset: -200 },
         { title: "Разослать save the date иногородним гостям", offset: -180 },
-        { title: "Разослать приглашения", offset: -90, description: "Попросите ответить до конкретной даты — так проще считать банкет." },
+        {
+          title: "Разослать приглашения",
+          offset: -90,
+          description: "Попросите ответить до конкретной даты — так проще считать банкет.",
+        },
         { title: "Забронировать жильё для иногородних гостей", offset: -80, role: "Организатор" },
         { title: "Собрать ответы гостей и пищевые ограничения", offset: -30, role: "Свидетельница" },
         { title: "Обзвонить тех, кто не ответил", offset: -25, role: "Свидетельница" },
@@ -144,7 +167,11 @@ const WEDDING: TemplateSeed = {
       tasks: [
         { title: "Дегустация меню и выбор блюд", offset: -90 },
         { title: "Обсудить с ведущим сценарий и традиции", offset: -60 },
-        { title: "Поставить первый танец с хореографом", offset: -60, description: "Обычно хватает 4–6 занятий." },
+        {
+          title: "Поставить первый танец с хореографом",
+          offset: -60,
+          description: "Обычно хватает 4–6 занятий.",
+        },
         { title: "Выбрать музыку для выхода, первого танца и торта", offset: -45 },
         { title: "Написать клятвы", offset: -30 },
         { title: "Заказать подарки для гостей", offset: -30 },
@@ -177,7 +204,11 @@ const WEDDING: TemplateSeed = {
         { title: "Рассчитаться с подрядчиками по остаткам", offset: 3, role: "Организатор" },
         { title: "Отправить благодарности гостям", offset: 7 },
         { title: "Оставить отзывы подрядчикам", offset: 14 },
-        { title: "Заменить документы после смены фамилии", offset: 30, description: "Паспорт меняют в течение 30 дней со дня регистрации брака." },
+        {
+          title: "Заменить документы после смены фамилии",
+          offset: 30,
+          description: "Паспорт меняют в течение 30 дней со дня регистрации брака.",
+        },
         { title: "Получить фото и видео, собрать семейный альбом", offset: 60 },
       ],
     },
@@ -206,7 +237,12 @@ const WEDDING: TemplateSeed = {
   timeline: [
     { title: "Сборы невесты: причёска и макияж", type: "preparation", time: "08:00", stage: "looks" },
     { title: "Сборы жениха и утренняя фотосессия", type: "preparation", time: "09:30", stage: "looks" },
-    { title: "Подготовка зала: декор, рассадка, проверка звука", type: "preparation", time: "10:00", stage: "final" },
+    {
+      title: "Подготовка зала: декор, рассадка, проверка звука",
+      type: "preparation",
+      time: "10:00",
+      stage: "final",
+    },
     { title: "Выкуп невесты", type: "event_day", time: "11:00" },
     { title: "Выезд в ЗАГС", type: "event_day", time: "12:00" },
     { title: "Торжественная регистрация", type: "event_day", time: "13:00", stage: "venue" },
@@ -310,7 +346,11 @@ const BIRTHDAY: TemplateSeed = {
       tasks: [
         { title: "Выбрать формат: ресторан, дом, загородный отдых или путешествие", offset: -90 },
         { title: "Определить бюджет праздника", offset: -88 },
-        { title: "Выбрать тему или стиль вечера", offset: -85, description: "Например, эпоха, любимый фильм или цвет." },
+        {
+          title: "Выбрать тему или стиль вечера",
+          offset: -85,
+          description: "Например, эпоха, любимый фильм или цвет.",
+        },
         { title: "Составить черновой список гостей", offset: -80 },
       ],
     },
@@ -344,7 +384,11 @@ const BIRTHDAY: TemplateSeed = {
         { title: "Выбрать ведущего или тамаду", offset: -60 },
         { title: "Заказать фотографа", offset: -50 },
         { title: "Собрать видеопоздравления от друзей и родных", offset: -21, role: "Близкие родственники" },
-        { title: "Подготовить слайд-шоу с фотографиями разных лет", offset: -14, role: "Близкие родственники" },
+        {
+          title: "Подготовить слайд-шоу с фотографиями разных лет",
+          offset: -14,
+          role: "Близкие родственники",
+        },
         { title: "Согласовать сценарий и конкурсы с ведущим", offset: -14 },
         { title: "Составить плейлист", offset: -10 },
         { title: "Подготовить сюрприз для именинника", offset: -7, role: "Организатор" },
@@ -453,7 +497,11 @@ const CORPORATE: TemplateSeed = {
       tasks: [
         { title: "Согласовать цель, повод и формат мероприятия", offset: -90, role: "Заказчик от компании" },
         { title: "Утвердить бюджет и порядок оплаты", offset: -85, role: "Бухгалтерия" },
-        { title: "Определить число участников и будут ли гости с парами", offset: -80, role: "Ответственный от HR" },
+        {
+          title: "Определить число участников и будут ли гости с парами",
+          offset: -80,
+          role: "Ответственный от HR",
+        },
         { title: "Выбрать дату с учётом рабочего графика", offset: -80 },
       ],
     },
@@ -499,7 +547,11 @@ const CORPORATE: TemplateSeed = {
       description: "Как все доберутся, что с техникой и кто отвечает за порядок.",
       tasks: [
         { title: "Организовать трансфер и развоз сотрудников", offset: -21, role: "Организатор" },
-        { title: "Согласовать технический райдер: звук, свет, экран", offset: -14, role: "Координатор площадки" },
+        {
+          title: "Согласовать технический райдер: звук, свет, экран",
+          offset: -14,
+          role: "Координатор площадки",
+        },
         { title: "Проверить охрану, гардероб и медпомощь", offset: -10, role: "Координатор площадки" },
         { title: "Подготовить бейджи и навигацию", offset: -7 },
       ],
@@ -690,7 +742,11 @@ const OTHER: TemplateSeed = {
 export const TEMPLATE_SEEDS: TemplateSeed[] = [WEDDING, BIRTHDAY, CORPORATE, OTHER];
 
 /** Writes one template with its parts; `sortOrder`s step by 10 so that rows can be put between. */
-export function insertTemplate(db: Db, seed: TemplateSeed, options: { isGlobal?: boolean; ownerUserId?: string | null; seedKey?: string | null } = {}): string {
+export function insertTemplate(
+  db: Db,
+  seed: TemplateSeed,
+  options: { isGlobal?: boolean; ownerUserId?: string | null; seedKey?: string | null } = {},
+): string {
   const id = newId();
   const now = nowIso();
   db.prepare(

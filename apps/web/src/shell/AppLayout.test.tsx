@@ -195,6 +195,7 @@ describe("AppLayout", () => {
 
   it("keeps the frame when a screen fails, and shows the page area first in tab order", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     renderLayout("/projects/p1/budget", <Boom />);
     expect(screen.getByRole("heading", { name: "Что-то пошло не так на этой странице" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Открыть меню" })).toBeInTheDocument();

@@ -51,7 +51,8 @@ beforeEach(() => {
       const path = new URL(String(input), location.href).pathname;
       const method = init?.method ?? "GET";
       sent.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-      if (path === "/api/projects/available-templates") return json(templatesAnswer.status, templatesAnswer.body);
+      if (path === "/api/projects/available-templates")
+        return json(templatesAnswer.status, templatesAnswer.body);
       if (path === "/api/projects" && method === "POST") return json(createAnswer.status, createAnswer.body);
       return json(404, { error: "Не найдено" });
     }),
@@ -65,7 +66,11 @@ afterEach(() => {
 function Where() {
   const location = useLocation();
   const type = useNavigationType();
-  return <output data-testid="where" data-type={type}>{location.pathname}</output>;
+  return (
+    <output data-testid="where" data-type={type}>
+      {location.pathname}
+    </output>
+  );
 }
 
 function renderPage() {
@@ -93,13 +98,17 @@ describe("ProjectCreatePage", () => {
     const select = await screen.findByLabelText("Шаблон");
     const groups = within(select).getAllByRole("group");
     expect(groups.map((g) => g.getAttribute("label"))).toEqual(["День рождения / юбилей", "Свадьба"]);
-    expect(within(groups[0]).getAllByRole("option").map((o) => o.textContent)).toEqual([
-      "Мой день рождения (мой)",
-      "Юбилей",
-    ]);
+    expect(
+      within(groups[0])
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["Мой день рождения (мой)", "Юбилей"]);
     expect(select).toHaveValue(WEDDING.id);
     expect(screen.getByText("Год подготовки по шагам")).toBeInTheDocument();
-    expect(screen.getByLabelText("Название проекта")).toHaveAttribute("placeholder", expect.stringMatching(/^Например: Свадьба .+ и .+/));
+    expect(screen.getByLabelText("Название проекта")).toHaveAttribute(
+      "placeholder",
+      expect.stringMatching(/^Например: Свадьба .+ и .+/),
+    );
   });
 
   it("shows the names only for a wedding but keeps and sends them, and sends the built body", async () => {

@@ -26,7 +26,9 @@ export function shiftedTasksTitle(count: number): string {
 }
 
 /** Templates grouped by event type, groups in the order their type first occurs. */
-export function groupTemplates(templates: readonly TemplateSummary[]): { type: string; items: TemplateSummary[] }[] {
+export function groupTemplates(
+  templates: readonly TemplateSummary[],
+): { type: string; items: TemplateSummary[] }[] {
   const groups = new Map<string, TemplateSummary[]>();
   for (const template of templates) {
     const list = groups.get(template.eventType) ?? [];
@@ -123,7 +125,8 @@ export function ProjectCreatePage() {
     onSuccess: async (answer) => {
       void cache.invalidateQueries({ queryKey: PROJECTS_LISTS_KEY });
       const shifted = answer.shiftedTasks ?? 0;
-      if (shifted > 0) toast.info(shiftedTasksTitle(shifted), { description: SHIFT_DESCRIPTION, duration: 0 });
+      if (shifted > 0)
+        toast.info(shiftedTasksTitle(shifted), { description: SHIFT_DESCRIPTION, duration: 0 });
       // A creation queued offline has no project to open yet.
       const provisional = answer._pendingOffline || answer.id.startsWith("tmp_");
       navigate(provisional ? "/" : `/projects/${answer.id}`, { replace: true });
@@ -185,7 +188,9 @@ export function ProjectCreatePage() {
             </optgroup>
           ))}
         </select>
-        {chosen?.description && <p className="text-sm text-slate-500 dark:text-slate-400">{chosen.description}</p>}
+        {chosen?.description && (
+          <p className="text-sm text-slate-500 dark:text-slate-400">{chosen.description}</p>
+        )}
       </>
     );
   }
@@ -197,8 +202,8 @@ export function ProjectCreatePage() {
         <h1 className="text-2xl font-semibold">Новый проект</h1>
         <p className="mt-1 flex items-start gap-2 text-sm text-slate-600 dark:text-slate-300">
           <Sparkles aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-(--kit-accent)" />
-          Из шаблона подставятся этапы, задачи, бюджет, события и чек-листы. Дедлайны задач посчитаются от даты
-          события.
+          Из шаблона подставятся этапы, задачи, бюджет, события и чек-листы. Дедлайны задач посчитаются от
+          даты события.
         </p>
       </header>
 

@@ -11,8 +11,21 @@ const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
 vi.mock("../../core/auth", () => ({ useAuth: () => auth.value }));
 
 function signIn(role: UserRole, displayName = "Ольга Петрова") {
-  const user = { id: "me", email: "me@example.test", displayName, role, mainProjectRole: null, createdAt: "" };
-  auth.value = { user, loading: false, login: vi.fn(), logout: vi.fn(async () => {}), refresh: vi.fn(async () => user) };
+  const user = {
+    id: "me",
+    email: "me@example.test",
+    displayName,
+    role,
+    mainProjectRole: null,
+    createdAt: "",
+  };
+  auth.value = {
+    user,
+    loading: false,
+    login: vi.fn(),
+    logout: vi.fn(async () => {}),
+    refresh: vi.fn(async () => user),
+  };
 }
 
 let seq = 0;
@@ -89,16 +102,38 @@ function renderPage() {
 const stat = (label: string) => screen.getAllByText(label)[0].nextElementSibling?.textContent;
 const pill = (name: RegExp) => screen.getByRole("button", { name });
 const cardTitles = () =>
-  Array.from(document.querySelectorAll(".project-card")).map((card) => card.querySelector(".truncate")?.textContent);
+  Array.from(document.querySelectorAll(".project-card")).map(
+    (card) => card.querySelector(".truncate")?.textContent,
+  );
 
 describe("ProjectsListPage", () => {
   it("filters an organizer's list by owner without touching the counters, and groups other people's projects", async () => {
     signIn("organizer");
-    const mine = row({ projectName: "Свой проект", isOwnedByMe: true, ownerUserId: "me", ownerDisplayName: "Ольга" });
-    const yulia1 = row({ projectName: "Юлин первый", ownerUserId: "yu", ownerDisplayName: "Юлия", ownerRole: "couple" });
+    const mine = row({
+      projectName: "Свой проект",
+      isOwnedByMe: true,
+      ownerUserId: "me",
+      ownerDisplayName: "Ольга",
+    });
+    const yulia1 = row({
+      projectName: "Юлин первый",
+      ownerUserId: "yu",
+      ownerDisplayName: "Юлия",
+      ownerRole: "couple",
+    });
     const nobody = row({ projectName: "Ничей" });
-    const yozhikov = row({ projectName: "Ёжиковский", ownerUserId: "yo", ownerEmail: "ёжиков@example.test", ownerRole: "organizer" });
-    const yulia2 = row({ projectName: "Юлин второй", ownerUserId: "yu", ownerDisplayName: "Юлия", ownerRole: "couple" });
+    const yozhikov = row({
+      projectName: "Ёжиковский",
+      ownerUserId: "yo",
+      ownerEmail: "ёжиков@example.test",
+      ownerRole: "organizer",
+    });
+    const yulia2 = row({
+      projectName: "Юлин второй",
+      ownerUserId: "yu",
+      ownerDisplayName: "Юлия",
+      ownerRole: "couple",
+    });
     answers = { "/api/projects": [mine, yulia1, nobody, yozhikov, yulia2] };
     const user = userEvent.setup();
     renderPage();
@@ -118,10 +153,11 @@ describe("ProjectsListPage", () => {
     const headings = screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
     expect(headings).toEqual(["Без владельца· 1", "ёжиков@example.testОрганизатор· 1", "ЮлияВладелец· 2"]);
     const yuliaGroup = screen.getByRole("region", { name: "Юлия" });
-    expect(within(yuliaGroup).getAllByRole("link").map((a) => a.getAttribute("href"))).toEqual([
-      `/projects/${yulia1.id}`,
-      `/projects/${yulia2.id}`,
-    ]);
+    expect(
+      within(yuliaGroup)
+        .getAllByRole("link")
+        .map((a) => a.getAttribute("href")),
+    ).toEqual([`/projects/${yulia1.id}`, `/projects/${yulia2.id}`]);
     expect(within(yuliaGroup).getAllByText("Владелец: Юлия")).toHaveLength(2);
     expect([stat("Всего"), stat("Активных")]).toEqual(["5", "5"]);
   });
@@ -149,7 +185,9 @@ describe("ProjectsListPage", () => {
     signIn("organizer");
     answers = {
       "/api/projects": [],
-      "/api/projects?includeArchived=true": [row({ status: "archived", eventDate: "2099-01-01", isOwnedByMe: true })],
+      "/api/projects?includeArchived=true": [
+        row({ status: "archived", eventDate: "2099-01-01", isOwnedByMe: true }),
+      ],
     };
     const user = userEvent.setup();
     renderPage();
@@ -168,7 +206,9 @@ describe("ProjectsListPage", () => {
     const user = userEvent.setup();
     renderPage();
     await screen.findByText("Администрирование");
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toMatch(/^(Доброй ночи|Доброе утро|Добрый день|Добрый вечер)$/);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toMatch(
+      /^(Доброй ночи|Доброе утро|Добрый день|Добрый вечер)$/,
+    );
     await user.click(await screen.findByRole("button", { name: /^Свои/ }));
     expect(screen.getByText("По текущему фильтру нет проектов.")).toBeInTheDocument();
     expect(pill(/^Свои/)).toHaveTextContent(/^Свои$/);

@@ -38,7 +38,15 @@ const ORGANIZER_REQUEST_PATH = "/settings/organizer-request";
 const primaryLink =
   "inline-flex items-center justify-center gap-1.5 rounded-full bg-(--kit-accent) px-4 py-2 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-(--kit-accent-strong) dark:text-slate-950";
 
-function HeroStat({ label, value, accent = false }: { label: string; value: number | undefined; accent?: boolean }) {
+function HeroStat({
+  label,
+  value,
+  accent = false,
+}: {
+  label: string;
+  value: number | undefined;
+  accent?: boolean;
+}) {
   return (
     <div
       className={`rounded-2xl border px-4 py-3 ${
@@ -53,7 +61,15 @@ function HeroStat({ label, value, accent = false }: { label: string; value: numb
   );
 }
 
-function FilterPill({ active, onClick, children }: { active: boolean; onClick: () => void; children: ReactNode }) {
+function FilterPill({
+  active,
+  onClick,
+  children,
+}: {
+  active: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -73,7 +89,15 @@ function FilterPill({ active, onClick, children }: { active: boolean; onClick: (
 const suffix = (count: number | undefined, showZero = false) =>
   count !== undefined && (showZero || count > 0) ? <span className="opacity-75">· {count}</span> : null;
 
-function ProjectCover({ customUrl, alt, children }: { customUrl: string | null; alt: string; children: ReactNode }) {
+function ProjectCover({
+  customUrl,
+  alt,
+  children,
+}: {
+  customUrl: string | null;
+  alt: string;
+  children: ReactNode;
+}) {
   const [failed, setFailed] = useState(false);
   const src = customUrl || stockPhotoUrl("cover");
   return (
@@ -130,7 +154,9 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
             <StatusChip status={p.status} />
             <span
               className={`rounded-full px-2 py-0.5 text-[11px] font-medium ${
-                p.isOwnedByMe ? "bg-(--kit-accent) text-white dark:text-slate-950" : "bg-slate-900/80 text-white"
+                p.isOwnedByMe
+                  ? "bg-(--kit-accent) text-white dark:text-slate-950"
+                  : "bg-slate-900/80 text-white"
               }`}
             >
               {p.isOwnedByMe ? "Свой" : "Чужой"}
@@ -145,7 +171,9 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
               <Calendar aria-hidden="true" className="size-4" />
               {formatDate(p.eventDate)}
             </span>
-            {days !== null && <span className={`font-medium ${TONE_CLASSES[daysTone(days)]}`}>{relativeDays(days)}</span>}
+            {days !== null && (
+              <span className={`font-medium ${TONE_CLASSES[daysTone(days)]}`}>{relativeDays(days)}</span>
+            )}
           </div>
         )}
         {p.city && (
@@ -267,7 +295,9 @@ export function ProjectsListPage() {
           }
         />
       ) : filtered.length === 0 ? (
-        <p className="py-8 text-center text-slate-500 dark:text-slate-400">По текущему фильтру нет проектов.</p>
+        <p className="py-8 text-center text-slate-500 dark:text-slate-400">
+          По текущему фильтру нет проектов.
+        </p>
       ) : grouped ? (
         <div className="flex flex-col gap-6">
           {ownerGroups(filtered).map((group) => (
@@ -291,9 +321,9 @@ export function ProjectsListPage() {
 
       <Modal open={dialogOpen} onClose={() => setDialogOpen(false)} title="Уже есть один проект">
         <p className="text-sm text-slate-600 dark:text-slate-300">
-          В личном аккаунте можно вести один проект. Чтобы вести несколько (например, как свадебный организатор для
-          клиентов) — подайте заявку на роль организатора. После одобрения появится возможность создавать любое число
-          проектов.
+          В личном аккаунте можно вести один проект. Чтобы вести несколько (например, как свадебный
+          организатор для клиентов) — подайте заявку на роль организатора. После одобрения появится
+          возможность создавать любое число проектов.
         </p>
         <div className="mt-5 flex flex-wrap justify-end gap-2">
           <button

@@ -120,7 +120,9 @@ describe("greeting", () => {
 
 describe("counters and owner groups", () => {
   it("counts a list of archived projects only", () => {
-    expect(countersOf([row({ status: "archived" }), row({ status: "archived", isOwnedByMe: false })])).toEqual({
+    expect(
+      countersOf([row({ status: "archived" }), row({ status: "archived", isOwnedByMe: false })]),
+    ).toEqual({
       total: 2,
       active: 0,
       archived: 2,
@@ -133,7 +135,13 @@ describe("counters and owner groups", () => {
     const rows = [
       row({ id: "1", ownerUserId: "yu", ownerDisplayName: "Юлия", ownerRole: "couple" }),
       row({ id: "2", ownerUserId: null }),
-      row({ id: "3", ownerUserId: "yo", ownerDisplayName: "  ", ownerEmail: "ёжиков@example.test", ownerRole: "organizer" }),
+      row({
+        id: "3",
+        ownerUserId: "yo",
+        ownerDisplayName: "  ",
+        ownerEmail: "ёжиков@example.test",
+        ownerRole: "organizer",
+      }),
       row({ id: "4", ownerUserId: "yu", ownerDisplayName: "Юлия" }),
       row({ id: "5", ownerUserId: null, ownerDisplayName: null }),
     ];

@@ -26,7 +26,10 @@ export function relativeDays(days: number): string {
 export const isArchived = (p: Pick<ProjectListItem, "status">) => p.status === "archived";
 
 /** The active project with the fewest days ahead (today included); the first one on a tie. */
-export function nearestProject(rows: readonly ProjectListItem[], now: Date = new Date()): ProjectListItem | null {
+export function nearestProject(
+  rows: readonly ProjectListItem[],
+  now: Date = new Date(),
+): ProjectListItem | null {
   let best: ProjectListItem | null = null;
   let bestDays = Number.POSITIVE_INFINITY;
   for (const row of rows) {
