@@ -17,6 +17,7 @@ import eventRoutes from "./routes/events.js";
 import exportRoutes from "./routes/exports.js";
 import healthRoutes from "./routes/health.js";
 import identityRoutes from "./routes/identity.js";
+import signinRoutes from "./routes/signin.js";
 import transcribeRoutes from "./routes/transcribe.js";
 import uploadRoutes from "./routes/uploads.js";
 import meRoutes from "./routes/me.js";
@@ -86,6 +87,7 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
   await app.register(healthRoutes);
   await app.register(authRoutes);
   await app.register(identityRoutes);
+  await app.register(signinRoutes);
   await app.register(debugRoutes);
   await app.register(eventRoutes);
   await app.register(exportRoutes);

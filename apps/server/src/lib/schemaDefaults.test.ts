@@ -63,7 +63,7 @@ describe("parseWithDefaults", () => {
     [{ firstName: "" }, "Поле «Имя» заполнено слишком коротко"],
     [undefined, "Заполните поле «Имя»"],
     [{ firstName: "Анна", contactEmail: "nope" }, "Неверный email"],
-  ])("refuses %j with a 400 and the Russian message", (body, message) => {
+  ])("refuses %j with a 422 and the Russian message", (body, message) => {
     let error: unknown;
     try {
       parseWithDefaults(guestCreateSchema, body);
@@ -71,6 +71,6 @@ describe("parseWithDefaults", () => {
       error = e;
     }
     expect(error).toBeInstanceOf(HttpError);
-    expect(error).toMatchObject({ status: 400, message });
+    expect(error).toMatchObject({ status: 422, message });
   });
 });

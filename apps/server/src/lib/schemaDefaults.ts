@@ -2,15 +2,15 @@
 // client never sends ("wedding", "RUB", "neutral", partySize 1, reminderEnabled true, ...).
 import type { z } from "zod";
 import { validateInput } from "../../../web/src/lib/schemas.js";
-import { badRequest } from "./errors.js";
+import { unprocessable } from "./errors.js";
 
 /**
  * Checks a request body against a client schema and returns it with the schema's defaults
- * filled in; unknown keys are dropped. A failure is a 400 with the same Russian message that
+ * filled in; unknown keys are dropped. A failure is a 422 with the same Russian message that
  * the screen would show. Change schemas fill nothing.
  */
 export function parseWithDefaults<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
   const result = validateInput(schema, body ?? {});
-  if (!result.ok) throw badRequest(result.message);
+  if (!result.ok) throw unprocessable(result.message || "Проверьте введённые данные");
   return result.data;
 }

@@ -1,6 +1,7 @@
 // Projects: the home list, one project's record, creation from an event template.
 import type { FastifyInstance } from "fastify";
-import { projectCreateSchema, projectUpdateSchema, validateInput } from "../../../web/src/lib/schemas.js";
+import { projectCreateSchema, projectUpdateSchema } from "../../../web/src/lib/schemas.js";
+import { parseWithDefaults } from "../lib/schemaDefaults.js";
 import type { UserRole } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";
 import { type MemberRole, memberRole, requireMember, requireRole, requireUser } from "../lib/access.js";
@@ -101,11 +102,6 @@ function trimmedBody(body: unknown): Record<string, unknown> {
 
 function checkEventDate(value: unknown): void {
   if (value != null && !isCalendarDate(value)) throw unprocessable("Некорректная дата мероприятия");
-}
-
-function checked<T>(result: { ok: true; data: T } | { ok: false; message: string }): T {
-  if (!result.ok) throw unprocessable(result.message || "Проверьте введённые данные");
-  return result.data;
 }
 
 /** Project fields a change may carry, with their columns and how a value is stored. */
@@ -398,7 +394,7 @@ export default async function projectRoutes(app: FastifyInstance) {
   app.post("/api/projects", async (req, reply) => {
     const user = requireUser(req);
     const body = trimmedBody(req.body);
-    const input = checked(validateInput(projectCreateSchema, body));
+    const input = parseWithDefaults(projectCreateSchema, body);
     checkEventDate(input.eventDate);
     const template = input.templateId ? availableTemplates(db, user.id, input.templateId)[0] : undefined;
     if (input.templateId && !template) throw unprocessable("Шаблон не найден");
@@ -454,7 +450,7 @@ export default async function projectRoutes(app: FastifyInstance) {
   app.patch<{ Params: { id: string } }>("/api/projects/:id", async (req) => {
     const { user, role } = requireMember(req, req.params.id);
     const body = trimmedBody(req.body);
-    const input = checked(validateInput(projectUpdateSchema, body)) as Record<string, unknown>;
+    const input = parseWithDefaults(projectUpdateSchema, body) as Record<string, unknown>;
     // Only the keys sent are written; defaults of the schema never overwrite a field.
     const sent = Object.keys(input).filter((key) => key in body && (key in WRITABLE || key === "status"));
     if (role === "couple" && sent.some((key) => !COUPLE_WRITABLE.has(key))) {

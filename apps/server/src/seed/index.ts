@@ -4,6 +4,7 @@ import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";
+import { seedSignInDemo } from "./signin.js";
 import { seedTemplates } from "./templates.js";
 
 export { seedTemplates } from "./templates.js";
@@ -47,6 +48,7 @@ export function seedDemoAccounts(db: Db, password: string): void {
 export function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): void {
   seedTemplates(db);
   seedDemoAccounts(db, settings.demoPassword);
+  seedSignInDemo(db, settings.demoPassword);
   seedSignedInLayoutDemo(db, { password: settings.demoPassword });
 }
 

@@ -1,0 +1,117 @@
+// The map of all the project's sections, grouped, each tile with the badge of its count.
+import { useQuery } from "@tanstack/react-query";
+import { Link } from "react-router";
+import { type CountValue, type FeedItem, liveFeedQuery, type SectionCounts, sectionCountsQuery } from "./api";
+import { SECTION_GROUPS, SECTION_TILE_COUNT, type SectionTile, sectionBadgeText } from "./sections";
+import { DASHBOARD_TONES, type DashboardTone } from "./tones";
+import "./dashboard.css";
+
+/** The feed's count: overdue items over all items; null until the feed is loaded. */
+export function feedCount(items: readonly FeedItem[] | undefined): CountValue {
+  if (!items) return null;
+  return { done: items.filter((item) => item.status === "overdue").length, total: items.length };
+}
+
+function SectionTileLink({
+  tile,
+  tone,
+  value,
+  projectId,
+}: {
+  tile: SectionTile;
+  tone: DashboardTone;
+  value: CountValue;
+  projectId: string;
+}) {
+  const badge = sectionBadgeText(value);
+  const Icon = tile.icon;
+  const neutral = DASHBOARD_TONES.neutral;
+  return (
+    <Link
+      to={`/projects/${encodeURIComponent(projectId)}${tile.suffix}`}
+      data-badged={badge ? "true" : "false"}
+      className="relative flex min-h-[92px] flex-col gap-1.5 overflow-hidden rounded-xl border p-2.5 transition-transform hover:-translate-y-0.5 sm:p-3"
+      style={
+        badge
+          ? { background: tone.bg, borderColor: tone.border }
+          : { background: "rgba(248, 246, 242, 0.6)", borderColor: "rgba(190, 180, 166, 0.3)" }
+      }
+    >
+      <span
+        className="inline-flex size-8 items-center justify-center rounded-lg"
+        style={badge ? { background: tone.iconBg, color: tone.ink } : { background: neutral.iconBg, color: "#9a9188" }}
+      >
+        <Icon aria-hidden="true" className="size-4" />
+      </span>
+      <span
+        className={`text-[13px] leading-tight ${badge ? "font-bold" : "font-medium"}`}
+        style={{ color: badge ? tone.ink : "#8a8073" }}
+      >
+        {tile.label}
+      </span>
+      <span className="hidden text-[11px] leading-tight sm:block" style={{ color: badge ? "#6b625a" : "#b0a79c" }}>
+        {tile.hint}
+      </span>
+      {badge && (
+        <span
+          aria-label={`${badge.text} в разделе`}
+          className={`section-badge absolute top-0 right-0 flex h-7 items-center justify-center pl-3 text-xs font-bold text-white tabular-nums ${
+            badge.pair ? "min-w-[3.25rem] pr-2" : "min-w-[2.25rem] pr-2"
+          }`}
+          style={{ background: tone.badge }}
+        >
+          {badge.text}
+        </span>
+      )}
+    </Link>
+  );
+}
+
+export function SectionsGrid({ projectId }: { projectId: string }) {
+  const { data: counts } = useQuery(sectionCountsQuery(projectId));
+  const { data: feed } = useQuery(liveFeedQuery(projectId));
+  const all: SectionCounts = { ...(counts ?? {}), feed: feedCount(feed?.items) };
+  return (
+    <section aria-labelledby="dashboard-sections-heading" className="flex flex-col gap-4">
+      <div className="flex items-baseline justify-between gap-3">
+        <h2 id="dashboard-sections-heading" className="font-serif text-2xl">
+          Разделы проекта
+        </h2>
+        <span className="hidden text-xs text-slate-500 sm:inline dark:text-slate-400">
+          все {SECTION_TILE_COUNT} разделов · в порядке подготовки события
+        </span>
+      </div>
+      {SECTION_GROUPS.map((group) => {
+        const tone = DASHBOARD_TONES[group.tone];
+        return (
+          <section
+            key={group.title}
+            aria-label={group.title}
+            className="surface rounded-2xl border border-slate-200/70 bg-white/60 p-3 sm:p-4 dark:border-slate-700 dark:bg-slate-900/50"
+          >
+            <h3 className="mb-3 flex flex-wrap items-baseline gap-x-2 gap-y-0.5">
+              <span aria-hidden="true">{group.emoji}</span>
+              <span className="font-semibold" style={{ color: tone.ink }}>
+                {group.title}
+              </span>
+              <span className="line-clamp-2 text-[11px] tracking-wide text-slate-500 uppercase dark:text-slate-400">
+                · {group.line}
+              </span>
+            </h3>
+            <div className="grid grid-cols-3 gap-2 sm:grid-cols-4 lg:grid-cols-5">
+              {group.tiles.map((tile) => (
+                <SectionTileLink
+                  key={tile.suffix}
+                  tile={tile}
+                  tone={tone}
+                  value={tile.countKey ? all[tile.countKey] : null}
+                  projectId={projectId}
+                />
+              ))}
+            </div>
+          </section>
+        );
+      })}
+    </section>
+  );
+}

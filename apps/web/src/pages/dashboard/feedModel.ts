@@ -1,0 +1,80 @@
+// The live feed's rules: day groups around today, row looks, link targets and the midnight timer.
+import { daysBetween, parseCalendarDate } from "../../lib/format";
+import type { FeedItem } from "./api";
+
+/** Whole local calendar days from one "YYYY-MM-DD" to another; negative when `to` is earlier. */
+export function dayOffset(from: string, to: string): number {
+  return daysBetween(from, to);
+}
+
+export type FeedStatusGroup = "overdue" | "finished" | "open";
+
+export function statusGroup(status: string): FeedStatusGroup {
+  if (status === "overdue") return "overdue";
+  if (status === "done" || status === "paid" || status === "passed") return "finished";
+  return "open";
+}
+
+export interface FeedDay {
+  date: string;
+  items: FeedItem[];
+  when: "past" | "today" | "future";
+}
+
+/** Items by their day in the server's order, today's day always present, days in date order. */
+export function groupFeedByDay(items: readonly FeedItem[], today: string): FeedDay[] {
+  const byDate = new Map<string, FeedItem[]>();
+  for (const item of items) {
+    const list = byDate.get(item.date);
+    if (list) list.push(item);
+    else byDate.set(item.date, [item]);
+  }
+  if (!byDate.has(today)) byDate.set(today, []);
+  return [...byDate.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([date, dayItems]) => ({
+      date,
+      items: dayItems,
+      when: date === today ? "today" : date < today ? "past" : "future",
+    }));
+}
+
+/** Where a row leads: the task's stage, the budget for a payment, else the timeline. */
+export function feedRowHref(item: Pick<FeedItem, "kind" | "id" | "stageId">, projectId: string): string {
+  const base = `/projects/${encodeURIComponent(projectId)}`;
+  const id = encodeURIComponent(item.id);
+  if (item.kind === "task" && item.stageId) return `${base}/stages/${encodeURIComponent(item.stageId)}?focus=${id}`;
+  if (item.kind === "payment") return `${base}/budget?focus=${id}&edit=${id}`;
+  return `${base}/timeline?focus=${id}&edit=${id}`;
+}
+
+export function rowOpacity(item: Pick<FeedItem, "date" | "status">, today: string): number {
+  if (item.status === "overdue") return 0.85;
+  const d = dayOffset(today, item.date);
+  if (d === 0) return 1;
+  return d < 0 ? 0.45 : 0.66;
+}
+
+export const kindWord = (kind: string) => (kind === "task" ? "Задача" : kind === "payment" ? "Платёж" : "Событие");
+
+const weekdayLong = new Intl.DateTimeFormat("ru-RU", { weekday: "long" });
+const weekdayShort = new Intl.DateTimeFormat("ru-RU", { weekday: "short" });
+const dayMonth = new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "long" });
+
+/** A day header's main word and the lighter rest: "Сегодня" · "· пятница · 12 июня". */
+export function dayHeaderText(date: string, today: string): { main: string; rest: string } {
+  const day = parseCalendarDate(date);
+  if (!day) return { main: date, rest: "" };
+  const d = dayOffset(today, date);
+  const dm = dayMonth.format(day);
+  if (d === 0) return { main: "Сегодня", rest: `· ${weekdayLong.format(day)} · ${dm}` };
+  if (d === -1) return { main: "Вчера", rest: `· ${weekdayShort.format(day)} · ${dm}` };
+  if (d === 1) return { main: "Завтра", rest: `· ${weekdayShort.format(day)} · ${dm}` };
+  return { main: dm, rest: `· ${weekdayShort.format(day)}` };
+}
+
+/** Milliseconds from `now` to 00:00:00.100 of the next local day. */
+export function msUntilAfterMidnight(now: Date = new Date()): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 0, 100);
+  return next.getTime() - now.getTime();
+}
