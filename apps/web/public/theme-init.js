@@ -11,18 +11,3 @@
     // unreadable storage: start light
   }
 })();
-
-// The web-font stylesheet starts as print-only so an unreachable font service never holds up the
-// first frame; it is applied once loaded.
-(function applyFontStylesheet() {
-  try {
-    var links = document.querySelectorAll("link[data-font-stylesheet]");
-    for (var i = 0; i < links.length; i++) {
-      var link = links[i];
-      if (link.sheet) link.media = "all";
-      else link.addEventListener("load", function (event) { event.target.media = "all"; });
-    }
-  } catch (e) {
-    // fonts fall back to the system ones
-  }
-})();

@@ -19,5 +19,4 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_TELEGRAM_HANDLE?: string;
   readonly VITE_SUPPORT_MAX_URL?: string;
   readonly VITE_SITE_URL?: string;
-  readonly VITE_FONT_SERVICE_URL?: string;
 }

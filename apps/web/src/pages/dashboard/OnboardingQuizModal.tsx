@@ -1,0 +1,190 @@
+// The seven-question onboarding quiz; its answers are kept on the project.
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { type FormEvent, useState } from "react";
+import { ApiError } from "../../core/api";
+import { Modal } from "../../shell/Modal";
+import { useToast } from "../../shell/toast";
+import { projectKeys, type QuizAnswers, updateProject } from "../projects/api";
+
+export interface QuizQuestion {
+  key: string;
+  title: string;
+  hint?: string;
+  options: readonly { value: string; label: string }[];
+}
+
+export const QUIZ_QUESTIONS: readonly QuizQuestion[] = [
+  {
+    key: "format",
+    title: "Какой формат свадьбы ближе?",
+    options: [
+      { value: "classic", label: "Классика — ЗАГС, банкет, традиции" },
+      { value: "modern", label: "Современный — выездная церемония, фуршет" },
+      { value: "small", label: "Камерная — только семья и близкие" },
+      { value: "destination", label: "Destination — выезд на море/природу" },
+    ],
+  },
+  {
+    key: "size",
+    title: "Сколько ожидаете гостей?",
+    options: [
+      { value: "intimate", label: "До 20" },
+      { value: "medium", label: "20-60" },
+      { value: "big", label: "Больше 60" },
+    ],
+  },
+  {
+    key: "vibe",
+    title: "Какое настроение хотите?",
+    options: [
+      { value: "warm", label: "Тёплое, семейное" },
+      { value: "formal", label: "Торжественное, классическое" },
+      { value: "fun", label: "Весёлое, неформальное" },
+      { value: "glamour", label: "Стильное, glamour" },
+    ],
+  },
+  {
+    key: "priority",
+    title: "Что важнее всего сделать на 100%?",
+    hint: "То, на чём не хотите экономить",
+    options: [
+      { value: "photo", label: "Фото и видео" },
+      { value: "food", label: "Еда и кейтеринг" },
+      { value: "entertainment", label: "Программа и музыка" },
+      { value: "venue", label: "Площадка" },
+      { value: "decor", label: "Декор и флористика" },
+    ],
+  },
+  {
+    key: "budget_band",
+    title: "Ориентир по бюджету?",
+    hint: "Можно изменить позже",
+    options: [
+      { value: "lt300k", label: "До 300 тыс ₽" },
+      { value: "lt700k", label: "300-700 тыс ₽" },
+      { value: "lt1.5m", label: "700 тыс — 1.5 млн ₽" },
+      { value: "gt1.5m", label: "Больше 1.5 млн ₽" },
+    ],
+  },
+  {
+    key: "has_organizer",
+    title: "Будет ли свадебный организатор?",
+    options: [
+      { value: "yes", label: "Да, полностью на нём" },
+      { value: "partial", label: "Частично — координатор дня" },
+      { value: "no", label: "Делаем сами" },
+    ],
+  },
+  {
+    key: "honeymoon",
+    title: "Планируете медовый месяц?",
+    hint: "Подключим post-wedding модуль",
+    options: [
+      { value: "yes", label: "Да, точно" },
+      { value: "maybe", label: "Может быть" },
+      { value: "no", label: "Нет" },
+    ],
+  },
+];
+
+/** True when the project has no quiz answer yet (null, absent or {}). */
+export const hasNoQuizAnswers = (answers: QuizAnswers | null | undefined) =>
+  !answers || typeof answers !== "object" || Object.keys(answers).length === 0;
+
+export interface OnboardingQuizModalProps {
+  projectId: string;
+  initialAnswers?: QuizAnswers | null;
+  open: boolean;
+  onClose: () => void;
+}
+
+export function OnboardingQuizModal({ projectId, initialAnswers, open, onClose }: OnboardingQuizModalProps) {
+  const cache = useQueryClient();
+  const toast = useToast();
+  // Taken once: the choices stay while the page lives, across closing and reopening.
+  const [answers, setAnswers] = useState<Record<string, string>>(() => {
+    const start: Record<string, string> = {};
+    for (const [key, value] of Object.entries(initialAnswers ?? {})) {
+      if (typeof value === "string") start[key] = value;
+    }
+    return start;
+  });
+  const answered = QUIZ_QUESTIONS.filter((q) => answers[q.key] !== undefined).length;
+
+  const save = useMutation({
+    mutationFn: (quizAnswers: Record<string, string>) => updateProject(projectId, { quizAnswers }),
+    onSuccess: () => {
+      void cache.invalidateQueries({ queryKey: projectKeys.all(projectId) });
+      toast.success("Спасибо! Учтём это в подсказках.");
+      onClose();
+    },
+    onError: (error) => {
+      toast.error(error instanceof ApiError ? error.message : "Не получилось");
+    },
+  });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (answered === 0 || save.isPending) return;
+    const body: Record<string, string> = {};
+    for (const q of QUIZ_QUESTIONS) if (answers[q.key] !== undefined) body[q.key] = answers[q.key];
+    save.mutate(body);
+  };
+
+  return (
+    <Modal open={open} onClose={onClose} title="Знакомство" panelClassName="max-w-[min(480px,calc(100vw-2rem))]">
+      <form onSubmit={submit} className="flex flex-col gap-4">
+        <p className="text-sm text-slate-600 dark:text-slate-300">
+          Ответьте на пару вопросов — AI и рекомендации станут точнее. Всё необязательно, можно пропустить.
+        </p>
+        {QUIZ_QUESTIONS.map((question) => (
+          <fieldset key={question.key} className="flex flex-col gap-1.5">
+            <legend className="text-sm font-semibold">{question.title}</legend>
+            {question.hint && <p className="text-xs text-slate-500 dark:text-slate-400">{question.hint}</p>}
+            <div className="mt-1 flex flex-wrap gap-1.5">
+              {question.options.map((option) => {
+                const chosen = answers[question.key] === option.value;
+                return (
+                  <button
+                    key={option.value}
+                    type="button"
+                    aria-pressed={chosen}
+                    onClick={() => setAnswers((prev) => ({ ...prev, [question.key]: option.value }))}
+                    className={`rounded-full border px-3 py-1 text-xs transition-colors ${
+                      chosen
+                        ? "border-(--kit-accent) bg-(--kit-accent) text-white dark:text-slate-950"
+                        : "border-slate-300 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-200"
+                    }`}
+                  >
+                    {option.label}
+                  </button>
+                );
+              })}
+            </div>
+          </fieldset>
+        ))}
+        <div className="sticky bottom-0 -mx-5 -mb-5 flex flex-wrap items-center justify-between gap-2 border-t border-slate-200 bg-white px-5 py-3 dark:border-slate-700 dark:bg-slate-900">
+          <span className="text-sm text-slate-600 dark:text-slate-300">
+            Заполнено: {answered} из {QUIZ_QUESTIONS.length}
+          </span>
+          <div className="flex gap-2">
+            <button
+              type="button"
+              onClick={onClose}
+              className="rounded-full border border-slate-300 px-4 py-1.5 text-sm font-medium dark:border-slate-600"
+            >
+              Позже
+            </button>
+            <button
+              type="submit"
+              disabled={answered === 0 || save.isPending}
+              className="rounded-full bg-(--kit-accent) px-4 py-1.5 text-sm font-semibold text-white disabled:opacity-50 dark:text-slate-950"
+            >
+              {save.isPending ? "Сохраняю…" : "Сохранить"}
+            </button>
+          </div>
+        </div>
+      </form>
+    </Modal>
+  );
+}
