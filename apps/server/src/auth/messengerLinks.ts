@@ -8,11 +8,17 @@ export function mintMessengerLoginToken(db: Db, userId: string, now = Date.now()
   const token = randomToken(32);
   db.prepare(
     "INSERT INTO messenger_login_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  ).run(sha256(token), userId, new Date(now).toISOString(), new Date(now + MESSENGER_LINK_TTL_MS).toISOString());
+  ).run(
+    sha256(token),
+    userId,
+    new Date(now).toISOString(),
+    new Date(now + MESSENGER_LINK_TTL_MS).toISOString(),
+  );
   return token;
 }
 
-export type ConsumeResult = { ok: true; userId: string } | { ok: false; reason: "unknown" | "used" | "expired" };
+export type ConsumeResult =
+  { ok: true; userId: string } | { ok: false; reason: "unknown" | "used" | "expired" };
 
 /** Marks the token used, atomically: of two concurrent uses only one succeeds. */
 export function consumeMessengerLoginToken(db: Db, token: string, now = Date.now()): ConsumeResult {

@@ -3,7 +3,13 @@ import type { UserRow } from "../auth/accounts.js";
 import { addDays, todayDate } from "../lib/dates.js";
 import { addMember, makeProject } from "../testFixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
-import { insertChecklistItems, insertEvent, insertGuest, insertStage, insertTask } from "./dashboardFixtures.js";
+import {
+  insertChecklistItems,
+  insertEvent,
+  insertGuest,
+  insertStage,
+  insertTask,
+} from "./dashboardFixtures.js";
 
 let server: TestServer;
 
@@ -17,8 +23,7 @@ afterEach(async () => {
 
 const today = () => todayDate();
 const auth = (user: UserRow) => bearer(makeSession(server.app, user));
-const get = (url: string, user?: UserRow) =>
-  server.app.inject({ url, headers: user ? auth(user) : {} });
+const get = (url: string, user?: UserRow) => server.app.inject({ url, headers: user ? auth(user) : {} });
 
 /** A project of two partners where one task is a surprise hidden from the bride. */
 function surpriseProject() {
@@ -87,7 +92,13 @@ describe("dashboard", () => {
       createdAt: expect.any(String),
     });
     expect(body.checklistsSummary).toEqual({ done: 1, total: 3 });
-    expect(body.budgetSummary).toEqual({ total: 100000, planned: 150000, fact: 0, overrun: true, deviation: 50000 });
+    expect(body.budgetSummary).toEqual({
+      total: 100000,
+      planned: 150000,
+      fact: 0,
+      overrun: true,
+      deviation: 50000,
+    });
     expect(body.upcomingPayments).toEqual([]);
     expect(body.sectionCounts).toMatchObject({
       members: 1,
@@ -127,16 +138,19 @@ describe("dashboard", () => {
     );
   });
 
-  it.each(["dashboard", "stages", "guests", "timeline-feed"])("answers /%s with 404 to a non-member and 401 without a session", async (path) => {
-    const owner = makeAccount(server.app);
-    const stranger = makeAccount(server.app);
-    const projectId = makeProject(server.app, [owner]);
-    const res = await get(`/api/projects/${projectId}/${path}`, stranger);
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ error: expect.any(String) });
-    expect((await get(`/api/projects/${projectId}/${path}`)).statusCode).toBe(401);
-    expect((await get(`/api/projects/no-such-project/${path}`, owner)).statusCode).toBe(404);
-  });
+  it.each(["dashboard", "stages", "guests", "timeline-feed"])(
+    "answers /%s with 404 to a non-member and 401 without a session",
+    async (path) => {
+      const owner = makeAccount(server.app);
+      const stranger = makeAccount(server.app);
+      const projectId = makeProject(server.app, [owner]);
+      const res = await get(`/api/projects/${projectId}/${path}`, stranger);
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+      expect((await get(`/api/projects/${projectId}/${path}`)).statusCode).toBe(401);
+      expect((await get(`/api/projects/no-such-project/${path}`, owner)).statusCode).toBe(404);
+    },
+  );
 });
 
 describe("stages", () => {
@@ -153,7 +167,15 @@ describe("stages", () => {
         taskTotal: 3,
         taskDone: 1,
       },
-      { id: after, title: "После", description: null, sortOrder: 2, progressPercent: 0, taskTotal: 2, taskDone: 0 },
+      {
+        id: after,
+        title: "После",
+        description: null,
+        sortOrder: 2,
+        progressPercent: 0,
+        taskTotal: 2,
+        taskDone: 0,
+      },
     ]);
     const forBride = (await get(`/api/projects/${projectId}/stages`, bride)).json();
     expect(forBride[1]).toMatchObject({ taskTotal: 1, taskDone: 0 });
@@ -191,13 +213,16 @@ describe("guests", () => {
     expect(page.items.map((g: { firstName: string }) => g.firstName)).toEqual(["Пётр", "Вера"]);
   });
 
-  it.each(["limit=-1", "limit=abc", "offset=1.5", "limit=100000"])("refuses the paging %s with 400", async (query) => {
-    const owner = makeAccount(server.app);
-    const projectId = makeProject(server.app, [owner]);
-    const res = await get(`/api/projects/${projectId}/guests?${query}`, owner);
-    expect(res.statusCode).toBe(400);
-    expect(res.json().error).toEqual(expect.any(String));
-  });
+  it.each(["limit=-1", "limit=abc", "offset=1.5", "limit=100000"])(
+    "refuses the paging %s with 400",
+    async (query) => {
+      const owner = makeAccount(server.app);
+      const projectId = makeProject(server.app, [owner]);
+      const res = await get(`/api/projects/${projectId}/guests?${query}`, owner);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toEqual(expect.any(String));
+    },
+  );
 });
 
 describe("timeline feed", () => {
@@ -207,13 +232,21 @@ describe("timeline feed", () => {
     const stage = insertStage(server.app, projectId, "Этап");
     const yesterday = addDays(today(), -1);
     const tomorrow = addDays(today(), 1);
-    const done = insertTask(server.app, projectId, stage, { title: "Сделано", status: "done", dueDate: yesterday });
+    const done = insertTask(server.app, projectId, stage, {
+      title: "Сделано",
+      status: "done",
+      dueDate: yesterday,
+    });
     const late = insertTask(server.app, projectId, stage, { title: "Опоздали", dueDate: yesterday });
     const open = insertTask(server.app, projectId, stage, { title: "Завтра", dueDate: tomorrow });
     insertTask(server.app, projectId, stage, { title: "Без даты" });
     insertTask(server.app, projectId, stage, { title: "Удалена", status: "archived", dueDate: tomorrow });
     const passed = insertEvent(server.app, projectId, { title: "Прошло", date: yesterday, time: "10:00" });
-    const finished = insertEvent(server.app, projectId, { title: "Проведено", date: yesterday, status: "done" });
+    const finished = insertEvent(server.app, projectId, {
+      title: "Проведено",
+      date: yesterday,
+      status: "done",
+    });
     const planned = insertEvent(server.app, projectId, { title: "Банкет", date: tomorrow, time: "17:30" });
     insertEvent(server.app, projectId, { title: "Отменено", date: tomorrow, status: "cancelled" });
     insertEvent(server.app, projectId, { title: "Без даты" });
@@ -222,18 +255,52 @@ describe("timeline feed", () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().items).toEqual([
       { kind: "task", id: done, date: yesterday, time: "", title: "Сделано", status: "done", stageId: stage },
-      { kind: "task", id: late, date: yesterday, time: "", title: "Опоздали", status: "overdue", stageId: stage },
-      { kind: "event", id: finished, date: yesterday, time: "", title: "Проведено", status: "done", stageId: "" },
-      { kind: "event", id: passed, date: yesterday, time: "10:00", title: "Прошло", status: "passed", stageId: "" },
+      {
+        kind: "task",
+        id: late,
+        date: yesterday,
+        time: "",
+        title: "Опоздали",
+        status: "overdue",
+        stageId: stage,
+      },
+      {
+        kind: "event",
+        id: finished,
+        date: yesterday,
+        time: "",
+        title: "Проведено",
+        status: "done",
+        stageId: "",
+      },
+      {
+        kind: "event",
+        id: passed,
+        date: yesterday,
+        time: "10:00",
+        title: "Прошло",
+        status: "passed",
+        stageId: "",
+      },
       { kind: "task", id: open, date: tomorrow, time: "", title: "Завтра", status: "todo", stageId: stage },
-      { kind: "event", id: planned, date: tomorrow, time: "17:30", title: "Банкет", status: "planned", stageId: "" },
+      {
+        kind: "event",
+        id: planned,
+        date: tomorrow,
+        time: "17:30",
+        title: "Банкет",
+        status: "planned",
+        stageId: "",
+      },
     ]);
   });
 
   it("leaves out the tasks hidden from the caller", async () => {
     const { projectId, groom, bride } = surpriseProject();
     const titles = async (user: UserRow) =>
-      (await get(`/api/projects/${projectId}/timeline-feed`, user)).json().items.map((i: { title: string }) => i.title);
+      (await get(`/api/projects/${projectId}/timeline-feed`, user))
+        .json()
+        .items.map((i: { title: string }) => i.title);
     expect(await titles(groom)).toContain("Кольцо");
     expect(await titles(bride)).not.toContain("Кольцо");
     expect(await titles(bride)).not.toContain("В архивном этапе");

@@ -9,7 +9,8 @@ import { toProject } from "./projects.js";
 import { visibleTaskSql } from "./tasks.js";
 
 /** Rows of a table with `hide_from_user_id` that the viewer `@viewer` sees. */
-const notHiddenSql = (alias: string) => `(${alias}.hide_from_user_id IS NULL OR ${alias}.hide_from_user_id != @viewer)`;
+const notHiddenSql = (alias: string) =>
+  `(${alias}.hide_from_user_id IS NULL OR ${alias}.hide_from_user_id != @viewer)`;
 
 const share = (done: number, total: number) => (total > 0 ? Math.round((done / total) * 100) : 0);
 
@@ -119,7 +120,13 @@ function feedItems(db: Db, projectId: string, viewer: string, today: string): Fe
         WHERE t.project_id = @projectId AND t.due_date IS NOT NULL AND ${visibleTaskSql("t")}
         ORDER BY t.due_date, t.sort_order, t.rowid`,
     )
-    .all({ projectId, viewer }) as { id: string; due_date: string; title: string; status: string; stage_id: string }[];
+    .all({ projectId, viewer }) as {
+    id: string;
+    due_date: string;
+    title: string;
+    status: string;
+    stage_id: string;
+  }[];
   const events = db
     .prepare(
       `SELECT e.id, e.event_date, e.start_time, e.title, e.status
@@ -226,12 +233,20 @@ export default async function dashboardRoutes(app: FastifyInstance) {
         settingsFilled: settingsFilled(project),
         members: count(db, "SELECT COUNT(*) AS n FROM project_members WHERE project_id = ?", projectId),
         contractors: 0,
-        stages: count(db, "SELECT COUNT(*) AS n FROM stages WHERE project_id = ? AND status != 'archived'", projectId),
+        stages: count(
+          db,
+          "SELECT COUNT(*) AS n FROM stages WHERE project_id = ? AND status != 'archived'",
+          projectId,
+        ),
         tasks: { done: tasks.done, total: tasks.total },
         checklists: { done: checklists.done, total: checklists.total },
         budget: budget.counts,
         documents: 0,
-        guests: count(db, "SELECT COUNT(*) AS n FROM guests WHERE project_id = ? AND status = 'active'", projectId),
+        guests: count(
+          db,
+          "SELECT COUNT(*) AS n FROM guests WHERE project_id = ? AND status = 'active'",
+          projectId,
+        ),
         seating: 0,
         gifts: 0,
         portalRsvp: 0,

@@ -2,7 +2,13 @@
 import type { FastifyInstance } from "fastify";
 import { newId, nowIso } from "../lib/ids.js";
 
-export function insertStage(app: FastifyInstance, projectId: string, title: string, sortOrder = 0, status = "active") {
+export function insertStage(
+  app: FastifyInstance,
+  projectId: string,
+  title: string,
+  sortOrder = 0,
+  status = "active",
+) {
   const id = newId();
   const now = nowIso();
   app.db
@@ -17,7 +23,12 @@ export function insertTask(
   app: FastifyInstance,
   projectId: string,
   stageId: string,
-  { title = "Задача", status = "todo", dueDate = null as string | null, hideFrom = null as string | null } = {},
+  {
+    title = "Задача",
+    status = "todo",
+    dueDate = null as string | null,
+    hideFrom = null as string | null,
+  } = {},
 ) {
   const id = newId();
   const now = nowIso();
@@ -61,7 +72,12 @@ export function insertChecklistItems(app: FastifyInstance, projectId: string, st
   }
 }
 
-export function insertGuest(app: FastifyInstance, projectId: string, firstName: string, rsvpStatus = "no_response") {
+export function insertGuest(
+  app: FastifyInstance,
+  projectId: string,
+  firstName: string,
+  rsvpStatus = "no_response",
+) {
   const id = newId();
   const now = nowIso();
   app.db

@@ -62,7 +62,9 @@ describe("POST /api/auth/resolve-email", () => {
 
   it("limits lookups per address, whatever the client", async () => {
     for (let i = 0; i < 20; i++) {
-      expect((await post("/api/auth/resolve-email", { email: "a@x.test" }, `10.0.1.${i}`)).statusCode).toBe(200);
+      expect((await post("/api/auth/resolve-email", { email: "a@x.test" }, `10.0.1.${i}`)).statusCode).toBe(
+        200,
+      );
     }
     const over = await post("/api/auth/resolve-email", { email: "A@x.test" }, "10.0.2.1");
     expect(over.statusCode).toBe(429);
@@ -101,9 +103,9 @@ describe("POST /api/auth/password/reset-request", () => {
 
   it("sends the letter to the primary address when a linked e-mail was typed", async () => {
     seedSignInDemo(server.app.db, "password123");
-    expect((await post("/api/auth/password/reset-request", { email: ALIAS_DEMO.aliasEmail })).statusCode).toBe(
-      200,
-    );
+    expect(
+      (await post("/api/auth/password/reset-request", { email: ALIAS_DEMO.aliasEmail })).statusCode,
+    ).toBe(200);
     expect(await mailbox(ALIAS_DEMO.email)).toHaveLength(1);
     expect(await mailbox(ALIAS_DEMO.aliasEmail)).toHaveLength(0);
   });
@@ -122,14 +124,18 @@ describe("POST /api/auth/password/reset-request", () => {
     expect(again.json().error).toMatch(/^Новый код можно запросить через \d+ с\.$/);
 
     advanceClock(41_000);
-    expect((await post("/api/auth/password/reset-request", { email: "ivan@example.test" })).statusCode).toBe(200);
+    expect((await post("/api/auth/password/reset-request", { email: "ivan@example.test" })).statusCode).toBe(
+      200,
+    );
     const letters = await mailbox("ivan@example.test");
     expect(letters).toHaveLength(2);
   });
 
   it("limits requests per client across addresses", async () => {
     for (let i = 0; i < 20; i++) {
-      expect((await post("/api/auth/password/reset-request", { email: `p${i}@x.test` })).statusCode).toBe(200);
+      expect((await post("/api/auth/password/reset-request", { email: `p${i}@x.test` })).statusCode).toBe(
+        200,
+      );
     }
     expect((await post("/api/auth/password/reset-request", { email: "p99@x.test" })).statusCode).toBe(429);
   });
@@ -194,7 +200,15 @@ describe("external providers", () => {
     const { cookie, csrf } = await start("google", "source=web&state=abc123");
     const res = await consent(
       "google",
-      { csrf, source: "web", state: "abc123", decision: "allow", account: "other", email: "New@Example.test", name: "Новая <b>" },
+      {
+        csrf,
+        source: "web",
+        state: "abc123",
+        decision: "allow",
+        account: "other",
+        email: "New@Example.test",
+        name: "Новая <b>",
+      },
       cookie,
     );
     expect(res.statusCode).toBe(302);
@@ -211,7 +225,11 @@ describe("external providers", () => {
     expect(claims.user_metadata).toBeTypeOf("object");
 
     const me = await server.app.inject({ url: "/api/auth/me", headers: bearer(access) });
-    expect(me.json()).toMatchObject({ email: "New@Example.test", displayName: "Новая <b>", identitiesCount: 1 });
+    expect(me.json()).toMatchObject({
+      email: "New@Example.test",
+      displayName: "Новая <b>",
+      identitiesCount: 1,
+    });
     const refreshed = await post("/api/auth/refresh", { refresh_token: params.get("refresh_token") });
     expect(refreshed.statusCode).toBe(200);
     expect(String(res.headers["set-cookie"])).toMatch(/orlanza_consent=;.*Max-Age=0/);
@@ -235,7 +253,11 @@ describe("external providers", () => {
   it("the picked sample account signs in without typing", async () => {
     seedSignInDemo(server.app.db, "password123");
     const { cookie, csrf } = await start("yandex");
-    const res = await consent("yandex", { csrf, source: "web", state: "s", decision: "allow", account: "sample" }, cookie);
+    const res = await consent(
+      "yandex",
+      { csrf, source: "web", state: "s", decision: "allow", account: "sample" },
+      cookie,
+    );
     const { params } = fragmentOf(String(res.headers.location));
     const me = await server.app.inject({ url: "/api/auth/me", headers: bearer(params.get("access_token")!) });
     expect(me.json().email).toBe(ALIAS_DEMO.email);
@@ -248,7 +270,11 @@ describe("external providers", () => {
       confirmed: false,
     });
     const { cookie, csrf } = await start("mailru");
-    await consent("mailru", { csrf, source: "web", state: "s", decision: "allow", email: "victim@example.test" }, cookie);
+    await consent(
+      "mailru",
+      { csrf, source: "web", state: "s", decision: "allow", email: "victim@example.test" },
+      cookie,
+    );
     const row = findUserByEmail(server.app.db, "victim@example.test")!;
     expect(row.id).toBe(stranger.id);
     expect(row.email_confirmed_at).not.toBeNull();
@@ -259,26 +285,33 @@ describe("external providers", () => {
   it.each([
     ["deny", "access_denied", "Вход отменён пользователем"],
     ["expired", "otp_expired", "Email link is invalid or has expired"],
-  ])("%s: redirects with an error fragment and the state, and signs nobody in", async (decision, code, text) => {
-    const { cookie, csrf } = await start("google");
-    const res = await consent("google", { csrf, source: "web", state: "zz", decision }, cookie);
-    expect(res.statusCode).toBe(302);
-    const location = String(res.headers.location);
-    expect(location).toContain("error_description=");
-    expect(location).not.toContain("%20");
-    const { params } = fragmentOf(location);
-    expect(params.get("error_code")).toBe(code);
-    expect(params.get("error_description")).toBe(text);
-    expect(params.get("state")).toBe("zz");
-    expect(params.get("access_token")).toBeNull();
-  });
+  ])(
+    "%s: redirects with an error fragment and the state, and signs nobody in",
+    async (decision, code, text) => {
+      const { cookie, csrf } = await start("google");
+      const res = await consent("google", { csrf, source: "web", state: "zz", decision }, cookie);
+      expect(res.statusCode).toBe(302);
+      const location = String(res.headers.location);
+      expect(location).toContain("error_description=");
+      expect(location).not.toContain("%20");
+      const { params } = fragmentOf(location);
+      expect(params.get("error_code")).toBe(code);
+      expect(params.get("error_description")).toBe(text);
+      expect(params.get("state")).toBe("zz");
+      expect(params.get("access_token")).toBeNull();
+    },
+  );
 
   it.each([
     ["no cookie", undefined, "tok"],
     ["another cookie", "not-the-same-value-000000000000", "tok"],
   ])("refuses a form post with %s (403)", async (_name, cookie) => {
     const { csrf } = await start("google");
-    const res = await consent("google", { csrf, source: "web", state: "", decision: "allow", email: "x@y.test" }, cookie);
+    const res = await consent(
+      "google",
+      { csrf, source: "web", state: "", decision: "allow", email: "x@y.test" },
+      cookie,
+    );
     expect(res.statusCode).toBe(403);
     expect(res.json().error).toMatch(/Начните вход заново/);
     expect(findUserByEmail(server.app.db, "x@y.test")).toBeUndefined();
@@ -286,7 +319,11 @@ describe("external providers", () => {
 
   it("shows the page again for a malformed typed address", async () => {
     const { cookie, csrf } = await start("google");
-    const res = await consent("google", { csrf, source: "web", state: "", decision: "allow", email: "x@y" }, cookie);
+    const res = await consent(
+      "google",
+      { csrf, source: "web", state: "", decision: "allow", email: "x@y" },
+      cookie,
+    );
     expect(res.statusCode).toBe(400);
     expect(res.body).toContain("Введите корректный email");
     expect(res.body).toContain('value="x@y"');
@@ -374,7 +411,11 @@ describe("messenger one-time links", () => {
   it("has no mint with dev tools off", async () => {
     const off = await createTestServer({ devTools: false });
     try {
-      const res = await off.app.inject({ method: "POST", url: "/api/dev/telegram/mint", payload: { email: "a@b.c" } });
+      const res = await off.app.inject({
+        method: "POST",
+        url: "/api/dev/telegram/mint",
+        payload: { email: "a@b.c" },
+      });
       expect(res.statusCode).toBe(404);
     } finally {
       await off.close();

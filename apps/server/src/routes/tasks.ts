@@ -42,7 +42,8 @@ export function toTask(row: TaskRow) {
     status: row.status,
     dueDate: row.due_date,
     reminderEnabled: row.reminder_enabled === 1,
-    reminderIntervalsJson: row.reminder_intervals_json == null ? null : JSON.parse(row.reminder_intervals_json),
+    reminderIntervalsJson:
+      row.reminder_intervals_json == null ? null : JSON.parse(row.reminder_intervals_json),
     responsibleUserId: row.responsible_user_id,
     responsibleRole: row.responsible_role,
     responsibleProjectRoleId: row.responsible_project_role_id,

@@ -48,6 +48,23 @@ describe("persistQueryCache", () => {
     expect(write).toHaveBeenCalledTimes(2);
     stop();
   });
+
+  it("writes a pending copy at once when the page is left, and nothing when none is pending", async () => {
+    vi.useFakeTimers();
+    const cache = new QueryClient();
+    const stop = persistQueryCache(cache);
+    window.dispatchEvent(new Event("pagehide"));
+    expect(write).not.toHaveBeenCalled();
+    cache.setQueryData(["project", "p1"], { quizAnswers: { vibe: "calm" } });
+    window.dispatchEvent(new Event("pagehide"));
+    expect(write).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(write).toHaveBeenCalledTimes(1);
+    stop();
+    cache.setQueryData(["project", "p1"], { quizAnswers: {} });
+    window.dispatchEvent(new Event("pagehide"));
+    expect(write).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("restoreQueryCache", () => {

@@ -35,7 +35,11 @@ export async function restoreQueryCache(cache: QueryClient): Promise<void> {
   clearTimeout(timer);
 }
 
-/** Writes the copy 1500 ms after the first change since the last write (a throttle, not a debounce). */
+/**
+ * Writes the copy 1500 ms after the first change since the last write (a throttle, not a debounce).
+ * A write still pending when the page is hidden or left goes at once, so a reload right after a
+ * change does not restore the older copy.
+ */
 export function persistQueryCache(cache: QueryClient): () => void {
   let pending: ReturnType<typeof setTimeout> | undefined;
   const write = () => {
@@ -51,8 +55,20 @@ export function persistQueryCache(cache: QueryClient): () => void {
   const unsubscribe = cache.getQueryCache().subscribe(() => {
     if (pending === undefined) pending = setTimeout(write, WRITE_THROTTLE_MS);
   });
+  const flush = () => {
+    if (pending === undefined) return;
+    clearTimeout(pending);
+    write();
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === "hidden") flush();
+  };
+  window.addEventListener("pagehide", flush);
+  document.addEventListener("visibilitychange", onVisibility);
   return () => {
     unsubscribe();
     clearTimeout(pending);
+    window.removeEventListener("pagehide", flush);
+    document.removeEventListener("visibilitychange", onVisibility);
   };
 }

@@ -171,10 +171,27 @@ export function buildSessionFromTokens(accessToken: string, refreshToken: string
   };
 }
 
+const storedListeners = new Set<(session: AuthSession) => void>();
+
+/** Hears every stored session (sign-in and each refresh); returns the unsubscribe function. */
+export function onSessionStored(listener: (session: AuthSession) => void): () => void {
+  storedListeners.add(listener);
+  return () => {
+    storedListeners.delete(listener);
+  };
+}
+
 /** Writes the session under the session key only (the legacy key is never written). */
 export function storeSessionTokens(accessToken: string, refreshToken: string): AuthSession {
   const session = buildSessionFromTokens(accessToken, refreshToken);
   localStorage.setItem(SESSION_KEY, JSON.stringify(session));
+  for (const listener of storedListeners) {
+    try {
+      listener(session);
+    } catch {
+      // a listener's fault never fails the write
+    }
+  }
   return session;
 }
 

@@ -4,6 +4,7 @@ import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router"
 import { type UserRole, useAuth } from "../core/auth";
 import { getNativePlugin, isNativeShell, PLUGIN } from "../core/native";
 import { AppLayout } from "./AppLayout";
+import { BiometricLockGate } from "./BiometricLockGate";
 import { CookieConsentBanner } from "./CookieConsentBanner";
 import { LAZY_PAGES, SHELL_PAGES } from "./pageTable";
 import { VersionBadge } from "./VersionBadge";
@@ -158,11 +159,6 @@ function useDeepLinks(): void {
       drop(handle);
     };
   }, []);
-}
-
-// Mounting point of the biometric gate, which replaces this stand-in with its own component.
-function BiometricLockGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 function SignedInFrame({ children }: { children: ReactNode }) {

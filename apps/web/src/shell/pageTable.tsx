@@ -10,6 +10,8 @@
 //     entry at it:  LoginPage,
 // The routes themselves (paths, trees, role gates) live in AppRouter.tsx and do not change.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { AuthCallbackPage } from "../pages/AuthCallbackPage";
+import { LoginPage } from "../pages/LoginPage";
 
 /** A screen loaded on demand: the module is fetched once, on first render, and reused. */
 export function lazyPage<K extends string, M extends Record<K, ComponentType<any>>>(
@@ -48,9 +50,9 @@ function notBuilt(screen: string): ComponentType {
 
 /** Screens that ship with the shell and are never loaded on demand. */
 export const SHELL_PAGES = {
-  LoginPage: notBuilt("LoginPage"),
+  LoginPage,
   LandingPage: notBuilt("LandingPage"),
-  AuthCallbackPage: notBuilt("AuthCallbackPage"),
+  AuthCallbackPage,
 };
 
 /** Screens loaded on demand: 6 public, 2 of the signed-out tree, 39 of the signed-in tree. */
@@ -59,16 +61,19 @@ export const LAZY_PAGES = {
   GuestPortalPage: notBuilt("GuestPortalPage"),
   SharedFeedPage: notBuilt("SharedFeedPage"),
   DownloadPage: notBuilt("DownloadPage"),
-  ResetPasswordPage: notBuilt("ResetPasswordPage"),
+  ResetPasswordPage: lazyPage(() => import("../pages/ResetPasswordPage"), "ResetPasswordPage"),
   ForProsPage: notBuilt("ForProsPage"),
   HelpPage: lazyPage(() => import("../pages/HelpPage"), "HelpPage"),
   // signed out
-  TelegramLoginPage: notBuilt("TelegramLoginPage"),
+  TelegramLoginPage: lazyPage(() => import("../pages/TelegramLoginPage"), "TelegramLoginPage"),
   NotFoundPage: lazyPage(() => import("../pages/NotFoundPage"), "NotFoundPage"),
   // signed in
   ProjectsListPage: lazyPage(() => import("../pages/projects/ProjectsListPage"), "ProjectsListPage"),
   ProjectCreatePage: lazyPage(() => import("../pages/projects/ProjectCreatePage"), "ProjectCreatePage"),
-  ProjectDashboardPage: notBuilt("ProjectDashboardPage"),
+  ProjectDashboardPage: lazyPage(
+    () => import("../pages/dashboard/ProjectDashboardPage"),
+    "ProjectDashboardPage",
+  ),
   ProjectFeedPage: notBuilt("ProjectFeedPage"),
   ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),
   ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),

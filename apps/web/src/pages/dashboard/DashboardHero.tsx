@@ -5,7 +5,14 @@ import { Link } from "react-router";
 import { ProgressRing } from "../../components/ProgressRing";
 import { safeHref } from "../../lib/safeLinks";
 import type { DashboardProject } from "./api";
-import { countdownSentence, countdownWord, createdLabel, hostsLine, meshHues, pathShare } from "./dashboardModel";
+import {
+  countdownSentence,
+  countdownWord,
+  createdLabel,
+  hostsLine,
+  meshHues,
+  pathShare,
+} from "./dashboardModel";
 
 const DOTS = [
   [18, 12, 0.4],
@@ -37,7 +44,11 @@ export function HeroMeshPlaceholder({ seed }: { seed: string }) {
       <defs>
         {GRADIENTS.map((g, i) => (
           <radialGradient key={i} id={`${idBase}-${i}`} cx={g.cx} cy={g.cy} r={g.r}>
-            <stop offset="0%" stopColor={`hsl(${hues[g.hue]}, ${g.s}%, ${g.inner[0]}%)`} stopOpacity={g.inner[1]} />
+            <stop
+              offset="0%"
+              stopColor={`hsl(${hues[g.hue]}, ${g.s}%, ${g.inner[0]}%)`}
+              stopOpacity={g.inner[1]}
+            />
             <stop offset="100%" stopColor={`hsl(${hues[g.hue]}, ${g.s}%, ${g.outer}%)`} stopOpacity={0} />
           </radialGradient>
         ))}
@@ -80,7 +91,14 @@ export interface DashboardHeroProps {
 const iconLink =
   "inline-flex size-10 items-center justify-center rounded-full bg-white/15 text-white backdrop-blur transition-colors hover:bg-white/25";
 
-export function DashboardHero({ project, dateLabel, daysLeft, countdown, countdownHue, projectId }: DashboardHeroProps) {
+export function DashboardHero({
+  project,
+  dateLabel,
+  daysLeft,
+  countdown,
+  countdownHue,
+  projectId,
+}: DashboardHeroProps) {
   const cover = safeHref(project.coverImageUrl);
   const hosts = hostsLine(project.brideName, project.groomName);
   const base = `/projects/${encodeURIComponent(projectId)}`;
@@ -94,12 +112,17 @@ export function DashboardHero({ project, dateLabel, daysLeft, countdown, countdo
   return (
     <header className="dashboard-hero relative isolate overflow-hidden rounded-3xl text-white shadow-lg">
       {cover ? <HeroCover url={cover} alt={project.projectName} /> : <HeroMeshPlaceholder seed={projectId} />}
-      <div aria-hidden="true" className="absolute inset-0 bg-linear-to-br from-black/55 via-black/35 to-black/60" />
+      <div
+        aria-hidden="true"
+        className="absolute inset-0 bg-linear-to-br from-black/55 via-black/35 to-black/60"
+      />
       <div className="relative flex min-h-[260px] flex-col justify-between gap-6 p-5 sm:p-7">
         <div className="flex items-start justify-between gap-4">
           <div className="min-w-0">
             <div className="text-xs font-semibold tracking-[0.2em] text-white/75 uppercase">Проект</div>
-            <h1 className="mt-1 font-serif text-3xl leading-tight break-words sm:text-4xl">{project.projectName}</h1>
+            <h1 className="mt-1 font-serif text-3xl leading-tight break-words sm:text-4xl">
+              {project.projectName}
+            </h1>
             <ul className="mt-3 flex flex-wrap gap-x-4 gap-y-1 text-sm text-white/85">
               {hosts && (
                 <li className="inline-flex items-center gap-1.5">

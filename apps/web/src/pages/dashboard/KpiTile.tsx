@@ -62,12 +62,15 @@ export function KpiTile({
       ref={tilt}
       to={to}
       data-hover-tone={hoverTone}
-      className={`kpi-tile holo-tilt group flex flex-col rounded-2xl border border-slate-200 bg-white/80 p-3 text-slate-900 shadow-sm transition-shadow sm:p-4 dark:border-slate-700 dark:bg-slate-900/70 dark:text-slate-100 ${
+      className={`kpi-tile holo-tilt group flex min-w-0 flex-col rounded-2xl border border-slate-200 bg-white/80 p-3 text-slate-900 shadow-sm transition-shadow sm:p-4 dark:border-slate-700 dark:bg-slate-900/70 dark:text-slate-100 ${
         large ? "min-h-[200px]" : "min-h-[180px]"
       } ${enter.className}`}
       style={{ ...enter.style, ...(tone ? { background: tone.bg, borderColor: tone.border } : {}) }}
     >
-      <div className="flex items-center justify-between gap-2 text-sm font-semibold" style={tone ? { color: tone.ink } : undefined}>
+      <div
+        className="flex items-center justify-between gap-2 text-sm font-semibold"
+        style={tone ? { color: tone.ink } : undefined}
+      >
         <span>{label}</span>
         <ChevronRight aria-hidden="true" className="kpi-chevron size-4 opacity-70" />
       </div>
@@ -79,7 +82,10 @@ export function KpiTile({
           strokeWidth={large ? 9 : 2.5}
         >
           <div className="flex max-w-[8.5rem] flex-col items-center px-1 text-center leading-tight">
-            <div className={`font-bold tabular-nums ${large ? "text-3xl sm:text-4xl" : "text-2xl"}`} data-part="value">
+            <div
+              className={`font-bold tabular-nums ${large ? "text-3xl sm:text-4xl" : "text-2xl"}`}
+              data-part="value"
+            >
               {value}
             </div>
             <div className="mt-1 text-[11px] text-slate-600 dark:text-slate-300">{caption}</div>

@@ -52,7 +52,9 @@ export function FeedDayHeader({ date, today, count }: { date: string; today: str
   return (
     <h3
       className={`sticky top-0 z-10 flex items-center justify-between gap-2 rounded-lg px-2.5 py-1 text-xs backdrop-blur ${
-        isToday ? "bg-(--kit-accent) text-white" : "bg-white/85 text-slate-700 dark:bg-slate-800/90 dark:text-slate-200"
+        isToday
+          ? "bg-(--kit-accent) text-white"
+          : "bg-white/85 text-slate-700 dark:bg-slate-800/90 dark:text-slate-200"
       }`}
       style={{ opacity: isToday ? 1 : d < 0 ? 0.55 : 0.8 }}
     >
@@ -98,7 +100,9 @@ export function LiveFeedRow({ item, projectId, today, waving }: LiveFeedRowProps
             {kindWord(item.kind)}
           </span>
           {group === "overdue" && (
-            <span className="shrink-0 rounded bg-rose-600 px-1 text-[10px] font-semibold text-white">Просрочено</span>
+            <span className="shrink-0 rounded bg-rose-600 px-1 text-[10px] font-semibold text-white">
+              Просрочено
+            </span>
           )}
           {time && <span className="shrink-0 tabular-nums opacity-75">{time}</span>}
           <span className={`min-w-0 truncate ${group === "finished" ? "line-through opacity-70" : ""}`}>
@@ -112,7 +116,11 @@ export function LiveFeedRow({ item, projectId, today, waving }: LiveFeedRowProps
 
 export function LiveFeedTile({ projectId }: { projectId: string }) {
   const cache = useQueryClient();
-  const query = useQuery({ ...liveFeedQuery(projectId), refetchInterval: FEED_POLL_MS, refetchOnReconnect: true });
+  const query = useQuery({
+    ...liveFeedQuery(projectId),
+    refetchInterval: FEED_POLL_MS,
+    refetchOnReconnect: true,
+  });
   const items = query.data?.items ?? [];
   const reducedMotion = useReducedMotion();
   const [today, setToday] = useState(todayIsoDate);
@@ -126,7 +134,8 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
 
   useServerEvents({
     "feed.changed": (data) => {
-      const eventProject = data && typeof data === "object" ? (data as { projectId?: unknown }).projectId : undefined;
+      const eventProject =
+        data && typeof data === "object" ? (data as { projectId?: unknown }).projectId : undefined;
       if (eventProject !== projectId) return;
       void cache.invalidateQueries({ queryKey: liveFeedKey(projectId) });
       void cache.invalidateQueries({ queryKey: projectKeys.sectionCounts(projectId) });
@@ -206,7 +215,7 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
   return (
     <section
       aria-labelledby="dashboard-feed-heading"
-      className="card flex flex-col rounded-2xl border p-4"
+      className="card flex min-w-0 flex-col rounded-2xl border p-4"
       style={{ background: tone.bg, borderColor: tone.border }}
     >
       <div className="mb-3 flex items-center justify-between gap-2">
@@ -215,7 +224,10 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
           className="inline-flex items-center gap-2 font-semibold"
           style={{ color: tone.ink }}
         >
-          <span className="inline-flex size-8 items-center justify-center rounded-lg" style={{ background: tone.iconBg }}>
+          <span
+            className="inline-flex size-8 items-center justify-center rounded-lg"
+            style={{ background: tone.iconBg }}
+          >
             <Rss aria-hidden="true" className="size-4" />
           </span>
           <h2 id="dashboard-feed-heading">Лента</h2>
@@ -238,7 +250,9 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
               <>
                 <FeedDayHeader date={day.date} today={today} count={day.items.length} />
                 {day.items.length === 0 ? (
-                  <p className="px-2.5 py-2 text-sm text-slate-500 dark:text-slate-400">На сегодня пока ничего.</p>
+                  <p className="px-2.5 py-2 text-sm text-slate-500 dark:text-slate-400">
+                    На сегодня пока ничего.
+                  </p>
                 ) : (
                   <ul className="mt-1.5 flex flex-col gap-1.5">
                     {day.items.map((item) => {

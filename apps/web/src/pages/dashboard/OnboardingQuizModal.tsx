@@ -132,7 +132,12 @@ export function OnboardingQuizModal({ projectId, initialAnswers, open, onClose }
   };
 
   return (
-    <Modal open={open} onClose={onClose} title="Знакомство" panelClassName="max-w-[min(480px,calc(100vw-2rem))]">
+    <Modal
+      open={open}
+      onClose={onClose}
+      title="Знакомство"
+      panelClassName="max-w-[min(480px,calc(100vw-2rem))]"
+    >
       <form onSubmit={submit} className="flex flex-col gap-4">
         <p className="text-sm text-slate-600 dark:text-slate-300">
           Ответьте на пару вопросов — AI и рекомендации станут точнее. Всё необязательно, можно пропустить.

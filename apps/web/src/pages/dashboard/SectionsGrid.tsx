@@ -39,7 +39,11 @@ function SectionTileLink({
     >
       <span
         className="inline-flex size-8 items-center justify-center rounded-lg"
-        style={badge ? { background: tone.iconBg, color: tone.ink } : { background: neutral.iconBg, color: "#9a9188" }}
+        style={
+          badge
+            ? { background: tone.iconBg, color: tone.ink }
+            : { background: neutral.iconBg, color: "#9a9188" }
+        }
       >
         <Icon aria-hidden="true" className="size-4" />
       </span>
@@ -49,11 +53,15 @@ function SectionTileLink({
       >
         {tile.label}
       </span>
-      <span className="hidden text-[11px] leading-tight sm:block" style={{ color: badge ? "#6b625a" : "#b0a79c" }}>
+      <span
+        className="hidden text-[11px] leading-tight sm:block"
+        style={{ color: badge ? "#6b625a" : "#b0a79c" }}
+      >
         {tile.hint}
       </span>
       {badge && (
         <span
+          role="img"
           aria-label={`${badge.text} в разделе`}
           className={`section-badge absolute top-0 right-0 flex h-7 items-center justify-center pl-3 text-xs font-bold text-white tabular-nums ${
             badge.pair ? "min-w-[3.25rem] pr-2" : "min-w-[2.25rem] pr-2"

@@ -12,7 +12,11 @@ import "./dashboard.css";
  * The row indexes 0..n−1 in a Fisher-Yates order. After a previous order, a new one that would
  * begin with the row that just flipped has its first two entries swapped.
  */
-export function makeFlipOrder(n: number, previous: readonly number[] | null, random: () => number = Math.random) {
+export function makeFlipOrder(
+  n: number,
+  previous: readonly number[] | null,
+  random: () => number = Math.random,
+) {
   const order = Array.from({ length: n }, (_, i) => i);
   for (let i = n - 1; i > 0; i -= 1) {
     const j = Math.floor(random() * (i + 1));
@@ -136,12 +140,19 @@ export function StagesCard({ projectId }: { projectId: string }) {
   return (
     <section
       aria-labelledby="dashboard-stages-heading"
-      className="card flex flex-col rounded-2xl border p-4"
+      className="card flex min-w-0 flex-col rounded-2xl border p-4"
       style={{ background: tone.bg, borderColor: tone.border }}
     >
       <div className="mb-3 flex items-center justify-between gap-2">
-        <Link to={stagesPath} className="inline-flex items-center gap-2 font-semibold" style={{ color: tone.ink }}>
-          <span className="inline-flex size-8 items-center justify-center rounded-lg" style={{ background: tone.iconBg }}>
+        <Link
+          to={stagesPath}
+          className="inline-flex items-center gap-2 font-semibold"
+          style={{ color: tone.ink }}
+        >
+          <span
+            className="inline-flex size-8 items-center justify-center rounded-lg"
+            style={{ background: tone.iconBg }}
+          >
             <ListChecks aria-hidden="true" className="size-4" />
           </span>
           <h2 id="dashboard-stages-heading">Этапы</h2>

@@ -23,7 +23,10 @@ export type CountValue =
 export type SectionCounts = Partial<Record<string, CountValue>>;
 
 export interface DashboardProject
-  extends Pick<Project, "id" | "projectName" | "brideName" | "groomName" | "eventDate" | "city" | "coverImageUrl"> {
+  extends Pick<
+    Project,
+    "id" | "projectName" | "brideName" | "groomName" | "eventDate" | "city" | "coverImageUrl"
+  > {
   /** ISO 8601 moment of creation. */
   createdAt?: string | null;
 }

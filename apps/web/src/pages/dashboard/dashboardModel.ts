@@ -44,10 +44,15 @@ export function countdownSentence(days: number): string {
 }
 
 /** "<done> из <total> задача/задачи/задач", the word by the total. */
-export const tasksCaption = (done: number, total: number) => `${done} из ${total} ${pluralRu(total, TASK_WORDS)}`;
+export const tasksCaption = (done: number, total: number) =>
+  `${done} из ${total} ${pluralRu(total, TASK_WORDS)}`;
 
 /** How far along the way from creation to the event now is, 0 to 100. */
-export function pathShare(eventDate: string, createdAt: string | null | undefined, now: number = Date.now()): number {
+export function pathShare(
+  eventDate: string,
+  createdAt: string | null | undefined,
+  now: number = Date.now(),
+): number {
   const event = toLocalDate(eventDate);
   if (!event) return 0;
   const end = event.getTime();
@@ -67,29 +72,34 @@ export function budgetShare(fact: number, base: number): number {
   return base > 0 ? Math.min(100, Math.round((fact / base) * 100)) : 0;
 }
 
-export const checklistShare = (done: number, total: number) => (total > 0 ? Math.round((done / total) * 100) : 0);
+export const checklistShare = (done: number, total: number) =>
+  total > 0 ? Math.round((done / total) * 100) : 0;
 
 /** The hosts' non-empty names joined by " и ". */
-export function hostsLine(brideName: string | null | undefined, groomName: string | null | undefined): string {
+export function hostsLine(
+  brideName: string | null | undefined,
+  groomName: string | null | undefined,
+): string {
   return [brideName, groomName]
     .map((name) => name?.trim() ?? "")
     .filter((name) => name !== "")
     .join(" и ");
 }
 
-const longDate = new Intl.DateTimeFormat("ru-RU", { day: "2-digit", month: "long", year: "numeric" });
-const shortDayMonth = new Intl.DateTimeFormat("ru-RU", { day: "2-digit", month: "short" });
+// Built per call: a formatter keeps the time zone of the moment it was made.
+export const ruDate = (date: Date, options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat("ru-RU", options).format(date);
 
 /** "12 июня 2027 г."; "" without a readable date. */
 export function eventDateLabel(eventDate: string | null | undefined): string {
   const date = toLocalDate(eventDate);
-  return date ? longDate.format(date) : "";
+  return date ? ruDate(date, { day: "2-digit", month: "long", year: "numeric" }) : "";
 }
 
 /** "05 июн." of the project's creation. */
 export function createdLabel(createdAt: string): string {
   const date = toLocalDate(createdAt);
-  return date ? shortDayMonth.format(date) : "";
+  return date ? ruDate(date, { day: "2-digit", month: "short" }) : "";
 }
 
 /** The seed's 31-hash (Java's String.hashCode), a signed 32-bit integer. */

@@ -1,6 +1,7 @@
 // The live feed's rules: day groups around today, row looks, link targets and the midnight timer.
 import { daysBetween, parseCalendarDate } from "../../lib/format";
 import type { FeedItem } from "./api";
+import { ruDate } from "./dashboardModel";
 
 /** Whole local calendar days from one "YYYY-MM-DD" to another; negative when `to` is earlier. */
 export function dayOffset(from: string, to: string): number {
@@ -43,7 +44,8 @@ export function groupFeedByDay(items: readonly FeedItem[], today: string): FeedD
 export function feedRowHref(item: Pick<FeedItem, "kind" | "id" | "stageId">, projectId: string): string {
   const base = `/projects/${encodeURIComponent(projectId)}`;
   const id = encodeURIComponent(item.id);
-  if (item.kind === "task" && item.stageId) return `${base}/stages/${encodeURIComponent(item.stageId)}?focus=${id}`;
+  if (item.kind === "task" && item.stageId)
+    return `${base}/stages/${encodeURIComponent(item.stageId)}?focus=${id}`;
   if (item.kind === "payment") return `${base}/budget?focus=${id}&edit=${id}`;
   return `${base}/timeline?focus=${id}&edit=${id}`;
 }
@@ -55,22 +57,19 @@ export function rowOpacity(item: Pick<FeedItem, "date" | "status">, today: strin
   return d < 0 ? 0.45 : 0.66;
 }
 
-export const kindWord = (kind: string) => (kind === "task" ? "Задача" : kind === "payment" ? "Платёж" : "Событие");
-
-const weekdayLong = new Intl.DateTimeFormat("ru-RU", { weekday: "long" });
-const weekdayShort = new Intl.DateTimeFormat("ru-RU", { weekday: "short" });
-const dayMonth = new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "long" });
+export const kindWord = (kind: string) =>
+  kind === "task" ? "Задача" : kind === "payment" ? "Платёж" : "Событие";
 
 /** A day header's main word and the lighter rest: "Сегодня" · "· пятница · 12 июня". */
 export function dayHeaderText(date: string, today: string): { main: string; rest: string } {
   const day = parseCalendarDate(date);
   if (!day) return { main: date, rest: "" };
   const d = dayOffset(today, date);
-  const dm = dayMonth.format(day);
-  if (d === 0) return { main: "Сегодня", rest: `· ${weekdayLong.format(day)} · ${dm}` };
-  if (d === -1) return { main: "Вчера", rest: `· ${weekdayShort.format(day)} · ${dm}` };
-  if (d === 1) return { main: "Завтра", rest: `· ${weekdayShort.format(day)} · ${dm}` };
-  return { main: dm, rest: `· ${weekdayShort.format(day)}` };
+  const dm = ruDate(day, { day: "numeric", month: "long" });
+  if (d === 0) return { main: "Сегодня", rest: `· ${ruDate(day, { weekday: "long" })} · ${dm}` };
+  if (d === -1) return { main: "Вчера", rest: `· ${ruDate(day, { weekday: "short" })} · ${dm}` };
+  if (d === 1) return { main: "Завтра", rest: `· ${ruDate(day, { weekday: "short" })} · ${dm}` };
+  return { main: dm, rest: `· ${ruDate(day, { weekday: "short" })}` };
 }
 
 /** Milliseconds from `now` to 00:00:00.100 of the next local day. */

@@ -15,15 +15,22 @@ export function alignedWait(now: number, offset = 0, period = FLIP_PERIOD_MS): n
 }
 
 /** Calls `callback` at every wall-clock multiple of 16 s (plus `offset`) until the returned cancel is called. */
-export function scheduleAlignedTick(offset: number, callback: () => void, period = FLIP_PERIOD_MS): () => void {
+export function scheduleAlignedTick(
+  offset: number,
+  callback: () => void,
+  period = FLIP_PERIOD_MS,
+): () => void {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
-    timer = setTimeout(() => {
-      if (cancelled) return;
-      callback();
-      if (!cancelled) arm();
-    }, alignedWait(Date.now(), offset, period));
+    timer = setTimeout(
+      () => {
+        if (cancelled) return;
+        callback();
+        if (!cancelled) arm();
+      },
+      alignedWait(Date.now(), offset, period),
+    );
   };
   arm();
   return () => {

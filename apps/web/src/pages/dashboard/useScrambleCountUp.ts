@@ -15,7 +15,12 @@ export interface ScrambleOptions {
 const SCRAMBLE_SHARE = 0.3;
 
 /** The value to show `elapsed` ms into an animation towards `target`; `random` gives 0 to 1. */
-export function scrambleFrame(target: number, elapsed: number, duration: number, random: () => number = Math.random) {
+export function scrambleFrame(
+  target: number,
+  elapsed: number,
+  duration: number,
+  random: () => number = Math.random,
+) {
   if (elapsed >= duration) return target;
   const scramble = duration * SCRAMBLE_SHARE;
   if (elapsed < scramble) {

@@ -1,0 +1,120 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AuthChangeEvent, type AuthListener, authClient } from "../core/authClient";
+import { storeSessionTokens } from "../core/session";
+import { fakeJwt, nowSeconds } from "../test/tokens";
+import { ResetPasswordPage } from "./ResetPasswordPage";
+
+let listeners: Set<AuthListener>;
+let updateUser: ReturnType<typeof vi.spyOn>;
+
+function Probe() {
+  return <output data-testid="route">{useLocation().pathname}</output>;
+}
+
+function renderPage() {
+  return render(
+    <StrictMode>
+      <MemoryRouter initialEntries={["/auth/reset-password"]}>
+        <Routes>
+          <Route path="/auth/reset-password" element={<ResetPasswordPage />} />
+          <Route path="*" element={<Probe />} />
+        </Routes>
+      </MemoryRouter>
+    </StrictMode>,
+  );
+}
+
+const emit = (event: AuthChangeEvent) =>
+  act(() => {
+    for (const listener of listeners) listener(event, null);
+  });
+
+beforeEach(() => {
+  listeners = new Set();
+  vi.spyOn(authClient, "onAuthStateChange").mockImplementation((listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
+  updateUser = vi.spyOn(authClient, "updateUser").mockResolvedValue({ data: { user: {} as never }, error: null });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("ResetPasswordPage", () => {
+  it("a session alone does not open the form", async () => {
+    storeSessionTokens(fakeJwt({ sub: "u1", exp: nowSeconds() + 3600 }), "refresh-1");
+    renderPage();
+    await emit("INITIAL_SESSION");
+    await emit("SIGNED_IN");
+    expect(screen.getByRole("status")).toHaveTextContent("Проверяем ссылку…");
+    expect(screen.queryByLabelText("Новый пароль")).not.toBeInTheDocument();
+  });
+
+  it("a password recovery opens the form with the new-password field focused", async () => {
+    renderPage();
+    await emit("PASSWORD_RECOVERY");
+    expect(screen.getByRole("heading", { name: "Новый пароль" })).toBeInTheDocument();
+    expect(screen.getByLabelText("Новый пароль")).toHaveFocus();
+    expect(screen.getByLabelText("Повторите пароль")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["too short", "short", "short", "Пароль должен быть от 8 символов"],
+    ["different", "password-1", "password-2", "Пароли не совпадают"],
+  ])("refuses %s passwords without asking the service", async (_name, first, second, message) => {
+    const user = userEvent.setup();
+    renderPage();
+    await emit("PASSWORD_RECOVERY");
+    await user.type(screen.getByLabelText("Новый пароль"), first);
+    await user.type(screen.getByLabelText("Повторите пароль"), second);
+    await user.click(screen.getByRole("button", { name: "Сохранить пароль" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
+    expect(updateUser).not.toHaveBeenCalled();
+  });
+
+  it("shows the service's message when the update fails", async () => {
+    updateUser.mockResolvedValue({ data: null, error: { message: "Сессия истекла. Войдите снова.", status: 401 } });
+    const user = userEvent.setup();
+    renderPage();
+    await emit("PASSWORD_RECOVERY");
+    await user.type(screen.getByLabelText("Новый пароль"), "new-password");
+    await user.type(screen.getByLabelText("Повторите пароль"), "new-password");
+    await user.click(screen.getByRole("button", { name: "Сохранить пароль" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Сессия истекла. Войдите снова.");
+  });
+
+  it("saves, says so, and goes home 2 s later", async () => {
+    let finish: (value: unknown) => void = () => {};
+    updateUser.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderPage();
+    await emit("PASSWORD_RECOVERY");
+    await user.type(screen.getByLabelText("Новый пароль"), "new-password");
+    await user.type(screen.getByLabelText("Повторите пароль"), "new-password");
+    await user.click(screen.getByRole("button", { name: "Сохранить пароль" }));
+    expect(screen.getByRole("button", { name: "Сохраняю…" })).toBeDisabled();
+    expect(updateUser).toHaveBeenCalledWith({ password: "new-password" });
+    await act(async () => finish({ data: { user: {} }, error: null }));
+    expect(screen.getByRole("heading", { name: "Пароль изменён" })).toBeInTheDocument();
+    expect(screen.getByText("Сейчас перейдём в приложение…")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(screen.queryByTestId("route")).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId("route")).toHaveTextContent("/");
+  });
+
+  it("stops listening when it goes", () => {
+    const view = renderPage();
+    expect(listeners.size).toBe(1);
+    view.unmount();
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,171 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, render, screen, within } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ServerEventHandlers } from "../../hooks/useServerEvents";
+import { todayIsoDate } from "../../lib/format";
+import { projectKeys } from "../projects/api";
+import { type FeedItem, liveFeedKey } from "./api";
+import { LiveFeedTile } from "./LiveFeedTile";
+
+const events = vi.hoisted(() => ({ handlers: {} as ServerEventHandlers }));
+vi.mock("../../hooks/useServerEvents", () => ({
+  useServerEvents: (handlers: ServerEventHandlers) => {
+    events.handlers = handlers;
+  },
+}));
+
+const day = (offset: number) => {
+  const now = new Date();
+  return todayIsoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+};
+
+const item = (over: Partial<FeedItem>): FeedItem => ({
+  kind: "task",
+  id: "t1",
+  date: day(0),
+  time: "",
+  title: "Задача",
+  status: "todo",
+  stageId: "",
+  ...over,
+});
+
+let fetchMock: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  fetchMock = vi.fn(() => new Promise(() => {}));
+  vi.stubGlobal("fetch", fetchMock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function renderTile(items: FeedItem[] | undefined) {
+  const cache = new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
+  });
+  if (items) cache.setQueryData(liveFeedKey("p1"), { items });
+  const view = render(
+    <QueryClientProvider client={cache}>
+      <MemoryRouter>
+        <LiveFeedTile projectId="p1" />
+      </MemoryRouter>
+    </QueryClientProvider>,
+  );
+  return { cache, ...view };
+}
+
+const daySection = (main: string) => screen.getByRole("region", { name: main });
+
+describe("LiveFeedTile", () => {
+  it("shows yesterday, today and tomorrow with their rows, links and looks", () => {
+    renderTile([
+      item({ id: "late", date: day(-1), kind: "payment", status: "overdue", title: "Фотограф" }),
+      item({ id: "done", date: day(-1), status: "done", title: "Выбрать ЗАГС", stageId: "s1" }),
+      item({ id: "now", date: day(0), kind: "event", time: "09:30:00", title: "Примерка" }),
+      item({ id: "next", date: day(1), title: "Торт" }),
+    ]);
+    const yesterday = daySection("Вчера");
+    const late = within(yesterday).getByRole("link", { name: /Фотограф/ });
+    expect(late).toHaveAttribute("href", "/projects/p1/budget?focus=late&edit=late");
+    expect(within(late).getByText("Просрочено")).toBeInTheDocument();
+    expect(late.closest("li")).toHaveStyle({ opacity: "0.85" });
+    expect(within(late).getByText("Фотограф")).not.toHaveClass("line-through");
+
+    const done = within(yesterday).getByRole("link", { name: /Выбрать ЗАГС/ });
+    expect(done).toHaveAttribute("href", "/projects/p1/stages/s1?focus=done");
+    expect(within(done).getByText("Выбрать ЗАГС")).toHaveClass("line-through");
+    expect(done.closest("li")).toHaveStyle({ opacity: "0.45" });
+
+    const today = daySection("Сегодня");
+    const now = within(today).getByRole("link", { name: /Примерка/ });
+    expect(now).toHaveAttribute("href", "/projects/p1/timeline?focus=now&edit=now");
+    expect(within(now).getByText("09:30")).toBeInTheDocument();
+    expect(now.closest("li")).toHaveAttribute("data-row-key", "event-now");
+
+    const tomorrow = daySection("Завтра");
+    expect(within(tomorrow).getByRole("link", { name: /Торт/ })).toHaveAttribute(
+      "href",
+      "/projects/p1/timeline?focus=next&edit=next",
+    );
+    expect(screen.getByTestId("feed-counts")).toHaveTextContent("1/4");
+  });
+
+  it("adds an empty today after past-only items", () => {
+    renderTile([item({ id: "a", date: day(-3) }), item({ id: "b", date: day(-2) })]);
+    const sections = document.querySelectorAll(".feed-scroll > section");
+    expect(Array.from(sections, (s) => s.getAttribute("data-day"))).toEqual([day(-3), day(-2), day(0)]);
+    expect(within(daySection("Сегодня")).getByText("На сегодня пока ничего.")).toBeInTheDocument();
+  });
+
+  it("says it is empty without items", () => {
+    renderTile([]);
+    expect(screen.getByText("Пусто. События появятся, когда добавите задачи и платежи.")).toBeInTheDocument();
+  });
+
+  it("refetches the feed and the section counts on feed.changed of its own project only", () => {
+    const { cache } = renderTile([item({})]);
+    const invalidate = vi.spyOn(cache, "invalidateQueries");
+    act(() => events.handlers["feed.changed"]?.({ projectId: "p2" }));
+    act(() => events.handlers["feed.changed"]?.({}));
+    expect(invalidate).not.toHaveBeenCalled();
+    act(() => events.handlers["feed.changed"]?.({ projectId: "p1" }));
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      liveFeedKey("p1"),
+      projectKeys.sectionCounts("p1"),
+    ]);
+  });
+
+  it("moves today on 100 ms after local midnight", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 5, 12, 23, 59, 59, 900));
+    renderTile([
+      item({ id: "x", date: "2026-06-12", title: "Вечер" }),
+      item({ id: "y", date: "2026-06-13" }),
+    ]);
+    expect(within(daySection("Сегодня")).getByText("Вечер")).toBeInTheDocument();
+    expect(daySection("Завтра")).toHaveAttribute("data-day", "2026-06-13");
+
+    act(() => vi.advanceTimersByTime(150));
+    expect(screen.getByRole("region", { name: "Сегодня" })).toHaveAttribute("data-day", "2026-06-12");
+    act(() => vi.advanceTimersByTime(60));
+    expect(within(daySection("Вчера")).getByText("Вечер")).toBeInTheDocument();
+    expect(daySection("Сегодня")).toHaveAttribute("data-day", "2026-06-13");
+  });
+
+  it("scrolls its own area to today once and reports it without a token", () => {
+    vi.useFakeTimers();
+    const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+    const { rerender, cache } = renderTile([
+      item({ id: "a", date: day(-2) }),
+      item({ id: "b", date: day(0) }),
+    ]);
+    act(() => vi.advanceTimersByTime(60));
+    const posts = fetchMock.mock.calls.filter(([url]) => String(url).endsWith("/api/debug/client-log"));
+    expect(posts).toHaveLength(1);
+    const [, init] = posts[0];
+    expect(JSON.parse(init.body)).toEqual({
+      tag: "tile-scroll",
+      stage: "scrolled",
+      data: { attempts: 1, hasContainer: true, today: day(0) },
+    });
+    expect(new Headers(init.headers).has("Authorization")).toBe(false);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    act(() => cache.setQueryData(liveFeedKey("p1"), { items: [item({ id: "c", date: day(1) })] }));
+    rerender(
+      <QueryClientProvider client={cache}>
+        <MemoryRouter>
+          <LiveFeedTile projectId="p1" />
+        </MemoryRouter>
+      </QueryClientProvider>,
+    );
+    act(() => vi.advanceTimersByTime(3000));
+    expect(
+      fetchMock.mock.calls.filter(([url]) => String(url).endsWith("/api/debug/client-log")),
+    ).toHaveLength(1);
+  });
+});

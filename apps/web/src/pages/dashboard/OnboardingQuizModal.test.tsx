@@ -1,0 +1,112 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../../core/api";
+import { ToastProvider } from "../../shell/toast";
+import { hasNoQuizAnswers, OnboardingQuizModal } from "./OnboardingQuizModal";
+
+const update = vi.hoisted(() => vi.fn());
+vi.mock("../projects/api", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../projects/api")>()),
+  updateProject: update,
+}));
+
+afterEach(() => {
+  update.mockReset();
+});
+
+function Page({ cache }: { cache: QueryClient }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <QueryClientProvider client={cache}>
+      <ToastProvider>
+        <button type="button" onClick={() => setOpen(true)}>
+          Открыть опрос
+        </button>
+        <OnboardingQuizModal
+          projectId="p1"
+          initialAnswers={null}
+          open={open}
+          onClose={() => setOpen(false)}
+        />
+      </ToastProvider>
+    </QueryClientProvider>
+  );
+}
+
+const renderQuiz = () => {
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(<Page cache={cache} />);
+  return cache;
+};
+
+const save = () => screen.getByRole("button", { name: "Сохранить" });
+
+describe("OnboardingQuizModal", () => {
+  it("keeps Save off until an answer is chosen and counts the answers", () => {
+    renderQuiz();
+    expect(screen.getByRole("dialog", { name: "Знакомство" })).toBeInTheDocument();
+    expect(screen.getByText("Заполнено: 0 из 7")).toBeInTheDocument();
+    expect(save()).toBeDisabled();
+
+    fireEvent.click(screen.getByRole("button", { name: "До 20" }));
+    fireEvent.click(screen.getByRole("button", { name: "Больше 60" }));
+    fireEvent.click(screen.getByRole("button", { name: "Больше 60" }));
+    expect(screen.getByText("Заполнено: 1 из 7")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Больше 60" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "До 20" })).toHaveAttribute("aria-pressed", "false");
+    expect(save()).toBeEnabled();
+  });
+
+  it("keeps the choices across closing with Позже and reopening", () => {
+    renderQuiz();
+    fireEvent.click(screen.getByRole("button", { name: "Фото и видео" }));
+    fireEvent.click(screen.getByRole("button", { name: "Позже" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Открыть опрос" }));
+    expect(screen.getByRole("button", { name: "Фото и видео" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByText("Заполнено: 1 из 7")).toBeInTheDocument();
+  });
+
+  it("sends the answered keys, refreshes the project's keys, thanks and closes", async () => {
+    update.mockResolvedValue({});
+    const cache = renderQuiz();
+    const invalidate = vi.spyOn(cache, "invalidateQueries");
+    fireEvent.click(screen.getByRole("button", { name: "Классика — ЗАГС, банкет, традиции" }));
+    fireEvent.click(screen.getByRole("button", { name: "Может быть" }));
+    fireEvent.click(save());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(update).toHaveBeenCalledWith("p1", { quizAnswers: { format: "classic", honeymoon: "maybe" } });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ["project", "p1"] });
+    expect(screen.getByText("Спасибо! Учтём это в подсказках.")).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "the server's message",
+      new ApiError(422, { error: "Проект в архиве" }, "Проект в архиве"),
+      "Проект в архиве",
+    ],
+    ["a fixed text for any other failure", new TypeError("Failed to fetch"), "Не получилось"],
+  ])("stays open with %s on failure", async (_label, error, message) => {
+    update.mockRejectedValue(error);
+    renderQuiz();
+    fireEvent.click(screen.getByRole("button", { name: "Да, точно" }));
+    fireEvent.click(save());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Знакомство" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Да, точно" })).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+describe("hasNoQuizAnswers", () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    [{}, true],
+    [{ size: "big" }, false],
+  ])("%j → %s", (answers, empty) => {
+    expect(hasNoQuizAnswers(answers)).toBe(empty);
+  });
+});

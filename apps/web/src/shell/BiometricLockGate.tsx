@@ -1,0 +1,69 @@
+// The lock in front of the signed-in screens while biometric unlock is enrolled (native shell only).
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { LogoMark } from "../components/LogoMark";
+import { useAuth } from "../core/auth";
+import { isBiometricLockEnabled, verifyIdentityOnly } from "../core/biometric";
+
+const FAILED = "Не удалось подтвердить. Попробуйте ещё или выйдите.";
+
+export function BiometricLockGate({ children }: { children: ReactNode }) {
+  const { logout } = useAuth();
+  // Decided once, when the gate first shows; it never locks again while it stays on screen.
+  const [locked, setLocked] = useState(isBiometricLockEnabled);
+  const [waiting, setWaiting] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(false);
+  const firstCheckStarted = useRef(false);
+
+  const verify = useCallback(async () => {
+    setWaiting(true);
+    setFailed(false);
+    const ok = await verifyIdentityOnly("Подтвердите вход в Orlanza");
+    if (!mounted.current) return;
+    setWaiting(false);
+    if (ok) setLocked(false);
+    else setFailed(true);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // One prompt at mount, also when the effect runs twice in development.
+    if (locked && !firstCheckStarted.current) {
+      firstCheckStarted.current = true;
+      void verify();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (!locked) return <>{children}</>;
+
+  return (
+    <main className="flex min-h-dvh flex-col items-center justify-center gap-5 bg-[#FBF7F0] px-6 text-center text-[#2b2620] dark:bg-[#12162e] dark:text-slate-100">
+      <LogoMark className="h-20 w-20" />
+      <h1 className="font-serif text-2xl">Orlanza · Vuruvo заблокирован</h1>
+      <p className="max-w-xs text-slate-600 dark:text-slate-300">Подтвердите отпечаток, чтобы продолжить</p>
+      <button
+        type="button"
+        onClick={() => void verify()}
+        disabled={waiting}
+        className="w-full max-w-xs rounded-full bg-[#5C7295] px-6 py-3 font-medium text-white hover:bg-[#4d6283] disabled:opacity-60"
+      >
+        {waiting ? "Жду отпечаток…" : failed ? "Попробовать ещё" : "Войти по отпечатку"}
+      </button>
+      {failed && (
+        <p role="alert" className="max-w-xs text-sm text-red-600 dark:text-red-400">
+          {FAILED}
+        </p>
+      )}
+      <button
+        type="button"
+        onClick={() => void logout()}
+        className="text-sm text-slate-500 underline underline-offset-4 hover:text-slate-700 dark:text-slate-400"
+      >
+        Выйти из аккаунта
+      </button>
+    </main>
+  );
+}
