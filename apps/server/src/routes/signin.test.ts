@@ -303,8 +303,8 @@ describe("external providers", () => {
   );
 
   it.each([
-    ["no cookie", undefined, "tok"],
-    ["another cookie", "not-the-same-value-000000000000", "tok"],
+    ["no cookie", undefined],
+    ["another cookie", "not-the-same-value-000000000000"],
   ])("refuses a form post with %s (403)", async (_name, cookie) => {
     const { csrf } = await start("google");
     const res = await consent(

@@ -224,7 +224,11 @@ describe("unlock", () => {
   it.each([
     ["a session credential", JSON.stringify({ type: SESSION_KIND, v: "refresh-9" }), "refresh-9"],
     ["a bare refresh token (not JSON)", "bare-refresh-token", "bare-refresh-token"],
-    ["JSON without its value", JSON.stringify({ type: SESSION_KIND }), JSON.stringify({ type: SESSION_KIND })],
+    [
+      "JSON without its value",
+      JSON.stringify({ type: SESSION_KIND }),
+      JSON.stringify({ type: SESSION_KIND }),
+    ],
   ])("%s refreshes the session with its token", async (_name, password, expected) => {
     enrolled(password);
     const refreshSession = vi

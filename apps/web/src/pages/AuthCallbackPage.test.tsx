@@ -66,7 +66,11 @@ describe("error branch", () => {
       "#error=access_denied&error_code=access_denied&error_description=%D0%92%D1%85%D0%BE%D0%B4+%D0%BE%D1%82%D0%BC%D0%B5%D0%BD%D1%91%D0%BD+%D0%BF%D0%BE%D0%BB%D1%8C%D0%B7%D0%BE%D0%B2%D0%B0%D1%82%D0%B5%D0%BB%D0%B5%D0%BC",
       "Не удалось завершить вход: Вход отменён пользователем. Попробуйте ещё раз.",
     ],
-    ["otp_expired", "#error=access_denied&error_code=otp_expired", /^Ссылка устарела или уже была использована/],
+    [
+      "otp_expired",
+      "#error=access_denied&error_code=otp_expired",
+      /^Ссылка устарела или уже была использована/,
+    ],
     ["a description holding Expired", "#error=x&error_description=Token+Expired", /^Ссылка устарела/],
     ["only an error", "#error=server_error", "Не удалось завершить вход: server_error. Попробуйте ещё раз."],
   ])("%s goes to the sign-in screen with its message", (_name, hash, expected) => {
@@ -123,7 +127,9 @@ describe("tokens in this browser", () => {
     const close = vi.fn(async () => {});
     installNativeHost({ InAppBrowser: { close } });
     sessionStorage.setItem(EXTERNAL_STATE_KEY, "s");
-    openAt(`http://app.orlanza.test/auth/callback?source=app#access_token=${access()}&refresh_token=r&state=s`);
+    openAt(
+      `http://app.orlanza.test/auth/callback?source=app#access_token=${access()}&refresh_token=r&state=s`,
+    );
     expect(close).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem(SESSION_KEY)).not.toBeNull();
     expect(replace).toHaveBeenCalledWith("/");
@@ -155,7 +161,10 @@ describe("started in the app, ended in an outside browser", () => {
     expect(screen.queryByRole("link", { name: "нажмите здесь" })).not.toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByRole("heading", { name: "Откройте приложение Orlanza · Vuruvo" })).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "нажмите здесь" })).toHaveAttribute("href", `orlanza://auth-callback${hash}`);
+    expect(screen.getByRole("link", { name: "нажмите здесь" })).toHaveAttribute(
+      "href",
+      `orlanza://auth-callback${hash}`,
+    );
   });
 
   it("markup in the fragment stays inside the link's address", async () => {
@@ -164,7 +173,9 @@ describe("started in the app, ended in an outside browser", () => {
     const hash = window.location.hash;
     openAt(window.location.href);
     await act(() => vi.advanceTimersByTimeAsync(3100));
-    expect(screen.getByRole("link", { name: "нажмите здесь" }).getAttribute("href")).toBe(`orlanza://auth-callback${hash}`);
+    expect(screen.getByRole("link", { name: "нажмите здесь" }).getAttribute("href")).toBe(
+      `orlanza://auth-callback${hash}`,
+    );
     expect(document.querySelector("img")).toBeNull();
   });
 

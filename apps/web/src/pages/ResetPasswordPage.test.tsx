@@ -39,7 +39,9 @@ beforeEach(() => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   });
-  updateUser = vi.spyOn(authClient, "updateUser").mockResolvedValue({ data: { user: {} as never }, error: null });
+  updateUser = vi
+    .spyOn(authClient, "updateUser")
+    .mockResolvedValue({ data: { user: {} as never }, error: null });
 });
 
 afterEach(() => {
@@ -80,7 +82,10 @@ describe("ResetPasswordPage", () => {
   });
 
   it("shows the service's message when the update fails", async () => {
-    updateUser.mockResolvedValue({ data: null, error: { message: "Сессия истекла. Войдите снова.", status: 401 } });
+    updateUser.mockResolvedValue({
+      data: null,
+      error: { message: "Сессия истекла. Войдите снова.", status: 401 },
+    });
     const user = userEvent.setup();
     renderPage();
     await emit("PASSWORD_RECOVERY");

@@ -53,7 +53,9 @@ afterEach(() => {
 });
 
 const loginCalls = () =>
-  fetchMock.mock.calls.filter(([url]: [RequestInfo | URL]) => String(url).endsWith("/api/auth/telegram/login"));
+  fetchMock.mock.calls.filter(([url]: [RequestInfo | URL]) =>
+    String(url).endsWith("/api/auth/telegram/login"),
+  );
 
 describe("TelegramLoginPage", () => {
   it("signs in once with the link's token and opens the target", async () => {
@@ -77,7 +79,11 @@ describe("TelegramLoginPage", () => {
   });
 
   it.each([
-    ["the server's message", () => json(401, { error: "Эта ссылка уже использована." }), "Эта ссылка уже использована."],
+    [
+      "the server's message",
+      () => json(401, { error: "Эта ссылка уже использована." }),
+      "Эта ссылка уже использована.",
+    ],
     ["a failure without text", () => json(500, {}), "Не удалось войти"],
     ["no connection", () => Promise.reject(new TypeError("Failed to fetch")), "Не удалось войти"],
   ])("shows %s and never tries again", async (_name, answer, text) => {

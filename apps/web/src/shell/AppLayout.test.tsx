@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthContextValue, CurrentUser, UserRole } from "../core/auth";
 import { AppLayout, PREFETCH_DELAY_MS, prefetchProjects, resetProjectsPrefetch } from "./AppLayout";
 import { BIOMETRIC_OFFER_DISMISSED_KEY, isWelcomeDue, LayoutBanners, WELCOME_DISMISSED_KEY } from "./banners";
+import { installNativeHost, removeNativeHost } from "../test/nativeHost";
 import { projectIdOfPath } from "./ProjectBottomNav";
 
 const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
@@ -285,6 +286,28 @@ describe("banners", () => {
       </MemoryRouter>,
     );
   }
+
+  it.each([
+    ["in the shell on a device with a fingerprint", true, true],
+    ["in the shell without one", true, false],
+    ["on the web", false, true],
+  ])("offers fingerprints from the layout %s: %s", async (_name, native, deviceHasIt) => {
+    if (native) {
+      installNativeHost({
+        NativeBiometric: { isAvailable: vi.fn(async () => ({ isAvailable: deviceHasIt })) },
+      });
+    }
+    signIn(newcomer());
+    renderLayout();
+    const offer = () => screen.queryByRole("region", { name: "Включить вход по отпечатку?" });
+    if (native && deviceHasIt)
+      expect(await screen.findByRole("region", { name: "Включить вход по отпечатку?" })).toBeInTheDocument();
+    else {
+      await act(async () => {});
+      expect(offer()).toBeNull();
+    }
+    removeNativeHost();
+  });
 
   it("shows the fingerprint offer before the welcome, and the welcome after “Потом”", async () => {
     const user = userEvent.setup();

@@ -6,7 +6,8 @@ import { useAuth } from "../core/auth";
 import { isOnline } from "../core/online";
 import { usePushRegistration } from "../core/push";
 import { adminProjectsQuery, projectsListQuery } from "../pages/projects/api";
-import { type BiometricOfferSource, LayoutBanners } from "./banners";
+import { useBiometric } from "../core/biometric";
+import { LayoutBanners } from "./banners";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { MobileHeader } from "./MobileHeader";
 import { useFocusTrap } from "./Modal";
@@ -43,13 +44,6 @@ export function resetProjectsPrefetch(): void {
   prefetchStarted = false;
 }
 
-// Until the biometric sign-in lands, nothing offers fingerprints (the web never does).
-const NO_BIOMETRIC: BiometricOfferSource = {
-  available: false,
-  enabled: false,
-  enrollBiometric: async () => "unavailable",
-};
-
 function Drawer({ onClose }: { onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusTrap(true, onClose, panel);
@@ -76,6 +70,7 @@ function Drawer({ onClose }: { onClose: () => void }) {
 
 export function AppLayout({ children }: { children: ReactNode }) {
   const { user } = useAuth();
+  const biometric = useBiometric();
   const cache = useQueryClient();
   const { pathname } = useLocation();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -137,7 +132,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       {user?.role === "admin" && <NewUsersModal />}
       {/* Decorative figures (CornerMascots) mount here. */}
       {/* The quick-note host (QuickNoteHost) mounts here. */}
-      {user && <LayoutBanners user={user} biometric={NO_BIOMETRIC} />}
+      {user && <LayoutBanners user={user} biometric={biometric} />}
     </div>
   );
 }

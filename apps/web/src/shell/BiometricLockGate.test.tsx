@@ -91,7 +91,9 @@ describe("locked", () => {
     const user = userEvent.setup();
     renderGate();
     await finger.answer(false);
-    expect(screen.getByRole("alert")).toHaveTextContent("Не удалось подтвердить. Попробуйте ещё или выйдите.");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Не удалось подтвердить. Попробуйте ещё или выйдите.",
+    );
     expect(screen.queryByText("Главная страница")).not.toBeInTheDocument();
 
     await user.click(screen.getByRole("button", { name: "Попробовать ещё" }));

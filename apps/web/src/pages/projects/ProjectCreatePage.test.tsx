@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -103,7 +103,7 @@ describe("ProjectCreatePage", () => {
         .getAllByRole("option")
         .map((o) => o.textContent),
     ).toEqual(["Мой день рождения (мой)", "Юбилей"]);
-    expect(select).toHaveValue(WEDDING.id);
+    await waitFor(() => expect(select).toHaveValue(WEDDING.id));
     expect(screen.getByText("Год подготовки по шагам")).toBeInTheDocument();
     expect(screen.getByLabelText("Название проекта")).toHaveAttribute(
       "placeholder",

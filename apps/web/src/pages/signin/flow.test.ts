@@ -41,10 +41,18 @@ describe("isDuplicateSignupError", () => {
 
 describe("failureText", () => {
   it.each([
-    ["a server failure with its text", new ApiError(429, { error: "Слишком много запросов" }, "x"), "Слишком много запросов"],
+    [
+      "a server failure with its text",
+      new ApiError(429, { error: "Слишком много запросов" }, "x"),
+      "Слишком много запросов",
+    ],
     ["a server failure without text", new ApiError(500, null, "Request failed: 500"), "Запасной текст"],
     ["a server failure with a blank text", new ApiError(400, { error: "  " }, "x"), "Запасной текст"],
-    ["a sign-in service failure", { message: "Неверный email или пароль", status: 400 }, "Неверный email или пароль"],
+    [
+      "a sign-in service failure",
+      { message: "Неверный email или пароль", status: 400 },
+      "Неверный email или пароль",
+    ],
     ["a sign-in service failure without a message", { message: "" }, "Запасной текст"],
     ["a fault of the page", new TypeError("Failed to fetch"), "Запасной текст"],
     ["nothing", undefined, "Запасной текст"],
@@ -96,7 +104,10 @@ describe("resolveEmail", () => {
   it.each([
     ["a failure status", () => Promise.resolve(new Response('{"error":"x"}', { status: 429 }))],
     ["no connection", () => Promise.reject(new TypeError("Failed to fetch"))],
-    ["an answer without an address", () => Promise.resolve(new Response("{}", { headers: { "content-type": "application/json" } }))],
+    [
+      "an answer without an address",
+      () => Promise.resolve(new Response("{}", { headers: { "content-type": "application/json" } })),
+    ],
   ])("falls back to the typed address on %s", async (_name, answer) => {
     vi.spyOn(globalThis, "fetch").mockImplementation(answer);
     expect(await resolveEmail("typed@example.test")).toBe("typed@example.test");

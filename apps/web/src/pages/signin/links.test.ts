@@ -33,7 +33,10 @@ describe("parseCallbackFragment", () => {
       "#access_token=a.b.c&refresh_token=r1&token_type=bearer&expires_in=3600&state=s1",
       { kind: "tokens", accessToken: "a.b.c", refreshToken: "r1", state: "s1" },
     ],
-    ["access_token=a.b.c&refresh_token=r1", { kind: "tokens", accessToken: "a.b.c", refreshToken: "r1", state: null }],
+    [
+      "access_token=a.b.c&refresh_token=r1",
+      { kind: "tokens", accessToken: "a.b.c", refreshToken: "r1", state: null },
+    ],
     ["#access_token=a.b.c", { kind: "empty" }],
     ["#refresh_token=r1", { kind: "empty" }],
     ["", { kind: "empty" }],
@@ -63,8 +66,16 @@ describe("callbackErrorMessage", () => {
   it.each([
     ["otp_expired", "whatever", expired],
     ["access_denied", "Link has EXPIRED", expired],
-    ["access_denied", "Вход отменён пользователем", "Не удалось завершить вход: Вход отменён пользователем. Попробуйте ещё раз."],
-    ["x", "line\nbreak\u0007 and\u202e spoof", "Не удалось завершить вход: line break and spoof. Попробуйте ещё раз."],
+    [
+      "access_denied",
+      "Вход отменён пользователем",
+      "Не удалось завершить вход: Вход отменён пользователем. Попробуйте ещё раз.",
+    ],
+    [
+      "x",
+      "line\nbreak\u0007 and\u202e spoof",
+      "Не удалось завершить вход: line break and spoof. Попробуйте ещё раз.",
+    ],
   ])("%s / %j", (code, description, expected) => {
     expect(callbackErrorMessage(code, description)).toBe(expected);
   });
