@@ -1,4 +1,5 @@
-// Each worker runs its own server on a free port with a fresh data folder.
+// Each test runs against its own server on a free port with a fresh data folder, so accounts and
+// rows made by one test never meet another's.
 import path from "node:path";
 import { test as base, type Page } from "@playwright/test";
 import type { NewAccount, UserRow } from "../apps/server/src/auth/accounts.js";
@@ -53,16 +54,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Se
   };
 }
 
-export const test = base.extend<object, { server: Server }>({
-  server: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring.
-    async ({}, use) => {
-      const server = await startServer();
-      await use(server);
-      await server.test.close();
-    },
-    { scope: "worker" },
-  ],
+export const test = base.extend<{ server: Server }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring.
+  server: async ({}, use) => {
+    const server = await startServer();
+    await use(server);
+    await server.test.close();
+  },
   baseURL: async ({ server }, use) => use(server.url),
 });
 
