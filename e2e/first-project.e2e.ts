@@ -107,6 +107,10 @@ test("an organizer sees own and other people's projects apart", async ({ page, s
   });
   const client = server.account({ email: "klient@example.test", displayName: "Мария Клиентова" });
   await createProject(server, organizer, { projectName: "Корпоратив «Север»" });
+  const archived = await createProject(server, organizer, { projectName: "Юбилей прошлого года" });
+  server.test.app.db
+    .prepare("UPDATE projects SET archived_at = ? WHERE id = ?")
+    .run(new Date().toISOString(), archived);
   const clientProject = await createProject(server, client, { projectName: "Свадьба Марии" });
   server.test.app.db
     .prepare(
@@ -124,6 +128,17 @@ test("an organizer sees own and other people's projects apart", async ({ page, s
   await expect(group.locator(".project-card")).toHaveText([/Свадьба Марии/]);
   await page.getByRole("button", { name: /^Свои/ }).click();
   await expect(page.locator(".project-card")).toHaveText([/Корпоратив «Север»/]);
+
+  // The hero's counters come before the cards, whose status chips may carry the same words.
+  const stat = (label: string) =>
+    page.getByText(label, { exact: true }).first().locator("xpath=following-sibling::*[1]");
+  await expect(stat("Всего")).toHaveText("2");
+  await expect(stat("В архиве")).toHaveText("0");
+  await page.getByRole("button", { name: /^Включая архив/ }).click();
+  await expect(stat("Всего")).toHaveText("3");
+  await expect(stat("Активных")).toHaveText("2");
+  await expect(stat("В архиве")).toHaveText("1");
+  await expect(page.locator(".project-card")).toHaveText([/Юбилей прошлого года/, /Корпоратив «Север»/]);
 });
 
 test("offline, the list comes from the saved copy and a rename reaches the server once", async ({

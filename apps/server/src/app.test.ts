@@ -215,3 +215,27 @@ describe("idempotency", () => {
     expect(n).toBe(1);
   });
 });
+
+describe("forwarded headers", () => {
+  const signUp = (app: TestServer["app"], email: string) =>
+    app.inject({
+      method: "POST",
+      url: "/api/identity/signup",
+      headers: { apikey: app.settings.authServiceKey, "x-forwarded-host": "evil.example", host: "app.test" },
+      payload: { email, password: "password123" },
+    });
+  const letterHtml = async (app: TestServer["app"], to: string) =>
+    (await app.inject({ url: `/api/dev/mailbox?to=${to}` })).json()[0].html as string;
+
+  it("are ignored unless a proxy is trusted, so a letter cannot be made to link elsewhere", async () => {
+    await signUp(server.app, "nadya@example.test");
+    const html = await letterHtml(server.app, "nadya@example.test");
+    expect(html).toContain("http://app.test/");
+    expect(html).not.toContain("evil.example");
+
+    const proxied = await createTestServer({ trustProxy: true });
+    await signUp(proxied.app, "nadya@example.test");
+    expect(await letterHtml(proxied.app, "nadya@example.test")).toContain("evil.example");
+    await proxied.close();
+  });
+});

@@ -39,7 +39,8 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
   const app = Fastify({
     logger: logger ? { level: settings.logLevel } : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: true,
+    // Forwarded headers are believed only behind a proxy the operator names (TRUST_PROXY).
+    trustProxy: settings.trustProxy,
   });
   const database = db ?? openDatabase(path.join(settings.dataDir, "orlanza.sqlite"));
   app.decorate("db", database);

@@ -21,6 +21,8 @@ export interface Settings {
   /** Sign-up needs the six-digit e-mail code. */
   confirmSignupByCode: boolean;
   logLevel: string;
+  /** Believe X-Forwarded-* headers (only behind a reverse proxy). */
+  trustProxy: boolean;
   /** Text that speech recognition answers for every recording; null: recognition is not available. */
   transcribeFixedText: string | null;
   /** At start, add the service's event templates and the demo accounts where they are missing. */
@@ -55,6 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authServiceKey: env.AUTH_SERVICE_KEY || DEFAULT_AUTH_SERVICE_KEY,
     confirmSignupByCode: flag(env.CONFIRM_SIGNUP_BY_CODE, true),
     logLevel: env.LOG_LEVEL || "info",
+    trustProxy: flag(env.TRUST_PROXY, false),
     transcribeFixedText: env.TRANSCRIBE_FIXED_TEXT || null,
     seed: flag(env.SEED, true),
     demoPassword: env.DEMO_PASSWORD || "orlanza-demo",

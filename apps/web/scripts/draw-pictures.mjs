@@ -1,5 +1,5 @@
 // Draws the site's own pictures: the seventeen stock photos (soft gradients, one palette per
-// category) and the transparent logo mark. Run from apps/web: node scripts/draw-pictures.mjs
+// category), the transparent logo mark and the word-mark of the e-mails. Run from apps/web: node scripts/draw-pictures.mjs
 // It uses the system's chromium through playwright-core (CHROMIUM_PATH overrides the path).
 import fs from "node:fs";
 import path from "node:path";
@@ -62,6 +62,23 @@ const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" 
   <path d="M128 178 C 84 148 78 112 100 100 C 114 92 124 100 128 110 C 132 100 142 92 156 100 C 178 112 172 148 128 178 Z" fill="url(#g)"/>
 </svg>`;
 
+const WORDMARK_FONT = fs
+  .readFileSync(
+    path.resolve(
+      import.meta.dirname,
+      "../../../node_modules/@fontsource/dm-serif-display/files/dm-serif-display-latin-400-normal.woff2",
+    ),
+  )
+  .toString("base64");
+
+const WORDMARK_HTML = `<!doctype html><html><head><style>
+  @font-face { font-family: Wordmark; src: url(data:font/woff2;base64,${WORDMARK_FONT}) format("woff2"); }
+  body { margin: 0; background: transparent; }
+  p { margin: 0; width: 400px; height: 80px; display: flex; align-items: center; justify-content: center;
+      font: 46px/1 Wordmark, serif; color: #1d2238; letter-spacing: 0.5px; }
+  span { color: #c9a24b; padding: 0 10px; }
+</style></head><body><p>Orlanza<span>·</span>Vuruvo</p></body></html>`;
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
 try {
   const page = await browser.newPage();
@@ -77,6 +94,10 @@ try {
     `<!doctype html><html><body style="margin:0;background:transparent">${LOGO_SVG}</body></html>`,
   );
   await page.screenshot({ path: path.join(publicDir, "logo-icon-transparent.png"), omitBackground: true });
+  await page.setViewportSize({ width: 400, height: 80 });
+  await page.setContent(WORDMARK_HTML);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: path.join(publicDir, "logo-wordmark.png"), omitBackground: true });
 } finally {
   await browser.close();
 }

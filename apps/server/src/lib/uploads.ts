@@ -4,6 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError, notFound } from "./errors.js";
+import { publicOriginOf } from "./origin.js";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const PUBLIC_PREFIX = "/uploads/";
@@ -54,19 +55,22 @@ export async function readUploadedFile(
   maxBytes = MAX_UPLOAD_BYTES,
 ): Promise<UploadedFile> {
   if (!req.isMultipart()) throw badRequest("Отправьте файл в поле «file»");
-  const part = await req.file({ limits: { fileSize: maxBytes, files: 1 } });
-  if (part?.fieldname !== "file") throw badRequest("Отправьте файл в поле «file»");
-  let content: Buffer;
   try {
-    content = await part.toBuffer();
+    const part = await req.file({ limits: { fileSize: maxBytes, files: 1 } });
+    if (part?.fieldname !== "file") throw badRequest("Отправьте файл в поле «file»");
+    const content = await part.toBuffer();
+    if (content.length === 0) throw badRequest("Файл пустой");
+    return { content, filename: part.filename, mimetype: part.mimetype };
   } catch (error) {
-    if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") {
+    if (error instanceof HttpError) throw error;
+    const { code, statusCode } = error as { code?: string; statusCode?: number };
+    if (code === "FST_REQ_FILE_TOO_LARGE") {
       throw new HttpError(413, `Файл больше ${Math.round(maxBytes / 1024 / 1024)} МБ`);
     }
-    throw error;
+    if (statusCode !== undefined && statusCode < 500) throw error;
+    // The form parser's own failures (no boundary, a cut-off body) carry no status.
+    throw badRequest("Не удалось прочитать отправленный файл");
   }
-  if (content.length === 0) throw badRequest("Файл пустой");
-  return { content, filename: part.filename, mimetype: part.mimetype };
 }
 
 const uploadsDir = (app: FastifyInstance) => path.join(app.settings.dataDir, "uploads");
@@ -83,7 +87,7 @@ export function storeImage(app: FastifyInstance, content: Buffer): string {
 
 /** The absolute address of a stored file: the public origin setting, else the request's own origin. */
 export function uploadUrl(req: FastifyRequest, name: string): string {
-  const origin = req.server.settings.publicOrigin || `${req.protocol}://${req.host}`;
+  const origin = publicOriginOf(req);
   return `${origin}${PUBLIC_PREFIX}${name}`;
 }
 

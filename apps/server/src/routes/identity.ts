@@ -5,6 +5,7 @@ import { readMailbox } from "../auth/mail.js";
 import { authService, serviceError } from "../auth/service.js";
 import { requireUser } from "../lib/access.js";
 import { badRequest } from "../lib/errors.js";
+import { publicOriginOf } from "../lib/origin.js";
 
 type Body = Record<string, unknown>;
 
@@ -12,9 +13,7 @@ const bodyOf = (req: FastifyRequest): Body =>
   req.body && typeof req.body === "object" && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 /** Origin of the public site for the links inside letters. */
-export function siteUrlOf(req: FastifyRequest): string {
-  return req.server.settings.publicOrigin || `${req.protocol}://${req.host}`;
-}
+export const siteUrlOf = publicOriginOf;
 
 export default async function identityRoutes(app: FastifyInstance) {
   await app.register(async (service) => {

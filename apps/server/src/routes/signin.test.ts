@@ -317,6 +317,22 @@ describe("external providers", () => {
     expect(findUserByEmail(server.app.db, "x@y.test")).toBeUndefined();
   });
 
+  it.each([
+    ["a csrf that is not text", { csrf: 5, decision: "allow", email: "x@y.test" }, false, 403],
+    ["an e-mail that is not text", { decision: "allow", account: "other", email: 5, name: ["a"] }, true, 400],
+    ["a decision that is not text", { decision: ["allow"], email: "x@y.test" }, true, 400],
+  ])("answers a JSON body with %s with a 4xx", async (_name, fields, withCsrf, status) => {
+    const { cookie, csrf } = await start("google");
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/google/consent",
+      headers: { cookie: `orlanza_consent=${cookie}` },
+      payload: { source: "web", state: "s", ...(withCsrf ? { csrf } : {}), ...fields },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(findUserByEmail(server.app.db, "x@y.test")).toBeUndefined();
+  });
+
   it("shows the page again for a malformed typed address", async () => {
     const { cookie, csrf } = await start("google");
     const res = await consent(

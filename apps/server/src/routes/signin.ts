@@ -36,6 +36,15 @@ function parseForm(text: string): Form {
   return form;
 }
 
+/** The text fields of a posted form; other values (numbers or lists of a JSON body) are left out. */
+function textFieldsOf(body: unknown): Form {
+  const form: Form = {};
+  if (body && typeof body === "object") {
+    for (const [key, value] of Object.entries(body)) if (typeof value === "string") form[key] = value;
+  }
+  return form;
+}
+
 function cookieOf(req: FastifyRequest, name: string): string | null {
   for (const part of (req.headers.cookie ?? "").split(";")) {
     const [key, ...rest] = part.trim().split("=");
@@ -107,7 +116,7 @@ export default async function signinRoutes(app: FastifyInstance) {
   app.post<{ Params: { provider: string } }>("/api/auth/:provider/consent", async (req, reply) => {
     const provider = req.params.provider;
     if (!isExternalProvider(provider) || !app.settings.devTools) throw notFound("Неизвестный способ входа");
-    const form = (req.body && typeof req.body === "object" ? req.body : {}) as Form;
+    const form = textFieldsOf(req.body);
     const cookie = cookieOf(req, CONSENT_COOKIE);
     if (!cookie || !form.csrf || !sameSecret(cookie, form.csrf)) {
       throw new HttpError(403, "Страница входа устарела. Начните вход заново.");

@@ -43,6 +43,14 @@ describe("POST /api/projects/:id/ai/transcribe", () => {
     ["an empty recording", () => multipartFile(""), 400],
     ["no file field", () => multipartFile("x", { field: "audio" }), 400],
     ["a recording over 20 MiB", () => multipartFile(Buffer.alloc(20 * 1024 * 1024 + 1)), 413],
+    [
+      "a form cut off inside the recording",
+      () => {
+        const whole = multipartFile("voice-bytes");
+        return { ...whole, payload: whole.payload.subarray(0, whole.payload.length - 20) };
+      },
+      400,
+    ],
   ])("refuses %s", async (_case, body, status) => {
     const { send } = await setUp({ TRANSCRIBE_FIXED_TEXT: "текст" });
     const res = await send(body());

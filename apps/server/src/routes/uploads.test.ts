@@ -94,6 +94,25 @@ describe("picture uploads", () => {
     expect(res.json().error).toBeTruthy();
   });
 
+  it.each([
+    ["without a boundary", "multipart/form-data", "--x\r\n"],
+    ["with a boundary the body never uses", "multipart/form-data; boundary=xyz", "not a form"],
+    [
+      "cut off inside the file",
+      "multipart/form-data; boundary=xyz",
+      '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG',
+    ],
+  ])("refuses a broken form %s with 400", async (_case, type, payload) => {
+    const res = await server.app.inject({
+      method: "POST",
+      url: `/api/upload/contract/${projectId}`,
+      payload,
+      headers: { ...bearer(token), "content-type": type },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: "Не удалось прочитать отправленный файл" });
+  });
+
   it("refuses a body that is no multipart form with 400", async () => {
     const res = await server.app.inject({
       method: "POST",

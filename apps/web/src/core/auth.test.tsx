@@ -208,6 +208,20 @@ describe("a failed load", () => {
     expect(localStorage.getItem(LAST_USER_KEY)).toBeNull();
   });
 
+  it("a refused session also drops the account's cached data, in memory and on the device", async () => {
+    localStorage.setItem(LAST_USER_KEY, JSON.stringify(anna));
+    storeSession(nowSeconds() + 600);
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(["guests-list", "p1"], [{ id: "g1" }]);
+    await writeKv(QUERY_CACHE_KEY, { at: 1, state: { queries: [], mutations: [] } });
+    route = () => json(401, { error: "Требуется вход" });
+    mount((tree) => <QueryClientProvider client={queryClient}>{tree}</QueryClientProvider>);
+    await emit("INITIAL_SESSION");
+    expect(shown()).toBe("не вошли");
+    expect(queryClient.getQueryData(["guests-list", "p1"])).toBeUndefined();
+    await vi.waitFor(async () => expect(await readKv(QUERY_CACHE_KEY)).toBeUndefined());
+  });
+
   it.each([
     ["a transport failure", () => Promise.reject(new TypeError("Failed to fetch"))],
     ["a server fault", () => json(500, { error: "Внутренняя ошибка сервера" })],
@@ -240,6 +254,19 @@ describe("a failed load", () => {
     mount();
     await emit("INITIAL_SESSION");
     expect(shown()).toBe("anna@example.test");
+  });
+
+  it.each([
+    ["gets no answer", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["meets a server fault", () => json(503, { error: "Сервис временно недоступен" })],
+  ])("online, a refresh that %s keeps the last user", async (_name, fail) => {
+    storeSession(nowSeconds() - 10);
+    localStorage.setItem(LAST_USER_KEY, JSON.stringify(anna));
+    route = fail;
+    mount();
+    await emit("INITIAL_SESSION");
+    expect(shown()).toBe("anna@example.test");
+    expect(localStorage.getItem(LAST_USER_KEY)).not.toBeNull();
   });
 
   it("online, a refused refresh ends signed out", async () => {

@@ -21,6 +21,7 @@ import { clearRefusedChanges } from "./outbox";
 import { QUERY_CACHE_KEY } from "./persist";
 import {
   getValidAccessToken,
+  lastRefreshWasUnanswered,
   readMessengerToken,
   readStoredRefreshToken,
   setMessengerToken,
@@ -106,6 +107,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setLoading(false);
   }, []);
 
+  /** The next person on this device must not see this account's data. */
+  const forgetCachedData = useCallback(async () => {
+    try {
+      queryClient?.clear();
+    } catch {
+      // nothing cached
+    }
+    await Promise.race([
+      Promise.all([deleteKv(QUERY_CACHE_KEY), clearRefusedChanges()]),
+      new Promise((r) => setTimeout(r, CACHE_CLEAR_LIMIT_MS)),
+    ]);
+  }, [queryClient]);
+
+  /** A session that ended without logout (refused token): drop what the account had cached. */
+  const endedWithoutLogout = useCallback(() => {
+    if (held.current || readLastUser()) void forgetCachedData();
+    reloadWhenOnline.current = false;
+    writeLastUser(null);
+    show(null);
+  }, [forgetCachedData, show]);
+
   const signedOut = useCallback(() => {
     generation.current += 1;
     reloadWhenOnline.current = false;
@@ -129,11 +151,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const token = (await getValidAccessToken()) ?? readMessengerToken();
       if (mine !== generation.current) return overtaken();
       if (!token) {
-        // A refresh that could not reach the server is no proof that the session ended.
-        if (readStoredRefreshToken() && !isOnline()) return keepLastKnown();
-        reloadWhenOnline.current = false;
-        writeLastUser(null);
-        show(null);
+        // A refresh that got no answer is no proof that the session ended.
+        if (readStoredRefreshToken() && (!isOnline() || lastRefreshWasUnanswered())) return keepLastKnown();
+        endedWithoutLogout();
         return null;
       }
       try {
@@ -146,10 +166,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (err) {
         if (mine !== generation.current) return overtaken();
         if (err instanceof ApiError && (err.status === 401 || err.status === 403)) {
-          reloadWhenOnline.current = false;
           setMessengerToken(null);
-          writeLastUser(null);
-          show(null);
+          endedWithoutLogout();
           return null;
         }
         return keepLastKnown();
@@ -157,7 +175,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     })();
     latestLoad.current = load;
     return load;
-  }, [show]);
+  }, [show, endedWithoutLogout]);
 
   useEffect(() => {
     let handled = false;
@@ -218,20 +236,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // storage unavailable
     }
-    // The next person on this device must not see this account's data.
-    try {
-      queryClient?.clear();
-    } catch {
-      // nothing cached
-    }
-    await Promise.race([
-      Promise.all([deleteKv(QUERY_CACHE_KEY), clearRefusedChanges()]),
-      new Promise((r) => setTimeout(r, CACHE_CLEAR_LIMIT_MS)),
-    ]);
+    await forgetCachedData();
     signedOut();
     // A full page load: it also drops everything held in memory.
     window.location.assign(`${BASE_PATH}login`);
-  }, [queryClient, signedOut]);
+  }, [forgetCachedData, signedOut]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ user, loading, login, logout, refresh }),

@@ -25,11 +25,19 @@ export function publicOrigin(): string {
 /** Offline-first mode: queue changes while offline and let mutations run whatever the network state. */
 export const OFFLINE_FIRST: boolean = (env.VITE_OFFLINE_FIRST ?? "true") !== "false";
 
+function resolveServiceUrl(value: string): string {
+  try {
+    return new URL(value, pageOrigin()).href.replace(/\/$/, "");
+  } catch {
+    // unparseable: kept as given, and the session keys fall back to their defaults
+    return value;
+  }
+}
+
 /** Address of the sign-in service; relative values are resolved against the page. */
-export const AUTH_SERVICE_URL: string = new URL(
+export const AUTH_SERVICE_URL: string = resolveServiceUrl(
   env.VITE_AUTH_SERVICE_URL || `${API_BASE}/identity`,
-  pageOrigin(),
-).href.replace(/\/$/, "");
+);
 
 /** Public (anonymous) key the sign-in client presents to the service. Not a secret. */
 export const AUTH_SERVICE_KEY: string =

@@ -71,6 +71,21 @@ describe("openExternalUrl", () => {
     },
   );
 
+  it("resolves a relative path against the public site, not the page", async () => {
+    vi.stubEnv("VITE_PUBLIC_ORIGIN", "https://orlanza.example/");
+    vi.resetModules();
+    try {
+      const native = await import("./native");
+      const open = vi.fn().mockResolvedValue(undefined);
+      installNativeHost({ InAppBrowser: { open } });
+      await native.openExternalUrl("/help/guide.pdf");
+      expect(open).toHaveBeenCalledWith({ url: "https://orlanza.example/help/guide.pdf" });
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
   it("uses the in-app browser in the shell, with a popover when asked", async () => {
     const open = vi.fn().mockResolvedValue(undefined);
     installNativeHost({ InAppBrowser: { open } });

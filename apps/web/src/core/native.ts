@@ -14,7 +14,12 @@
 //   App            getInfo() -> {version, build}; addListener("appUrlOpen", cb({url})); openUrl({url})
 //   PushNotifications, NativeBiometric, LiveUpdate, OrlanzaContacts: see their callers.
 //
+// Links of the "orlanza://" scheme open the app and reach it as "appUrlOpen" events:
+// "orlanza://auth-callback#<sign-in fragment>" and "orlanza://login?token=<messenger token>".
+//
 // In a browser the object is absent and every operation falls back to its web behaviour.
+
+import { publicOrigin } from "./config";
 
 export type NativePlatform = "android" | "ios" | "web";
 
@@ -74,11 +79,11 @@ export function getNativePlugin<T = any>(name: string): T | undefined {
 
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
 
-/** Resolves a link against the site and keeps it only when its scheme may be opened outside the app. */
+/** Resolves a link against the public site and keeps it only when its scheme may be opened outside the app. */
 export function externalUrlOrNull(url: string): string | null {
   try {
-    const base = typeof location !== "undefined" ? location.origin : "http://localhost";
-    const resolved = new URL(url, base);
+    // Inside the shell the page's own origin is the web view's, not the site's.
+    const resolved = new URL(url, publicOrigin());
     return OPENABLE_SCHEMES.has(resolved.protocol) ? resolved.href : null;
   } catch {
     return null;

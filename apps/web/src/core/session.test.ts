@@ -5,6 +5,7 @@ import {
   buildSessionFromTokens,
   getAccessToken,
   getValidAccessToken,
+  lastRefreshWasUnanswered,
   parseTokenClaims,
   readStoredAccessToken,
   readStoredRefreshToken,
@@ -195,6 +196,24 @@ describe("getValidAccessToken", () => {
     answerRefresh(body, status);
     expect(await getValidAccessToken()).toBeNull();
     expect(localStorage.getItem(SESSION_KEY)).toBe(stored);
+  });
+
+  it.each([
+    ["a refusal", () => answerRefresh({ error: "nope" }, 401), false],
+    ["a server fault", () => answerRefresh({ error: "down" }, 503), true],
+    [
+      "no answer",
+      () => vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch")),
+      true,
+    ],
+  ])("tells whether a failed refresh was %s or unanswered", async (_name, answer, unanswered) => {
+    localStorage.setItem(
+      SESSION_KEY,
+      JSON.stringify({ access_token: expired, refresh_token: "refresh-token-1" }),
+    );
+    answer();
+    expect(await getValidAccessToken()).toBeNull();
+    expect(lastRefreshWasUnanswered()).toBe(unanswered);
   });
 
   it("does not refresh without a stored refresh token", async () => {

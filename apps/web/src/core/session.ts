@@ -195,9 +195,20 @@ export function storeSessionTokens(accessToken: string, refreshToken: string): A
   return session;
 }
 
+let lastRefreshUnanswered = false;
+
+/**
+ * Whether the last settled refresh failed without the server refusing it (no answer, a time-out, a
+ * server fault or an unreadable answer): the stored session may still be good.
+ */
+export function lastRefreshWasUnanswered(): boolean {
+  return lastRefreshUnanswered;
+}
+
 export async function refreshSessionTokens(refreshToken: string): Promise<string | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REFRESH_TIMEOUT_MS);
+  lastRefreshUnanswered = false;
   try {
     const res = await fetch(`${API_BASE}/auth/refresh`, {
       method: "POST",
@@ -205,7 +216,10 @@ export async function refreshSessionTokens(refreshToken: string): Promise<string
       body: JSON.stringify({ refresh_token: refreshToken }),
       signal: controller.signal,
     });
-    if (!res.ok) return null;
+    if (!res.ok) {
+      lastRefreshUnanswered = res.status >= 500;
+      return null;
+    }
     const data = (await res.json()) as Record<string, unknown> | null;
     const access = data?.access_token;
     const refresh = data?.refresh_token;
@@ -213,6 +227,7 @@ export async function refreshSessionTokens(refreshToken: string): Promise<string
     storeSessionTokens(access, refresh);
     return access;
   } catch {
+    lastRefreshUnanswered = true;
     return null;
   } finally {
     clearTimeout(timer);

@@ -203,6 +203,15 @@ describe("code form", () => {
     expect(screen.getByRole("button", { name: "Подтвердить" })).toBeEnabled();
   });
 
+  it("a code pasted with a separator keeps all six digits", async () => {
+    const user = userEvent.setup();
+    renderAt();
+    await user.click(screen.getByRole("button", { name: "У меня уже есть код из письма" }));
+    await user.click(screen.getByLabelText("Код подтверждения"));
+    await user.paste("123 456");
+    expect(screen.getByLabelText("Код подтверждения")).toHaveValue("123456");
+  });
+
   it("the standalone entry starts without cooldown and checks the address before resending", async () => {
     const user = userEvent.setup();
     renderAt();
@@ -258,6 +267,41 @@ describe("code form", () => {
     await user.click(screen.getByRole("button", { name: "Сохранить и войти" }));
     await waitFor(() => expect(screen.getByTestId("route")).toHaveTextContent("/"));
     expect(update).toHaveBeenCalledWith({ password: "short-but-long" });
+  });
+});
+
+describe("while a request runs", () => {
+  const pending = () => new Promise<never>(() => {});
+
+  it("the main form disables every button, so the tab or the body cannot change under it", async () => {
+    vi.spyOn(authClient, "signInWithPassword").mockImplementation(pending);
+    const user = userEvent.setup();
+    renderAt();
+    await fillMain(user, "anna@example.test");
+    await user.click(screen.getByRole("button", { name: "Войти" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "..." })).toBeDisabled());
+    for (const name of ["Вход", "Регистрация", "Забыли пароль?", "У меня уже есть код из письма", "Google"]) {
+      expect(screen.getByRole("button", { name })).toBeDisabled();
+    }
+  });
+
+  it("the code form disables its kind switch and «← Назад»", async () => {
+    vi.spyOn(authClient, "verifyOtp").mockImplementation(pending);
+    const user = userEvent.setup();
+    renderAt();
+    await user.click(screen.getByRole("button", { name: "У меня уже есть код из письма" }));
+    await user.type(screen.getByLabelText("Email"), "anna@example.test");
+    await user.type(screen.getByLabelText("Код подтверждения"), "123456");
+    await user.click(screen.getByRole("button", { name: "Подтвердить" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "..." })).toBeDisabled());
+    for (const name of [
+      "Восстановление пароля",
+      "Подтверждение регистрации",
+      "← Назад",
+      "Отправить код ещё раз",
+    ]) {
+      expect(screen.getByRole("button", { name })).toBeDisabled();
+    }
   });
 });
 

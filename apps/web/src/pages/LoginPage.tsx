@@ -429,7 +429,7 @@ export function LoginPage() {
   };
 
   const tabClass = (active: boolean) =>
-    `flex-1 rounded-lg px-3 py-2 text-sm font-medium transition ${
+    `flex-1 rounded-lg px-3 py-2 text-sm font-medium transition disabled:opacity-60 ${
       active
         ? "bg-white shadow-sm dark:bg-slate-700"
         : "text-slate-500 hover:text-slate-700 dark:text-slate-400"
@@ -465,6 +465,7 @@ export function LoginPage() {
                   key={kind}
                   type="button"
                   aria-pressed={codeStep.type === kind}
+                  disabled={busy}
                   onClick={() => setCodeStep({ ...codeStep, type: kind })}
                   className={tabClass(codeStep.type === kind)}
                 >
@@ -494,7 +495,6 @@ export function LoginPage() {
               ref={standalone ? undefined : firstField}
               inputMode="numeric"
               autoComplete="one-time-code"
-              maxLength={6}
               placeholder="••••••"
               value={code}
               onChange={(e) => setCode(e.target.value.replace(/\D/g, "").slice(0, 6))}
@@ -510,6 +510,7 @@ export function LoginPage() {
           <button
             type="button"
             className={linkButton}
+            disabled={busy}
             onClick={() => {
               setCodeStep(null);
               clearMessages();
@@ -556,6 +557,7 @@ export function LoginPage() {
           <button
             type="button"
             aria-pressed={mode === "signin"}
+            disabled={busy}
             onClick={() => switchTab("signin")}
             className={tabClass(mode === "signin")}
           >
@@ -564,6 +566,7 @@ export function LoginPage() {
           <button
             type="button"
             aria-pressed={mode === "signup"}
+            disabled={busy}
             onClick={() => switchTab("signup")}
             className={tabClass(mode === "signup")}
           >
@@ -621,7 +624,7 @@ export function LoginPage() {
           </button>
         </form>
         <div className="text-center">
-          <button type="button" className={linkButton} onClick={openStandaloneCode}>
+          <button type="button" className={linkButton} disabled={busy} onClick={openStandaloneCode}>
             У меня уже есть код из письма
           </button>
         </div>

@@ -71,6 +71,24 @@ describe("Sidebar", () => {
     expect(active.map((link) => link.textContent?.replace(/\d+|9\+/g, ""))).toEqual(current ? [current] : []);
   });
 
+  it("keeps its headings' ids apart when the drawer's sidebar joins the wide-screen one", () => {
+    signIn("couple");
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <QueryClientProvider client={client}>
+        <MemoryRouter>
+          <Sidebar />
+          <Sidebar withClose />
+        </MemoryRouter>
+      </QueryClientProvider>,
+    );
+    const ids = [...document.querySelectorAll("[id]")].map((element) => element.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const [wide, drawer] = screen.getAllByRole("navigation", { name: "Навигация" });
+    expect(drawer.getAttribute("aria-labelledby")).not.toBe(wide.getAttribute("aria-labelledby"));
+    expect(screen.getAllByRole("region", { name: "Поддержка" })).toHaveLength(2);
+  });
+
   it("shows the admin section and its badge only to administrators", async () => {
     signIn("admin");
     api["/admin/new-users"] = { count: 10, users: [] };

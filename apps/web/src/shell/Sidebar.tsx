@@ -1,7 +1,7 @@
 // The signed-in navigation: brand, sections, help, support contacts, tip of the day and the user card.
 import { useQuery } from "@tanstack/react-query";
 import { Download, HelpCircle, Home, LogOut, type LucideIcon, Settings, ShieldCheck, X } from "lucide-react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { Link, useLocation } from "react-router";
 import { TelegramIcon } from "../components/TelegramIcon";
 import { type UserRole, useAuth } from "../core/auth";
@@ -147,6 +147,10 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
     onClose();
   };
   const name = user?.displayName || user?.email || "";
+  // The wide-screen sidebar and the drawer's can be in the page together: ids of their own.
+  const headingId = useId();
+  const navHeadingId = `${headingId}-nav`;
+  const supportHeadingId = `${headingId}-support`;
 
   return (
     <div className="flex h-full flex-col gap-5 overflow-y-auto px-3 py-4">
@@ -176,9 +180,9 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
         )}
       </div>
 
-      <nav aria-labelledby="sidebar-nav-heading" className="flex flex-col gap-1">
+      <nav aria-labelledby={navHeadingId} className="flex flex-col gap-1">
         <h2
-          id="sidebar-nav-heading"
+          id={navHeadingId}
           className="px-3 pb-1 text-[11px] font-semibold uppercase tracking-wide text-slate-400"
         >
           Навигация
@@ -228,10 +232,10 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
       </nav>
 
       <section
-        aria-labelledby="sidebar-support-heading"
+        aria-labelledby={supportHeadingId}
         className="rounded-xl border border-slate-200 p-3 dark:border-slate-700"
       >
-        <h2 id="sidebar-support-heading" className="text-xs font-semibold text-slate-700 dark:text-slate-200">
+        <h2 id={supportHeadingId} className="text-xs font-semibold text-slate-700 dark:text-slate-200">
           Поддержка
         </h2>
         <p className="mt-0.5 text-[11px] text-slate-500 dark:text-slate-400">

@@ -2,6 +2,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DOCS_VERSION } from "./docs";
 
 const PUBLIC = path.resolve(__dirname, "../../public");
 const source = (name: string) => fs.readFileSync(path.join(PUBLIC, name), "utf8");
@@ -29,6 +30,30 @@ describe("index.html", () => {
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)([^>]*)>/g)].map((m) => m[1]);
     expect(inline.every((attrs) => attrs.includes('type="application/ld+json"'))).toBe(true);
     expect(html).not.toMatch(/\son[a-z]+="/);
+  });
+});
+
+describe("static files the shell relies on", () => {
+  it("the guide's docs-version meta equals the client's DOCS_VERSION", () => {
+    const guide = source("help/index.html");
+    const meta = guide.match(/<meta\s+name="docs-version"\s+content="([^"]*)"/);
+    expect(meta?.[1]).toBe(DOCS_VERSION);
+  });
+
+  it("the manifest starts at the root, stands alone and lists the 192 px icon that exists", () => {
+    const manifest = JSON.parse(source("manifest.webmanifest"));
+    expect(manifest).toMatchObject({
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      theme_color: "#5C7295",
+    });
+    expect(manifest.icons).toContainEqual(
+      expect.objectContaining({ src: "/pwa-icon-192.png", sizes: "192x192" }),
+    );
+    const png = fs.readFileSync(path.join(PUBLIC, "pwa-icon-192.png"));
+    // PNG header: width and height are the big-endian words at bytes 16 and 20.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([192, 192]);
   });
 });
 

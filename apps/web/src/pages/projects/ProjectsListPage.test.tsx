@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AuthContextValue, UserRole } from "../../core/auth";
+import { stockPhotoUrl } from "../../lib/stockPhotos";
 import type { ProjectListItem } from "./api";
 import { ProjectsListPage } from "./ProjectsListPage";
 
@@ -271,6 +272,18 @@ describe("ProjectsListPage", () => {
     expect(within(card).getByText("Свой")).toBeInTheDocument();
     expect(within(card).getByRole("img", { name: "Свадьба" }).tagName).toBe("IMG");
     expect(screen.getByText("«Свадьба» через 20 дней. Продолжаем готовиться.")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a custom cover", "https://img.example.test/cover.jpg", "https://img.example.test/cover.jpg"],
+    ["an uploaded cover", "/api/uploads/c1.jpg", "/api/uploads/c1.jpg"],
+    ["an unsafe address", "javascript:alert(1)", stockPhotoUrl("cover")],
+    ["no cover", null, stockPhotoUrl("cover")],
+  ])("draws %s as the card's picture", async (_name, coverImageUrl, src) => {
+    signIn("couple");
+    answers = { "/api/projects": [row({ projectName: "Обложка", coverImageUrl })] };
+    renderPage();
+    expect(await screen.findByRole("img", { name: "Обложка" })).toHaveAttribute("src", src);
   });
 
   it("shows the error block with a retry when the list fails and nothing is cached", async () => {

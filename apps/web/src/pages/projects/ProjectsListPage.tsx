@@ -10,6 +10,7 @@ import { StatusChip } from "../../components/StatusChip";
 import { useAuth } from "../../core/auth";
 import { useHoloTilt } from "../../hooks/useHoloTilt";
 import { formatDate } from "../../lib/format";
+import { safeHref } from "../../lib/safeLinks";
 import { stockPhotoUrl } from "../../lib/stockPhotos";
 import { Modal } from "../../shell/Modal";
 import { type ProjectListItem, projectsListQuery } from "./api";
@@ -99,7 +100,7 @@ function ProjectCover({
   children: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
-  const src = customUrl || stockPhotoUrl("cover");
+  const src = safeHref(customUrl) ?? stockPhotoUrl("cover");
   return (
     <div className="relative h-32 overflow-hidden bg-linear-to-br from-(--kit-accent)/35 to-(--kit-sand) sm:h-40">
       {!failed && (

@@ -56,8 +56,11 @@ export function isControlCharacter(code: number): boolean {
   );
 }
 
+/** The longest text from an address that the sign-in screens show. */
+export const AUTH_TEXT_MAX = 200;
+
 /** A text from an address (a query or a fragment) shown as plain text: no control characters, short. */
-export function cleanAuthText(text: string, max = 200): string {
+export function cleanAuthText(text: string, max = AUTH_TEXT_MAX): string {
   const flat = Array.from(text, (ch) => (isControlCharacter(ch.charCodeAt(0)) ? " " : ch))
     .join("")
     .replace(/\s+/g, " ")

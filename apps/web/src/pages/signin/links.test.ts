@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cleanAuthText } from "./flow";
 import { callbackErrorMessage, isTrustedCallbackHost, parseCallbackFragment, safeNextPath } from "./links";
 
 describe("safeNextPath", () => {
@@ -80,10 +81,12 @@ describe("callbackErrorMessage", () => {
     expect(callbackErrorMessage(code, description)).toBe(expected);
   });
 
-  it("cuts a long description to about 200 characters", () => {
+  it("cuts a long description so that the whole message reaches the sign-in screen", () => {
     const message = callbackErrorMessage("x", "я".repeat(1000));
-    expect(message.length).toBeLessThan(260);
-    expect(message).toContain("…. Попробуйте ещё раз.");
+    expect(message.length).toBeLessThanOrEqual(200);
+    expect(message).toMatch(/^Не удалось завершить вход: я+…\. Попробуйте ещё раз\.$/);
+    // The sign-in screen cleans its ?auth_error the same way: nothing more is cut there.
+    expect(cleanAuthText(message)).toBe(message);
   });
 });
 

@@ -1,7 +1,7 @@
 // Addresses that finish a sign-in: the external callback's fragment, the hosts that may hand a sign-in
 // over to the app, and the page a messenger sign-in may open afterwards.
 import { PUBLIC_ORIGIN } from "../../core/config";
-import { cleanAuthText, isControlCharacter } from "./flow";
+import { AUTH_TEXT_MAX, cleanAuthText, isControlCharacter } from "./flow";
 
 export type CallbackFragment =
   | { kind: "error"; code: string; description: string }
@@ -21,12 +21,16 @@ export function parseCallbackFragment(hash: string): CallbackFragment {
   return { kind: "empty" };
 }
 
-/** The message the sign-in screen shows for a callback's error. */
+const FAILED_BEFORE = "Не удалось завершить вход: ";
+const FAILED_AFTER = ". Попробуйте ещё раз.";
+
+/** The message the sign-in screen shows for a callback's error; short enough to reach it whole. */
 export function callbackErrorMessage(code: string, description: string): string {
   if (code === "otp_expired" || /expired/i.test(description)) {
     return "Ссылка устарела или уже была использована (бывает, когда почтовый клиент или браузер проверяет ссылку до вас). Войдите паролем или запросите новый код на странице входа.";
   }
-  return `Не удалось завершить вход: ${cleanAuthText(description)}. Попробуйте ещё раз.`;
+  const room = AUTH_TEXT_MAX - FAILED_BEFORE.length - FAILED_AFTER.length;
+  return `${FAILED_BEFORE}${cleanAuthText(description, room)}${FAILED_AFTER}`;
 }
 
 function hostOf(origin: string): string | null {
