@@ -1,12 +1,13 @@
 import fs from "node:fs";
 import type { Page } from "@playwright/test";
 import { buildApp } from "../apps/server/src/app.js";
+import { insertStage, insertTask } from "../apps/server/src/routes/dashboardFixtures.js";
 import { makeProject } from "../apps/server/src/testFixtures.js";
 import { expect, startServer, test } from "./fixtures";
 
 const eventList = (page: Page) => page.getByRole("list", { name: "События" }).getByRole("listitem");
 
-test("an event reaches both open tabs at once, and the stream comes back with back-off after a server restart", async ({
+test("a write in one tab reaches both open tabs at once, and the stream comes back with back-off after a server restart", async ({
   context,
 }) => {
   test.setTimeout(60_000);
@@ -15,19 +16,36 @@ test("an event reaches both open tabs at once, and the stream comes back with ba
   try {
     const user = server.account();
     const projectId = makeProject(server.test.app, [user]);
+    const taskId = insertTask(
+      server.test.app,
+      projectId,
+      insertStage(server.test.app, projectId, "Подготовка"),
+    );
     const tabs = [await context.newPage(), await context.newPage()];
+    const tokens: string[] = [];
     const streamRequests: number[] = [];
     tabs[0].on("request", (r) => {
       if (r.url().endsWith("/api/events/stream")) streamRequests.push(Date.now());
     });
     for (const tab of tabs) {
-      await server.signIn(tab, user);
+      tokens.push((await server.signIn(tab, user)).access_token);
       const connected = tab.waitForResponse((r) => r.url().endsWith("/api/events/stream") && r.ok());
       await tab.goto(`${server.url}/harness/?view=live-events`);
       await connected;
     }
 
-    server.test.app.events.publish(projectId, "feed.changed");
+    // The first tab completes a task; the server tells every open stream of the project.
+    const status = await tabs[0].evaluate(
+      async ([id, token]) =>
+        (
+          await fetch(`/api/tasks/${id}/complete`, {
+            method: "POST",
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        ).status,
+      [taskId, tokens[0]] as const,
+    );
+    expect(status).toBe(200);
     for (const tab of tabs) {
       await expect(eventList(tab)).toHaveText([JSON.stringify({ projectId })], { timeout: 1500 });
     }
