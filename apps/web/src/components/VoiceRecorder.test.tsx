@@ -160,6 +160,23 @@ describe("answers", () => {
     answer(Response.json({ text: "ok" }));
     await waitFor(() => expect(micButton()).toBeEnabled());
   });
+
+  it("a press while the stopped recorder is still handing over its data starts nothing", async () => {
+    const { user } = renderRecorder();
+    await user.click(micButton());
+    const recorder = FakeRecorder.instances[0];
+    let handOver!: () => void;
+    const stop = recorder.stop.bind(recorder);
+    recorder.stop = () => {
+      handOver = stop;
+    };
+    await user.click(stopButton());
+    await user.click(micButton());
+    expect(getUserMedia).toHaveBeenCalledOnce();
+    handOver();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    expect(await sent().text()).toBe("sound");
+  });
 });
 
 describe("the microphone", () => {

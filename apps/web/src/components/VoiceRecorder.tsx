@@ -90,7 +90,8 @@ export function VoiceRecorder({ projectId, onTranscribed, disabled = false }: Vo
   );
 
   async function start() {
-    if (disabled || sending || starting.current) return;
+    // `current` is still set while a stopped recorder hands over its data: that press waits too.
+    if (disabled || sending || starting.current || current.current) return;
     if (!navigator.mediaDevices?.getUserMedia) {
       toast.error("Микрофон не поддерживается в этом браузере");
       return;
