@@ -69,7 +69,7 @@ export function seedSignedInLayoutDemo(db: Db, options: { password: string; now?
       quietAdmin: find(LAYOUT_DEMO_EMAILS.quietAdmin),
       organizer: find(LAYOUT_DEMO_EMAILS.organizer),
       blankOrganizer: find(LAYOUT_DEMO_EMAILS.blankOrganizer),
-      newUsers: NEW_ACCOUNTS.map((spec) => find(spec.email)),
+      newUsers: NEW_ACCOUNTS.map((account) => find(account.email)),
     };
   }
 
@@ -111,17 +111,17 @@ export function seedSignedInLayoutDemo(db: Db, options: { password: string; now?
     // Every account so far counts as seen, whoever else's seed made it; the dozen come after.
     const { latest } = db.prepare("SELECT MAX(created_at) AS latest FROM users").get() as { latest: string };
     const seenAt = Math.max(Date.parse(latest), now - 72 * HOUR);
-    const newUsers = NEW_ACCOUNTS.map((spec, i) => {
+    const newUsers = NEW_ACCOUNTS.map((account, i) => {
       const createdAt = iso(Math.max(now - (i + 1) * 3 * HOUR, seenAt + NEW_ACCOUNTS.length - i));
       const row = backdate(
         db,
-        createAccount(db, { email: spec.email, displayName: spec.displayName }),
+        createAccount(db, { email: account.email, displayName: account.displayName }),
         createdAt,
       );
-      spec.providers.forEach((provider, k) => {
+      account.providers.forEach((provider, k) => {
         db.prepare(
           "INSERT INTO identities (id, user_id, provider, provider_email, created_at) VALUES (?, ?, ?, ?, ?)",
-        ).run(newId(), row.id, provider, spec.email, iso(Date.parse(createdAt) + k));
+        ).run(newId(), row.id, provider, account.email, iso(Date.parse(createdAt) + k));
       });
       return row;
     });
