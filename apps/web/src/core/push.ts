@@ -1,9 +1,9 @@
 // Native push registration: asks the shell's push plugin for the device token and registers it
 // with the server, at most once a day per device and account.
 import { useEffect } from "react";
-import { API_BASE, apiRequest } from "./api";
+import { apiRequest } from "./api";
 import { getNativePlatform, getNativePlugin, isNativeShell, PLUGIN } from "./native";
-import { getAccessToken } from "./session";
+import { postClientLog } from "./clientLog";
 
 /** Time of the last successful registration (ms since 1970, decimal text). Survives sign-out. */
 export const PUSH_REGISTERED_KEY = "orlanza.push.registered.v1";
@@ -13,34 +13,12 @@ export const PUSH_REGISTERED_ACCOUNT_KEY = "orlanza.push.registered.account.v1";
 export const PUSH_TOKEN_TIMEOUT_MS = 8000;
 const REGISTRATION_TTL_MS = 24 * 3_600_000;
 
-export interface ClientLogEntry {
-  tag: "push-reg" | "contacts" | "tile-scroll" | "feed-scroll";
-  stage: string;
-  data?: Record<string, unknown>;
-}
-
-/**
- * Posts one diagnostic entry with a plain request, never through the outbox, so a diagnostic
- * cannot hold back queued changes. Not awaited; every failure is swallowed.
- */
-export function postClientLog(entry: ClientLogEntry): void {
-  try {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    const token = getAccessToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
-    void fetch(`${API_BASE}/debug/client-log`, {
-      method: "POST",
-      headers,
-      body: JSON.stringify(entry),
-      keepalive: true,
-    }).catch(() => {});
-  } catch {
-    // diagnostics are best-effort
-  }
-}
+export type { ClientLogEntry } from "./clientLog";
 
 export function logPushStage(stage: string, data?: Record<string, unknown>): void {
-  postClientLog(data === undefined ? { tag: "push-reg", stage } : { tag: "push-reg", stage, data });
+  postClientLog(data === undefined ? { tag: "push-reg", stage } : { tag: "push-reg", stage, data }, {
+    withToken: true,
+  });
 }
 
 interface PushPlugin {

@@ -5,7 +5,7 @@ import { CalendarDays, CreditCard, ListTodo, Rss } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { FeedRowFx } from "../../components/FeedRowFx";
-import { API_BASE } from "../../core/config";
+import { postClientLog } from "../../core/clientLog";
 import { useServerEvents } from "../../hooks/useServerEvents";
 import { todayIsoDate } from "../../lib/format";
 import { projectKeys } from "../projects/api";
@@ -33,16 +33,7 @@ const WAVE_INSET_PX = 4;
 
 /** The scroll outcome for diagnostics: a plain post without a token; its answer and failure are ignored. */
 function postTileScroll(stage: "scrolled" | "marker-not-found", data: Record<string, unknown>): void {
-  try {
-    void fetch(`${API_BASE}/debug/client-log`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ tag: "tile-scroll", stage, data }),
-      keepalive: true,
-    }).catch(() => {});
-  } catch {
-    // diagnostics never affect the tile
-  }
+  postClientLog({ tag: "tile-scroll", stage, data });
 }
 
 export function FeedDayHeader({ date, today, count }: { date: string; today: string; count: number }) {
