@@ -21,6 +21,7 @@ import {
   statusGroup,
 } from "./feedModel";
 import { useReducedMotion } from "./motion";
+import { CardHeadingLink } from "./CardHeadingLink";
 import { DASHBOARD_TONES } from "./tones";
 
 const SCROLL_EVERY_MS = 50;
@@ -210,19 +211,13 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
       style={{ background: tone.bg, borderColor: tone.border }}
     >
       <div className="mb-3 flex items-center justify-between gap-2">
-        <Link
+        <CardHeadingLink
           to={`/projects/${encodeURIComponent(projectId)}/feed`}
-          className="inline-flex items-center gap-2 font-semibold"
-          style={{ color: tone.ink }}
-        >
-          <span
-            className="inline-flex size-8 items-center justify-center rounded-lg"
-            style={{ background: tone.iconBg }}
-          >
-            <Rss aria-hidden="true" className="size-4" />
-          </span>
-          <h2 id="dashboard-feed-heading">Лента</h2>
-        </Link>
+          tone={tone}
+          icon={Rss}
+          headingId="dashboard-feed-heading"
+          title="Лента"
+        />
         {hasItems && (
           <span className="text-sm tabular-nums" data-testid="feed-counts">
             <span className={overdue > 0 ? "font-bold text-rose-700" : "text-slate-500"}>{overdue}</span>

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { Link } from "react-router";
 import { type Stage, stagesQuery } from "./api";
 import { scheduleAlignedTick, useInView, usePageVisible, useReducedMotion } from "./motion";
+import { CardHeadingLink } from "./CardHeadingLink";
 import { DASHBOARD_TONES } from "./tones";
 import "./dashboard.css";
 
@@ -144,19 +145,13 @@ export function StagesCard({ projectId }: { projectId: string }) {
       style={{ background: tone.bg, borderColor: tone.border }}
     >
       <div className="mb-3 flex items-center justify-between gap-2">
-        <Link
+        <CardHeadingLink
           to={stagesPath}
-          className="inline-flex items-center gap-2 font-semibold"
-          style={{ color: tone.ink }}
-        >
-          <span
-            className="inline-flex size-8 items-center justify-center rounded-lg"
-            style={{ background: tone.iconBg }}
-          >
-            <ListChecks aria-hidden="true" className="size-4" />
-          </span>
-          <h2 id="dashboard-stages-heading">Этапы</h2>
-        </Link>
+          tone={tone}
+          icon={ListChecks}
+          headingId="dashboard-stages-heading"
+          title="Этапы"
+        />
         <span className="text-sm tabular-nums text-slate-600 dark:text-slate-300">
           {stages.length > 0 ? `${done}/${stages.length}` : "открыть"}
         </span>
