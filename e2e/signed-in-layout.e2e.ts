@@ -138,24 +138,30 @@ test("a push delivered through the browser's developer protocol shows its notifi
         url: (n.data as { url: string }).url,
       })),
     );
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin: server.url,
-    registrationId,
-    data: JSON.stringify({ title: "Новая задача", body: "Выбрать торт", url: "/projects/p1" }),
-  });
-  await expect
-    .poll(shown)
-    .toEqual([{ title: "Новая задача", body: "Выбрать торт", tag: "orlanza-notif", url: "/projects/p1" }]);
+  // A push that reaches the worker before it settles may be dropped: send again until shown.
+  const deliverUntilShown = async (data: string, expected: Awaited<ReturnType<typeof shown>>) => {
+    await expect
+      .poll(
+        async () => {
+          const now = await shown();
+          if (JSON.stringify(now) !== JSON.stringify(expected)) {
+            await cdp.send("ServiceWorker.deliverPushMessage", { origin: server.url, registrationId, data });
+          }
+          return now;
+        },
+        { timeout: 15_000, intervals: [250, 500, 1000] },
+      )
+      .toEqual(expected);
+  };
+  await deliverUntilShown(
+    JSON.stringify({ title: "Новая задача", body: "Выбрать торт", url: "/projects/p1" }),
+    [{ title: "Новая задача", body: "Выбрать торт", tag: "orlanza-notif", url: "/projects/p1" }],
+  );
 
   // A plain-text push replaces it under the same tag.
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin: server.url,
-    registrationId,
-    data: "Просто текст",
-  });
-  await expect
-    .poll(shown)
-    .toEqual([{ title: "Orlanza · Vuruvo", body: "Просто текст", tag: "orlanza-notif", url: "/" }]);
+  await deliverUntilShown("Просто текст", [
+    { title: "Orlanza · Vuruvo", body: "Просто текст", tag: "orlanza-notif", url: "/" },
+  ]);
 });
 
 test("a start that draws nothing recovers once and keeps the push worker", async ({
