@@ -28,6 +28,8 @@ export async function createTestServer(
     dataDir,
     settings,
     async close() {
+      // A browser keeps connections open; a test server must not wait for them.
+      app.server.closeAllConnections();
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
