@@ -1,7 +1,8 @@
 // The sign-in screen: password sign-in, sign-up confirmed by a six-digit code, password recovery by code,
 // external providers and, in the native shell, the fingerprint.
-import { type FormEvent, type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Link, useNavigate, useSearchParams } from "react-router";
+import { FormField } from "../components/FormField";
 import { LogoMark } from "../components/LogoMark";
 import { useAuth } from "../core/auth";
 import { authClient } from "../core/authClient";
@@ -83,27 +84,6 @@ const primaryButton =
   "w-full rounded-xl bg-[#5C7295] px-4 py-3 font-medium text-white transition hover:bg-[#4d6283] disabled:cursor-not-allowed disabled:opacity-50";
 const linkButton =
   "text-sm text-[#5C7295] underline-offset-4 hover:underline disabled:opacity-50 dark:text-[#93a9d0]";
-
-function Field({
-  label,
-  hint,
-  children,
-}: {
-  label: string;
-  hint?: string;
-  children: (id: string) => ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className="space-y-1.5">
-      <label htmlFor={id} className="block text-sm font-medium">
-        {label}
-      </label>
-      {children(id)}
-      {hint && <p className="text-xs text-slate-500">{hint}</p>}
-    </div>
-  );
-}
 
 function Messages({ error, info }: { error: string | null; info: string | null }) {
   return (
@@ -473,7 +453,7 @@ export function LoginPage() {
                 </button>
               ))}
             </fieldset>
-            <Field label="Email">
+            <FormField label="Email">
               {(id) => (
                 <input
                   id={id}
@@ -485,10 +465,10 @@ export function LoginPage() {
                   className={inputClass}
                 />
               )}
-            </Field>
+            </FormField>
           </>
         )}
-        <Field label="Код подтверждения">
+        <FormField label="Код подтверждения">
           {(id) => (
             <input
               id={id}
@@ -501,7 +481,7 @@ export function LoginPage() {
               className={`${inputClass} text-center font-mono text-2xl tracking-[0.5em]`}
             />
           )}
-        </Field>
+        </FormField>
         <Messages error={error} info={info} />
         <button type="submit" disabled={busy || code.length !== 6} className={primaryButton}>
           {busy ? "..." : "Подтвердить"}
@@ -531,7 +511,7 @@ export function LoginPage() {
         <p className="text-sm text-slate-600 dark:text-slate-300">
           Придумайте новый пароль для аккаунта <strong>{codeStep.email}</strong>.
         </p>
-        <Field label="Новый пароль" hint="Минимум 8 символов">
+        <FormField label="Новый пароль" hint="Минимум 8 символов">
           {(id) => (
             <input
               id={id}
@@ -543,7 +523,7 @@ export function LoginPage() {
               className={inputClass}
             />
           )}
-        </Field>
+        </FormField>
         <Messages error={error} info={info} />
         <button type="submit" disabled={busy || newPassword.length < MIN_PASSWORD} className={primaryButton}>
           {busy ? "..." : "Сохранить и войти"}
@@ -574,7 +554,7 @@ export function LoginPage() {
           </button>
         </div>
         <form onSubmit={submitMain} className="space-y-4">
-          <Field label="Email">
+          <FormField label="Email">
             {(id) => (
               <input
                 id={id}
@@ -586,8 +566,8 @@ export function LoginPage() {
                 className={inputClass}
               />
             )}
-          </Field>
-          <Field label="Пароль">
+          </FormField>
+          <FormField label="Пароль">
             {(id) => (
               <input
                 id={id}
@@ -600,7 +580,7 @@ export function LoginPage() {
                 className={inputClass}
               />
             )}
-          </Field>
+          </FormField>
           {mode === "signin" && (
             <button type="button" className={linkButton} disabled={busy} onClick={forgotPassword}>
               Забыли пароль?

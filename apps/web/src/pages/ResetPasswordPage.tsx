@@ -4,6 +4,7 @@ import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } fr
 import { useNavigate } from "react-router";
 import { LogoMark } from "../components/LogoMark";
 import { authClient } from "../core/authClient";
+import { FormField } from "../components/FormField";
 
 const HOME_AFTER_MS = 2000;
 
@@ -85,10 +86,7 @@ export function ResetPasswordPage() {
       <form onSubmit={submit} className="w-full space-y-4" noValidate>
         <h1 className="text-2xl font-semibold">Новый пароль</h1>
         <p className="text-sm text-slate-600 dark:text-slate-300">Придумайте пароль для входа в Orlanza.</p>
-        <div className="space-y-1.5">
-          <label htmlFor={passwordId} className="block text-sm font-medium">
-            Новый пароль
-          </label>
+        <FormField label="Новый пароль" id={passwordId}>
           <input
             id={passwordId}
             ref={firstField}
@@ -100,11 +98,8 @@ export function ResetPasswordPage() {
             onChange={(e) => setPassword(e.target.value)}
             className={inputClass}
           />
-        </div>
-        <div className="space-y-1.5">
-          <label htmlFor={repeatId} className="block text-sm font-medium">
-            Повторите пароль
-          </label>
+        </FormField>
+        <FormField label="Повторите пароль" id={repeatId}>
           <input
             id={repeatId}
             type="password"
@@ -115,7 +110,7 @@ export function ResetPasswordPage() {
             onChange={(e) => setRepeat(e.target.value)}
             className={inputClass}
           />
-        </div>
+        </FormField>
         {error && (
           <p
             role="alert"

@@ -16,6 +16,7 @@ import {
   type ProjectCreateBody,
   type TemplateSummary,
 } from "./api";
+import { FormField } from "../../components/FormField";
 
 export const SHIFT_DESCRIPTION =
   "Шаблон рассчитан на полный цикл подготовки. Часть задач должна была начаться раньше — мы поставили их на сегодня, разнесите по календарю руками.";
@@ -86,17 +87,6 @@ const inputClass =
 
 const dangerBox =
   "rounded-xl border border-rose-200 bg-rose-50 px-3 py-2 text-sm text-rose-800 dark:border-rose-900 dark:bg-rose-950/50 dark:text-rose-200";
-
-function Field({ label, htmlFor, children }: { label: string; htmlFor: string; children: ReactNode }) {
-  return (
-    <div className="flex flex-col gap-1.5">
-      <label htmlFor={htmlFor} className="text-sm font-medium">
-        {label}
-      </label>
-      {children}
-    </div>
-  );
-}
 
 export function ProjectCreatePage() {
   const navigate = useNavigate();
@@ -211,11 +201,11 @@ export function ProjectCreatePage() {
         onSubmit={onSubmit}
         className="flex flex-col gap-4 rounded-2xl border border-slate-200 bg-white p-5 dark:border-slate-700 dark:bg-slate-900"
       >
-        <Field label="Шаблон" htmlFor={id("template")}>
+        <FormField label="Шаблон" id={id("template")}>
           {templateControl}
-        </Field>
+        </FormField>
 
-        <Field label="Название проекта" htmlFor={id("name")}>
+        <FormField label="Название проекта" id={id("name")}>
           <input
             id={id("name")}
             required
@@ -224,11 +214,11 @@ export function ProjectCreatePage() {
             placeholder={isWedding ? "Например: Свадьба Анны и Михаила" : "Название мероприятия"}
             className={inputClass}
           />
-        </Field>
+        </FormField>
 
         {isWedding && (
           <div className="grid grid-cols-2 gap-3">
-            <Field label="Имя 1" htmlFor={id("bride")}>
+            <FormField label="Имя 1" id={id("bride")}>
               <input
                 id={id("bride")}
                 value={form.brideName}
@@ -236,8 +226,8 @@ export function ProjectCreatePage() {
                 placeholder="Анна"
                 className={inputClass}
               />
-            </Field>
-            <Field label="Имя 2" htmlFor={id("groom")}>
+            </FormField>
+            <FormField label="Имя 2" id={id("groom")}>
               <input
                 id={id("groom")}
                 value={form.groomName}
@@ -245,11 +235,11 @@ export function ProjectCreatePage() {
                 placeholder="Михаил"
                 className={inputClass}
               />
-            </Field>
+            </FormField>
           </div>
         )}
 
-        <Field label="Дата мероприятия" htmlFor={id("date")}>
+        <FormField label="Дата мероприятия" id={id("date")}>
           <input
             id={id("date")}
             type="date"
@@ -261,9 +251,9 @@ export function ProjectCreatePage() {
           <p id={id("date-note")} className="text-xs text-slate-500 dark:text-slate-400">
             Если задана, дедлайны задач рассчитаются автоматически от этой даты.
           </p>
-        </Field>
+        </FormField>
 
-        <Field label="Город" htmlFor={id("city")}>
+        <FormField label="Город" id={id("city")}>
           <input
             id={id("city")}
             value={form.city}
@@ -271,9 +261,9 @@ export function ProjectCreatePage() {
             placeholder="Санкт-Петербург"
             className={inputClass}
           />
-        </Field>
+        </FormField>
 
-        <Field label="Общий бюджет (₽)" htmlFor={id("budget")}>
+        <FormField label="Общий бюджет (₽)" id={id("budget")}>
           <input
             id={id("budget")}
             type="number"
@@ -285,7 +275,7 @@ export function ProjectCreatePage() {
             placeholder="1500000"
             className={inputClass}
           />
-        </Field>
+        </FormField>
 
         {create.isError && (
           <div role="alert" className={dangerBox}>
