@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
-import { expect, type Server, test } from "./fixtures";
+import { expect, offlineBundle, type Server, test } from "./fixtures";
 
 /** A calendar date `days` after today, as the page's own clock and time zone see it. */
 function daysAhead(page: Page, days: number): Promise<string> {
@@ -143,7 +143,6 @@ test("an organizer sees own and other people's projects apart", async ({ page, s
 
 test("offline, the list comes from the saved copy and a rename reaches the server once", async ({
   page,
-  context,
   server,
 }) => {
   const user = server.account({ email: "offline.couple@example.test", displayName: "Ольга" });
@@ -157,20 +156,16 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
   await page.goto("/");
   await expect(page.locator(".project-card")).toContainText("Свадьба на даче");
   await expect.poll(() => persistedCache(page), { timeout: 5_000 }).toContain("Свадьба на даче");
+  let offline: Awaited<ReturnType<typeof offlineBundle>>;
 
   await test.step("a reload without a connection draws the saved list", async () => {
-    await context.setOffline(true);
-    // Stands in for the web shell's cached bundle: the page's files come from the server, the API stays offline.
-    await page.route(
-      (url) => url.origin === server.url && !url.pathname.startsWith("/api/"),
-      async (route) => route.fulfill({ response: await route.fetch() }),
-    );
-    await page.reload();
+    offline = await offlineBundle(page, server.url);
+    await offline.reload();
     await expect(page.locator(".project-card")).toContainText("Свадьба на даче");
   });
 
   await test.step("a rename made offline waits on the device", async () => {
-    await page.goto(`/harness/?view=project-rename&id=${projectId}`);
+    await offline.goto(`/harness/?view=project-rename&id=${projectId}`);
     await expect(page.getByText("Нет сети")).toBeVisible();
     await page.getByLabel("Новое название").fill("Свадьба в саду");
     await page.getByRole("button", { name: "Переименовать" }).click();
@@ -180,9 +175,9 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
   });
 
   await test.step("back online on the home screen, the rename reaches the server once and the list follows", async () => {
-    await page.goto("/");
+    await offline.goto("/");
     await expect(page.locator(".project-card")).toContainText("Свадьба на даче");
-    await context.setOffline(false);
+    await offline.goOnline();
     await expect(page.locator(".project-card")).toContainText("Свадьба в саду");
     const stored = server.test.app.db
       .prepare("SELECT project_name FROM projects WHERE id = ?")

@@ -54,6 +54,42 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Se
   };
 }
 
+/**
+ * Serves the page's own files while the browser context is offline, standing in for the web shell's
+ * cached bundle; the API stays unreachable. Chromium reports a document loaded through such a route as
+ * online, so every load through this helper marks the page offline again.
+ */
+export async function offlineBundle(page: Page, origin: string) {
+  await page.route(
+    (url) => url.origin === origin && !url.pathname.startsWith("/api/"),
+    async (route) => route.fulfill({ response: await route.fetch() }),
+  );
+  const cdp = await page.context().newCDPSession(page);
+  const emulate = (offline: boolean) =>
+    cdp.send("Network.emulateNetworkConditions", {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await page.context().setOffline(true);
+  await emulate(true);
+  return {
+    async reload() {
+      await page.reload();
+      await emulate(true);
+    },
+    async goto(url: string) {
+      await page.goto(url);
+      await emulate(true);
+    },
+    async goOnline() {
+      await emulate(false);
+      await page.context().setOffline(false);
+    },
+  };
+}
+
 export const test = base.extend<{ server: Server }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring.
   server: async ({}, use) => {

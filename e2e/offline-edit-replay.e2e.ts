@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, offlineBundle, test } from "./fixtures";
 
 interface StoredOp {
   id: string;
@@ -70,13 +70,10 @@ test("a change made offline waits on the device, survives a reload and reaches t
     expect(harnessRows()).toEqual([]);
   });
 
+  let offline: Awaited<ReturnType<typeof offlineBundle>>;
   await test.step("a reload while offline draws the saved copy", async () => {
-    // Stands in for the web shell's cached bundle: the page's files come from the server, the API stays offline.
-    await page.route(
-      (url) => !url.pathname.startsWith("/api/"),
-      async (route) => route.fulfill({ response: await route.fetch() }),
-    );
-    await page.reload();
+    offline = await offlineBundle(page, server.url);
+    await offline.reload();
     await expect(page.getByText("Нет сети")).toBeVisible();
     await expect(page.getByText("Аккаунт: marina@example.test")).toBeVisible();
     await expect(page.getByText("Ожидают отправки: 1")).toBeVisible();
@@ -84,7 +81,7 @@ test("a change made offline waits on the device, survives a reload and reaches t
 
   await test.step("back online, the change is sent once and the outbox empties", async () => {
     const [op] = (await readStore(page, "outbox")).values as StoredOp[];
-    await context.setOffline(false);
+    await offline.goOnline();
     await expect(page.getByText("Ожидают отправки: 0")).toBeVisible();
     await expect.poll(async () => (await readStore(page, "outbox")).values).toEqual([]);
     expect(harnessRows()).toEqual([{ user_id: user.id }]);
