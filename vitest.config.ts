@@ -18,6 +18,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: "shared",
+          root: "packages/shared",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+        },
+      },
+      {
+        test: {
           name: "server",
           root: "apps/server",
           environment: "node",

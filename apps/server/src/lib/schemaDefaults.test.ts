@@ -9,7 +9,7 @@ import {
   subEventCreateSchema,
   taskCreateSchema,
   timelineEventCreateSchema,
-} from "../../../web/src/lib/schemas.js";
+} from "@orlanza/shared/schemas";
 import { HttpError } from "./errors.js";
 import { parseWithDefaults } from "./schemaDefaults.js";
 

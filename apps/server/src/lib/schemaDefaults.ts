@@ -1,7 +1,7 @@
 // The client's input schemas, used by the server to check a body and fill the defaults that the
 // client never sends ("wedding", "RUB", "neutral", partySize 1, reminderEnabled true, ...).
 import type { z } from "zod";
-import { validateInput } from "../../../web/src/lib/schemas.js";
+import { validateInput } from "@orlanza/shared/schemas";
 import { unprocessable } from "./errors.js";
 
 /**

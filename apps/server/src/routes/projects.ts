@@ -1,6 +1,6 @@
 // Projects: the home list, one project's record, creation from an event template.
 import type { FastifyInstance } from "fastify";
-import { projectCreateSchema, projectUpdateSchema } from "../../../web/src/lib/schemas.js";
+import { projectCreateSchema, projectUpdateSchema } from "@orlanza/shared/schemas";
 import { parseWithDefaults } from "../lib/schemaDefaults.js";
 import type { UserRole } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";

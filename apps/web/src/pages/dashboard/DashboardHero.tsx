@@ -3,7 +3,7 @@ import { Calendar, Heart, MapPin, Settings, Users } from "lucide-react";
 import { useState } from "react";
 import { Link } from "react-router";
 import { ProgressRing } from "../../components/ProgressRing";
-import { safeHref } from "../../lib/safeLinks";
+import { safeHref } from "@orlanza/shared/safeLinks";
 import type { DashboardProject } from "./api";
 import {
   countdownSentence,

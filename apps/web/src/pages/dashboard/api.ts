@@ -1,7 +1,7 @@
 // The project dashboard's reads: types, fetchers and a queryOptions factory per cache key.
 import { queryOptions } from "@tanstack/react-query";
 import { apiRequest } from "../../core/api";
-import type { RsvpStatus } from "../../lib/schemas";
+import type { RsvpStatus } from "@orlanza/shared/schemas";
 import { type Project, projectKeys } from "../projects/api";
 
 const SECOND = 1000;

@@ -6,7 +6,7 @@ import { useNavigate } from "react-router";
 import { BackLink } from "../../components/BackLink";
 import { QueryError } from "../../components/QueryError";
 import { useOnline } from "../../core/online";
-import { projectCreateSchema, validateInput } from "../../lib/schemas";
+import { projectCreateSchema, validateInput } from "@orlanza/shared/schemas";
 import { useToast } from "../../shell/toast";
 import {
   availableTemplatesQuery,

@@ -10,7 +10,7 @@ import { StatusChip } from "../../components/StatusChip";
 import { useAuth } from "../../core/auth";
 import { useHoloTilt } from "../../hooks/useHoloTilt";
 import { formatDate } from "../../lib/format";
-import { safeHref } from "../../lib/safeLinks";
+import { safeHref } from "@orlanza/shared/safeLinks";
 import { stockPhotoUrl } from "../../lib/stockPhotos";
 import { Modal } from "../../shell/Modal";
 import { type ProjectListItem, projectsListQuery } from "./api";

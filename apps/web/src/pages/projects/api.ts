@@ -2,7 +2,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { apiRequest } from "../../core/api";
 import type { UserRole } from "../../core/auth";
-import type { Currency, EventType, ProjectMode, ProjectStatus, ThemePreset } from "../../lib/schemas";
+import type { Currency, EventType, ProjectMode, ProjectStatus, ThemePreset } from "@orlanza/shared/schemas";
 
 /** The signed-in user's role in one project. */
 export type MemberRole = "owner_organizer" | "organizer" | "couple";
