@@ -84,8 +84,10 @@ export async function offlineBundle(page: Page, origin: string) {
       await emulate(true);
     },
     async goOnline() {
-      await emulate(false);
+      // The page stays offline under this session's emulation until the last step, so it sees one
+      // change, with the network already open.
       await page.context().setOffline(false);
+      await emulate(false);
     },
   };
 }
