@@ -50,6 +50,7 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
     signingKey: loadSigningKey(settings.dataDir),
     accessTokenTtl: settings.accessTokenTtl,
     refreshReuseWindow: settings.refreshReuseWindow,
+    messengerTokenTtl: settings.messengerTokenTtl,
   });
   app.decorateRequest("identity", null);
   if (!db) app.addHook("onClose", async () => database.close());

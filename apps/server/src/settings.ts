@@ -13,6 +13,8 @@ export interface Settings {
   accessTokenTtl: number;
   /** Seconds during which a just-rotated refresh token is still accepted (two tabs refreshing together). */
   refreshReuseWindow: number;
+  /** Lifetime in seconds of the bearer tokens a messenger sign-in leaves. */
+  messengerTokenTtl: number;
   devTools: boolean;
   /** Public origin for absolute links the server gives out; empty means the request's own origin. */
   publicOrigin: string;
@@ -52,6 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDist: resolveDir(env.WEB_DIST, path.join(REPO_ROOT, "apps/web/dist")),
     accessTokenTtl: Number(env.ACCESS_TOKEN_TTL ?? 3600),
     refreshReuseWindow: Number(env.REFRESH_REUSE_WINDOW ?? 10),
+    messengerTokenTtl: Number(env.MESSENGER_TOKEN_TTL ?? 30 * 24 * 60 * 60),
     devTools: flag(env.DEV_TOOLS, true),
     publicOrigin: (env.PUBLIC_ORIGIN ?? "").replace(/\/$/, ""),
     authServiceKey: env.AUTH_SERVICE_KEY || DEFAULT_AUTH_SERVICE_KEY,

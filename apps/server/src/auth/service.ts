@@ -1,6 +1,7 @@
 // The local sign-in service: sign-up with a six-digit e-mail code, password sign-in, code checks,
 // password update and device sign-out, on the accounts and sessions the REST server uses.
 import crypto from "node:crypto";
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordProblem } from "@orlanza/shared/password";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.js";
 import { HttpError } from "../lib/errors.js";
@@ -10,8 +11,11 @@ import { createAccount, findUserByEmail, findUserById, type UserRow } from "./ac
 import { sendEmail } from "./mail.js";
 import { hashPassword, verifyPassword } from "./passwords.js";
 import {
+  type BearerIdentity,
   createSession,
   resolveBearer,
+  revokeMessengerToken,
+  revokeOtherSessions,
   revokeSession,
   rotateRefreshToken,
   sessionOfRefreshToken,
@@ -21,8 +25,6 @@ import {
 export type CodePurpose = "signup" | "recovery";
 
 export const CODE_TTL_MS = 60 * 60 * 1000;
-export const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 200;
 const MAX_CODE_ATTEMPTS = 5;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -69,12 +71,11 @@ function normaliseEmail(value: unknown): string {
 
 function checkNewPassword(value: unknown): string {
   const password = typeof value === "string" ? value : "";
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    throw serviceError(422, "weak_password", "Пароль должен быть не короче 8 символов");
+  const problem = passwordProblem(password);
+  if (problem === "too_short") {
+    throw serviceError(422, "weak_password", `Пароль должен быть не короче ${PASSWORD_MIN_LENGTH} символов`);
   }
-  if (password.length > MAX_PASSWORD_LENGTH) {
-    throw serviceError(422, "weak_password", "Пароль слишком длинный");
-  }
+  if (problem === "too_long") throw serviceError(422, "weak_password", "Пароль слишком длинный");
   return password;
 }
 
@@ -228,7 +229,7 @@ class AuthService {
       );
     }
     const user = email && password ? findUserByEmail(this.db, email) : undefined;
-    if (!user || password.length > MAX_PASSWORD_LENGTH || !verifyPassword(password, user.password_hash)) {
+    if (!user || password.length > PASSWORD_MAX_LENGTH || !verifyPassword(password, user.password_hash)) {
       this.failedByEmail.record(email);
       this.failedByClient.record(client);
       throw invalidCredentials();
@@ -278,23 +279,33 @@ class AuthService {
     return { ...pair, user: this.userAnswer(user) };
   }
 
-  updatePassword(user: UserRow, passwordInput: unknown): ServiceUser {
+  /** Sets the password of the caller's account; every other device of the account is signed out. */
+  updatePassword(caller: BearerIdentity, passwordInput: unknown): ServiceUser {
     const password = checkNewPassword(passwordInput);
-    this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hashPassword(password), user.id);
-    this.ensurePasswordIdentity(user);
+    const user = caller.user;
+    const hash = hashPassword(password);
+    this.db.transaction(() => {
+      this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
+      this.ensurePasswordIdentity(user);
+      revokeOtherSessions(this.db, user.id, caller);
+    })();
     return this.userAnswer(findUserById(this.db, user.id)!);
   }
 
-  /** Ends this device's session: the one of the bearer token and/or of the refresh token. */
-  signOut(bearerSessionId: string | null, refreshToken: unknown): boolean {
+  /**
+   * Ends this device's session: the one of the bearer token and/or of the refresh token, or the
+   * messenger token presented.
+   */
+  signOut(caller: BearerIdentity | null, refreshToken: unknown): boolean {
     const sessionIds = new Set<string>();
-    if (bearerSessionId) sessionIds.add(bearerSessionId);
+    if (caller?.sessionId) sessionIds.add(caller.sessionId);
     if (typeof refreshToken === "string" && refreshToken) {
       const id = sessionOfRefreshToken(this.db, refreshToken);
       if (id) sessionIds.add(id);
     }
     for (const id of sessionIds) revokeSession(this.db, id);
-    return sessionIds.size > 0;
+    if (caller?.messengerTokenHash) revokeMessengerToken(this.db, caller.messengerTokenHash);
+    return sessionIds.size > 0 || caller?.messengerTokenHash != null;
   }
 
   private ensurePasswordIdentity(user: UserRow): void {
