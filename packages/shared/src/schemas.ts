@@ -475,6 +475,7 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   paidAt: "Дата оплаты",
   note: "Заметка",
   amount: "Сумма",
+  quizAnswers: "Ответы анкеты",
 };
 
 /** What a screen shows when a failure comes without a message of its own. */

@@ -7,6 +7,7 @@ import type { Db } from "../db/database.js";
 import { type MemberRole, memberRole, requireMember, requireRole, requireUser } from "../lib/access.js";
 import { addDays, isCalendarDate, todayDate } from "../lib/dates.js";
 import { badRequest, forbidden, unprocessable } from "../lib/errors.js";
+import { checkFreeForm } from "../lib/jsonLimits.js";
 import { newId, nowIso } from "../lib/ids.js";
 
 export const ONE_PROJECT_MESSAGE =
@@ -457,6 +458,7 @@ export default async function projectRoutes(app: FastifyInstance) {
       throw forbidden("Недостаточно прав для изменения проекта");
     }
     if ("eventDate" in input) checkEventDate(input.eventDate);
+    checkFreeForm(input.quizAnswers, "quizAnswers");
 
     const sets: string[] = [];
     const values: unknown[] = [];
