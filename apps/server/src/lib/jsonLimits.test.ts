@@ -114,3 +114,42 @@ describe("jsonDepthExceeds", () => {
     expect(jsonDepthExceeds(text, limit)).toBe(expected);
   });
 });
+
+describe("texts with a lone surrogate", () => {
+  const BROKEN = "Свадьба \ud83d";
+
+  it.each([
+    ["a project name", "POST", "/api/projects", { projectName: BROKEN }, "Название проекта"],
+    ["a city in a change", "PATCH", "/api/projects/:id", { city: BROKEN }, "Город"],
+    ["a quiz answer", "PATCH", "/api/projects/:id", { quizAnswers: { q: ["ok", BROKEN] } }, "Ответы анкеты"],
+    [
+      "a quiz question's key",
+      "PATCH",
+      "/api/projects/:id",
+      { quizAnswers: { [BROKEN]: 1 } },
+      "Ответы анкеты",
+    ],
+    ["a client log tag", "POST", "/api/debug/client-log", { tag: BROKEN, stage: "s" }, "tag"],
+    ["a body that is one text", "POST", "/api/debug/client-log", BROKEN, "Поле"],
+    ["a key of the body", "POST", "/api/debug/client-log", { [BROKEN]: 1, tag: "t", stage: "s" }, "Поле"],
+  ] as const)(
+    "are refused in %s with 422, and nothing is stored",
+    async (_name, method, path, body, label) => {
+      const before = server.app.db.prepare("SELECT COUNT(*) AS n FROM client_log").get();
+      const res = await send(method, path.replace(":id", projectId), JSON.stringify(body));
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ error: `Поле «${label}» содержит недопустимые символы` });
+      expect(server.app.db.prepare("SELECT COUNT(*) AS n FROM client_log").get()).toEqual(before);
+    },
+  );
+
+  it("do not stop a text with a whole pair, which is stored as it came", async () => {
+    const res = await send(
+      "PATCH",
+      `/api/projects/${projectId}`,
+      JSON.stringify({ city: "Сочи 💍", brideName: "\ud83d\udc8d" }),
+    );
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ city: "Сочи 💍", brideName: "💍" });
+  });
+});
