@@ -1,6 +1,7 @@
 // The local sign-in service: sign-up with a six-digit e-mail code, password sign-in, code checks,
 // password update and device sign-out, on the accounts and sessions the REST server uses.
 import crypto from "node:crypto";
+import { isEmailAddress } from "@orlanza/shared/email";
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordProblem } from "@orlanza/shared/password";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.js";
@@ -26,7 +27,6 @@ export type CodePurpose = "signup" | "recovery";
 
 export const CODE_TTL_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A failure of the service: a status, a Russian message and a machine-readable code. */
 export const serviceError = (status: number, code: string, message: string) =>
@@ -63,7 +63,7 @@ export interface SignUpAnswer {
 
 function normaliseEmail(value: unknown): string {
   const email = typeof value === "string" ? value.trim() : "";
-  if (email.length > 254 || !EMAIL_PATTERN.test(email)) {
+  if (!isEmailAddress(email)) {
     throw serviceError(400, "validation_failed", "Введите корректный email");
   }
   return email;
@@ -219,9 +219,12 @@ class AuthService {
   }
 
   signInWithPassword(input: { email: unknown; password: unknown }, client: string): ServiceSession {
-    const email = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
+    // Looked up as typed: the database folds the case of Latin letters only, so lowering the
+    // text here would lose an address written with capitals of another script.
+    const email = typeof input.email === "string" ? input.email.trim() : "";
+    const limitKey = email.toLowerCase();
     const password = typeof input.password === "string" ? input.password : "";
-    if (this.failedByEmail.retryAfter(email) > 0 || this.failedByClient.retryAfter(client) > 0) {
+    if (this.failedByEmail.retryAfter(limitKey) > 0 || this.failedByClient.retryAfter(client) > 0) {
       throw serviceError(
         429,
         "over_request_rate_limit",
@@ -230,14 +233,14 @@ class AuthService {
     }
     const user = email && password ? findUserByEmail(this.db, email) : undefined;
     if (!user || password.length > PASSWORD_MAX_LENGTH || !verifyPassword(password, user.password_hash)) {
-      this.failedByEmail.record(email);
+      this.failedByEmail.record(limitKey);
       this.failedByClient.record(client);
       throw invalidCredentials();
     }
     if (!user.email_confirmed_at) {
       throw serviceError(400, "email_not_confirmed", "Email не подтверждён. Введите код из письма.");
     }
-    this.failedByEmail.reset(email);
+    this.failedByEmail.reset(limitKey);
     return this.startSession(user);
   }
 
