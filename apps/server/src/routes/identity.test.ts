@@ -186,10 +186,10 @@ describe("sign-up with an e-mail code", () => {
 
 describe("internationalised addresses", () => {
   it.each([
-    "иван@почта.рф",
-    "Ünsal@bücher.de",
-    `${"а".repeat(60)}@${"д".repeat(60)}.${"е".repeat(60)}.${"ж".repeat(14)}.рф`,
-  ])("sign up, confirm and sign in with %s", async (email) => {
+    ["a Cyrillic address", "иван@почта.рф"],
+    ["capitals outside Latin", "Ünsal@bücher.de"],
+    ["200 Cyrillic characters", `${"а".repeat(60)}@${"д".repeat(60)}.${"е".repeat(60)}.${"ж".repeat(14)}.рф`],
+  ])("sign up, confirm and sign in with %s", async (_name, email) => {
     expect((await signUp(email)).statusCode).toBe(200);
     const session = await verify(email, await latestCode(email));
     expect(session.statusCode).toBe(200);
