@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { sha256 } from "../apps/server/src/lib/ids.js";
 import { sessionKeyFor } from "../apps/web/src/core/sessionKeys.js";
 import { expect, startServer, test } from "./fixtures";
 
@@ -121,10 +122,11 @@ test("a fingerprint sign-in still works after the session's tokens were refreshe
       .toBe(await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).refresh_token, sessionKey));
     const followed = await storedCredential(page);
     expect(followed?.v).not.toBe(enrolled?.v);
-    const oldTokenRefresh = await page.request.post(`${server.url}/api/auth/refresh`, {
-      data: { refresh_token: enrolled?.v },
-    });
-    expect(oldTokenRefresh.status()).toBe(401);
+    // The enrolled token was rotated. (Presenting it again would be taken as theft and end the session.)
+    const enrolledRow = server.test.app.db
+      .prepare("SELECT rotated_at FROM refresh_tokens WHERE token_hash = ?")
+      .get(sha256(enrolled?.v ?? "")) as { rotated_at: string | null } | undefined;
+    expect(enrolledRow?.rotated_at).toBeTruthy();
 
     // The session is gone from this device; the fingerprint brings it back.
     await page.evaluate((key) => localStorage.removeItem(key), sessionKey);

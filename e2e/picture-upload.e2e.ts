@@ -12,7 +12,8 @@ test("a cover picture uploads, shows and is kept on the project; an SVG and a PD
 }) => {
   const user = server.account();
   await server.signIn(page, user);
-  const projectId = makeProject(server.test.app, [user]);
+  // The cover is the project managers' to change.
+  const projectId = makeProject(server.test.app, [user], { role: "owner_organizer" });
   await page.goto(`/harness/?view=picture-upload&path=/upload/cover/${projectId}`);
 
   const field = page.getByLabel("Картинка");

@@ -201,11 +201,12 @@ describe("/api/debug/client-log", () => {
 
 describe("idempotency", () => {
   it("answers a repeated key with the stored answer without running the change twice", async () => {
+    const pair = makeSession(server.app, makeAccount(server.app));
     const send = () =>
       server.app.inject({
         method: "POST",
         url: "/api/debug/client-log",
-        headers: { "idempotency-key": "op-1" },
+        headers: { ...bearer(pair), "idempotency-key": "op-1" },
         payload: { tag: "t", stage: "s" },
       });
     await send();

@@ -10,6 +10,7 @@ import { type Db, openDatabase } from "./db/database.js";
 import { HttpError } from "./lib/errors.js";
 import { EventBus } from "./lib/events.js";
 import { registerIdempotency } from "./lib/idempotency.js";
+import { registerJsonBodies } from "./lib/jsonLimits.js";
 import adminRoutes from "./routes/admin.js";
 import authRoutes from "./routes/auth.js";
 import debugRoutes from "./routes/debug.js";
@@ -50,6 +51,7 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
     signingKey: loadSigningKey(settings.dataDir),
     accessTokenTtl: settings.accessTokenTtl,
     refreshReuseWindow: settings.refreshReuseWindow,
+    messengerTokenTtl: settings.messengerTokenTtl,
   });
   app.decorateRequest("identity", null);
   if (!db) app.addHook("onClose", async () => database.close());
@@ -82,6 +84,7 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
     reply.header("X-Content-Type-Options", "nosniff");
     return payload;
   });
+  registerJsonBodies(app);
   registerIdempotency(app);
   await app.register(fastifyMultipart);
 

@@ -13,6 +13,8 @@ export interface Settings {
   accessTokenTtl: number;
   /** Seconds during which a just-rotated refresh token is still accepted (two tabs refreshing together). */
   refreshReuseWindow: number;
+  /** Lifetime in seconds of the bearer tokens a messenger sign-in leaves. */
+  messengerTokenTtl: number;
   devTools: boolean;
   /** Public origin for absolute links the server gives out; empty means the request's own origin. */
   publicOrigin: string;
@@ -52,6 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDist: resolveDir(env.WEB_DIST, path.join(REPO_ROOT, "apps/web/dist")),
     accessTokenTtl: Number(env.ACCESS_TOKEN_TTL ?? 3600),
     refreshReuseWindow: Number(env.REFRESH_REUSE_WINDOW ?? 10),
+    messengerTokenTtl: Number(env.MESSENGER_TOKEN_TTL ?? 30 * 24 * 60 * 60),
     devTools: flag(env.DEV_TOOLS, true),
     publicOrigin: (env.PUBLIC_ORIGIN ?? "").replace(/\/$/, ""),
     authServiceKey: env.AUTH_SERVICE_KEY || DEFAULT_AUTH_SERVICE_KEY,
@@ -62,4 +65,31 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seed: flag(env.SEED, true),
     demoPassword: env.DEMO_PASSWORD || "orlanza-demo",
   };
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/**
+ * Why the server must not start with these settings, or null. Without dev tools the server must
+ * know its public origin (the Host header of a request would end up in stored and mailed links);
+ * dev tools sign anyone in, so with them on it listens on a loopback address only.
+ */
+export function startupProblem(settings: Settings): string | null {
+  if (settings.publicOrigin) {
+    let url: URL | null = null;
+    try {
+      url = new URL(settings.publicOrigin);
+    } catch {
+      // reported below
+    }
+    if (!url || !["http:", "https:"].includes(url.protocol) || url.origin !== settings.publicOrigin) {
+      return `PUBLIC_ORIGIN должен быть адресом сайта без пути, например https://orlanza.example (задано: ${settings.publicOrigin})`;
+    }
+  } else if (!settings.devTools) {
+    return "Задайте PUBLIC_ORIGIN, публичный адрес сайта (например https://orlanza.example): без инструментов разработчика (DEV_TOOLS=off) ссылки в письмах и адреса загрузок строятся только из него";
+  }
+  if (settings.devTools && !LOOPBACK_HOST.test(settings.host)) {
+    return `Инструменты разработчика (DEV_TOOLS=on) впускают любого, поэтому сервер слушает только локальный адрес: HOST=localhost, 127.0.0.1 или ::1 (задано: HOST=${settings.host}). Для доступа из сети выключите их: DEV_TOOLS=off и PUBLIC_ORIGIN=<адрес сайта>`;
+  }
+  return null;
 }

@@ -8,7 +8,6 @@ import {
   giftCreateSchema,
   guestCreateSchema,
   guestUpdateSchema,
-  humanizeValidationMessage,
   paymentCreateSchema,
   projectCreateSchema,
   projectUpdateSchema,
@@ -41,13 +40,13 @@ describe("validateInput messages", () => {
       "party size 0",
       guestCreateSchema,
       { firstName: "Анна", partySize: 0 },
-      "Поле «Количество персон» заполнено слишком коротко",
+      "Поле «Количество персон» должно быть не меньше 1",
     ],
     [
       "party size 21",
       guestCreateSchema,
       { firstName: "Анна", partySize: 21 },
-      "Поле «Количество персон» слишком длинное",
+      "Поле «Количество персон» должно быть не больше 20",
     ],
     [
       "party size 1.5",
@@ -72,7 +71,7 @@ describe("validateInput messages", () => {
       "negative budget",
       projectCreateSchema,
       { projectName: "Свадьба", totalBudget: -1 },
-      "Поле «Бюджет» заполнено слишком коротко",
+      "Поле «Бюджет» должно быть не меньше 0",
     ],
     [
       "e-mail without @",
@@ -81,22 +80,31 @@ describe("validateInput messages", () => {
       "Неверный email",
     ],
     [
+      "e-mail of 201 characters",
+      guestCreateSchema,
+      {
+        firstName: "Анна",
+        contactEmail: `${"a".repeat(60)}@${"d".repeat(60)}.${"e".repeat(60)}.${"f".repeat(15)}.рф`,
+      },
+      "Поле «Email» слишком длинное",
+    ],
+    [
       "gift image not a URL",
       giftCreateSchema,
       { title: "Сервиз", imageUrl: "картинка" },
-      "Неверная ссылка в поле «imageUrl»",
+      "Неверная ссылка в поле «Картинка»",
     ],
     [
       "gift link javascript:",
       giftCreateSchema,
       { title: "Сервиз", linkUrl: "javascript:alert(1)" },
-      "Неверная ссылка в поле «linkUrl»",
+      "Неверная ссылка в поле «Ссылка»",
     ],
     [
       "gift image site-relative",
       giftCreateSchema,
       { title: "Сервиз", imageUrl: "/uploads/x.png" },
-      "Неверная ссылка в поле «imageUrl»",
+      "Неверная ссылка в поле «Картинка»",
     ],
     [
       "cover data: URL",
@@ -114,33 +122,33 @@ describe("validateInput messages", () => {
       "template id not a UUID",
       projectCreateSchema,
       { projectName: "Свадьба", templateId: "шаблон-1" },
-      "Некорректное значение поля «templateId»",
+      "Некорректное значение поля «Шаблон»",
     ],
     [
       "template id null",
       projectCreateSchema,
       { projectName: "Свадьба", templateId: null },
-      "Заполните поле «templateId»",
+      "Заполните поле «Шаблон»",
     ],
     [
       "interval of 400",
       taskCreateSchema,
       { title: "Звонок", reminderIntervalsJson: { intervals: [7, 400] } },
-      "Поле «reminderIntervalsJson» слишком длинное",
+      "Поле «Интервалы напоминаний» должно быть не больше 365",
     ],
     [
       "event type outside the list",
       projectCreateSchema,
       { projectName: "Свадьба", eventType: "funeral" },
-      '«eventType»: Invalid option: expected one of "wedding"|"birthday"|"corporate"|"other"',
+      "Выберите значение поля «Тип мероприятия» из списка",
     ],
     [
       "currency outside the list",
       giftCreateSchema,
       { title: "Сервиз", priceCurrency: "XXX" },
-      expect.stringMatching(/^«priceCurrency»: Invalid option: expected one of "RUB"\|"USD"/),
+      "Выберите значение поля «Валюта» из списка",
     ],
-    ["title as a number", taskCreateSchema, { title: 5 }, "«Название»: Expected string, received number"],
+    ["title as a number", taskCreateSchema, { title: 5 }, "Поле «Название» должно быть текстом"],
     [
       "timeline event without a date",
       timelineEventCreateSchema,
@@ -153,7 +161,7 @@ describe("validateInput messages", () => {
       { contactEmail: "bad" },
       "Заполните поле «Имя»",
     ],
-    ["not an object at all", projectCreateSchema, "проект", "«Поле»: Expected object, received string"],
+    ["not an object at all", projectCreateSchema, "проект", "Проверьте введённые данные"],
   ])("%s", (_name, schema, input, message) => {
     const result = validateInput(schema, input);
     expect(result).toEqual({ ok: false, message });
@@ -162,6 +170,7 @@ describe("validateInput messages", () => {
   it.each([
     ["guest with an empty e-mail", guestCreateSchema, { firstName: "Анна", contactEmail: "" }],
     ["guest with null e-mail", guestCreateSchema, { firstName: "Анна", contactEmail: null }],
+    ["guest with a Cyrillic e-mail", guestCreateSchema, { firstName: "Иван", contactEmail: "иван@почта.рф" }],
     ["gift with an empty picture", giftCreateSchema, { title: "Сервиз", imageUrl: "", linkUrl: null }],
     [
       "gift with an https link",
@@ -210,7 +219,7 @@ describe("defaults", () => {
   it("a change schema keeps its field checks", () => {
     expect(validateInput(guestUpdateSchema, { partySize: 30 })).toEqual({
       ok: false,
-      message: "Поле «Количество персон» слишком длинное",
+      message: "Поле «Количество персон» должно быть не больше 20",
     });
   });
 
@@ -219,32 +228,56 @@ describe("defaults", () => {
   });
 });
 
-describe("message table", () => {
+describe("labels", () => {
   it.each([
-    ["Required", "Заполните поле «Имя»"],
-    ["Expected number, required", "Заполните поле «Имя»"],
-    ["INVALID EMAIL", "Неверный email"],
-    ["Invalid url", "Неверная ссылка в поле «Имя»"],
-    ["invalid uuid", "Некорректное значение поля «Имя»"],
-    ["String must contain at least 1 character(s)", "Поле «Имя» заполнено слишком коротко"],
-    ["Number too big", "Поле «Имя» слишком длинное"],
-    ["Financial value", "Поле «Имя» должно быть числом"],
-    ["Something Else", "«Имя»: Something Else"],
-  ])("%s", (message, expected) => {
-    expect(humanizeValidationMessage(message, "Имя")).toBe(expected);
-  });
-
-  it.each([
-    [["items", 0, "text"], "items"],
+    [["items", 0, "text"], "Пункты"],
     [[0, "title"], "Название"],
+    [["tag"], "tag"],
     [[0, 1], "Поле"],
     [[], "Поле"],
   ])("label of %j is %s", (path, label) => {
     expect(fieldLabelFromPath(path)).toBe(label);
   });
 
-  it("has the 33 labels and 15 currencies", () => {
-    expect(Object.keys(FIELD_LABELS)).toHaveLength(33);
+  it("keeps the first 33 labels as they were", () => {
+    expect(FIELD_LABELS).toMatchObject({
+      projectName: "Название проекта",
+      brideName: "Имя 1",
+      groomName: "Имя 2",
+      eventDate: "Дата мероприятия",
+      city: "Город",
+      totalBudget: "Бюджет",
+      coverImageUrl: "Обложка",
+      title: "Название",
+      dueDate: "Срок",
+      description: "Описание",
+      firstName: "Имя",
+      lastName: "Фамилия",
+      contactEmail: "Email",
+      contactPhone: "Телефон",
+      ageYears: "Возраст",
+      partySize: "Количество персон",
+      plannedAmount: "Плановая сумма",
+      category: "Категория",
+      name: "Название",
+      kind: "Тип",
+      startsAt: "Начало",
+      endsAt: "Окончание",
+      startTime: "Время начала",
+      endTime: "Время окончания",
+      location: "Место",
+      priceAmount: "Цена",
+      targetAmount: "Целевая сумма",
+      giftType: "Тип подарка",
+      url: "Ссылка",
+      currency: "Валюта",
+      paidAt: "Дата оплаты",
+      note: "Заметка",
+      amount: "Сумма",
+    });
+  });
+
+  it("has the 15 currencies, RUB first", () => {
     expect(CURRENCIES).toHaveLength(15);
     expect(CURRENCIES[0]).toBe("RUB");
   });

@@ -2,12 +2,13 @@
 // `validateInput`, which turns the first failure into one Russian message.
 //
 // Shared with the local server (it checks request bodies and fills the defaults with the same
-// schemas), so this module uses nothing but zod and safeLinks: no browser APIs.
+// schemas), so this module uses nothing but zod, safeLinks and the e-mail rule: no browser APIs.
 //
 // Schemas neither trim nor convert: screens build the body (trimmed texts, empty inputs as null,
 // numbers converted), validate it, and on success send the body they built, not the returned
 // data, so defaults never travel from the client.
 import { z } from "zod";
+import { EMAIL_MAX_LENGTH, isEmailAddress } from "./email";
 import { isHttpUrl } from "./safeLinks";
 
 // ---------------------------------------------------------------------------------------------
@@ -89,17 +90,22 @@ const textMax = (max: number) => z.string().max(max);
 const uuid = () => z.uuid();
 const int = () => z.int();
 
-const httpUrl = (max: number) => z.string().max(max).refine(isHttpUrl, { error: "Invalid URL" });
+// The kind of a refinement's failure travels in its params; the error map words the message.
+const httpUrl = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine(isHttpUrl, { params: { kind: "url" } });
 const httpUrlOrEmpty = (max: number) =>
   z
     .string()
     .max(max)
-    .refine((v) => v === "" || isHttpUrl(v), { error: "Invalid URL" });
+    .refine((v) => v === "" || isHttpUrl(v), { params: { kind: "url" } });
 const emailOrEmpty = (max: number) =>
   z
     .string()
     .max(max)
-    .refine((v) => v === "" || z.regexes.email.test(v), { error: "Invalid email address" });
+    .refine((v) => v === "" || isEmailAddress(v), { params: { kind: "email" } });
 
 /** Days before a deadline on which reminders go out, with an optional overdue notice. */
 export const reminderIntervalsSchema = z.object({
@@ -224,7 +230,7 @@ const guestFields = {
   side: GuestSide.optional(),
   relation: textMax(100).nullish(),
   contactPhone: textMax(50).nullish(),
-  contactEmail: emailOrEmpty(200).nullish(),
+  contactEmail: emailOrEmpty(EMAIL_MAX_LENGTH).nullish(),
   contactTelegramUsername: textMax(100).nullish(),
   contactTelegramId: textMax(100).nullish(),
   partyType: PartyType.optional(),
@@ -440,93 +446,134 @@ export const subEventUpdateSchema = z
 // ---------------------------------------------------------------------------------------------
 // Messages.
 
-/** Russian labels of the fields that messages name; a key without an entry is shown as itself. */
+/** Russian labels of the fields that messages name: every field of the schemas above has one. */
 export const FIELD_LABELS: Readonly<Record<string, string>> = {
   projectName: "Название проекта",
+  eventType: "Тип мероприятия",
   brideName: "Имя 1",
   groomName: "Имя 2",
   eventDate: "Дата мероприятия",
   city: "Город",
-  totalBudget: "Бюджет",
+  venueName: "Площадка",
   coverImageUrl: "Обложка",
+  totalBudget: "Бюджет",
+  currency: "Валюта",
+  templateId: "Шаблон",
+  status: "Статус",
+  projectMode: "Режим ведения",
+  isEcoMode: "Эко-режим",
+  themePalette: "Палитра",
+  preset: "Тема оформления",
+  primary: "Основной цвет",
+  accent: "Акцентный цвет",
+  surface: "Цвет фона",
+  ink: "Цвет текста",
+  quizAnswers: "Ответы анкеты",
+  inviteToken: "Приглашение",
+
   title: "Название",
-  dueDate: "Срок",
   description: "Описание",
-  firstName: "Имя",
-  lastName: "Фамилия",
-  contactEmail: "Email",
-  contactPhone: "Телефон",
-  ageYears: "Возраст",
-  partySize: "Количество персон",
-  plannedAmount: "Плановая сумма",
+  comment: "Комментарий",
+  sortOrder: "Порядок",
+  stageId: "Этап",
+  dueDate: "Срок",
+  responsibleUserId: "Ответственный",
+  responsibleRole: "Роль ответственного",
+  responsibleProjectRoleId: "Роль ответственного",
+  responsibleName: "Ответственный",
+  hideFromUserId: "Скрыть от участника",
+  reminderEnabled: "Напоминания",
+  reminderIntervalsJson: "Интервалы напоминаний",
+  intervals: "Интервалы",
+  notifyOverdue: "Напоминать о просрочке",
+
   category: "Категория",
-  name: "Название",
-  kind: "Тип",
-  startsAt: "Начало",
-  endsAt: "Окончание",
+  contractorId: "Подрядчик",
+  budgetItemId: "Статья бюджета",
+  plannedAmount: "Плановая сумма",
+  contractorNameText: "Подрядчик",
+  amount: "Сумма",
+  paymentType: "Тип платежа",
+  paidAt: "Дата оплаты",
+
   startTime: "Время начала",
   endTime: "Время окончания",
   location: "Место",
-  priceAmount: "Цена",
-  targetAmount: "Целевая сумма",
-  giftType: "Тип подарка",
+  kind: "Тип",
+  startsAt: "Начало",
+  endsAt: "Окончание",
+
+  name: "Название",
+  companyName: "Компания",
+  phone: "Телефон",
+  link: "Ссылка",
   url: "Ссылка",
-  currency: "Валюта",
-  paidAt: "Дата оплаты",
+  priority: "Приоритет",
+  contractorDirectoryId: "Подрядчик из каталога",
+  displayName: "Имя",
+  contractSigned: "Договор подписан",
+  prepaymentPaid: "Предоплата внесена",
+  timingConfirmed: "Время подтверждено",
+  contactsConfirmed: "Контакты подтверждены",
+  workStartAt: "Начало работ",
+  workEndAt: "Окончание работ",
+  address: "Адрес",
+  responsibilityZone: "Зона ответственности",
+
+  editableByCouple: "Пара может изменять",
+  items: "Пункты",
+  text: "Текст",
   note: "Заметка",
-  amount: "Сумма",
+
+  imageUrl: "Картинка",
+  linkUrl: "Ссылка",
+  priceAmount: "Цена",
+  priceCurrency: "Валюта",
+  giftType: "Тип подарка",
+  targetAmount: "Целевая сумма",
+  message: "Сообщение",
+
+  groupId: "Группа",
+  firstName: "Имя",
+  lastName: "Фамилия",
+  side: "Сторона",
+  relation: "Кем приходится",
+  contactPhone: "Телефон",
+  contactEmail: "Email",
+  contactTelegramUsername: "Имя пользователя в Телеграме",
+  contactTelegramId: "Номер в Телеграме",
+  partyType: "Состав",
+  partySize: "Количество персон",
+  plusOneAllowed: "Можно со спутником",
+  plusOneName: "Имя спутника",
+  householdId: "Семья",
+  isHouseholdHead: "Глава семьи",
+  ageCategory: "Возрастная группа",
+  ageYears: "Возраст",
+  rsvpStatus: "Ответ на приглашение",
+  dietary: "Питание",
+  allergies: "Аллергии",
+  notes: "Заметки",
+  tableNumber: "Номер стола",
+  personalNote: "Личное обращение",
+  arrivalFrom: "Откуда приезжает",
+  arrivalMethod: "Как добирается",
+  arrivalAtText: "Время приезда",
+  departureAtText: "Время отъезда",
+  needsTransfer: "Нужен трансфер",
+  needsHotel: "Нужна гостиница",
+  hotelName: "Гостиница",
+  carpoolRole: "Роль в поездке",
+  carpoolSeatsAvailable: "Свободные места",
+  carpoolFromCity: "Город отправления",
+  carpoolNotes: "Заметки о поездке",
+  nativeContactId: "Контакт в телефоне",
+  socialAccountsJson: "Соцсети",
+  color: "Цвет",
 };
 
 /** What a screen shows when a failure comes without a message of its own. */
 export const VALIDATION_FALLBACK = "Проверьте введённые данные";
-
-function received(input: unknown): string {
-  if (input === null) return "null";
-  if (Array.isArray(input)) return "array";
-  if (typeof input === "number")
-    return Number.isNaN(input) ? "NaN" : Number.isFinite(input) ? "number" : "Infinity";
-  return typeof input;
-}
-
-/**
- * English messages of our own for the validator's failures, worded so that
- * `humanizeValidationMessage` recognises each kind whatever the library's own wording.
- */
-export const validationErrorMap: z.core.$ZodErrorMap = (issue) => {
-  const input = issue.input;
-  switch (issue.code) {
-    case "invalid_type":
-      if (input === undefined || input === null) return "Required";
-      if (issue.expected === "number" || issue.expected === "int" || issue.expected === "bigint") {
-        return typeof input === "number" && Number.isFinite(input)
-          ? "Expected number to be an integer"
-          : `Expected number, received ${received(input)}`;
-      }
-      return `Expected ${issue.expected}, received ${received(input)}`;
-    case "invalid_value":
-      if (input === undefined || input === null) return "Required";
-      return `Invalid option: expected one of ${issue.values.map((v) => JSON.stringify(v)).join("|")}`;
-    case "too_small":
-      return issue.origin === "string"
-        ? `Too small: at least ${issue.minimum} characters`
-        : issue.origin === "array"
-          ? `Too small: at least ${issue.minimum} items`
-          : `Too small: at least ${issue.minimum}`;
-    case "too_big":
-      return issue.origin === "string"
-        ? `Too big: at most ${issue.maximum} characters`
-        : issue.origin === "array"
-          ? `Too big: at most ${issue.maximum} items`
-          : `Too big: at most ${issue.maximum}`;
-    case "invalid_format":
-      if (issue.format === "email") return "Invalid email address";
-      if (issue.format === "url") return "Invalid URL";
-      if (issue.format === "uuid" || issue.format === "guid") return "Invalid UUID";
-      return "Invalid format";
-    default:
-      return undefined;
-  }
-};
 
 /** The label of a failure's path: the first text key's entry in `FIELD_LABELS`, else the key, else "Поле". */
 export function fieldLabelFromPath(path: ReadonlyArray<PropertyKey>): string {
@@ -535,24 +582,78 @@ export function fieldLabelFromPath(path: ReadonlyArray<PropertyKey>): string {
   return FIELD_LABELS[key] ?? key;
 }
 
-const MESSAGE_ROWS: ReadonlyArray<[keys: string[], message: (label: string) => string]> = [
-  [["required"], (label) => `Заполните поле «${label}»`],
-  [["invalid email"], () => "Неверный email"],
-  [["invalid url"], (label) => `Неверная ссылка в поле «${label}»`],
-  [["invalid uuid"], (label) => `Некорректное значение поля «${label}»`],
-  [["at least", "too small"], (label) => `Поле «${label}» заполнено слишком коротко`],
-  [["at most", "too big"], (label) => `Поле «${label}» слишком длинное`],
-  [["expected number", "nan"], (label) => `Поле «${label}» должно быть числом`],
-];
+const isNumberOrigin = (origin: string) => origin === "number" || origin === "int" || origin === "bigint";
 
-/** Turns a validator message into the Russian message shown to the user. */
-export function humanizeValidationMessage(message: string, label: string): string {
-  const lower = message.toLowerCase();
-  for (const [keys, build] of MESSAGE_ROWS) {
-    if (keys.some((key) => lower.includes(key))) return build(label);
+/**
+ * The Russian message of one failure, naming its field by its label. Every kind of failure the
+ * validator knows has its wording; a kind it may add later reads as an incorrect value.
+ */
+export const validationErrorMap: z.core.$ZodErrorMap = (issue) => {
+  const label = fieldLabelFromPath(issue.path ?? []);
+  const field = `«${label}»`;
+  const input = issue.input;
+  switch (issue.code) {
+    case "invalid_type":
+      if (!issue.path?.length) return VALIDATION_FALLBACK;
+      if (input === undefined || input === null) return `Заполните поле ${field}`;
+      switch (issue.expected) {
+        case "number":
+        case "int":
+        case "bigint":
+          return `Поле ${field} должно быть числом`;
+        case "string":
+          return `Поле ${field} должно быть текстом`;
+        case "boolean":
+          return `В поле ${field} нужно значение «да» или «нет»`;
+        case "array":
+          return `Поле ${field} должно быть списком`;
+        default:
+          return `Поле ${field} заполнено неверно`;
+      }
+    case "invalid_value":
+      if (input === undefined || input === null) return `Заполните поле ${field}`;
+      return `Выберите значение поля ${field} из списка`;
+    case "too_small":
+      if (issue.origin === "string") return `Поле ${field} заполнено слишком коротко`;
+      if (issue.origin === "array")
+        return `В поле ${field} слишком мало элементов: нужно не меньше ${issue.minimum}`;
+      if (isNumberOrigin(issue.origin)) {
+        return issue.inclusive === false
+          ? `Поле ${field} должно быть больше ${issue.minimum}`
+          : `Поле ${field} должно быть не меньше ${issue.minimum}`;
+      }
+      return `Значение поля ${field} слишком мало`;
+    case "too_big":
+      if (issue.origin === "string") return `Поле ${field} слишком длинное`;
+      if (issue.origin === "array")
+        return `В поле ${field} слишком много элементов: нужно не больше ${issue.maximum}`;
+      if (isNumberOrigin(issue.origin)) {
+        return issue.inclusive === false
+          ? `Поле ${field} должно быть меньше ${issue.maximum}`
+          : `Поле ${field} должно быть не больше ${issue.maximum}`;
+      }
+      return `Значение поля ${field} слишком велико`;
+    case "invalid_format":
+      if (issue.format === "email") return "Неверный email";
+      if (issue.format === "url") return `Неверная ссылка в поле ${field}`;
+      if (issue.format === "uuid" || issue.format === "guid") return `Некорректное значение поля ${field}`;
+      return `Поле ${field} заполнено в неверном формате`;
+    case "not_multiple_of":
+      return `Значение поля ${field} должно быть кратно ${issue.divisor}`;
+    case "unrecognized_keys":
+      return issue.path?.length ? `Поле ${field} содержит лишние данные` : "Данные содержат лишние поля";
+    case "invalid_key":
+      return `Поле ${field} содержит некорректный ключ`;
+    case "invalid_element":
+      return `Поле ${field} содержит некорректный элемент`;
+    case "custom":
+      if (issue.params?.kind === "email") return "Неверный email";
+      if (issue.params?.kind === "url") return `Неверная ссылка в поле ${field}`;
+      return `Некорректное значение поля ${field}`;
+    default:
+      return `Некорректное значение поля ${field}`;
   }
-  return `«${label}»: ${message}`;
-}
+};
 
 export type ValidationResult<T> = { ok: true; data: T } | { ok: false; message: string };
 
@@ -561,7 +662,5 @@ export function validateInput<S extends z.ZodType>(schema: S, data: unknown): Va
   const result = schema.safeParse(data, { error: validationErrorMap });
   if (result.success) return { ok: true, data: result.data };
   const issue = result.error.issues[0];
-  if (!issue) return { ok: false, message: VALIDATION_FALLBACK };
-  const label = fieldLabelFromPath(issue.path);
-  return { ok: false, message: humanizeValidationMessage(issue.message || VALIDATION_FALLBACK, label) };
+  return { ok: false, message: issue?.message || VALIDATION_FALLBACK };
 }

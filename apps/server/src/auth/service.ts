@@ -1,6 +1,8 @@
 // The local sign-in service: sign-up with a six-digit e-mail code, password sign-in, code checks,
 // password update and device sign-out, on the accounts and sessions the REST server uses.
 import crypto from "node:crypto";
+import { isEmailAddress } from "@orlanza/shared/email";
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordProblem } from "@orlanza/shared/password";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.js";
 import { HttpError } from "../lib/errors.js";
@@ -10,8 +12,11 @@ import { createAccount, findUserByEmail, findUserById, type UserRow } from "./ac
 import { sendEmail } from "./mail.js";
 import { hashPassword, verifyPassword } from "./passwords.js";
 import {
+  type BearerIdentity,
   createSession,
   resolveBearer,
+  revokeMessengerToken,
+  revokeOtherSessions,
   revokeSession,
   rotateRefreshToken,
   sessionOfRefreshToken,
@@ -21,10 +26,7 @@ import {
 export type CodePurpose = "signup" | "recovery";
 
 export const CODE_TTL_MS = 60 * 60 * 1000;
-export const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 200;
 const MAX_CODE_ATTEMPTS = 5;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A failure of the service: a status, a Russian message and a machine-readable code. */
 export const serviceError = (status: number, code: string, message: string) =>
@@ -61,7 +63,7 @@ export interface SignUpAnswer {
 
 function normaliseEmail(value: unknown): string {
   const email = typeof value === "string" ? value.trim() : "";
-  if (email.length > 254 || !EMAIL_PATTERN.test(email)) {
+  if (!isEmailAddress(email)) {
     throw serviceError(400, "validation_failed", "Введите корректный email");
   }
   return email;
@@ -69,12 +71,11 @@ function normaliseEmail(value: unknown): string {
 
 function checkNewPassword(value: unknown): string {
   const password = typeof value === "string" ? value : "";
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    throw serviceError(422, "weak_password", "Пароль должен быть не короче 8 символов");
+  const problem = passwordProblem(password);
+  if (problem === "too_short") {
+    throw serviceError(422, "weak_password", `Пароль должен быть не короче ${PASSWORD_MIN_LENGTH} символов`);
   }
-  if (password.length > MAX_PASSWORD_LENGTH) {
-    throw serviceError(422, "weak_password", "Пароль слишком длинный");
-  }
+  if (problem === "too_long") throw serviceError(422, "weak_password", "Пароль слишком длинный");
   return password;
 }
 
@@ -218,9 +219,12 @@ class AuthService {
   }
 
   signInWithPassword(input: { email: unknown; password: unknown }, client: string): ServiceSession {
-    const email = typeof input.email === "string" ? input.email.trim().toLowerCase() : "";
+    // Looked up as typed: the database folds the case of Latin letters only, so lowering the
+    // text here would lose an address written with capitals of another script.
+    const email = typeof input.email === "string" ? input.email.trim() : "";
+    const limitKey = email.toLowerCase();
     const password = typeof input.password === "string" ? input.password : "";
-    if (this.failedByEmail.retryAfter(email) > 0 || this.failedByClient.retryAfter(client) > 0) {
+    if (this.failedByEmail.retryAfter(limitKey) > 0 || this.failedByClient.retryAfter(client) > 0) {
       throw serviceError(
         429,
         "over_request_rate_limit",
@@ -228,15 +232,15 @@ class AuthService {
       );
     }
     const user = email && password ? findUserByEmail(this.db, email) : undefined;
-    if (!user || password.length > MAX_PASSWORD_LENGTH || !verifyPassword(password, user.password_hash)) {
-      this.failedByEmail.record(email);
+    if (!user || password.length > PASSWORD_MAX_LENGTH || !verifyPassword(password, user.password_hash)) {
+      this.failedByEmail.record(limitKey);
       this.failedByClient.record(client);
       throw invalidCredentials();
     }
     if (!user.email_confirmed_at) {
       throw serviceError(400, "email_not_confirmed", "Email не подтверждён. Введите код из письма.");
     }
-    this.failedByEmail.reset(email);
+    this.failedByEmail.reset(limitKey);
     return this.startSession(user);
   }
 
@@ -278,23 +282,33 @@ class AuthService {
     return { ...pair, user: this.userAnswer(user) };
   }
 
-  updatePassword(user: UserRow, passwordInput: unknown): ServiceUser {
+  /** Sets the password of the caller's account; every other device of the account is signed out. */
+  updatePassword(caller: BearerIdentity, passwordInput: unknown): ServiceUser {
     const password = checkNewPassword(passwordInput);
-    this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hashPassword(password), user.id);
-    this.ensurePasswordIdentity(user);
+    const user = caller.user;
+    const hash = hashPassword(password);
+    this.db.transaction(() => {
+      this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
+      this.ensurePasswordIdentity(user);
+      revokeOtherSessions(this.db, user.id, caller);
+    })();
     return this.userAnswer(findUserById(this.db, user.id)!);
   }
 
-  /** Ends this device's session: the one of the bearer token and/or of the refresh token. */
-  signOut(bearerSessionId: string | null, refreshToken: unknown): boolean {
+  /**
+   * Ends this device's session: the one of the bearer token and/or of the refresh token, or the
+   * messenger token presented.
+   */
+  signOut(caller: BearerIdentity | null, refreshToken: unknown): boolean {
     const sessionIds = new Set<string>();
-    if (bearerSessionId) sessionIds.add(bearerSessionId);
+    if (caller?.sessionId) sessionIds.add(caller.sessionId);
     if (typeof refreshToken === "string" && refreshToken) {
       const id = sessionOfRefreshToken(this.db, refreshToken);
       if (id) sessionIds.add(id);
     }
     for (const id of sessionIds) revokeSession(this.db, id);
-    return sessionIds.size > 0;
+    if (caller?.messengerTokenHash) revokeMessengerToken(this.db, caller.messengerTokenHash);
+    return sessionIds.size > 0 || caller?.messengerTokenHash != null;
   }
 
   private ensurePasswordIdentity(user: UserRow): void {

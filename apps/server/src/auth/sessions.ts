@@ -16,6 +16,8 @@ export interface SessionConfig {
   signingKey: Buffer;
   accessTokenTtl: number;
   refreshReuseWindow: number;
+  /** Seconds a messenger bearer token stays valid after the sign-in that left it. */
+  messengerTokenTtl: number;
 }
 
 export function accessClaims(user: UserRow, sessionId: string, ttl: number, provider = "email"): Claims {
@@ -70,7 +72,10 @@ interface RefreshRow {
   revoked_at: string | null;
 }
 
-/** Rotates a refresh token; a token rotated within the reuse window still gets a fresh pair. */
+/**
+ * Rotates a refresh token; a token rotated within the reuse window still gets a fresh pair. One
+ * presented again later was copied: the session ends, and with it the pair that replaced it.
+ */
 export function rotateRefreshToken(db: Db, config: SessionConfig, refreshToken: string): TokenPair | null {
   return db.transaction(() => {
     const row = db
@@ -83,7 +88,10 @@ export function rotateRefreshToken(db: Db, config: SessionConfig, refreshToken: 
     if (!row || row.revoked_at) return null;
     if (row.rotated_at) {
       const age = (Date.now() - Date.parse(row.rotated_at)) / 1000;
-      if (age > config.refreshReuseWindow) return null;
+      if (age > config.refreshReuseWindow) {
+        revokeSession(db, row.session_id);
+        return null;
+      }
     } else {
       db.prepare("UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?").run(
         nowIso(),
@@ -100,6 +108,29 @@ export function revokeSession(db: Db, sessionId: string): void {
   db.prepare("UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL").run(
     nowIso(),
     sessionId,
+  );
+}
+
+/**
+ * Ends every device session and messenger token of an account except the caller's own (a password
+ * change or reset signs the other devices out).
+ */
+export function revokeOtherSessions(db: Db, userId: string, keep: BearerIdentity | null): void {
+  const now = nowIso();
+  db.transaction(() => {
+    db.prepare(
+      "UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?",
+    ).run(now, userId, keep?.sessionId ?? null);
+    db.prepare(
+      "UPDATE messenger_sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND token_hash IS NOT ?",
+    ).run(now, userId, keep?.messengerTokenHash ?? null);
+  })();
+}
+
+export function revokeMessengerToken(db: Db, tokenHash: string): void {
+  db.prepare("UPDATE messenger_sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL").run(
+    nowIso(),
+    tokenHash,
   );
 }
 
@@ -125,6 +156,8 @@ export interface BearerIdentity {
   user: UserRow;
   kind: "jwt" | "messenger";
   sessionId: string | null;
+  /** Hash of the messenger token presented (messenger kind only). */
+  messengerTokenHash: string | null;
   claims: Claims | null;
 }
 
@@ -141,12 +174,18 @@ export function resolveBearer(db: Db, config: SessionConfig, token: string): Bea
       if (!session || session.revoked_at) return null;
     }
     const user = db.prepare("SELECT * FROM users WHERE id = ?").get(claims.sub) as UserRow | undefined;
-    return user ? { user, kind: "jwt", sessionId, claims } : null;
+    return user ? { user, kind: "jwt", sessionId, messengerTokenHash: null, claims } : null;
   }
+  const tokenHash = sha256(token);
+  const bornAfter = new Date(Date.now() - config.messengerTokenTtl * 1000).toISOString();
   const row = db
-    .prepare("SELECT user_id FROM messenger_sessions WHERE token_hash = ? AND revoked_at IS NULL")
-    .get(sha256(token)) as { user_id: string } | undefined;
+    .prepare(
+      "SELECT user_id FROM messenger_sessions WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?",
+    )
+    .get(tokenHash, bornAfter) as { user_id: string } | undefined;
   if (!row) return null;
   const user = db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined;
-  return user ? { user, kind: "messenger", sessionId: null, claims: null } : null;
+  return user
+    ? { user, kind: "messenger", sessionId: null, messengerTokenHash: tokenHash, claims: null }
+    : null;
 }

@@ -24,6 +24,16 @@ export function isCalendarDate(text: unknown): text is string {
   return typeof text === "string" && toLocalDate(text) !== null;
 }
 
+/** Years an event may fall in. */
+export const EVENT_YEARS = { first: 1900, last: 2200 } as const;
+
+/** A calendar date within the event years. */
+export function isEventDate(text: unknown): text is string {
+  if (!isCalendarDate(text)) return false;
+  const year = Number(text.slice(0, 4));
+  return year >= EVENT_YEARS.first && year <= EVENT_YEARS.last;
+}
+
 /** Today on the server's calendar. */
 export function todayDate(now: Date = new Date()): string {
   return toText(now);

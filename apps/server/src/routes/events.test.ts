@@ -1,5 +1,8 @@
 import http from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { verifyJwt } from "../auth/jwt.js";
+import { createMessengerSession, revokeMessengerToken, revokeSession } from "../auth/sessions.js";
+import { sha256 } from "../lib/ids.js";
 import { addMember, makeProject } from "../testFixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
 import { KEEP_ALIVE_MS } from "./events.js";
@@ -155,5 +158,64 @@ describe("GET /api/events/stream", () => {
     await until(() => server.app.events.size === 1);
     await server.app.close();
     await expect(second.next("never")).rejects.toThrow("stream ended");
+  });
+
+  describe("ends when the caller's sign-in ends", () => {
+    function signedOutSoon() {
+      const user = makeAccount(server.app);
+      const pair = makeSession(server.app, user);
+      const claims = verifyJwt(pair.access_token, server.app.sessionConfig.signingKey)!;
+      return {
+        user,
+        token: pair.access_token,
+        signOut: () => revokeSession(server.app.db, claims.session_id as string),
+      };
+    }
+
+    it("at the next event after sign-out, without delivering it", async () => {
+      const caller = signedOutSoon();
+      const projectId = makeProject(server.app, [caller.user]);
+      const stream = await openStream(caller.token);
+      await stream.next(":ok\n\n");
+      server.app.events.publish(projectId, "feed.changed", { step: 1 });
+      await stream.next('"step":1');
+      caller.signOut();
+      server.app.events.publish(projectId, "feed.changed", { step: 2 });
+      await expect(stream.next('"step":2')).rejects.toThrow("stream ended");
+      await until(() => server.app.events.size === 0);
+    });
+
+    it("at the next keep-alive after sign-out", async () => {
+      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+      const caller = signedOutSoon();
+      const stream = await openStream(caller.token);
+      await stream.next(":ok\n\n");
+      caller.signOut();
+      vi.advanceTimersByTime(KEEP_ALIVE_MS);
+      await expect(stream.next(":\n\n:")).rejects.toThrow("stream ended");
+    });
+
+    it("at the next keep-alive after the access token expired", async () => {
+      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+      const caller = signedOutSoon();
+      const stream = await openStream(caller.token);
+      await stream.next(":ok\n\n");
+      vi.setSystemTime(Date.now() + (server.settings.accessTokenTtl + 1) * 1000);
+      vi.advanceTimersByTime(KEEP_ALIVE_MS);
+      await expect(stream.next(":\n\n:")).rejects.toThrow("stream ended");
+    });
+
+    it("for a messenger token too", async () => {
+      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+      const user = makeAccount(server.app);
+      const token = createMessengerSession(server.app.db, user.id);
+      const stream = await openStream(token);
+      await stream.next(":ok\n\n");
+      vi.advanceTimersByTime(KEEP_ALIVE_MS);
+      await stream.next(":ok\n\n:\n\n");
+      revokeMessengerToken(server.app.db, sha256(token));
+      vi.advanceTimersByTime(KEEP_ALIVE_MS);
+      await expect(stream.next(":\n\n:\n\n:")).rejects.toThrow("stream ended");
+    });
   });
 });

@@ -1,6 +1,8 @@
-// The server-events stream: one long-lived text answer per signed-in connection.
+// The server-events stream: one long-lived text answer per signed-in connection, ended when the
+// sign-in that opened it ends.
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
+import { resolveBearer } from "../auth/sessions.js";
 import { requireUser } from "../lib/access.js";
 import { eventBlock } from "../lib/events.js";
 
@@ -16,6 +18,9 @@ export default async function eventRoutes(app: FastifyInstance) {
 
   app.get("/api/events/stream", async (req, reply) => {
     const user = requireUser(req);
+    const token = (req.headers.authorization ?? "").slice("Bearer ".length).trim();
+    // The stream outlives its request: the sign-in is checked again before every write.
+    const stillSignedIn = () => resolveBearer(app.db, app.sessionConfig, token)?.user.id === user.id;
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -30,10 +35,12 @@ export default async function eventRoutes(app: FastifyInstance) {
     res.write(":ok\n\n");
     open.add(res);
 
-    const unsubscribe = app.events.subscribe(user.id, (name, data) => {
-      res.write(eventBlock(name, data));
-    });
-    const keepAlive = setInterval(() => res.write(":\n\n"), KEEP_ALIVE_MS);
+    const send = (text: string) => {
+      if (stillSignedIn()) res.write(text);
+      else res.end();
+    };
+    const unsubscribe = app.events.subscribe(user.id, (name, data) => send(eventBlock(name, data)));
+    const keepAlive = setInterval(() => send(":\n\n"), KEEP_ALIVE_MS);
     res.on("close", () => {
       clearInterval(keepAlive);
       unsubscribe();

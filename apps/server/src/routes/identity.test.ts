@@ -163,6 +163,15 @@ describe("sign-up with an e-mail code", () => {
       "Введите корректный email",
     ],
     [
+      "an address over 200 characters",
+      {
+        email: `${"a".repeat(60)}@${"d".repeat(60)}.${"e".repeat(60)}.${"f".repeat(15)}.рф`,
+        password: "password123",
+      },
+      400,
+      "Введите корректный email",
+    ],
+    [
       "a short password",
       { email: "p@example.test", password: "1234567" },
       422,
@@ -172,6 +181,19 @@ describe("sign-up with an e-mail code", () => {
     const res = await call("POST", "/signup", payload);
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toBe(error);
+  });
+});
+
+describe("internationalised addresses", () => {
+  it.each([
+    ["a Cyrillic address", "иван@почта.рф"],
+    ["capitals outside Latin", "Ünsal@bücher.de"],
+    ["200 Cyrillic characters", `${"а".repeat(60)}@${"д".repeat(60)}.${"е".repeat(60)}.${"ж".repeat(14)}.рф`],
+  ])("sign up, confirm and sign in with %s", async (_name, email) => {
+    expect((await signUp(email)).statusCode).toBe(200);
+    const session = await verify(email, await latestCode(email));
+    expect(session.statusCode).toBe(200);
+    expect((await signIn(email, "password123")).statusCode).toBe(200);
   });
 });
 

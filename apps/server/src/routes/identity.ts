@@ -3,8 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readMailbox } from "../auth/mail.js";
 import { authService, serviceError } from "../auth/service.js";
-import { requireUser } from "../lib/access.js";
-import { badRequest } from "../lib/errors.js";
+import { badRequest, unauthorized } from "../lib/errors.js";
 import { publicOriginOf } from "../lib/origin.js";
 
 type Body = Record<string, unknown>;
@@ -50,12 +49,13 @@ export default async function identityRoutes(app: FastifyInstance) {
     });
 
     service.put("/api/identity/user", async (req) => {
-      const user = requireUser(req);
-      return { user: authService(app).updatePassword(user, bodyOf(req).password) };
+      const caller = req.identity;
+      if (!caller) throw unauthorized();
+      return { user: authService(app).updatePassword(caller, bodyOf(req).password) };
     });
 
     service.post("/api/identity/logout", async (req, reply) => {
-      const ended = authService(app).signOut(req.identity?.sessionId ?? null, bodyOf(req).refresh_token);
+      const ended = authService(app).signOut(req.identity, bodyOf(req).refresh_token);
       if (!ended && !req.identity) throw serviceError(401, "session_not_found", "Требуется вход");
       return reply.code(204).send();
     });

@@ -372,6 +372,45 @@ describe("one project's record", () => {
     expect(res.statusCode).toBe(status);
   });
 
+  it.each([
+    ["0000-01-01", 422],
+    ["1899-12-31", 422],
+    ["1900-01-01", 200],
+    ["2200-12-31", 200],
+    ["2201-01-01", 422],
+    ["9999-12-31", 422],
+  ])("takes an event date of %s only between 1900 and 2200", async (eventDate, status) => {
+    const owner = user("organizer");
+    const created = await create(owner.auth, { projectName: "П", eventDate });
+    expect(created.statusCode).toBe(status === 200 ? 201 : 422);
+    const { id } = (await create(owner.auth, { projectName: "П" })).json();
+    const changed = await server.app.inject({
+      method: "PATCH",
+      url: `/api/projects/${id}`,
+      headers: owner.auth,
+      payload: { eventDate },
+    });
+    expect(changed.statusCode).toBe(status);
+    if (status === 422) {
+      for (const res of [created, changed]) {
+        expect(res.json()).toEqual({ error: "Дата мероприятия должна быть в пределах 1900–2200 годов" });
+      }
+    }
+  });
+
+  it("never dates template tasks past the event years from a far event date", async () => {
+    seedTemplates(server.app.db);
+    const owner = user("organizer");
+    const templateId = (
+      (await server.app.inject({ url: "/api/projects/available-templates", headers: owner.auth })).json() as {
+        id: string;
+      }[]
+    )[0].id;
+    const res = await create(owner.auth, { projectName: "П", eventDate: "9999-12-31", templateId });
+    expect(res.statusCode).toBe(422);
+    expect(server.app.db.prepare("SELECT COUNT(*) AS n FROM tasks").get()).toEqual({ n: 0 });
+  });
+
   it("lets a couple member answer the quiz but not change the project's basics", async () => {
     const owner = user("organizer");
     const { id } = (await create(owner.auth, { projectName: "П" })).json();

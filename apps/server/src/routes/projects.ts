@@ -5,8 +5,9 @@ import { parseWithDefaults } from "../lib/schemaDefaults.js";
 import type { UserRole } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";
 import { type MemberRole, memberRole, requireMember, requireRole, requireUser } from "../lib/access.js";
-import { addDays, isCalendarDate, todayDate } from "../lib/dates.js";
+import { addDays, EVENT_YEARS, isCalendarDate, isEventDate, todayDate } from "../lib/dates.js";
 import { badRequest, forbidden, unprocessable } from "../lib/errors.js";
+import { checkFreeForm } from "../lib/jsonLimits.js";
 import { newId, nowIso } from "../lib/ids.js";
 
 export const ONE_PROJECT_MESSAGE =
@@ -101,7 +102,13 @@ function trimmedBody(body: unknown): Record<string, unknown> {
 }
 
 function checkEventDate(value: unknown): void {
-  if (value != null && !isCalendarDate(value)) throw unprocessable("Некорректная дата мероприятия");
+  if (value == null) return;
+  if (!isCalendarDate(value)) throw unprocessable("Некорректная дата мероприятия");
+  if (!isEventDate(value)) {
+    throw unprocessable(
+      `Дата мероприятия должна быть в пределах ${EVENT_YEARS.first}–${EVENT_YEARS.last} годов`,
+    );
+  }
 }
 
 /** Project fields a change may carry, with their columns and how a value is stored. */
@@ -457,6 +464,7 @@ export default async function projectRoutes(app: FastifyInstance) {
       throw forbidden("Недостаточно прав для изменения проекта");
     }
     if ("eventDate" in input) checkEventDate(input.eventDate);
+    checkFreeForm(input.quizAnswers, "quizAnswers");
 
     const sets: string[] = [];
     const values: unknown[] = [];

@@ -333,6 +333,28 @@ describe("external providers", () => {
     expect(findUserByEmail(server.app.db, "x@y.test")).toBeUndefined();
   });
 
+  it("signs in with a typed internationalised address", async () => {
+    const { cookie, csrf } = await start("google");
+    const res = await consent(
+      "google",
+      { csrf, source: "web", state: "", decision: "allow", email: "иван@почта.рф", name: "Иван" },
+      cookie,
+    );
+    expect(res.statusCode).toBe(302);
+    expect(findUserByEmail(server.app.db, "иван@почта.рф")).toBeDefined();
+  });
+
+  it.each([
+    ["malformed", "x@y"],
+    ["over 200 characters", `${"a".repeat(60)}@${"d".repeat(60)}.${"e".repeat(60)}.${"f".repeat(15)}.рф`],
+  ])("shows the page again for a %s typed address", async (_name, email) => {
+    const { cookie, csrf } = await start("google");
+    const res = await consent("google", { csrf, source: "web", state: "", decision: "allow", email }, cookie);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain("Введите корректный email");
+    expect(findUserByEmail(server.app.db, email)).toBeUndefined();
+  });
+
   it("shows the page again for a malformed typed address", async () => {
     const { cookie, csrf } = await start("google");
     const res = await consent(

@@ -1,6 +1,7 @@
 // Sign-in helpers of the REST server: canonical e-mail lookup, password reset request, the external
 // providers' sign-in (a consent page of our own per provider), messenger one-time links.
 import crypto from "node:crypto";
+import { EMAIL_MAX_LENGTH, isEmailAddress } from "@orlanza/shared/email";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { findUserById, toCurrentUser } from "../auth/accounts.js";
@@ -20,12 +21,11 @@ import { RateLimiter } from "../lib/rateLimit.js";
 import { parseBody } from "../lib/validate.js";
 import { siteUrlOf } from "./identity.js";
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STATE_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 const CONSENT_COOKIE = "orlanza_consent";
 const CONSENT_TTL_S = 600;
 
-const emailBody = z.object({ email: z.string().trim().min(1).max(254) });
+const emailBody = z.object({ email: z.string().trim().min(1).max(EMAIL_MAX_LENGTH) });
 
 type Form = Record<string, string>;
 
@@ -149,7 +149,7 @@ export default async function signinRoutes(app: FastifyInstance) {
     const useTyped = typedEmail !== "" || form.account === "other";
     const email = useTyped ? typedEmail : sample.email;
     const name = useTyped ? typedName : typedName || sample.name;
-    if (email.length > 254 || !EMAIL_PATTERN.test(email)) {
+    if (!isEmailAddress(email)) {
       // The same page again, with a fresh cookie, so that the person can correct the address.
       const csrf = randomToken(24);
       reply.header(

@@ -27,6 +27,13 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+const coverOf = (id: string) =>
+  (
+    server.app.db.prepare("SELECT cover_image_url FROM projects WHERE id = ?").get(id) as {
+      cover_image_url: string | null;
+    }
+  ).cover_image_url;
+
 function upload(url: string, body: ReturnType<typeof multipartFile>, auth: string | null = token) {
   return server.app.inject({
     method: "POST",
@@ -136,12 +143,45 @@ describe("picture uploads", () => {
   });
 
   it("stores a cover on the project itself", async () => {
-    const res = await upload(`/api/upload/cover/${projectId}`, multipartFile(PNG, { type: "image/png" }));
+    const owner = makeAccount(server.app);
+    const ownProject = makeProject(server.app, [owner], { role: "owner_organizer" });
+    const res = await upload(
+      `/api/upload/cover/${ownProject}`,
+      multipartFile(PNG, { type: "image/png" }),
+      makeSession(server.app, owner).access_token,
+    );
     expect(res.statusCode).toBe(200);
-    const row = server.app.db.prepare("SELECT cover_image_url FROM projects WHERE id = ?").get(projectId) as {
-      cover_image_url: string;
-    };
-    expect(row.cover_image_url).toBe(res.json().url);
+    expect(coverOf(ownProject)).toBe(res.json().url);
+  });
+
+  it.each([
+    ["the owner organizer", "owner_organizer", 200],
+    ["an organizer", "organizer", 200],
+    ["a couple member", "couple", 403],
+  ] as const)("takes a cover from %s like the project change does", async (_case, role, status) => {
+    const user = makeAccount(server.app);
+    const project = makeProject(server.app, [user], { role });
+    const res = await upload(
+      `/api/upload/cover/${project}`,
+      multipartFile(PNG, { type: "image/png" }),
+      makeSession(server.app, user).access_token,
+    );
+    expect(res.statusCode).toBe(status);
+    if (status === 403) {
+      expect(res.json()).toEqual({ error: "Недостаточно прав для изменения проекта" });
+      expect(coverOf(project)).toBeNull();
+    }
+  });
+
+  it("takes a cover from an administrator who is no member", async () => {
+    const admin = makeAccount(server.app, { role: "admin" });
+    const res = await upload(
+      `/api/upload/cover/${projectId}`,
+      multipartFile(PNG, { type: "image/png" }),
+      makeSession(server.app, admin).access_token,
+    );
+    expect(res.statusCode).toBe(200);
+    expect(coverOf(projectId)).toBe(res.json().url);
   });
 
   it("builds the url from the public origin setting when there is one", async () => {

@@ -1,7 +1,7 @@
 // Picture uploads of a project's cover, a gift and a contract scan; each answers the file's absolute url.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireMember, requireUser } from "../lib/access.js";
-import { notFound } from "../lib/errors.js";
+import { forbidden, notFound } from "../lib/errors.js";
 import { nowIso } from "../lib/ids.js";
 import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../lib/uploads.js";
 
@@ -15,7 +15,10 @@ export default async function uploadRoutes(app: FastifyInstance) {
 
   app.post("/api/upload/cover/:projectId", async (req) => {
     const { projectId } = req.params as { projectId: string };
-    requireMember(req, projectId);
+    // The cover is part of the project record: only its managers change it, as in the project change.
+    if (requireMember(req, projectId).role === "couple") {
+      throw forbidden("Недостаточно прав для изменения проекта");
+    }
     const url = await receivePicture(req);
     app.db
       .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")

@@ -216,6 +216,40 @@ describe("getValidAccessToken", () => {
     expect(lastRefreshWasUnanswered()).toBe(unanswered);
   });
 
+  it("gives up a refresh that hangs after 12 s, so the requests waiting on it go on", async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(
+      SESSION_KEY,
+      JSON.stringify({ access_token: expired, refresh_token: "refresh-token-1" }),
+    );
+    const signals: (AbortSignal | undefined)[] = [];
+    const fetchMock = vi.spyOn(globalThis, "fetch").mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init?.signal ?? undefined;
+          signals.push(signal);
+          signal?.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError")));
+        }),
+    );
+    const settled: (string | null)[] = [];
+    for (let i = 0; i < 2; i++) void getValidAccessToken().then((token) => settled.push(token));
+
+    await vi.advanceTimersByTimeAsync(11_999);
+    expect(settled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual([null, null]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(lastRefreshWasUnanswered()).toBe(true);
+    expect(localStorage.getItem(SESSION_KEY)).toContain("refresh-token-1");
+
+    // The given-up refresh is no longer shared: the next caller starts a fresh one.
+    const next = getValidAccessToken();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await next).toBeNull();
+  });
+
   it("does not refresh without a stored refresh token", async () => {
     const fetchMock = vi.spyOn(globalThis, "fetch");
     expect(await getValidAccessToken()).toBeNull();
