@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import { localDate, registerExport } from "../apps/server/src/lib/exports.js";
-import { makeProject } from "../apps/server/src/testFixtures.js";
+import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { expect, test } from "./fixtures";
 
 // A section of this test's own; the real sections register their columns with their routes.

@@ -1,7 +1,7 @@
 // Administrator's views of the accounts.
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/database.js";
-import { requireRole } from "../lib/access.js";
+import type { Db } from "../../db/database.js";
+import { requireRole } from "../../lib/access.js";
 
 const NEVER_SEEN = "1970-01-01T00:00:00.000Z";
 

@@ -1,11 +1,11 @@
 // Current user and token refresh.
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { toCurrentUser } from "../auth/accounts.js";
-import { rotateRefreshToken } from "../auth/sessions.js";
-import { requireUser } from "../lib/access.js";
-import { unauthorized } from "../lib/errors.js";
-import { parseBody } from "../lib/validate.js";
+import { toCurrentUser } from "../../auth/accounts.js";
+import { rotateRefreshToken } from "../../auth/sessions.js";
+import { requireUser } from "../../lib/access.js";
+import { unauthorized } from "../../lib/errors.js";
+import { parseBody } from "../../lib/validate.js";
 
 export default async function authRoutes(app: FastifyInstance) {
   app.get("/api/auth/me", async (req) => toCurrentUser(app.db, requireUser(req)));

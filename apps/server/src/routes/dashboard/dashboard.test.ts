@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { UserRow } from "../auth/accounts.js";
-import { addDays, todayDate } from "../lib/dates.js";
-import { addMember, makeProject } from "../testFixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import type { UserRow } from "../../auth/accounts.js";
+import { addDays, todayDate } from "../../lib/dates.js";
+import { addMember, makeProject } from "../projects/fixtures.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 import {
   insertChecklistItems,
   insertEvent,
   insertGuest,
   insertStage,
   insertTask,
-} from "./dashboardFixtures.js";
+} from "../stages/fixtures.js";
 
 let server: TestServer;
 

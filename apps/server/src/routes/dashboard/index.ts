@@ -1,12 +1,12 @@
 // A project's dashboard: the summary with section counts, stage progress, the guest list and the dated feed.
 // Every count and list leaves out what is hidden from the caller (surprise tasks, events and articles).
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/database.js";
-import { memberRole, requireMember } from "../lib/access.js";
-import { todayDate } from "../lib/dates.js";
-import { badRequest } from "../lib/errors.js";
-import { toProject } from "./projects.js";
-import { visibleTaskSql } from "./tasks.js";
+import type { Db } from "../../db/database.js";
+import { memberRole, requireMember } from "../../lib/access.js";
+import { todayDate } from "../../lib/dates.js";
+import { badRequest } from "../../lib/errors.js";
+import { toProject } from "../projects/index.js";
+import { visibleTaskSql } from "../tasks/index.js";
 
 /** Rows of a table with `hide_from_user_id` that the viewer `@viewer` sees. */
 const notHiddenSql = (alias: string) =>

@@ -1,6 +1,6 @@
 // Client diagnostics: accepted with or without a token, kept bounded.
 import type { FastifyInstance } from "fastify";
-import { nowIso } from "../lib/ids.js";
+import { nowIso } from "../../lib/ids.js";
 
 const MAX_BODY = 16 * 1024;
 const KEEP_ROWS = 2000;

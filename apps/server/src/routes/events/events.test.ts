@@ -1,8 +1,8 @@
 import http from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addMember, makeProject } from "../testFixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
-import { KEEP_ALIVE_MS } from "./events.js";
+import { addMember, makeProject } from "../projects/fixtures.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import { KEEP_ALIVE_MS } from "./index.js";
 
 let server: TestServer;
 let baseUrl: string;

@@ -1,8 +1,8 @@
 // The server-events stream: one long-lived text answer per signed-in connection.
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../lib/access.js";
-import { eventBlock } from "../lib/events.js";
+import { requireUser } from "../../lib/access.js";
+import { eventBlock } from "../../lib/events.js";
 
 export const KEEP_ALIVE_MS = 15_000;
 

@@ -1,8 +1,8 @@
 import ExcelJS from "exceljs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { localDate, registerExport } from "../lib/exports.js";
-import { makeProject } from "../testFixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import { localDate, registerExport } from "../../lib/exports.js";
+import { makeProject } from "../projects/fixtures.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 
 let server: TestServer;
 let token: string;

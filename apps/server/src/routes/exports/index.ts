@@ -1,7 +1,7 @@
 // Section downloads: GET /api/projects/:id/export.csv|xlsx?type=<section>.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { requireMember, requireUser } from "../lib/access.js";
-import { badRequest } from "../lib/errors.js";
+import { requireMember, requireUser } from "../../lib/access.js";
+import { badRequest } from "../../lib/errors.js";
 import {
   contentDisposition,
   type ExportFormat,
@@ -10,7 +10,7 @@ import {
   localDate,
   toCsv,
   toXlsx,
-} from "../lib/exports.js";
+} from "../../lib/exports.js";
 
 const CONTENT_TYPES: Record<ExportFormat, string> = {
   csv: "text/csv; charset=utf-8",

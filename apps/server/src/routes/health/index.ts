@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { parseBody } from "../lib/validate.js";
+import { parseBody } from "../../lib/validate.js";
 
 /** Dev switch that makes the health probe fail, so the offline strip can be seen. */
 const healthState = new WeakMap<FastifyInstance, { down: boolean }>();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAccount } from "../auth/accounts.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import { createAccount } from "../../auth/accounts.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 
 let server: TestServer;
 
@@ -235,7 +235,7 @@ describe("codes", () => {
   });
 
   it("a recovery code gives a session in which the password can be changed", async () => {
-    const { authService } = await import("../auth/service.js");
+    const { authService } = await import("../../auth/service.js");
     const user = makeAccount(server.app, { email: "lost@example.test", password: "old-password" });
     authService(server.app).sendRecoveryCode("lost@example.test", "http://site.test");
     const [letter] = await mailbox("lost@example.test");

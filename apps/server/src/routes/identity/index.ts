@@ -1,11 +1,11 @@
 // The sign-in service under "/api/identity" (its clients present the public key as "apikey"),
 // and the dev mailbox of the letters it sends.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { readMailbox } from "../auth/mail.js";
-import { authService, serviceError } from "../auth/service.js";
-import { requireUser } from "../lib/access.js";
-import { badRequest } from "../lib/errors.js";
-import { publicOriginOf } from "../lib/origin.js";
+import { readMailbox } from "../../auth/mail.js";
+import { authService, serviceError } from "../../auth/service.js";
+import { requireUser } from "../../lib/access.js";
+import { badRequest } from "../../lib/errors.js";
+import { publicOriginOf } from "../../lib/origin.js";
 
 type Body = Record<string, unknown>;
 

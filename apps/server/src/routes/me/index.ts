@@ -1,9 +1,9 @@
 // The signed-in account's own device records.
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
-import { requireUser } from "../lib/access.js";
-import { nowIso } from "../lib/ids.js";
-import { parseBody } from "../lib/validate.js";
+import { requireUser } from "../../lib/access.js";
+import { nowIso } from "../../lib/ids.js";
+import { parseBody } from "../../lib/validate.js";
 
 const pushTokenBody = z.object({
   token: z.string().trim().min(1).max(4096),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 
 let server: TestServer;
 beforeEach(async () => {

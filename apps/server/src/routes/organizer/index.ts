@@ -1,7 +1,7 @@
 // The organizer's own brand profile.
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/database.js";
-import { requireRole } from "../lib/access.js";
+import type { Db } from "../../db/database.js";
+import { requireRole } from "../../lib/access.js";
 
 export interface OrganizerProfile {
   brandName: string;

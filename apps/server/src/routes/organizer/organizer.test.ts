@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { seedSignedInLayoutDemo } from "../seed/signedInLayout.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import { seedSignedInLayoutDemo } from "../../seed/signedInLayout.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 
 let server: TestServer;
 beforeEach(async () => {

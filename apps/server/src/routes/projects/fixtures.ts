@@ -1,8 +1,8 @@
 // Test helpers: projects with their members written straight into the database, multipart bodies.
 import type { FastifyInstance } from "fastify";
-import type { UserRow } from "./auth/accounts.js";
-import type { MemberRole } from "./lib/access.js";
-import { newId, nowIso } from "./lib/ids.js";
+import type { UserRow } from "../../auth/accounts.js";
+import type { MemberRole } from "../../lib/access.js";
+import { newId, nowIso } from "../../lib/ids.js";
 
 export function makeProject(
   app: FastifyInstance,

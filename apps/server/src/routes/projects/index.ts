@@ -1,13 +1,13 @@
 // Projects: the home list, one project's record, creation from an event template.
 import type { FastifyInstance } from "fastify";
 import { projectCreateSchema, projectUpdateSchema } from "@orlanza/shared/schemas";
-import { parseWithDefaults } from "../lib/schemaDefaults.js";
-import type { UserRole } from "../auth/accounts.js";
-import type { Db } from "../db/database.js";
-import { type MemberRole, memberRole, requireMember, requireRole, requireUser } from "../lib/access.js";
-import { addDays, isCalendarDate, todayDate } from "../lib/dates.js";
-import { badRequest, forbidden, unprocessable } from "../lib/errors.js";
-import { newId, nowIso } from "../lib/ids.js";
+import { parseWithDefaults } from "../../lib/schemaDefaults.js";
+import type { UserRole } from "../../auth/accounts.js";
+import type { Db } from "../../db/database.js";
+import { type MemberRole, memberRole, requireMember, requireRole, requireUser } from "../../lib/access.js";
+import { addDays, isCalendarDate, todayDate } from "../../lib/dates.js";
+import { badRequest, forbidden, unprocessable } from "../../lib/errors.js";
+import { newId, nowIso } from "../../lib/ids.js";
 
 export const ONE_PROJECT_MESSAGE =
   "В личном аккаунте можно вести один проект. Чтобы вести несколько, подайте заявку на роль организатора.";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UserRow } from "../auth/accounts.js";
-import { findUserByEmail } from "../auth/accounts.js";
-import { verifyPassword } from "../auth/passwords.js";
-import { newId, nowIso } from "../lib/ids.js";
-import { DEMO_ACCOUNTS, runSeed } from "../seed/index.js";
-import { insertTemplate, seedTemplates, TEMPLATE_SEEDS, type TemplateSeed } from "../seed/templates.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
-import { ONE_PROJECT_MESSAGE } from "./projects.js";
+import type { UserRow } from "../../auth/accounts.js";
+import { findUserByEmail } from "../../auth/accounts.js";
+import { verifyPassword } from "../../auth/passwords.js";
+import { newId, nowIso } from "../../lib/ids.js";
+import { DEMO_ACCOUNTS, runSeed } from "../../seed/index.js";
+import { insertTemplate, seedTemplates, TEMPLATE_SEEDS, type TemplateSeed } from "../../seed/templates.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import { ONE_PROJECT_MESSAGE } from "../projects/index.js";
 
 let server: TestServer;
 

@@ -3,22 +3,22 @@
 import crypto from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { findUserById, toCurrentUser } from "../auth/accounts.js";
+import { findUserById, toCurrentUser } from "../../auth/accounts.js";
 import {
   type ConsentPageInput,
   EXTERNAL_PROVIDERS,
   isExternalProvider,
   renderConsentPage,
-} from "../auth/consentPage.js";
-import { accountForProvider, findAccountByAnyEmail, linkIdentity } from "../auth/linkedAccounts.js";
-import { consumeMessengerLoginToken, mintMessengerLoginToken } from "../auth/messengerLinks.js";
-import { authService } from "../auth/service.js";
-import { createMessengerSession, createSession } from "../auth/sessions.js";
-import { badRequest, HttpError, notFound, tooMany, unauthorized } from "../lib/errors.js";
-import { randomToken } from "../lib/ids.js";
-import { RateLimiter } from "../lib/rateLimit.js";
-import { parseBody } from "../lib/validate.js";
-import { siteUrlOf } from "./identity.js";
+} from "../../auth/consentPage.js";
+import { accountForProvider, findAccountByAnyEmail, linkIdentity } from "../../auth/linkedAccounts.js";
+import { consumeMessengerLoginToken, mintMessengerLoginToken } from "../../auth/messengerLinks.js";
+import { authService } from "../../auth/service.js";
+import { createMessengerSession, createSession } from "../../auth/sessions.js";
+import { badRequest, HttpError, notFound, tooMany, unauthorized } from "../../lib/errors.js";
+import { randomToken } from "../../lib/ids.js";
+import { RateLimiter } from "../../lib/rateLimit.js";
+import { parseBody } from "../../lib/validate.js";
+import { siteUrlOf } from "../identity/index.js";
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STATE_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAccount, findUserByEmail } from "../auth/accounts.js";
-import { linkIdentity } from "../auth/linkedAccounts.js";
-import { verifyJwt } from "../auth/jwt.js";
-import { ALIAS_DEMO, seedSignInDemo } from "../seed/signin.js";
-import { bearer, createTestServer, makeAccount, type TestServer } from "../testing.js";
+import { createAccount, findUserByEmail } from "../../auth/accounts.js";
+import { linkIdentity } from "../../auth/linkedAccounts.js";
+import { verifyJwt } from "../../auth/jwt.js";
+import { ALIAS_DEMO, seedSignInDemo } from "../../seed/signin.js";
+import { bearer, createTestServer, makeAccount, type TestServer } from "../../testing.js";
 
 let server: TestServer;
 

@@ -1,6 +1,6 @@
 // Test helpers: stages, tasks, timeline events, checklist items and guests written straight into the database.
 import type { FastifyInstance } from "fastify";
-import { newId, nowIso } from "../lib/ids.js";
+import { newId, nowIso } from "../../lib/ids.js";
 
 export function insertStage(
   app: FastifyInstance,

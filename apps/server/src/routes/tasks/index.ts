@@ -1,8 +1,8 @@
 // Tasks: which of them a caller may see, and ticking one done or back.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireMember, requireUser } from "../lib/access.js";
-import { notFound } from "../lib/errors.js";
-import { nowIso } from "../lib/ids.js";
+import { requireMember, requireUser } from "../../lib/access.js";
+import { notFound } from "../../lib/errors.js";
+import { nowIso } from "../../lib/ids.js";
 
 /**
  * SQL condition on a task row (alias `alias`) for the tasks the viewer `@viewer` sees: not archived,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { UserRow } from "../auth/accounts.js";
-import { addMember, makeProject } from "../testFixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
-import { insertStage, insertTask } from "./dashboardFixtures.js";
+import type { UserRow } from "../../auth/accounts.js";
+import { addMember, makeProject } from "../projects/fixtures.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import { insertStage, insertTask } from "../stages/fixtures.js";
 
 let server: TestServer;
 

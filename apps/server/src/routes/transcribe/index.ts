@@ -1,8 +1,8 @@
 // Voice input: no speech model is reachable here, so a configured fixed text stands in for recognition.
 import type { FastifyInstance } from "fastify";
-import { requireMember } from "../lib/access.js";
-import { HttpError } from "../lib/errors.js";
-import { readUploadedFile } from "../lib/uploads.js";
+import { requireMember } from "../../lib/access.js";
+import { HttpError } from "../../lib/errors.js";
+import { readUploadedFile } from "../../lib/uploads.js";
 
 export default async function transcribeRoutes(app: FastifyInstance) {
   app.post("/api/projects/:id/ai/transcribe", async (req) => {

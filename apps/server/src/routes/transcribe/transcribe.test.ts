@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { makeProject, multipartFile } from "../testFixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import { makeProject, multipartFile } from "../projects/fixtures.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 
 let server: TestServer;
 

@@ -1,9 +1,9 @@
 // Picture uploads of a project's cover, a gift and a contract scan; each answers the file's absolute url.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireMember, requireUser } from "../lib/access.js";
-import { notFound } from "../lib/errors.js";
-import { nowIso } from "../lib/ids.js";
-import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../lib/uploads.js";
+import { requireMember, requireUser } from "../../lib/access.js";
+import { notFound } from "../../lib/errors.js";
+import { nowIso } from "../../lib/ids.js";
+import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
 
 export default async function uploadRoutes(app: FastifyInstance) {
   registerUploadedFiles(app);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MAX_UPLOAD_BYTES } from "../lib/uploads.js";
-import { makeProject, multipartFile } from "../testFixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import { MAX_UPLOAD_BYTES } from "../../lib/uploads.js";
+import { makeProject, multipartFile } from "../projects/fixtures.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
