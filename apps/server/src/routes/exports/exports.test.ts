@@ -1,6 +1,6 @@
 import ExcelJS from "exceljs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { localDate, registerExport } from "../../lib/exports.js";
+import { localDate } from "../../lib/exports.js";
 import { makeProject } from "../projects/fixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 
@@ -9,22 +9,21 @@ let token: string;
 let projectId: string;
 let outsiderToken: string;
 
-// A section of the test's own; the real ones register with their routes.
-registerExport<{ name: string; amount: number; viewer: string }>("sample", {
-  title: "Гости",
-  columns: [
-    { header: "Имя", value: (r) => r.name },
-    { header: "Сумма", value: (r) => r.amount },
-    { header: "Кто смотрит", value: (r) => r.viewer },
-  ],
-  rows: ({ user }) => [
-    { name: "=cmd|' /C calc'!A0", amount: -100, viewer: user.email },
-    { name: "Анна", amount: 2500.5, viewer: user.email },
-  ],
-});
-
 beforeAll(async () => {
   server = await createTestServer();
+  // A section of the test's own; the real ones are registered by their areas.
+  server.app.exports.register<{ name: string; amount: number; viewer: string }>("sample", {
+    title: "Гости",
+    columns: [
+      { header: "Имя", value: (r) => r.name },
+      { header: "Сумма", value: (r) => r.amount },
+      { header: "Кто смотрит", value: (r) => r.viewer },
+    ],
+    rows: ({ user }) => [
+      { name: "=cmd|' /C calc'!A0", amount: -100, viewer: user.email },
+      { name: "Анна", amount: 2500.5, viewer: user.email },
+    ],
+  });
   const member = makeAccount(server.app, { email: "member@example.test" });
   token = makeSession(server.app, member).access_token;
   projectId = makeProject(server.app, [member]);

@@ -1,11 +1,9 @@
-// Section downloads: GET /api/projects/:id/export.csv|xlsx?type=<section>.
+// Section downloads: GET /api/projects/:id/export.csv|xlsx?type=<section>, of the sections the areas registered.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { requireMember, requireUser } from "../../lib/access.js";
 import { badRequest } from "../../lib/errors.js";
 import {
   contentDisposition,
   type ExportFormat,
-  exportSection,
   exportTable,
   localDate,
   toCsv,
@@ -17,16 +15,14 @@ const CONTENT_TYPES: Record<ExportFormat, string> = {
   xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
 };
 
-export default async function exportRoutes(app: FastifyInstance) {
+export async function projectRoutes(project: FastifyInstance) {
   const handler = (format: ExportFormat) => async (req: FastifyRequest, reply: FastifyReply) => {
-    requireUser(req);
-    const { id } = req.params as { id: string };
     const { type } = req.query as { type?: unknown };
-    const section = typeof type === "string" ? exportSection(type) : undefined;
+    const section = typeof type === "string" ? project.exports.get(type) : undefined;
     if (!section) throw badRequest("Неизвестный раздел для экспорта");
-    const { user } = requireMember(req, id);
+    const { projectId, user } = req.member;
 
-    const { headers, rows } = exportTable(section, { db: app.db, projectId: id, user });
+    const { headers, rows } = exportTable(section, { db: project.db, projectId, user });
     const body = format === "csv" ? toCsv(headers, rows) : await toXlsx(section.title, headers, rows);
     const date = localDate();
     return reply
@@ -39,6 +35,6 @@ export default async function exportRoutes(app: FastifyInstance) {
       .send(body);
   };
 
-  app.get("/api/projects/:id/export.csv", handler("csv"));
-  app.get("/api/projects/:id/export.xlsx", handler("xlsx"));
+  project.get("/export.csv", handler("csv"));
+  project.get("/export.xlsx", handler("xlsx"));
 }

@@ -1,14 +1,12 @@
 // Voice input: no speech model is reachable here, so a configured fixed text stands in for recognition.
+import type { Transcription } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance } from "fastify";
-import { requireMember } from "../../lib/access.js";
 import { HttpError } from "../../lib/errors.js";
 import { readUploadedFile } from "../../lib/uploads.js";
 
-export default async function transcribeRoutes(app: FastifyInstance) {
-  app.post("/api/projects/:id/ai/transcribe", async (req) => {
-    const { id } = req.params as { id: string };
-    requireMember(req, id);
-    const text = app.settings.transcribeFixedText;
+export async function projectRoutes(project: FastifyInstance) {
+  project.post("/ai/transcribe", async (req): Promise<Transcription> => {
+    const text = project.settings.transcribeFixedText;
     if (text == null) throw new HttpError(503, "Распознавание речи недоступно");
     await readUploadedFile(req);
     return { text };

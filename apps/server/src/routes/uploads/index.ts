@@ -1,51 +1,61 @@
 // Picture uploads of a project's cover, a gift and a contract scan; each answers the file's absolute url.
+import type { UploadedPicture } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireMember, requireUser } from "../../lib/access.js";
-import { notFound } from "../../lib/errors.js";
+import type { Db } from "../../db/database.js";
 import { nowIso } from "../../lib/ids.js";
+import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
+
+/** The project itself, named by the path of the cover and contract uploads. */
+const projectRow = (prefix: string): RowKind => ({
+  kind: "project",
+  prefix,
+  param: "projectId",
+  notFound: "Проект не найден",
+  projectOf: (_db, projectId) => projectId,
+});
+
+const GIFT_ROWS: RowKind = {
+  kind: "gift",
+  prefix: "/api/upload/gift/:giftId",
+  param: "giftId",
+  notFound: "Подарок не найден",
+  projectOf: giftProject,
+};
 
 export default async function uploadRoutes(app: FastifyInstance) {
   registerUploadedFiles(app);
 
-  const receivePicture = async (req: FastifyRequest) => {
+  const receivePicture = async (req: FastifyRequest): Promise<UploadedPicture> => {
     const file = await readUploadedFile(req);
-    return uploadUrl(req, storeImage(app, file.content));
+    return { url: uploadUrl(req, storeImage(app, file.content)) };
   };
 
-  app.post("/api/upload/cover/:projectId", async (req) => {
-    const { projectId } = req.params as { projectId: string };
-    requireMember(req, projectId);
-    const url = await receivePicture(req);
-    app.db
-      .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")
-      .run(url, nowIso(), projectId);
-    return { url };
+  await registerRowScope(app, projectRow("/api/upload/cover/:projectId"), (cover) => {
+    cover.post("", async (req) => {
+      const answer = await receivePicture(req);
+      app.db
+        .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")
+        .run(answer.url, nowIso(), req.member.projectId);
+      return answer;
+    });
   });
 
-  app.post("/api/upload/contract/:projectId", async (req) => {
-    const { projectId } = req.params as { projectId: string };
-    requireMember(req, projectId);
-    return { url: await receivePicture(req) };
+  await registerRowScope(app, projectRow("/api/upload/contract/:projectId"), (contract) => {
+    contract.post("", async (req) => receivePicture(req));
   });
 
   // The gift itself is not changed: its editor sends the url with its next save.
-  app.post("/api/upload/gift/:giftId", async (req) => {
-    const { giftId } = req.params as { giftId: string };
-    requireUser(req);
-    const gift = giftProject(app, giftId);
-    if (!gift) throw notFound("Подарок не найден");
-    requireMember(req, gift.project_id);
-    return { url: await receivePicture(req) };
+  await registerRowScope(app, GIFT_ROWS, (gift) => {
+    gift.post("", async (req) => receivePicture(req));
   });
 }
 
-function giftProject(app: FastifyInstance, giftId: string): { project_id: string } | undefined {
-  const hasGifts = app.db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'gifts'")
-    .get();
+function giftProject(db: Db, giftId: string): string | undefined {
+  const hasGifts = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'gifts'").get();
   if (!hasGifts) return undefined;
-  return app.db.prepare("SELECT project_id FROM gifts WHERE id = ?").get(giftId) as
+  const row = db.prepare("SELECT project_id FROM gifts WHERE id = ?").get(giftId) as
     | { project_id: string }
     | undefined;
+  return row?.project_id;
 }
