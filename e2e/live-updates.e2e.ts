@@ -1,7 +1,8 @@
 import fs from "node:fs";
 import type { Page } from "@playwright/test";
 import { buildApp } from "../apps/server/src/app.js";
-import { insertStage, insertTask } from "../apps/server/src/routes/stages/fixtures.js";
+import { insertStage } from "../apps/server/src/routes/stages/fixtures.js";
+import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { expect, startServer, test } from "./fixtures";
 

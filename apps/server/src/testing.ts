@@ -1,4 +1,4 @@
-// Test helpers: an app on a temporary data folder, accounts and sessions made directly.
+// Test helpers: an app on a temporary data folder, accounts and sessions made directly, request bodies.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -55,4 +55,17 @@ export function makeSession(app: FastifyInstance, user: UserRow): TokenPair {
 
 export function bearer(pair: TokenPair | string): { authorization: string } {
   return { authorization: `Bearer ${typeof pair === "string" ? pair : pair.access_token}` };
+}
+
+/** A multipart/form-data body with one file part, for app.inject. */
+export function multipartFile(
+  content: Buffer | string,
+  { field = "file", filename = "file.bin", type = "application/octet-stream" } = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = "----orlanza-test-boundary";
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), Buffer.from(content), Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
 }

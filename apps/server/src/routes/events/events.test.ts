@@ -1,6 +1,7 @@
 import http from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addMember, makeProject } from "../projects/fixtures.js";
+import { addMember } from "../members/fixtures.js";
+import { makeProject } from "../projects/fixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 import { KEEP_ALIVE_MS } from "./index.js";
 

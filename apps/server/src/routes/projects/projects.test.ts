@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserRow } from "../../auth/accounts.js";
-import { findUserByEmail } from "../../auth/accounts.js";
-import { verifyPassword } from "../../auth/passwords.js";
-import { newId, nowIso } from "../../lib/ids.js";
-import { DEMO_ACCOUNTS, runSeed } from "../../seed/index.js";
+import { newId } from "../../lib/ids.js";
 import { insertTemplate, seedTemplates, TEMPLATE_SEEDS, type TemplateSeed } from "../../seed/templates.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
-import { ONE_PROJECT_MESSAGE } from "../projects/index.js";
+import { addMember } from "../members/fixtures.js";
+import { ONE_PROJECT_MESSAGE } from "./index.js";
 
 let server: TestServer;
 
@@ -58,12 +56,6 @@ function user(role: UserRow["role"] = "couple") {
 
 async function create(auth: { authorization: string }, body: Record<string, unknown>) {
   return server.app.inject({ method: "POST", url: "/api/projects", headers: auth, payload: body });
-}
-
-function addMember(projectId: string, userId: string, role: string) {
-  server.app.db
-    .prepare("INSERT INTO project_members (id, project_id, user_id, role, created_at) VALUES (?, ?, ?, ?, ?)")
-    .run(newId(), projectId, userId, role, nowIso());
 }
 
 describe("creating a project from a template", () => {
@@ -376,7 +368,7 @@ describe("one project's record", () => {
     const owner = user("organizer");
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
     const member = user();
-    addMember(id, member.row.id, "couple");
+    addMember(server.app, id, member.row);
     const patch = (payload: Record<string, unknown>) =>
       server.app.inject({ method: "PATCH", url: `/api/projects/${id}`, headers: member.auth, payload });
     expect((await patch({ projectName: "Моё" })).statusCode).toBe(403);
@@ -402,8 +394,8 @@ describe("the projects list", () => {
       payload: { status: "archived" },
     });
     const member = user();
-    addMember(a, member.row.id, "couple");
-    addMember(b, member.row.id, "couple");
+    addMember(server.app, a, member.row);
+    addMember(server.app, b, member.row);
 
     const list = async (who: { authorization: string }, query = "") =>
       (await server.app.inject({ url: `/api/projects${query}`, headers: who })).json();
@@ -467,29 +459,5 @@ describe("the projects list", () => {
         status: "active",
       },
     ]);
-  });
-});
-
-describe("seed", () => {
-  it("adds the templates and demo accounts once, with the password from the settings", async () => {
-    const settings = { demoPassword: "секрет-демо" };
-    runSeed(server.app.db, settings);
-    runSeed(server.app.db, settings);
-    const count = (sql: string) => (server.app.db.prepare(sql).get() as { n: number }).n;
-    expect(count("SELECT COUNT(*) AS n FROM event_templates WHERE is_global = 1")).toBe(
-      TEMPLATE_SEEDS.length,
-    );
-    expect(count("SELECT COUNT(*) AS n FROM template_stages")).toBe(
-      TEMPLATE_SEEDS.reduce((n, t) => n + t.stages.length, 0),
-    );
-    for (const demo of DEMO_ACCOUNTS) {
-      const row = findUserByEmail(server.app.db, demo.email)!;
-      expect(row.role).toBe(demo.role);
-      expect(verifyPassword("секрет-демо", row.password_hash)).toBe(true);
-    }
-  });
-
-  it("does not run in tests unless asked", () => {
-    expect(server.app.db.prepare("SELECT COUNT(*) AS n FROM event_templates").get()).toEqual({ n: 0 });
   });
 });

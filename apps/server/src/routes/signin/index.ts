@@ -18,7 +18,7 @@ import { badRequest, HttpError, notFound, tooMany, unauthorized } from "../../li
 import { randomToken } from "../../lib/ids.js";
 import { RateLimiter } from "../../lib/rateLimit.js";
 import { parseBody } from "../../lib/validate.js";
-import { siteUrlOf } from "../identity/index.js";
+import { publicOriginOf as siteUrlOf } from "../../lib/origin.js";
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STATE_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRow } from "../../auth/accounts.js";
-import { addMember, makeProject } from "../projects/fixtures.js";
+import { addMember } from "../members/fixtures.js";
+import { makeProject } from "../projects/fixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
-import { insertStage, insertTask } from "../stages/fixtures.js";
+import { insertStage } from "../stages/fixtures.js";
+import { insertTask } from "./fixtures.js";
 
 let server: TestServer;
 

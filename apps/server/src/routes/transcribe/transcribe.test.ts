@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { makeProject, multipartFile } from "../projects/fixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import {
+  bearer,
+  createTestServer,
+  makeAccount,
+  makeSession,
+  multipartFile,
+  type TestServer,
+} from "../../testing.js";
+import { makeProject } from "../projects/fixtures.js";
 
 let server: TestServer;
 

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_UPLOAD_BYTES } from "../../lib/uploads.js";
-import { makeProject, multipartFile } from "../projects/fixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import {
+  bearer,
+  createTestServer,
+  makeAccount,
+  makeSession,
+  multipartFile,
+  type TestServer,
+} from "../../testing.js";
+import { makeProject } from "../projects/fixtures.js";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
