@@ -40,6 +40,32 @@ describe("dashboard", () => {
     expect(forBride.sectionCounts.tasks).toEqual({ done: 1, total: 4 });
   });
 
+  it("leaves the articles and events hidden from the caller out of the budget and the calendar", async () => {
+    const { projectId, groom, bride } = surpriseProject(server.app);
+    insertBudgetItem(server.app, projectId, { title: "Площадка", plannedAmount: 1000 });
+    insertBudgetItem(server.app, projectId, {
+      title: "Кольцо",
+      plannedAmount: 500,
+      status: "paid",
+      hideFrom: bride.id,
+    });
+    insertEvent(server.app, projectId, { date: addDays(today(), 2) });
+    insertEvent(server.app, projectId, { date: addDays(today(), 3), hideFrom: bride.id });
+
+    const forGroom = (await get(`/api/projects/${projectId}/dashboard`, groom)).json();
+    expect(forGroom.budgetSummary.planned).toBe(1500);
+    expect(forGroom.sectionCounts).toMatchObject({
+      budget: { withFact: 1, total: 2 },
+      events: { past: 0, future: 2 },
+    });
+    const forBride = (await get(`/api/projects/${projectId}/dashboard`, bride)).json();
+    expect(forBride.budgetSummary.planned).toBe(1000);
+    expect(forBride.sectionCounts).toMatchObject({
+      budget: { withFact: 0, total: 1 },
+      events: { past: 0, future: 1 },
+    });
+  });
+
   it("answers the project, the summaries and a count for every section", async () => {
     const owner = makeAccount(server.app);
     const projectId = makeProject(server.app, [owner], { role: "owner_organizer" });

@@ -125,3 +125,25 @@ describe("GET /api/projects/:id/export.<format>", () => {
     expect(res.json()).toEqual({ error });
   });
 });
+
+describe("the export registry", () => {
+  it("belongs to each app, so a second app in the same process registers its own sections", async () => {
+    const second = await createTestServer();
+    try {
+      const section = { title: "Второй", columns: [{ header: "A", value: () => "b" }], rows: () => [{}] };
+      expect(() => second.app.exports.register("sample", section)).not.toThrow();
+      expect(() => second.app.exports.register("sample", section)).toThrow("already registered");
+      const member = makeAccount(second.app);
+      const project = makeProject(second.app, [member]);
+      const res = await second.app.inject({
+        url: `/api/projects/${project}/export.csv?type=sample`,
+        headers: bearer(makeSession(second.app, member)),
+      });
+      expect(res.body).toBe('\uFEFF"A"\r\n"b"\r\n');
+      // The first app keeps its own section of the same name.
+      expect(server.app.exports.get("sample")?.title).toBe("Гости");
+    } finally {
+      await second.close();
+    }
+  });
+});

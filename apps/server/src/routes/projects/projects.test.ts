@@ -281,6 +281,13 @@ describe("creating a project from a template", () => {
     expect((await create(organizer.auth, { projectName: "Второй" })).statusCode).toBe(201);
   });
 
+  it("starts the anniversary reminder on", async () => {
+    const owner = user();
+    const { id } = (await create(owner.auth, { projectName: "П" })).json();
+    const project = (await server.app.inject({ url: `/api/projects/${id}`, headers: owner.auth })).json();
+    expect(project).toMatchObject({ anniversaryDate: null, anniversaryReminderEnabled: true });
+  });
+
   it("makes the creator the owner_organizer member", async () => {
     const owner = user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
@@ -379,6 +386,31 @@ describe("one project's record", () => {
       quizAnswers: { size: "small" },
       currentUserRole: "couple",
     });
+  });
+});
+
+describe("who may change the project", () => {
+  it.each([
+    ["the owner", 200, "organizer", "owner_organizer"],
+    ["an organizer member", 200, "organizer", "organizer"],
+    ["a couple member", 403, "couple", "couple"],
+    ["an administrator who is a couple member", 200, "admin", "couple"],
+    ["an administrator who is not a member", 200, "admin", null],
+  ] as const)("%s: %i", async (_who, status, accountRole, memberRole) => {
+    const owner = user("organizer");
+    const { id } = (await create(owner.auth, { projectName: "П" })).json();
+    const caller = memberRole === "owner_organizer" ? owner : user(accountRole);
+    if (memberRole && memberRole !== "owner_organizer") addMember(server.app, id, caller.row, memberRole);
+    const res = await server.app.inject({
+      method: "PATCH",
+      url: `/api/projects/${id}`,
+      headers: caller.auth,
+      payload: { projectName: "Новое имя" },
+    });
+    expect(res.statusCode).toBe(status);
+    const stored = server.app.db.prepare("SELECT project_name FROM projects WHERE id = ?").get(id);
+    expect(stored).toEqual({ project_name: status === 200 ? "Новое имя" : "П" });
+    if (status === 200) expect(res.json().currentUserRole).toBe(memberRole);
   });
 });
 
