@@ -50,7 +50,6 @@ export interface Project {
 export interface ProjectListItem {
   id: string;
   projectName: string;
-  eventType: EventType;
   brideName: string | null;
   groomName: string | null;
   eventDate: string | null;

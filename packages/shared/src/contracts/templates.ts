@@ -8,6 +8,8 @@ export interface TemplateSummary {
   eventType: EventType;
   /** Offered to everyone (false: the caller's own template). */
   isGlobal: boolean;
-  stagesCount: number;
-  description: string | null;
+  /** Sent by this server; project creation does not read it. */
+  stagesCount?: number;
+  /** May be empty or absent. */
+  description?: string | null;
 }

@@ -1,4 +1,5 @@
 // Current user and token refresh.
+import type { RefreshedSession } from "@orlanza/shared/contracts/auth";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { toCurrentUser } from "../../auth/accounts.js";
@@ -10,7 +11,7 @@ import { parseBody } from "../../lib/validate.js";
 export default async function authRoutes(app: FastifyInstance) {
   app.get("/api/auth/me", async (req) => toCurrentUser(app.db, requireUser(req)));
 
-  app.post("/api/auth/refresh", async (req) => {
+  app.post("/api/auth/refresh", async (req): Promise<RefreshedSession> => {
     const { refresh_token } = parseBody(z.object({ refresh_token: z.string().min(1) }), req.body);
     const pair = rotateRefreshToken(app.db, app.sessionConfig, refresh_token);
     if (!pair) throw unauthorized("Сессия истекла. Войдите снова.");

@@ -123,7 +123,6 @@ export function toListItem(row: ProjectListRow, viewerId: string): ProjectListIt
   return {
     id: row.id,
     projectName: row.project_name,
-    eventType: row.event_type,
     brideName: row.bride_name,
     groomName: row.groom_name,
     eventDate: row.event_date,

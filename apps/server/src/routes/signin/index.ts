@@ -1,6 +1,7 @@
 // Sign-in helpers of the REST server: canonical e-mail lookup, password reset request, the external
 // providers' sign-in (a consent page of our own per provider), messenger one-time links.
 import crypto from "node:crypto";
+import type { MessengerSignIn } from "@orlanza/shared/contracts/auth";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { findUserById, toCurrentUser } from "../../auth/accounts.js";
@@ -177,7 +178,7 @@ export default async function signinRoutes(app: FastifyInstance) {
     });
   });
 
-  app.post("/api/auth/telegram/login", async (req) => {
+  app.post("/api/auth/telegram/login", async (req): Promise<MessengerSignIn> => {
     const { token } = parseBody(
       z.object({ token: z.string().trim().min(1).max(200) }),
       req.body,
