@@ -12,6 +12,7 @@ import { HttpError } from "./lib/errors.js";
 import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
 import { registerIdempotency } from "./lib/idempotency.js";
+import { registerJsonBodies } from "./lib/jsonBody.js";
 import { registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as auth from "./routes/auth/index.js";
@@ -129,6 +130,7 @@ export async function buildApp({
     reply.header("X-Content-Type-Options", "nosniff");
     return payload;
   });
+  registerJsonBodies(app);
   registerIdempotency(app);
   await app.register(fastifyMultipart);
 

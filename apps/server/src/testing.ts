@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app.js";
+import { type AppOptions, buildApp } from "./app.js";
 import { createAccount, type NewAccount, type UserRow } from "./auth/accounts.js";
 import { createSession, type TokenPair } from "./auth/sessions.js";
 import { readSettings, type Settings } from "./settings.js";
@@ -18,11 +18,12 @@ export interface TestServer {
 export async function createTestServer(
   overrides: Partial<Settings> = {},
   env: NodeJS.ProcessEnv = {},
+  { onRoute }: Pick<AppOptions, "onRoute"> = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-test-"));
   // Tests start without the seed unless they ask for it ({ seed: true }).
   const settings = { ...readSettings({ ...env, DATA_DIR: dataDir }), seed: false, ...overrides, dataDir };
-  const app = await buildApp({ settings });
+  const app = await buildApp({ settings, onRoute });
   return {
     app,
     dataDir,

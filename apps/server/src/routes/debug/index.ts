@@ -1,5 +1,6 @@
 // Client diagnostics: accepted with or without a token, kept bounded.
 import type { FastifyInstance } from "fastify";
+import { badRequest } from "../../lib/errors.js";
 import { nowIso } from "../../lib/ids.js";
 
 const MAX_BODY = 16 * 1024;
@@ -7,6 +8,7 @@ const KEEP_ROWS = 2000;
 
 export default async function debugRoutes(app: FastifyInstance) {
   app.post("/api/debug/client-log", { bodyLimit: MAX_BODY }, async (req, reply) => {
+    if (req.body != null && (typeof req.body !== "object" || Array.isArray(req.body))) throw badRequest();
     const body = (req.body ?? {}) as Record<string, unknown>;
     const tag = typeof body.tag === "string" ? body.tag.slice(0, 100) : "";
     const stage = typeof body.stage === "string" ? body.stage.slice(0, 100) : "";
