@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { setTaskStatus, toTask, visibleTaskProject } from "./queries.js";
 
-export const TASK_ROWS: RowKind = {
+const TASK_ROWS: RowKind = {
   kind: "task",
   prefix: "/api/tasks/:id",
   notFound: "Задача не найдена",
