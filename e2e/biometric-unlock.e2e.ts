@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { sha256 } from "../apps/server/src/lib/ids.js";
-import { sessionKeyFor } from "../apps/web/src/core/sessionKeys.js";
+import { sessionKeyFor } from "@orlanza/shared/sessionKeys";
 import { expect, startServer, test } from "./fixtures";
 
 const FLAG = "tavrin.biometric.enabled";

@@ -5,7 +5,7 @@ import { test as base, type Page } from "@playwright/test";
 import type { NewAccount, UserRow } from "../apps/server/src/auth/accounts.js";
 import type { TokenPair } from "../apps/server/src/auth/sessions.js";
 import { createTestServer, makeAccount, makeSession, type TestServer } from "../apps/server/src/testing.js";
-import { sessionKeyFor } from "../apps/web/src/core/sessionKeys.js";
+import { sessionKeyFor } from "@orlanza/shared/sessionKeys";
 import type { Settings } from "../apps/server/src/settings.js";
 
 const WEB_DIST = process.env.WEB_DIST

@@ -1,8 +1,9 @@
 import fs from "node:fs";
 import type { Page } from "@playwright/test";
 import { buildApp } from "../apps/server/src/app.js";
-import { insertStage, insertTask } from "../apps/server/src/routes/dashboardFixtures.js";
-import { makeProject } from "../apps/server/src/testFixtures.js";
+import { insertStage } from "../apps/server/src/routes/stages/fixtures.js";
+import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
+import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { expect, startServer, test } from "./fixtures";
 
 const eventList = (page: Page) => page.getByRole("list", { name: "События" }).getByRole("listitem");

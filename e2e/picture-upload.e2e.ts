@@ -1,4 +1,4 @@
-import { makeProject } from "../apps/server/src/testFixtures.js";
+import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { expect, test } from "./fixtures";
 
 const PNG = Buffer.from(

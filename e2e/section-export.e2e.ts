@@ -1,19 +1,18 @@
 import fs from "node:fs";
-import { localDate, registerExport } from "../apps/server/src/lib/exports.js";
-import { makeProject } from "../apps/server/src/testFixtures.js";
+import { localDate } from "../apps/server/src/lib/exports.js";
+import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { expect, test } from "./fixtures";
 
-// A section of this test's own; the real sections register their columns with their routes.
-registerExport<{ name: string; note: string }>("sample", {
-  title: "Гости",
-  columns: [
-    { header: "Имя", value: (r) => r.name },
-    { header: "Заметка", value: (r) => r.note },
-  ],
-  rows: () => [{ name: "Анна", note: "=1+1" }],
-});
-
 test("Экспорт → Скачать CSV saves the section under the server's Cyrillic name", async ({ page, server }) => {
+  // A section of this test's own; the real sections are registered by their areas.
+  server.test.app.exports.register<{ name: string; note: string }>("sample", {
+    title: "Гости",
+    columns: [
+      { header: "Имя", value: (r) => r.name },
+      { header: "Заметка", value: (r) => r.note },
+    ],
+    rows: () => [{ name: "Анна", note: "=1+1" }],
+  });
   const user = server.account();
   await server.signIn(page, user);
   const projectId = makeProject(server.test.app, [user]);

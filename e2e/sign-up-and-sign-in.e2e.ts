@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { sessionKeyFor } from "../apps/web/src/core/sessionKeys.js";
+import { sessionKeyFor } from "@orlanza/shared/sessionKeys";
 import { expect, startServer, test } from "./fixtures";
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));

@@ -1,4 +1,4 @@
-import { makeProject } from "../apps/server/src/testFixtures.js";
+import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { expect, startServer, test } from "./fixtures";
 import config from "./playwright.config";
 

@@ -189,6 +189,22 @@ describe("/api/debug/client-log", () => {
     ]);
   });
 
+  it.each([
+    ["a list", []],
+    ["a text", "строка"],
+    ["a number", 5],
+  ])("refuses %s for a body", async (_kind, payload) => {
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/api/debug/client-log",
+      headers: { "content-type": "application/json" },
+      payload: JSON.stringify(payload),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: "Некорректный запрос" });
+    expect(server.app.db.prepare("SELECT COUNT(*) AS n FROM client_log").get()).toEqual({ n: 0 });
+  });
+
   it("refuses an oversized body", async () => {
     const res = await server.app.inject({
       method: "POST",

@@ -3,50 +3,96 @@ import fs from "node:fs";
 import path from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from "fastify";
 import { loadSigningKey } from "./auth/jwt.js";
 import { resolveBearer } from "./auth/sessions.js";
 import { type Db, openDatabase } from "./db/database.js";
+import type { ProjectMember } from "./lib/access.js";
 import { HttpError } from "./lib/errors.js";
 import { EventBus } from "./lib/events.js";
+import { ExportRegistry } from "./lib/exports.js";
 import { registerIdempotency } from "./lib/idempotency.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
-import adminRoutes from "./routes/admin.js";
-import authRoutes from "./routes/auth.js";
-import debugRoutes from "./routes/debug.js";
-import eventRoutes from "./routes/events.js";
-import exportRoutes from "./routes/exports.js";
-import healthRoutes from "./routes/health.js";
-import identityRoutes from "./routes/identity.js";
-import signinRoutes from "./routes/signin.js";
-import transcribeRoutes from "./routes/transcribe.js";
-import uploadRoutes from "./routes/uploads.js";
-import meRoutes from "./routes/me.js";
-import organizerRoutes from "./routes/organizer.js";
-import projectRoutes from "./routes/projects.js";
-import dashboardRoutes from "./routes/dashboard.js";
-import taskRoutes from "./routes/tasks.js";
+import { registerProjectScope } from "./lib/projectScope.js";
+import * as admin from "./routes/admin/index.js";
+import * as auth from "./routes/auth/index.js";
+import * as dashboard from "./routes/dashboard/index.js";
+import * as debug from "./routes/debug/index.js";
+import * as events from "./routes/events/index.js";
+import * as exportsArea from "./routes/exports/index.js";
+import * as feed from "./routes/feed/index.js";
+import * as guests from "./routes/guests/index.js";
+import * as health from "./routes/health/index.js";
+import * as identity from "./routes/identity/index.js";
+import * as me from "./routes/me/index.js";
+import * as organizer from "./routes/organizer/index.js";
+import * as projects from "./routes/projects/index.js";
+import * as signin from "./routes/signin/index.js";
+import * as stages from "./routes/stages/index.js";
+import * as tasks from "./routes/tasks/index.js";
+import * as templates from "./routes/templates/index.js";
+import * as transcribe from "./routes/transcribe/index.js";
+import * as uploads from "./routes/uploads/index.js";
 import { runSeed } from "./seed/index.js";
 import type { Settings } from "./settings.js";
 import "./types.js";
+
+/** What an area's module (routes/<area>/index.ts) gives the app. */
+interface AreaModule {
+  /** Routes outside any project, with their full paths. */
+  default?: FastifyPluginAsync;
+  /** Routes under "/api/projects/:id", registered inside the project scope with the rest of their path. */
+  projectRoutes?: FastifyPluginAsync;
+}
+
+const AREAS: AreaModule[] = [
+  health,
+  auth,
+  identity,
+  signin,
+  debug,
+  events,
+  admin,
+  organizer,
+  me,
+  projects,
+  templates,
+  dashboard,
+  stages,
+  tasks,
+  guests,
+  feed,
+  exportsArea,
+  uploads,
+  transcribe,
+];
 
 export interface AppOptions {
   settings: Settings;
   db?: Db;
   logger?: boolean;
+  /** Called for every route as it is registered (the route guard test lists them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
-export async function buildApp({ settings, db, logger = false }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  db,
+  logger = false,
+  onRoute,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger ? { level: settings.logLevel } : false,
     bodyLimit: 1024 * 1024,
     // Forwarded headers are believed only behind a proxy the operator names (TRUST_PROXY).
     trustProxy: settings.trustProxy,
   });
+  if (onRoute) app.addHook("onRoute", onRoute);
   const database = db ?? openDatabase(path.join(settings.dataDir, "orlanza.sqlite"));
   app.decorate("db", database);
   app.decorate("settings", settings);
   app.decorate("events", new EventBus(database));
+  app.decorate("exports", new ExportRegistry());
   app.decorate("sessionConfig", {
     signingKey: loadSigningKey(settings.dataDir),
     accessTokenTtl: settings.accessTokenTtl,
@@ -54,6 +100,7 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
     messengerTokenTtl: settings.messengerTokenTtl,
   });
   app.decorateRequest("identity", null);
+  app.decorateRequest("member", null as unknown as ProjectMember);
   if (!db) app.addHook("onClose", async () => database.close());
   if (settings.seed) runSeed(database, settings);
 
@@ -88,21 +135,11 @@ export async function buildApp({ settings, db, logger = false }: AppOptions): Pr
   registerIdempotency(app);
   await app.register(fastifyMultipart);
 
-  await app.register(healthRoutes);
-  await app.register(authRoutes);
-  await app.register(identityRoutes);
-  await app.register(signinRoutes);
-  await app.register(debugRoutes);
-  await app.register(eventRoutes);
-  await app.register(exportRoutes);
-  await app.register(uploadRoutes);
-  await app.register(transcribeRoutes);
-  await app.register(adminRoutes);
-  await app.register(organizerRoutes);
-  await app.register(meRoutes);
-  await app.register(projectRoutes);
-  await app.register(dashboardRoutes);
-  await app.register(taskRoutes);
+  for (const area of AREAS) if (area.default) await app.register(area.default);
+  await registerProjectScope(
+    app,
+    AREAS.flatMap((area) => (area.projectRoutes ? [area.projectRoutes] : [])),
+  );
 
   await registerClient(app, settings.webDist);
   return app;

@@ -1,9 +1,9 @@
-// Test helpers: an app on a temporary data folder, accounts and sessions made directly.
+// Test helpers: an app on a temporary data folder, accounts and sessions made directly, request bodies.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app.js";
+import { type AppOptions, buildApp } from "./app.js";
 import { createAccount, type NewAccount, type UserRow } from "./auth/accounts.js";
 import { createSession, type TokenPair } from "./auth/sessions.js";
 import { readSettings, type Settings } from "./settings.js";
@@ -18,11 +18,12 @@ export interface TestServer {
 export async function createTestServer(
   overrides: Partial<Settings> = {},
   env: NodeJS.ProcessEnv = {},
+  { onRoute }: Pick<AppOptions, "onRoute"> = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-test-"));
   // Tests start without the seed unless they ask for it ({ seed: true }).
   const settings = { ...readSettings({ ...env, DATA_DIR: dataDir }), seed: false, ...overrides, dataDir };
-  const app = await buildApp({ settings });
+  const app = await buildApp({ settings, onRoute });
   return {
     app,
     dataDir,
@@ -55,4 +56,17 @@ export function makeSession(app: FastifyInstance, user: UserRow): TokenPair {
 
 export function bearer(pair: TokenPair | string): { authorization: string } {
   return { authorization: `Bearer ${typeof pair === "string" ? pair : pair.access_token}` };
+}
+
+/** A multipart/form-data body with one file part, for app.inject. */
+export function multipartFile(
+  content: Buffer | string,
+  { field = "file", filename = "file.bin", type = "application/octet-stream" } = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = "----orlanza-test-boundary";
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), Buffer.from(content), Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
 }

@@ -1,6 +1,8 @@
 import type { BearerIdentity, SessionConfig } from "./auth/sessions.js";
 import type { Db } from "./db/database.js";
+import type { ProjectMember } from "./lib/access.js";
 import type { EventBus } from "./lib/events.js";
+import type { ExportRegistry } from "./lib/exports.js";
 import type { Settings } from "./settings.js";
 
 declare module "fastify" {
@@ -9,8 +11,20 @@ declare module "fastify" {
     settings: Settings;
     sessionConfig: SessionConfig;
     events: EventBus;
+    /** The app's export sections; each area's plugin registers its own. */
+    exports: ExportRegistry;
+  }
+  interface FastifyContextConfig {
+    /** How the route is guarded: inside the project scope, or a row scope of `rowKind` rows. */
+    access?: "project" | "row";
+    rowKind?: string;
   }
   interface FastifyRequest {
     identity: BearerIdentity | null;
+    /**
+     * The caller's membership, set by the hook of the project scope and of the row scopes before
+     * any of their routes runs. Routes outside those scopes never read it.
+     */
+    member: ProjectMember;
   }
 }

@@ -1,9 +1,10 @@
 // Accounts shared by the REST server and the sign-in service.
+import type { CurrentUser, UserRole } from "@orlanza/shared/contracts/auth";
 import type { Db } from "../db/database.js";
 import { newId, nowIso } from "../lib/ids.js";
 import { hashPassword } from "./passwords.js";
 
-export type UserRole = "couple" | "organizer" | "admin";
+export type { CurrentUser, UserRole };
 
 export interface UserRow {
   id: string;
@@ -15,16 +16,6 @@ export interface UserRow {
   main_project_role: string | null;
   email_confirmed_at: string | null;
   created_at: string;
-}
-
-export interface CurrentUser {
-  id: string;
-  email: string;
-  displayName: string;
-  role: UserRole;
-  mainProjectRole: string | null;
-  createdAt: string;
-  identitiesCount: number;
 }
 
 export interface NewAccount {

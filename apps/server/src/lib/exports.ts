@@ -1,4 +1,5 @@
-// Section exports as CSV or XLSX. Each section registers its columns and rows here.
+// Section exports as CSV or XLSX. Each area's plugin registers its sections on the app's registry
+// (`app.exports`), so that every app built in one process has its own.
 import ExcelJS from "exceljs";
 import type { UserRow } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";
@@ -25,15 +26,21 @@ export interface ExportSection<Row = any> {
   rows(ctx: ExportContext): Row[];
 }
 
-const sections = new Map<string, ExportSection>();
+export class ExportRegistry {
+  private readonly sections = new Map<string, ExportSection>();
 
-export function registerExport<Row>(type: string, section: ExportSection<Row>): void {
-  if (sections.has(type)) throw new Error(`Export "${type}" is already registered`);
-  sections.set(type, section as ExportSection);
-}
+  register<Row>(type: string, section: ExportSection<Row>): void {
+    if (this.sections.has(type)) throw new Error(`Export "${type}" is already registered`);
+    this.sections.set(type, section as ExportSection);
+  }
 
-export function exportSection(type: string): ExportSection | undefined {
-  return sections.get(type);
+  get(type: string): ExportSection | undefined {
+    return this.sections.get(type);
+  }
+
+  get types(): string[] {
+    return [...this.sections.keys()];
+  }
 }
 
 /** The header row and the data rows of a section. */

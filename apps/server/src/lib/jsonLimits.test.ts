@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeProject } from "../testFixtures.js";
+import { makeProject } from "../routes/projects/fixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
 import { jsonDepthExceeds, MAX_FREE_FORM_CHARS, MAX_JSON_DEPTH } from "./jsonLimits.js";
 

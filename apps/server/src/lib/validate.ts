@@ -1,3 +1,4 @@
+// Request checks: a body or a query string against its schema, refused with a Russian message.
 import type { z } from "zod";
 import { badRequest } from "./errors.js";
 
@@ -10,4 +11,13 @@ export function parseBody<S extends z.ZodType>(
   const result = schema.safeParse(body ?? {});
   if (!result.success) throw badRequest(message);
   return result.data;
+}
+
+/** Parses the query parameters with a schema; a failure is a 400 with a Russian message. */
+export function parseQuery<S extends z.ZodType>(
+  schema: S,
+  query: unknown,
+  message = "Некорректные параметры запроса",
+): z.infer<S> {
+  return parseBody(schema, query, message);
 }

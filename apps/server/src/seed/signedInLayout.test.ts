@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { newUsersDigest } from "../routes/admin.js";
+import { newUsersDigest } from "../routes/admin/queries.js";
 import { createTestServer, type TestServer } from "../testing.js";
 import { runSeed } from "./index.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";

@@ -1,5 +1,6 @@
 // Who is signed in: follows the sign-in client's session events, loads the account from "/auth/me",
 // and signs this device out.
+import type { CurrentUser, UserRole } from "@orlanza/shared/contracts/auth";
 import { QueryClientContext } from "@tanstack/react-query";
 import {
   createContext,
@@ -27,17 +28,7 @@ import {
   setMessengerToken,
 } from "./session";
 
-export type UserRole = "admin" | "organizer" | "couple";
-
-export interface CurrentUser {
-  id: string;
-  email: string;
-  displayName: string | null;
-  role: UserRole;
-  mainProjectRole: string | null;
-  createdAt: string;
-  identitiesCount?: number;
-}
+export type { CurrentUser, UserRole };
 
 export interface AuthContextValue {
   user: CurrentUser | null;

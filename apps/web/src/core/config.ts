@@ -1,6 +1,6 @@
 // Build-time settings. Each comes from a VITE_* variable with a working default.
 
-import { legacySessionKeyFor, sessionKeyFor } from "./sessionKeys";
+import { legacySessionKeyFor, sessionKeyFor } from "@orlanza/shared/sessionKeys";
 
 const env = import.meta.env;
 

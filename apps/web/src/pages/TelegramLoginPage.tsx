@@ -1,17 +1,13 @@
 // Sign-in by a one-time link of the messenger bot, or hand-over of that link to the installed app.
+import type { MessengerSignIn } from "@orlanza/shared/contracts/auth";
 import { useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { LogoMark } from "../components/LogoMark";
 import { TelegramIcon } from "../components/TelegramIcon";
 import { ApiError, apiRequestDirect } from "../core/api";
-import { type CurrentUser, useAuth } from "../core/auth";
+import { useAuth } from "../core/auth";
 import { isNativeShell } from "../core/native";
 import { safeNextPath } from "./signin/links";
-
-interface MessengerSignIn {
-  token: string;
-  user: CurrentUser;
-}
 
 function failureMessage(err: unknown): string {
   const text = err instanceof ApiError ? (err.payload as { error?: unknown } | null)?.error : null;

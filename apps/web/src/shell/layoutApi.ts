@@ -1,30 +1,10 @@
 // Queries of the signed-in layout: the administrator's new accounts and the organizer's brand.
 import { queryOptions } from "@tanstack/react-query";
+import type { NewUserEntry, NewUsersDigest } from "@orlanza/shared/contracts/admin";
+import type { OrganizerProfile } from "@orlanza/shared/contracts/organizer";
 import { apiRequest } from "../core/api";
 
-export interface NewUserEntry {
-  id: string;
-  email: string | null;
-  displayName: string | null;
-  identityProviders: string[];
-  createdAt: string;
-}
-
-/** GET "/admin/new-users": accounts registered since the administrator last marked them seen. */
-export interface NewUsersDigest {
-  count: number;
-  lastSeenAt?: string;
-  users: NewUserEntry[];
-}
-
-export interface OrganizerProfile {
-  brandName: string;
-  city: string | null;
-  phone: string | null;
-  website: string | null;
-  logoUrl: string | null;
-  brandColor: string | null;
-}
+export type { NewUserEntry, NewUsersDigest, OrganizerProfile };
 
 export const fetchNewUsers = () => apiRequest<NewUsersDigest>("/admin/new-users");
 

@@ -1,8 +1,16 @@
 // The project dashboard's reads: types, fetchers and a queryOptions factory per cache key.
 import { queryOptions } from "@tanstack/react-query";
 import { apiRequest } from "../../core/api";
-import type { RsvpStatus } from "@orlanza/shared/schemas";
-import { type Project, projectKeys } from "../projects/api";
+import type {
+  CountValue as SectionCountValue,
+  DashboardProject,
+  ProjectDashboard,
+  SectionKey,
+} from "@orlanza/shared/contracts/dashboard";
+import type { FeedItem as ServerFeedItem } from "@orlanza/shared/contracts/feed";
+import type { Guest } from "@orlanza/shared/contracts/guests";
+import type { Stage } from "@orlanza/shared/contracts/stages";
+import { projectKeys } from "../projects/api";
 
 const SECOND = 1000;
 /** The tiles of the dashboard keep their answers fresh for 30 s. */
@@ -10,68 +18,19 @@ export const TILE_STALE_MS = 30 * SECOND;
 /** The live feed is read again every 30 s while the tile is shown. */
 export const FEED_POLL_MS = 30 * SECOND;
 
-/** One section's count: a number, a pair, or nothing (the server picks the shape per key). */
-export type CountValue =
-  | number
-  | { total: number; done?: number; withFact?: number; seated?: number }
-  | { past: number; future: number }
-  | { applied: number; available: number }
-  | null
-  | undefined;
+export type { DashboardProject, ProjectDashboard, Stage };
 
-/** Count key → count value; the grid adds `feed` itself. */
-export type SectionCounts = Partial<Record<string, CountValue>>;
+/** One section's count; absent when the answer has none for its key. */
+export type CountValue = SectionCountValue | undefined;
 
-export interface DashboardProject
-  extends Pick<
-    Project,
-    "id" | "projectName" | "brideName" | "groomName" | "eventDate" | "city" | "coverImageUrl"
-  > {
-  /** ISO 8601 moment of creation. */
-  createdAt?: string | null;
-}
-
-/** GET "/projects/:id/dashboard". */
-export interface ProjectDashboard {
-  project: DashboardProject;
-  progressPercent?: number;
-  tasksSummary: { done: number; total: number; overdue: number };
-  checklistsSummary: { done: number; total: number };
-  budgetSummary: { total: number | null; planned: number; fact: number; overrun: boolean; deviation: number };
-  upcomingPayments: { amount: number | string; dueDate: string | null }[];
-  sectionCounts: SectionCounts;
-}
-
-/** One element of GET "/projects/:id/stages". */
-export interface Stage {
-  id: string;
-  title: string;
-  description: string | null;
-  sortOrder: number;
-  progressPercent: number;
-  taskTotal: number;
-  taskDone: number;
-}
+/** What the sections grid reads: the server's counts (an older cached answer may lack a key) and its own `feed`. */
+export type SectionCounts = Partial<Record<SectionKey | "feed", CountValue>>;
 
 /** The part of a guest that the guests tile reads. */
-export interface GuestRsvp {
-  id: string;
-  rsvpStatus: RsvpStatus;
-}
+export type GuestRsvp = Pick<Guest, "id" | "rsvpStatus">;
 
-/** One line of the project's feed: a task, payment or timeline event by its day. */
-export interface FeedItem {
-  kind: "task" | "payment" | "event" | (string & {});
-  id: string;
-  /** Calendar date "YYYY-MM-DD". */
-  date: string;
-  /** "HH:MM…" or "". */
-  time: string;
-  title: string;
-  status: string;
-  /** A task's stage, or "". */
-  stageId: string;
-}
+/** One line of the feed; a kind this client does not know yet is drawn as an event. */
+export type FeedItem = Omit<ServerFeedItem, "kind"> & { kind: ServerFeedItem["kind"] | (string & {}) };
 
 export interface FeedAnswer {
   items: FeedItem[];

@@ -26,6 +26,7 @@ import {
   Users,
   Wallet,
 } from "lucide-react";
+import type { SectionKey } from "@orlanza/shared/contracts/dashboard";
 import type { CountValue } from "./api";
 import type { DashboardToneName } from "./tones";
 
@@ -34,8 +35,8 @@ export interface SectionTile {
   /** Route suffix under "/projects/<projectId>". */
   suffix: string;
   hint: string;
-  /** Key of `SectionCounts` (or the grid's own "feed"); none for a tile without a count. */
-  countKey?: string;
+  /** The section's count key (or the grid's own "feed"); none for a tile without a count. */
+  countKey?: SectionKey | "feed";
   icon: LucideIcon;
 }
 

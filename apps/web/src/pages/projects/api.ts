@@ -1,50 +1,20 @@
 // The project record, the home list and project creation: types, cache keys, fetchers and queries.
 import { queryOptions } from "@tanstack/react-query";
 import { apiRequest } from "../../core/api";
-import type { UserRole } from "../../core/auth";
-import type { Currency, EventType, ProjectMode, ProjectStatus, ThemePreset } from "@orlanza/shared/schemas";
+import type { AdminProjectRow } from "@orlanza/shared/contracts/admin";
+import type {
+  MemberRole,
+  Project,
+  ProjectCreated as ProjectCreatedAnswer,
+  ProjectListItem,
+  QuizAnswers,
+  ThemePalette,
+} from "@orlanza/shared/contracts/projects";
+import type { TemplateSummary } from "@orlanza/shared/contracts/templates";
+import type { EventType } from "@orlanza/shared/schemas";
 
-/** The signed-in user's role in one project. */
-export type MemberRole = "owner_organizer" | "organizer" | "couple";
-
-export interface ThemePalette {
-  preset: ThemePreset;
-  primary?: string;
-  accent?: string;
-  surface?: string;
-  ink?: string;
-}
-
-/** The onboarding answers: question key → chosen option value; null, absent or {} when unanswered. */
-export type QuizAnswers = Record<string, unknown>;
-
-/** GET "/projects/:id". */
-export interface Project {
-  id: string;
-  projectName: string;
-  eventType: EventType;
-  brideName: string | null;
-  groomName: string | null;
-  eventDate: string | null;
-  city: string | null;
-  venueName: string | null;
-  totalBudget: number | null;
-  currency: Currency;
-  coverImageUrl: string | null;
-  status: ProjectStatus;
-  projectMode: ProjectMode;
-  /** Worked out by the server for the caller; null for an administrator who is not a member. */
-  currentUserRole?: MemberRole | null;
-  quizAnswers?: QuizAnswers | null;
-  themePalette: ThemePalette | null;
-  isEcoMode: boolean;
-  venueAddress: string | null;
-  dressCode: string | null;
-  livestreamUrl: string | null;
-  livestreamTitle: string | null;
-  anniversaryDate: string | null;
-  anniversaryReminderEnabled: boolean;
-}
+export type { MemberRole, Project, ProjectListItem, QuizAnswers, ThemePalette };
+export type { AdminProjectRow, TemplateSummary };
 
 /** The writable fields; a change sends only the keys it changes, null clears a field. */
 export type ProjectPatch = Partial<
@@ -66,36 +36,6 @@ export type ProjectPatch = Partial<
   >
 >;
 
-/** One row of GET "/projects". */
-export interface ProjectListItem {
-  id: string;
-  projectName: string;
-  brideName: string | null;
-  groomName: string | null;
-  eventDate: string | null;
-  city: string | null;
-  coverImageUrl: string | null;
-  status: ProjectStatus;
-  isOwnedByMe: boolean;
-  ownerUserId: string | null;
-  ownerDisplayName: string | null;
-  ownerEmail: string | null;
-  ownerRole: UserRole | null;
-}
-
-/** One row of GET "/admin/projects". */
-export interface AdminProjectRow {
-  id: string;
-  projectName: string;
-  ownerName: string | null;
-  ownerEmail: string | null;
-  createdByUserId: string;
-  city: string | null;
-  eventDate: string | null;
-  createdAt: string;
-  status: ProjectStatus;
-}
-
 /** Labels of the event types; a value missing here is shown as it is. */
 export const EVENT_TYPE_LABELS: Readonly<Record<string, string>> = {
   wedding: "Свадьба",
@@ -103,16 +43,6 @@ export const EVENT_TYPE_LABELS: Readonly<Record<string, string>> = {
   corporate: "Корпоратив",
   other: "Другое",
 };
-
-/** One template offered for a new project. */
-export interface TemplateSummary {
-  id: string;
-  title: string;
-  eventType: EventType | string;
-  isGlobal: boolean;
-  stagesCount?: number;
-  description?: string | null;
-}
 
 /** POST "/projects". */
 export interface ProjectCreateBody {
@@ -127,8 +57,8 @@ export interface ProjectCreateBody {
   currency: "RUB";
 }
 
-export interface ProjectCreated {
-  id: string;
+/** The server's answer, or, for a creation queued offline, the body with a provisional id and no count. */
+export interface ProjectCreated extends Omit<ProjectCreatedAnswer, "shiftedTasks"> {
   shiftedTasks?: number;
   _pendingOffline?: boolean;
 }

@@ -1,0 +1,24 @@
+// Current user and token refresh.
+import type { RefreshedSession } from "@orlanza/shared/contracts/auth";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { toCurrentUser } from "../../auth/accounts.js";
+import { rotateRefreshToken } from "../../auth/sessions.js";
+import { requireUser } from "../../lib/access.js";
+import { unauthorized } from "../../lib/errors.js";
+import { parseBody } from "../../lib/validate.js";
+
+export default async function authRoutes(app: FastifyInstance) {
+  app.get("/api/auth/me", async (req) => toCurrentUser(app.db, requireUser(req)));
+
+  app.post("/api/auth/refresh", async (req): Promise<RefreshedSession> => {
+    const { refresh_token } = parseBody(z.object({ refresh_token: z.string().min(1) }), req.body);
+    const pair = rotateRefreshToken(app.db, app.sessionConfig, refresh_token);
+    if (!pair) throw unauthorized("Сессия истекла. Войдите снова.");
+    return {
+      access_token: pair.access_token,
+      refresh_token: pair.refresh_token,
+      expires_in: pair.expires_in,
+    };
+  });
+}

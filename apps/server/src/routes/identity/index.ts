@@ -1,0 +1,71 @@
+// The sign-in service under "/api/identity" (its clients present the public key as "apikey"),
+// and the dev mailbox of the letters it sends.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { readMailbox } from "../../auth/mail.js";
+import { authService, serviceError } from "../../auth/service.js";
+import { badRequest, unauthorized } from "../../lib/errors.js";
+import { publicOriginOf } from "../../lib/origin.js";
+
+type Body = Record<string, unknown>;
+
+const bodyOf = (req: FastifyRequest): Body =>
+  req.body && typeof req.body === "object" && !Array.isArray(req.body) ? (req.body as Body) : {};
+
+/** Origin of the public site for the links inside letters. */
+export const siteUrlOf = publicOriginOf;
+
+export default async function identityRoutes(app: FastifyInstance) {
+  await app.register(async (service) => {
+    service.addHook("onRequest", async (req) => {
+      if (req.headers.apikey !== app.settings.authServiceKey) {
+        throw serviceError(401, "no_api_key", "Неверный ключ сервиса входа");
+      }
+    });
+
+    service.post("/api/identity/signup", async (req) =>
+      authService(app).signUp(bodyOf(req) as { email: unknown; password: unknown }, req.ip, siteUrlOf(req)),
+    );
+
+    service.post("/api/identity/token", async (req) => {
+      const grant = (req.query as Record<string, unknown>).grant_type;
+      const body = bodyOf(req);
+      if (grant === "password") {
+        return authService(app).signInWithPassword({ email: body.email, password: body.password }, req.ip);
+      }
+      if (grant === "refresh_token") return authService(app).refresh(body.refresh_token);
+      throw serviceError(400, "validation_failed", "Неизвестный способ входа");
+    });
+
+    service.post("/api/identity/verify", async (req) => {
+      const body = bodyOf(req);
+      return authService(app).verifyCode({ email: body.email, token: body.token, type: body.type });
+    });
+
+    service.post("/api/identity/resend", async (req) => {
+      const body = bodyOf(req);
+      if (body.type !== "signup") throw serviceError(400, "validation_failed", "Неизвестный вид кода");
+      authService(app).resendSignupCode(body.email, siteUrlOf(req));
+      return {};
+    });
+
+    service.put("/api/identity/user", async (req) => {
+      const caller = req.identity;
+      if (!caller) throw unauthorized();
+      return { user: authService(app).updatePassword(caller, bodyOf(req).password) };
+    });
+
+    service.post("/api/identity/logout", async (req, reply) => {
+      const ended = authService(app).signOut(req.identity, bodyOf(req).refresh_token);
+      if (!ended && !req.identity) throw serviceError(401, "session_not_found", "Требуется вход");
+      return reply.code(204).send();
+    });
+  });
+
+  if (app.settings.devTools) {
+    app.get("/api/dev/mailbox", async (req) => {
+      const to = (req.query as Record<string, unknown>).to;
+      if (typeof to !== "string" || !to.trim()) throw badRequest("Укажите адрес: ?to=<email>");
+      return readMailbox(app, to);
+    });
+  }
+}

@@ -1,0 +1,52 @@
+// Stages: the plan's large phases with their progress over the tasks the caller sees.
+import type { Stage } from "@orlanza/shared/contracts/stages";
+import type { Db } from "../../db/database.js";
+import type { SectionCounters } from "../../lib/sections.js";
+import { visibleTaskSql } from "../tasks/queries.js";
+
+interface StageProgressRow {
+  id: string;
+  title: string;
+  description: string | null;
+  sort_order: number;
+  task_total: number;
+  task_done: number;
+}
+
+/** A whole-number share; 0 of nothing is 0. */
+export const percentOf = (done: number, total: number) => (total > 0 ? Math.round((done / total) * 100) : 0);
+
+const toStage = (row: StageProgressRow): Stage => ({
+  id: row.id,
+  title: row.title,
+  description: row.description,
+  sortOrder: row.sort_order,
+  progressPercent: percentOf(row.task_done, row.task_total),
+  taskTotal: row.task_total,
+  taskDone: row.task_done,
+});
+
+/** The stages of a project that are not archived, in plan order. */
+export function listStages(db: Db, projectId: string, viewer: string): Stage[] {
+  const rows = db
+    .prepare(
+      `SELECT s.id, s.title, s.description, s.sort_order,
+              COUNT(t.id) AS task_total, COALESCE(SUM(t.status = 'done'), 0) AS task_done
+         FROM stages s
+         LEFT JOIN tasks t ON t.stage_id = s.id AND ${visibleTaskSql("t")}
+        WHERE s.project_id = @projectId AND s.status != 'archived'
+        GROUP BY s.id
+        ORDER BY s.sort_order, s.rowid`,
+    )
+    .all({ projectId, viewer }) as StageProgressRow[];
+  return rows.map(toStage);
+}
+
+export const stageSections: SectionCounters = {
+  stages: ({ db, projectId }) =>
+    (
+      db
+        .prepare("SELECT COUNT(*) AS n FROM stages WHERE project_id = ? AND status != 'archived'")
+        .get(projectId) as { n: number }
+    ).n,
+};

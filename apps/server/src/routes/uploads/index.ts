@@ -1,0 +1,64 @@
+// Picture uploads of a project's cover, a gift and a contract scan; each answers the file's absolute url.
+import type { UploadedPicture } from "@orlanza/shared/contracts/uploads";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../../db/database.js";
+import { requireManager } from "../../lib/access.js";
+import { nowIso } from "../../lib/ids.js";
+import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
+
+/** The project itself, named by the path of the cover and contract uploads. */
+const projectRow = (prefix: string): RowKind => ({
+  kind: "project",
+  prefix,
+  param: "projectId",
+  notFound: "Проект не найден",
+  projectOf: (_db, projectId) => projectId,
+});
+
+const GIFT_ROWS: RowKind = {
+  kind: "gift",
+  prefix: "/api/upload/gift/:giftId",
+  param: "giftId",
+  notFound: "Подарок не найден",
+  projectOf: giftProject,
+};
+
+export default async function uploadRoutes(app: FastifyInstance) {
+  registerUploadedFiles(app);
+
+  const receivePicture = async (req: FastifyRequest): Promise<UploadedPicture> => {
+    const file = await readUploadedFile(req);
+    return { url: uploadUrl(req, storeImage(app, file.content)) };
+  };
+
+  await registerRowScope(app, projectRow("/api/upload/cover/:projectId"), (cover) => {
+    cover.post("", async (req) => {
+      // The cover is part of the project record: only its managers change it, as in the project change.
+      requireManager(req.member, "Недостаточно прав для изменения проекта");
+      const answer = await receivePicture(req);
+      app.db
+        .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")
+        .run(answer.url, nowIso(), req.member.projectId);
+      return answer;
+    });
+  });
+
+  await registerRowScope(app, projectRow("/api/upload/contract/:projectId"), (contract) => {
+    contract.post("", async (req) => receivePicture(req));
+  });
+
+  // The gift itself is not changed: its editor sends the url with its next save.
+  await registerRowScope(app, GIFT_ROWS, (gift) => {
+    gift.post("", async (req) => receivePicture(req));
+  });
+}
+
+function giftProject(db: Db, giftId: string): string | undefined {
+  const hasGifts = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'gifts'").get();
+  if (!hasGifts) return undefined;
+  const row = db.prepare("SELECT project_id FROM gifts WHERE id = ?").get(giftId) as
+    | { project_id: string }
+    | undefined;
+  return row?.project_id;
+}
