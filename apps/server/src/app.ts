@@ -26,6 +26,7 @@ import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
 import * as organizer from "./routes/organizer/index.js";
+import * as permissions from "./routes/permissions/index.js";
 import * as projects from "./routes/projects/index.js";
 import * as signin from "./routes/signin/index.js";
 import * as stages from "./routes/stages/index.js";
@@ -56,6 +57,7 @@ const AREAS: AreaModule[] = [
   organizer,
   me,
   projects,
+  permissions,
   templates,
   dashboard,
   stages,

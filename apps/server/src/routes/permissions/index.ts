@@ -1,0 +1,29 @@
+// The couple's permissions: every member reads them, the project's managers change them.
+import { COUPLE_PERMISSION_KEYS, type CouplePermissions } from "@orlanza/shared/contracts/permissions";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { requireManager } from "../../lib/access.js";
+import { parseBody } from "../../lib/validate.js";
+import { readCouplePermissions, updateCouplePermissions } from "./queries.js";
+
+const permissionChange = z
+  .object(Object.fromEntries(COUPLE_PERMISSION_KEYS.map((key) => [key, z.boolean().optional()])))
+  .strict()
+  .refine((change) => Object.keys(change).length > 0);
+
+export async function projectRoutes(project: FastifyInstance) {
+  project.get(
+    "/permissions",
+    async (req): Promise<CouplePermissions> => readCouplePermissions(project.db, req.member.projectId),
+  );
+
+  project.patch("/permissions", async (req): Promise<CouplePermissions> => {
+    requireManager(req.member, "Права пары меняют только организаторы проекта");
+    const change = parseBody(
+      permissionChange,
+      req.body,
+      "Некорректные права пары",
+    ) as Partial<CouplePermissions>;
+    return updateCouplePermissions(project.db, req.member.projectId, change);
+  });
+}
