@@ -42,7 +42,7 @@ export function CookieConsentBanner() {
       <button
         type="button"
         onClick={accept}
-        className="shrink-0 rounded-full bg-[#5C7295] px-4 py-2 font-medium text-white hover:bg-[#4d6283]"
+        className="shrink-0 rounded-full bg-accent px-4 py-2 font-medium text-on-accent hover:bg-accent-strong"
       >
         Принять
       </button>
