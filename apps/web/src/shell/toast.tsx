@@ -1,16 +1,8 @@
 // The toast stack: short messages drawn in a fixed region above everything else.
 import { CircleCheck, Info, TriangleAlert, X } from "lucide-react";
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useBottomSpace } from "./bottomSpace";
 import "./motion.css";
 
 export type ToastVariant = "info" | "success" | "warning" | "danger";
@@ -53,38 +45,12 @@ export function nextToastId(): string {
 
 export const ToastContext = createContext<ToastApi | null>(null);
 
-/**
- * Publishes the room the visible stack takes at the bottom of the viewport as --toast-space on the root
- * element (nothing while it is empty), so dialogs and the drawer keep their content above the toasts.
- */
-function useToastSpace(region: HTMLElement | null, count: number) {
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    if (!region || count === 0) {
-      root.style.removeProperty("--toast-space");
-      return;
-    }
-    const publish = () => {
-      const top = region.getBoundingClientRect().top;
-      root.style.setProperty("--toast-space", `${Math.max(0, Math.ceil(window.innerHeight - top + 8))}px`);
-    };
-    publish();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(publish) : null;
-    observer?.observe(region);
-    window.addEventListener("resize", publish);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener("resize", publish);
-      root.style.removeProperty("--toast-space");
-    };
-  }, [region, count]);
-}
-
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<Toast[]>([]);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const [region, setRegion] = useState<HTMLElement | null>(null);
-  useToastSpace(region, toasts.length);
+  // Dialogs and the drawer keep their content above the stack.
+  useBottomSpace("--toast-space", region, toasts.length > 0, "var(--toast-offset)");
 
   const api = useMemo<ToastApi>(() => {
     const clearTimer = (key: string) => {
@@ -152,7 +118,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         <section
           ref={setRegion}
           aria-label="Уведомления"
-          className="pointer-events-none fixed inset-x-3 bottom-[calc(var(--bottom-bar-space,0px)+4rem)] z-[70] flex flex-col items-center gap-2 sm:inset-x-auto sm:right-5 sm:bottom-[calc(var(--bottom-bar-space,0px)+5rem)] sm:items-end"
+          className="pointer-events-none fixed inset-x-3 bottom-(--toast-offset) z-[70] flex flex-col items-center gap-2 sm:inset-x-auto sm:right-5 sm:items-end"
         >
           {toasts.map((toast) => (
             <ToastItem key={toast.id} toast={toast} onClose={() => api.dismiss(toast.id)} />

@@ -88,7 +88,7 @@ function FilterPill({
 }
 
 const suffix = (count: number | undefined, showZero = false) =>
-  count !== undefined && (showZero || count > 0) ? <span className="opacity-75">· {count}</span> : null;
+  count !== undefined && (showZero || count > 0) ? <span className="font-normal">· {count}</span> : null;
 
 function ProjectCover({
   customUrl,
