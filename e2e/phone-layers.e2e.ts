@@ -3,7 +3,7 @@ import { seedSignedInLayoutDemo } from "../apps/server/src/seed/signedInLayout.j
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { floatingOverlaps } from "./a11y";
 import { expect, test } from "./fixtures";
-import { acceptCookies, browserDay, settle } from "./screens";
+import { acceptCookies, browserDay, createProject, settle } from "./screens";
 
 const PHONE = { width: 375, height: 812 };
 
@@ -93,4 +93,38 @@ test("the new-users dialog shows its buttons within a phone's screen", async ({ 
     });
   }
   expect(await floatingOverlaps(page)).toEqual([]);
+});
+
+test("section tiles and the support handle keep their words whole on a phone", async ({ page, server }) => {
+  const { user, projectId } = await createProject(server);
+  await server.signIn(page, user);
+  await page.setViewportSize(PHONE);
+  await page.goto(`/projects/${projectId}`);
+  await expect(page.getByRole("heading", { name: "Разделы проекта" })).toBeVisible();
+  await settle(page);
+
+  // Each label fits its tile; a one-word label ("Чек-листы", "Фотогалерея") stays on one line.
+  const labels = await page
+    .locator('section[aria-labelledby="dashboard-sections-heading"] a > span:nth-child(2)')
+    .evaluateAll((spans) =>
+      spans.map((span) => {
+        const text = span.textContent ?? "";
+        const lineHeight = Number.parseFloat(getComputedStyle(span).lineHeight);
+        return {
+          text,
+          cut: span.scrollWidth > span.clientWidth + 1,
+          lines: Math.round(span.getBoundingClientRect().height / lineHeight),
+        };
+      }),
+    );
+  expect(labels).toHaveLength(24);
+  expect(labels.filter((label) => label.cut)).toEqual([]);
+  expect(labels.filter((label) => !label.text.includes(" ") && label.lines > 1)).toEqual([]);
+
+  await page.getByRole("button", { name: "Открыть меню" }).click();
+  const handle = page.getByRole("dialog", { name: "Меню" }).getByText("@orlanza_support", { exact: true });
+  await expect(handle).toBeVisible();
+  const box = await handle.boundingBox();
+  const lineHeight = await handle.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+  expect(Math.round((box?.height ?? 0) / lineHeight)).toBe(1);
 });

@@ -30,7 +30,7 @@ function SectionTileLink({
     <Link
       to={`/projects/${encodeURIComponent(projectId)}${tile.suffix}`}
       data-badged={badge ? "true" : "false"}
-      className="relative flex min-h-[92px] flex-col gap-1.5 overflow-hidden rounded-xl border p-2.5 transition-transform hover:-translate-y-0.5 sm:p-3"
+      className="relative flex min-h-[92px] flex-col gap-1.5 overflow-hidden rounded-xl border p-2 transition-transform hover:-translate-y-0.5 sm:p-3"
       style={
         badge
           ? { background: tone.bg, borderColor: tone.border }
