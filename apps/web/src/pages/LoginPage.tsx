@@ -110,7 +110,7 @@ function Messages({ error, info }: { error: string | null; info: string | null }
 
 function Divider({ text }: { text: string }) {
   return (
-    <div className="flex items-center gap-3 text-xs text-slate-500">
+    <div className="flex items-center gap-3 text-xs text-slate-600 dark:text-slate-400">
       <span className="h-px flex-1 bg-slate-200 dark:bg-slate-700" />
       {text}
       <span className="h-px flex-1 bg-slate-200 dark:bg-slate-700" />
@@ -412,7 +412,7 @@ export function LoginPage() {
     `flex-1 rounded-lg px-3 py-2 text-sm font-medium transition disabled:opacity-60 ${
       active
         ? "bg-white shadow-sm dark:bg-slate-700"
-        : "text-slate-500 hover:text-slate-700 dark:text-slate-400"
+        : "text-slate-600 hover:text-slate-800 dark:text-slate-400"
     }`;
 
   let body: ReactNode;
@@ -649,7 +649,7 @@ export function LoginPage() {
             <h1 className="font-serif text-3xl">
               Orlanza <span className="text-[#5C7295]">·</span> Vuruvo
             </h1>
-            <p className="text-sm text-slate-500 dark:text-slate-400">Кабинет организатора мероприятий</p>
+            <p className="text-sm text-slate-600 dark:text-slate-400">Кабинет организатора мероприятий</p>
           </header>
 
           <div className="space-y-5 rounded-3xl bg-white p-6 shadow-xl shadow-slate-900/5 dark:bg-slate-900">
@@ -675,7 +675,7 @@ export function LoginPage() {
             {body}
           </div>
 
-          <footer className="flex flex-wrap items-center justify-center gap-x-2 gap-y-1 text-xs text-slate-500">
+          <footer className="flex flex-wrap items-center justify-center gap-x-2 gap-y-1 text-xs text-slate-600 dark:text-slate-400">
             {FOOTER_LINKS.map(({ label, path }) => (
               <span key={path} className="flex items-center gap-2">
                 <a

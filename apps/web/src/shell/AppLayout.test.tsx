@@ -260,6 +260,15 @@ describe("ProjectBottomNav", () => {
     renderLayout("/projects/new");
     expect(screen.queryByRole("navigation", { name: "Разделы проекта" })).toBeNull();
   });
+
+  it("marks the root while it shows, so floating controls rise above it", () => {
+    const view = renderLayout("/projects/p1/budget");
+    expect(document.documentElement).toHaveClass("has-bottom-bar");
+    view.unmount();
+    expect(document.documentElement).not.toHaveClass("has-bottom-bar");
+    renderLayout("/settings");
+    expect(document.documentElement).not.toHaveClass("has-bottom-bar");
+  });
 });
 
 describe("banners", () => {
@@ -276,6 +285,16 @@ describe("banners", () => {
   });
 
   const newcomer = () => userOf("couple", { createdAt: new Date(Date.now() - 2 * HOUR).toISOString() });
+
+  it("the welcome banner sits in the page area, above the page, never over it", () => {
+    signIn(newcomer());
+    renderLayout("/", <p>Страница</p>);
+    const main = screen.getByRole("main");
+    const banner = within(main).getByRole("region", { name: "Добро пожаловать в Orlanza · Vuruvo!" });
+    const page = within(main).getByText("Страница");
+    expect(banner.compareDocumentPosition(page) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(banner.className).not.toMatch(/\bfixed\b/);
+  });
   const noBiometric = { available: false, enabled: false, enrollBiometric: vi.fn() };
 
   function renderBanners(biometric: Parameters<typeof LayoutBanners>[0]["biometric"]) {

@@ -72,13 +72,13 @@ describe("LiveFeedTile", () => {
     const late = within(yesterday).getByRole("link", { name: /Фотограф/ });
     expect(late).toHaveAttribute("href", "/projects/p1/budget?focus=late&edit=late");
     expect(within(late).getByText("Просрочено")).toBeInTheDocument();
-    expect(late.closest("li")).toHaveStyle({ opacity: "0.85" });
+    expect(late.closest("li")?.style.getPropertyValue("--fade")).toBe("0.85");
     expect(within(late).getByText("Фотограф")).not.toHaveClass("line-through");
 
     const done = within(yesterday).getByRole("link", { name: /Выбрать ЗАГС/ });
     expect(done).toHaveAttribute("href", "/projects/p1/stages/s1?focus=done");
     expect(within(done).getByText("Выбрать ЗАГС")).toHaveClass("line-through");
-    expect(done.closest("li")).toHaveStyle({ opacity: "0.45" });
+    expect(done.closest("li")?.style.getPropertyValue("--fade")).toBe("0.45");
 
     const today = daySection("Сегодня");
     const now = within(today).getByRole("link", { name: /Примерка/ });

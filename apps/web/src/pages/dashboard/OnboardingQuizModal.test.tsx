@@ -4,7 +4,12 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/api";
 import { ToastProvider } from "../../shell/toast";
-import { hasNoQuizAnswers, OnboardingQuizModal } from "./OnboardingQuizModal";
+import {
+  hasNoQuizAnswers,
+  OnboardingQuizModal,
+  quizCardTitle,
+  quizQuestionsFor,
+} from "./OnboardingQuizModal";
 
 const update = vi.hoisted(() => vi.fn());
 vi.mock("../projects/api", async (importOriginal) => ({
@@ -108,5 +113,70 @@ describe("hasNoQuizAnswers", () => {
     [{ size: "big" }, false],
   ])("%j → %s", (answers, empty) => {
     expect(hasNoQuizAnswers(answers)).toBe(empty);
+  });
+});
+
+describe("the project's kind of event", () => {
+  it.each([
+    [
+      "wedding",
+      "Расскажите о своей свадьбе за 1 минуту",
+      "Какой формат свадьбы ближе?",
+      "Будет ли свадебный организатор?",
+    ],
+    [
+      "birthday",
+      "Расскажите о своём дне рождения за 1 минуту",
+      "Какой формат дня рождения ближе?",
+      "Будет ли организатор дня рождения?",
+    ],
+    [
+      "corporate",
+      "Расскажите о своём корпоративе за 1 минуту",
+      "Какой формат корпоратива ближе?",
+      "Будет ли организатор корпоратива?",
+    ],
+    [
+      "other",
+      "Расскажите о своём мероприятии за 1 минуту",
+      "Какой формат мероприятия ближе?",
+      "Будет ли организатор мероприятия?",
+    ],
+    [
+      "party",
+      "Расскажите о своём мероприятии за 1 минуту",
+      "Какой формат мероприятия ближе?",
+      "Будет ли организатор мероприятия?",
+    ],
+  ])("%s: the card and the questions name it", (eventType, card, format, organizer) => {
+    expect(quizCardTitle(eventType)).toBe(card);
+    const questions = quizQuestionsFor(eventType);
+    expect(questions.find((q) => q.key === "format")?.title).toBe(format);
+    expect(questions.find((q) => q.key === "has_organizer")?.title).toBe(organizer);
+  });
+
+  it("only a wedding is asked about the honeymoon and the registry office; keys and values stay the same", () => {
+    const wedding = quizQuestionsFor("wedding");
+    expect(wedding.find((q) => q.key === "honeymoon")?.title).toBe("Планируете медовый месяц?");
+    for (const kind of ["birthday", "corporate", "other"]) {
+      const questions = quizQuestionsFor(kind);
+      expect(JSON.stringify(questions)).not.toMatch(/свадеб|свадьб|ЗАГС|медов|post-wedding/);
+      expect(questions.map((q) => [q.key, q.options.map((o) => o.value)])).toEqual(
+        wedding.map((q) => [q.key, q.options.map((o) => o.value)]),
+      );
+    }
+  });
+
+  it("a birthday's quiz dialog shows the birthday's questions", () => {
+    const cache = new QueryClient();
+    render(
+      <QueryClientProvider client={cache}>
+        <ToastProvider>
+          <OnboardingQuizModal projectId="p1" eventType="birthday" open onClose={() => {}} />
+        </ToastProvider>
+      </QueryClientProvider>,
+    );
+    expect(screen.getByRole("group", { name: "Какой формат дня рождения ближе?" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Камерный — только самые близкие" })).toBeInTheDocument();
   });
 });

@@ -17,13 +17,14 @@ import {
   type TemplateSummary,
 } from "./api";
 import { FormField } from "../../components/FormField";
+import { pluralExactlyOne } from "../../lib/plural";
 
 export const SHIFT_DESCRIPTION =
   "Шаблон рассчитан на полный цикл подготовки. Часть задач должна была начаться раньше — мы поставили их на сегодня, разнесите по календарю руками.";
 
 /** Two forms only: exactly one, and every other count. */
 export function shiftedTasksTitle(count: number): string {
-  return count === 1 ? "1 задача сдвинута на сегодня" : `${count} задач сдвинуты на сегодня`;
+  return `${count} ${pluralExactlyOne(count, ["задача сдвинута", "задач сдвинуты"])} на сегодня`;
 }
 
 /** Templates grouped by event type, groups in the order their type first occurs. */
