@@ -4,8 +4,7 @@ import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServerEventHandlers } from "../../hooks/useServerEvents";
 import { todayIsoDate } from "../../lib/format";
-import { projectKeys } from "../projects/api";
-import { type FeedItem, liveFeedKey } from "./api";
+import { type FeedItem, dashboardKeys } from "./api";
 import { LiveFeedTile } from "./LiveFeedTile";
 
 const events = vi.hoisted(() => ({ handlers: {} as ServerEventHandlers }));
@@ -47,7 +46,7 @@ function renderTile(items: FeedItem[] | undefined) {
   const cache = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
   });
-  if (items) cache.setQueryData(liveFeedKey("p1"), { items });
+  if (items) cache.setQueryData(dashboardKeys.liveFeed("p1"), { items });
   const view = render(
     <QueryClientProvider client={cache}>
       <MemoryRouter>
@@ -114,8 +113,8 @@ describe("LiveFeedTile", () => {
     expect(invalidate).not.toHaveBeenCalled();
     act(() => events.handlers["feed.changed"]?.({ projectId: "p1" }));
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      liveFeedKey("p1"),
-      projectKeys.sectionCounts("p1"),
+      dashboardKeys.liveFeed("p1"),
+      dashboardKeys.sectionCounts("p1"),
     ]);
   });
 
@@ -155,7 +154,7 @@ describe("LiveFeedTile", () => {
     expect(new Headers(init.headers).has("Authorization")).toBe(false);
     expect(scrollTo).not.toHaveBeenCalled();
 
-    act(() => cache.setQueryData(liveFeedKey("p1"), { items: [item({ id: "c", date: day(1) })] }));
+    act(() => cache.setQueryData(dashboardKeys.liveFeed("p1"), { items: [item({ id: "c", date: day(1) })] }));
     rerender(
       <QueryClientProvider client={cache}>
         <MemoryRouter>

@@ -2,16 +2,15 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { projectKeys } from "../projects/api";
-import { type FeedItem, liveFeedKey, type SectionCounts } from "./api";
+import { type FeedItem, dashboardKeys, type SectionCounts } from "./api";
 import { SectionsGrid } from "./SectionsGrid";
 
 function renderGrid(counts: SectionCounts | undefined, feed: FeedItem[] | undefined) {
   const cache = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
   });
-  if (counts) cache.setQueryData(projectKeys.sectionCounts("p1"), { sectionCounts: counts });
-  if (feed) cache.setQueryData(liveFeedKey("p1"), { items: feed });
+  if (counts) cache.setQueryData(dashboardKeys.sectionCounts("p1"), { sectionCounts: counts });
+  if (feed) cache.setQueryData(dashboardKeys.liveFeed("p1"), { items: feed });
   return render(
     <QueryClientProvider client={cache}>
       <MemoryRouter>

@@ -2,8 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { projectKeys } from "../projects/api";
-import type { Stage } from "./api";
+import { dashboardKeys, type Stage } from "./api";
 import { FLIP_PERIOD_MS } from "./motion";
 import { makeFlipOrder, StagesCard, stageBackText } from "./StagesCard";
 
@@ -75,7 +74,7 @@ describe("StagesCard", () => {
     const cache = new QueryClient({
       defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
     });
-    if (stages) cache.setQueryData(projectKeys.stages("p1"), stages);
+    if (stages) cache.setQueryData(dashboardKeys.stages("p1"), stages);
     return render(
       <QueryClientProvider client={cache}>
         <MemoryRouter>

@@ -2,7 +2,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { apiRequest } from "../../core/api";
 import type { RsvpStatus } from "@orlanza/shared/schemas";
-import { type Project, projectKeys } from "../projects/api";
+import type { Project } from "../projects/api";
 
 const SECOND = 1000;
 /** The tiles of the dashboard keep their answers fresh for 30 s. */
@@ -91,12 +91,22 @@ export const fetchGuestsList = (id: string, signal?: AbortSignal) =>
 export const fetchLiveFeed = (id: string, signal?: AbortSignal) =>
   apiRequest<FeedAnswer>(`${projectPath(id)}/timeline-feed`, { signal });
 
-export const liveFeedKey = (id: string) => ["live-feed", id] as const;
+/**
+ * The dashboard's cache keys. All but the live feed belong to the project's family (they begin with
+ * ["project", id]); the feed stands outside it, so a change of the project does not refetch it.
+ */
+export const dashboardKeys = {
+  summary: (id: string) => ["project", id, "dashboard"] as const,
+  sectionCounts: (id: string) => ["project", id, "section-counts"] as const,
+  stages: (id: string) => ["project", id, "stages"] as const,
+  guestsKpi: (id: string) => ["project", id, "guests-kpi"] as const,
+  liveFeed: (id: string) => ["live-feed", id] as const,
+};
 
 /** ["project", id, "dashboard"]: the summary the page is drawn from. */
 export const dashboardQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.dashboard(id),
+    queryKey: dashboardKeys.summary(id),
     queryFn: ({ signal }) => fetchDashboard(id, signal),
     enabled: id !== "",
   });
@@ -104,7 +114,7 @@ export const dashboardQuery = (id: string) =>
 /** ["project", id, "section-counts"]: the same summary, read by the sections grid for its badges. */
 export const sectionCountsQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.sectionCounts(id),
+    queryKey: dashboardKeys.sectionCounts(id),
     queryFn: ({ signal }) => fetchDashboard(id, signal),
     select: (answer: ProjectDashboard) => answer.sectionCounts ?? {},
     staleTime: TILE_STALE_MS,
@@ -113,7 +123,7 @@ export const sectionCountsQuery = (id: string) =>
 
 export const stagesQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.stages(id),
+    queryKey: dashboardKeys.stages(id),
     queryFn: ({ signal }) => fetchStages(id, signal),
     staleTime: TILE_STALE_MS,
     enabled: id !== "",
@@ -122,7 +132,7 @@ export const stagesQuery = (id: string) =>
 /** ["project", id, "guests-kpi"]: the whole guest list as a plain array. */
 export const guestsKpiQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.guestsKpi(id),
+    queryKey: dashboardKeys.guestsKpi(id),
     queryFn: ({ signal }) => fetchGuestsList(id, signal),
     staleTime: TILE_STALE_MS,
     enabled: id !== "",
@@ -131,7 +141,7 @@ export const guestsKpiQuery = (id: string) =>
 /** ["live-feed", id]: shared by the live feed tile (which polls it) and the sections grid. */
 export const liveFeedQuery = (id: string) =>
   queryOptions({
-    queryKey: liveFeedKey(id),
+    queryKey: dashboardKeys.liveFeed(id),
     queryFn: ({ signal }) => fetchLiveFeed(id, signal),
     staleTime: TILE_STALE_MS,
     enabled: id !== "",

@@ -16,7 +16,7 @@ import {
   availableTemplatesQuery,
   createProject,
   EVENT_TYPE_LABELS,
-  PROJECTS_LISTS_KEY,
+  projectKeys,
   type ProjectCreateBody,
   type TemplateSummary,
 } from "./api";
@@ -110,7 +110,7 @@ export function ProjectCreatePage() {
   const create = useMutation({
     mutationFn: createProject,
     onSuccess: async (answer) => {
-      void cache.invalidateQueries({ queryKey: PROJECTS_LISTS_KEY });
+      void cache.invalidateQueries({ queryKey: projectKeys.lists() });
       const shifted = answer.shiftedTasks ?? 0;
       if (shifted > 0)
         toast.info(shiftedTasksTitle(shifted), { description: SHIFT_DESCRIPTION, duration: 0 });
