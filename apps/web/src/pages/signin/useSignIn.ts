@@ -4,7 +4,7 @@ import { type Dispatch, useCallback, useEffect, useReducer, useRef } from "react
 import { useNavigate, useSearchParams } from "react-router";
 import { useAuth } from "../../core/auth";
 import { authClient } from "../../core/authClient";
-import { type BiometricControls, useBiometric } from "../../core/biometric";
+import { type BiometricControls, useBiometric } from "../../core/useBiometric";
 import {
   failureText,
   isDuplicateSignupError,
