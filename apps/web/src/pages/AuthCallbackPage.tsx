@@ -6,6 +6,7 @@ import { Spinner } from "../components/Spinner";
 import { BASE_PATH } from "../core/config";
 import { closeInAppBrowser, isNativeShell } from "../core/native";
 import { storeSessionTokens } from "../core/session";
+import { authGround } from "./signin/AuthScreen";
 import { takeExternalSignInState } from "./signin/flow";
 import { callbackErrorMessage, isTrustedCallbackHost, parseCallbackFragment } from "./signin/links";
 
@@ -101,7 +102,7 @@ export function AuthCallbackPage() {
 
   if (view.kind === "untrusted") {
     return (
-      <main className="flex min-h-dvh flex-col items-center justify-center gap-3 bg-(--kit-cream) px-6 text-center text-(--kit-ink)">
+      <main className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}>
         <h1 className="text-2xl font-semibold">Ошибка авторизации</h1>
         <p className="max-w-md text-slate-600 dark:text-slate-300">
           Эта страница открыта не с доверенного домена. Откройте приложение Orlanza · Vuruvo и войдите оттуда.
@@ -111,7 +112,7 @@ export function AuthCallbackPage() {
   }
   if (view.kind === "app-fallback") {
     return (
-      <main className="flex min-h-dvh flex-col items-center justify-center gap-3 bg-(--kit-cream) px-6 text-center text-(--kit-ink)">
+      <main className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}>
         <h1 className="text-2xl font-semibold">Откройте приложение Orlanza · Vuruvo</h1>
         <p className="max-w-md text-slate-600 dark:text-slate-300">
           Если приложение не открылось автоматически —{" "}
@@ -125,7 +126,7 @@ export function AuthCallbackPage() {
   }
   return (
     <main
-      className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-(--kit-cream) px-6 text-center text-(--kit-ink)"
+      className={`flex min-h-dvh flex-col items-center justify-center gap-4 px-6 text-center ${authGround}`}
       aria-busy="true"
     >
       <Spinner />

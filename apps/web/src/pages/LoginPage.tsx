@@ -5,7 +5,7 @@ import { Link } from "react-router";
 import { LogoMark } from "../components/LogoMark";
 import { isNativeShell } from "../core/native";
 import { stockPhotoUrl } from "../lib/stockPhotos";
-import { AuthCard } from "./signin/AuthScreen";
+import { AuthCard, authGround } from "./signin/AuthScreen";
 import { BiometricBlock } from "./signin/BiometricBlock";
 import { CodeForm } from "./signin/CodeForm";
 import { LoginFooter } from "./signin/LoginFooter";
@@ -13,10 +13,11 @@ import { MainForm } from "./signin/MainForm";
 import { NewPasswordForm } from "./signin/NewPasswordForm";
 import { useSignIn } from "./signin/useSignIn";
 
+/** The photo side of large screens; dark whatever the theme, so its accent is the dark theme's. */
 function Tagline() {
   return (
     <aside
-      className="sticky top-0 hidden h-dvh w-1/2 items-end bg-cover bg-center p-12 text-white lg:flex"
+      className="dark sticky top-0 hidden h-dvh w-1/2 items-end bg-cover bg-center p-12 text-white lg:flex"
       style={{ backgroundImage: `url("${stockPhotoUrl("cover")}")` }}
     >
       <div className="absolute inset-0 bg-linear-to-t from-slate-950/85 via-slate-950/45 to-slate-950/10" />
@@ -45,7 +46,7 @@ export function LoginPage() {
   else body = <CodeForm key={step.standalone ? "standalone" : step.type} {...signIn} />;
 
   return (
-    <div className="flex min-h-dvh items-start bg-(--kit-cream) text-(--kit-ink)">
+    <div className={`flex min-h-dvh items-start ${authGround}`}>
       <Tagline />
       <main className="relative flex min-h-dvh flex-1 flex-col items-center justify-center px-5 py-10 lg:py-6">
         {!isNativeShell() && (

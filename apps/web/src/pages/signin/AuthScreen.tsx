@@ -1,10 +1,13 @@
 // The frame of the sign-in screens: the page in the theme's cream (ink on it), and the white card.
 import type { ReactNode } from "react";
 
+/** The ground and ink of every sign-in screen. */
+export const authGround = "bg-(--kit-cream) text-(--kit-ink)";
+
 export function AuthScreen({ children, className = "" }: { children: ReactNode; className?: string }) {
   return (
     <main
-      className={`flex min-h-dvh flex-col items-center justify-center gap-6 bg-(--kit-cream) px-5 py-10 text-(--kit-ink) ${className}`}
+      className={`flex min-h-dvh flex-col items-center justify-center gap-6 px-5 py-10 ${authGround} ${className}`}
     >
       {children}
     </main>
