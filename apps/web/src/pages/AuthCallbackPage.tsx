@@ -102,7 +102,9 @@ export function AuthCallbackPage() {
 
   if (view.kind === "untrusted") {
     return (
-      <main className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}>
+      <main
+        className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}
+      >
         <h1 className="text-2xl font-semibold">Ошибка авторизации</h1>
         <p className="max-w-md text-slate-600 dark:text-slate-300">
           Эта страница открыта не с доверенного домена. Откройте приложение Orlanza · Vuruvo и войдите оттуда.
@@ -112,7 +114,9 @@ export function AuthCallbackPage() {
   }
   if (view.kind === "app-fallback") {
     return (
-      <main className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}>
+      <main
+        className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}
+      >
         <h1 className="text-2xl font-semibold">Откройте приложение Orlanza · Vuruvo</h1>
         <p className="max-w-md text-slate-600 dark:text-slate-300">
           Если приложение не открылось автоматически —{" "}

@@ -9,10 +9,18 @@
 //   });
 //   await screen.findByRole("heading", { name: "Свадьба" });
 //   expect(view.location().pathname).toBe("/projects/p1");
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { type QueryKey, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { type RenderResult, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
-import { type Location, MemoryRouter, Route, Routes, useLocation } from "react-router";
+import {
+  type Location,
+  MemoryRouter,
+  type NavigationType,
+  Route,
+  Routes,
+  useLocation,
+  useNavigationType,
+} from "react-router";
 import { type Mock, vi } from "vitest";
 import { AuthContext, type AuthContextValue, type CurrentUser, type UserRole } from "../core/auth";
 import { ToastProvider } from "../shell/toast";
@@ -21,6 +29,8 @@ import { type FakeApi, type FakeRoutes, fakeApi } from "./fakeApi";
 export interface RenderScreenOptions {
   /** The address the screen opens at, with its query and fragment. Default "/". */
   path?: string;
+  /** Addresses visited before it, oldest first (for going back). */
+  history?: string[];
   /**
    * The route pattern the screen is mounted under ("/projects/:projectId"); by default the path's own
    * pathname. `false` draws the element as it is, for an element that routes by itself.
@@ -34,8 +44,10 @@ export interface RenderScreenOptions {
   auth?: Partial<AuthContextValue>;
   /** The fake server, or the table of one. */
   api?: FakeApi | FakeRoutes;
-  /** A cache to use, e.g. one filled beforehand. */
+  /** A cache to use, e.g. one filled beforehand or with other defaults (testQueryClient). */
   client?: QueryClient;
+  /** Answers put in the cache before the screen draws: [key, data]. */
+  cache?: [QueryKey, unknown][];
   /** StrictMode, as the client runs. Default true. */
   strict?: boolean;
 }
@@ -52,6 +64,8 @@ export interface RenderedScreen extends RenderResult {
   auth: TestAuth;
   /** Where the router is now. */
   location(): Location;
+  /** How the router got there: "POP" (the first address), "PUSH" or "REPLACE". */
+  navigationType(): NavigationType;
 }
 
 /** The account of a test: a couple's unless said otherwise. */
@@ -69,9 +83,17 @@ export function testUser(over: Partial<CurrentUser> | UserRole = {}): CurrentUse
   };
 }
 
-/** The cache of a test: no retries, so that a failed answer shows at once. */
-export function testQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+/**
+ * The cache of a test: no retries, so that a failed answer shows at once. `fresh` keeps filled answers
+ * fresh for good, for a part that is tested on the data it is given and must not fetch it again.
+ */
+export function testQueryClient({ fresh = false }: { fresh?: boolean } = {}): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, ...(fresh ? { staleTime: Number.POSITIVE_INFINITY } : {}) },
+      mutations: { retry: false },
+    },
+  });
 }
 
 export function testAuth(user: CurrentUser | null, over: Partial<AuthContextValue> = {}): TestAuth {
@@ -86,8 +108,14 @@ export function testAuth(user: CurrentUser | null, over: Partial<AuthContextValu
   };
 }
 
-function LocationSpy({ into }: { into: { current: Location | null } }) {
-  into.current = useLocation();
+interface Whereabouts {
+  location: Location | null;
+  type: NavigationType | null;
+}
+
+function LocationSpy({ into }: { into: Whereabouts }) {
+  into.location = useLocation();
+  into.type = useNavigationType();
   return null;
 }
 
@@ -96,9 +124,10 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
   const user = options.user === null ? null : testUser(options.user);
   const auth = testAuth(user, options.auth);
   const client = options.client ?? testQueryClient();
+  for (const [key, data] of options.cache ?? []) client.setQueryData(key, data);
   const api = options.api && "install" in options.api ? (options.api as FakeApi) : fakeApi(options.api);
   api.install();
-  const where: { current: Location | null } = { current: null };
+  const where: Whereabouts = { location: null, type: null };
   const pattern = options.route ?? new URL(path, "http://screen.test").pathname;
 
   const wrap = (element: ReactNode) => {
@@ -116,7 +145,10 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
       );
     const tree = (
       <QueryClientProvider client={client}>
-        <MemoryRouter initialEntries={[path]}>
+        <MemoryRouter
+          initialEntries={[...(options.history ?? []), path]}
+          initialIndex={options.history?.length ?? 0}
+        >
           <AuthContext.Provider value={auth}>
             <ToastProvider>
               {routed}
@@ -137,8 +169,12 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
     api,
     auth,
     location: () => {
-      if (!where.current) throw new Error("the router has not drawn yet");
-      return where.current;
+      if (!where.location) throw new Error("the router has not drawn yet");
+      return where.location;
+    },
+    navigationType: () => {
+      if (!where.type) throw new Error("the router has not drawn yet");
+      return where.type;
     },
   };
 }
