@@ -66,6 +66,8 @@ export interface RenderedScreen extends RenderResult {
   location(): Location;
   /** How the router got there: "POP" (the first address), "PUSH" or "REPLACE". */
   navigationType(): NavigationType;
+  /** Changes the auth state (a sign-in ending its loading, a sign-out) and draws again. */
+  setAuth(change: Partial<AuthContextValue>): void;
 }
 
 /** The account of a test: a couple's unless said otherwise. */
@@ -122,7 +124,7 @@ function LocationSpy({ into }: { into: Whereabouts }) {
 export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
   const path = options.path ?? "/";
   const user = options.user === null ? null : testUser(options.user);
-  const auth = testAuth(user, options.auth);
+  let auth = testAuth(user, options.auth);
   const client = options.client ?? testQueryClient();
   for (const [key, data] of options.cache ?? []) client.setQueryData(key, data);
   const api = options.api && "install" in options.api ? (options.api as FakeApi) : fakeApi(options.api);
@@ -160,14 +162,24 @@ export function renderScreen(ui: ReactNode, options: RenderScreenOptions = {}): 
     );
     return options.strict === false ? tree : <StrictMode>{tree}</StrictMode>;
   };
+  let current = ui;
   const view = render(wrap(ui));
   return {
     ...view,
     /** Draws another element in the same frame (same cache, router and auth). */
-    rerender: (next: ReactNode) => view.rerender(wrap(next)),
+    rerender: (next: ReactNode) => {
+      current = next;
+      view.rerender(wrap(next));
+    },
     client,
     api,
-    auth,
+    get auth() {
+      return auth;
+    },
+    setAuth(change) {
+      auth = { ...auth, ...change } as TestAuth;
+      view.rerender(wrap(current));
+    },
     location: () => {
       if (!where.location) throw new Error("the router has not drawn yet");
       return where.location;
