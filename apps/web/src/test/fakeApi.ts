@@ -6,6 +6,7 @@
 //     "GET /projects/:id/dashboard": ({ params }) => dashboardOf(params.id),
 //     "GET /projects?includeArchived=true": reply(500),        // a failure status (body {error})
 //     "DELETE /projects/p1": networkFailure,                    // fetch rejects, as when offline
+//     "GET /projects/p1/export.csv": rawReply("a,b", 200, { "content-disposition": "…" }),
 //   });
 //   renderScreen(<Screen />, { api });   // or api.install() for code without a screen
 //   expect(api.calls("POST /auth/resolve-email")).toHaveLength(1);
@@ -29,12 +30,13 @@ export interface FakeRequest {
   params: Record<string, string>;
 }
 
-/** An answer with its own status, body and headers. */
+/** An answer with its own status, body and headers; a raw body goes out as it is, not as JSON. */
 export class FakeReply {
   constructor(
     readonly status: number,
     readonly body: unknown,
     readonly headers: Record<string, string> = {},
+    readonly raw = false,
   ) {}
 }
 
@@ -45,6 +47,15 @@ export function reply(status: number, body?: unknown, headers?: Record<string, s
     body === undefined && status >= 400 ? { error: `Ошибка ${status}` } : body,
     headers,
   );
+}
+
+/** An answer that is not JSON: a file, a text, an HTML page. */
+export function rawReply(
+  body: BodyInit | null,
+  status = 200,
+  headers: Record<string, string> = {},
+): FakeReply {
+  return new FakeReply(status, body, headers, true);
 }
 
 /** Makes fetch reject as it does without a connection. */
@@ -118,6 +129,9 @@ function parseBody(text: string | null): unknown {
 }
 
 function toResponse(answer: unknown): Response {
+  if (answer instanceof FakeReply && answer.raw) {
+    return new Response(answer.body as BodyInit | null, { status: answer.status, headers: answer.headers });
+  }
   const { status, body, headers } = answer instanceof FakeReply ? answer : new FakeReply(200, answer);
   const withBody = body !== undefined && status !== 204;
   return new Response(withBody ? JSON.stringify(body) : null, {
