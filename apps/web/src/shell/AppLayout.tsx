@@ -6,7 +6,7 @@ import { useAuth } from "../core/auth";
 import { isOnline } from "../core/online";
 import { usePushRegistration } from "../core/push";
 import { adminProjectsQuery, projectsListQuery } from "../pages/projects/api";
-import { useBiometric } from "../core/biometric";
+import { useBiometric } from "../core/useBiometric";
 import { LayoutBanners } from "./banners";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { MobileHeader } from "./MobileHeader";

@@ -2,7 +2,7 @@
 import { CalendarDays, Home, ListChecks, Users, Wallet } from "lucide-react";
 import { useEffect } from "react";
 import { Link, matchRoutes, useLocation } from "react-router";
-import { SIGNED_IN_ROUTES } from "./AppRouter";
+import { SIGNED_IN_ROUTES } from "./routes";
 
 /** The project id of the signed-in route the path opens, if that route has one. */
 export function projectIdOfPath(pathname: string): string | null {

@@ -8,8 +8,7 @@ import { FeedRowFx } from "../../components/FeedRowFx";
 import { postClientLog } from "../../core/clientLog";
 import { useServerEvents } from "../../hooks/useServerEvents";
 import { todayIsoDate } from "../../lib/format";
-import { projectKeys } from "../projects/api";
-import { FEED_POLL_MS, type FeedItem, liveFeedKey, liveFeedQuery } from "./api";
+import { FEED_POLL_MS, type FeedItem, dashboardKeys, liveFeedQuery } from "./api";
 import {
   dayHeaderText,
   dayOffset,
@@ -132,8 +131,8 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
       const eventProject =
         data && typeof data === "object" ? (data as { projectId?: unknown }).projectId : undefined;
       if (eventProject !== projectId) return;
-      void cache.invalidateQueries({ queryKey: liveFeedKey(projectId) });
-      void cache.invalidateQueries({ queryKey: projectKeys.sectionCounts(projectId) });
+      void cache.invalidateQueries({ queryKey: dashboardKeys.liveFeed(projectId) });
+      void cache.invalidateQueries({ queryKey: dashboardKeys.sectionCounts(projectId) });
     },
   });
 

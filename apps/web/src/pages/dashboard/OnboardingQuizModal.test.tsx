@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "../../core/api";
-import { ToastProvider } from "../../shell/toast";
+import { describe, expect, it, vi } from "vitest";
+import { type FakeAnswer, type FakeApi, fakeApi, networkFailure, reply } from "../../test/fakeApi";
+import { renderScreen } from "../../test/renderScreen";
 import {
   hasNoQuizAnswers,
   OnboardingQuizModal,
@@ -11,39 +10,22 @@ import {
   quizQuestionsFor,
 } from "./OnboardingQuizModal";
 
-const update = vi.hoisted(() => vi.fn());
-vi.mock("../projects/api", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../projects/api")>()),
-  updateProject: update,
-}));
-
-afterEach(() => {
-  update.mockReset();
-});
-
-function Page({ cache }: { cache: QueryClient }) {
+function Page() {
   const [open, setOpen] = useState(true);
   return (
-    <QueryClientProvider client={cache}>
-      <ToastProvider>
-        <button type="button" onClick={() => setOpen(true)}>
-          Открыть опрос
-        </button>
-        <OnboardingQuizModal
-          projectId="p1"
-          initialAnswers={null}
-          open={open}
-          onClose={() => setOpen(false)}
-        />
-      </ToastProvider>
-    </QueryClientProvider>
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Открыть опрос
+      </button>
+      <OnboardingQuizModal projectId="p1" initialAnswers={null} open={open} onClose={() => setOpen(false)} />
+    </>
   );
 }
 
-const renderQuiz = () => {
-  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(<Page cache={cache} />);
-  return cache;
+let api: FakeApi;
+const renderQuiz = (saved: FakeAnswer = {}) => {
+  api = fakeApi({ "PATCH /projects/p1": saved });
+  return renderScreen(<Page />, { path: "/projects/p1", api }).client;
 };
 
 const save = () => screen.getByRole("button", { name: "Сохранить" });
@@ -75,28 +57,24 @@ describe("OnboardingQuizModal", () => {
   });
 
   it("sends the answered keys, refreshes the project's keys, thanks and closes", async () => {
-    update.mockResolvedValue({});
     const cache = renderQuiz();
     const invalidate = vi.spyOn(cache, "invalidateQueries");
     fireEvent.click(screen.getByRole("button", { name: "Классика — ЗАГС, банкет, традиции" }));
     fireEvent.click(screen.getByRole("button", { name: "Может быть" }));
     fireEvent.click(save());
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(update).toHaveBeenCalledWith("p1", { quizAnswers: { format: "classic", honeymoon: "maybe" } });
+    expect(api.calls("PATCH /projects/p1").map((r) => r.body)).toEqual([
+      { quizAnswers: { format: "classic", honeymoon: "maybe" } },
+    ]);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ["project", "p1"] });
     expect(screen.getByText("Спасибо! Учтём это в подсказках.")).toBeInTheDocument();
   });
 
-  it.each([
-    [
-      "the server's message",
-      new ApiError(422, { error: "Проект в архиве" }, "Проект в архиве"),
-      "Проект в архиве",
-    ],
-    ["a fixed text for any other failure", new TypeError("Failed to fetch"), "Не получилось"],
-  ])("stays open with %s on failure", async (_label, error, message) => {
-    update.mockRejectedValue(error);
-    renderQuiz();
+  it.each<[string, FakeAnswer, string]>([
+    ["the server's message", reply(422, { error: "Проект в архиве" }), "Проект в архиве"],
+    ["a fixed text for any other failure", networkFailure, "Не получилось"],
+  ])("stays open with %s on failure", async (_label, answer, message) => {
+    renderQuiz(answer);
     fireEvent.click(screen.getByRole("button", { name: "Да, точно" }));
     fireEvent.click(save());
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -168,14 +146,10 @@ describe("the project's kind of event", () => {
   });
 
   it("a birthday's quiz dialog shows the birthday's questions", () => {
-    const cache = new QueryClient();
-    render(
-      <QueryClientProvider client={cache}>
-        <ToastProvider>
-          <OnboardingQuizModal projectId="p1" eventType="birthday" open onClose={() => {}} />
-        </ToastProvider>
-      </QueryClientProvider>,
-    );
+    renderScreen(<OnboardingQuizModal projectId="p1" eventType="birthday" open onClose={() => {}} />, {
+      path: "/projects/p1",
+      api: fakeApi({}),
+    });
     expect(screen.getByRole("group", { name: "Какой формат дня рождения ближе?" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Камерный — только самые близкие" })).toBeInTheDocument();
   });

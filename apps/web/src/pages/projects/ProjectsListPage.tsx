@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Archive, ArrowRight, Calendar, Heart, MapPin, Plus, Sparkles } from "lucide-react";
 import { type MouseEvent, type ReactNode, useState } from "react";
 import { Link, useNavigate } from "react-router";
+import { Button, buttonClass } from "../../components/Button";
 import { EmptyState } from "../../components/EmptyState";
 import { QueryError } from "../../components/QueryError";
 import { SkeletonCard } from "../../components/Skeleton";
@@ -36,8 +37,7 @@ import "./projects.css";
 const NEW_PROJECT_PATH = "/projects/new";
 const ORGANIZER_REQUEST_PATH = "/settings/organizer-request";
 
-const primaryLink =
-  "inline-flex items-center justify-center gap-1.5 rounded-full bg-accent px-4 py-2 text-sm font-semibold text-on-accent shadow-sm transition-colors hover:bg-accent-strong";
+const primaryLink = buttonClass({ className: "shadow-sm" });
 
 function HeroStat({
   label,
@@ -325,23 +325,17 @@ export function ProjectsListPage() {
           возможность создавать любое число проектов.
         </p>
         <div className="mt-5 flex flex-wrap justify-end gap-2">
-          <button
-            type="button"
-            onClick={() => setDialogOpen(false)}
-            className="rounded-full px-4 py-2 text-sm font-medium text-slate-700 ring-1 ring-slate-300 hover:bg-slate-50 dark:text-slate-200 dark:ring-slate-600 dark:hover:bg-slate-800"
-          >
+          <Button variant="secondary" onClick={() => setDialogOpen(false)}>
             Позже
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
             onClick={() => {
               setDialogOpen(false);
               navigate(ORGANIZER_REQUEST_PATH);
             }}
-            className="rounded-full bg-accent px-4 py-2 text-sm font-semibold text-on-accent hover:bg-accent-strong"
           >
             Подать заявку
-          </button>
+          </Button>
         </div>
       </Modal>
     </div>
