@@ -22,13 +22,20 @@ export interface TaskRow {
   hide_from_user_id: string | null;
   comment: string | null;
   sort_order: number;
+  /** Its stage's title, joined in by `TASK_SELECT`. */
+  stage_title: string;
 }
+
+/** The start of every read of task rows: the task (alias `t`) with its stage's title. */
+export const TASK_SELECT =
+  "SELECT t.*, s.title AS stage_title FROM tasks t JOIN stages s ON s.id = t.stage_id";
 
 export function toTask(row: TaskRow): Task {
   return {
     id: row.id,
     projectId: row.project_id,
     stageId: row.stage_id,
+    stageTitle: row.stage_title,
     title: row.title,
     description: row.description,
     status: row.status,
@@ -65,7 +72,7 @@ export function visibleTaskProject(db: Db, taskId: string, viewer: string): stri
 }
 
 export function findTask(db: Db, taskId: string): TaskRow | undefined {
-  return db.prepare("SELECT * FROM tasks WHERE id = ?").get(taskId) as TaskRow | undefined;
+  return db.prepare(`${TASK_SELECT} WHERE t.id = ?`).get(taskId) as TaskRow | undefined;
 }
 
 /** Ticks a task done ("done") or back ("todo"). */

@@ -50,7 +50,12 @@ describe("ticking a task", () => {
 
     const done = await post(`/api/tasks/${taskId}/complete`, owner);
     expect(done.statusCode).toBe(200);
-    expect(done.json()).toMatchObject({ id: taskId, status: "done", dueDate: "2030-01-01" });
+    expect(done.json()).toMatchObject({
+      id: taskId,
+      stageTitle: "Этап",
+      status: "done",
+      dueDate: "2030-01-01",
+    });
     expect(statusOf(taskId)).toBe("done");
     expect(events).toEqual([{ name: "feed.changed", data: { projectId } }]);
 
