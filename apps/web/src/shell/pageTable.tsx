@@ -100,7 +100,7 @@ export const LAZY_PAGES = {
   ProjectChatPage: notBuilt("ProjectChatPage"),
   ProjectNotesPage: notBuilt("ProjectNotesPage"),
   OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
-  ProjectMembersPage: notBuilt("ProjectMembersPage"),
+  ProjectMembersPage: lazyPage(() => import("../pages/members/ProjectMembersPage"), "ProjectMembersPage"),
   ProjectSettingsPage: notBuilt("ProjectSettingsPage"),
   SettingsHubPage: notBuilt("SettingsHubPage"),
   AuthMethodsPage: notBuilt("AuthMethodsPage"),
