@@ -95,7 +95,12 @@ const task: Task = {
 
 describe("the editor's body", () => {
   it("sends the seven fields as held, trimming the texts", () => {
-    const draft = { ...draftOf(task), title: "  Торт  ", description: "  три яруса ", reminderEnabled: false };
+    const draft = {
+      ...draftOf(task),
+      title: "  Торт  ",
+      description: "  три яруса ",
+      reminderEnabled: false,
+    };
     expect(changeBody(draft)).toEqual({
       title: "Торт",
       dueDate: null,
