@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { reply } from "../../test/fakeApi";
+import { type FakeAnswer, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import type { Stage } from "./api";
 import { StagesListPage } from "./StagesListPage";
@@ -21,7 +21,7 @@ const stage = (
   taskTotal,
 });
 
-const open = (answer: unknown) =>
+const open = (answer: FakeAnswer) =>
   renderScreen(<StagesListPage />, {
     path: "/projects/p1/stages",
     route: "/projects/:projectId/stages",
