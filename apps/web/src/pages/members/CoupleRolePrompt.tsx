@@ -15,7 +15,7 @@ export function CoupleRolePrompt({
   coupleRoles: readonly ProjectRole[];
 }) {
   const { refresh } = useAuth();
-  const assign = useAssignRole(projectId);
+  const assign = useAssignRole(projectId, { onSuccess: refresh });
   return (
     <section
       aria-labelledby="couple-role-heading"
@@ -33,9 +33,7 @@ export function CoupleRolePrompt({
           <Button
             key={role.id}
             disabled={assign.isPending}
-            onClick={() =>
-              assign.mutate({ memberId: me.id, projectRoleId: role.id }, { onSuccess: () => void refresh() })
-            }
+            onClick={() => assign.mutate({ memberId: me.id, projectRoleId: role.id })}
           >
             Я — {role.title}
           </Button>

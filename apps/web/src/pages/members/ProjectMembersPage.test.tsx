@@ -344,10 +344,24 @@ describe("ProjectMembersPage for a member of the couple", () => {
   ] as const)(
     "reloads the user only when the choice is %s; a refusal brings the prompt back",
     async (_l, answer, refreshes) => {
-      const { api, auth } = open("u-bride");
-      if (answer) api.on({ [`PATCH ${P}/members/:memberId`]: answer });
+      const server = teamServer();
+      const { api, auth } = open("u-bride", server);
+      // The answer comes only after the prompt has left the screen with the optimistic choice.
+      let release: (() => void) | undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const accepted = server.routes[`PATCH ${P}/members/:memberId`] as (r: unknown) => unknown;
+      api.on({
+        [`PATCH ${P}/members/:memberId`]: async (request) => {
+          await held;
+          return answer ?? accepted(request);
+        },
+      });
       fireEvent.click(await screen.findByRole("button", { name: "Я — Невеста" }));
       await waitFor(() => expect(api.calls(`PATCH ${P}/members/m-bride`)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByRole("heading", { name: "Кто вы в этой паре?" })).toBeNull());
+      act(() => release?.());
       await waitFor(() => expect(auth.refresh).toHaveBeenCalledTimes(refreshes));
       if (refreshes === 0) {
         expect(await screen.findByRole("button", { name: "Я — Невеста" })).toBeEnabled();

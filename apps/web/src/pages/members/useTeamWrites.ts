@@ -56,7 +56,11 @@ export interface RoleChoice {
   projectRoleId: string;
 }
 
-export function useAssignRole(projectId: string) {
+/**
+ * `onSuccess` belongs to the write itself, not to one call: it runs even when the screen that asked
+ * has gone (the couple prompt leaves as soon as the choice shows).
+ */
+export function useAssignRole(projectId: string, { onSuccess }: { onSuccess?: () => unknown } = {}) {
   return useOptimisticMutation({
     mutationFn: ({ memberId, projectRoleId }: RoleChoice) =>
       setMemberRole(projectId, memberId, projectRoleId),
@@ -68,5 +72,8 @@ export function useAssignRole(projectId: string) {
       },
     ],
     invalidate: teamKeys(projectId),
+    onSuccess: () => {
+      void onSuccess?.();
+    },
   });
 }
