@@ -22,6 +22,7 @@ export interface Settings {
   authServiceKey: string;
   /** Sign-up needs the six-digit e-mail code. */
   confirmSignupByCode: boolean;
+  /** "warn" logs warnings, errors and slow requests; "info" also logs every request. */
   logLevel: string;
   /** Believe X-Forwarded-* headers (only behind a reverse proxy). */
   trustProxy: boolean;
@@ -59,7 +60,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: (env.PUBLIC_ORIGIN ?? "").replace(/\/$/, ""),
     authServiceKey: env.AUTH_SERVICE_KEY || DEFAULT_AUTH_SERVICE_KEY,
     confirmSignupByCode: flag(env.CONFIRM_SIGNUP_BY_CODE, true),
-    logLevel: env.LOG_LEVEL || "info",
+    logLevel: env.LOG_LEVEL || "warn",
     trustProxy: flag(env.TRUST_PROXY, false),
     transcribeFixedText: env.TRANSCRIBE_FIXED_TEXT || null,
     seed: flag(env.SEED, true),

@@ -18,12 +18,12 @@ export interface TestServer {
 export async function createTestServer(
   overrides: Partial<Settings> = {},
   env: NodeJS.ProcessEnv = {},
-  { onRoute }: Pick<AppOptions, "onRoute"> = {},
+  { onRoute, logger }: Pick<AppOptions, "onRoute" | "logger"> = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-test-"));
   // Tests start without the seed unless they ask for it ({ seed: true }).
   const settings = { ...readSettings({ ...env, DATA_DIR: dataDir }), seed: false, ...overrides, dataDir };
-  const app = await buildApp({ settings, onRoute });
+  const app = await buildApp({ settings, onRoute, logger });
   return {
     app,
     dataDir,
