@@ -115,7 +115,7 @@ export async function buildApp({
   app.decorateRequest("identity", null);
   app.decorateRequest("member", null as unknown as ProjectMember);
   if (!db) app.addHook("onClose", async () => database.close());
-  if (settings.seed) runSeed(database, settings);
+  if (settings.seed) await runSeed(database, settings);
 
   app.addHook("onRequest", async (req) => {
     const header = req.headers.authorization;

@@ -55,7 +55,7 @@ describe("server log", () => {
     await app.listen({ port: 0, host: "127.0.0.1" });
     const address = app.server.address();
     const port = typeof address === "object" && address ? address.port : 0;
-    const token = makeSession(app, makeAccount(app)).access_token;
+    const token = makeSession(app, await makeAccount(app)).access_token;
     const req = http.get(`http://127.0.0.1:${port}/api/events/stream`, {
       agent: false,
       headers: bearer(token),

@@ -24,7 +24,7 @@ const today = () => todayDate();
 
 describe("timeline feed", () => {
   it("lists dated tasks and events by day with the statuses the tile reads", async () => {
-    const owner = makeAccount(server.app);
+    const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner]);
     const stage = insertStage(server.app, projectId, "Этап");
     const yesterday = addDays(today(), -1);
@@ -93,7 +93,7 @@ describe("timeline feed", () => {
   });
 
   it("leaves out the tasks hidden from the caller", async () => {
-    const { projectId, groom, bride } = surpriseProject(server.app);
+    const { projectId, groom, bride } = await surpriseProject(server.app);
     const titles = async (user: UserRow) =>
       (await get(`/api/projects/${projectId}/timeline-feed`, user))
         .json()
