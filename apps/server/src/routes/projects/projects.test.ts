@@ -490,6 +490,40 @@ describe("the projects list", () => {
     expect(await list((await user()).auth)).toEqual([]);
   });
 
+  it("reads the caller's memberships only, newest first, and every project once for an administrator", async () => {
+    const anna = await user("organizer");
+    const boris = await user("organizer");
+    const admin = await user("admin");
+    const made: string[] = [];
+    for (const [who, name] of [
+      [anna, "А1"],
+      [boris, "Б1"],
+      [anna, "А2"],
+      [boris, "Б2"],
+      [anna, "А3"],
+    ] as const) {
+      made.push((await create(who.auth, { projectName: name })).json().id);
+    }
+    const [a1, b1, a2, b2, a3] = made;
+    addMember(server.app, b2, anna.row, "organizer");
+    addMember(server.app, b1, admin.row, "couple");
+    const list = async (who: { authorization: string }) =>
+      (await server.app.inject({ url: "/api/projects", headers: who })).json() as {
+        id: string;
+        isOwnedByMe: boolean;
+      }[];
+
+    expect((await list(anna.auth)).map((p) => [p.id, p.isOwnedByMe])).toEqual([
+      [a3, true],
+      [b2, false],
+      [a2, true],
+      [a1, true],
+    ]);
+    expect((await list(boris.auth)).map((p) => p.id)).toEqual([b2, b1]);
+    expect((await list(admin.auth)).map((p) => p.id)).toEqual([a3, b2, a2, b1, a1]);
+    expect((await list((await user()).auth)).map((p) => p.id)).toEqual([]);
+  });
+
   it("gives the archived project back its working state when it is restored", async () => {
     const owner = await user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
