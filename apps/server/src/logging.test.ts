@@ -11,10 +11,16 @@ afterEach(async () => {
   server = undefined;
 });
 
-/** A server whose log lines are collected; a route that answers after `SLOW_REQUEST_MS`. */
+/** A server as deployed (dev tools off) whose log lines are collected; a route that answers late. */
 async function loggedServer(env: NodeJS.ProcessEnv = {}) {
   const lines: Record<string, unknown>[] = [];
-  server = await createTestServer({}, env, { logger: { write: (line) => lines.push(JSON.parse(line)) } });
+  server = await createTestServer(
+    {},
+    { DEV_TOOLS: "off", ...env },
+    {
+      logger: { write: (line) => lines.push(JSON.parse(line)) },
+    },
+  );
   server.app.get("/api/test/slow", async () => {
     await new Promise((resolve) => setTimeout(resolve, SLOW_REQUEST_MS + 20));
     return { ok: true };
@@ -43,8 +49,10 @@ describe("server log", () => {
     expect(lines[0].ms as number).toBeGreaterThanOrEqual(SLOW_REQUEST_MS);
   });
 
-  it("logs every request at LOG_LEVEL=info", async () => {
-    expect(readSettings({}).logLevel).toBe("warn");
+  it("logs every request at LOG_LEVEL=info, the default while dev tools are on", async () => {
+    expect(readSettings({ DEV_TOOLS: "off" }).logLevel).toBe("warn");
+    expect(readSettings({}).logLevel).toBe("info");
+    expect(readSettings({ LOG_LEVEL: "error" }).logLevel).toBe("error");
     const { app, lines } = await loggedServer({ LOG_LEVEL: "info" });
     await app.inject({ url: "/api/health" });
     expect(lines.map((line) => line.msg)).toEqual(["incoming request", "request completed"]);
