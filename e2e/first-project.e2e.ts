@@ -148,8 +148,9 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
   const user = await server.account({ email: "offline.couple@example.test", displayName: "Ольга" });
   const projectId = await createProject(server, user, { projectName: "Свадьба на даче" });
   await server.signIn(page, user);
+  // Requests that reached the server: a send the offline browser refuses does not count.
   const patches: string[] = [];
-  page.on("request", (r) => {
+  page.on("requestfinished", (r) => {
     if (r.method() === "PATCH" && r.url().endsWith(`/api/projects/${projectId}`)) patches.push(r.url());
   });
 

@@ -36,8 +36,9 @@ test("a change made offline waits on the device, survives a reload and reaches t
 }) => {
   const user = await server.account({ email: "marina@example.test" });
   await server.signIn(page, user);
+  // Requests that reached the server: a send the offline browser refuses does not count.
   const logRequests: { idempotencyKey?: string }[] = [];
-  page.on("request", (r) => {
+  page.on("requestfinished", (r) => {
     if (r.url().endsWith("/api/debug/client-log")) {
       logRequests.push({ idempotencyKey: r.headers()["idempotency-key"] });
     }

@@ -49,21 +49,24 @@ test.beforeEach(async ({ page }) => {
   await watchWrongScreens(page);
 });
 
-test("a new account signs up with the code from the mailbox and lands on its home", async ({ page }) => {
-  const email = "marina@example.test";
-  await page.goto("/login?mode=signup");
-  await page.getByLabel("Email", { exact: true }).fill(email);
-  await page.getByLabel("Пароль").fill("marina-password");
-  await page.getByRole("button", { name: "Создать аккаунт" }).click();
+for (const email of ["marina@example.test", "иван@почта.рф"]) {
+  test(`a new account (${email}) signs up with the code from the mailbox and lands on its home`, async ({
+    page,
+  }) => {
+    await page.goto("/login?mode=signup");
+    await page.getByLabel("Email", { exact: true }).fill(email);
+    await page.getByLabel("Пароль").fill("marina-password");
+    await page.getByRole("button", { name: "Создать аккаунт" }).click();
 
-  await expect(page.getByRole("heading", { name: "Введите код из письма" })).toBeVisible();
-  await expect(page.getByRole("status")).toHaveText("Готово! Проверьте почту — мы прислали код из 6 цифр.");
-  await expect(page.getByRole("button", { name: /^Отправить ещё раз \(4\dс\)$/ })).toBeDisabled();
-  const code = await latestCode(page, email);
-  await page.getByLabel("Код подтверждения").fill(code);
-  await page.getByRole("button", { name: "Подтвердить" }).click();
-  await expectHome(page);
-});
+    await expect(page.getByRole("heading", { name: "Введите код из письма" })).toBeVisible();
+    await expect(page.getByRole("status")).toHaveText("Готово! Проверьте почту — мы прислали код из 6 цифр.");
+    await expect(page.getByRole("button", { name: /^Отправить ещё раз \(4\dс\)$/ })).toBeDisabled();
+    const code = await latestCode(page, email);
+    await page.getByLabel("Код подтверждения").fill(code);
+    await page.getByRole("button", { name: "Подтвердить" }).click();
+    await expectHome(page);
+  });
+}
 
 test("an account signs in with its password; a wrong one is refused", async ({ page, server }) => {
   await server.account({ email: "denis@example.test", password: "denis-password" });
@@ -85,6 +88,8 @@ test("a forgotten password is recovered with the mailed code and replaced", asyn
   await page.getByLabel("Email", { exact: true }).fill(email);
   await page.getByRole("button", { name: "Забыли пароль?" }).click();
   await expect(page.getByRole("status")).toContainText(`мы выслали код из 6 цифр на ${email}`);
+  // The step itself never says that a code went to that address.
+  await expect(page.getByText(/Мы отправили 6 цифр/)).toHaveCount(0);
 
   await page.getByLabel("Код подтверждения").fill(await latestCode(page, email));
   await page.getByRole("button", { name: "Подтвердить" }).click();
@@ -129,3 +134,33 @@ test("signing up with an address of an existing account shows the duplicate pane
   await page.getByRole("button", { name: "Войти" }).click();
   await expectHome(page);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`at 1280×800 the sign-in page fits the screen, its tagline clear of the version badge (${theme})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // A returning visitor: the cookie notice, while it shows, leaves room below the page to scroll into.
+    await page.addInitScript((choice) => {
+      localStorage.setItem("tavrin:theme", choice);
+      localStorage.setItem("orlanza.cookieConsent", "1");
+    }, theme);
+    for (const path of ["/login", "/login?mode=signup"]) {
+      await page.goto(path);
+      const tagline = page.getByText("Кабинет организатора, в котором всё на своём месте", { exact: false });
+      await expect(tagline).toBeVisible();
+      const badge = page.getByTitle("Версия приложения");
+      await expect(badge).toHaveText(/js:/);
+      const [text, mark] = [await tagline.boundingBox(), await badge.boundingBox()];
+      expect(text!.y + text!.height).toBeLessThanOrEqual(800);
+      const apart =
+        mark!.y >= text!.y + text!.height ||
+        mark!.x >= text!.x + text!.width ||
+        mark!.x + mark!.width <= text!.x ||
+        mark!.y + mark!.height <= text!.y;
+      expect(apart).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(800);
+      await expect(page.getByRole("button", { name: "Mail.ru" })).toBeInViewport({ ratio: 1 });
+    }
+  });
+}

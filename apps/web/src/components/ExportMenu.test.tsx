@@ -1,17 +1,20 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SESSION_KEY } from "../core/config";
-import { ToastProvider } from "../shell/toast";
+import { type FakeAnswer, type FakeApi, fakeApi, networkFailure, rawReply } from "../test/fakeApi";
+import { renderScreen } from "../test/renderScreen";
 import { fakeJwt, nowSeconds } from "../test/tokens";
 import { ExportMenu, type ExportType } from "./ExportMenu";
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let api: FakeApi;
 let saved: { href: string; download: string }[];
+/** The server's answer to either export. */
+const answerExports = (answer: FakeAnswer) =>
+  api.on({ "GET /projects/p-1/export.csv": answer, "GET /projects/p-1/export.xlsx": answer });
 
 beforeEach(() => {
-  fetchMock = vi.fn();
-  vi.stubGlobal("fetch", fetchMock);
+  api = fakeApi();
   vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:export");
   vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
   saved = [];
@@ -21,28 +24,32 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 function renderMenu(type: ExportType = "guests") {
-  render(
-    <ToastProvider>
+  renderScreen(
+    <>
       <p>Снаружи</p>
       <ExportMenu projectId="p-1" type={type} />
-    </ToastProvider>,
+    </>,
+    { path: "/projects/p-1/guests", api },
   );
   return userEvent.setup();
 }
+
+/** The headers the export was sent with. */
+const sentHeaders = () =>
+  Object.fromEntries([...api.requests[0].headers].map(([k, v]) => [k.toLowerCase(), v]));
 
 const exportButton = () => screen.getByRole("button", { name: /Экспорт|Готовлю…/ });
 
 it("downloads the CSV with the bearer token under the server's file name, then closes", async () => {
   const token = fakeJwt({ sub: "u1", exp: nowSeconds() + 600 });
   localStorage.setItem(SESSION_KEY, JSON.stringify({ access_token: token }));
-  fetchMock.mockResolvedValue(
-    new Response("a,b", {
-      headers: { "content-disposition": "attachment; filename*=UTF-8''%D0%93%D0%BE%D1%81%D1%82%D0%B8.csv" },
+  answerExports(
+    rawReply("a,b", 200, {
+      "content-disposition": "attachment; filename*=UTF-8''%D0%93%D0%BE%D1%81%D1%82%D0%B8.csv",
     }),
   );
   const user = renderMenu();
@@ -51,27 +58,26 @@ it("downloads the CSV with the bearer token under the server's file name, then c
   await user.click(screen.getByRole("menuitem", { name: "Скачать CSV" }));
 
   await waitFor(() => expect(saved).toEqual([{ href: "blob:export", download: "Гости.csv" }]));
-  const [url, init] = fetchMock.mock.calls[0];
-  expect(url).toBe("/api/projects/p-1/export.csv?type=guests");
-  expect(init.headers).toEqual({ Authorization: `Bearer ${token}` });
+  expect(api.requests.map((r) => `/api${r.path}`)).toEqual(["/api/projects/p-1/export.csv?type=guests"]);
+  expect(sentHeaders()).toEqual({ authorization: `Bearer ${token}` });
   expect(screen.queryByRole("menu")).toBeNull();
 });
 
 it("sends no header without an unexpired token and falls back to the default name", async () => {
   const expired = fakeJwt({ sub: "u1", exp: nowSeconds() - 60 });
   localStorage.setItem(SESSION_KEY, JSON.stringify({ access_token: expired }));
-  fetchMock.mockResolvedValue(new Response("xlsx-bytes"));
+  answerExports(rawReply("xlsx-bytes"));
   const user = renderMenu("budget");
   await user.click(exportButton());
   await user.click(screen.getByRole("menuitem", { name: "Скачать Excel" }));
   await waitFor(() => expect(saved).toHaveLength(1));
-  expect(fetchMock.mock.calls[0][1].headers).toEqual({});
+  expect(sentHeaders()).toEqual({});
   expect(saved[0].download).toBe(`orlanza-budget-${new Date().toISOString().slice(0, 10)}.xlsx`);
 });
 
 it("shows the running labels and disables everything while a download runs", async () => {
-  let answer!: (res: Response) => void;
-  fetchMock.mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+  let answer!: (reply: FakeAnswer) => void;
+  answerExports(() => new Promise((resolve) => (answer = resolve)));
   const user = renderMenu();
   await user.click(exportButton());
   await user.click(screen.getByRole("menuitem", { name: "Скачать Excel" }));
@@ -80,7 +86,7 @@ it("shows the running labels and disables everything while a download runs", asy
   expect(exportButton()).toBeDisabled();
   expect(screen.getByRole("menuitem", { name: "Готовлю Excel…" })).toBeDisabled();
   expect(screen.getByRole("menuitem", { name: "Скачать CSV" })).toBeDisabled();
-  answer(new Response("x"));
+  answer(rawReply("x"));
   await waitFor(() => expect(exportButton()).toHaveTextContent("Экспорт"));
 });
 
@@ -102,7 +108,7 @@ describe("a refused download", () => {
       "Ошибка 502",
     ],
   ])("shows %s in a toast and keeps the menu open", async (_case, body, type, status, message) => {
-    fetchMock.mockResolvedValue(new Response(body, { status, headers: { "content-type": type } }));
+    answerExports(rawReply(body, status, { "content-type": type }));
     const user = renderMenu();
     await user.click(exportButton());
     await user.click(screen.getByRole("menuitem", { name: "Скачать CSV" }));
@@ -112,7 +118,7 @@ describe("a refused download", () => {
   });
 
   it("shows a network failure's message", async () => {
-    fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
+    answerExports(networkFailure);
     const user = renderMenu();
     await user.click(exportButton());
     await user.click(screen.getByRole("menuitem", { name: "Скачать CSV" }));

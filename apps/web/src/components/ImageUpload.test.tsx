@@ -1,25 +1,28 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SESSION_KEY } from "../core/config";
 import { MESSENGER_TOKEN_KEY } from "../core/session";
+import { type FakeAnswer, type FakeApi, fakeApi, rawReply, reply } from "../test/fakeApi";
+import { renderScreen } from "../test/renderScreen";
 import { fakeJwt, nowSeconds } from "../test/tokens";
 import { ImageUpload, MAX_IMAGE_BYTES } from "./ImageUpload";
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let api: FakeApi;
+const answerUpload = (answer: FakeAnswer) => api.on({ "POST /upload/cover/p-1": answer });
 
 beforeEach(() => {
-  fetchMock = vi.fn(async () => Response.json({ url: "http://app.orlanza.test/uploads/a.png" }));
-  vi.stubGlobal("fetch", fetchMock);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
+  api = fakeApi({ "POST /upload/cover/p-1": { url: "http://app.orlanza.test/uploads/a.png" } });
 });
 
 function renderUpload(value: string | null = null) {
   const onChange = vi.fn();
-  render(<ImageUpload value={value} onChange={onChange} uploadPath="/upload/cover/p-1" alt="Обложка" />);
+  renderScreen(
+    <ImageUpload value={value} onChange={onChange} uploadPath="/upload/cover/p-1" alt="Обложка" />,
+    {
+      api,
+    },
+  );
   // The device picker may hand over any file; the field itself must refuse.
   return { onChange, user: userEvent.setup({ applyAccept: false }) };
 }
@@ -30,7 +33,10 @@ const picture = (type = "image/png", size?: number) => {
   return file;
 };
 
-const sentFile = () => (fetchMock.mock.calls[0][1].body as FormData).get("file") as File;
+const sentFile = () => (api.requests[0].body as FormData).get("file") as File;
+/** The headers the upload was sent with. */
+const sentHeaders = () =>
+  Object.fromEntries([...api.requests[0].headers].map(([k, v]) => [k.toLowerCase(), v]));
 
 it("posts the picture as the multipart field file and hands over the answered url", async () => {
   const { onChange, user } = renderUpload();
@@ -42,11 +48,9 @@ it("posts the picture as the multipart field file and hands over the answered ur
   await user.upload(input, picture());
 
   await waitFor(() => expect(onChange).toHaveBeenCalledWith("http://app.orlanza.test/uploads/a.png"));
-  const [url, init] = fetchMock.mock.calls[0];
-  expect(url).toBe("/api/upload/cover/p-1");
-  expect(init.method).toBe("POST");
+  expect(api.requests.map((r) => `${r.method} /api${r.path}`)).toEqual(["POST /api/upload/cover/p-1"]);
   expect(sentFile().name).toBe("cover.png");
-  expect(new Headers(init.headers).has("content-type")).toBe(false);
+  expect(api.requests[0].headers.has("content-type")).toBe(false);
   expect(input.value).toBe("");
 });
 
@@ -79,25 +83,25 @@ describe("the upload's token", () => {
     store();
     const { user } = renderUpload();
     await user.upload(screen.getByLabelText("Картинка"), picture());
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    expect(fetchMock.mock.calls[0][1].headers).toEqual({ Authorization: `Bearer ${token}` });
+    await waitFor(() => expect(api.requests).toHaveLength(1));
+    expect(sentHeaders()).toEqual({ authorization: `Bearer ${token}` });
   });
 });
 
 it("sends no Authorization header without any stored token", async () => {
   const { user } = renderUpload();
   await user.upload(screen.getByLabelText("Картинка"), picture());
-  await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-  expect(fetchMock.mock.calls[0][1].headers).toEqual({});
+  await waitFor(() => expect(api.requests).toHaveLength(1));
+  expect(sentHeaders()).toEqual({});
 });
 
 it("shows the spinner and is disabled while the upload runs", async () => {
-  let answer!: (res: Response) => void;
-  fetchMock.mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+  let answer!: (reply: FakeAnswer) => void;
+  answerUpload(() => new Promise((resolve) => (answer = resolve)));
   const { user } = renderUpload();
   await user.upload(screen.getByLabelText("Картинка"), picture());
   expect(screen.getByRole("button", { name: "Загружаю…" })).toBeDisabled();
-  answer(Response.json({ url: "http://x/uploads/b.png" }));
+  answer({ url: "http://x/uploads/b.png" });
   await waitFor(() => expect(screen.getByRole("button", { name: /Нажмите чтобы загрузить/ })).toBeEnabled());
 });
 
@@ -111,7 +115,7 @@ describe("checks before sending", () => {
     const input = screen.getByLabelText("Картинка") as HTMLInputElement;
     await user.upload(input, file);
     expect(screen.getByRole("alert")).toHaveTextContent(message);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
     expect(onChange).not.toHaveBeenCalled();
     expect(input.value).toBe("");
   });
@@ -119,7 +123,7 @@ describe("checks before sending", () => {
   it("sends a picture of exactly 20 MiB", async () => {
     const { user } = renderUpload();
     await user.upload(screen.getByLabelText("Картинка"), picture("image/webp", MAX_IMAGE_BYTES));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    await waitFor(() => expect(api.requests).toHaveLength(1));
   });
 });
 
@@ -134,9 +138,7 @@ describe("a refused upload", () => {
     ["the status without a JSON answer", 502, null, "HTTP 502"],
     ["a fixed word for an error that is no text", 400, { error: { code: 1 } }, "Ошибка"],
   ])("shows %s on the error line", async (_case, status, answer, message) => {
-    fetchMock.mockResolvedValue(
-      answer ? Response.json(answer, { status }) : new Response("<html>bad</html>", { status }),
-    );
+    answerUpload(answer ? reply(status, answer) : rawReply("<html>bad</html>", status));
     const { onChange, user } = renderUpload("http://x/uploads/old.png");
     await user.upload(screen.getByLabelText("Картинка"), picture());
     expect(await screen.findByRole("alert")).toHaveTextContent(message);
@@ -145,7 +147,9 @@ describe("a refused upload", () => {
   });
 
   it("shows the fallback for a network failure without a message", async () => {
-    fetchMock.mockRejectedValue(new TypeError(""));
+    answerUpload(() => {
+      throw new TypeError("");
+    });
     const { user } = renderUpload();
     await user.upload(screen.getByLabelText("Картинка"), picture());
     expect(await screen.findByRole("alert")).toHaveTextContent("Не получилось загрузить");
@@ -158,5 +162,5 @@ it("with a picture, removes it without any request and offers a replacement", as
   expect(screen.getByRole("button", { name: "Заменить" })).toBeEnabled();
   await user.click(screen.getByRole("button", { name: "Удалить картинку" }));
   expect(onChange).toHaveBeenCalledWith(null);
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(api.requests).toEqual([]);
 });

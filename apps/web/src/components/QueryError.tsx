@@ -1,4 +1,5 @@
 import { CloudOff } from "lucide-react";
+import { Button } from "./Button";
 import { EmptyState } from "./EmptyState";
 
 export interface QueryErrorProps {
@@ -29,13 +30,9 @@ export function QueryError({
       className={className}
       action={
         onRetry && (
-          <button
-            type="button"
-            onClick={onRetry}
-            className="rounded-full border border-slate-300 bg-white px-4 py-1.5 text-sm font-medium text-slate-800 transition-colors hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800"
-          >
+          <Button variant="secondary" onClick={onRetry}>
             Повторить
-          </button>
+          </Button>
         )
       }
     />

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastProvider } from "../shell/toast";
+import { type FakeAnswer, type FakeApi, fakeApi, rawReply, reply } from "../test/fakeApi";
+import { renderScreen } from "../test/renderScreen";
 import { formatElapsed, VoiceRecorder } from "./VoiceRecorder";
 
 class FakeRecorder {
@@ -36,7 +37,8 @@ class FakeRecorder {
   }
 }
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let api: FakeApi;
+const answerTranscription = (answer: FakeAnswer) => api.on({ "POST /projects/p-1/ai/transcribe": answer });
 let track: { stop: ReturnType<typeof vi.fn> };
 let getUserMedia: ReturnType<typeof vi.fn>;
 
@@ -49,33 +51,30 @@ beforeEach(() => {
   track = { stop: vi.fn() };
   getUserMedia = vi.fn(async () => ({ getTracks: () => [track] }));
   vi.stubGlobal("navigator", { ...navigator, mediaDevices: { getUserMedia } });
-  fetchMock = vi.fn(async () => Response.json({ text: "  Дорогие гости  " }));
-  vi.stubGlobal("fetch", fetchMock);
+  api = fakeApi({ "POST /projects/p-1/ai/transcribe": { text: "  Дорогие гости  " } });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function renderRecorder() {
   const onTranscribed = vi.fn();
-  const view = render(
-    <ToastProvider>
-      <VoiceRecorder projectId="p-1" onTranscribed={onTranscribed} />
-    </ToastProvider>,
-  );
+  const view = renderScreen(<VoiceRecorder projectId="p-1" onTranscribed={onTranscribed} />, {
+    path: "/projects/p-1/notes",
+    api,
+  });
   return { onTranscribed, view, user: userEvent.setup() };
 }
 
 const micButton = () => screen.getByRole("button", { name: "Записать голосовое" });
 const stopButton = () => screen.getByRole("button", { name: "Остановить запись" });
-const sent = () => (fetchMock.mock.calls[0][1].body as FormData).get("file") as File;
+const sent = () => (api.requests[0].body as FormData).get("file") as File;
 
 async function recordAndSend(user: ReturnType<typeof userEvent.setup>) {
   await user.click(micButton());
   await user.click(stopButton());
-  await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+  await waitFor(() => expect(api.requests).not.toEqual([]));
 }
 
 it.each([
@@ -99,9 +98,9 @@ it("records, counts the seconds, sends the recording and hands over the trimmed 
 
   await user.click(stopButton());
   await waitFor(() => expect(onTranscribed).toHaveBeenCalledWith("Дорогие гости"));
-  const [url, init] = fetchMock.mock.calls[0];
-  expect(url).toBe("/api/projects/p-1/ai/transcribe");
-  expect(init.method).toBe("POST");
+  expect(api.requests.map((r) => `${r.method} /api${r.path}`)).toEqual([
+    "POST /api/projects/p-1/ai/transcribe",
+  ]);
   expect(sent().name).toBe("voice.webm");
   expect(sent().type).toBe("audio/webm;codecs=opus");
   expect(await sent().text()).toBe("sound");
@@ -138,9 +137,7 @@ describe("answers", () => {
     ["the server's error", 503, { error: "Распознавание речи недоступно" }, "Распознавание речи недоступно"],
     ["a refusal without JSON", 500, null, "Не получилось распознать"],
   ])("%s shows a toast and hands over nothing", async (_case, status, answer, message) => {
-    fetchMock.mockResolvedValue(
-      answer ? Response.json(answer, { status }) : new Response("<html></html>", { status }),
-    );
+    answerTranscription(answer ? reply(status, answer) : rawReply("<html></html>", status));
     const { onTranscribed, user } = renderRecorder();
     await recordAndSend(user);
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -149,15 +146,15 @@ describe("answers", () => {
   });
 
   it("is disabled while sending, and a press then does nothing", async () => {
-    let answer!: (res: Response) => void;
-    fetchMock.mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+    let answer!: (reply: FakeAnswer) => void;
+    answerTranscription(() => new Promise((resolve) => (answer = resolve)));
     const { user } = renderRecorder();
     await recordAndSend(user);
     expect(micButton()).toBeDisabled();
     expect(micButton()).toHaveTextContent("…");
     await user.click(micButton());
     expect(getUserMedia).toHaveBeenCalledOnce();
-    answer(Response.json({ text: "ok" }));
+    answer({ text: "ok" });
     await waitFor(() => expect(micButton()).toBeEnabled());
   });
 
@@ -174,7 +171,7 @@ describe("answers", () => {
     await user.click(micButton());
     expect(getUserMedia).toHaveBeenCalledOnce();
     handOver();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    await waitFor(() => expect(api.requests).toHaveLength(1));
     expect(await sent().text()).toBe("sound");
   });
 });
@@ -219,6 +216,6 @@ describe("the microphone", () => {
     expect(recorder.state).toBe("inactive");
     expect(track.stop).toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 20));
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
   });
 });

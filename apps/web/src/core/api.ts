@@ -1,80 +1,11 @@
 // The one way the client talks to its server.
-import { API_BASE, OFFLINE_FIRST } from "./config";
+import { OFFLINE_FIRST } from "./config";
+import { type ApiRequestOptions, send } from "./http";
 import { isOnline } from "./online";
 import { enqueueOffline } from "./outbox";
-import { getValidAccessToken, readMessengerToken } from "./session";
 
 export { API_BASE, OFFLINE_FIRST, PUBLIC_ORIGIN } from "./config";
-
-export interface ApiRequestOptions {
-  method?: string;
-  body?: unknown;
-  headers?: Record<string, string>;
-  signal?: AbortSignal;
-}
-
-export class ApiError extends Error {
-  readonly status: number;
-  readonly payload: unknown;
-
-  constructor(status: number, payload: unknown, message: string) {
-    super(message);
-    this.name = "ApiError";
-    this.status = status;
-    this.payload = payload;
-    Object.setPrototypeOf(this, ApiError.prototype);
-  }
-}
-
-function errorMessage(status: number, payload: unknown): string {
-  if (payload && typeof payload === "object" && !Array.isArray(payload)) {
-    const error = (payload as Record<string, unknown>).error;
-    if (typeof error === "string" && error !== "") return error;
-  }
-  return `Request failed: ${status}`;
-}
-
-async function parseAnswer(res: Response): Promise<unknown> {
-  const type = res.headers.get("content-type") ?? "";
-  if (type.includes("application/json")) {
-    try {
-      const raw = await res.text();
-      return JSON.parse(raw);
-    } catch {
-      return null;
-    }
-  }
-  try {
-    return await res.text();
-  } catch {
-    return null;
-  }
-}
-
-async function send<T>(path: string, options: ApiRequestOptions): Promise<T> {
-  const method = (options.method ?? "GET").toUpperCase();
-  const isChange = method !== "GET";
-  const hasBody = "body" in options && options.body !== undefined;
-
-  const token = (await getValidAccessToken()) ?? readMessengerToken();
-  const headers = new Headers(options.headers ?? {});
-  if (hasBody || isChange) headers.set("Content-Type", "application/json");
-  if (token) headers.set("Authorization", `Bearer ${token}`);
-
-  let body: string | undefined;
-  if (hasBody) body = JSON.stringify(options.body);
-  else if (isChange) body = "{}";
-
-  const res = await fetch(`${API_BASE}${path}`, {
-    method,
-    headers,
-    body,
-    signal: OFFLINE_FIRST ? undefined : options.signal,
-  });
-  const answer = await parseAnswer(res);
-  if (!res.ok) throw new ApiError(res.status, answer, errorMessage(res.status, answer));
-  return answer as T;
-}
+export { ApiError, type ApiRequestOptions, apiRequestDirect } from "./http";
 
 /** Sends one request under the API base; offline changes go to the outbox in the offline-first mode. */
 export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
@@ -82,10 +13,5 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
   if (method !== "GET" && OFFLINE_FIRST && !isOnline()) {
     return (await enqueueOffline(method, path, options.body)) as T;
   }
-  return send<T>(path, options);
-}
-
-/** The same request without the outbox branch; only the outbox replay uses it. */
-export function apiRequestDirect<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
   return send<T>(path, options);
 }

@@ -79,7 +79,8 @@ export function removeSignedInKeys(): void {
   for (const key of keys) localStorage.removeItem(key);
 }
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+/** The auth state for screens; AuthProvider fills it (and DOM tests, through renderScreen). */
+export const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<CurrentUser | null>(null);

@@ -10,9 +10,9 @@ import {
   isBiometricLockEnabled,
   parseBiometricCredential,
   SESSION_KIND,
-  useBiometric,
 } from "./biometric";
 import { MESSENGER_TOKEN_KEY, storeSessionTokens } from "./session";
+import { useBiometric } from "./useBiometric";
 
 const auth = vi.hoisted(() => ({ refresh: vi.fn() }));
 vi.mock("./auth", () => ({ useAuth: () => ({ refresh: auth.refresh }) }));

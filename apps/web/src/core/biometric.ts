@@ -1,10 +1,7 @@
-// Biometric unlock in the native shell: the credential entry behind the fingerprint prompt, enrolment,
-// unlock, the identity-only prompt of the lock gate, and the enrolment flag.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useAuth } from "./auth";
-import { authClient } from "./authClient";
+// Biometric unlock in the native shell: the credential entry behind the fingerprint prompt, the
+// identity-only prompt of the lock gate, and the enrolment flag. Screens use them through useBiometric.
 import { getNativePlugin, isNativeShell, PLUGIN } from "./native";
-import { onSessionStored, readMessengerToken, setMessengerToken } from "./session";
+import { onSessionStored } from "./session";
 
 /** Server name of the credential entry in the shell's biometric store. */
 export const BIOMETRIC_SERVER = "ru.orlanza.events.session";
@@ -14,8 +11,6 @@ export const BIOMETRIC_FLAG_KEY = "tavrin.biometric.enabled";
 export const BIOMETRIC_USER: string = import.meta.env.VITE_BIOMETRIC_USER || "orlanza-auth-session";
 /** Kind word of a sign-in service session in the credential (build setting). */
 export const SESSION_KIND: string = import.meta.env.VITE_SESSION_KIND || "session";
-/** Name of the sign-in service in the enrolment progress. */
-const AUTH_SERVICE_NAME = "Orlanza Auth";
 
 const ENROL_PROMPT_MS = 10_000;
 const SAVE_MS = 5_000;
@@ -63,7 +58,8 @@ function errorText(err: unknown): string {
   return String(err);
 }
 
-function readFlag(): boolean {
+/** Whether biometric unlock is enrolled on this device. */
+export function readBiometricFlag(): boolean {
   try {
     return localStorage.getItem(BIOMETRIC_FLAG_KEY) === "1";
   } catch {
@@ -71,7 +67,7 @@ function readFlag(): boolean {
   }
 }
 
-function writeFlag(on: boolean): void {
+export function writeBiometricFlag(on: boolean): void {
   try {
     if (on) localStorage.setItem(BIOMETRIC_FLAG_KEY, "1");
     else localStorage.removeItem(BIOMETRIC_FLAG_KEY);
@@ -215,7 +211,7 @@ export async function deleteBiometricCredential(): Promise<void> {
 
 /** For the lock gate, before any device check: in the shell with enrolment on. */
 export function isBiometricLockEnabled(): boolean {
-  return isNativeShell() && readFlag();
+  return isNativeShell() && readBiometricFlag();
 }
 
 /** The identity-only prompt; yes at once outside the native shell. */
@@ -225,9 +221,9 @@ export function verifyIdentityOnly(reason?: string): Promise<boolean> {
 }
 
 /** Turns biometric unlock off: the entry (failures ignored) and the flag. */
-async function turnOff(): Promise<void> {
+export async function turnBiometricOff(): Promise<void> {
   await deleteBiometricCredential();
-  writeFlag(false);
+  writeBiometricFlag(false);
 }
 
 // The session's refresh token rotates on every refresh; an enrolled credential follows the newest one,
@@ -247,99 +243,3 @@ onSessionStored((session) => {
     "setCredentials timeout",
   ).catch((err) => console.warn("[biometric] could not update the credential", err));
 });
-
-export interface BiometricControls {
-  available: boolean;
-  enabled: boolean;
-  enrollBiometric(progress?: (text: string) => void): Promise<EnrollResult>;
-  disableBiometric(): Promise<void>;
-  unlockWithBiometric(): Promise<boolean>;
-  verifyIdentityOnly(reason?: string): Promise<boolean>;
-  recheckAvailability(): Promise<void>;
-}
-
-export function useBiometric(): BiometricControls {
-  const { refresh } = useAuth();
-  const [available, setAvailable] = useState(false);
-  const [enabled, setEnabled] = useState(false);
-  const mounted = useRef(true);
-
-  const recheckAvailability = useCallback(async () => {
-    const ok = isNativeShell() && (await isBiometricAvailable());
-    if (!mounted.current) return;
-    setAvailable(ok);
-    setEnabled(ok && readFlag());
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void recheckAvailability();
-    const onVisible = () => {
-      if (document.visibilityState === "visible") void recheckAvailability();
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    return () => {
-      mounted.current = false;
-      document.removeEventListener("visibilitychange", onVisible);
-    };
-  }, [recheckAvailability]);
-
-  const disableBiometric = useCallback(async () => {
-    await turnOff();
-    if (mounted.current) setEnabled(false);
-  }, []);
-
-  const enrollBiometric = useCallback(async (progress?: (text: string) => void): Promise<EnrollResult> => {
-    if (!isNativeShell()) return "no-session";
-    progress?.("Шаг 1: ищу сессию");
-    const { data } = await authClient.getSession();
-    const refreshToken = data.session?.refresh_token;
-    const messengerToken = readMessengerToken();
-    let credential: BiometricCredential;
-    if (refreshToken) {
-      progress?.(`Шаг 2: сохраняю ${AUTH_SERVICE_NAME}`);
-      credential = { type: SESSION_KIND, v: refreshToken };
-    } else if (messengerToken) {
-      progress?.("Шаг 2: сохраняю TG-токен");
-      credential = { type: "tg", v: messengerToken };
-    } else {
-      return "no-session";
-    }
-    if (!(await saveBiometricSession(JSON.stringify(credential), progress))) return "save-failed";
-    writeFlag(true);
-    if (mounted.current) setEnabled(true);
-    return "success";
-  }, []);
-
-  const unlockWithBiometric = useCallback(async (): Promise<boolean> => {
-    if (!isNativeShell()) return false;
-    const password = await readBiometricCredential("Войдите в Orlanza");
-    if (password === null) return false;
-    const credential = parseBiometricCredential(password);
-    try {
-      if (credential.type === "tg") {
-        setMessengerToken(credential.v);
-        if (await refresh()) return true;
-        throw new Error("the messenger token no longer signs in");
-      }
-      const { error } = await authClient.refreshSession(credential.v);
-      if (error) throw new Error(error.message);
-      return true;
-    } catch (err) {
-      console.warn("[biometric] unlock failed — disabling", err);
-      await turnOff();
-      if (mounted.current) setEnabled(false);
-      return false;
-    }
-  }, [refresh]);
-
-  return {
-    available,
-    enabled,
-    enrollBiometric,
-    disableBiometric,
-    unlockWithBiometric,
-    verifyIdentityOnly,
-    recheckAvailability,
-  };
-}

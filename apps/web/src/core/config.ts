@@ -1,15 +1,15 @@
 // Build-time settings. Each comes from a VITE_* variable with a working default.
 
 import { legacySessionKeyFor, sessionKeyFor } from "@orlanza/shared/sessionKeys";
+import { BASE_PATH } from "../lib/basePath";
+
+export { BASE_PATH };
 
 const env = import.meta.env;
 
 function pageOrigin(): string {
   return typeof location !== "undefined" ? location.origin : "http://localhost";
 }
-
-/** Base path of the client on its site, always ending with "/". */
-export const BASE_PATH: string = env.BASE_URL?.endsWith("/") ? env.BASE_URL : `${env.BASE_URL || ""}/`;
 
 /** Site-relative prefix of every API path. */
 export const API_BASE = `${BASE_PATH.replace(/\/$/, "")}/api`;

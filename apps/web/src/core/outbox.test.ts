@@ -3,8 +3,8 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeJwt, nowSeconds } from "../test/tokens";
 
-vi.mock("./api", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./api")>()),
+vi.mock("./http", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./http")>()),
   apiRequestDirect: vi.fn(),
 }));
 
@@ -14,7 +14,7 @@ type Db = typeof import("./offlineDb");
 let outbox: Outbox;
 let db: Db;
 let send: ReturnType<typeof vi.fn>;
-let ApiError: typeof import("./api").ApiError;
+let ApiError: typeof import("./http").ApiError;
 let SESSION_KEY: string;
 
 beforeEach(async () => {
@@ -23,7 +23,7 @@ beforeEach(async () => {
   window.dispatchEvent(new Event("online"));
   outbox = await import("./outbox");
   db = await import("./offlineDb");
-  const api = await import("./api");
+  const api = await import("./http");
   send = vi.mocked(api.apiRequestDirect);
   send.mockReset();
   ApiError = api.ApiError;

@@ -14,7 +14,7 @@
 // Each queued change carries the account that queued it (currentAccount below); a replay sends only the
 // signed-in account's changes and leaves the others until that account signs in again.
 import type { QueryClient } from "@tanstack/react-query";
-import { ApiError, apiRequestDirect } from "./api";
+import { ApiError, apiRequestDirect } from "./http";
 import { LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
 import {
   deleteKv,

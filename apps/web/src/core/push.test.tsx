@@ -1,5 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeApi, fakeApi, networkFailure, reply } from "../test/fakeApi";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
 import {
   PUSH_REGISTERED_ACCOUNT_KEY,
@@ -36,13 +37,12 @@ function fakePushPlugin(options: {
 const grantsToken = (token = TOKEN) =>
   fakePushPlugin({ onRegister: (emit) => queueMicrotask(() => emit("registration", { value: token })) });
 
-let fetchMock: ReturnType<typeof vi.fn>;
-let tokenAnswer: { status: number; body: unknown };
+let api: FakeApi;
 
 function logged(): { stage: string; data?: unknown }[] {
-  return fetchMock.mock.calls
-    .filter(([url]) => String(url).endsWith("/api/debug/client-log"))
-    .map(([, init]) => JSON.parse(String((init as RequestInit).body)))
+  return api
+    .calls("POST /debug/client-log")
+    .map((r) => r.body as { tag: string; stage: string; data?: unknown })
     .map((entry) => {
       expect(entry.tag).toBe("push-reg");
       return entry.data === undefined ? { stage: entry.stage } : { stage: entry.stage, data: entry.data };
@@ -50,9 +50,7 @@ function logged(): { stage: string; data?: unknown }[] {
 }
 
 function tokenPosts(): unknown[] {
-  return fetchMock.mock.calls
-    .filter(([url]) => String(url).endsWith("/api/me/push-tokens"))
-    .map(([, init]) => JSON.parse(String((init as RequestInit).body)));
+  return api.calls("POST /me/push-tokens").map((r) => r.body);
 }
 
 /** Lets promise chains and the fake plugin's microtasks run. */
@@ -63,17 +61,7 @@ const settle = () =>
   });
 
 beforeEach(() => {
-  tokenAnswer = { status: 200, body: { ok: true } };
-  fetchMock = vi.fn(async (url: RequestInfo | URL) => {
-    if (String(url).endsWith("/api/me/push-tokens")) {
-      return new Response(JSON.stringify(tokenAnswer.body), {
-        status: tokenAnswer.status,
-        headers: { "content-type": "application/json" },
-      });
-    }
-    return new Response(null, { status: 204 });
-  });
-  vi.stubGlobal("fetch", fetchMock);
+  api = fakeApi({ "POST /me/push-tokens": { ok: true }, "POST /debug/client-log": reply(204) }).install();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -81,7 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   removeNativeHost();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -100,7 +87,7 @@ describe("usePushRegistration", () => {
       initialProps: { on: false },
     });
     await settle();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
     rerender({ on: true });
     await settle();
     expect(tokenPosts()).toHaveLength(1);
@@ -121,9 +108,7 @@ describe("usePushRegistration", () => {
     expect(tokenPosts()).toEqual([{ token: TOKEN, platform: "android", appVersion: "2.0.2" }]);
     expect(localStorage.getItem(PUSH_REGISTERED_KEY)).toBe("1800000000000");
     expect(localStorage.getItem(PUSH_REGISTERED_ACCOUNT_KEY)).toBe("user-a");
-    const diagnostics = fetchMock.mock.calls
-      .filter(([url]) => String(url).endsWith("/debug/client-log"))
-      .map(([, init]) => String((init as RequestInit).body));
+    const diagnostics = api.calls("POST /debug/client-log").map((r) => JSON.stringify(r.body));
     expect(diagnostics.join("\n")).not.toContain(TOKEN);
     expect(console.log).toHaveBeenCalledWith("[push] FCM token registered");
   });
@@ -206,7 +191,7 @@ describe("usePushRegistration", () => {
   });
 
   it("reports a server failure and writes no mark", async () => {
-    tokenAnswer = { status: 500, body: { error: "Сервер недоступен" } };
+    api.on({ "POST /me/push-tokens": reply(500, { error: "Сервер недоступен" }) });
     const { plugin } = grantsToken();
     installNativeHost({ PushNotifications: plugin });
     renderHook(() => usePushRegistration(true, "user-a"));
@@ -234,10 +219,7 @@ describe("usePushRegistration", () => {
   });
 
   it("is not held up or broken by failing diagnostics", async () => {
-    fetchMock.mockImplementation(async (url: RequestInfo | URL) => {
-      if (String(url).endsWith("/debug/client-log")) throw new TypeError("Failed to fetch");
-      return new Response("{}", { status: 200, headers: { "content-type": "application/json" } });
-    });
+    api.on({ "POST /debug/client-log": networkFailure, "POST /me/push-tokens": {} });
     const { plugin } = grantsToken();
     installNativeHost({ PushNotifications: plugin });
     renderHook(() => usePushRegistration(true, "user-a"));

@@ -1,6 +1,7 @@
-import { act, render } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { act } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../test/renderScreen";
 import { useFocusHighlight } from "./useFocusHighlight";
 
 function Rows({ ids, deps = [] }: { ids: string[]; deps?: unknown[] }) {
@@ -21,7 +22,11 @@ function AttributeOnly({ id }: { id: string }) {
   return <p data-focus-id={id}>строка</p>;
 }
 
-const at = (focus: string) => [`/projects/p1/tasks?focus=${encodeURIComponent(focus)}`];
+const at = (focus: string) => `/projects/p1/tasks?focus=${encodeURIComponent(focus)}`;
+
+/** Draws `element` at `path`; the tests count scrolls, so without StrictMode's second mount. */
+const render = (path: string, element: ReactNode) =>
+  renderScreen(element, { path, route: false, strict: false });
 let scrolled: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
@@ -42,18 +47,10 @@ describe("useFocusHighlight", () => {
     ["on the second try", 100, 250],
     ["on the third try", 600, 1000],
   ])("finds a row that appears late, %s", (_name, appearsAt, foundAt) => {
-    const { rerender } = render(
-      <MemoryRouter initialEntries={at("t1")}>
-        <Rows ids={appearsAt === 0 ? ["t1"] : []} />
-      </MemoryRouter>,
-    );
+    const { rerender } = render(at("t1"), <Rows ids={appearsAt === 0 ? ["t1"] : []} />);
     advance(appearsAt);
     // Same deps: only the hook's own retries can find the row.
-    rerender(
-      <MemoryRouter initialEntries={at("t1")}>
-        <Rows ids={["t1"]} />
-      </MemoryRouter>,
-    );
+    rerender(<Rows ids={["t1"]} />);
     if (foundAt > appearsAt) {
       advance(foundAt - appearsAt - 1);
       expect(scrolled).not.toHaveBeenCalled();
@@ -73,23 +70,15 @@ describe("useFocusHighlight", () => {
 
   it("gives up silently after three tries", () => {
     const lookups = vi.spyOn(document, "getElementById");
-    render(
-      <MemoryRouter initialEntries={at("missing")}>
-        <Rows ids={["t1"]} />
-      </MemoryRouter>,
-    );
+    render(at("missing"), <Rows ids={["t1"]} />);
     advance(10_000);
     expect(lookups.mock.calls.filter(([id]) => id === "focus-missing")).toHaveLength(3);
     expect(scrolled).not.toHaveBeenCalled();
   });
 
   it("searches again when the deps change", () => {
-    const view = (count: number) => (
-      <MemoryRouter initialEntries={at("t2")}>
-        <Rows ids={count === 2 ? ["t1", "t2"] : ["t1"]} deps={[count]} />
-      </MemoryRouter>
-    );
-    const { rerender } = render(view(1));
+    const view = (count: number) => <Rows ids={count === 2 ? ["t1", "t2"] : ["t1"]} deps={[count]} />;
+    const { rerender } = render(at("t2"), view(1));
     advance(2000);
     expect(scrolled).not.toHaveBeenCalled();
     rerender(view(2));
@@ -101,33 +90,21 @@ describe("useFocusHighlight", () => {
 
   it("cancels pending tries when the screen goes", () => {
     const lookups = vi.spyOn(document, "getElementById");
-    const { unmount } = render(
-      <MemoryRouter initialEntries={at("t9")}>
-        <Rows ids={[]} />
-      </MemoryRouter>,
-    );
+    const { unmount } = render(at("t9"), <Rows ids={[]} />);
     unmount();
     advance(2000);
     expect(lookups.mock.calls.filter(([id]) => id === "focus-t9")).toHaveLength(1);
   });
 
   it("does nothing without a focus parameter", () => {
-    render(
-      <MemoryRouter initialEntries={["/projects/p1/tasks"]}>
-        <Rows ids={["t1"]} />
-      </MemoryRouter>,
-    );
+    render("/projects/p1/tasks", <Rows ids={["t1"]} />);
     advance(2000);
     expect(scrolled).not.toHaveBeenCalled();
   });
 
   it("finds a row marked only by a data-focus-id holding a quote and a backslash", () => {
     const id = 'a"b\\c';
-    render(
-      <MemoryRouter initialEntries={at(id)}>
-        <AttributeOnly id={id} />
-      </MemoryRouter>,
-    );
+    render(at(id), <AttributeOnly id={id} />);
     expect(scrolled).toHaveBeenCalledTimes(1);
     expect(document.querySelector("p")).toHaveClass("focus-pulse");
   });

@@ -7,6 +7,7 @@ import { apiRequest } from "../core/api";
 import { readOutbox } from "../core/offlineDb";
 import { isOnline } from "../core/online";
 import { replayOutbox } from "../core/outbox";
+import { fakeApi } from "../test/fakeApi";
 import { optimisticRowId, useOptimisticMutation } from "./useOptimisticMutation";
 
 interface Guest {
@@ -288,21 +289,14 @@ describe("a row added offline", () => {
     expect(tmpId).toBe(`tmp_${ops[0].id}`);
 
     // Back online the replay sends both, the edit to the id the server gave.
-    const sent: Array<[string, string, unknown]> = [];
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async (url: string, init: RequestInit) => {
-        const body = JSON.parse(String(init.body ?? "{}"));
-        sent.push([init.method ?? "GET", new URL(url, location.href).pathname, body]);
-        const answer = init.method === "POST" ? { ...body, id: crypto.randomUUID() } : body;
-        return new Response(JSON.stringify(answer), {
-          status: 200,
-          headers: { "content-type": "application/json" },
-        });
-      }),
-    );
+    const api = fakeApi({
+      "GET /projects/p1/guests": [],
+      "POST /projects/p1/guests": ({ body }) => ({ ...(body as object), id: crypto.randomUUID() }),
+      "PATCH /guests/:id": ({ body }) => body as object,
+    }).install();
     setOnline(true);
     await replayOutbox();
+    const sent = api.requests.map((r) => [r.method, `/api${r.pathname}`, r.body] as const);
     const [created, edited] = sent.filter(([method]) => method !== "GET");
     expect(created).toEqual(["POST", "/api/projects/p1/guests", { firstName: "Анна" }]);
     expect(edited[0]).toBe("PATCH");

@@ -26,3 +26,8 @@ export function pluralByWholeCount(count: number, forms: PluralForms): string {
   if (count >= 2 && count <= 4) return forms[1];
   return forms[2];
 }
+
+/** Two forms: exactly 1 → the first, any other count (0, 2, 21) → the second. */
+export function pluralExactlyOne(count: number, forms: readonly [one: string, other: string]): string {
+  return count === 1 ? forms[0] : forms[1];
+}

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { BASE_PATH } from "../core/config";
+import { BASE_PATH } from "./basePath";
 import { STOCK_PHOTO_KEYS, STOCK_PHOTOS, stockPhotoCategory, stockPhotoUrl } from "./stockPhotos";
 
 describe("stockPhotoCategory", () => {

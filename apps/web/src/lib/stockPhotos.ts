@@ -1,5 +1,5 @@
 // Stock photos for rows without a picture of their own, chosen by category or by a Russian title.
-import { BASE_PATH } from "../core/config";
+import { BASE_PATH } from "./basePath";
 
 export const STOCK_PHOTO_KEYS = [
   "cover",

@@ -1,9 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SESSION_KEY } from "../core/config";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
+import { type RenderedScreen, renderScreen } from "../test/renderScreen";
 import { fakeJwt, nowSeconds } from "../test/tokens";
 import { AuthCallbackPage } from "./AuthCallbackPage";
 import { EXTERNAL_STATE_KEY } from "./signin/flow";
@@ -17,28 +16,21 @@ declare global {
 const HOME = "http://app.orlanza.test/";
 const access = () => fakeJwt({ sub: "u1", email: "u1@example.test", exp: nowSeconds() + 3600 });
 
-function Probe() {
-  const location = useLocation();
-  return <output data-testid="route">{`${location.pathname}${location.search}`}</output>;
-}
+let view: RenderedScreen;
 
 /** Opens the page at a real address (the page reads the browser's own address). */
 function openAt(url: string) {
   window.happyDOM.setURL(url);
   const path = new URL(url);
-  return render(
-    <StrictMode>
-      <MemoryRouter initialEntries={[`${path.pathname}${path.search}${path.hash}`]}>
-        <Routes>
-          <Route path="/auth/callback" element={<AuthCallbackPage />} />
-          <Route path="*" element={<Probe />} />
-        </Routes>
-      </MemoryRouter>
-    </StrictMode>,
-  );
+  view = renderScreen(<AuthCallbackPage />, {
+    path: `${path.pathname}${path.search}${path.hash}`,
+    route: "/auth/callback",
+    user: null,
+  });
+  return view;
 }
 
-const routeShown = () => screen.getByTestId("route").textContent;
+const routeShown = () => `${view.location().pathname}${view.location().search}`;
 const authErrorShown = () => new URLSearchParams(routeShown()!.split("?")[1]).get("auth_error");
 
 let replace: ReturnType<typeof vi.spyOn>;

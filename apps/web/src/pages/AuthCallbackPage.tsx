@@ -2,9 +2,11 @@
 // the sign-in screen, or hands the fragment over to the app when the sign-in began there.
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { Spinner } from "../components/Spinner";
 import { BASE_PATH } from "../core/config";
 import { closeInAppBrowser, isNativeShell } from "../core/native";
 import { storeSessionTokens } from "../core/session";
+import { authGround } from "./signin/AuthScreen";
 import { takeExternalSignInState } from "./signin/flow";
 import { callbackErrorMessage, isTrustedCallbackHost, parseCallbackFragment } from "./signin/links";
 
@@ -100,7 +102,9 @@ export function AuthCallbackPage() {
 
   if (view.kind === "untrusted") {
     return (
-      <main className="flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center">
+      <main
+        className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}
+      >
         <h1 className="text-2xl font-semibold">Ошибка авторизации</h1>
         <p className="max-w-md text-slate-600 dark:text-slate-300">
           Эта страница открыта не с доверенного домена. Откройте приложение Orlanza · Vuruvo и войдите оттуда.
@@ -110,23 +114,26 @@ export function AuthCallbackPage() {
   }
   if (view.kind === "app-fallback") {
     return (
-      <main className="flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center">
+      <main
+        className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}
+      >
         <h1 className="text-2xl font-semibold">Откройте приложение Orlanza · Vuruvo</h1>
         <p className="max-w-md text-slate-600 dark:text-slate-300">
-          Если приложение не открылось автоматически — <a href={view.appLink}>нажмите здесь</a>.
+          Если приложение не открылось автоматически —{" "}
+          <a href={view.appLink} className="text-accent underline underline-offset-4">
+            нажмите здесь
+          </a>
+          .
         </p>
       </main>
     );
   }
   return (
     <main
-      className="flex min-h-dvh flex-col items-center justify-center gap-4 px-6 text-center"
+      className={`flex min-h-dvh flex-col items-center justify-center gap-4 px-6 text-center ${authGround}`}
       aria-busy="true"
     >
-      <span
-        aria-hidden="true"
-        className="h-10 w-10 animate-spin rounded-full border-4 border-slate-200 border-t-[#5C7295]"
-      />
+      <Spinner />
       <p role="status" className="text-slate-600 dark:text-slate-300">
         Завершаем вход…
       </p>

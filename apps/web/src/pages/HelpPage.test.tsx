@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, useLocation, useNavigationType } from "react-router";
 import { beforeEach, expect, it, vi } from "vitest";
+import { ThemeProvider, ThemeToggle } from "../shell/theme";
 import { HelpPage } from "./HelpPage";
 
 function LocationProbe() {
@@ -16,8 +17,11 @@ function LocationProbe() {
 function renderHelp(entries: string[]) {
   render(
     <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-      <HelpPage />
-      <LocationProbe />
+      <ThemeProvider>
+        <HelpPage />
+        <LocationProbe />
+        <ThemeToggle />
+      </ThemeProvider>
     </MemoryRouter>,
   );
 }
@@ -27,7 +31,7 @@ const location = () => screen.getByTestId("location");
 
 /** The test environment loads no frames: give the current frame a window of its own. */
 function frameWindow(): Window {
-  const own = {} as Window;
+  const own = { postMessage: vi.fn() } as unknown as Window;
   Object.defineProperty(frame(), "contentWindow", { configurable: true, value: own });
   return own;
 }
@@ -41,6 +45,8 @@ function post(data: unknown, source: unknown) {
 beforeEach(() => {
   // The test environment reports every frame it does not load.
   vi.spyOn(console, "error").mockImplementation(() => {});
+  localStorage.clear();
+  document.documentElement.classList.remove("dark");
 });
 
 it("shows the guide in a frame sandboxed without same-origin access", () => {
@@ -96,4 +102,19 @@ it("the back message from the frame goes back; after «↻» only the new frame 
   expect(location()).toHaveTextContent("/help");
   post({ type: "orlanza-help-back" }, fresh);
   expect(location()).toHaveTextContent("/projects/p1");
+});
+
+it("tells the loaded guide the appearance, and again when the theme changes", async () => {
+  localStorage.setItem("tavrin:theme", "dark");
+  renderHelp(["/help"]);
+  const own = frameWindow();
+  act(() => {
+    frame().dispatchEvent(new Event("load"));
+  });
+  expect(own.postMessage).toHaveBeenLastCalledWith({ type: "orlanza-theme", theme: "dark" }, "*");
+
+  // dark → system, which resolves light here.
+  await userEvent.click(screen.getByRole("button", { name: "Переключить тему" }));
+  expect(document.documentElement).not.toHaveClass("dark");
+  expect(own.postMessage).toHaveBeenLastCalledWith({ type: "orlanza-theme", theme: "light" }, "*");
 });

@@ -2,10 +2,14 @@
 import { ArrowLeft } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { useTheme } from "../shell/theme";
 
 export const HELP_FRAME_SRC = "/help/index.html";
 export const HELP_FRAME_SANDBOX =
   "allow-scripts allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation";
+
+/** Tells the guide in the frame which appearance to draw; the sandboxed frame cannot read it itself. */
+export const HELP_THEME_MESSAGE = "orlanza-theme";
 
 function isHelpBackMessage(data: unknown): boolean {
   return (
@@ -18,6 +22,13 @@ export function HelpPage() {
   const location = useLocation();
   const [generation, setGeneration] = useState(0);
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const { resolved } = useTheme();
+
+  // The frame has no origin of its own (sandboxed), hence "*"; the message carries only the theme.
+  const sendTheme = useCallback(() => {
+    frameRef.current?.contentWindow?.postMessage({ type: HELP_THEME_MESSAGE, theme: resolved }, "*");
+  }, [resolved]);
+  useEffect(sendTheme, [sendTheme]);
 
   // The router marks the tab's first entry with the key "default": nothing of ours lies behind it.
   const cameFromApp = location.key !== "default";
@@ -65,7 +76,8 @@ export function HelpPage() {
         src={HELP_FRAME_SRC}
         title="Руководство пользователя Orlanza · Vuruvo"
         sandbox={HELP_FRAME_SANDBOX}
-        className="w-full flex-1 border-0 bg-white"
+        onLoad={sendTheme}
+        className="w-full flex-1 border-0 bg-page"
       />
     </div>
   );

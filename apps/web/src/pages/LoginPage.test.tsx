@@ -1,54 +1,40 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AuthContextValue } from "../core/auth";
 import { authClient } from "../core/authClient";
 import { BIOMETRIC_FLAG_KEY, BIOMETRIC_SERVER } from "../core/biometric";
+import { type FakeApi, fakeApi, reply } from "../test/fakeApi";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
+import { renderScreen } from "../test/renderScreen";
 import { LoginPage } from "./LoginPage";
 
-const auth = vi.hoisted(() => ({ refresh: vi.fn() }));
-vi.mock("../core/auth", () => ({ useAuth: () => auth }));
-
-function Probe() {
-  const location = useLocation();
-  return <output data-testid="route">{location.pathname}</output>;
-}
-
-function renderAt(path = "/login") {
-  return render(
-    <StrictMode>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/login" element={<LoginPage />} />
-          <Route path="*" element={<Probe />} />
-        </Routes>
-      </MemoryRouter>
-    </StrictMode>,
-  );
-}
-
-const json = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
-
-/** The server's answers: resolve-email maps addresses through `aliases`, reset-request succeeds. */
+/** The server: resolve-email maps addresses through `aliases`, reset-request succeeds. */
 let aliases: Record<string, string>;
-let serverCalls: { path: string; body: unknown }[];
+let api: FakeApi;
+
+function renderAt(path = "/login", auth: Partial<AuthContextValue> = {}) {
+  return renderScreen(<LoginPage />, {
+    path,
+    route: "/login",
+    user: null,
+    api,
+    auth: { refresh: async () => ({ id: "u1" }) as never, ...auth },
+  });
+}
+
+const serverCalls = () => api.requests.map(({ path, body }) => ({ path, body }));
 
 const ok = <T,>(data: T) => ({ data, error: null }) as never;
 
 beforeEach(() => {
   aliases = {};
-  serverCalls = [];
-  auth.refresh.mockReset().mockResolvedValue({ id: "u1" });
-  vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
-    const path = new URL(String(input), location.href).pathname;
-    const body = init?.body ? JSON.parse(String(init.body)) : null;
-    serverCalls.push({ path, body });
-    if (path === "/api/auth/resolve-email") return json({ email: aliases[body.email] ?? body.email });
-    if (path === "/api/auth/password/reset-request") return json({});
-    return json({ error: "Не найдено" }, 404);
+  api = fakeApi({
+    "POST /auth/resolve-email": ({ body }) => {
+      const { email } = body as { email: string };
+      return { email: aliases[email] ?? email };
+    },
+    "POST /auth/password/reset-request": {},
   });
 });
 
@@ -82,23 +68,22 @@ describe("sign-in", () => {
   it("signs in with the resolved address, loads the user and only then goes home", async () => {
     aliases["alias@example.test"] = "main@example.test";
     const signIn = vi.spyOn(authClient, "signInWithPassword").mockResolvedValue(ok({}));
-    let loaded: (value: unknown) => void = () => {};
-    auth.refresh.mockImplementation(() => new Promise((resolve) => (loaded = resolve)));
+    let loaded: (value: never) => void = () => {};
     const user = userEvent.setup();
-    renderAt();
+    const view = renderAt("/login", { refresh: () => new Promise((resolve) => (loaded = resolve)) });
     await fillMain(user, "alias@example.test");
     await user.click(screen.getByRole("button", { name: "Войти" }));
     await waitFor(() =>
       expect(signIn).toHaveBeenCalledWith({ email: "main@example.test", password: "password123" }),
     );
-    await waitFor(() => expect(auth.refresh).toHaveBeenCalled());
-    expect(screen.queryByTestId("route")).not.toBeInTheDocument();
-    await act(async () => loaded({ id: "u1" }));
-    expect(screen.getByTestId("route")).toHaveTextContent("/");
+    await waitFor(() => expect(view.auth.refresh).toHaveBeenCalled());
+    expect(view.location().pathname).toBe("/login");
+    await act(async () => loaded({ id: "u1" } as never));
+    expect(view.location().pathname).toBe("/");
   });
 
   it("shows the service's message, and signs in with the typed address when the lookup fails", async () => {
-    vi.mocked(fetch).mockImplementation(async () => json({ error: "Слишком много запросов" }, 429));
+    api.on({ "POST /auth/resolve-email": reply(429, { error: "Слишком много запросов" }) });
     const signIn = vi
       .spyOn(authClient, "signInWithPassword")
       .mockResolvedValue({ data: null, error: { message: "Неверный email или пароль", status: 400 } });
@@ -116,7 +101,7 @@ describe("sign-in", () => {
     renderAt();
     await user.click(screen.getByRole("button", { name: "Забыли пароль?" }));
     expect(screen.getByRole("alert")).toHaveTextContent("Введите email чтобы получить код восстановления");
-    expect(serverCalls).toEqual([]);
+    expect(serverCalls()).toEqual([]);
   });
 });
 
@@ -181,6 +166,9 @@ describe("sign-up and the duplicate panel", () => {
       "Готово! Проверьте почту — мы прислали код из 6 цифр.",
     );
     expect(screen.getByLabelText("Код подтверждения")).toHaveFocus();
+    expect(screen.getByText(/^Мы отправили 6 цифр на/)).toHaveTextContent(
+      "Мы отправили 6 цифр на new@example.test. Письмо может прийти в течение минуты.",
+    );
     expect(screen.getByRole("button", { name: "Отправить ещё раз (45с)" })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole("button", { name: "Отправить ещё раз (44с)" })).toBeDisabled();
@@ -220,7 +208,7 @@ describe("code form", () => {
     await user.type(screen.getByLabelText("Email"), "anna@example");
     await user.click(screen.getByRole("button", { name: "Отправить код ещё раз" }));
     expect(screen.getByRole("alert")).toHaveTextContent("Введите корректный email чтобы отправить код");
-    expect(serverCalls.filter((c) => c.path.endsWith("reset-request"))).toEqual([]);
+    expect(api.calls("POST /auth/password/reset-request")).toEqual([]);
   });
 
   it("a rejected code shows the fixed message", async () => {
@@ -244,28 +232,36 @@ describe("code form", () => {
     const verify = vi.spyOn(authClient, "verifyOtp").mockResolvedValue(ok({}));
     const update = vi.spyOn(authClient, "updateUser").mockResolvedValue(ok({ user: {} }));
     const user = userEvent.setup();
-    renderAt();
+    const view = renderAt();
     await user.type(screen.getByLabelText("Email"), "alias@example.test");
     await user.click(screen.getByRole("button", { name: "Забыли пароль?" }));
     expect(await screen.findByRole("status")).toHaveTextContent(
       "Если такой email зарегистрирован, мы выслали код из 6 цифр на alias@example.test. Проверьте почту (в т.ч. «Спам»).",
     );
-    expect(serverCalls).toContainEqual({
-      path: "/api/auth/password/reset-request",
+    expect(serverCalls()).toContainEqual({
+      path: "/auth/password/reset-request",
       body: { email: "alias@example.test" },
     });
+    // A recovery never tells whether the address has an account.
+    expect(screen.queryByText(/Мы отправили 6 цифр/)).not.toBeInTheDocument();
     await user.type(screen.getByLabelText("Код подтверждения"), "123456");
     await user.click(screen.getByRole("button", { name: "Подтвердить" }));
     expect(await screen.findByRole("heading", { name: "Новый пароль" })).toBeInTheDocument();
     expect(verify).toHaveBeenCalledWith({ email: "main@example.test", token: "123456", type: "recovery" });
     expect(screen.getByRole("status")).toHaveTextContent("Код принят. Задайте новый пароль.");
-    expect(screen.queryByTestId("route")).not.toBeInTheDocument();
+    expect(view.location().pathname).toBe("/login");
 
+    await user.click(screen.getByLabelText("Новый пароль"));
+    await user.paste("x".repeat(201));
+    await user.click(screen.getByRole("button", { name: "Сохранить и войти" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Пароль слишком длинный");
+    expect(update).not.toHaveBeenCalled();
+    await user.clear(screen.getByLabelText("Новый пароль"));
     await user.type(screen.getByLabelText("Новый пароль"), "short");
     expect(screen.getByRole("button", { name: "Сохранить и войти" })).toBeDisabled();
     await user.type(screen.getByLabelText("Новый пароль"), "-but-long");
     await user.click(screen.getByRole("button", { name: "Сохранить и войти" }));
-    await waitFor(() => expect(screen.getByTestId("route")).toHaveTextContent("/"));
+    await waitFor(() => expect(view.location().pathname).toBe("/"));
     expect(update).toHaveBeenCalledWith({ password: "short-but-long" });
   });
 });
@@ -340,8 +336,8 @@ describe("fingerprint in the native shell", () => {
   it("when enrolled, signs in with the fingerprint at once, with one prompt", async () => {
     const plugin = shellWithFingerprint(true);
     const refreshSession = vi.spyOn(authClient, "refreshSession").mockResolvedValue(ok({}));
-    renderAt();
-    await waitFor(() => expect(screen.getByTestId("route")).toHaveTextContent("/"));
+    const view = renderAt();
+    await waitFor(() => expect(view.location().pathname).toBe("/"));
     expect(plugin.verifyIdentity).toHaveBeenCalledTimes(1);
     expect(refreshSession).toHaveBeenCalledWith("r-1");
   });

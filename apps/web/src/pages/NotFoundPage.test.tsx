@@ -1,6 +1,6 @@
-import { render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { screen } from "@testing-library/react";
 import { expect, it } from "vitest";
+import { renderScreen } from "../test/renderScreen";
 import { NotFoundPage } from "./NotFoundPage";
 
 it.each([
@@ -8,11 +8,10 @@ it.each([
   ["/", "к своим проектам.", "На главную"],
   [undefined, "к своим проектам.", "На главную"],
 ])("home %s: the text ends «%s», the home link reads «%s»", (homeTo, ending, home) => {
-  render(
-    <MemoryRouter>
-      <NotFoundPage homeTo={homeTo} />
-    </MemoryRouter>,
-  );
+  renderScreen(<NotFoundPage homeTo={homeTo} />, {
+    path: "/no-such-page",
+    user: homeTo === "/login" ? null : {},
+  });
   expect(screen.getByText("404")).toBeVisible();
   expect(screen.getByRole("heading", { name: "Страница не найдена" })).toBeVisible();
   expect(

@@ -5,7 +5,7 @@ export function NotFoundPage({ homeTo = "/" }: { homeTo?: string }) {
   const toSignIn = homeTo === "/login";
   return (
     <div className="flex min-h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
-      <p className="font-serif text-7xl text-slate-400 dark:text-slate-500">404</p>
+      <p className="font-serif text-7xl text-slate-500 dark:text-slate-400">404</p>
       <h1 className="text-2xl font-semibold">Страница не найдена</h1>
       <p className="max-w-md text-slate-600 dark:text-slate-300">
         Похоже, эта ссылка устарела или такой страницы не существует. Проверьте адрес или вернитесь{" "}
@@ -14,7 +14,7 @@ export function NotFoundPage({ homeTo = "/" }: { homeTo?: string }) {
       <div className="flex flex-wrap justify-center gap-3">
         <Link
           to={homeTo}
-          className="rounded-full bg-[#5C7295] px-5 py-2 font-medium text-white hover:bg-[#4d6283]"
+          className="rounded-full bg-accent px-5 py-2 font-medium text-on-accent hover:bg-accent-strong"
         >
           {toSignIn ? "Войти" : "На главную"}
         </Link>

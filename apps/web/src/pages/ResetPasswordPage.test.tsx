@@ -1,32 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AuthChangeEvent, type AuthListener, authClient } from "../core/authClient";
 import { storeSessionTokens } from "../core/session";
+import { renderScreen } from "../test/renderScreen";
 import { fakeJwt, nowSeconds } from "../test/tokens";
 import { ResetPasswordPage } from "./ResetPasswordPage";
 
 let listeners: Set<AuthListener>;
 let updateUser: ReturnType<typeof vi.spyOn>;
 
-function Probe() {
-  return <output data-testid="route">{useLocation().pathname}</output>;
-}
-
-function renderPage() {
-  return render(
-    <StrictMode>
-      <MemoryRouter initialEntries={["/auth/reset-password"]}>
-        <Routes>
-          <Route path="/auth/reset-password" element={<ResetPasswordPage />} />
-          <Route path="*" element={<Probe />} />
-        </Routes>
-      </MemoryRouter>
-    </StrictMode>,
-  );
-}
+const renderPage = () => renderScreen(<ResetPasswordPage />, { path: "/auth/reset-password", user: null });
 
 const emit = (event: AuthChangeEvent) =>
   act(() => {
@@ -69,13 +53,16 @@ describe("ResetPasswordPage", () => {
 
   it.each([
     ["too short", "short", "short", "Пароль должен быть от 8 символов"],
+    ["too long", "x".repeat(201), "x".repeat(201), "Пароль слишком длинный"],
     ["different", "password-1", "password-2", "Пароли не совпадают"],
   ])("refuses %s passwords without asking the service", async (_name, first, second, message) => {
     const user = userEvent.setup();
     renderPage();
     await emit("PASSWORD_RECOVERY");
-    await user.type(screen.getByLabelText("Новый пароль"), first);
-    await user.type(screen.getByLabelText("Повторите пароль"), second);
+    await user.click(screen.getByLabelText("Новый пароль"));
+    await user.paste(first);
+    await user.click(screen.getByLabelText("Повторите пароль"));
+    await user.paste(second);
     await user.click(screen.getByRole("button", { name: "Сохранить пароль" }));
     expect(screen.getByRole("alert")).toHaveTextContent(message);
     expect(updateUser).not.toHaveBeenCalled();
@@ -100,7 +87,7 @@ describe("ResetPasswordPage", () => {
     updateUser.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    renderPage();
+    const view = renderPage();
     await emit("PASSWORD_RECOVERY");
     await user.type(screen.getByLabelText("Новый пароль"), "new-password");
     await user.type(screen.getByLabelText("Повторите пароль"), "new-password");
@@ -111,9 +98,9 @@ describe("ResetPasswordPage", () => {
     expect(screen.getByRole("heading", { name: "Пароль изменён" })).toBeInTheDocument();
     expect(screen.getByText("Сейчас перейдём в приложение…")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1900));
-    expect(screen.queryByTestId("route")).not.toBeInTheDocument();
+    expect(view.location().pathname).toBe("/auth/reset-password");
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(screen.getByTestId("route")).toHaveTextContent("/");
+    expect(view.location().pathname).toBe("/");
   });
 
   it("stops listening when it goes", () => {

@@ -1,50 +1,26 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeAnswer, type FakeApi, fakeApi, networkFailure, reply } from "../test/fakeApi";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
+import { type RenderedScreen, renderScreen, testUser } from "../test/renderScreen";
 import { TelegramLoginPage } from "./TelegramLoginPage";
 
-const auth = vi.hoisted(() => ({ login: vi.fn() }));
-vi.mock("../core/auth", () => ({ useAuth: () => auth }));
+const USER = testUser({ email: "tg@example.test", displayName: "Тест", identitiesCount: 2 });
 
-const USER = {
-  id: "u1",
-  email: "tg@example.test",
-  displayName: "Тест",
-  role: "couple",
-  mainProjectRole: null,
-  createdAt: "2026-01-01T00:00:00.000Z",
-  identitiesCount: 2,
-};
-
-function Probe() {
-  const location = useLocation();
-  return <output data-testid="route">{`${location.pathname}${location.search}`}</output>;
-}
+let api: FakeApi;
+let view: RenderedScreen;
 
 function renderAt(path: string) {
-  return render(
-    <StrictMode>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/login-tg/:token" element={<TelegramLoginPage />} />
-          <Route path="*" element={<Probe />} />
-        </Routes>
-      </MemoryRouter>
-    </StrictMode>,
-  );
+  view = renderScreen(<TelegramLoginPage />, { path, route: "/login-tg/:token", user: null, api });
+  return view;
 }
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
-
-let fetchMock: ReturnType<typeof vi.spyOn>;
+/** Where the page went: path and query. */
+const where = () => `${view.location().pathname}${view.location().search}`;
 
 beforeEach(() => {
-  auth.login.mockReset();
-  fetchMock = vi.spyOn(globalThis, "fetch").mockResolvedValue(json(200, { token: "bearer-1", user: USER }));
+  api = fakeApi({ "POST /auth/telegram/login": { token: "bearer-1", user: USER } });
 });
 
 afterEach(() => {
@@ -52,20 +28,16 @@ afterEach(() => {
   removeNativeHost();
 });
 
-const loginCalls = () =>
-  fetchMock.mock.calls.filter(([url]: [RequestInfo | URL]) =>
-    String(url).endsWith("/api/auth/telegram/login"),
-  );
+const loginCalls = () => api.calls("POST /auth/telegram/login");
 
 describe("TelegramLoginPage", () => {
   it("signs in once with the link's token and opens the target", async () => {
     renderAt("/login-tg/one-time-token?next=%2Fprojects%2Fnew");
     expect(screen.getByText("Входим через Telegram…")).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByTestId("route")).toHaveTextContent("/projects/new"));
+    await waitFor(() => expect(where()).toBe("/projects/new"));
     expect(loginCalls()).toHaveLength(1);
-    const [, init] = loginCalls()[0] as [string, RequestInit];
-    expect(JSON.parse(String(init.body))).toEqual({ token: "one-time-token" });
-    expect(auth.login).toHaveBeenCalledWith("bearer-1", USER);
+    expect(loginCalls()[0].body).toEqual({ token: "one-time-token" });
+    expect(view.auth.login).toHaveBeenCalledWith("bearer-1", USER);
   });
 
   it.each([
@@ -75,23 +47,23 @@ describe("TelegramLoginPage", () => {
     ["", "/"],
   ])("a next of %j opens %s", async (next, target) => {
     renderAt(`/login-tg/tok?next=${encodeURIComponent(next)}`);
-    await waitFor(() => expect(screen.getByTestId("route")).toHaveTextContent(new RegExp(`^${target}$`)));
+    await waitFor(() => expect(where()).toBe(target));
   });
 
-  it.each([
+  it.each<[string, FakeAnswer, string]>([
     [
       "the server's message",
-      () => json(401, { error: "Эта ссылка уже использована." }),
+      reply(401, { error: "Эта ссылка уже использована." }),
       "Эта ссылка уже использована.",
     ],
-    ["a failure without text", () => json(500, {}), "Не удалось войти"],
-    ["no connection", () => Promise.reject(new TypeError("Failed to fetch")), "Не удалось войти"],
+    ["a failure without text", reply(500, {}), "Не удалось войти"],
+    ["no connection", networkFailure, "Не удалось войти"],
   ])("shows %s and never tries again", async (_name, answer, text) => {
-    fetchMock.mockImplementation(async () => answer());
+    api.on({ "POST /auth/telegram/login": answer });
     renderAt("/login-tg/used-token");
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(loginCalls()).toHaveLength(1);
-    expect(auth.login).not.toHaveBeenCalled();
+    expect(view.auth.login).not.toHaveBeenCalled();
   });
 
   it("with app=1 in a browser offers the app first, then signs in here on request", async () => {
@@ -106,14 +78,14 @@ describe("TelegramLoginPage", () => {
     expect(assign).toHaveBeenCalledWith("orlanza://login?token=to%2Bken");
 
     await user.click(screen.getByRole("button", { name: "Приложение не открылось? Войти в браузере" }));
-    await waitFor(() => expect(screen.getByTestId("route")).toHaveTextContent(/^\/$/));
+    await waitFor(() => expect(where()).toBe("/"));
     expect(loginCalls()).toHaveLength(1);
   });
 
   it("with app=1 inside the shell signs in at once", async () => {
     installNativeHost({});
     renderAt("/login-tg/tok?app=1");
-    await waitFor(() => expect(screen.getByTestId("route")).toHaveTextContent("/"));
+    await waitFor(() => expect(where()).toBe("/"));
     expect(loginCalls()).toHaveLength(1);
   });
 });

@@ -2,11 +2,14 @@
 import type { MessengerSignIn } from "@orlanza/shared/contracts/auth";
 import { useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
+import { Button } from "../components/Button";
 import { LogoMark } from "../components/LogoMark";
+import { Spinner } from "../components/Spinner";
 import { TelegramIcon } from "../components/TelegramIcon";
 import { ApiError, apiRequestDirect } from "../core/api";
 import { useAuth } from "../core/auth";
 import { isNativeShell } from "../core/native";
+import { AuthCard, AuthScreen } from "./signin/AuthScreen";
 import { safeNextPath } from "./signin/links";
 
 function failureMessage(err: unknown): string {
@@ -68,51 +71,38 @@ export function TelegramLoginPage() {
   };
 
   return (
-    <main className="flex min-h-dvh flex-col items-center justify-center gap-6 bg-[#FBF7F0] px-5 py-10 text-center text-[#2b2620] dark:bg-[#12162e] dark:text-slate-100">
+    <AuthScreen className="text-center">
       <div className="flex flex-col items-center gap-3">
-        <span className="flex h-20 w-20 items-center justify-center rounded-full bg-white shadow-md dark:bg-slate-900">
-          <LogoMark className="h-14 w-14" />
+        <span className="flex size-20 items-center justify-center rounded-full bg-white shadow-md dark:bg-slate-900">
+          <LogoMark className="size-14" />
         </span>
         <h1 className="font-serif text-3xl">Orlanza · Vuruvo</h1>
       </div>
-      <section className="w-full max-w-sm space-y-4 rounded-3xl bg-white p-6 shadow-xl shadow-slate-900/5 dark:bg-slate-900">
+      <AuthCard className="max-w-sm space-y-4">
         {handOver ? (
           <>
             <p>Нажмите кнопку, чтобы войти в приложение Orlanza:</p>
-            <button
-              type="button"
-              onClick={openApp}
-              className="flex w-full items-center justify-center gap-2 rounded-xl bg-[#229ED9] px-4 py-3 font-medium text-white hover:bg-[#1c8cc2]"
-            >
-              <TelegramIcon className="h-5 w-5" />
+            <Button size="lg" block onClick={openApp}>
+              <TelegramIcon className="size-5" />
               Открыть в Orlanza
-            </button>
-            <p className="text-xs text-slate-500">Ссылка одноразовая, живёт 10 минут.</p>
+            </Button>
+            <p className="text-xs text-slate-600 dark:text-slate-400">Ссылка одноразовая, живёт 10 минут.</p>
             <hr className="border-slate-200 dark:border-slate-700" />
-            <button
-              type="button"
-              onClick={signInHere}
-              className="text-sm text-[#5C7295] underline-offset-4 hover:underline dark:text-[#93a9d0]"
-            >
+            <Button variant="link" onClick={signInHere}>
               Приложение не открылось? Войти в браузере
-            </button>
+            </Button>
           </>
         ) : (
           <>
             <div className="flex items-center justify-center gap-2 text-lg font-medium">
-              <TelegramIcon className="h-6 w-6 text-[#229ED9]" />
+              <TelegramIcon className="size-6 text-telegram" />
               Входим через Telegram…
             </div>
-            {!status && (
-              <span
-                aria-hidden="true"
-                className="mx-auto block h-8 w-8 animate-spin rounded-full border-4 border-slate-200 border-t-[#229ED9]"
-              />
-            )}
-            <p role="status" className="text-sm text-red-600 empty:hidden dark:text-red-400">
+            {!status && <Spinner className="mx-auto size-8" />}
+            <p role="status" className="text-sm text-red-700 empty:hidden dark:text-red-300">
               {status}
             </p>
-            <p className="text-xs text-slate-500">
+            <p className="text-xs text-slate-600 dark:text-slate-400">
               Если страница не переходит — вернитесь в бот и нажмите{" "}
               <kbd className="rounded border border-slate-300 px-1 font-mono dark:border-slate-600">
                 /start
@@ -121,7 +111,7 @@ export function TelegramLoginPage() {
             </p>
           </>
         )}
-      </section>
-    </main>
+      </AuthCard>
+    </AuthScreen>
   );
 }

@@ -1,81 +1,58 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, within } from "@testing-library/react";
+import { QueryClient } from "@tanstack/react-query";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthContextValue, CurrentUser, UserRole } from "../core/auth";
+import type { CurrentUser, UserRole } from "../core/auth";
 import { AppLayout, PREFETCH_DELAY_MS, prefetchProjects, resetProjectsPrefetch } from "./AppLayout";
 import { BIOMETRIC_OFFER_DISMISSED_KEY, isWelcomeDue, LayoutBanners, WELCOME_DISMISSED_KEY } from "./banners";
+import { type FakeApi, fakeApi, reply } from "../test/fakeApi";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
+import { type RenderedScreen, renderScreen, testUser } from "../test/renderScreen";
 import { projectIdOfPath } from "./ProjectBottomNav";
-
-const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
-vi.mock("../core/auth", () => ({ useAuth: () => auth.value }));
 
 const HOUR = 3_600_000;
 
 function userOf(role: UserRole, extra: Partial<CurrentUser> = {}): CurrentUser {
-  return {
-    id: "u1",
-    email: "olga@example.test",
-    displayName: "Ольга",
-    role,
-    mainProjectRole: null,
-    createdAt: "2020-01-01T00:00:00.000Z",
-    identitiesCount: 1,
-    ...extra,
-  };
+  return testUser({ role, ...extra });
 }
 
+let account: CurrentUser;
 function signIn(user: CurrentUser) {
-  auth.value = { user, loading: false, login: vi.fn(), logout: vi.fn(async () => {}), refresh: vi.fn() };
-}
-
-function Location() {
-  return <output data-testid="path">{useLocation().pathname}</output>;
+  account = user;
 }
 
 function Boom(): never {
   throw new Error("screen exploded");
 }
 
-function renderLayout(path = "/", children: React.ReactNode = <p>Страница</p>) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[path]}>
-        <AppLayout>{children}</AppLayout>
-        <Location />
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
+let api: FakeApi;
+let view: RenderedScreen;
+
+function renderLayout(path = "/", children: React.ReactNode = <p>Страница</p>, strict = true) {
+  view = renderScreen(<AppLayout>{children}</AppLayout>, { path, route: false, user: account, api, strict });
+  return view;
 }
 
-let fetchMock: ReturnType<typeof vi.fn>;
+const where = () => view.location().pathname;
 
 beforeEach(() => {
   resetProjectsPrefetch();
-  fetchMock = vi.fn(async (url: RequestInfo | URL) => {
-    const path = String(url);
-    if (path.endsWith("/projects") || path.endsWith("/admin/projects")) {
-      return new Response("[]", { headers: { "content-type": "application/json" } });
-    }
-    return new Response(null, { status: 204 });
-  });
-  vi.stubGlobal("fetch", fetchMock);
+  api = fakeApi({ "GET /projects": [], "GET /admin/projects": [], "POST /debug/client-log": reply(204) });
   signIn(userOf("couple"));
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe("prefetchProjects", () => {
   const projectCalls = () =>
-    fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => /\/projects$/.test(url));
+    api.requests.map((r) => `/api${r.path}`).filter((url) => /\/projects$/.test(url));
 
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    api.install();
+  });
 
   it.each([
     [false, ["projects", false], "/api/projects"],
@@ -106,11 +83,12 @@ describe("prefetchProjects", () => {
   });
 
   it("tries again, 8 s later, after a failure", async () => {
-    fetchMock.mockImplementationOnce(async () => new Response('{"error":"x"}', { status: 500 }));
+    api.on({ "GET /projects": reply(500, { error: "x" }) });
     const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     prefetchProjects(cache, false);
     await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS);
     expect(projectCalls()).toHaveLength(1);
+    api.on({ "GET /projects": [] });
     prefetchProjects(cache, false);
     await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS - 1);
     expect(projectCalls()).toHaveLength(1);
@@ -190,7 +168,7 @@ describe("AppLayout", () => {
     await open();
     await user.click(within(drawer()!).getByRole("link", { name: "Мои проекты" }));
     expect(drawer()).toBeNull();
-    expect(screen.getByTestId("path")).toHaveTextContent(/^\/$/);
+    expect(where()).toBe("/");
     expect(document.body.style.overflow).toBe("");
   });
 
@@ -210,15 +188,14 @@ describe("AppLayout", () => {
   it("asks an administrator about new accounts, and nobody else", async () => {
     renderLayout();
     await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(fetchMock.mock.calls.some(([url]) => String(url).endsWith("/admin/new-users"))).toBe(false);
+    expect(api.calls("GET /admin/new-users")).toEqual([]);
   });
 
   it("starts push registration for the signed-in user", async () => {
-    renderLayout();
+    // Counts the hook's runs, which StrictMode's second mount (development builds only) would double.
+    renderLayout("/", undefined, false);
     await act(() => new Promise((r) => setTimeout(r, 10)));
-    const logged = fetchMock.mock.calls
-      .filter(([url]) => String(url).endsWith("/debug/client-log"))
-      .map(([, init]) => JSON.parse(String(init.body)).stage);
+    const logged = api.calls("POST /debug/client-log").map((r) => (r.body as { stage: string }).stage);
     expect(logged).toEqual(["hook-called"]);
   });
 });
@@ -260,6 +237,15 @@ describe("ProjectBottomNav", () => {
     renderLayout("/projects/new");
     expect(screen.queryByRole("navigation", { name: "Разделы проекта" })).toBeNull();
   });
+
+  it("marks the root while it shows, so floating controls rise above it", () => {
+    const view = renderLayout("/projects/p1/budget");
+    expect(document.documentElement).toHaveClass("has-bottom-bar");
+    view.unmount();
+    expect(document.documentElement).not.toHaveClass("has-bottom-bar");
+    renderLayout("/settings");
+    expect(document.documentElement).not.toHaveClass("has-bottom-bar");
+  });
 });
 
 describe("banners", () => {
@@ -276,15 +262,21 @@ describe("banners", () => {
   });
 
   const newcomer = () => userOf("couple", { createdAt: new Date(Date.now() - 2 * HOUR).toISOString() });
+
+  it("the welcome banner sits in the page area, above the page, never over it", () => {
+    signIn(newcomer());
+    renderLayout("/", <p>Страница</p>);
+    const main = screen.getByRole("main");
+    const banner = within(main).getByRole("region", { name: "Добро пожаловать в Orlanza · Vuruvo!" });
+    const page = within(main).getByText("Страница");
+    expect(banner.compareDocumentPosition(page) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(banner.className).not.toMatch(/\bfixed\b/);
+  });
   const noBiometric = { available: false, enabled: false, enrollBiometric: vi.fn() };
 
   function renderBanners(biometric: Parameters<typeof LayoutBanners>[0]["biometric"]) {
-    return render(
-      <MemoryRouter>
-        <LayoutBanners user={newcomer()} biometric={biometric} />
-        <Location />
-      </MemoryRouter>,
-    );
+    view = renderScreen(<LayoutBanners user={newcomer()} biometric={biometric} />, { route: false, api });
+    return view;
   }
 
   it.each([
@@ -354,6 +346,6 @@ describe("banners", () => {
     await user.click(control);
     expect(localStorage.getItem(WELCOME_DISMISSED_KEY)).toBe("1");
     expect(screen.queryByRole("region", { name: "Добро пожаловать в Orlanza · Vuruvo!" })).toBeNull();
-    expect(screen.getByTestId("path")).toHaveTextContent(path);
+    expect(where()).toBe(path);
   });
 });

@@ -6,7 +6,7 @@ import { useAuth } from "../core/auth";
 import { isOnline } from "../core/online";
 import { usePushRegistration } from "../core/push";
 import { adminProjectsQuery, projectsListQuery } from "../pages/projects/api";
-import { useBiometric } from "../core/biometric";
+import { useBiometric } from "../core/useBiometric";
 import { LayoutBanners } from "./banners";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { MobileHeader } from "./MobileHeader";
@@ -60,7 +60,7 @@ function Drawer({ onClose }: { onClose: () => void }) {
         role="dialog"
         aria-modal="true"
         aria-label="Меню"
-        className="layout-drawer absolute inset-y-0 left-0 w-64 bg-[#FBF7F0] shadow-xl dark:bg-[#12162e]"
+        className="layout-drawer absolute inset-y-0 left-0 w-64 bg-page pb-(--toast-space) shadow-xl"
       >
         <Sidebar withClose onClose={onClose} />
       </div>
@@ -120,8 +120,10 @@ export function AppLayout({ children }: { children: ReactNode }) {
         <main
           id="main-content"
           tabIndex={-1}
-          className="mx-auto w-full max-w-[72rem] flex-1 px-4 pt-4 pb-24 md:px-6 md:pb-8"
+          className="mx-auto w-full max-w-[72rem] flex-1 px-4 pt-4 pb-[max(6rem,calc(var(--bottom-bar-space)+4rem))] md:px-6 md:pr-20 md:pb-8"
         >
+          {/* In the page's flow, so it never covers what the page shows. */}
+          {user && <LayoutBanners user={user} biometric={biometric} />}
           <ErrorBoundary key={pathname} variant="inline">
             {children}
           </ErrorBoundary>
@@ -132,7 +134,6 @@ export function AppLayout({ children }: { children: ReactNode }) {
       {user?.role === "admin" && <NewUsersModal />}
       {/* Decorative figures (CornerMascots) mount here. */}
       {/* The quick-note host (QuickNoteHost) mounts here. */}
-      {user && <LayoutBanners user={user} biometric={biometric} />}
     </div>
   );
 }

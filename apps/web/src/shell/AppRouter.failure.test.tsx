@@ -1,15 +1,14 @@
 // Screens that fail to render or to load end in the nearest boundary.
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { lazy } from "react";
-import { Link, MemoryRouter } from "react-router";
+import { Link } from "react-router";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import type { AuthContextValue } from "../core/auth";
+import { renderScreen } from "../test/renderScreen";
 import { AppRouter } from "./AppRouter";
 import { ErrorBoundary } from "./ErrorBoundary";
 
-const state = vi.hoisted(() => ({ auth: null as unknown as AuthContextValue, budgetThrows: true }));
-vi.mock("../core/auth", () => ({ useAuth: () => state.auth }));
+const state = vi.hoisted(() => ({ signedIn: false, budgetThrows: true }));
 // The signed-in layout reduced to its page area: the inline boundary keyed by path.
 vi.mock("./AppLayout", async () => {
   const { useLocation } = await import("react-router");
@@ -45,31 +44,20 @@ vi.mock("./pageTable", async (importOriginal) => {
 });
 
 function signIn(signedIn: boolean) {
-  const user = signedIn
-    ? {
-        id: "u1",
-        email: "u1@example.test",
-        displayName: null,
-        role: "couple" as const,
-        mainProjectRole: null,
-        createdAt: "2026-01-01T00:00:00.000Z",
-      }
-    : null;
-  state.auth = { user, loading: false, login: vi.fn(), logout: vi.fn(), refresh: vi.fn() };
+  state.signedIn = signedIn;
 }
 
 function renderAt(path: string) {
-  return render(
+  return renderScreen(
     <ErrorBoundary fullPage>
-      <MemoryRouter initialEntries={[path]}>
-        <nav>
-          <Link to="/projects/p1/budget">Бюджет</Link>
-          <Link to="/projects/p1/chat">Чат</Link>
-          <Link to="/settings">Настройки</Link>
-        </nav>
-        <AppRouter />
-      </MemoryRouter>
+      <nav>
+        <Link to="/projects/p1/budget">Бюджет</Link>
+        <Link to="/projects/p1/chat">Чат</Link>
+        <Link to="/settings">Настройки</Link>
+      </nav>
+      <AppRouter />
     </ErrorBoundary>,
+    { path, route: false, user: state.signedIn ? { displayName: null } : null },
   );
 }
 

@@ -1,12 +1,10 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
-import { MemoryRouter, useLocation, useNavigationType } from "react-router";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthContextValue, CurrentUser, UserRole } from "../core/auth";
+import type { AuthContextValue, UserRole } from "../core/auth";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
+import { type RenderedScreen, renderScreen, testUser } from "../test/renderScreen";
 import { AppRouter, deepLinkTarget } from "./AppRouter";
 
-const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
-vi.mock("../core/auth", () => ({ useAuth: () => auth.value }));
 vi.mock("./pageTable", async (importOriginal) => {
   const { markerPageTables } = await import("../test/markerPages");
   return markerPageTables(await importOriginal<typeof import("./pageTable")>());
@@ -18,41 +16,30 @@ vi.mock("./AppLayout", () => ({
 
 type AuthState = "loading" | "out" | UserRole;
 
-function setAuth(state: AuthState) {
-  const user: CurrentUser | null =
-    state === "loading" || state === "out"
-      ? null
-      : {
-          id: "u1",
-          email: "u1@example.test",
-          displayName: "Ольга",
-          role: state,
-          mainProjectRole: null,
-          createdAt: "2026-01-01T00:00:00.000Z",
-        };
-  auth.value = {
-    user,
-    loading: state === "loading",
-    login: vi.fn(),
-    logout: vi.fn(async () => {}),
-    refresh: vi.fn(async () => user),
-  };
+/** The auth state a router test starts from. */
+let state: AuthState;
+let view: RenderedScreen;
+
+function setAuth(next: AuthState) {
+  state = next;
 }
 
-function LocationProbe() {
-  const location = useLocation();
-  const type = useNavigationType();
-  return <output data-testid="location" data-type={type}>{`${location.pathname}${location.hash}`}</output>;
+function authOf(next: AuthState): Partial<AuthContextValue> {
+  const user =
+    next === "loading" || next === "out"
+      ? null
+      : testUser({ email: "u1@example.test", role: next, createdAt: "2026-01-01T00:00:00.000Z" });
+  return { user, loading: next === "loading" };
 }
 
 function renderAt(path: string) {
-  return render(
-    <MemoryRouter initialEntries={[path]}>
-      <AppRouter />
-      <LocationProbe />
-    </MemoryRouter>,
-  );
+  // The deep-link tests count subscriptions, which StrictMode's second mount (development only) doubles.
+  view = renderScreen(<AppRouter />, { path, route: false, auth: authOf(state), strict: false });
+  return view;
 }
+
+/** Where the router is: the path with its fragment. */
+const where = () => `${view.location().pathname}${view.location().hash}`;
 
 /** A short name for what the router shows: the screen's marker, the loading text, or nothing. */
 function shown(): string {
@@ -176,8 +163,8 @@ describe("route trees", () => {
   it("the signed-out redirect of the shell replaces the entry", async () => {
     installNativeHost({});
     renderAt("/");
-    await waitFor(() => expect(screen.getByTestId("location")).toHaveTextContent("/login"));
-    expect(screen.getByTestId("location")).toHaveAttribute("data-type", "REPLACE");
+    await waitFor(() => expect(where()).toBe("/login"));
+    expect(view.navigationType()).toBe("REPLACE");
   });
 
   it.each<[string, AuthState, boolean, boolean]>([
@@ -198,13 +185,7 @@ describe("route trees", () => {
     setAuth("loading");
     const view = renderAt("/projects/p1/budget");
     await expectShown("loading");
-    setAuth("couple");
-    view.rerender(
-      <MemoryRouter initialEntries={["/projects/p1/budget"]}>
-        <AppRouter />
-        <LocationProbe />
-      </MemoryRouter>,
-    );
+    view.setAuth(authOf("couple"));
     await expectShown("ProjectBudgetPage");
   });
 });
@@ -262,12 +243,12 @@ describe("deep links in the shell", () => {
 
     app.open("https://app.orlanza.ru/projects/p1/budget?focus=r1");
     await expectShown("ProjectBudgetPage");
-    expect(screen.getByTestId("location")).toHaveTextContent("/projects/p1/budget");
-    expect(screen.getByTestId("location")).toHaveAttribute("data-type", "REPLACE");
+    expect(where()).toBe("/projects/p1/budget");
+    expect(view.navigationType()).toBe("REPLACE");
 
     vi.spyOn(console, "warn").mockImplementation(() => {});
     app.open("::::");
-    expect(screen.getByTestId("location")).toHaveTextContent("/projects/p1/budget");
+    expect(where()).toBe("/projects/p1/budget");
 
     view.unmount();
     expect(remove).toHaveBeenCalledOnce();

@@ -1,5 +1,6 @@
 // Which screen the client shows: public screens by path prefix, else the signed-out or the signed-in tree.
-import { type ComponentType, type ReactNode, Suspense, useEffect, useRef } from "react";
+// The paths themselves are in routes.ts.
+import { type ReactNode, Suspense, useEffect, useRef } from "react";
 import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
 import { type UserRole, useAuth } from "../core/auth";
 import { getNativePlugin, isNativeShell, PLUGIN } from "../core/native";
@@ -7,6 +8,7 @@ import { AppLayout } from "./AppLayout";
 import { BiometricLockGate } from "./BiometricLockGate";
 import { CookieConsentBanner } from "./CookieConsentBanner";
 import { LAZY_PAGES, SHELL_PAGES } from "./pageTable";
+import { PUBLIC_ROUTES, type PublicRoute, SIGNED_IN_ROUTES } from "./routes";
 import { VersionBadge } from "./VersionBadge";
 
 export { LAZY_PAGES } from "./pageTable";
@@ -20,74 +22,6 @@ export function PageLoading() {
     </div>
   );
 }
-
-interface PublicRoute {
-  prefix: string;
-  pattern: string;
-  screen: ComponentType;
-  /** Screens shipped with the shell need no loading placeholder. */
-  eager?: boolean;
-}
-
-/** Tested in this order by `startsWith`, before the auth state is looked at. */
-export const PUBLIC_ROUTES: readonly PublicRoute[] = [
-  { prefix: "/guest/", pattern: "/guest/:token", screen: P.GuestPortalPage },
-  { prefix: "/shared-feed/", pattern: "/shared-feed/:token", screen: P.SharedFeedPage },
-  { prefix: "/download", pattern: "/download", screen: P.DownloadPage },
-  { prefix: "/auth/callback", pattern: "/auth/callback", screen: SHELL_PAGES.AuthCallbackPage, eager: true },
-  { prefix: "/auth/reset-password", pattern: "/auth/reset-password", screen: P.ResetPasswordPage },
-  { prefix: "/for-pros", pattern: "/for-pros", screen: P.ForProsPage },
-  { prefix: "/help", pattern: "/help", screen: P.HelpPage },
-];
-
-interface SignedInRoute {
-  path: string;
-  screen: ComponentType;
-  /** The route exists only for these roles. */
-  roles?: readonly UserRole[];
-}
-
-export const SIGNED_IN_ROUTES: readonly SignedInRoute[] = [
-  { path: "/", screen: P.ProjectsListPage },
-  { path: "/projects/new", screen: P.ProjectCreatePage },
-  { path: "/projects/:projectId", screen: P.ProjectDashboardPage },
-  { path: "/projects/:projectId/feed", screen: P.ProjectFeedPage },
-  { path: "/projects/:projectId/activity-team", screen: P.ProjectActivityTeamPage },
-  { path: "/projects/:projectId/achievements", screen: P.ProjectAchievementsPage },
-  { path: "/projects/:projectId/stages", screen: P.StagesListPage },
-  { path: "/projects/:projectId/stages/:stageId", screen: P.StageDetailPage },
-  { path: "/projects/:projectId/tasks", screen: P.TasksListPage },
-  { path: "/projects/:projectId/budget", screen: P.ProjectBudgetPage },
-  { path: "/projects/:projectId/timeline", screen: P.ProjectTimelinePage },
-  { path: "/projects/:projectId/checklists", screen: P.ProjectChecklistsPage },
-  { path: "/projects/:projectId/contractors", screen: P.ProjectContractorsPage },
-  { path: "/projects/:projectId/guests", screen: P.GuestsListPage },
-  { path: "/projects/:projectId/gifts", screen: P.GiftRegistryPage },
-  { path: "/projects/:projectId/portal-settings", screen: P.ProjectPortalSettingsPage },
-  { path: "/projects/:projectId/photos", screen: P.ProjectPhotosPage },
-  { path: "/projects/:projectId/program", screen: P.ProjectSubEventsPage },
-  { path: "/projects/:projectId/seating", screen: P.ProjectSeatingPage },
-  { path: "/projects/:projectId/activity", screen: P.ProjectActivityPage },
-  { path: "/projects/:projectId/ai", screen: P.ProjectAiPage },
-  { path: "/projects/:projectId/traditions", screen: P.ProjectTraditionsPage },
-  { path: "/projects/:projectId/contests", screen: P.ProjectContestsPage },
-  { path: "/projects/:projectId/post-wedding", screen: P.ProjectPostWeddingPage },
-  { path: "/projects/:projectId/carpool", screen: P.ProjectCarpoolPage },
-  { path: "/projects/:projectId/documents", screen: P.ProjectDocumentsPage },
-  { path: "/projects/:projectId/chat", screen: P.ProjectChatPage },
-  { path: "/projects/:projectId/notes", screen: P.ProjectNotesPage },
-  { path: "/organizer", screen: P.OrganizerDashboardPage, roles: ["organizer", "admin"] },
-  { path: "/projects/:projectId/members", screen: P.ProjectMembersPage },
-  { path: "/projects/:projectId/settings", screen: P.ProjectSettingsPage },
-  { path: "/settings", screen: P.SettingsHubPage },
-  { path: "/settings/auth-methods", screen: P.AuthMethodsPage },
-  { path: "/settings/notifications", screen: P.NotificationsSettingsPage },
-  { path: "/settings/organizer", screen: P.OrganizerSettingsPage },
-  { path: "/settings/organizer-request", screen: P.OrganizerRequestPage },
-  { path: "/admin", screen: P.AdminPage, roles: ["admin"] },
-  { path: "/admin/audit", screen: P.AdminAuditPage, roles: ["admin"] },
-  { path: "/admin/templates/:templateId", screen: P.TemplateEditPage, roles: ["admin"] },
-];
 
 /** Where a URL that opened the native app leads; null when it cannot be parsed. */
 export function deepLinkTarget(url: string): string | null {

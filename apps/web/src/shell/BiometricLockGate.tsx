@@ -40,7 +40,7 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
   if (!locked) return <>{children}</>;
 
   return (
-    <main className="flex min-h-dvh flex-col items-center justify-center gap-5 bg-[#FBF7F0] px-6 text-center text-[#2b2620] dark:bg-[#12162e] dark:text-slate-100">
+    <main className="flex min-h-dvh flex-col items-center justify-center gap-5 bg-page px-6 text-center text-page-ink">
       <LogoMark className="h-20 w-20" />
       <h1 className="font-serif text-2xl">Orlanza · Vuruvo заблокирован</h1>
       <p className="max-w-xs text-slate-600 dark:text-slate-300">Подтвердите отпечаток, чтобы продолжить</p>
@@ -48,7 +48,7 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
         type="button"
         onClick={() => void verify()}
         disabled={waiting}
-        className="w-full max-w-xs rounded-full bg-[#5C7295] px-6 py-3 font-medium text-white hover:bg-[#4d6283] disabled:opacity-60"
+        className="w-full max-w-xs rounded-full bg-accent px-6 py-3 font-medium text-on-accent hover:bg-accent-strong disabled:opacity-60"
       >
         {waiting ? "Жду отпечаток…" : failed ? "Попробовать ещё" : "Войти по отпечатку"}
       </button>
@@ -60,7 +60,7 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
       <button
         type="button"
         onClick={() => void logout()}
-        className="text-sm text-slate-500 underline underline-offset-4 hover:text-slate-700 dark:text-slate-400"
+        className="text-sm text-slate-600 underline underline-offset-4 hover:text-slate-800 dark:text-slate-300"
       >
         Выйти из аккаунта
       </button>

@@ -1,5 +1,6 @@
 // Cookie notice of the signed-out screens, shown until it is accepted in this browser.
 import { useState } from "react";
+import { useBottomSpace } from "./bottomSpace";
 
 /** Kept across sign-out. */
 export const COOKIE_CONSENT_KEY = "orlanza.cookieConsent";
@@ -14,6 +15,9 @@ function consentMissing(): boolean {
 
 export function CookieConsentBanner() {
   const [visible, setVisible] = useState(consentMissing);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  // The page keeps room for the notice at its end (index.css), so nothing stays under it.
+  useBottomSpace("--cookie-space", box, visible, "0.75rem");
   if (!visible) return null;
 
   const accept = () => {
@@ -27,6 +31,7 @@ export function CookieConsentBanner() {
 
   return (
     <div
+      ref={setBox}
       role="dialog"
       aria-label="Согласие на использование cookie"
       className="fixed inset-x-3 bottom-3 z-[80] mx-auto flex max-w-3xl flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 text-sm text-slate-700 shadow-xl sm:flex-row sm:items-center dark:border-slate-700 dark:bg-slate-900 dark:text-slate-200"
@@ -42,7 +47,7 @@ export function CookieConsentBanner() {
       <button
         type="button"
         onClick={accept}
-        className="shrink-0 rounded-full bg-[#5C7295] px-4 py-2 font-medium text-white hover:bg-[#4d6283]"
+        className="shrink-0 rounded-full bg-accent px-4 py-2 font-medium text-on-accent hover:bg-accent-strong"
       >
         Принять
       </button>

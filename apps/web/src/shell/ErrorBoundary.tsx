@@ -62,7 +62,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
           )}
           <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">{text}</p>
           <details className="mt-4 text-left text-sm">
-            <summary className="cursor-pointer text-slate-500">Подробности</summary>
+            <summary className="cursor-pointer text-slate-600 dark:text-slate-300">Подробности</summary>
             <pre className="mt-2 max-h-40 overflow-auto whitespace-pre-wrap break-words rounded-lg bg-slate-100 p-2 text-xs dark:bg-slate-800">
               {messageOf(this.state.error)}
             </pre>
@@ -70,7 +70,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
           <button
             type="button"
             onClick={() => location.reload()}
-            className="mt-4 rounded-full bg-[#5C7295] px-4 py-2 text-sm font-medium text-white hover:bg-[#4d6283]"
+            className="mt-4 rounded-full bg-accent px-4 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong"
           >
             Перезагрузить
           </button>

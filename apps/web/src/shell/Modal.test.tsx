@@ -250,3 +250,33 @@ it("Shift+Tab in a topmost dialog with nothing to focus does not pull focus into
   expect(event.defaultPrevented).toBe(false);
   expect(document.body).toHaveFocus();
 });
+
+it("a footer stays outside the scrolling body and takes part in the Tab order", async () => {
+  const user = userEvent.setup();
+  render(
+    <Modal
+      open
+      onClose={() => {}}
+      title="Длинный диалог"
+      footer={
+        <button type="button" onClick={() => {}}>
+          Готово
+        </button>
+      }
+    >
+      <button type="button">Первая</button>
+    </Modal>,
+  );
+  const dialog = screen.getByRole("dialog", { name: "Длинный диалог" });
+  const body = within(dialog).getByRole("button", { name: "Первая" }).parentElement as HTMLElement;
+  const done = within(dialog).getByRole("button", { name: "Готово" });
+  expect(body).toHaveClass("overflow-y-auto");
+  expect(body.contains(done)).toBe(false);
+  // Закрыть → Первая → Готово → back to Закрыть
+  await waitFor(() => expect(within(dialog).getByRole("button", { name: "Закрыть" })).toHaveFocus());
+  await user.tab();
+  await user.tab();
+  expect(done).toHaveFocus();
+  await user.tab();
+  expect(within(dialog).getByRole("button", { name: "Закрыть" })).toHaveFocus();
+});

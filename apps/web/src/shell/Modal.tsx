@@ -79,6 +79,8 @@ export interface ModalProps {
   hideCloseButton?: boolean;
   ariaLabel?: string;
   panelClassName?: string;
+  /** The dialog's actions: kept in view below the body, which scrolls on its own when it is tall. */
+  footer?: ReactNode;
 }
 
 export function Modal({
@@ -89,6 +91,7 @@ export function Modal({
   hideCloseButton = false,
   ariaLabel,
   panelClassName = "",
+  footer,
 }: ModalProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   useFocusTrap(open, onClose, panelRef);
@@ -97,7 +100,7 @@ export function Modal({
   const name = ariaLabel ?? (typeof title === "string" ? title : undefined);
   const hasTopRow = title != null || !hideCloseButton;
   return createPortal(
-    <div className="fixed inset-0 z-50 flex items-center justify-center p-4">
+    <div className="shell-dialog-frame fixed inset-0 z-50 flex items-center justify-center">
       <div
         aria-hidden="true"
         onClick={onClose}
@@ -108,10 +111,10 @@ export function Modal({
         role="dialog"
         aria-modal="true"
         aria-label={name}
-        className={`shell-dialog relative flex max-h-[calc(100vh-2rem)] w-full max-w-[min(560px,calc(100vw-2rem))] flex-col overflow-y-auto rounded-2xl bg-white p-5 text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100 ${panelClassName}`}
+        className={`shell-dialog relative flex w-full max-w-[min(560px,calc(100vw-2rem))] flex-col overflow-hidden rounded-2xl bg-white text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100 ${panelClassName}`}
       >
         {hasTopRow && (
-          <div className="mb-3 flex items-start justify-between gap-3">
+          <div className="flex shrink-0 items-start justify-between gap-3 px-5 pt-5 pb-3">
             {title != null ? <h2 className="text-lg font-semibold">{title}</h2> : <span />}
             {!hideCloseButton && (
               <button
@@ -125,7 +128,14 @@ export function Modal({
             )}
           </div>
         )}
-        {children}
+        <div
+          className={`min-h-0 flex-1 overflow-y-auto px-5 ${hasTopRow ? "" : "pt-5"} ${footer ? "pb-4" : "pb-5"}`}
+        >
+          {children}
+        </div>
+        {footer != null && (
+          <div className="shrink-0 border-t border-slate-200 px-5 py-3 dark:border-slate-700">{footer}</div>
+        )}
       </div>
     </div>,
     document.body,

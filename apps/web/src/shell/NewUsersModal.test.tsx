@@ -1,17 +1,14 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { type FakeAnswer, fakeApi, reply } from "../test/fakeApi";
+import { type RenderedScreen, renderScreen } from "../test/renderScreen";
 import type { NewUserEntry } from "./layoutApi";
 import { NEW_USERS_SHOWN_KEY, NewUsersModal, newUsersTitle } from "./NewUsersModal";
 
-let answer: () => Promise<Response>;
-let fetchMock: ReturnType<typeof vi.fn>;
-
-const json = (body: unknown, status = 200) =>
-  Promise.resolve(
-    new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } }),
-  );
+/** The server's answer to GET "/admin/new-users". */
+let answer: FakeAnswer;
+let view: RenderedScreen;
 
 function users(n: number): NewUserEntry[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -23,30 +20,23 @@ function users(n: number): NewUserEntry[] {
   }));
 }
 
-function Location() {
-  return <output data-testid="path">{useLocation().pathname}</output>;
-}
-
 function renderModal() {
-  return render(
-    <MemoryRouter initialEntries={["/"]}>
-      <NewUsersModal />
-      <Location />
-    </MemoryRouter>,
-  );
+  view = renderScreen(<NewUsersModal />, {
+    path: "/",
+    route: false,
+    user: "admin",
+    // Counts requests, which StrictMode's second mount (development builds only) would double.
+    strict: false,
+    api: fakeApi({ "GET /admin/new-users": () => answer }),
+  });
+  return view;
 }
 
-beforeEach(() => {
-  fetchMock = vi.fn(() => answer());
-  vi.stubGlobal("fetch", fetchMock);
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+const requests = () => view.api.requests;
 
 describe("NewUsersModal", () => {
   it("lists the first 10 of 12 accounts with the rest counted, and sets the tab flag", async () => {
-    answer = () => json({ count: 12, users: users(12) });
+    answer = { count: 12, users: users(12) };
     renderModal();
     const dialog = await screen.findByRole("dialog", {
       name: "🆕 За время вашего отсутствия появилось 12 новых пользователей",
@@ -56,29 +46,29 @@ describe("NewUsersModal", () => {
     expect(within(dialog).queryByText("Гость 10")).toBeNull();
     expect(within(dialog).getByText("…и ещё 2")).toBeInTheDocument();
     expect(sessionStorage.getItem(NEW_USERS_SHOWN_KEY)).toBe("true");
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/api\/admin\/new-users$/);
+    expect(requests().map((r) => r.path)).toEqual(["/admin/new-users"]);
   });
 
   it("is not asked again in a tab that has the flag", async () => {
     sessionStorage.setItem(NEW_USERS_SHOWN_KEY, "true");
-    answer = () => json({ count: 3, users: users(3) });
+    answer = { count: 3, users: users(3) };
     renderModal();
     await new Promise((r) => setTimeout(r, 10));
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(requests()).toEqual([]);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("shows nothing for no new accounts but still sets the flag", async () => {
-    answer = () => json({ count: 0, users: [] });
+    answer = { count: 0, users: [] };
     renderModal();
     await waitFor(() => expect(sessionStorage.getItem(NEW_USERS_SHOWN_KEY)).toBe("true"));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("sets no flag when the request fails, so the next mount asks again", async () => {
-    answer = () => json({ error: "Недостаточно прав" }, 403);
+    answer = reply(403, { error: "Недостаточно прав" });
     renderModal();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await waitFor(() => expect(requests()).not.toEqual([]));
     await new Promise((r) => setTimeout(r, 10));
     expect(sessionStorage.getItem(NEW_USERS_SHOWN_KEY)).toBeNull();
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -86,17 +76,11 @@ describe("NewUsersModal", () => {
 
   it("ignores an answer that comes after it went away", async () => {
     let release!: () => void;
-    answer = () =>
-      new Promise((resolve) => {
-        release = () =>
-          resolve(
-            new Response(JSON.stringify({ count: 2, users: users(2) }), {
-              headers: { "content-type": "application/json" },
-            }),
-          );
-      });
+    answer = new Promise((resolve) => {
+      release = () => resolve({ count: 2, users: users(2) });
+    });
     const { unmount } = renderModal();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await waitFor(() => expect(requests()).not.toEqual([]));
     unmount();
     release();
     await new Promise((r) => setTimeout(r, 10));
@@ -104,33 +88,32 @@ describe("NewUsersModal", () => {
   });
 
   it("draws each row's name and detail lines", async () => {
-    answer = () =>
-      json({
-        count: 3,
-        users: [
-          {
-            id: "a1",
-            email: "olga@example.test",
-            displayName: "Ольга",
-            identityProviders: ["google", "email"],
-            createdAt: "2027-06-12T09:30:00.000Z",
-          },
-          {
-            id: "b2",
-            email: "ivan@example.test",
-            displayName: null,
-            identityProviders: [],
-            createdAt: "2027-06-12T09:30:00.000Z",
-          },
-          {
-            id: "c3d4e5f6a7b8",
-            email: null,
-            displayName: null,
-            identityProviders: ["telegram"],
-            createdAt: "2027-06-12T09:30:00.000Z",
-          },
-        ],
-      });
+    answer = {
+      count: 3,
+      users: [
+        {
+          id: "a1",
+          email: "olga@example.test",
+          displayName: "Ольга",
+          identityProviders: ["google", "email"],
+          createdAt: "2027-06-12T09:30:00.000Z",
+        },
+        {
+          id: "b2",
+          email: "ivan@example.test",
+          displayName: null,
+          identityProviders: [],
+          createdAt: "2027-06-12T09:30:00.000Z",
+        },
+        {
+          id: "c3d4e5f6a7b8",
+          email: null,
+          displayName: null,
+          identityProviders: ["telegram"],
+          createdAt: "2027-06-12T09:30:00.000Z",
+        },
+      ],
+    };
     renderModal();
     const rows = await screen.findAllByRole("listitem");
     const when = new Intl.DateTimeFormat("ru-RU", { dateStyle: "short", timeStyle: "short" }).format(
@@ -146,20 +129,20 @@ describe("NewUsersModal", () => {
 
   it("closes without marking anything, or opens the admin list", async () => {
     const user = userEvent.setup();
-    answer = () => json({ count: 1, users: users(1) });
+    answer = { count: 1, users: users(1) };
     const first = renderModal();
     // The text button; the dialog's cross has the same name.
     await user.click(await screen.findByText("Закрыть", { selector: "button" }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(requests()).toHaveLength(1);
     first.unmount();
 
     sessionStorage.clear();
     renderModal();
     await user.click(await screen.findByRole("button", { name: "Открыть список" }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(screen.getByTestId("path")).toHaveTextContent("/admin");
-    expect(fetchMock.mock.calls.every(([, init]) => (init?.method ?? "GET") === "GET")).toBe(true);
+    expect(view.location().pathname).toBe("/admin");
+    expect(requests().every((r) => r.method === "GET")).toBe(true);
   });
 });
 

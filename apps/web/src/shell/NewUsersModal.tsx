@@ -43,7 +43,7 @@ function UserRow({ user }: { user: NewUserEntry }) {
   return (
     <li className="py-2">
       <div className="font-medium text-slate-900 dark:text-slate-100">{name}</div>
-      <div className="text-xs text-slate-500 dark:text-slate-400">
+      <div className="text-xs text-slate-600 dark:text-slate-300">
         {email}
         {providers} · {formatCreated(user.createdAt)}
       </div>
@@ -86,32 +86,34 @@ export function NewUsersModal() {
       onClose={close}
       title={newUsersTitle(digest.count)}
       panelClassName="max-w-[min(32rem,calc(100vw-2rem))]!"
+      footer={
+        <div className="flex justify-end gap-2">
+          <button
+            type="button"
+            onClick={close}
+            className="rounded-lg px-3 py-2 text-sm font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
+          >
+            Закрыть
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              close();
+              navigate("/admin");
+            }}
+            className="rounded-lg bg-accent px-3 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong"
+          >
+            Открыть список
+          </button>
+        </div>
+      }
     >
       <ul className="divide-y divide-slate-200 dark:divide-slate-700">
         {users.slice(0, VISIBLE_ROWS).map((user) => (
           <UserRow key={user.id} user={user} />
         ))}
       </ul>
-      {rest > 0 && <p className="mt-2 text-sm text-slate-500 dark:text-slate-400">…и ещё {rest}</p>}
-      <div className="mt-4 flex justify-end gap-2">
-        <button
-          type="button"
-          onClick={close}
-          className="rounded-lg px-3 py-2 text-sm font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
-        >
-          Закрыть
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            close();
-            navigate("/admin");
-          }}
-          className="rounded-lg bg-[#5C7295] px-3 py-2 text-sm font-medium text-white hover:bg-[#4d6283]"
-        >
-          Открыть список
-        </button>
-      </div>
+      {rest > 0 && <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">…и ещё {rest}</p>}
     </Modal>
   );
 }

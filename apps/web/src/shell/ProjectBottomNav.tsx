@@ -1,7 +1,8 @@
 // Bottom bar of project pages on small screens.
 import { CalendarDays, Home, ListChecks, Users, Wallet } from "lucide-react";
+import { useEffect } from "react";
 import { Link, matchRoutes, useLocation } from "react-router";
-import { SIGNED_IN_ROUTES } from "./AppRouter";
+import { SIGNED_IN_ROUTES } from "./routes";
 
 /** The project id of the signed-in route the path opens, if that route has one. */
 export function projectIdOfPath(pathname: string): string | null {
@@ -24,12 +25,21 @@ const ITEMS = [
 export function ProjectBottomNav() {
   const { pathname } = useLocation();
   const projectId = projectIdOfPath(pathname);
+  const shown = projectId !== null;
+
+  // Floating controls rise above the bar while it is there (--bottom-bar-space, index.css).
+  useEffect(() => {
+    if (!shown) return;
+    document.documentElement.classList.add("has-bottom-bar");
+    return () => document.documentElement.classList.remove("has-bottom-bar");
+  }, [shown]);
+
   if (!projectId) return null;
 
   return (
     <nav
       aria-label="Разделы проекта"
-      className="fixed inset-x-0 bottom-0 z-30 grid grid-cols-5 border-t border-slate-200/80 bg-white/80 pb-[env(safe-area-inset-bottom)] backdrop-blur-md md:hidden dark:border-slate-700/80 dark:bg-slate-900/80"
+      className="fixed inset-x-0 bottom-0 z-30 grid h-[calc(3.5rem+env(safe-area-inset-bottom))] grid-cols-5 border-t border-slate-200/80 bg-white/80 pb-[env(safe-area-inset-bottom)] backdrop-blur-md md:hidden dark:border-slate-700/80 dark:bg-slate-900/80"
     >
       {ITEMS.map(({ suffix, label, Icon }) => {
         const to = `/projects/${encodeURIComponent(projectId)}${suffix}`;
@@ -39,16 +49,11 @@ export function ProjectBottomNav() {
             key={label}
             to={to}
             aria-current={active ? "page" : undefined}
-            className={`flex flex-col items-center gap-0.5 py-2 text-[11px] font-medium ${
-              active
-                ? "bg-[#5C7295]/10 text-[#5C7295] dark:text-[#9fb3d6]"
-                : "text-slate-500 dark:text-slate-400"
+            className={`flex flex-col items-center justify-center gap-0.5 text-[11px] font-medium ${
+              active ? "bg-accent-soft text-accent-strong" : "text-slate-600 dark:text-slate-400"
             }`}
           >
-            <Icon
-              aria-hidden="true"
-              className={`size-5 ${active ? "text-[#5C7295] dark:text-[#9fb3d6]" : ""}`}
-            />
+            <Icon aria-hidden="true" className={`size-5 ${active ? "text-accent" : ""}`} />
             {label}
           </Link>
         );

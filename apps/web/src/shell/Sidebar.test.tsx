@@ -1,60 +1,42 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, renderHook, screen, within } from "@testing-library/react";
+import { act, fireEvent, renderHook, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthContextValue, CurrentUser, UserRole } from "../core/auth";
+import type { CurrentUser, UserRole } from "../core/auth";
+import type { FakeRoutes } from "../test/fakeApi";
 import { installNativeHost, removeNativeHost } from "../test/nativeHost";
+import { type RenderedScreen, renderScreen, testUser } from "../test/renderScreen";
 import { DOCS_VERSION, hasUnseenDocs, LAST_SEEN_DOCS_KEY } from "./docs";
 import { initialsOf, roleLabel, Sidebar, SUPPORT_LINKS } from "./Sidebar";
 import { TIPS, useTipOfTheDay } from "./tips";
 
-const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
-vi.mock("../core/auth", () => ({ useAuth: () => auth.value }));
-
-let api: Record<string, unknown>;
+/** The fake server's answers, by path. */
+let routes: FakeRoutes;
+let account: CurrentUser;
+let view: RenderedScreen;
 
 function signIn(role: UserRole, extra: Partial<CurrentUser> = {}) {
-  const user: CurrentUser = {
-    id: "u1",
+  account = testUser({
     email: "vera@example.test",
     displayName: "Вера Кузнецова",
     role,
-    mainProjectRole: null,
     createdAt: "2026-01-01T00:00:00.000Z",
     ...extra,
-  };
-  auth.value = { user, loading: false, login: vi.fn(), logout: vi.fn(async () => {}), refresh: vi.fn() };
+  });
 }
 
 function renderSidebar(path = "/", props: { withClose?: boolean; onClose?: () => void } = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <MemoryRouter initialEntries={[path]}>
-        <Sidebar {...props} />
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
+  view = renderScreen(<Sidebar {...props} />, { path, route: false, user: account, api: routes });
+  return view;
 }
 
-const requested = () => (fetch as unknown as ReturnType<typeof vi.fn>).mock.calls.map(([url]) => String(url));
+const requested = () => view.api.requests.map((r) => r.path);
 
 beforeEach(() => {
-  api = {};
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (url: RequestInfo | URL) => {
-      const path = new URL(String(url), location.href).pathname.replace(/^\/api/, "");
-      if (!(path in api)) return new Response(JSON.stringify({ error: "Не найдено" }), { status: 404 });
-      return new Response(JSON.stringify(api[path]), { headers: { "content-type": "application/json" } });
-    }),
-  );
+  routes = {};
   vi.spyOn(window, "open").mockImplementation(() => null);
 });
 afterEach(() => {
   removeNativeHost();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -73,14 +55,12 @@ describe("Sidebar", () => {
 
   it("keeps its headings' ids apart when the drawer's sidebar joins the wide-screen one", () => {
     signIn("couple");
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    render(
-      <QueryClientProvider client={client}>
-        <MemoryRouter>
-          <Sidebar />
-          <Sidebar withClose />
-        </MemoryRouter>
-      </QueryClientProvider>,
+    renderScreen(
+      <>
+        <Sidebar />
+        <Sidebar withClose />
+      </>,
+      { route: false, user: account, api: routes },
     );
     const ids = [...document.querySelectorAll("[id]")].map((element) => element.id);
     expect(new Set(ids).size).toBe(ids.length);
@@ -91,8 +71,8 @@ describe("Sidebar", () => {
 
   it("shows the admin section and its badge only to administrators", async () => {
     signIn("admin");
-    api["/admin/new-users"] = { count: 10, users: [] };
-    api["/organizer/profile"] = null;
+    routes["/admin/new-users"] = { count: 10, users: [] };
+    routes["/organizer/profile"] = null;
     renderSidebar();
     const admin = screen.getByRole("link", { name: /Админка/ });
     const badge = await within(admin).findByText("9+");
@@ -105,7 +85,7 @@ describe("Sidebar", () => {
     [9, "9"],
   ])("with %i new accounts the badge reads %s", async (count, text) => {
     signIn("admin");
-    api["/admin/new-users"] = { count, users: [] };
+    routes["/admin/new-users"] = { count, users: [] };
     renderSidebar();
     await vi.waitFor(() => expect(requested().some((u) => u.endsWith("/admin/new-users"))).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -128,7 +108,7 @@ describe("Sidebar", () => {
     [null, "events platform"],
   ])("an organizer with the brand %j sees the caption %s", async (brandName, caption) => {
     signIn("organizer");
-    api["/organizer/profile"] = brandName === null ? null : { brandName, city: null };
+    routes["/organizer/profile"] = brandName === null ? null : { brandName, city: null };
     renderSidebar();
     await vi.waitFor(() => expect(requested().some((u) => u.endsWith("/organizer/profile"))).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -179,7 +159,7 @@ describe("Sidebar", () => {
     expect(screen.getByText("?")).toBeInTheDocument();
     expect(screen.getByText("Владелец, невеста")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Выйти" }));
-    expect(auth.value.logout).toHaveBeenCalled();
+    expect(view.auth.logout).toHaveBeenCalled();
   });
 });
 

@@ -45,7 +45,7 @@ export function UserInitials({ name }: { name: string }) {
   return (
     <span
       aria-hidden="true"
-      className="flex size-9 shrink-0 items-center justify-center rounded-full bg-gradient-to-br from-[#5C7295] to-[#8a6fb0] text-sm font-semibold text-white"
+      className="flex size-9 shrink-0 items-center justify-center rounded-full bg-gradient-to-br from-accent-strong to-violet-700 text-sm font-semibold text-white dark:from-slate-600 dark:to-violet-800"
     >
       {initialsOf(name)}
     </span>
@@ -62,14 +62,14 @@ export function NewDocsDot() {
   }, []);
   if (!unseen) return null;
   return (
-    <span role="img" aria-label="Есть новые материалы" className="ml-auto size-2 rounded-full bg-[#5C7295]" />
+    <span role="img" aria-label="Есть новые материалы" className="ml-auto size-2 rounded-full bg-accent" />
   );
 }
 
 const itemClass = (active: boolean) =>
   `relative flex items-center gap-3 rounded-xl px-3 py-2 text-sm font-medium transition-colors ${
     active
-      ? "bg-[#5C7295]/12 text-[#3f5478] before:absolute before:inset-y-1.5 before:left-0 before:w-[3px] before:rounded-full before:bg-[#5C7295] dark:text-[#c3d1ea]"
+      ? "bg-accent-soft text-accent-strong before:absolute before:inset-y-1.5 before:left-0 before:w-[3px] before:rounded-full before:bg-accent"
       : "text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
   }`;
 
@@ -78,7 +78,7 @@ function IconTile({ Icon, active }: { Icon: LucideIcon; active: boolean }) {
     <span
       className={`flex size-7 items-center justify-center rounded-lg ${
         active
-          ? "bg-[#5C7295] text-white"
+          ? "bg-accent text-on-accent"
           : "bg-slate-100 text-slate-500 dark:bg-slate-800 dark:text-slate-400"
       }`}
     >
@@ -116,7 +116,7 @@ function AdminBadge({ count }: { count: number }) {
   return (
     <span
       title={`Новых пользователей: ${count}`}
-      className="ml-auto flex min-w-5 items-center justify-center rounded-full bg-[#5C7295] px-1.5 text-[11px] font-semibold leading-5 text-white"
+      className="ml-auto flex min-w-5 items-center justify-center rounded-full bg-accent px-1.5 text-[11px] font-semibold leading-5 text-on-accent"
     >
       {count > 9 ? "9+" : count}
     </span>
@@ -161,7 +161,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
             caption={
               <span
                 title={brandName || undefined}
-                className="block truncate text-[10px] font-semibold uppercase tracking-[0.14em] text-slate-400"
+                className="block truncate text-[10px] font-semibold uppercase tracking-[0.14em] text-slate-600 dark:text-slate-400"
               >
                 events platform{brandName ? ` · ${brandName}` : ""}
               </span>
@@ -173,7 +173,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
             type="button"
             aria-label="Закрыть меню"
             onClick={onClose}
-            className="rounded-lg p-1.5 text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-800"
+            className="rounded-lg p-1.5 text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
           >
             <X aria-hidden="true" className="size-5" />
           </button>
@@ -183,7 +183,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
       <nav aria-labelledby={navHeadingId} className="flex flex-col gap-1">
         <h2
           id={navHeadingId}
-          className="px-3 pb-1 text-[11px] font-semibold uppercase tracking-wide text-slate-400"
+          className="px-3 pb-1 text-[11px] font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400"
         >
           Навигация
         </h2>
@@ -238,19 +238,19 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
         <h2 id={supportHeadingId} className="text-xs font-semibold text-slate-700 dark:text-slate-200">
           Поддержка
         </h2>
-        <p className="mt-0.5 text-[11px] text-slate-500 dark:text-slate-400">
+        <p className="mt-0.5 text-[11px] text-slate-600 dark:text-slate-400">
           Напишите напрямую — поможем разобраться.
         </p>
-        <div className="mt-2 grid grid-cols-2 gap-2">
+        <div className="mt-2 flex flex-col gap-2">
           <button
             type="button"
             onClick={() => openSupport(SUPPORT_LINKS.telegramUrl)}
             className="flex items-start gap-1.5 rounded-lg bg-slate-100 px-2 py-1.5 text-left text-xs font-medium text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-200 dark:hover:bg-slate-700"
           >
-            <TelegramIcon className="mt-0.5 size-4 shrink-0 text-[#229ED9]" />
+            <TelegramIcon className="mt-0.5 size-4 shrink-0 text-telegram" />
             <span className="min-w-0">
               Telegram
-              <span className="block select-text break-all text-[10px] font-normal text-slate-500 dark:text-slate-400">
+              <span className="block select-text text-[10px] font-normal text-slate-600 dark:text-slate-400">
                 {SUPPORT_LINKS.telegramHandle}
               </span>
             </span>
@@ -258,7 +258,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
           <button
             type="button"
             onClick={() => openSupport(SUPPORT_LINKS.maxUrl)}
-            className="rounded-lg bg-slate-100 px-2 py-1.5 text-xs font-medium text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-200 dark:hover:bg-slate-700"
+            className="rounded-lg bg-slate-100 px-2 py-1.5 text-left text-xs font-medium text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-200 dark:hover:bg-slate-700"
           >
             MAX
           </button>
@@ -271,7 +271,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
         <UserInitials name={name} />
         <div className="min-w-0 flex-1">
           <p className="truncate text-sm font-medium text-slate-800 dark:text-slate-100">{name || "—"}</p>
-          <p className="truncate text-[11px] text-slate-500 dark:text-slate-400">
+          <p className="truncate text-[11px] text-slate-600 dark:text-slate-400">
             {roleLabel(role, user?.mainProjectRole)}
           </p>
         </div>

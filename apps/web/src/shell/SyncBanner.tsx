@@ -36,7 +36,7 @@ function ConnectionStrip() {
   }
   if (pending === 0) return null;
   return (
-    <div role="status" data-state="syncing" className={`${STRIP} bg-[#5C7295]`}>
+    <div role="status" data-state="syncing" className={`${STRIP} bg-accent dark:bg-accent-soft`}>
       <LoaderCircle aria-hidden="true" className="size-3.5 shrink-0 animate-spin" />
       <span>{syncingText(pending)}</span>
     </div>

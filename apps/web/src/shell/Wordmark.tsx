@@ -12,7 +12,7 @@ export function Wordmark({ logoSize, caption }: { logoSize: 20 | 36; caption?: R
             logoSize === 36 ? "text-base" : "text-sm"
           }`}
         >
-          Orlanza <span className="text-[#5C7295] dark:text-[#9fb3d6]">·</span> Vuruvo
+          Orlanza <span className="text-accent">·</span> Vuruvo
         </span>
         {caption}
       </span>

@@ -58,7 +58,7 @@ function BannerFrame({
   return (
     <section
       aria-label={title}
-      className="fixed inset-x-0 bottom-20 z-40 mx-auto w-[calc(100%-2rem)] max-w-sm rounded-2xl border border-slate-200 bg-white p-4 text-slate-900 shadow-lg md:bottom-6 dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+      className="mx-auto mb-4 w-full max-w-xl rounded-2xl border border-slate-200 bg-white p-4 text-slate-900 shadow-sm dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
     >
       <div className="flex items-start gap-3">
         <span aria-hidden="true" className="text-2xl leading-none">
@@ -73,7 +73,7 @@ function BannerFrame({
           type="button"
           aria-label="Скрыть"
           onClick={onCross}
-          className="-m-1 rounded-full p-1 text-slate-400 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800"
+          className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800"
         >
           <X aria-hidden="true" className="size-4" />
         </button>
@@ -83,7 +83,7 @@ function BannerFrame({
 }
 
 const primary =
-  "rounded-lg bg-[#5C7295] px-3 py-1.5 text-xs font-medium text-white hover:bg-[#4d6283] disabled:opacity-60";
+  "rounded-lg bg-accent px-3 py-1.5 text-xs font-medium text-on-accent hover:bg-accent-strong disabled:opacity-60";
 const secondary =
   "rounded-lg px-3 py-1.5 text-xs font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800";
 

@@ -6,12 +6,18 @@ import { apiRequest } from "../core/api";
 
 export type { NewUserEntry, NewUsersDigest, OrganizerProfile };
 
+/** The layout's keys: both stand outside any project. */
+export const layoutKeys = {
+  newUsersCount: () => ["admin", "new-users-count"] as const,
+  organizerProfile: () => ["organizer-profile"] as const,
+};
+
 export const fetchNewUsers = () => apiRequest<NewUsersDigest>("/admin/new-users");
 
 /** The sidebar badge; refetched every minute while an admin tab is open. */
 export const newUsersCountQuery = () =>
   queryOptions({
-    queryKey: ["admin", "new-users-count"],
+    queryKey: layoutKeys.newUsersCount(),
     queryFn: fetchNewUsers,
     staleTime: 30_000,
     refetchInterval: 60_000,
@@ -20,7 +26,7 @@ export const newUsersCountQuery = () =>
 /** The organizer's profile, or null while there is none. */
 export const organizerProfileQuery = () =>
   queryOptions({
-    queryKey: ["organizer-profile"],
+    queryKey: layoutKeys.organizerProfile(),
     queryFn: () => apiRequest<OrganizerProfile | null>("/organizer/profile"),
     staleTime: 300_000,
   });

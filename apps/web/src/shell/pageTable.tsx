@@ -8,7 +8,7 @@
 //       AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
 //   - shipped with the shell (SHELL_PAGES): import the module at the top of this file and point the
 //     entry at it:  LoginPage,
-// The routes themselves (paths, trees, role gates) live in AppRouter.tsx and do not change.
+// The routes themselves (paths and role gates) live in routes.ts, the trees in AppRouter.tsx.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import { AuthCallbackPage } from "../pages/AuthCallbackPage";
 import { LoginPage } from "../pages/LoginPage";

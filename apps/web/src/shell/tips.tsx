@@ -109,12 +109,12 @@ export function TipOfTheDayCard() {
       aria-label="Совет дня"
       className="rounded-xl border border-slate-200 bg-white/70 p-3 dark:border-slate-700 dark:bg-slate-800/60"
     >
-      <div className="flex items-center gap-1.5 text-[11px] font-semibold uppercase tracking-wide text-[#5C7295] dark:text-[#9fb3d6]">
+      <div className="flex items-center gap-1.5 text-[11px] font-semibold uppercase tracking-wide text-accent-strong">
         <Sparkles aria-hidden="true" className="size-3.5" />
         Совет дня
       </div>
       <p className="mt-1.5 text-xs font-semibold text-slate-800 dark:text-slate-100">{tip.title}</p>
-      <p className="mt-1 text-[11px] leading-snug text-slate-500 dark:text-slate-400">{tip.text}</p>
+      <p className="mt-1 text-[11px] leading-snug text-slate-600 dark:text-slate-400">{tip.text}</p>
     </section>
   );
 }

@@ -50,6 +50,22 @@ describe("toast ids", () => {
 });
 
 describe("ToastProvider", () => {
+  it("publishes the stack's room (--toast-space) for dialogs only while a toast shows", () => {
+    renderProvider();
+    const space = () => document.documentElement.style.getPropertyValue("--toast-space");
+    expect(space()).toBe("");
+    let id = "";
+    act(() => {
+      id = api.info("Сохранено", { duration: 0 });
+    });
+    expect(space()).toMatch(/^calc\(\d+px \+ var\(--toast-offset\) \+ 0\.5rem\)$/);
+    act(() => {
+      api.dismiss(id);
+      vi.advanceTimersByTime(220);
+    });
+    expect(space()).toBe("");
+  });
+
   it("draws the region on the body, outside the children's container", () => {
     const { container } = renderProvider();
     expect(region().parentElement).toBe(document.body);

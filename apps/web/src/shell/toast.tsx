@@ -2,6 +2,7 @@
 import { CircleCheck, Info, TriangleAlert, X } from "lucide-react";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useBottomSpace } from "./bottomSpace";
 import "./motion.css";
 
 export type ToastVariant = "info" | "success" | "warning" | "danger";
@@ -47,6 +48,9 @@ export const ToastContext = createContext<ToastApi | null>(null);
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<Toast[]>([]);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const [region, setRegion] = useState<HTMLElement | null>(null);
+  // Dialogs and the drawer keep their content above the stack.
+  useBottomSpace("--toast-space", region, toasts.length > 0, "var(--toast-offset)");
 
   const api = useMemo<ToastApi>(() => {
     const clearTimer = (key: string) => {
@@ -109,9 +113,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     <ToastContext.Provider value={api}>
       {children}
       {createPortal(
+        // At the bottom, above the bottom bar and the "Наверх" button: clear of the headers and the
+        // drawer's links; across the width on phones, at the right from 640 px.
         <section
+          ref={setRegion}
           aria-label="Уведомления"
-          className="pointer-events-none fixed top-16 right-4 z-[70] flex flex-col items-end gap-2 sm:top-[4.5rem] sm:right-5"
+          className="pointer-events-none fixed inset-x-3 bottom-(--toast-offset) z-[70] flex flex-col items-center gap-2 sm:inset-x-auto sm:right-5 sm:items-end"
         >
           {toasts.map((toast) => (
             <ToastItem key={toast.id} toast={toast} onClose={() => api.dismiss(toast.id)} />
@@ -133,7 +140,7 @@ const VARIANT_ICON = {
   success: { Icon: CircleCheck, colour: "text-emerald-600 dark:text-emerald-400" },
   warning: { Icon: TriangleAlert, colour: "text-amber-500 dark:text-amber-400" },
   danger: { Icon: TriangleAlert, colour: "text-red-600 dark:text-red-400" },
-  info: { Icon: Info, colour: "text-[#5C7295] dark:text-indigo-300" },
+  info: { Icon: Info, colour: "text-accent" },
 } as const;
 
 export function ToastItem({ toast, onClose }: { toast: Toast; onClose: () => void }) {
@@ -145,20 +152,20 @@ export function ToastItem({ toast, onClose }: { toast: Toast; onClose: () => voi
       aria-live={urgent ? "assertive" : "polite"}
       data-variant={toast.variant}
       data-leaving={toast.leaving ? "true" : "false"}
-      className="shell-toast pointer-events-auto flex w-[min(420px,calc(100vw-2rem))] min-w-[280px] items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-slate-900 shadow-lg dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+      className="shell-toast pointer-events-auto flex w-[min(420px,calc(100vw-1.5rem))] min-w-[280px] items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-slate-900 shadow-lg dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
     >
       <Icon aria-hidden="true" className={`mt-0.5 size-5 shrink-0 ${colour}`} />
       <div className="min-w-0 flex-1">
         {toast.title && <p className="font-medium">{toast.title}</p>}
         {toast.description && (
-          <p className="text-sm text-slate-500 dark:text-slate-400">{toast.description}</p>
+          <p className="text-sm text-slate-600 dark:text-slate-300">{toast.description}</p>
         )}
       </div>
       <button
         type="button"
         aria-label="Закрыть"
         onClick={onClose}
-        className="-m-1 rounded-full p-1 text-slate-400 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800 dark:hover:text-slate-200"
+        className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800 dark:hover:text-slate-200"
       >
         <X aria-hidden="true" className="size-4" />
       </button>

@@ -58,9 +58,9 @@ export function HeroMeshPlaceholder({ seed }: { seed: string }) {
         <rect key={i} width="100" height="60" fill={`url(#${idBase}-${i})`} />
       ))}
       {DOTS.map(([cx, cy, opacity]) => (
-        <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={0.4} fill="#fff" opacity={opacity} />
+        <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={0.4} fill="white" opacity={opacity} />
       ))}
-      <path d="M0 52 Q25 46 50 52 T100 50 L100 60 L0 60 Z" fill="#fff" fillOpacity={0.04} />
+      <path d="M0 52 Q25 46 50 52 T100 50 L100 60 L0 60 Z" fill="white" fillOpacity={0.04} />
     </svg>
   );
 }

@@ -37,7 +37,7 @@ export interface KpiTileProps {
   palette?: DashboardToneName;
 }
 
-const ACCENT_COLOURS = { danger: "#b42338", warn: "#9a5b08" } as const;
+const ACCENT_COLOURS = { danger: "var(--kpi-danger-ink)", warn: "var(--kpi-warn-ink)" } as const;
 
 export function KpiTile({
   to,

@@ -1,11 +1,10 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, within } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServerEventHandlers } from "../../hooks/useServerEvents";
 import { todayIsoDate } from "../../lib/format";
-import { projectKeys } from "../projects/api";
-import { type FeedItem, liveFeedKey } from "./api";
+import { type FakeApi, fakeApi, never } from "../../test/fakeApi";
+import { renderScreen, testQueryClient } from "../../test/renderScreen";
+import { type FeedItem, dashboardKeys } from "./api";
 import { LiveFeedTile } from "./LiveFeedTile";
 
 const events = vi.hoisted(() => ({ handlers: {} as ServerEventHandlers }));
@@ -31,31 +30,23 @@ const item = (over: Partial<FeedItem>): FeedItem => ({
   ...over,
 });
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let api: FakeApi;
 
 beforeEach(() => {
-  fetchMock = vi.fn(() => new Promise(() => {}));
-  vi.stubGlobal("fetch", fetchMock);
+  api = fakeApi({ "/projects/p1/timeline-feed": never, "POST /debug/client-log": never });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function renderTile(items: FeedItem[] | undefined) {
-  const cache = new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
+  const view = renderScreen(<LiveFeedTile projectId="p1" />, {
+    client: testQueryClient({ fresh: true }),
+    cache: items ? [[dashboardKeys.liveFeed("p1"), { items }]] : [],
+    api,
   });
-  if (items) cache.setQueryData(liveFeedKey("p1"), { items });
-  const view = render(
-    <QueryClientProvider client={cache}>
-      <MemoryRouter>
-        <LiveFeedTile projectId="p1" />
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
-  return { cache, ...view };
+  return { cache: view.client, ...view };
 }
 
 const daySection = (main: string) => screen.getByRole("region", { name: main });
@@ -72,13 +63,13 @@ describe("LiveFeedTile", () => {
     const late = within(yesterday).getByRole("link", { name: /Фотограф/ });
     expect(late).toHaveAttribute("href", "/projects/p1/budget?focus=late&edit=late");
     expect(within(late).getByText("Просрочено")).toBeInTheDocument();
-    expect(late.closest("li")).toHaveStyle({ opacity: "0.85" });
+    expect(late.closest("li")?.style.getPropertyValue("--fade")).toBe("0.85");
     expect(within(late).getByText("Фотограф")).not.toHaveClass("line-through");
 
     const done = within(yesterday).getByRole("link", { name: /Выбрать ЗАГС/ });
     expect(done).toHaveAttribute("href", "/projects/p1/stages/s1?focus=done");
     expect(within(done).getByText("Выбрать ЗАГС")).toHaveClass("line-through");
-    expect(done.closest("li")).toHaveStyle({ opacity: "0.45" });
+    expect(done.closest("li")?.style.getPropertyValue("--fade")).toBe("0.45");
 
     const today = daySection("Сегодня");
     const now = within(today).getByRole("link", { name: /Примерка/ });
@@ -114,8 +105,8 @@ describe("LiveFeedTile", () => {
     expect(invalidate).not.toHaveBeenCalled();
     act(() => events.handlers["feed.changed"]?.({ projectId: "p1" }));
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      liveFeedKey("p1"),
-      projectKeys.sectionCounts("p1"),
+      dashboardKeys.liveFeed("p1"),
+      dashboardKeys.sectionCounts("p1"),
     ]);
   });
 
@@ -144,28 +135,19 @@ describe("LiveFeedTile", () => {
       item({ id: "b", date: day(0) }),
     ]);
     act(() => vi.advanceTimersByTime(60));
-    const posts = fetchMock.mock.calls.filter(([url]) => String(url).endsWith("/api/debug/client-log"));
+    const posts = api.calls("POST /debug/client-log");
     expect(posts).toHaveLength(1);
-    const [, init] = posts[0];
-    expect(JSON.parse(init.body)).toEqual({
+    expect(posts[0].body).toEqual({
       tag: "tile-scroll",
       stage: "scrolled",
       data: { attempts: 1, hasContainer: true, today: day(0) },
     });
-    expect(new Headers(init.headers).has("Authorization")).toBe(false);
+    expect(posts[0].headers.has("Authorization")).toBe(false);
     expect(scrollTo).not.toHaveBeenCalled();
 
-    act(() => cache.setQueryData(liveFeedKey("p1"), { items: [item({ id: "c", date: day(1) })] }));
-    rerender(
-      <QueryClientProvider client={cache}>
-        <MemoryRouter>
-          <LiveFeedTile projectId="p1" />
-        </MemoryRouter>
-      </QueryClientProvider>,
-    );
+    act(() => cache.setQueryData(dashboardKeys.liveFeed("p1"), { items: [item({ id: "c", date: day(1) })] }));
+    rerender(<LiveFeedTile projectId="p1" />);
     act(() => vi.advanceTimersByTime(3000));
-    expect(
-      fetchMock.mock.calls.filter(([url]) => String(url).endsWith("/api/debug/client-log")),
-    ).toHaveLength(1);
+    expect(api.calls("POST /debug/client-log")).toHaveLength(1);
   });
 });

@@ -2,14 +2,13 @@
 // and by "feed.changed", scrolled to today once, with one visible row waving now and then.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { CalendarDays, CreditCard, ListTodo, Rss } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { FeedRowFx } from "../../components/FeedRowFx";
 import { postClientLog } from "../../core/clientLog";
 import { useServerEvents } from "../../hooks/useServerEvents";
 import { todayIsoDate } from "../../lib/format";
-import { projectKeys } from "../projects/api";
-import { FEED_POLL_MS, type FeedItem, liveFeedKey, liveFeedQuery } from "./api";
+import { FEED_POLL_MS, type FeedItem, dashboardKeys, liveFeedQuery } from "./api";
 import {
   dayHeaderText,
   dayOffset,
@@ -42,17 +41,15 @@ export function FeedDayHeader({ date, today, count }: { date: string; today: str
   const d = dayOffset(today, date);
   const isToday = d === 0;
   return (
+    // Past and future headers fade their ground, not their text, so the day stays readable.
     <h3
-      className={`sticky top-0 z-10 flex items-center justify-between gap-2 rounded-lg px-2.5 py-1 text-xs backdrop-blur ${
-        isToday
-          ? "bg-(--kit-accent) text-white"
-          : "bg-white/85 text-slate-700 dark:bg-slate-800/90 dark:text-slate-200"
-      }`}
-      style={{ opacity: isToday ? 1 : d < 0 ? 0.55 : 0.8 }}
+      data-feed-tone={isToday ? "today-header" : "header"}
+      className="sticky top-0 z-10 flex items-center justify-between gap-2 rounded-lg border px-2.5 py-1 text-xs backdrop-blur"
+      style={{ "--fade": isToday ? 1 : d < 0 ? 0.55 : 0.8 } as CSSProperties}
     >
       <span className="truncate">
         <span className="font-bold tracking-wide uppercase">{main}</span>{" "}
-        <span className="font-normal normal-case opacity-85">{rest}</span>
+        <span className="font-normal normal-case">{rest}</span>
       </span>
       <span className="shrink-0 tabular-nums">{count}</span>
     </h3>
@@ -61,11 +58,11 @@ export function FeedDayHeader({ date, today, count }: { date: string; today: str
 
 const KIND_ICONS = { task: ListTodo, payment: CreditCard } as const;
 
-function rowColours(group: ReturnType<typeof statusGroup>, d: number): string {
-  if (group === "overdue") return "bg-rose-50 text-rose-900 border-transparent";
-  if (d === 0) return "bg-(--kit-accent)/10 text-slate-900 border-(--kit-accent) dark:text-slate-100";
-  if (d < 0) return "bg-[#fbf7f0] text-slate-800 border-transparent dark:bg-slate-800/60 dark:text-slate-200";
-  return "bg-emerald-50/80 text-slate-800 border-transparent dark:bg-emerald-950/40 dark:text-slate-200";
+/** The row's colours (dashboard.css): overdue rose, today accent, past cream, future green. */
+function rowTone(group: ReturnType<typeof statusGroup>, d: number): string {
+  if (group === "overdue") return "overdue";
+  if (d === 0) return "today";
+  return d < 0 ? "past" : "future";
 }
 
 export interface LiveFeedRowProps {
@@ -81,14 +78,19 @@ export function LiveFeedRow({ item, projectId, today, waving }: LiveFeedRowProps
   const Icon = KIND_ICONS[item.kind as keyof typeof KIND_ICONS] ?? CalendarDays;
   const time = item.time ? item.time.slice(0, 5) : "";
   return (
-    <li data-row-key={`${item.kind}-${item.id}`} style={{ opacity: rowOpacity(item, today) }}>
+    // The row's fade lies on its ground and border; its text keeps full ink.
+    <li
+      data-row-key={`${item.kind}-${item.id}`}
+      style={{ "--fade": rowOpacity(item, today) } as CSSProperties}
+    >
       <Link
         to={feedRowHref(item, projectId)}
-        className={`block rounded-lg border px-2.5 py-1.5 text-sm transition-colors hover:brightness-95 ${rowColours(group, d)}`}
+        data-feed-tone={rowTone(group, d)}
+        className="block rounded-lg border px-2.5 py-1.5 text-sm transition-colors hover:brightness-95"
       >
         <FeedRowFx active={waving} strike={false} className="flex min-w-0 items-center gap-1.5">
           <Icon aria-hidden="true" className="size-3.5 shrink-0" />
-          <span className="shrink-0 text-[10px] font-semibold tracking-wider uppercase opacity-70">
+          <span className="shrink-0 text-[10px] font-semibold tracking-wider uppercase opacity-80">
             {kindWord(item.kind)}
           </span>
           {group === "overdue" && (
@@ -129,8 +131,8 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
       const eventProject =
         data && typeof data === "object" ? (data as { projectId?: unknown }).projectId : undefined;
       if (eventProject !== projectId) return;
-      void cache.invalidateQueries({ queryKey: liveFeedKey(projectId) });
-      void cache.invalidateQueries({ queryKey: projectKeys.sectionCounts(projectId) });
+      void cache.invalidateQueries({ queryKey: dashboardKeys.liveFeed(projectId) });
+      void cache.invalidateQueries({ queryKey: dashboardKeys.sectionCounts(projectId) });
     },
   });
 
@@ -220,8 +222,16 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
         />
         {hasItems && (
           <span className="text-sm tabular-nums" data-testid="feed-counts">
-            <span className={overdue > 0 ? "font-bold text-rose-700" : "text-slate-500"}>{overdue}</span>
-            <span className="text-slate-500">/{items.length}</span>
+            <span
+              className={
+                overdue > 0
+                  ? "font-bold text-rose-700 dark:text-rose-300"
+                  : "text-slate-600 dark:text-slate-300"
+              }
+            >
+              {overdue}
+            </span>
+            <span className="text-slate-600 dark:text-slate-300">/{items.length}</span>
           </span>
         )}
       </div>
@@ -236,7 +246,7 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
               <>
                 <FeedDayHeader date={day.date} today={today} count={day.items.length} />
                 {day.items.length === 0 ? (
-                  <p className="px-2.5 py-2 text-sm text-slate-500 dark:text-slate-400">
+                  <p className="px-2.5 py-2 text-sm text-slate-600 dark:text-slate-300">
                     На сегодня пока ничего.
                   </p>
                 ) : (

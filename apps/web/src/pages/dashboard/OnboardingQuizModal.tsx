@@ -1,6 +1,6 @@
 // The seven-question onboarding quiz; its answers are kept on the project.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useId, useState } from "react";
 import { ApiError } from "../../core/api";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
@@ -13,79 +13,118 @@ export interface QuizQuestion {
   options: readonly { value: string; label: string }[];
 }
 
-export const QUIZ_QUESTIONS: readonly QuizQuestion[] = [
-  {
-    key: "format",
-    title: "Какой формат свадьбы ближе?",
-    options: [
-      { value: "classic", label: "Классика — ЗАГС, банкет, традиции" },
-      { value: "modern", label: "Современный — выездная церемония, фуршет" },
-      { value: "small", label: "Камерная — только семья и близкие" },
-      { value: "destination", label: "Destination — выезд на море/природу" },
-    ],
-  },
-  {
-    key: "size",
-    title: "Сколько ожидаете гостей?",
-    options: [
-      { value: "intimate", label: "До 20" },
-      { value: "medium", label: "20-60" },
-      { value: "big", label: "Больше 60" },
-    ],
-  },
-  {
-    key: "vibe",
-    title: "Какое настроение хотите?",
-    options: [
-      { value: "warm", label: "Тёплое, семейное" },
-      { value: "formal", label: "Торжественное, классическое" },
-      { value: "fun", label: "Весёлое, неформальное" },
-      { value: "glamour", label: "Стильное, glamour" },
-    ],
-  },
-  {
-    key: "priority",
-    title: "Что важнее всего сделать на 100%?",
-    hint: "То, на чём не хотите экономить",
-    options: [
-      { value: "photo", label: "Фото и видео" },
-      { value: "food", label: "Еда и кейтеринг" },
-      { value: "entertainment", label: "Программа и музыка" },
-      { value: "venue", label: "Площадка" },
-      { value: "decor", label: "Декор и флористика" },
-    ],
-  },
-  {
-    key: "budget_band",
-    title: "Ориентир по бюджету?",
-    hint: "Можно изменить позже",
-    options: [
-      { value: "lt300k", label: "До 300 тыс ₽" },
-      { value: "lt700k", label: "300-700 тыс ₽" },
-      { value: "lt1.5m", label: "700 тыс — 1.5 млн ₽" },
-      { value: "gt1.5m", label: "Больше 1.5 млн ₽" },
-    ],
-  },
-  {
-    key: "has_organizer",
-    title: "Будет ли свадебный организатор?",
-    options: [
-      { value: "yes", label: "Да, полностью на нём" },
-      { value: "partial", label: "Частично — координатор дня" },
-      { value: "no", label: "Делаем сами" },
-    ],
-  },
-  {
-    key: "honeymoon",
-    title: "Планируете медовый месяц?",
-    hint: "Подключим post-wedding модуль",
-    options: [
-      { value: "yes", label: "Да, точно" },
-      { value: "maybe", label: "Может быть" },
-      { value: "no", label: "Нет" },
-    ],
-  },
-];
+/** The words that name the project's kind of event in the card and the quiz. */
+const EVENT_WORDS: Record<string, { about: string; of: string }> = {
+  wedding: { about: "о своей свадьбе", of: "свадьбы" },
+  birthday: { about: "о своём дне рождения", of: "дня рождения" },
+  corporate: { about: "о своём корпоративе", of: "корпоратива" },
+  other: { about: "о своём мероприятии", of: "мероприятия" },
+};
+const wordsFor = (eventType: string | null | undefined) => EVENT_WORDS[eventType ?? ""] ?? EVENT_WORDS.other;
+
+/** The invitation card's title: "Расскажите о своей свадьбе за 1 минуту" for a wedding. */
+export const quizCardTitle = (eventType: string | null | undefined) =>
+  `Расскажите ${wordsFor(eventType).about} за 1 минуту`;
+
+/** The seven questions, worded for the project's kind of event; keys and values are the same for all. */
+export function quizQuestionsFor(eventType: string | null | undefined): readonly QuizQuestion[] {
+  const wedding = eventType === "wedding";
+  const { of } = wordsFor(eventType);
+  return [
+    {
+      key: "format",
+      title: `Какой формат ${of} ближе?`,
+      options: wedding
+        ? [
+            { value: "classic", label: "Классика — ЗАГС, банкет, традиции" },
+            { value: "modern", label: "Современный — выездная церемония, фуршет" },
+            { value: "small", label: "Камерная — только семья и близкие" },
+            { value: "destination", label: "Destination — выезд на море/природу" },
+          ]
+        : [
+            { value: "classic", label: "Классика — банкет, ведущий, традиции" },
+            { value: "modern", label: "Современный — выездной формат, фуршет" },
+            { value: "small", label: "Камерный — только самые близкие" },
+            { value: "destination", label: "Destination — выезд на море/природу" },
+          ],
+    },
+    {
+      key: "size",
+      title: "Сколько ожидаете гостей?",
+      options: [
+        { value: "intimate", label: "До 20" },
+        { value: "medium", label: "20-60" },
+        { value: "big", label: "Больше 60" },
+      ],
+    },
+    {
+      key: "vibe",
+      title: "Какое настроение хотите?",
+      options: [
+        { value: "warm", label: "Тёплое, семейное" },
+        { value: "formal", label: "Торжественное, классическое" },
+        { value: "fun", label: "Весёлое, неформальное" },
+        { value: "glamour", label: "Стильное, glamour" },
+      ],
+    },
+    {
+      key: "priority",
+      title: "Что важнее всего сделать на 100%?",
+      hint: "То, на чём не хотите экономить",
+      options: [
+        { value: "photo", label: "Фото и видео" },
+        { value: "food", label: "Еда и кейтеринг" },
+        { value: "entertainment", label: "Программа и музыка" },
+        { value: "venue", label: "Площадка" },
+        { value: "decor", label: "Декор и флористика" },
+      ],
+    },
+    {
+      key: "budget_band",
+      title: "Ориентир по бюджету?",
+      hint: "Можно изменить позже",
+      options: [
+        { value: "lt300k", label: "До 300 тыс ₽" },
+        { value: "lt700k", label: "300-700 тыс ₽" },
+        { value: "lt1.5m", label: "700 тыс — 1.5 млн ₽" },
+        { value: "gt1.5m", label: "Больше 1.5 млн ₽" },
+      ],
+    },
+    {
+      key: "has_organizer",
+      title: wedding ? "Будет ли свадебный организатор?" : `Будет ли организатор ${of}?`,
+      options: [
+        { value: "yes", label: "Да, полностью на нём" },
+        { value: "partial", label: "Частично — координатор дня" },
+        { value: "no", label: "Делаем сами" },
+      ],
+    },
+    wedding
+      ? {
+          key: "honeymoon",
+          title: "Планируете медовый месяц?",
+          hint: "Подключим post-wedding модуль",
+          options: [
+            { value: "yes", label: "Да, точно" },
+            { value: "maybe", label: "Может быть" },
+            { value: "no", label: "Нет" },
+          ],
+        }
+      : {
+          key: "honeymoon",
+          title: "Нужен ли раздел «После события»?",
+          hint: "Благодарности гостям и итоги",
+          options: [
+            { value: "yes", label: "Да, точно" },
+            { value: "maybe", label: "Может быть" },
+            { value: "no", label: "Нет" },
+          ],
+        },
+  ];
+}
+
+/** The wedding's questions. */
+export const QUIZ_QUESTIONS: readonly QuizQuestion[] = quizQuestionsFor("wedding");
 
 /** True when the project has no quiz answer yet (null, absent or {}). */
 export const hasNoQuizAnswers = (answers: QuizAnswers | null | undefined) =>
@@ -93,12 +132,22 @@ export const hasNoQuizAnswers = (answers: QuizAnswers | null | undefined) =>
 
 export interface OnboardingQuizModalProps {
   projectId: string;
+  /** The project's kind of event, which the questions name. */
+  eventType?: string | null;
   initialAnswers?: QuizAnswers | null;
   open: boolean;
   onClose: () => void;
 }
 
-export function OnboardingQuizModal({ projectId, initialAnswers, open, onClose }: OnboardingQuizModalProps) {
+export function OnboardingQuizModal({
+  projectId,
+  eventType = "wedding",
+  initialAnswers,
+  open,
+  onClose,
+}: OnboardingQuizModalProps) {
+  const questions = quizQuestionsFor(eventType);
+  const formId = useId();
   const cache = useQueryClient();
   const toast = useToast();
   // Taken once: the choices stay while the page lives, across closing and reopening.
@@ -109,7 +158,7 @@ export function OnboardingQuizModal({ projectId, initialAnswers, open, onClose }
     }
     return start;
   });
-  const answered = QUIZ_QUESTIONS.filter((q) => answers[q.key] !== undefined).length;
+  const answered = questions.filter((q) => answers[q.key] !== undefined).length;
 
   const save = useMutation({
     mutationFn: (quizAnswers: Record<string, string>) => updateProject(projectId, { quizAnswers }),
@@ -127,7 +176,7 @@ export function OnboardingQuizModal({ projectId, initialAnswers, open, onClose }
     event.preventDefault();
     if (answered === 0 || save.isPending) return;
     const body: Record<string, string> = {};
-    for (const q of QUIZ_QUESTIONS) if (answers[q.key] !== undefined) body[q.key] = answers[q.key];
+    for (const q of questions) if (answers[q.key] !== undefined) body[q.key] = answers[q.key];
     save.mutate(body);
   };
 
@@ -137,40 +186,10 @@ export function OnboardingQuizModal({ projectId, initialAnswers, open, onClose }
       onClose={onClose}
       title="Знакомство"
       panelClassName="max-w-[min(480px,calc(100vw-2rem))]"
-    >
-      <form onSubmit={submit} className="flex flex-col gap-4">
-        <p className="text-sm text-slate-600 dark:text-slate-300">
-          Ответьте на пару вопросов — AI и рекомендации станут точнее. Всё необязательно, можно пропустить.
-        </p>
-        {QUIZ_QUESTIONS.map((question) => (
-          <fieldset key={question.key} className="flex flex-col gap-1.5">
-            <legend className="text-sm font-semibold">{question.title}</legend>
-            {question.hint && <p className="text-xs text-slate-500 dark:text-slate-400">{question.hint}</p>}
-            <div className="mt-1 flex flex-wrap gap-1.5">
-              {question.options.map((option) => {
-                const chosen = answers[question.key] === option.value;
-                return (
-                  <button
-                    key={option.value}
-                    type="button"
-                    aria-pressed={chosen}
-                    onClick={() => setAnswers((prev) => ({ ...prev, [question.key]: option.value }))}
-                    className={`rounded-full border px-3 py-1 text-xs transition-colors ${
-                      chosen
-                        ? "border-(--kit-accent) bg-(--kit-accent) text-white dark:text-slate-950"
-                        : "border-slate-300 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-200"
-                    }`}
-                  >
-                    {option.label}
-                  </button>
-                );
-              })}
-            </div>
-          </fieldset>
-        ))}
-        <div className="sticky bottom-0 -mx-5 -mb-5 flex flex-wrap items-center justify-between gap-2 border-t border-slate-200 bg-white px-5 py-3 dark:border-slate-700 dark:bg-slate-900">
+      footer={
+        <div className="flex flex-wrap items-center justify-between gap-2">
           <span className="text-sm text-slate-600 dark:text-slate-300">
-            Заполнено: {answered} из {QUIZ_QUESTIONS.length}
+            Заполнено: {answered} из {questions.length}
           </span>
           <div className="flex gap-2">
             <button
@@ -182,13 +201,46 @@ export function OnboardingQuizModal({ projectId, initialAnswers, open, onClose }
             </button>
             <button
               type="submit"
+              form={formId}
               disabled={answered === 0 || save.isPending}
-              className="rounded-full bg-(--kit-accent) px-4 py-1.5 text-sm font-semibold text-white disabled:opacity-50 dark:text-slate-950"
+              className="rounded-full bg-accent px-4 py-1.5 text-sm font-semibold text-on-accent disabled:opacity-50"
             >
               {save.isPending ? "Сохраняю…" : "Сохранить"}
             </button>
           </div>
         </div>
+      }
+    >
+      <form id={formId} onSubmit={submit} className="flex flex-col gap-4">
+        <p className="text-sm text-slate-600 dark:text-slate-300">
+          Ответьте на пару вопросов — AI и рекомендации станут точнее. Всё необязательно, можно пропустить.
+        </p>
+        {questions.map((question) => (
+          <fieldset key={question.key} className="flex flex-col gap-1.5">
+            <legend className="text-sm font-semibold">{question.title}</legend>
+            {question.hint && <p className="text-xs text-slate-600 dark:text-slate-400">{question.hint}</p>}
+            <div className="mt-1 flex flex-wrap gap-1.5">
+              {question.options.map((option) => {
+                const chosen = answers[question.key] === option.value;
+                return (
+                  <button
+                    key={option.value}
+                    type="button"
+                    aria-pressed={chosen}
+                    onClick={() => setAnswers((prev) => ({ ...prev, [question.key]: option.value }))}
+                    className={`rounded-full border px-3 py-1 text-xs transition-colors ${
+                      chosen
+                        ? "border-accent bg-accent text-on-accent"
+                        : "border-slate-300 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-200"
+                    }`}
+                  >
+                    {option.label}
+                  </button>
+                );
+              })}
+            </div>
+          </fieldset>
+        ))}
       </form>
     </Modal>
   );

@@ -21,7 +21,7 @@ import {
 } from "./dashboardModel";
 import { GuestsKpiTile, type KpiAccent, KpiTile } from "./KpiTile";
 import { LiveFeedTile } from "./LiveFeedTile";
-import { hasNoQuizAnswers, OnboardingQuizModal } from "./OnboardingQuizModal";
+import { hasNoQuizAnswers, OnboardingQuizModal, quizCardTitle } from "./OnboardingQuizModal";
 import { SectionsGrid } from "./SectionsGrid";
 import { StagesCard } from "./StagesCard";
 import { useScrambleCountUp } from "./useScrambleCountUp";
@@ -71,7 +71,7 @@ export function ProjectDashboardPage() {
 
   if (!data) {
     return (
-      <div className="mx-auto w-full max-w-6xl p-4 sm:p-6">
+      <div className="mx-auto w-full max-w-6xl py-4 sm:p-6">
         {dashboard.isError ? <QueryError onRetry={() => void dashboard.refetch()} /> : <DashboardSkeleton />}
       </div>
     );
@@ -89,7 +89,7 @@ export function ProjectDashboardPage() {
   }
 
   return (
-    <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4 sm:p-6">
+    <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 py-4 sm:p-6">
       <DashboardHero
         project={data.project}
         dateLabel={eventDateLabel(data.project.eventDate)}
@@ -103,13 +103,13 @@ export function ProjectDashboardPage() {
         <button
           type="button"
           onClick={() => setQuizOpen(true)}
-          className="flex w-full items-center gap-4 rounded-2xl border-2 border-dashed border-(--kit-accent)/60 bg-(--kit-accent)/5 p-4 text-left transition-colors hover:bg-(--kit-accent)/10"
+          className="flex w-full items-center gap-4 rounded-2xl border-2 border-dashed border-accent/60 bg-accent/5 p-4 text-left transition-colors hover:bg-accent/10"
         >
           <span aria-hidden="true" className="text-2xl">
             ✨
           </span>
           <span className="min-w-0 flex-1">
-            <span className="block font-semibold">Расскажите о своей свадьбе за 1 минуту</span>
+            <span className="block font-semibold">{quizCardTitle(extra.data?.eventType)}</span>
             <span className="block text-sm text-slate-600 dark:text-slate-300">
               7 коротких вопросов — AI и подсказки станут точнее, шаблоны подстроятся.
             </span>
@@ -122,6 +122,7 @@ export function ProjectDashboardPage() {
       {extra.data !== undefined && (
         <OnboardingQuizModal
           projectId={projectId}
+          eventType={extra.data.eventType}
           initialAnswers={extra.data.quizAnswers}
           open={quizOpen}
           onClose={() => setQuizOpen(false)}

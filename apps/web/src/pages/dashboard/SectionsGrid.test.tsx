@@ -1,24 +1,19 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { projectKeys } from "../projects/api";
-import { type FeedItem, liveFeedKey, type SectionCounts } from "./api";
+import { screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { never } from "../../test/fakeApi";
+import { renderScreen, testQueryClient } from "../../test/renderScreen";
+import { type FeedItem, dashboardKeys, type SectionCounts } from "./api";
 import { SectionsGrid } from "./SectionsGrid";
 
 function renderGrid(counts: SectionCounts | undefined, feed: FeedItem[] | undefined) {
-  const cache = new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
+  const client = testQueryClient({ fresh: true });
+  if (counts) client.setQueryData(dashboardKeys.sectionCounts("p1"), { sectionCounts: counts });
+  if (feed) client.setQueryData(dashboardKeys.liveFeed("p1"), { items: feed });
+  // What is not in the cache stays loading.
+  return renderScreen(<SectionsGrid projectId="p1" />, {
+    client,
+    api: { "/projects/p1/dashboard": never, "/projects/p1/timeline-feed": never },
   });
-  if (counts) cache.setQueryData(projectKeys.sectionCounts("p1"), { sectionCounts: counts });
-  if (feed) cache.setQueryData(liveFeedKey("p1"), { items: feed });
-  return render(
-    <QueryClientProvider client={cache}>
-      <MemoryRouter>
-        <SectionsGrid projectId="p1" />
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
 }
 
 const tile = (label: string) => {
@@ -39,17 +34,6 @@ const feedOf = (n: number, overdue: number): FeedItem[] =>
   }));
 
 describe("SectionsGrid", () => {
-  // What is not in the cache stays loading.
-  beforeEach(() => {
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(() => new Promise(() => {})),
-    );
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it("badges each tile by its count and mutes the tiles without one", () => {
     renderGrid(
       {

@@ -30,11 +30,11 @@ function SectionTileLink({
     <Link
       to={`/projects/${encodeURIComponent(projectId)}${tile.suffix}`}
       data-badged={badge ? "true" : "false"}
-      className="relative flex min-h-[92px] flex-col gap-1.5 overflow-hidden rounded-xl border p-2.5 transition-transform hover:-translate-y-0.5 sm:p-3"
+      className="relative flex min-h-[92px] flex-col gap-1.5 overflow-hidden rounded-xl border p-2 transition-transform hover:-translate-y-0.5 sm:p-3"
       style={
         badge
           ? { background: tone.bg, borderColor: tone.border }
-          : { background: "rgba(248, 246, 242, 0.6)", borderColor: "rgba(190, 180, 166, 0.3)" }
+          : { background: "var(--tile-muted-bg)", borderColor: "var(--tile-muted-border)" }
       }
     >
       <span
@@ -42,20 +42,23 @@ function SectionTileLink({
         style={
           badge
             ? { background: tone.iconBg, color: tone.ink }
-            : { background: neutral.iconBg, color: "#9a9188" }
+            : { background: neutral.iconBg, color: "var(--tile-muted-icon)" }
         }
       >
         <Icon aria-hidden="true" className="size-4" />
       </span>
       <span
-        className={`text-[13px] leading-tight ${badge ? "font-bold" : "font-medium"}`}
-        style={{ color: badge ? tone.ink : "#8a8073" }}
+        // A one-word label never breaks at its hyphen ("Чек-листы"); longer ones wrap between words.
+        className={`text-[12px] leading-tight sm:text-[13px] ${badge ? "font-bold" : "font-medium"} ${
+          tile.label.includes(" ") ? "" : "whitespace-nowrap"
+        }`}
+        style={{ color: badge ? tone.ink : "var(--tile-muted-label)" }}
       >
         {tile.label}
       </span>
       <span
         className="hidden text-[11px] leading-tight sm:block"
-        style={{ color: badge ? "#6b625a" : "#b0a79c" }}
+        style={{ color: badge ? "var(--tile-hint)" : "var(--tile-muted-hint)" }}
       >
         {tile.hint}
       </span>
@@ -85,7 +88,7 @@ export function SectionsGrid({ projectId }: { projectId: string }) {
         <h2 id="dashboard-sections-heading" className="font-serif text-2xl">
           Разделы проекта
         </h2>
-        <span className="hidden text-xs text-slate-500 sm:inline dark:text-slate-400">
+        <span className="hidden text-xs text-slate-600 sm:inline dark:text-slate-400">
           все {SECTION_TILE_COUNT} разделов · в порядке подготовки события
         </span>
       </div>
@@ -102,7 +105,7 @@ export function SectionsGrid({ projectId }: { projectId: string }) {
               <span className="font-semibold" style={{ color: tone.ink }}>
                 {group.title}
               </span>
-              <span className="line-clamp-2 text-[11px] tracking-wide text-slate-500 uppercase dark:text-slate-400">
+              <span className="line-clamp-2 text-[11px] tracking-wide text-slate-600 uppercase dark:text-slate-400">
                 · {group.line}
               </span>
             </h3>

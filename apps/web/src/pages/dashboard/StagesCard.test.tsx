@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { projectKeys } from "../projects/api";
-import type { Stage } from "./api";
+import { never } from "../../test/fakeApi";
+import { renderScreen, testQueryClient } from "../../test/renderScreen";
+import { dashboardKeys, type Stage } from "./api";
 import { FLIP_PERIOD_MS } from "./motion";
 import { makeFlipOrder, StagesCard, stageBackText } from "./StagesCard";
 
@@ -72,17 +71,11 @@ describe("StagesCard", () => {
   });
 
   function renderCard(stages: Stage[] | undefined) {
-    const cache = new QueryClient({
-      defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
+    return renderScreen(<StagesCard projectId="p1" />, {
+      client: testQueryClient({ fresh: true }),
+      cache: stages ? [[dashboardKeys.stages("p1"), stages]] : [],
+      api: { "/projects/p1/stages": never },
     });
-    if (stages) cache.setQueryData(projectKeys.stages("p1"), stages);
-    return render(
-      <QueryClientProvider client={cache}>
-        <MemoryRouter>
-          <StagesCard projectId="p1" />
-        </MemoryRouter>
-      </QueryClientProvider>,
-    );
   }
 
   const flippedRows = () => document.querySelectorAll('[data-flipped="true"]');

@@ -102,19 +102,19 @@ export function StageFlipList({ stages, projectId, flipHoldMs = 1000 }: StageFli
             >
               <div className="stage-flip-inner">
                 <div
-                  className="stage-flip-face rounded-xl border border-black/5 bg-white/80 px-3 py-2 dark:bg-slate-900/70"
+                  className="stage-flip-face rounded-xl border border-black/5 bg-white/80 px-3 py-2 dark:border-white/10 dark:bg-slate-900/70"
                   aria-hidden={flipped === index}
                 >
                   <div className="flex items-center justify-between gap-2 text-sm">
                     <span className="truncate font-medium">{stage.title}</span>
-                    <span className="shrink-0 tabular-nums text-slate-500 dark:text-slate-400">
+                    <span className="shrink-0 tabular-nums text-slate-600 dark:text-slate-300">
                       {stage.taskDone}/{stage.taskTotal}
                     </span>
                   </div>
                   <Bar percent={stage.progressPercent} hue={250} />
                 </div>
                 <div
-                  className="stage-flip-face stage-flip-back rounded-xl border border-black/5 bg-white/90 px-3 py-2 dark:bg-slate-900/80"
+                  className="stage-flip-face stage-flip-back rounded-xl border border-black/5 bg-white/90 px-3 py-2 dark:border-white/10 dark:bg-slate-900/80"
                   aria-hidden={flipped !== index}
                 >
                   <div className="flex items-center justify-between gap-2 text-sm">

@@ -10,7 +10,6 @@ import type {
 import type { FeedItem as ServerFeedItem } from "@orlanza/shared/contracts/feed";
 import type { Guest } from "@orlanza/shared/contracts/guests";
 import type { Stage } from "@orlanza/shared/contracts/stages";
-import { projectKeys } from "../projects/api";
 
 const SECOND = 1000;
 /** The tiles of the dashboard keep their answers fresh for 30 s. */
@@ -50,12 +49,22 @@ export const fetchGuestsList = (id: string, signal?: AbortSignal) =>
 export const fetchLiveFeed = (id: string, signal?: AbortSignal) =>
   apiRequest<FeedAnswer>(`${projectPath(id)}/timeline-feed`, { signal });
 
-export const liveFeedKey = (id: string) => ["live-feed", id] as const;
+/**
+ * The dashboard's cache keys. All but the live feed belong to the project's family (they begin with
+ * ["project", id]); the feed stands outside it, so a change of the project does not refetch it.
+ */
+export const dashboardKeys = {
+  summary: (id: string) => ["project", id, "dashboard"] as const,
+  sectionCounts: (id: string) => ["project", id, "section-counts"] as const,
+  stages: (id: string) => ["project", id, "stages"] as const,
+  guestsKpi: (id: string) => ["project", id, "guests-kpi"] as const,
+  liveFeed: (id: string) => ["live-feed", id] as const,
+};
 
 /** ["project", id, "dashboard"]: the summary the page is drawn from. */
 export const dashboardQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.dashboard(id),
+    queryKey: dashboardKeys.summary(id),
     queryFn: ({ signal }) => fetchDashboard(id, signal),
     enabled: id !== "",
   });
@@ -63,7 +72,7 @@ export const dashboardQuery = (id: string) =>
 /** ["project", id, "section-counts"]: the same summary, read by the sections grid for its badges. */
 export const sectionCountsQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.sectionCounts(id),
+    queryKey: dashboardKeys.sectionCounts(id),
     queryFn: ({ signal }) => fetchDashboard(id, signal),
     select: (answer: ProjectDashboard) => answer.sectionCounts ?? {},
     staleTime: TILE_STALE_MS,
@@ -72,7 +81,7 @@ export const sectionCountsQuery = (id: string) =>
 
 export const stagesQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.stages(id),
+    queryKey: dashboardKeys.stages(id),
     queryFn: ({ signal }) => fetchStages(id, signal),
     staleTime: TILE_STALE_MS,
     enabled: id !== "",
@@ -81,7 +90,7 @@ export const stagesQuery = (id: string) =>
 /** ["project", id, "guests-kpi"]: the whole guest list as a plain array. */
 export const guestsKpiQuery = (id: string) =>
   queryOptions({
-    queryKey: projectKeys.guestsKpi(id),
+    queryKey: dashboardKeys.guestsKpi(id),
     queryFn: ({ signal }) => fetchGuestsList(id, signal),
     staleTime: TILE_STALE_MS,
     enabled: id !== "",
@@ -90,7 +99,7 @@ export const guestsKpiQuery = (id: string) =>
 /** ["live-feed", id]: shared by the live feed tile (which polls it) and the sections grid. */
 export const liveFeedQuery = (id: string) =>
   queryOptions({
-    queryKey: liveFeedKey(id),
+    queryKey: dashboardKeys.liveFeed(id),
     queryFn: ({ signal }) => fetchLiveFeed(id, signal),
     staleTime: TILE_STALE_MS,
     enabled: id !== "",

@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastProvider } from "../../shell/toast";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakeApi, fakeApi, reply } from "../../test/fakeApi";
+import { type RenderedScreen, renderScreen } from "../../test/renderScreen";
 import type { TemplateSummary } from "./api";
 import { ProjectCreatePage, shiftedTasksTitle } from "./ProjectCreatePage";
 
@@ -29,68 +28,25 @@ const BIRTHDAY: TemplateSummary = {
   description: "",
 };
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-let templatesAnswer: { status: number; body: unknown };
-let createAnswer: { status: number; body: unknown };
-const sent: Sent[] = [];
-
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+let api: FakeApi;
+let view: RenderedScreen;
 
 beforeEach(() => {
-  sent.length = 0;
-  templatesAnswer = { status: 200, body: [OWN_BIRTHDAY, WEDDING, BIRTHDAY] };
-  createAnswer = { status: 201, body: { id: "new-project", shiftedTasks: 0 } };
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const path = new URL(String(input), location.href).pathname;
-      const method = init?.method ?? "GET";
-      sent.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-      if (path === "/api/projects/available-templates")
-        return json(templatesAnswer.status, templatesAnswer.body);
-      if (path === "/api/projects" && method === "POST") return json(createAnswer.status, createAnswer.body);
-      return json(404, { error: "Не найдено" });
-    }),
-  );
+  api = fakeApi({
+    "GET /projects/available-templates": [OWN_BIRTHDAY, WEDDING, BIRTHDAY],
+    "POST /projects": reply(201, { id: "new-project", shiftedTasks: 0 }),
+  });
 });
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-function Where() {
-  const location = useLocation();
-  const type = useNavigationType();
-  return (
-    <output data-testid="where" data-type={type}>
-      {location.pathname}
-    </output>
-  );
-}
 
 function renderPage() {
-  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={cache}>
-      <ToastProvider>
-        <MemoryRouter initialEntries={["/", "/projects/new"]} initialIndex={1}>
-          <Routes>
-            <Route path="/projects/new" element={<ProjectCreatePage />} />
-            <Route path="*" element={<p>другая страница</p>} />
-          </Routes>
-          <Where />
-        </MemoryRouter>
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
+  view = renderScreen(<ProjectCreatePage />, { path: "/projects/new", history: ["/"], api });
+  return view;
 }
 
-const posts = () => sent.filter((s) => s.method === "POST");
+const where = () => view.location().pathname;
+
+const posts = () =>
+  api.requests.filter((r) => r.method === "POST").map(({ method, path, body }) => ({ method, path, body }));
 
 describe("ProjectCreatePage", () => {
   it("groups the templates by type, preselects the first global one and marks the user's own", async () => {
@@ -123,12 +79,12 @@ describe("ProjectCreatePage", () => {
     await user.type(screen.getByLabelText("Общий бюджет (₽)"), "0");
     await user.click(screen.getByRole("button", { name: "Создать" }));
 
-    expect(await screen.findByTestId("where")).toHaveTextContent("/projects/new-project");
-    expect(screen.getByTestId("where")).toHaveAttribute("data-type", "REPLACE");
+    await waitFor(() => expect(where()).toBe("/projects/new-project"));
+    expect(view.navigationType()).toBe("REPLACE");
     expect(posts()).toEqual([
       {
         method: "POST",
-        path: "/api/projects",
+        path: "/projects",
         body: {
           eventType: "birthday",
           templateId: BIRTHDAY.id,
@@ -145,7 +101,7 @@ describe("ProjectCreatePage", () => {
   });
 
   it("announces the tasks moved to today and stays until closed", async () => {
-    createAnswer = { status: 201, body: { id: "p2", shiftedTasks: 21 } };
+    api.on({ "POST /projects": reply(201, { id: "p2", shiftedTasks: 21 }) });
     const user = userEvent.setup();
     renderPage();
     await user.type(await screen.findByLabelText("Название проекта"), "Свадьба");
@@ -157,14 +113,14 @@ describe("ProjectCreatePage", () => {
   });
 
   it("puts a refusal of the server in the form and keeps what was typed", async () => {
-    createAnswer = { status: 403, body: { error: "В личном аккаунте можно вести один проект." } };
+    api.on({ "POST /projects": reply(403, { error: "В личном аккаунте можно вести один проект." }) });
     const user = userEvent.setup();
     renderPage();
     await user.type(await screen.findByLabelText("Название проекта"), "Вторая свадьба");
     await user.click(screen.getByRole("button", { name: "Создать" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("В личном аккаунте можно вести один проект.");
     expect(screen.getByLabelText("Название проекта")).toHaveValue("Вторая свадьба");
-    expect(screen.getByTestId("where")).toHaveTextContent("/projects/new");
+    expect(where()).toBe("/projects/new");
   });
 
   it("refuses a name of 201 characters before sending anything", async () => {
@@ -179,18 +135,18 @@ describe("ProjectCreatePage", () => {
   });
 
   it("shows an empty template list as such, and a failed one with a retry", async () => {
-    templatesAnswer = { status: 200, body: [] };
+    api.on({ "GET /projects/available-templates": [] });
     const first = renderPage();
     expect(await screen.findByText("Шаблонов нет. Попросите администратора добавить.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Создать" })).toBeDisabled();
     first.unmount();
 
-    templatesAnswer = { status: 500, body: { error: "Сбой" } };
+    api.on({ "GET /projects/available-templates": reply(500, { error: "Сбой" }) });
     const user = userEvent.setup();
     renderPage();
     const retry = await screen.findByRole("button", { name: "Повторить" });
     expect(screen.queryByText(/Шаблонов нет/)).toBeNull();
-    templatesAnswer = { status: 200, body: [WEDDING] };
+    api.on({ "GET /projects/available-templates": [WEDDING] });
     await user.click(retry);
     expect(await screen.findByLabelText("Шаблон")).toHaveValue(WEDDING.id);
   });

@@ -4,6 +4,10 @@ import { Sparkles } from "lucide-react";
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { BackLink } from "../../components/BackLink";
+import { Button } from "../../components/Button";
+import { FormField } from "../../components/FormField";
+import { Notice } from "../../components/Notice";
+import { fieldClass, Select, TextInput } from "../../components/TextInput";
 import { QueryError } from "../../components/QueryError";
 import { useOnline } from "../../core/online";
 import { projectCreateSchema, validateInput } from "@orlanza/shared/schemas";
@@ -12,18 +16,18 @@ import {
   availableTemplatesQuery,
   createProject,
   EVENT_TYPE_LABELS,
-  PROJECTS_LISTS_KEY,
+  projectKeys,
   type ProjectCreateBody,
   type TemplateSummary,
 } from "./api";
-import { FormField } from "../../components/FormField";
+import { pluralExactlyOne } from "../../lib/plural";
 
 export const SHIFT_DESCRIPTION =
   "Шаблон рассчитан на полный цикл подготовки. Часть задач должна была начаться раньше — мы поставили их на сегодня, разнесите по календарю руками.";
 
 /** Two forms only: exactly one, and every other count. */
 export function shiftedTasksTitle(count: number): string {
-  return count === 1 ? "1 задача сдвинута на сегодня" : `${count} задач сдвинуты на сегодня`;
+  return `${count} ${pluralExactlyOne(count, ["задача сдвинута", "задач сдвинуты"])} на сегодня`;
 }
 
 /** Templates grouped by event type, groups in the order their type first occurs. */
@@ -82,12 +86,6 @@ export function buildCreateBody(form: FormState, template: TemplateSummary | und
   };
 }
 
-const inputClass =
-  "w-full rounded-xl border border-slate-300 bg-white px-3 py-2 text-sm text-slate-900 outline-none focus:border-(--kit-accent) focus:ring-2 focus:ring-(--kit-accent)/30 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100";
-
-const dangerBox =
-  "rounded-xl border border-rose-200 bg-rose-50 px-3 py-2 text-sm text-rose-800 dark:border-rose-900 dark:bg-rose-950/50 dark:text-rose-200";
-
 export function ProjectCreatePage() {
   const navigate = useNavigate();
   const toast = useToast();
@@ -113,7 +111,7 @@ export function ProjectCreatePage() {
   const create = useMutation({
     mutationFn: createProject,
     onSuccess: async (answer) => {
-      void cache.invalidateQueries({ queryKey: PROJECTS_LISTS_KEY });
+      void cache.invalidateQueries({ queryKey: projectKeys.lists() });
       const shifted = answer.shiftedTasks ?? 0;
       if (shifted > 0)
         toast.info(shiftedTasksTitle(shifted), { description: SHIFT_DESCRIPTION, duration: 0 });
@@ -152,21 +150,24 @@ export function ProjectCreatePage() {
     );
   } else if (list === undefined) {
     templateControl = (
-      <div id={id("template")} className={`${inputClass} text-slate-500`}>
+      <div id={id("template")} className={fieldClass("text", "text-slate-600 dark:text-slate-300")}>
         Загружаем список…
       </div>
     );
   } else if (list.length === 0) {
-    templateControl = <div className={dangerBox}>Шаблонов нет. Попросите администратора добавить.</div>;
+    templateControl = (
+      <Notice tone="danger" announce={false}>
+        Шаблонов нет. Попросите администратора добавить.
+      </Notice>
+    );
   } else {
     templateControl = (
       <>
-        <select
+        <Select
           id={id("template")}
           required
           value={form.templateId}
           onChange={(e) => set("templateId")(e.target.value)}
-          className={inputClass}
         >
           {groupTemplates(list).map((group) => (
             <optgroup key={group.type} label={EVENT_TYPE_LABELS[group.type] ?? group.type}>
@@ -177,7 +178,7 @@ export function ProjectCreatePage() {
               ))}
             </optgroup>
           ))}
-        </select>
+        </Select>
         {chosen?.description && (
           <p className="text-sm text-slate-500 dark:text-slate-400">{chosen.description}</p>
         )}
@@ -191,7 +192,7 @@ export function ProjectCreatePage() {
       <header>
         <h1 className="text-2xl font-semibold">Новый проект</h1>
         <p className="mt-1 flex items-start gap-2 text-sm text-slate-600 dark:text-slate-300">
-          <Sparkles aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-(--kit-accent)" />
+          <Sparkles aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-accent" />
           Из шаблона подставятся этапы, задачи, бюджет, события и чек-листы. Дедлайны задач посчитаются от
           даты события.
         </p>
@@ -206,47 +207,43 @@ export function ProjectCreatePage() {
         </FormField>
 
         <FormField label="Название проекта" id={id("name")}>
-          <input
+          <TextInput
             id={id("name")}
             required
             value={form.projectName}
             onChange={(e) => set("projectName")(e.target.value)}
             placeholder={isWedding ? "Например: Свадьба Анны и Михаила" : "Название мероприятия"}
-            className={inputClass}
           />
         </FormField>
 
         {isWedding && (
           <div className="grid grid-cols-2 gap-3">
             <FormField label="Имя 1" id={id("bride")}>
-              <input
+              <TextInput
                 id={id("bride")}
                 value={form.brideName}
                 onChange={(e) => set("brideName")(e.target.value)}
                 placeholder="Анна"
-                className={inputClass}
               />
             </FormField>
             <FormField label="Имя 2" id={id("groom")}>
-              <input
+              <TextInput
                 id={id("groom")}
                 value={form.groomName}
                 onChange={(e) => set("groomName")(e.target.value)}
                 placeholder="Михаил"
-                className={inputClass}
               />
             </FormField>
           </div>
         )}
 
         <FormField label="Дата мероприятия" id={id("date")}>
-          <input
+          <TextInput
             id={id("date")}
             type="date"
             value={form.eventDate}
             onChange={(e) => set("eventDate")(e.target.value)}
             aria-describedby={id("date-note")}
-            className={inputClass}
           />
           <p id={id("date-note")} className="text-xs text-slate-500 dark:text-slate-400">
             Если задана, дедлайны задач рассчитаются автоматически от этой даты.
@@ -254,17 +251,16 @@ export function ProjectCreatePage() {
         </FormField>
 
         <FormField label="Город" id={id("city")}>
-          <input
+          <TextInput
             id={id("city")}
             value={form.city}
             onChange={(e) => set("city")(e.target.value)}
             placeholder="Санкт-Петербург"
-            className={inputClass}
           />
         </FormField>
 
         <FormField label="Общий бюджет (₽)" id={id("budget")}>
-          <input
+          <TextInput
             id={id("budget")}
             type="number"
             min={0}
@@ -273,14 +269,13 @@ export function ProjectCreatePage() {
             value={form.totalBudget}
             onChange={(e) => set("totalBudget")(e.target.value)}
             placeholder="1500000"
-            className={inputClass}
           />
         </FormField>
 
         {create.isError && (
-          <div role="alert" className={dangerBox}>
+          <Notice tone="danger">
             {create.error instanceof Error && create.error.message ? create.error.message : "Не получилось"}
-          </div>
+          </Notice>
         )}
         {!online && (
           <p className="text-sm text-amber-700 dark:text-amber-300">
@@ -289,21 +284,12 @@ export function ProjectCreatePage() {
         )}
 
         <div className="grid grid-cols-2 gap-3">
-          <button
-            type="button"
-            disabled={sending}
-            onClick={() => navigate("/")}
-            className="rounded-full px-4 py-2 text-sm font-medium text-slate-700 ring-1 ring-slate-300 hover:bg-slate-50 disabled:opacity-50 dark:text-slate-200 dark:ring-slate-600 dark:hover:bg-slate-800"
-          >
+          <Button variant="secondary" disabled={sending} onClick={() => navigate("/")}>
             Отмена
-          </button>
-          <button
-            type="submit"
-            disabled={sending || !form.templateId || !online}
-            className="rounded-full bg-(--kit-accent) px-4 py-2 text-sm font-semibold text-white hover:bg-(--kit-accent-strong) disabled:opacity-50 dark:text-slate-950"
-          >
+          </Button>
+          <Button type="submit" disabled={sending || !form.templateId || !online}>
             {sending ? "Создаём…" : "Создать"}
-          </button>
+          </Button>
         </div>
       </form>
     </div>

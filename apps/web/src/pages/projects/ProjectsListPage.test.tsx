@@ -1,32 +1,16 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AuthContextValue, UserRole } from "../../core/auth";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { CurrentUser, UserRole } from "../../core/auth";
 import { stockPhotoUrl } from "../../lib/stockPhotos";
+import { type FakeApi, type FakeRoutes, fakeApi, reply } from "../../test/fakeApi";
+import { type RenderedScreen, renderScreen, testUser } from "../../test/renderScreen";
 import type { ProjectListItem } from "./api";
 import { ProjectsListPage } from "./ProjectsListPage";
 
-const auth = vi.hoisted(() => ({ value: null as unknown as AuthContextValue }));
-vi.mock("../../core/auth", () => ({ useAuth: () => auth.value }));
-
+let account: CurrentUser;
 function signIn(role: UserRole, displayName = "Ольга Петрова") {
-  const user = {
-    id: "me",
-    email: "me@example.test",
-    displayName,
-    role,
-    mainProjectRole: null,
-    createdAt: "",
-  };
-  auth.value = {
-    user,
-    loading: false,
-    login: vi.fn(),
-    logout: vi.fn(async () => {}),
-    refresh: vi.fn(async () => user),
-  };
+  account = testUser({ id: "me", email: "me@example.test", displayName, role, createdAt: "" });
 }
 
 let seq = 0;
@@ -50,54 +34,23 @@ function row(over: Partial<ProjectListItem>): ProjectListItem {
   };
 }
 
-/** Answers of the fake server by request path; a status instead of rows fails the request. */
-let answers: Record<string, ProjectListItem[] | number>;
-const requested: string[] = [];
-
-beforeEach(() => {
-  requested.length = 0;
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL) => {
-      const url = new URL(String(input), location.href);
-      const path = `${url.pathname}${url.search}`;
-      requested.push(path);
-      const answer = answers[path];
-      if (answer === undefined || typeof answer === "number") {
-        return new Response(JSON.stringify({ error: "Ошибка" }), {
-          status: typeof answer === "number" ? answer : 404,
-          headers: { "content-type": "application/json" },
-        });
-      }
-      return new Response(JSON.stringify(answer), { headers: { "content-type": "application/json" } });
-    }),
-  );
-});
+let api: FakeApi;
+/** The fake server's answers. */
+const serve = (routes: FakeRoutes) => {
+  api = fakeApi(routes);
+};
+let view: RenderedScreen;
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
-function Where() {
-  const location = useLocation();
-  return <output data-testid="where">{location.pathname}</output>;
+function renderPage() {
+  view = renderScreen(<ProjectsListPage />, { path: "/", user: account, api });
+  return view;
 }
 
-function renderPage() {
-  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={cache}>
-      <MemoryRouter initialEntries={["/"]}>
-        <Routes>
-          <Route path="/" element={<ProjectsListPage />} />
-          <Route path="*" element={<p>другая страница</p>} />
-        </Routes>
-        <Where />
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
-}
+const where = () => view.location().pathname;
 
 // The hero tiles come before any card, whose status chip may carry the same words.
 const stat = (label: string) => screen.getAllByText(label)[0].nextElementSibling?.textContent;
@@ -135,7 +88,7 @@ describe("ProjectsListPage", () => {
       ownerDisplayName: "Юлия",
       ownerRole: "couple",
     });
-    answers = { "/api/projects": [mine, yulia1, nobody, yozhikov, yulia2] };
+    serve({ "GET /projects": [mine, yulia1, nobody, yozhikov, yulia2] });
     const user = userEvent.setup();
     renderPage();
 
@@ -167,7 +120,7 @@ describe("ProjectsListPage", () => {
     signIn("couple");
     const active = row({ projectName: "Живой", isOwnedByMe: true });
     const old = row({ projectName: "Старый", status: "archived", isOwnedByMe: true });
-    answers = { "/api/projects": [active], "/api/projects?includeArchived=true": [active, old] };
+    serve({ "GET /projects": [active], "GET /projects?includeArchived=true": [active, old] });
     const user = userEvent.setup();
     renderPage();
 
@@ -176,20 +129,21 @@ describe("ProjectsListPage", () => {
     expect(screen.queryByRole("button", { name: /^Все/ })).toBeNull();
 
     await user.click(pill(/Включая архив/));
+
     await screen.findByText("Старый");
     expect([stat("Всего"), stat("Активных"), stat("В архиве")]).toEqual(["2", "1", "1"]);
     expect(pill(/Включая архив/)).toHaveAttribute("aria-pressed", "true");
-    expect(requested).toContain("/api/projects?includeArchived=true");
+    expect(api.calls("GET /projects?includeArchived=true")).toHaveLength(1);
   });
 
   it("shows a list of archived projects only without an active count and with the generic sentence", async () => {
     signIn("organizer");
-    answers = {
-      "/api/projects": [],
-      "/api/projects?includeArchived=true": [
+    serve({
+      "GET /projects": [],
+      "GET /projects?includeArchived=true": [
         row({ status: "archived", eventDate: "2099-01-01", isOwnedByMe: true }),
       ],
-    };
+    });
     const user = userEvent.setup();
     renderPage();
     await screen.findByText("Пока нет проектов");
@@ -203,7 +157,7 @@ describe("ProjectsListPage", () => {
 
   it("tells an administrator with no own projects that the filter leaves nothing", async () => {
     signIn("admin", "");
-    answers = { "/api/projects": [row({ ownerUserId: "x", ownerDisplayName: "Клиент" })] };
+    serve({ "GET /projects": [row({ ownerUserId: "x", ownerDisplayName: "Клиент" })] });
     const user = userEvent.setup();
     renderPage();
     await screen.findByText("Администрирование");
@@ -218,20 +172,20 @@ describe("ProjectsListPage", () => {
 
   it("opens the one-project dialog for a couple that has a project, and leads to the organizer request", async () => {
     signIn("couple");
-    answers = { "/api/projects": [row({ projectName: "Наша свадьба", isOwnedByMe: true })] };
+    serve({ "GET /projects": [row({ projectName: "Наша свадьба", isOwnedByMe: true })] });
     const user = userEvent.setup();
     renderPage();
     await screen.findByText("Наша свадьба");
 
     await user.click(screen.getByRole("link", { name: "Новый проект" }));
     const dialog = screen.getByRole("dialog", { name: "Уже есть один проект" });
-    expect(screen.getByTestId("where")).toHaveTextContent("/");
+    expect(where()).toBe("/");
     await user.click(within(dialog).getByRole("button", { name: "Позже" }));
     expect(screen.queryByRole("dialog")).toBeNull();
 
     await user.click(screen.getByRole("link", { name: "Новый проект" }));
     await user.click(screen.getByRole("button", { name: "Подать заявку" }));
-    expect(screen.getByTestId("where")).toHaveTextContent("/settings/organizer-request");
+    expect(where()).toBe("/settings/organizer-request");
   });
 
   it.each([
@@ -239,19 +193,19 @@ describe("ProjectsListPage", () => {
     ["a couple with no project", "couple" as const, [], "Создать первый"],
   ])("lets %s go to the creation page", async (_name, role, rows, link) => {
     signIn(role);
-    answers = { "/api/projects": rows };
+    serve({ "GET /projects": rows });
     const user = userEvent.setup();
     renderPage();
     await user.click(await screen.findByRole("link", { name: link }));
-    expect(screen.getByTestId("where")).toHaveTextContent("/projects/new");
+    expect(where()).toBe("/projects/new");
   });
 
   it("shows the card's date, relative days, hosts and city", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2027, 5, 10, 10, 0));
     signIn("couple");
-    answers = {
-      "/api/projects": [
+    serve({
+      "GET /projects": [
         row({
           projectName: "Свадьба",
           brideName: "Анна",
@@ -261,7 +215,7 @@ describe("ProjectsListPage", () => {
           isOwnedByMe: true,
         }),
       ],
-    };
+    });
     renderPage();
     const card = (await screen.findByText("Свадьба")).closest("a")!;
     expect(card).toHaveClass("project-card");
@@ -281,19 +235,19 @@ describe("ProjectsListPage", () => {
     ["no cover", null, stockPhotoUrl("cover")],
   ])("draws %s as the card's picture", async (_name, coverImageUrl, src) => {
     signIn("couple");
-    answers = { "/api/projects": [row({ projectName: "Обложка", coverImageUrl })] };
+    serve({ "GET /projects": [row({ projectName: "Обложка", coverImageUrl })] });
     renderPage();
     expect(await screen.findByRole("img", { name: "Обложка" })).toHaveAttribute("src", src);
   });
 
   it("shows the error block with a retry when the list fails and nothing is cached", async () => {
     signIn("couple");
-    answers = { "/api/projects": 500 };
+    serve({ "GET /projects": reply(500) });
     const user = userEvent.setup();
     renderPage();
     const retry = await screen.findByRole("button", { name: "Повторить" });
     expect(stat("Всего")).toBe("—");
-    answers = { "/api/projects": [row({ projectName: "Нашёлся" })] };
+    api.on({ "GET /projects": [row({ projectName: "Нашёлся" })] });
     await user.click(retry);
     expect(await screen.findByText("Нашёлся")).toBeInTheDocument();
   });

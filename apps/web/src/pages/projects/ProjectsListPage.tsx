@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Archive, ArrowRight, Calendar, Heart, MapPin, Plus, Sparkles } from "lucide-react";
 import { type MouseEvent, type ReactNode, useState } from "react";
 import { Link, useNavigate } from "react-router";
+import { Button, buttonClass } from "../../components/Button";
 import { EmptyState } from "../../components/EmptyState";
 import { QueryError } from "../../components/QueryError";
 import { SkeletonCard } from "../../components/Skeleton";
@@ -36,8 +37,7 @@ import "./projects.css";
 const NEW_PROJECT_PATH = "/projects/new";
 const ORGANIZER_REQUEST_PATH = "/settings/organizer-request";
 
-const primaryLink =
-  "inline-flex items-center justify-center gap-1.5 rounded-full bg-(--kit-accent) px-4 py-2 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-(--kit-accent-strong) dark:text-slate-950";
+const primaryLink = buttonClass({ className: "shadow-sm" });
 
 function HeroStat({
   label,
@@ -52,11 +52,11 @@ function HeroStat({
     <div
       className={`rounded-2xl border px-4 py-3 ${
         accent
-          ? "border-(--kit-accent)/40 bg-(--kit-accent)/10 text-(--kit-accent-strong)"
+          ? "border-accent/40 bg-accent-soft text-accent-strong"
           : "border-slate-200 bg-white/70 dark:border-slate-700 dark:bg-slate-900/60"
       }`}
     >
-      <div className="text-xs text-slate-500 dark:text-slate-400">{label}</div>
+      <div className="text-xs text-slate-600 dark:text-slate-300">{label}</div>
       <div className="mt-1 text-2xl font-semibold tabular-nums">{value ?? "—"}</div>
     </div>
   );
@@ -78,7 +78,7 @@ function FilterPill({
       onClick={onClick}
       className={`inline-flex items-center gap-1.5 rounded-full px-3.5 py-1.5 text-sm font-medium transition-colors ${
         active
-          ? "bg-(--kit-accent) text-white dark:text-slate-950"
+          ? "bg-accent text-on-accent"
           : "bg-white text-slate-700 ring-1 ring-slate-200 hover:bg-slate-50 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700 dark:hover:bg-slate-800"
       }`}
     >
@@ -88,7 +88,7 @@ function FilterPill({
 }
 
 const suffix = (count: number | undefined, showZero = false) =>
-  count !== undefined && (showZero || count > 0) ? <span className="opacity-75">· {count}</span> : null;
+  count !== undefined && (showZero || count > 0) ? <span className="font-normal">· {count}</span> : null;
 
 function ProjectCover({
   customUrl,
@@ -102,7 +102,7 @@ function ProjectCover({
   const [failed, setFailed] = useState(false);
   const src = safeHref(customUrl) ?? stockPhotoUrl("cover");
   return (
-    <div className="relative h-32 overflow-hidden bg-linear-to-br from-(--kit-accent)/35 to-(--kit-sand) sm:h-40">
+    <div className="relative h-32 overflow-hidden bg-linear-to-br from-accent/35 to-(--kit-sand) sm:h-40">
       {!failed && (
         <img
           src={src}
@@ -122,9 +122,9 @@ function ProjectCover({
 }
 
 const TONE_CLASSES: Record<DaysTone, string> = {
-  muted: "text-slate-400 dark:text-slate-500",
+  muted: "text-slate-500 dark:text-slate-400",
   warning: "text-amber-600 dark:text-amber-400",
-  accent: "text-(--kit-accent-strong)",
+  accent: "text-accent-strong",
   plain: "text-slate-700 dark:text-slate-200",
 };
 
@@ -155,9 +155,7 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
             <StatusChip status={p.status} />
             <span
               className={`rounded-full px-2 py-0.5 text-[11px] font-medium ${
-                p.isOwnedByMe
-                  ? "bg-(--kit-accent) text-white dark:text-slate-950"
-                  : "bg-slate-900/80 text-white"
+                p.isOwnedByMe ? "bg-accent text-on-accent" : "bg-slate-900/80 text-white"
               }`}
             >
               {p.isOwnedByMe ? "Свой" : "Чужой"}
@@ -184,7 +182,7 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
           </div>
         )}
         {owner && <div className="text-slate-500 dark:text-slate-400">Владелец: {owner}</div>}
-        <div className="flex items-center gap-1 text-(--kit-accent-strong) opacity-0 transition-opacity group-hover:opacity-100">
+        <div className="flex items-center gap-1 text-accent-strong opacity-0 transition-opacity group-hover:opacity-100">
           Открыть
           <ArrowRight aria-hidden="true" className="size-4" />
         </div>
@@ -231,7 +229,7 @@ export function ProjectsListPage() {
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-6 px-4 py-6">
       <section className="rounded-3xl border border-slate-200 bg-(--kit-cream) p-6 dark:border-slate-700">
-        <p className="text-xs font-semibold tracking-wider text-(--kit-accent-strong) uppercase">
+        <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">
           {heroCaption(user?.role)}
         </p>
         <h1 className="mt-2 text-3xl font-semibold">{greetingLine(hour, user?.displayName)}</h1>
@@ -306,7 +304,7 @@ export function ProjectsListPage() {
               <h2 className="flex flex-wrap items-center gap-2 text-base font-semibold">
                 {group.name}
                 {group.role && (
-                  <span className="rounded-full bg-(--kit-accent)/15 px-2 py-0.5 text-xs font-medium text-(--kit-accent-strong)">
+                  <span className="rounded-full bg-accent-soft px-2 py-0.5 text-xs font-medium text-accent-strong">
                     {ownerRoleLabel(group.role)}
                   </span>
                 )}
@@ -327,23 +325,17 @@ export function ProjectsListPage() {
           возможность создавать любое число проектов.
         </p>
         <div className="mt-5 flex flex-wrap justify-end gap-2">
-          <button
-            type="button"
-            onClick={() => setDialogOpen(false)}
-            className="rounded-full px-4 py-2 text-sm font-medium text-slate-700 ring-1 ring-slate-300 hover:bg-slate-50 dark:text-slate-200 dark:ring-slate-600 dark:hover:bg-slate-800"
-          >
+          <Button variant="secondary" onClick={() => setDialogOpen(false)}>
             Позже
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
             onClick={() => {
               setDialogOpen(false);
               navigate(ORGANIZER_REQUEST_PATH);
             }}
-            className="rounded-full bg-(--kit-accent) px-4 py-2 text-sm font-semibold text-white hover:bg-(--kit-accent-strong) dark:text-slate-950"
           >
             Подать заявку
-          </button>
+          </Button>
         </div>
       </Modal>
     </div>

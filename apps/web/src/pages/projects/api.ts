@@ -64,33 +64,23 @@ export interface ProjectCreated extends Omit<ProjectCreatedAnswer, "shiftedTasks
 }
 
 /**
- * Cache keys of one project. All begin with "project" and the id, so invalidating
- * `projectKeys.all(id)` refreshes every one of them.
+ * Cache keys of the project record and the home lists. Every key that holds one project's data and that a
+ * change of the project refreshes begins with `all(id)`, ["project", id]: each area builds its own keys
+ * on it in its api module, and invalidating `all(id)` refreshes them all. Lists kept outside the family
+ * begin with a word of their own, so that a project's invalidation leaves them alone.
  */
 export const projectKeys = {
   all: (id: string) => ["project", id] as const,
+  /** The same record for the dashboard's quiz. */
   extra: (id: string) => ["project", id, "extra"] as const,
+  /** The same record for the anniversary form. */
   anniversary: (id: string) => ["project", id, "anniversary"] as const,
-  dashboard: (id: string) => ["project", id, "dashboard"] as const,
-  sectionCounts: (id: string) => ["project", id, "section-counts"] as const,
-  guestsKpi: (id: string) => ["project", id, "guests-kpi"] as const,
-  stages: (id: string) => ["project", id, "stages"] as const,
-  tasks: (id: string) => ["project", id, "tasks"] as const,
-  checklists: (id: string) => ["project", id, "checklists"] as const,
-  timeline: (id: string) => ["project", id, "timeline"] as const,
-  budget: (id: string) => ["project", id, "budget"] as const,
-  payments: (id: string) => ["project", id, "payments"] as const,
-  contractors: (id: string) => ["project", id, "contractors"] as const,
-  roles: (id: string) => ["project", id, "roles"] as const,
-  members: (id: string) => ["project", id, "members"] as const,
-  invites: (id: string) => ["project", id, "invites"] as const,
-  permissions: (id: string) => ["project", id, "permissions"] as const,
-  notificationRules: (id: string) => ["project", id, "notification-rules"] as const,
-  notesSettings: (id: string) => ["project", id, "notes-settings"] as const,
+  /** The prefix of both home lists; creation and settings invalidate it. */
+  lists: () => ["projects"] as const,
+  list: (includeArchived: boolean) => ["projects", includeArchived] as const,
+  adminList: () => ["admin", "projects"] as const,
+  templates: () => ["available-templates"] as const,
 };
-
-/** The prefix of both home lists; project creation and settings invalidate it. */
-export const PROJECTS_LISTS_KEY = ["projects"] as const;
 
 export const fetchProjects = (includeArchived: boolean, signal?: AbortSignal) =>
   apiRequest<ProjectListItem[]>(includeArchived ? "/projects?includeArchived=true" : "/projects", { signal });
@@ -112,19 +102,19 @@ export const updateProject = (id: string, patch: ProjectPatch) =>
 
 export const projectsListQuery = (includeArchived: boolean) =>
   queryOptions({
-    queryKey: ["projects", includeArchived] as const,
+    queryKey: projectKeys.list(includeArchived),
     queryFn: ({ signal }) => fetchProjects(includeArchived, signal),
   });
 
 export const adminProjectsQuery = () =>
   queryOptions({
-    queryKey: ["admin", "projects"] as const,
+    queryKey: projectKeys.adminList(),
     queryFn: ({ signal }) => fetchAdminProjects(signal),
   });
 
 export const availableTemplatesQuery = () =>
   queryOptions({
-    queryKey: ["available-templates"] as const,
+    queryKey: projectKeys.templates(),
     queryFn: ({ signal }) => fetchAvailableTemplates(signal),
   });
 

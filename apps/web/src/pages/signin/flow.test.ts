@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type FakeAnswer, fakeApi, networkFailure, reply } from "../../test/fakeApi";
 import { ApiError } from "../../core/api";
 import { installNativeHost, removeNativeHost } from "../../test/nativeHost";
 import {
@@ -93,23 +94,17 @@ describe("looksLikeEmail", () => {
 
 describe("resolveEmail", () => {
   it("takes the server's canonical address", async () => {
-    vi.spyOn(globalThis, "fetch").mockResolvedValue(
-      new Response(JSON.stringify({ email: "main@example.test" }), {
-        headers: { "content-type": "application/json" },
-      }),
-    );
+    const api = fakeApi({ "POST /auth/resolve-email": { email: "main@example.test" } }).install();
     expect(await resolveEmail("alias@example.test")).toBe("main@example.test");
+    expect(api.calls("POST /auth/resolve-email")[0].body).toEqual({ email: "alias@example.test" });
   });
 
-  it.each([
-    ["a failure status", () => Promise.resolve(new Response('{"error":"x"}', { status: 429 }))],
-    ["no connection", () => Promise.reject(new TypeError("Failed to fetch"))],
-    [
-      "an answer without an address",
-      () => Promise.resolve(new Response("{}", { headers: { "content-type": "application/json" } })),
-    ],
+  it.each<[string, FakeAnswer]>([
+    ["a failure status", reply(429, { error: "x" })],
+    ["no connection", networkFailure],
+    ["an answer without an address", {}],
   ])("falls back to the typed address on %s", async (_name, answer) => {
-    vi.spyOn(globalThis, "fetch").mockImplementation(answer);
+    fakeApi({ "POST /auth/resolve-email": answer }).install();
     expect(await resolveEmail("typed@example.test")).toBe("typed@example.test");
   });
 });

@@ -1,0 +1,47 @@
+// Buttons of the kit. Screens pick a variant and a size; the classes live here only, so the theme's
+// tokens (bg-accent, text-on-accent) reach every button.
+import type { ButtonHTMLAttributes, Ref } from "react";
+
+export type ButtonVariant = "primary" | "secondary" | "ghost" | "link";
+/** md: page and dialog actions (a pill); lg: the main action of a form card (a tall block). */
+export type ButtonSize = "md" | "lg";
+
+export interface ButtonLook {
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** Takes the whole width of its container. */
+  block?: boolean;
+  className?: string;
+}
+
+const BASE =
+  "inline-flex items-center justify-center gap-2 font-medium transition-colors disabled:cursor-not-allowed disabled:opacity-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent";
+
+const VARIANTS: Record<ButtonVariant, string> = {
+  primary: "bg-accent text-on-accent hover:bg-accent-strong disabled:hover:bg-accent",
+  secondary:
+    "border border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800",
+  ghost: "text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800",
+  link: "rounded text-sm text-accent underline-offset-4 hover:underline disabled:no-underline",
+};
+
+const SIZES: Record<ButtonSize, string> = {
+  md: "rounded-full px-4 py-2 text-sm",
+  lg: "rounded-xl px-4 py-3 text-base",
+};
+
+/** The classes of a button; also for a router link that looks like one. */
+export function buttonClass({ variant = "primary", size = "md", block = false, className }: ButtonLook = {}) {
+  return [BASE, VARIANTS[variant], variant === "link" ? "" : SIZES[size], block ? "w-full" : "", className]
+    .filter(Boolean)
+    .join(" ");
+}
+
+export interface ButtonProps extends ButtonLook, Omit<ButtonHTMLAttributes<HTMLButtonElement>, "className"> {
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** A button of the kit; `type` is "button" unless the caller says "submit". */
+export function Button({ variant, size, block, className, type = "button", ...rest }: ButtonProps) {
+  return <button type={type} className={buttonClass({ variant, size, block, className })} {...rest} />;
+}

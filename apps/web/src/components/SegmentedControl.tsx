@@ -1,0 +1,46 @@
+// Two or more pressed-state buttons side by side, one of them chosen (tabs of a form, a kind switch).
+export interface SegmentedOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface SegmentedControlProps<T extends string> {
+  options: readonly SegmentedOption<T>[];
+  value: T;
+  onChange(value: T): void;
+  disabled?: boolean;
+  /** Accessible name of the group, when the options alone do not say what is chosen. */
+  label?: string;
+}
+
+export function SegmentedControl<T extends string>({
+  options,
+  value,
+  onChange,
+  disabled,
+  label,
+}: SegmentedControlProps<T>) {
+  return (
+    <div role="group" aria-label={label} className="flex gap-1 rounded-xl bg-slate-100 p-1 dark:bg-slate-800">
+      {options.map((option) => {
+        const chosen = option.value === value;
+        return (
+          <button
+            key={option.value}
+            type="button"
+            aria-pressed={chosen}
+            disabled={disabled}
+            onClick={() => onChange(option.value)}
+            className={`flex-1 rounded-lg px-3 py-2 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-60 ${
+              chosen
+                ? "bg-white text-slate-900 shadow-sm dark:bg-slate-600 dark:text-white"
+                : "text-slate-600 hover:text-slate-900 dark:text-slate-300 dark:hover:text-white"
+            }`}
+          >
+            {option.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

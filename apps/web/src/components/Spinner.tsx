@@ -1,0 +1,9 @@
+// The turning ring shown while something loads; decorative, so a visible text says what is going on.
+export function Spinner({ className = "size-10" }: { className?: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      className={`block animate-spin rounded-full border-4 border-slate-200 border-t-accent dark:border-slate-700 dark:border-t-accent ${className}`}
+    />
+  );
+}

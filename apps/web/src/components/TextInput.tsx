@@ -1,0 +1,38 @@
+// Text fields of the kit: one look for inputs and selects. Put them inside FormField, which gives the
+// visible label and ties it by id.
+import type { InputHTMLAttributes, Ref, SelectHTMLAttributes } from "react";
+
+const FIELD =
+  "w-full rounded-xl border border-slate-300 bg-white text-slate-900 outline-none transition-colors placeholder:text-slate-500 focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100 dark:placeholder:text-slate-400";
+
+export type TextInputVariant = "text" | "code";
+
+const VARIANTS: Record<TextInputVariant, string> = {
+  text: "px-3.5 py-2.5 text-base",
+  /** A one-time code: large spaced digits in the middle. */
+  code: "px-3.5 py-2 text-center font-mono text-2xl tracking-[0.5em]",
+};
+
+/** The classes of a field; also for a read-only box that stands where a field will be. */
+export function fieldClass(variant: TextInputVariant = "text", className?: string): string {
+  return [FIELD, VARIANTS[variant], className].filter(Boolean).join(" ");
+}
+
+export interface TextInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "className"> {
+  variant?: TextInputVariant;
+  className?: string;
+  ref?: Ref<HTMLInputElement>;
+}
+
+export function TextInput({ variant, className, ...rest }: TextInputProps) {
+  return <input className={fieldClass(variant, className)} {...rest} />;
+}
+
+export interface SelectProps extends Omit<SelectHTMLAttributes<HTMLSelectElement>, "className"> {
+  className?: string;
+  ref?: Ref<HTMLSelectElement>;
+}
+
+export function Select({ className, ...rest }: SelectProps) {
+  return <select className={fieldClass("text", className)} {...rest} />;
+}

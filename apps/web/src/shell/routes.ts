@@ -1,0 +1,75 @@
+// The route table: public screens by path prefix, and the signed-in screens with their role gates. The
+// router (AppRouter.tsx) picks the tree; the project bottom bar reads the patterns to find a project id.
+import type { ComponentType } from "react";
+import type { UserRole } from "../core/auth";
+import { LAZY_PAGES, SHELL_PAGES } from "./pageTable";
+
+const P = LAZY_PAGES;
+
+export interface PublicRoute {
+  prefix: string;
+  pattern: string;
+  screen: ComponentType;
+  /** Screens shipped with the shell need no loading placeholder. */
+  eager?: boolean;
+}
+
+/** Tested in this order by `startsWith`, before the auth state is looked at. */
+export const PUBLIC_ROUTES: readonly PublicRoute[] = [
+  { prefix: "/guest/", pattern: "/guest/:token", screen: P.GuestPortalPage },
+  { prefix: "/shared-feed/", pattern: "/shared-feed/:token", screen: P.SharedFeedPage },
+  { prefix: "/download", pattern: "/download", screen: P.DownloadPage },
+  { prefix: "/auth/callback", pattern: "/auth/callback", screen: SHELL_PAGES.AuthCallbackPage, eager: true },
+  { prefix: "/auth/reset-password", pattern: "/auth/reset-password", screen: P.ResetPasswordPage },
+  { prefix: "/for-pros", pattern: "/for-pros", screen: P.ForProsPage },
+  { prefix: "/help", pattern: "/help", screen: P.HelpPage },
+];
+
+export interface SignedInRoute {
+  path: string;
+  screen: ComponentType;
+  /** The route exists only for these roles. */
+  roles?: readonly UserRole[];
+}
+
+export const SIGNED_IN_ROUTES: readonly SignedInRoute[] = [
+  { path: "/", screen: P.ProjectsListPage },
+  { path: "/projects/new", screen: P.ProjectCreatePage },
+  { path: "/projects/:projectId", screen: P.ProjectDashboardPage },
+  { path: "/projects/:projectId/feed", screen: P.ProjectFeedPage },
+  { path: "/projects/:projectId/activity-team", screen: P.ProjectActivityTeamPage },
+  { path: "/projects/:projectId/achievements", screen: P.ProjectAchievementsPage },
+  { path: "/projects/:projectId/stages", screen: P.StagesListPage },
+  { path: "/projects/:projectId/stages/:stageId", screen: P.StageDetailPage },
+  { path: "/projects/:projectId/tasks", screen: P.TasksListPage },
+  { path: "/projects/:projectId/budget", screen: P.ProjectBudgetPage },
+  { path: "/projects/:projectId/timeline", screen: P.ProjectTimelinePage },
+  { path: "/projects/:projectId/checklists", screen: P.ProjectChecklistsPage },
+  { path: "/projects/:projectId/contractors", screen: P.ProjectContractorsPage },
+  { path: "/projects/:projectId/guests", screen: P.GuestsListPage },
+  { path: "/projects/:projectId/gifts", screen: P.GiftRegistryPage },
+  { path: "/projects/:projectId/portal-settings", screen: P.ProjectPortalSettingsPage },
+  { path: "/projects/:projectId/photos", screen: P.ProjectPhotosPage },
+  { path: "/projects/:projectId/program", screen: P.ProjectSubEventsPage },
+  { path: "/projects/:projectId/seating", screen: P.ProjectSeatingPage },
+  { path: "/projects/:projectId/activity", screen: P.ProjectActivityPage },
+  { path: "/projects/:projectId/ai", screen: P.ProjectAiPage },
+  { path: "/projects/:projectId/traditions", screen: P.ProjectTraditionsPage },
+  { path: "/projects/:projectId/contests", screen: P.ProjectContestsPage },
+  { path: "/projects/:projectId/post-wedding", screen: P.ProjectPostWeddingPage },
+  { path: "/projects/:projectId/carpool", screen: P.ProjectCarpoolPage },
+  { path: "/projects/:projectId/documents", screen: P.ProjectDocumentsPage },
+  { path: "/projects/:projectId/chat", screen: P.ProjectChatPage },
+  { path: "/projects/:projectId/notes", screen: P.ProjectNotesPage },
+  { path: "/organizer", screen: P.OrganizerDashboardPage, roles: ["organizer", "admin"] },
+  { path: "/projects/:projectId/members", screen: P.ProjectMembersPage },
+  { path: "/projects/:projectId/settings", screen: P.ProjectSettingsPage },
+  { path: "/settings", screen: P.SettingsHubPage },
+  { path: "/settings/auth-methods", screen: P.AuthMethodsPage },
+  { path: "/settings/notifications", screen: P.NotificationsSettingsPage },
+  { path: "/settings/organizer", screen: P.OrganizerSettingsPage },
+  { path: "/settings/organizer-request", screen: P.OrganizerRequestPage },
+  { path: "/admin", screen: P.AdminPage, roles: ["admin"] },
+  { path: "/admin/audit", screen: P.AdminAuditPage, roles: ["admin"] },
+  { path: "/admin/templates/:templateId", screen: P.TemplateEditPage, roles: ["admin"] },
+];
