@@ -4,6 +4,7 @@
 // Each of those modules exports `default async function (ctx)` and prints its own figures. `ctx`:
 //   origin     "http://127.0.0.1:<port>" of the running server
 //   dataDir    its data folder (the SQLite database is dataDir/orlanza.sqlite)
+//   webDist    the folder of the client it serves: a copy of the build that a module may add pages to
 //   chromium   path of the chromium binary (CHROMIUM_PATH or the first chromium on PATH), or null
 //   api(path, {method, body, token})  a JSON call to the server; rejects on a status >= 400
 //   signUp(email)  a new account; resolves with its token pair {access_token, refresh_token, user}
@@ -11,7 +12,8 @@
 //   print(label, value, goal)  one figure line
 //
 // Options (environment): PERF_SKIP_BUILD=1 uses the built client as it is; PERF_RUNS=n repeats each
-// browser measurement n times (default 3) and reports the median.
+// browser measurement n times (default 3) and reports the median; PERF_ONLY=first-load,lighthouse,offline
+// picks the client figures; PERF_VERBOSE=1 lists the files and the single runs.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
@@ -53,7 +55,7 @@ async function waitForHealth(origin, child, limitMs = 30_000) {
   throw new Error("the server did not answer /api/health in time");
 }
 
-function makeContext(origin, dataDir) {
+function makeContext(origin, dataDir, webDist) {
   const api = async (apiPath, { method = "GET", body, token, headers = {} } = {}) => {
     const res = await fetch(`${origin}/api${apiPath}`, {
       method,
@@ -73,6 +75,7 @@ function makeContext(origin, dataDir) {
   return {
     origin,
     dataDir,
+    webDist,
     chromium: findChromium(),
     api,
     async signUp(email, password = "Perf-password-2027") {
@@ -104,6 +107,8 @@ async function main() {
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-perf-"));
+  const webDist = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-perf-web-"));
+  fs.cpSync(path.join(ROOT, "apps/web/dist"), webDist, { recursive: true });
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn(path.join(ROOT, "node_modules/.bin/tsx"), ["apps/server/src/main.ts"], {
@@ -113,6 +118,7 @@ async function main() {
       PORT: String(port),
       HOST: "127.0.0.1",
       DATA_DIR: dataDir,
+      WEB_DIST: webDist,
       LOG_LEVEL: "warn",
       CONFIRM_SIGNUP_BY_CODE: "off",
     },
@@ -122,7 +128,7 @@ async function main() {
   try {
     await waitForHealth(origin, server);
     console.log(`Server: ${origin} (data: ${dataDir})`);
-    const ctx = makeContext(origin, dataDir);
+    const ctx = makeContext(origin, dataDir, webDist);
     const modules = fs
       .readdirSync(PERF_DIR)
       .filter((name) => name.endsWith(".mjs"))
@@ -141,6 +147,7 @@ async function main() {
     server.kill("SIGTERM");
     await new Promise((r) => (server.exitCode !== null ? r() : server.once("exit", r)));
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(webDist, { recursive: true, force: true });
   }
   process.exit(failed ? 1 : 0);
 }

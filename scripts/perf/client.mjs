@@ -262,28 +262,24 @@ async function timeToText(page, url, text) {
 }
 
 async function offlineStartFigures(ctx, home) {
+  // The static page, served like every other file of the client.
+  const staticPath = "/perf-static-start.html";
+  fs.writeFileSync(
+    path.join(ctx.webDist, staticPath.slice(1)),
+    `<!doctype html><html lang="ru"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Orlanza</title></head><body><h1>${PROJECT_NAME}</h1></body></html>`,
+  );
   await withPlaywright(ctx, async (browser) => {
     const context = await signedInContext(browser, ctx, home.pair);
     const page = await context.newPage();
-    // Online once, so that the cache's saved copy holds the home list.
+    // Online once: the cache's saved copy then holds the home list, the browser's cache the bundle.
     await page.goto(`${ctx.origin}/`);
     await page.getByText(PROJECT_NAME).first().waitFor();
     await page.waitForTimeout(2500);
-
-    const staticPath = "/perf-static-start";
-    const staticPage = `<!doctype html><html lang="ru"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Orlanza</title></head><body><h1>${PROJECT_NAME}</h1></body></html>`;
-    // The server is unreachable for the API; the page's own files stand in for the cached bundle.
-    await page.route(
-      (url) => url.origin === ctx.origin,
-      async (route) => {
-        const { pathname } = new URL(route.request().url());
-        if (pathname.startsWith("/api/")) return route.abort("internetdisconnected");
-        if (pathname === staticPath) {
-          return route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: staticPage });
-        }
-        return route.fulfill({ response: await route.fetch() });
-      },
-    );
+    // From here on the server is unreachable for the API; the page's files come as a cached bundle
+    // would (the hashed ones from the browser's cache, the others revalidated).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setBlockedURLs", { urls: [`${ctx.origin}/api/*`] });
     const app = [];
     const plain = [];
     const rounds = Math.max(5, RUNS);
@@ -310,7 +306,8 @@ export default async function clientFigures(ctx) {
   const heavyProject = await weddingProject(ctx, `perf-heavy-${stamp}@example.test`, HEAVY_PROJECT_NAME);
   const heavy = { ...heavyProject, tasks: multiplyTasks(ctx.dataDir, heavyProject.projectId, 10) };
 
-  await firstLoadFigures(ctx, home);
-  await lighthouseFigures(ctx, home, heavy);
-  await offlineStartFigures(ctx, home);
+  const only = (process.env.PERF_ONLY || "first-load,lighthouse,offline").split(",");
+  if (only.includes("first-load")) await firstLoadFigures(ctx, home);
+  if (only.includes("lighthouse")) await lighthouseFigures(ctx, home, heavy);
+  if (only.includes("offline")) await offlineStartFigures(ctx, home);
 }
