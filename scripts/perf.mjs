@@ -13,7 +13,8 @@
 //
 // Options (environment): PERF_SKIP_BUILD=1 uses the built client as it is; PERF_RUNS=n repeats each
 // browser measurement n times (default 3) and reports the median; PERF_ONLY=first-load,lighthouse,offline
-// picks the client figures; PERF_VERBOSE=1 lists the files and the single runs.
+// picks the client figures; PERF_VERBOSE=1 lists the files and the single runs; PERF_LH_DIR=folder keeps
+// each Lighthouse report there.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";

@@ -198,6 +198,11 @@ async function lighthouseRun(ctx, url, sessionEntry) {
     await browser.disconnect();
     const lhr = result?.lhr;
     if (!lhr) throw new Error("Lighthouse gave no result");
+    if (process.env.PERF_LH_DIR) {
+      fs.mkdirSync(process.env.PERF_LH_DIR, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, "_") || "_"}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(process.env.PERF_LH_DIR, name), result.report);
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {

@@ -193,15 +193,18 @@ function prefetchSignedIn(pathname: string, cache: QueryClient | null): void {
   if (cache && route.prefetch) route.prefetch(cache).catch(() => {});
 }
 
-/** While the user is not known yet: the modules of the screen the start is likely to show. */
-function preloadLikelyScreen(pathname: string): void {
+/**
+ * While the user is not known yet: the modules of the screen the start is likely to show and, with a
+ * session on the device, that screen's first data, together with the account's own request.
+ */
+function preloadLikelyScreen(pathname: string, cache: QueryClient | null): void {
   let signedIn = false;
   try {
     signedIn = Boolean(readStoredRefreshToken() || readMessengerToken());
   } catch {
     // storage unavailable: a signed-out start
   }
-  if (signedIn) prefetchSignedIn(pathname, null);
+  if (signedIn) prefetchSignedIn(pathname, cache);
   else if (pathname === "/login" || (pathname === "/" && isNativeShell())) preload(SHELL_PAGES.LoginPage);
 }
 
@@ -288,16 +291,15 @@ export function AppRouter() {
   const { user, loading } = useAuth();
   useDeepLinks();
 
-  const preloaded = useRef(false);
+  const cache = useContext(QueryClientContext) ?? null;
   const publicRoute = PUBLIC_ROUTES.find((route) => pathname.startsWith(route.prefix));
+  // Once, at the start, while the account is being loaded.
+  useEffect(() => {
+    if (loading && !publicRoute) preloadLikelyScreen(pathname, cache);
+  }, []);
+
   if (publicRoute) return <PublicScreen route={publicRoute} />;
-  if (loading) {
-    if (!preloaded.current) {
-      preloaded.current = true;
-      preloadLikelyScreen(pathname);
-    }
-    return <FullPageLoading />;
-  }
+  if (loading) return <FullPageLoading />;
   if (!user) return <SignedOutTree />;
   return <SignedInTree role={user.role} />;
 }

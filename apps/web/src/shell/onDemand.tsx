@@ -48,22 +48,28 @@ function pendingOf(component: ComponentType<any> | undefined): OnDemand<Componen
 }
 
 /**
- * False until the modules of these components (those loaded on demand, as they were at the first
- * render) have arrived or failed. A tree shows its own placeholder meanwhile instead of suspending:
- * content that replaces a suspended placeholder is held back for a moment, which a start should not pay.
+ * False until the modules of these components (those loaded on demand) have arrived or failed, from
+ * the first render until they first have: a tree shows its own placeholder meanwhile instead of
+ * suspending, because content that replaces a suspended placeholder is held back for a moment, which a
+ * start should not pay. The components may change while it waits (the path changed); later renders
+ * suspend as usual.
  */
 export function useModulesSettled(components: readonly (ComponentType<any> | undefined)[]): boolean {
-  const [pending] = useState(() => components.map(pendingOf).filter((c) => c !== null));
-  const [settled, setSettled] = useState(pending.length === 0);
+  const pending = components.map(pendingOf).filter((c) => c !== null);
+  const [done, setDone] = useState(pending.length === 0);
   useEffect(() => {
-    if (settled) return;
+    if (done) return;
+    if (pending.length === 0) {
+      setDone(true);
+      return;
+    }
     let live = true;
     void Promise.allSettled(pending.map((c) => c.preload())).then(() => {
-      if (live) setSettled(true);
+      if (live) setDone(true);
     });
     return () => {
       live = false;
     };
-  }, []);
-  return settled;
+  }, [done, ...pending]);
+  return done || pending.length === 0;
 }
