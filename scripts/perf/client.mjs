@@ -219,22 +219,38 @@ async function lighthouseRun(ctx, url, sessionEntry) {
 
 async function lighthouseFigures(ctx, home, heavy) {
   const cases = [
-    { label: '"/login"', url: `${ctx.origin}/login`, entry: null, goal: { score: 0.9, lcp: 2500 } },
-    { label: "signed-in home", url: `${ctx.origin}/`, entry: home.pair, goal: { score: 0.9, lcp: 2500 } },
     {
+      key: "login",
+      label: '"/login"',
+      url: `${ctx.origin}/login`,
+      entry: null,
+      goal: { score: 0.9, lcp: 2500 },
+    },
+    {
+      key: "home",
+      label: "signed-in home",
+      url: `${ctx.origin}/`,
+      entry: home.pair,
+      goal: { score: 0.9, lcp: 2500 },
+    },
+    {
+      key: "dashboard",
       label: "wedding dashboard",
       url: `${ctx.origin}/projects/${home.projectId}`,
       entry: home.pair,
       goal: { score: 0.8, tbt: 300 },
     },
     {
+      key: "dashboard10x",
       label: `wedding dashboard, ${heavy.tasks.total} tasks (10x)`,
       url: `${ctx.origin}/projects/${heavy.projectId}`,
       entry: heavy.pair,
       goal: { score: 0.8, tbt: 300 },
     },
   ];
-  for (const { label, url, entry, goal } of cases) {
+  const pages = (process.env.PERF_LH_PAGES || "login,home,dashboard,dashboard10x").split(",");
+  for (const { key, label, url, entry, goal } of cases) {
+    if (!pages.includes(key)) continue;
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(ctx, url, entry && ctx.sessionEntry(entry)));
     const pick = (key) => median(runs.map((r) => r[key]));
