@@ -262,25 +262,36 @@ function SignedOutTree() {
   );
 }
 
+/** The page area of the signed-in frame: the screen of the path, under the loading placeholder. */
+function SignedInScreens({ routes }: { routes: readonly SignedInRoute[] }) {
+  const { pathname } = useLocation();
+  // At the start the screen's module is on its way already: wait for it here, beside the frame.
+  const settled = useModulesSettled([signedInRouteOf(pathname)?.screen ?? P.NotFoundPage]);
+  if (!settled) return <PageLoading />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Routes>
+        {routes.map(({ path, screen: Screen }) => (
+          <Route key={path} path={path} element={<Screen />} />
+        ))}
+        <Route path="*" element={<P.NotFoundPage homeTo="/" />} />
+      </Routes>
+    </Suspense>
+  );
+}
+
 function SignedInTree({ role }: { role: UserRole }) {
   const { pathname } = useLocation();
   const cache = useContext(QueryClientContext) ?? null;
   const routes = SIGNED_IN_ROUTES.filter((route) => !route.roles || route.roles.includes(role));
   useEffect(() => prefetchSignedIn(pathname, cache), [pathname, cache]);
-  const settled = useModulesSettled([SignedInFrame, signedInRouteOf(pathname)?.screen ?? P.NotFoundPage]);
+  const settled = useModulesSettled([SignedInFrame]);
   if (!settled) return <FullPageLoading />;
   return (
     <Suspense fallback={<FullPageLoading />}>
       <SignedInFrame>
         <VersionBadge />
-        <Suspense fallback={<PageLoading />}>
-          <Routes>
-            {routes.map(({ path, screen: Screen }) => (
-              <Route key={path} path={path} element={<Screen />} />
-            ))}
-            <Route path="*" element={<P.NotFoundPage homeTo="/" />} />
-          </Routes>
-        </Suspense>
+        <SignedInScreens routes={routes} />
       </SignedInFrame>
     </Suspense>
   );
