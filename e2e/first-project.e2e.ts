@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, offlineBundle, type Server, test } from "./fixtures";
@@ -148,10 +148,13 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
   const user = server.account({ email: "offline.couple@example.test", displayName: "Ольга" });
   const projectId = await createProject(server, user, { projectName: "Свадьба на даче" });
   await server.signIn(page, user);
+  const isRename = (r: Request) => r.method() === "PATCH" && r.url().endsWith(`/api/projects/${projectId}`);
+  // Every attempt, and those that reached the server: a replay tried while the page is still offline
+  // fails at the network and is tried again.
   const patches: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "PATCH" && r.url().endsWith(`/api/projects/${projectId}`)) patches.push(r.url());
-  });
+  const arrived: string[] = [];
+  page.on("request", (r) => isRename(r) && patches.push(r.url()));
+  page.on("requestfinished", (r) => isRename(r) && arrived.push(r.url()));
 
   await page.goto("/");
   await expect(page.locator(".project-card")).toContainText("Свадьба на даче");
@@ -183,6 +186,6 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
       .prepare("SELECT project_name FROM projects WHERE id = ?")
       .get(projectId);
     expect(stored).toEqual({ project_name: "Свадьба в саду" });
-    expect(patches).toHaveLength(1);
+    expect(arrived).toHaveLength(1);
   });
 });
