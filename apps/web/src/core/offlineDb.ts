@@ -122,3 +122,18 @@ export async function deleteOutboxOp(id: string): Promise<void> {
     // already gone or no database
   }
 }
+
+/** Gives every queued change marked with the account `from` the account `to`, in one transaction. */
+export async function retagOutboxOps(from: string, to: string): Promise<void> {
+  try {
+    const db = await openOfflineDb();
+    if (!db) return;
+    const tx = db.transaction("outbox", "readwrite");
+    for (let cursor = await tx.store.openCursor(); cursor; cursor = await cursor.continue()) {
+      if (cursor.value.account === from) await cursor.update({ ...cursor.value, account: to });
+    }
+    await tx.done;
+  } catch {
+    // left as they were: still read as this account's while the same messenger token is stored
+  }
+}
