@@ -131,12 +131,20 @@ test("a wedding opens on its dashboard with countdown, tiles, quiz, sections, st
   await expect(tiles.nth(2).locator('[data-part="value"]')).toHaveText("500 000 ₽");
   await expect(tiles.nth(3).locator('[data-part="value"]')).toHaveText("0/—");
   await expect(tiles.nth(3)).toContainText("пока никого нет");
-  const shown = await page.evaluate(
-    () => (window as unknown as { shownValues: Record<string, string[]> }).shownValues,
-  );
-  // Each animated number passed through other values before it settled.
+  // Each animated number passes through other values (the last one starts 600 ms in).
   for (const name of ["countdown", "kpi0", "kpi1", "kpi2"]) {
-    expect(new Set(shown[name]).size, name).toBeGreaterThan(2);
+    await expect
+      .poll(
+        async () =>
+          new Set(
+            await page.evaluate(
+              (n) => (window as unknown as { shownValues: Record<string, string[]> }).shownValues[n],
+              name,
+            ),
+          ).size,
+        { message: name },
+      )
+      .toBeGreaterThan(2);
   }
 
   // The sections grid with its badges.

@@ -2,7 +2,16 @@
 // and by "feed.changed", scrolled to today once, with one visible row waving now and then.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { CalendarDays, CreditCard, ListTodo, Rss } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Link } from "react-router";
 import { FeedRowFx } from "../../components/FeedRowFx";
 import { postClientLog } from "../../core/clientLog";
@@ -11,8 +20,12 @@ import { todayIsoDate } from "../../lib/format";
 import { projectKeys } from "../projects/api";
 import { FEED_POLL_MS, type FeedItem, liveFeedKey, liveFeedQuery } from "./api";
 import {
+  chunkDay,
+  chunksDrawnAtOnce,
   dayHeaderText,
   dayOffset,
+  type FeedChunk,
+  type FeedDay,
   feedRowHref,
   groupFeedByDay,
   kindWord,
@@ -24,6 +37,11 @@ import { useReducedMotion } from "./motion";
 import { CardHeadingLink } from "./CardHeadingLink";
 import { DASHBOARD_TONES } from "./tones";
 
+const NO_ITEMS: readonly FeedItem[] = [];
+/** Rows drawn at once before and after the start of today; the rest come when they near the feed's view. */
+const ROWS_DRAWN_EACH_SIDE = 40;
+/** How far outside the feed's view a stretch of rows starts to be drawn. */
+const DRAW_AHEAD_PX = 600;
 const SCROLL_EVERY_MS = 50;
 const SCROLL_ATTEMPTS = 40;
 const WAVE_FIRST_MS = 4000;
@@ -37,7 +55,15 @@ function postTileScroll(stage: "scrolled" | "marker-not-found", data: Record<str
   postClientLog({ tag: "tile-scroll", stage, data });
 }
 
-export function FeedDayHeader({ date, today, count }: { date: string; today: string; count: number }) {
+export const FeedDayHeader = memo(function FeedDayHeader({
+  date,
+  today,
+  count,
+}: {
+  date: string;
+  today: string;
+  count: number;
+}) {
   const { main, rest } = dayHeaderText(date, today);
   const d = dayOffset(today, date);
   const isToday = d === 0;
@@ -57,9 +83,23 @@ export function FeedDayHeader({ date, today, count }: { date: string; today: str
       <span className="shrink-0 tabular-nums">{count}</span>
     </h3>
   );
-}
+});
 
 const KIND_ICONS = { task: ListTodo, payment: CreditCard } as const;
+
+/**
+ * Days out of the feed's view are not laid out or painted until they scroll near (the feed of a big
+ * project holds hundreds of rows); until then a day holds the place of its header and rows.
+ */
+function dayBoxStyle(rows: number) {
+  return {
+    contentVisibility: "auto",
+    containIntrinsicBlockSize: `auto ${36 + 40 * Math.max(1, rows)}px`,
+  } as const;
+}
+
+/** The height of a stretch of rows, for the place it holds before it is drawn. */
+const rowsBlockSize = (rows: number) => `${40 * rows - 6}px`;
 
 function rowColours(group: ReturnType<typeof statusGroup>, d: number): string {
   if (group === "overdue") return "bg-rose-50 text-rose-900 border-transparent";
@@ -75,7 +115,7 @@ export interface LiveFeedRowProps {
   waving: boolean;
 }
 
-export function LiveFeedRow({ item, projectId, today, waving }: LiveFeedRowProps) {
+export const LiveFeedRow = memo(function LiveFeedRow({ item, projectId, today, waving }: LiveFeedRowProps) {
   const group = statusGroup(item.status);
   const d = dayOffset(today, item.date);
   const Icon = KIND_ICONS[item.kind as keyof typeof KIND_ICONS] ?? CalendarDays;
@@ -104,20 +144,162 @@ export function LiveFeedRow({ item, projectId, today, waving }: LiveFeedRowProps
       </Link>
     </li>
   );
+});
+
+/** The key of the one waving row, for the rows to follow: a wave redraws the two rows it concerns. */
+interface WaveSignal {
+  current(): string | null;
+  set(key: string | null): void;
+  subscribe(listener: () => void): () => void;
 }
 
-export function LiveFeedTile({ projectId }: { projectId: string }) {
+function createWaveSignal(): WaveSignal {
+  let waving: string | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => waving,
+    set(key) {
+      if (key === waving) return;
+      waving = key;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+const WaveFollowingRow = memo(function WaveFollowingRow({
+  wave,
+  rowKey,
+  ...row
+}: Omit<LiveFeedRowProps, "waving"> & { wave: WaveSignal; rowKey: string }) {
+  const waving = useSyncExternalStore(wave.subscribe, () => wave.current() === rowKey);
+  return <LiveFeedRow {...row} waving={waving} />;
+});
+
+interface RowsChunkProps {
+  chunk: FeedChunk;
+  today: string;
+  projectId: string;
+  wave: WaveSignal;
+  drawnAtOnce: boolean;
+  area: RefObject<HTMLDivElement | null>;
+}
+
+/** A stretch of a day's rows; one far from today holds its place until it comes near the feed's view. */
+const RowsChunk = memo(function RowsChunk({
+  chunk,
+  today,
+  projectId,
+  wave,
+  drawnAtOnce,
+  area,
+}: RowsChunkProps) {
+  const place = useRef<HTMLLIElement>(null);
+  const [near, setNear] = useState(false);
+  const drawn = drawnAtOnce || near;
+  useEffect(() => {
+    const placeholder = place.current;
+    if (drawn || !placeholder) return;
+    if (typeof IntersectionObserver !== "function") {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        root: area.current,
+        rootMargin: `${DRAW_AHEAD_PX}px 0px`,
+      },
+    );
+    observer.observe(placeholder);
+    return () => observer.disconnect();
+  }, [drawn, area]);
+
+  if (!drawn)
+    return <li ref={place} aria-hidden="true" style={{ blockSize: rowsBlockSize(chunk.items.length) }} />;
+  return (
+    <>
+      {chunk.items.map((item) => {
+        const key = `${item.kind}-${item.id}`;
+        return (
+          <WaveFollowingRow
+            key={key}
+            rowKey={key}
+            wave={wave}
+            item={item}
+            projectId={projectId}
+            today={today}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+interface FeedDaySectionProps extends Omit<RowsChunkProps, "chunk" | "drawnAtOnce"> {
+  day: FeedDay;
+  drawnAtOnce: ReadonlySet<string>;
+  sectionRef?: RefObject<HTMLElement | null>;
+}
+
+const FeedDaySection = memo(function FeedDaySection({
+  day,
+  drawnAtOnce,
+  sectionRef,
+  ...rest
+}: FeedDaySectionProps) {
+  const { today } = rest;
+  const content = (
+    <>
+      <FeedDayHeader date={day.date} today={today} count={day.items.length} />
+      {day.items.length === 0 ? (
+        <p className="px-2.5 py-2 text-sm text-slate-500 dark:text-slate-400">На сегодня пока ничего.</p>
+      ) : (
+        <ul className="mt-1.5 flex flex-col gap-1.5">
+          {chunkDay(day).map((chunk) => (
+            <RowsChunk key={chunk.key} chunk={chunk} drawnAtOnce={drawnAtOnce.has(chunk.key)} {...rest} />
+          ))}
+        </ul>
+      )}
+    </>
+  );
+  return (
+    <section
+      ref={sectionRef}
+      data-day={day.date}
+      data-today={day.when === "today" ? "true" : undefined}
+      aria-label={dayHeaderText(day.date, today).main}
+      className="mb-3"
+      style={dayBoxStyle(day.items.length)}
+    >
+      {day.when === "future" ? (
+        <div className="rounded-xl border border-emerald-300/70 bg-emerald-50/60 p-1.5 dark:border-emerald-700/60 dark:bg-emerald-950/30">
+          {content}
+        </div>
+      ) : (
+        content
+      )}
+    </section>
+  );
+});
+
+export const LiveFeedTile = memo(function LiveFeedTile({ projectId }: { projectId: string }) {
   const cache = useQueryClient();
   const query = useQuery({
     ...liveFeedQuery(projectId),
     refetchInterval: FEED_POLL_MS,
     refetchOnReconnect: true,
   });
-  const items = query.data?.items ?? [];
+  const items = query.data?.items ?? NO_ITEMS;
   const reducedMotion = useReducedMotion();
   const [today, setToday] = useState(todayIsoDate);
   const [midnightRuns, setMidnightRuns] = useState(0);
-  const [waving, setWaving] = useState<string | null>(null);
+  const [waveSignal] = useState(createWaveSignal);
   const scrollArea = useRef<HTMLDivElement>(null);
   const todaySection = useRef<HTMLElement>(null);
   const scrolled = useRef(false);
@@ -178,15 +360,24 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
       const area = scrollArea.current;
       if (!area) return;
       const box = area.getBoundingClientRect();
-      const rows = Array.from(area.querySelectorAll<HTMLElement>("[data-row-key]")).filter((row) => {
-        const r = row.getBoundingClientRect();
+      // A feed scrolled out of the page does not wave: nobody would see it, and its days are not
+      // laid out, so measuring their rows would lay them out.
+      if (box.bottom <= 0 || box.top >= window.innerHeight) return;
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect();
         return r.bottom > box.top + WAVE_INSET_PX && r.top < box.bottom - WAVE_INSET_PX;
-      });
+      };
+      // Rows are measured only in the days in view: measuring a row of a day out of view would lay
+      // that whole day out.
+      const rows = Array.from(area.querySelectorAll<HTMLElement>("section[data-day]"))
+        .filter(inView)
+        .flatMap((day) => Array.from(day.querySelectorAll<HTMLElement>("[data-row-key]")))
+        .filter(inView);
       if (rows.length === 0) return;
       const row = rows[Math.floor(Math.random() * rows.length)];
-      setWaving(row.dataset.rowKey ?? null);
+      waveSignal.set(row.dataset.rowKey ?? null);
       if (stop !== undefined) clearTimeout(stop);
-      stop = setTimeout(() => setWaving(null), WAVE_HOLD_MS);
+      stop = setTimeout(() => waveSignal.set(null), WAVE_HOLD_MS);
     };
     const first = setTimeout(() => {
       wave();
@@ -196,13 +387,17 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
       clearTimeout(first);
       if (interval !== undefined) clearInterval(interval);
       if (stop !== undefined) clearTimeout(stop);
-      setWaving(null);
+      waveSignal.set(null);
     };
-  }, [count, reducedMotion]);
+  }, [count, reducedMotion, waveSignal]);
 
   const tone = DASHBOARD_TONES.warning;
-  const overdue = items.filter((item) => item.status === "overdue").length;
-  const days = hasItems ? groupFeedByDay(items, today) : [];
+  const overdue = useMemo(() => items.filter((item) => item.status === "overdue").length, [items]);
+  // A long feed is drawn in the background, in slices that leave the page responsive; the head's
+  // counts follow the answer at once.
+  const listed = useDeferredValue(items);
+  const days = useMemo(() => (listed.length > 0 ? groupFeedByDay(listed, today) : []), [listed, today]);
+  const drawnAtOnce = useMemo(() => chunksDrawnAtOnce(days, ROWS_DRAWN_EACH_SIDE), [days]);
 
   return (
     <section
@@ -231,53 +426,20 @@ export function LiveFeedTile({ projectId }: { projectId: string }) {
         </div>
       ) : (
         <div ref={scrollArea} className="feed-scroll relative max-h-[420px] overflow-y-auto pr-1">
-          {days.map((day) => {
-            const content = (
-              <>
-                <FeedDayHeader date={day.date} today={today} count={day.items.length} />
-                {day.items.length === 0 ? (
-                  <p className="px-2.5 py-2 text-sm text-slate-500 dark:text-slate-400">
-                    На сегодня пока ничего.
-                  </p>
-                ) : (
-                  <ul className="mt-1.5 flex flex-col gap-1.5">
-                    {day.items.map((item) => {
-                      const key = `${item.kind}-${item.id}`;
-                      return (
-                        <LiveFeedRow
-                          key={key}
-                          item={item}
-                          projectId={projectId}
-                          today={today}
-                          waving={waving === key}
-                        />
-                      );
-                    })}
-                  </ul>
-                )}
-              </>
-            );
-            return (
-              <section
-                key={day.date}
-                ref={day.when === "today" ? todaySection : undefined}
-                data-day={day.date}
-                data-today={day.when === "today" ? "true" : undefined}
-                aria-label={dayHeaderText(day.date, today).main}
-                className="mb-3"
-              >
-                {day.when === "future" ? (
-                  <div className="rounded-xl border border-emerald-300/70 bg-emerald-50/60 p-1.5 dark:border-emerald-700/60 dark:bg-emerald-950/30">
-                    {content}
-                  </div>
-                ) : (
-                  content
-                )}
-              </section>
-            );
-          })}
+          {days.map((day) => (
+            <FeedDaySection
+              key={day.date}
+              day={day}
+              today={today}
+              projectId={projectId}
+              wave={waveSignal}
+              drawnAtOnce={drawnAtOnce}
+              area={scrollArea}
+              sectionRef={day.when === "today" ? todaySection : undefined}
+            />
+          ))}
         </div>
       )}
     </section>
   );
-}
+});
