@@ -59,7 +59,7 @@ test("after sign-in the home list is asked for while the home's code is still lo
   page,
   server,
 }) => {
-  server.account({ email: "lev.fast@example.test", password: "secret-password" });
+  await server.account({ email: "lev.fast@example.test", password: "secret-password" });
   await page.goto("/login");
   await page.getByLabel("Email").fill("lev.fast@example.test");
   await page.getByLabel("Пароль").fill("secret-password");
