@@ -113,7 +113,11 @@ test("a reload soon after the first project shows it, although the saved copy st
 });
 
 test("a change just before a reload is in the saved copy", async ({ page, server }) => {
-  const user = await server.account({ email: "oleg.reload@example.test", displayName: "Олег", role: "organizer" });
+  const user = await server.account({
+    email: "oleg.reload@example.test",
+    displayName: "Олег",
+    role: "organizer",
+  });
   const headers = { authorization: `Bearer ${server.session(user).access_token}` };
   for (const projectName of ["Старый юбилей", "Юбилей Олега"]) {
     const res = await server.test.app.inject({
