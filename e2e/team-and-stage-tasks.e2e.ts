@@ -27,7 +27,7 @@ async function joinAs(
     headers: bearer(server, owner),
     payload: { projectRoleId: role.id },
   });
-  const partner = server.account({ displayName });
+  const partner = await server.account({ displayName });
   const accepted = await app.inject({
     method: "POST",
     url: `/api/dev/invites/${invite.json().token}/accept`,
@@ -65,7 +65,7 @@ test("the owner invites the partner by link, and names her own role for the side
   await expect(groom.getByLabel("MAX")).toHaveValue(`https://max.ru/OrlanzaBot?start=invite_${token}`);
 
   // The second account opens the link in the messenger; the bot accepts it for them.
-  const partner = server.account({ displayName: "Иван Смирнов" });
+  const partner = await server.account({ displayName: "Иван Смирнов" });
   const accept = (user: typeof partner) =>
     server.test.app.inject({
       method: "POST",
@@ -84,7 +84,7 @@ test("the owner invites the partner by link, and names her own role for the side
   const second = (await groom.getByLabel("Telegram").inputValue()).split("invite_")[1];
   await groom.getByRole("button", { name: "Удалить ссылку" }).click();
   await expect(groom.getByRole("button", { name: "Создать ссылку приглашения" })).toBeVisible();
-  const stranger = server.account({ displayName: "Чужой" });
+  const stranger = await server.account({ displayName: "Чужой" });
   const late = await server.test.app.inject({
     method: "POST",
     url: `/api/dev/invites/${second}/accept`,

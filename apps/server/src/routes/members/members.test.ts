@@ -29,13 +29,13 @@ function call(
 }
 
 /** A wedding team: the owner, an organizer, the bride without a role, a witness holding hers. */
-function team() {
+async function team() {
   const app = server.app;
-  const owner = makeAccount(app, { displayName: "Ирина" });
+  const owner = await makeAccount(app, { displayName: "Ирина" });
   const projectId = makeProject(app, [owner], { role: "owner_organizer" });
-  const organizer = makeAccount(app);
-  const bride = makeAccount(app, { displayName: "" });
-  const witness = makeAccount(app, { displayName: "Ольга" });
+  const organizer = await makeAccount(app);
+  const bride = await makeAccount(app, { displayName: "" });
+  const witness = await makeAccount(app, { displayName: "Ольга" });
   const brideRole = insertRole(app, projectId, "Невеста", { isMainCouple: true });
   const groomRole = insertRole(app, projectId, "Жених", { isMainCouple: true });
   const witnessRole = insertRole(app, projectId, "Свидетельница", { description: "Подруга невесты" });
@@ -60,7 +60,7 @@ function team() {
 
 describe("the team of a project", () => {
   it("lists the roles in the template's order with their holders, and every membership", async () => {
-    const t = team();
+    const t = await team();
     const roles = await call(t.bride, "GET", `${t.base}/roles`);
     expect(roles.statusCode).toBe(200);
     expect(roles.json()).toEqual([
@@ -96,7 +96,7 @@ describe("the team of a project", () => {
 });
 
 describe("who may change the team", () => {
-  type Team = ReturnType<typeof team>;
+  type Team = Awaited<ReturnType<typeof team>>;
   const WRITES: [string, (t: Team) => ["POST" | "PATCH" | "DELETE", string, object?], number][] = [
     ["create an invite", (t) => ["POST", `${t.base}/invites`, { projectRoleId: t.roles.groom }], 201],
     [
@@ -114,8 +114,8 @@ describe("who may change the team", () => {
     ["a member of the couple", false, "witness"],
   ] as const)("%s may invite, assign and remove: %s", async (_label, allowed, who) => {
     for (const [what, request, success] of WRITES) {
-      const t = team();
-      const caller = who === "admin" ? makeAccount(server.app, { role: "admin" }) : t[who];
+      const t = await team();
+      const caller = who === "admin" ? await makeAccount(server.app, { role: "admin" }) : t[who];
       const [method, url, body] = request(t);
       const res = await call(caller, method, url, body);
       expect(res.statusCode, what).toBe(allowed ? success : 403);
@@ -124,7 +124,7 @@ describe("who may change the team", () => {
   });
 
   it("deletes an invite only for a manager", async () => {
-    const t = team();
+    const t = await team();
     const invite = (
       await call(t.owner, "POST", `${t.base}/invites`, { projectRoleId: t.roles.groom })
     ).json();
@@ -139,7 +139,7 @@ describe("who may change the team", () => {
     ["the caller's own membership", "owner", 403],
     ["an unknown membership", "unknown", 404],
   ] as const)("never removes %s", async (_label, target, status) => {
-    const t = team();
+    const t = await team();
     const id = target === "unknown" ? "no-such-member" : t.members[target];
     const res = await call(t.owner, "DELETE", `${t.base}/members/${id}`);
     expect(res.statusCode).toBe(status);
@@ -147,7 +147,7 @@ describe("who may change the team", () => {
   });
 
   it("removes a member from the list and from the role they held", async () => {
-    const t = team();
+    const t = await team();
     expect((await call(t.owner, "DELETE", `${t.base}/members/${t.members.witness}`)).statusCode).toBe(204);
     const roles = (await call(t.owner, "GET", `${t.base}/roles`)).json();
     expect(roles[2].members).toEqual([]);
@@ -155,7 +155,7 @@ describe("who may change the team", () => {
   });
 
   it("lets a manager give any role of the project and refuses a role of another project", async () => {
-    const t = team();
+    const t = await team();
     const elsewhere = insertRole(server.app, makeProject(server.app), "Чужая роль");
     const other = await call(t.owner, "PATCH", `${t.base}/members/${t.members.bride}`, {
       projectRoleId: elsewhere,
@@ -176,7 +176,7 @@ describe("naming one's own role of the couple", () => {
     ["a role for another member", "witness", "bride", "groom", 403],
     ["a second time, once they hold a role", "witness", "witness", "groom", 403],
   ] as const)("a member may pick %s", async (_label, who, whose, role, status) => {
-    const t = team();
+    const t = await team();
     const res = await call(t[who], "PATCH", `${t.base}/members/${t.members[whose]}`, {
       projectRoleId: t.roles[role],
     });
@@ -187,7 +187,7 @@ describe("naming one's own role of the couple", () => {
   });
 
   it("shows in /auth/me as the title of the role in the main project", async () => {
-    const t = team();
+    const t = await team();
     const me = async (user: UserRow) => (await call(user, "GET", "/api/auth/me")).json().mainProjectRole;
     expect(await me(t.bride)).toBeNull();
     expect(await me(t.witness)).toBe("Свидетельница");
@@ -213,7 +213,7 @@ describe("naming one's own role of the couple", () => {
 
 describe("invites", () => {
   it("are long random URL-safe tokens, several per role, listed in creation order to managers only", async () => {
-    const t = team();
+    const t = await team();
     const made = [];
     for (const role of [t.roles.groom, t.roles.witness, t.roles.groom]) {
       const res = await call(t.owner, "POST", `${t.base}/invites`, { projectRoleId: role });
@@ -231,7 +231,7 @@ describe("invites", () => {
     [{}, 400],
     [{ projectRoleId: 5 }, 400],
   ])("refuse the body %j", async (body, status) => {
-    const t = team();
+    const t = await team();
     const res = await call(t.owner, "POST", `${t.base}/invites`, body);
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toMatch(/[а-я]/);
@@ -240,11 +240,11 @@ describe("invites", () => {
   const accept = (user: UserRow, token: string) => call(user, "POST", `/api/dev/invites/${token}/accept`);
 
   it("make the account that accepts one a couple member holding the role, once", async () => {
-    const t = team();
+    const t = await team();
     const invite = (
       await call(t.owner, "POST", `${t.base}/invites`, { projectRoleId: t.roles.groom })
     ).json();
-    const groom = makeAccount(server.app, { displayName: "Иван" });
+    const groom = await makeAccount(server.app, { displayName: "Иван" });
     const res = await accept(groom, invite.token);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({
@@ -255,7 +255,7 @@ describe("invites", () => {
     expect(roles[1].members.map((m: { userId: string }) => m.userId)).toEqual([groom.id]);
     // Used: gone from the list, and nobody else joins by it.
     expect((await call(t.owner, "GET", `${t.base}/invites`)).json()).toEqual([]);
-    expect((await accept(makeAccount(server.app), invite.token)).statusCode).toBe(410);
+    expect((await accept(await makeAccount(server.app), invite.token)).statusCode).toBe(410);
   });
 
   it.each([
@@ -263,12 +263,12 @@ describe("invites", () => {
     ["an unknown token", "unknown", 404],
     ["a member of the project already", "member", 409],
   ] as const)("refuse %s", async (_label, kind, status) => {
-    const t = team();
+    const t = await team();
     const invite = (
       await call(t.owner, "POST", `${t.base}/invites`, { projectRoleId: t.roles.groom })
     ).json();
     if (kind === "revoked") await call(t.owner, "DELETE", `${t.base}/invites/${invite.id}`);
-    const caller = kind === "member" ? t.bride : makeAccount(server.app);
+    const caller = kind === "member" ? t.bride : await makeAccount(server.app);
     const res = await accept(caller, kind === "unknown" ? `${invite.token}x` : invite.token);
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toMatch(/[а-я]/);
@@ -276,11 +276,11 @@ describe("invites", () => {
   });
 
   it("are deleted only in their own project", async () => {
-    const t = team();
+    const t = await team();
     const invite = (
       await call(t.owner, "POST", `${t.base}/invites`, { projectRoleId: t.roles.groom })
     ).json();
-    const other = makeAccount(server.app);
+    const other = await makeAccount(server.app);
     const otherProject = makeProject(server.app, [other], { role: "owner_organizer" });
     const res = await call(other, "DELETE", `/api/projects/${otherProject}/invites/${invite.id}`);
     expect(res.statusCode).toBe(404);
@@ -290,10 +290,10 @@ describe("invites", () => {
   it("are accepted by hand only with the dev tools on", async () => {
     await server.close();
     server = await createTestServer({ devTools: false });
-    const t = team();
+    const t = await team();
     const invite = (
       await call(t.owner, "POST", `${t.base}/invites`, { projectRoleId: t.roles.groom })
     ).json();
-    expect((await accept(makeAccount(server.app), invite.token)).statusCode).toBe(404);
+    expect((await accept(await makeAccount(server.app), invite.token)).statusCode).toBe(404);
   });
 });

@@ -108,7 +108,8 @@ export const taskSections: SectionCounters = {
 export function listStageTasks(db: Db, stageId: string, viewer: string): Task[] {
   const rows = db
     .prepare(
-      `${TASK_SELECT} WHERE t.stage_id = @stageId AND ${visibleTaskSql("t")} ORDER BY t.sort_order, t.rowid`,
+      `${TASK_SELECT} WHERE t.stage_id = @stageId AND ${visibleTaskSql("t", "t.project_id")}
+        ORDER BY t.sort_order, t.rowid`,
     )
     .all({ stageId, viewer }) as TaskRow[];
   return rows.map(toTask);

@@ -112,11 +112,11 @@ const getAs = (url: string, user: UserRow) =>
   server.app.inject({ url, headers: bearer(makeSession(server.app, user)) });
 
 /** The owner organizer, the two of the couple, and a witness; one role of the project. */
-function wedding() {
-  const organizer = makeAccount(server.app);
-  const bride = makeAccount(server.app);
-  const groom = makeAccount(server.app);
-  const witness = makeAccount(server.app);
+async function wedding() {
+  const organizer = await makeAccount(server.app);
+  const bride = await makeAccount(server.app);
+  const groom = await makeAccount(server.app);
+  const witness = await makeAccount(server.app);
   const projectId = makeProject(server.app, [organizer], { role: "owner_organizer" });
   for (const user of [bride, groom, witness]) addMember(server.app, projectId, user);
   const stage = insertStage(server.app, projectId, "Площадка");
@@ -127,7 +127,7 @@ function wedding() {
 
 describe("changing a task", () => {
   it("saves the editor's fields and answers the task with its stage; a surprise leaves the partner's view", async () => {
-    const w = wedding();
+    const w = await wedding();
     const body = {
       title: "Подписать договор",
       dueDate: "2030-05-01",
@@ -148,14 +148,14 @@ describe("changing a task", () => {
   });
 
   it("publishes feed.changed to the members who still see the task", async () => {
-    const w = wedding();
+    const w = await wedding();
     const events = listen(w.witness);
     await send("PATCH", `/api/tasks/${w.taskId}`, w.groom, { title: "Зал на 80 человек" });
     expect(events).toEqual([{ name: "feed.changed", data: { projectId: w.projectId } }]);
   });
 
   it("deletes a task by archiving it: gone from the stage, its counts and the dashboard", async () => {
-    const w = wedding();
+    const w = await wedding();
     insertTask(server.app, w.projectId, w.stage, { title: "Ещё одна", status: "done" });
     const res = await send("PATCH", `/api/tasks/${w.taskId}`, w.bride, { status: "archived" });
     expect(res.statusCode).toBe(200);
@@ -172,7 +172,7 @@ describe("changing a task", () => {
   });
 
   it("keeps the fields a change leaves out", async () => {
-    const w = wedding();
+    const w = await wedding();
     await send("PATCH", `/api/tasks/${w.taskId}`, w.organizer, {
       dueDate: "2030-01-10",
       responsibleProjectRoleId: w.role,
@@ -197,8 +197,8 @@ describe("changing a task", () => {
     ["intervals out of range", { reminderIntervalsJson: { intervals: [400] } }],
     ["an unknown status", { status: "lost" }],
   ])("refuses %s with a Russian message and changes nothing", async (_label, change) => {
-    const w = wedding();
-    const stranger = makeAccount(server.app);
+    const w = await wedding();
+    const stranger = await makeAccount(server.app);
     const otherRole = insertRole(server.app, makeProject(server.app), "Чужая");
     const ids: Record<string, string> = {
       caller: w.groom.id,
@@ -220,7 +220,7 @@ describe("changing a task", () => {
   });
 
   it("takes back a surprise unchanged from a member who may no longer be chosen", async () => {
-    const w = wedding();
+    const w = await wedding();
     await send("PATCH", `/api/tasks/${w.taskId}`, w.groom, { hideFromUserId: w.bride.id });
     // The bride becomes an organizer; the witness saves the task as it is.
     server.app.db.prepare("UPDATE project_members SET role = 'organizer' WHERE user_id = ?").run(w.bride.id);
@@ -234,7 +234,7 @@ describe("changing a task", () => {
 
 describe("the couple's permission to edit tasks", () => {
   it("governs every task write of a couple member, never a manager's", async () => {
-    const w = wedding();
+    const w = await wedding();
     updateCouplePermissions(server.app.db, w.projectId, { canCoupleEditTasks: false });
     const writes = [
       () => post(`/api/tasks/${w.taskId}/complete`, w.bride),
@@ -258,7 +258,7 @@ describe("the couple's permission to edit tasks", () => {
 
 describe("the tasks of a stage", () => {
   it("adds a task at the end with its title trimmed and the schema's defaults", async () => {
-    const w = wedding();
+    const w = await wedding();
     const events = listen(w.organizer);
     const res = await send("POST", `/api/stages/${w.stage}/tasks`, w.bride, {
       title: "  Подписан договор ",
@@ -287,7 +287,7 @@ describe("the tasks of a stage", () => {
     [{ title: "Сюрприз", hideFromUserId: "self" }, 422],
     [[], 400],
   ])("refuses the task %j", async (body, status) => {
-    const w = wedding();
+    const w = await wedding();
     // "self": the caller's own id.
     const payload = JSON.parse(JSON.stringify(body).replace('"self"', JSON.stringify(w.bride.id)));
     const res = await send("POST", `/api/stages/${w.stage}/tasks`, w.bride, payload);
@@ -297,7 +297,7 @@ describe("the tasks of a stage", () => {
   });
 
   it("lists what the caller sees, in plan order, and nothing of an archived stage", async () => {
-    const { groom, bride, prep, after } = surpriseProject(server.app);
+    const { groom, bride, prep, after } = await surpriseProject(server.app);
     const titles = async (stage: string, user: UserRow) =>
       (await getAs(`/api/stages/${stage}/tasks`, user)).json().map((t: { title: string }) => t.title);
     expect(await titles(prep, groom)).toEqual(["Готово", "Просрочено", "Сегодня"]);
