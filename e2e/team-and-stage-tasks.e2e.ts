@@ -93,6 +93,23 @@ test("the owner invites the partner by link, and names her own role for the side
   expect(late.statusCode).toBe(410);
 });
 
+/** The live feed tile's whole text, its far stretches brought near the view first. */
+async function wholeFeed(page: Page): Promise<string> {
+  const feed = page.locator(".feed-scroll");
+  await expect(feed).toBeVisible();
+  let last = "";
+  for (let round = 0; round < 20; round++) {
+    await feed.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+    const text = (await feed.textContent()) ?? "";
+    if (text === last && round > 1) return text;
+    last = text;
+  }
+  return last;
+}
+
 async function openFirstStage(page: Page, projectId: string) {
   await page.goto(`/projects/${projectId}/stages`);
   await expect(page.getByRole("heading", { name: "Этапы", level: 1 })).toBeVisible();
@@ -121,7 +138,8 @@ test("a stage's tasks: tick, edit with reminder days and a surprise, delete, add
 
   // Add.
   await page.getByLabel("Название задачи").fill("Заказать сюрприз жениху");
-  await page.getByLabel("Срок").fill(browserDay(2));
+  // Due yesterday: the feed's days before today are few, so it shows there for sure.
+  await page.getByLabel("Срок").fill(browserDay(-1));
   await page.getByRole("button", { name: "Добавить" }).click();
   const surprise = tasks.getByRole("listitem").filter({ hasText: "Заказать сюрприз жениху" });
   await expect(surprise).toBeVisible();
@@ -181,7 +199,7 @@ test("a stage's tasks: tick, edit with reminder days and a surprise, delete, add
 
   // The owner's dashboard counts and feed hold the surprise.
   await page.goto(`/projects/${projectId}`);
-  await expect(page.locator(".feed-scroll")).toContainText("Заказать сюрприз жениху");
+  expect(await wholeFeed(page)).toContain("Заказать сюрприз жениху");
   const ownerCaption = await page.locator(".kpi-tile").first().textContent();
 
   // The partner: not on the stage, one task fewer on the dashboard, not in the feed.
@@ -197,8 +215,10 @@ test("a stage's tasks: tick, edit with reminder days and a surprise, delete, add
   await expect(partnerPage.getByText("Заказать сюрприз жениху")).toHaveCount(0);
 
   await partnerPage.goto(`/projects/${projectId}`);
-  await expect(partnerPage.locator(".feed-scroll")).toBeVisible();
-  await expect(partnerPage.locator(".feed-scroll")).not.toContainText("Заказать сюрприз жениху");
+  const partnerFeed = await wholeFeed(partnerPage);
+  // The feed is there in full, the surprise not in it.
+  expect(partnerFeed).toContain("Выбрать обручальные кольца");
+  expect(partnerFeed).not.toContain("Заказать сюрприз жениху");
   const count = (caption: string | null) => Number(/из (\d+)/.exec(caption ?? "")?.[1]);
   await expect
     .poll(async () => count(await partnerPage.locator(".kpi-tile").first().textContent()))
