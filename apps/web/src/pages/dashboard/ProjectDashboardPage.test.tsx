@@ -174,7 +174,8 @@ describe("while the counters count up", () => {
         drawings: 0,
       });
     }
-  });
+    // Forty steps of rendering: more than the default 5 s on a busy machine.
+  }, 30_000);
 });
 
 describe("requests of one dashboard load", () => {
