@@ -137,6 +137,44 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "members",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/members`);
+      const groom = page.getByRole("region", { name: "Жених", exact: true });
+      await groom.getByRole("button", { name: "Создать ссылку приглашения" }).click();
+      await expect(groom.getByLabel("Telegram")).toHaveValue(/invite_/);
+      await expect(page.getByRole("heading", { name: "Кто вы в этой паре?" })).toBeVisible();
+    },
+  },
+  {
+    name: "stages",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/stages`);
+      await expect(page.getByText("Завершено этапов")).toBeVisible();
+      await expect(page.getByRole("main").getByRole("link").nth(2)).toBeVisible();
+    },
+  },
+  {
+    name: "stage with a task in the editor",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/stages`);
+      await page.getByRole("main").getByRole("listitem").getByRole("link").first().click();
+      const tasks = page.getByRole("list", { name: "Задачи этапа" });
+      await tasks.getByRole("button", { name: "Отметить выполненной" }).first().click();
+      await expect(tasks.getByRole("button", { name: "Вернуть в работу" })).toHaveCount(1);
+      await tasks.getByRole("button", { name: "Изменить" }).nth(1).click();
+      const editor = page.getByRole("form", { name: /Изменение задачи/ });
+      await editor.getByRole("switch", { name: "Свои интервалы напоминаний" }).click();
+      await expect(editor.getByRole("button", { name: "в день" })).toBeVisible();
+    },
+  },
+  {
     name: "not found, signed out",
     async open(page) {
       await page.goto("/no-such-page");

@@ -23,6 +23,7 @@ import * as guests from "./routes/guests/index.js";
 import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
+import * as members from "./routes/members/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
 import * as projects from "./routes/projects/index.js";
@@ -57,6 +58,7 @@ const AREAS: AreaModule[] = [
   me,
   projects,
   permissions,
+  members,
   templates,
   dashboard,
   stages,

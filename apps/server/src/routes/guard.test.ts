@@ -50,6 +50,8 @@ const ACCOUNT = new Set([
   "GET /api/projects/available-templates",
   "POST /api/me/push-tokens",
   "GET /api/events/stream",
+  // dev tools: the caller accepts an invite as the messenger bot would
+  "POST /api/dev/invites/:token/accept",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */
@@ -143,6 +145,7 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
   /** Rows of each kind the row scopes act on: one the bride sees, and one hidden from her where rows hide. */
   const rows: Record<string, { visible?: string; hiddenFromBride?: string }> = {
     task: { visible: task, hiddenFromBride: surprise.task.id },
+    stage: { visible: stage },
     project: { visible: projectId },
     // Gifts are not kept yet: every gift id is unknown.
     gift: {},
@@ -250,6 +253,12 @@ async function guardFindings(world: World): Promise<string[]> {
           await call(world, route, hidden, world.bride),
           [404],
         );
+      }
+      if (route.method === "GET") {
+        const seen = (await call(world, route, path, world.bride)).body;
+        const shown = secrets.filter((secret) => seen.includes(secret));
+        if (shown.length > 0) findings.push(`${key}: shows the bride what is hidden from her: ${shown}`);
+        ownerSaw += (await call(world, route, path, world.owner)).body;
       }
     } else if (ACCOUNT.has(key)) {
       caller = world.owner;

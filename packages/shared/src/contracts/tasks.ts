@@ -6,6 +6,7 @@ export interface Task {
   id: string;
   projectId: string;
   stageId: string;
+  stageTitle: string;
   title: string;
   description: string | null;
   status: TaskStatus;
