@@ -82,7 +82,10 @@ export const LAZY_PAGES = {
   TasksListPage: notBuilt("TasksListPage"),
   ProjectBudgetPage: notBuilt("ProjectBudgetPage"),
   ProjectTimelinePage: notBuilt("ProjectTimelinePage"),
-  ProjectChecklistsPage: notBuilt("ProjectChecklistsPage"),
+  ProjectChecklistsPage: lazyPage(
+    () => import("../pages/checklists/ProjectChecklistsPage"),
+    "ProjectChecklistsPage",
+  ),
   ProjectContractorsPage: notBuilt("ProjectContractorsPage"),
   GuestsListPage: notBuilt("GuestsListPage"),
   GiftRegistryPage: notBuilt("GiftRegistryPage"),
