@@ -91,7 +91,10 @@ export const LAZY_PAGES = {
   GiftRegistryPage: notBuilt("GiftRegistryPage"),
   ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
   ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
-  ProjectSubEventsPage: notBuilt("ProjectSubEventsPage"),
+  ProjectSubEventsPage: lazyPage(
+    () => import("../pages/subEvents/ProjectSubEventsPage"),
+    "ProjectSubEventsPage",
+  ),
   ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
