@@ -81,7 +81,7 @@ export const LAZY_PAGES = {
   StageDetailPage: notBuilt("StageDetailPage"),
   TasksListPage: notBuilt("TasksListPage"),
   ProjectBudgetPage: notBuilt("ProjectBudgetPage"),
-  ProjectTimelinePage: notBuilt("ProjectTimelinePage"),
+  ProjectTimelinePage: lazyPage(() => import("../pages/timeline/ProjectTimelinePage"), "ProjectTimelinePage"),
   ProjectChecklistsPage: lazyPage(
     () => import("../pages/checklists/ProjectChecklistsPage"),
     "ProjectChecklistsPage",

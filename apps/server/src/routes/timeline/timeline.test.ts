@@ -166,8 +166,8 @@ describe("changing a timeline event", () => {
     expect((await call(bride, "DELETE", `/api/timeline-events/${id}`)).statusCode).toBe(404);
   });
 
-  it.each([
-    ["hidden from the caller", { hideFrom: "bride" }],
+  it.each<[string, { hideFrom?: boolean; status?: string }]>([
+    ["hidden from the caller", { hideFrom: true }],
     ["archived", { status: "archived" }],
   ])("answers 404 for an event %s", async (_label, { hideFrom, status }) => {
     const id = insertEvent(server.app, projectId, {
