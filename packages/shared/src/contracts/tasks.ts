@@ -21,3 +21,8 @@ export interface Task {
   comment: string | null;
   sortOrder: number;
 }
+
+/** One task of GET "/api/projects/:id/tasks": the whole project's list, with its stage's title. */
+export interface ProjectTask extends Task {
+  stageTitle: string;
+}

@@ -1,5 +1,5 @@
 // Tasks: the row, its answer, which tasks a member sees, and the reads other areas use.
-import type { Task } from "@orlanza/shared/contracts/tasks";
+import type { ProjectTask, Task } from "@orlanza/shared/contracts/tasks";
 import type { ReminderIntervals, TaskStatus } from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
 import { nowIso } from "../../lib/ids.js";
@@ -99,3 +99,25 @@ export const taskSections: SectionCounters = {
     return { done, total };
   },
 };
+
+export interface ProjectTaskRow extends TaskRow {
+  stage_title: string;
+}
+
+/** Every task of the project the viewer sees, stage by stage in plan order, each stage's in its own order. */
+export function listProjectTaskRows(db: Db, projectId: string, viewer: string): ProjectTaskRow[] {
+  return db
+    .prepare(
+      `SELECT t.*, s.title AS stage_title
+         FROM tasks t
+         JOIN stages s ON s.id = t.stage_id
+        WHERE t.project_id = @projectId AND ${visibleTaskSql("t")}
+        ORDER BY s.sort_order, s.rowid, t.sort_order, t.rowid`,
+    )
+    .all({ projectId, viewer }) as ProjectTaskRow[];
+}
+
+export const toProjectTask = (row: ProjectTaskRow): ProjectTask => ({
+  ...toTask(row),
+  stageTitle: row.stage_title,
+});
