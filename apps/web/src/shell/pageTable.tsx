@@ -79,7 +79,7 @@ export const LAZY_PAGES = {
   ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),
   StagesListPage: notBuilt("StagesListPage"),
   StageDetailPage: notBuilt("StageDetailPage"),
-  TasksListPage: notBuilt("TasksListPage"),
+  TasksListPage: lazyPage(() => import("../pages/tasks/TasksListPage"), "TasksListPage"),
   ProjectBudgetPage: notBuilt("ProjectBudgetPage"),
   ProjectTimelinePage: lazyPage(() => import("../pages/timeline/ProjectTimelinePage"), "ProjectTimelinePage"),
   ProjectChecklistsPage: lazyPage(
