@@ -12,7 +12,13 @@ export function DayHourRuler({ events, step }: { events: readonly TimelineEvent[
   if (!ruler) return null;
   const hours = Math.max(1, (ruler.to - ruler.from) / 60);
   return (
-    <div className="overflow-x-auto pb-1">
+    <div
+      role="group"
+      aria-label="Шкала времени"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a long day scrolls, and a keyboard must reach it
+      tabIndex={0}
+      className="overflow-x-auto pb-1 focus-visible:outline-2 focus-visible:outline-accent"
+    >
       <div
         data-testid="day-ruler"
         className="relative mx-4 h-12"
