@@ -1,8 +1,9 @@
 // The planning pages against the local server: the tasks list, the checklists, the programme of the
 // day and the timeline, each written through the screen and read back from storage.
 import { localDate } from "../apps/server/src/lib/exports.js";
+import { axeViolations } from "./a11y";
 import { expect, test } from "./fixtures";
-import { browserDay, createProject } from "./screens";
+import { browserDay, chooseTheme, createProject, settle, THEMES, VIEWPORTS } from "./screens";
 
 test("the tasks list counts its tabs, groups by stage, pulses the focused row and exports to Excel", async ({
   page,
@@ -191,3 +192,37 @@ test("a timeline event is created in the list, shows in the calendar, and the ed
   };
   expect(stored.status).toBe("done");
 });
+
+// The look checks switch the theme with the page's own button, which an open dialog covers; the
+// dialogs are checked here in each theme and width instead.
+const DIALOGS = [
+  { page: "timeline", open: "Событие", dialog: "Новое событие" },
+  { page: "program", open: "Добавить событие", dialog: "Добавить событие" },
+] as const;
+
+for (const viewport of VIEWPORTS) {
+  for (const theme of THEMES) {
+    test(`the planning dialogs read well in the ${theme} theme at ${viewport.name} px`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await chooseTheme(page, theme);
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      for (const row of DIALOGS) {
+        await page.goto(`/projects/${projectId}/${row.page}`);
+        await page.getByRole("button", { name: row.open, exact: true }).click();
+        const dialog = page.getByRole("dialog", { name: row.dialog });
+        await expect(dialog).toBeVisible();
+        await settle(page);
+        expect(await axeViolations(page), row.dialog).toEqual([]);
+        const box = await dialog.boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= viewport.width + 0.5, `${row.dialog} fits`).toBe(
+          true,
+        );
+      }
+    });
+  }
+}

@@ -206,6 +206,18 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "timeline, event editor",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const first = server.test.app.db
+        .prepare("SELECT id FROM timeline_events WHERE project_id = ? ORDER BY start_time LIMIT 1")
+        .get(projectId) as { id: string };
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/timeline?focus=${first.id}&edit=${first.id}`);
+      await expect(page.getByRole("button", { name: "Сохранить" })).toBeVisible();
+    },
+  },
+  {
     name: "not found, signed out",
     async open(page) {
       await page.goto("/no-such-page");

@@ -32,7 +32,8 @@ export function DayHourRuler({ events, step }: { events: readonly TimelineEvent[
             role="img"
             data-bar={bar.id}
             className="absolute top-1 h-3 rounded-full bg-accent/70"
-            style={{ left: `${bar.left}%`, width: `${bar.width}%` }}
+            // A bar running past the last tick stops at the ruler's end rather than being cut off.
+            style={{ left: `${bar.left}%`, width: `${bar.width}%`, maxWidth: `max(1%, ${100 - bar.left}%)` }}
           />
         ))}
         <div className="absolute inset-x-0 top-6 border-t border-slate-300 dark:border-slate-600" />
