@@ -137,7 +137,10 @@ export function ProjectSubEventsPage() {
             время и место.
           </p>
         </div>
-        <Button className="shrink-0 self-start whitespace-nowrap sm:self-auto" onClick={() => setAdding(true)}>
+        <Button
+          className="shrink-0 self-start whitespace-nowrap sm:self-auto"
+          onClick={() => setAdding(true)}
+        >
           <Plus aria-hidden="true" className="size-4" />
           Добавить событие
         </Button>
