@@ -104,7 +104,7 @@ describe("the project's task list", () => {
     });
 
   it("lists stage by stage in plan order with the stage's title, leaving out archived tasks and stages", async () => {
-    const { projectId, groom, prep, after } = surpriseProject(server.app);
+    const { projectId, groom, prep, after } = await surpriseProject(server.app);
     const res = await list(projectId, groom);
     expect(res.statusCode).toBe(200);
     const tasks = res.json() as ProjectTask[];
@@ -120,7 +120,7 @@ describe("the project's task list", () => {
   });
 
   it("hides a surprise from the member it is hidden from, and only from them", async () => {
-    const { projectId, groom, bride } = surpriseProject(server.app);
+    const { projectId, groom, bride } = await surpriseProject(server.app);
     const titles = async (user: UserRow) =>
       ((await list(projectId, user)).json() as ProjectTask[]).map((t) => t.title);
     expect(await titles(bride)).not.toContain("Кольцо");
@@ -128,7 +128,7 @@ describe("the project's task list", () => {
   });
 
   it("is empty for a project without tasks", async () => {
-    const owner = makeAccount(server.app);
+    const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner]);
     const res = await list(projectId, owner);
     expect(res.statusCode).toBe(200);
@@ -138,7 +138,7 @@ describe("the project's task list", () => {
 
 describe("the tasks export", () => {
   it("gives the caller's tasks in the list's order with Russian labels, under the section's name", async () => {
-    const { projectId, bride } = surpriseProject(server.app);
+    const { projectId, bride } = await surpriseProject(server.app);
     server.app.db.prepare("UPDATE tasks SET reminder_enabled = 0 WHERE title = 'Без срока'").run();
     const res = await server.app.inject({
       url: `/api/projects/${projectId}/export.csv?type=tasks`,

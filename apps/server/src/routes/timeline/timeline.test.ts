@@ -14,8 +14,8 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  organizer = makeAccount(server.app);
-  bride = makeAccount(server.app);
+  organizer = await makeAccount(server.app);
+  bride = await makeAccount(server.app);
   projectId = makeProject(server.app, [organizer], { role: "owner_organizer" });
   addMember(server.app, projectId, bride, "couple");
 });
