@@ -190,6 +190,37 @@ describe("ProjectTimelinePage", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 
+  it.each([
+    ["online", true],
+    ["offline by the time it is answered", false],
+  ])("a create answered %s refetches the list only while online", async (_label, online) => {
+    const view = open([], undefined, {
+      "POST /projects/p1/timeline": () => {
+        if (!online) window.dispatchEvent(new Event("offline"));
+        return {};
+      },
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Новое событие" }));
+    const fetched = () => view.api.calls("GET /projects/p1/timeline").length;
+    const before = fetched();
+    const dialog = screen.getByRole("dialog", { name: "Новое событие" });
+    fireEvent.change(within(dialog).getByLabelText("Название"), { target: { value: "Девичник" } });
+    fireEvent.change(within(dialog).getByLabelText("Дата"), { target: { value: "2027-06-01" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Создать" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    if (online) {
+      await waitFor(() => expect(fetched()).toBeGreaterThan(before));
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(fetched()).toBe(before);
+      // The provisional row stays until the list is fetched again.
+      expect(screen.getByRole("heading", { name: "Девичник" })).toBeInTheDocument();
+      act(() => {
+        window.dispatchEvent(new Event("online"));
+      });
+    }
+  });
+
   it("remembers the chosen step and offers its minutes", async () => {
     localStorage.setItem(GRANULARITY_KEY, "60");
     const first = open(undefined, "/projects/p1/timeline?edit=e1");
