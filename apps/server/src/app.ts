@@ -14,6 +14,7 @@ import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as auth from "./routes/auth/index.js";
+import * as checklists from "./routes/checklists/index.js";
 import * as dashboard from "./routes/dashboard/index.js";
 import * as debug from "./routes/debug/index.js";
 import * as events from "./routes/events/index.js";
@@ -29,8 +30,10 @@ import * as permissions from "./routes/permissions/index.js";
 import * as projects from "./routes/projects/index.js";
 import * as signin from "./routes/signin/index.js";
 import * as stages from "./routes/stages/index.js";
+import * as subEvents from "./routes/subEvents/index.js";
 import * as tasks from "./routes/tasks/index.js";
 import * as templates from "./routes/templates/index.js";
+import * as timeline from "./routes/timeline/index.js";
 import * as transcribe from "./routes/transcribe/index.js";
 import * as uploads from "./routes/uploads/index.js";
 import { runSeed } from "./seed/index.js";
@@ -63,6 +66,9 @@ const AREAS: AreaModule[] = [
   dashboard,
   stages,
   tasks,
+  checklists,
+  timeline,
+  subEvents,
   guests,
   feed,
   exportsArea,

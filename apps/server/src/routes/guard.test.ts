@@ -12,9 +12,11 @@ import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
 import { insertBudgetItem } from "./budget/fixtures.js";
+import { insertChecklistItems } from "./checklists/fixtures.js";
 import { addMember } from "./members/fixtures.js";
 import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
+import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
 
@@ -62,7 +64,12 @@ const ROLE_ONLY = new Set([
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */
-const TAKES_NO_BODY = new Set(["POST /api/tasks/:id/complete", "POST /api/tasks/:id/reopen"]);
+const TAKES_NO_BODY = new Set([
+  "POST /api/tasks/:id/complete",
+  "POST /api/tasks/:id/reopen",
+  "DELETE /api/timeline-events/:id",
+  "DELETE /api/sub-events/:id",
+]);
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 const CYRILLIC = /[А-Яа-яЁё]/;
@@ -142,10 +149,18 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     hideFrom: bride.id,
   });
 
+  const event = insertEvent(app, projectId, { title: "Примерка", date: tomorrow });
+  const checklist = insertChecklistItems(app, projectId, ["todo"]);
+  const subEvent = insertSubEvent(app, projectId);
+
   /** Rows of each kind the row scopes act on: one the bride sees, and one hidden from her where rows hide. */
   const rows: Record<string, { visible?: string; hiddenFromBride?: string }> = {
     task: { visible: task, hiddenFromBride: surprise.task.id },
     stage: { visible: stage },
+    "timeline-event": { visible: event, hiddenFromBride: surprise.event.id },
+    checklist: { visible: checklist.checklistId },
+    "checklist-item": { visible: checklist.itemIds[0] },
+    "sub-event": { visible: subEvent },
     project: { visible: projectId },
     // Gifts are not kept yet: every gift id is unknown.
     gift: {},

@@ -22,3 +22,6 @@ export interface Task {
   comment: string | null;
   sortOrder: number;
 }
+
+/** A task of the project's whole list (GET "/api/projects/:id/tasks"). */
+export type ProjectTask = Task;

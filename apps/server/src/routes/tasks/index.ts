@@ -1,10 +1,21 @@
-// Tasks on their own id: ticking one done or back, and changing it (a delete archives it).
+// Tasks: the project's whole list and its export; on the task's own id ticking one done or back, and
+// changing it (a delete archives it).
+import type { ProjectTask } from "@orlanza/shared/contracts/tasks";
 import { taskUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { requireSectionEditor } from "../permissions/queries.js";
+import { tasksExport } from "./export.js";
 import { readTaskBody } from "./input.js";
-import { findTask, setTaskStatus, type TaskRow, toTask, updateTask, visibleTaskProject } from "./queries.js";
+import {
+  findTask,
+  listProjectTaskRows,
+  setTaskStatus,
+  type TaskRow,
+  toTask,
+  updateTask,
+  visibleTaskProject,
+} from "./queries.js";
 
 const TASK_ROWS: RowKind = {
   kind: "task",
@@ -17,6 +28,8 @@ type TaskRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export default async function taskRoutes(app: FastifyInstance) {
   const db = app.db;
+  app.exports.register("tasks", tasksExport);
+
   const changed = (task: TaskRow) => {
     app.events.publish(task.project_id, "feed.changed");
     return toTask(task);
@@ -37,4 +50,12 @@ export default async function taskRoutes(app: FastifyInstance) {
       return changed(updateTask(db, current.id, fields));
     });
   });
+}
+
+export async function projectRoutes(project: FastifyInstance) {
+  project.get(
+    "/tasks",
+    async (req): Promise<ProjectTask[]> =>
+      listProjectTaskRows(project.db, req.member.projectId, req.member.user.id).map(toTask),
+  );
 }

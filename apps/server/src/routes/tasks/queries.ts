@@ -170,3 +170,13 @@ export function insertStageTask(db: Db, projectId: string, stageId: string, fiel
   ).run(id, projectId, stageId, fields.title, last + 1, now, now);
   return updateTask(db, id, fields);
 }
+
+/** Every task of the project the viewer sees, stage by stage in plan order, each stage's in its own order. */
+export function listProjectTaskRows(db: Db, projectId: string, viewer: string): TaskRow[] {
+  return db
+    .prepare(
+      `${TASK_SELECT} WHERE t.project_id = @projectId AND ${visibleTaskSql("t")}
+        ORDER BY s.sort_order, s.rowid, t.sort_order, t.rowid`,
+    )
+    .all({ projectId, viewer }) as TaskRow[];
+}

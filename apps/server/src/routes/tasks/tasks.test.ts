@@ -1,7 +1,9 @@
+import type { ProjectTask } from "@orlanza/shared/contracts/tasks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRow } from "../../auth/accounts.js";
 import { addMember, insertRole } from "../members/fixtures.js";
 import { updateCouplePermissions } from "../permissions/queries.js";
+import { addDays, russianDate, todayDate } from "../../lib/dates.js";
 import { makeProject } from "../projects/fixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 import { insertStage } from "../stages/fixtures.js";
@@ -307,5 +309,67 @@ describe("the tasks of a stage", () => {
       server.app.db.prepare("SELECT id FROM stages WHERE title = 'Старый'").get() as { id: string }
     ).id;
     expect((await getAs(`/api/stages/${archived}/tasks`, groom)).statusCode).toBe(404);
+  });
+});
+
+describe("the project's task list", () => {
+  const list = (projectId: string, user: UserRow) =>
+    server.app.inject({
+      url: `/api/projects/${projectId}/tasks`,
+      headers: bearer(makeSession(server.app, user)),
+    });
+
+  it("lists stage by stage in plan order with the stage's title, leaving out archived tasks and stages", async () => {
+    const { projectId, groom, prep, after } = await surpriseProject(server.app);
+    const res = await list(projectId, groom);
+    expect(res.statusCode).toBe(200);
+    const tasks = res.json() as ProjectTask[];
+    expect(tasks.map((t) => [t.stageTitle, t.title, t.status])).toEqual([
+      ["Подготовка", "Готово", "done"],
+      ["Подготовка", "Просрочено", "todo"],
+      ["Подготовка", "Сегодня", "todo"],
+      ["После", "Без срока", "skipped"],
+      ["После", "Кольцо", "todo"],
+    ]);
+    expect(tasks.map((t) => t.stageId)).toEqual([prep, prep, prep, after, after]);
+    expect(tasks[0]).toMatchObject({ projectId, dueDate: addDays(todayDate(), -1), reminderEnabled: true });
+  });
+
+  it("hides a surprise from the member it is hidden from, and only from them", async () => {
+    const { projectId, groom, bride } = await surpriseProject(server.app);
+    const titles = async (user: UserRow) =>
+      ((await list(projectId, user)).json() as ProjectTask[]).map((t) => t.title);
+    expect(await titles(bride)).not.toContain("Кольцо");
+    expect(await titles(groom)).toContain("Кольцо");
+  });
+
+  it("is empty for a project without tasks", async () => {
+    const owner = await makeAccount(server.app);
+    const projectId = makeProject(server.app, [owner]);
+    const res = await list(projectId, owner);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual([]);
+  });
+});
+
+describe("the tasks export", () => {
+  it("gives the caller's tasks in the list's order with Russian labels, under the section's name", async () => {
+    const { projectId, bride } = await surpriseProject(server.app);
+    server.app.db.prepare("UPDATE tasks SET reminder_enabled = 0 WHERE title = 'Без срока'").run();
+    const res = await server.app.inject({
+      url: `/api/projects/${projectId}/export.csv?type=tasks`,
+      headers: bearer(makeSession(server.app, bride)),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-disposition"]).toContain(encodeURIComponent("Задачи"));
+    const due = russianDate(addDays(todayDate(), -1));
+    const today = russianDate(todayDate());
+    expect(res.body.replace("\uFEFF", "").trim().split("\r\n")).toEqual([
+      '"Этап","Задача","Статус","Срок","Напоминания","Описание","Комментарий"',
+      `"Подготовка","Готово","Сделано","${due}","Да","",""`,
+      `"Подготовка","Просрочено","К выполнению","${due}","Да","",""`,
+      `"Подготовка","Сегодня","К выполнению","${today}","Да","",""`,
+      '"После","Без срока","Пропущено","","Нет","",""',
+    ]);
   });
 });
