@@ -1,6 +1,7 @@
 // The project's feed: dated tasks and timeline events by day, with the statuses the feed shows.
 import type { FeedItem } from "@orlanza/shared/contracts/feed";
 import type { Db } from "../../db/database.js";
+import { paymentFeedItems } from "../budget/queries.js";
 import { visibleTaskSql } from "../tasks/queries.js";
 import { liveEventSql } from "../timeline/queries.js";
 
@@ -56,6 +57,7 @@ export function feedItems(db: Db, projectId: string, viewer: string, today: stri
       status: e.status === "done" ? "done" : e.event_date < today ? "passed" : e.status,
       stageId: "",
     })),
+    ...paymentFeedItems(db, projectId, viewer, today),
   ];
   // By day; within a day the items without a time first, then by time; tasks before events.
   return items
