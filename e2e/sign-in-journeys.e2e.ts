@@ -49,21 +49,24 @@ test.beforeEach(async ({ page }) => {
   await watchWrongScreens(page);
 });
 
-test("a new account signs up with the code from the mailbox and lands on its home", async ({ page }) => {
-  const email = "marina@example.test";
-  await page.goto("/login?mode=signup");
-  await page.getByLabel("Email", { exact: true }).fill(email);
-  await page.getByLabel("Пароль").fill("marina-password");
-  await page.getByRole("button", { name: "Создать аккаунт" }).click();
+for (const email of ["marina@example.test", "иван@почта.рф"]) {
+  test(`a new account (${email}) signs up with the code from the mailbox and lands on its home`, async ({
+    page,
+  }) => {
+    await page.goto("/login?mode=signup");
+    await page.getByLabel("Email", { exact: true }).fill(email);
+    await page.getByLabel("Пароль").fill("marina-password");
+    await page.getByRole("button", { name: "Создать аккаунт" }).click();
 
-  await expect(page.getByRole("heading", { name: "Введите код из письма" })).toBeVisible();
-  await expect(page.getByRole("status")).toHaveText("Готово! Проверьте почту — мы прислали код из 6 цифр.");
-  await expect(page.getByRole("button", { name: /^Отправить ещё раз \(4\dс\)$/ })).toBeDisabled();
-  const code = await latestCode(page, email);
-  await page.getByLabel("Код подтверждения").fill(code);
-  await page.getByRole("button", { name: "Подтвердить" }).click();
-  await expectHome(page);
-});
+    await expect(page.getByRole("heading", { name: "Введите код из письма" })).toBeVisible();
+    await expect(page.getByRole("status")).toHaveText("Готово! Проверьте почту — мы прислали код из 6 цифр.");
+    await expect(page.getByRole("button", { name: /^Отправить ещё раз \(4\dс\)$/ })).toBeDisabled();
+    const code = await latestCode(page, email);
+    await page.getByLabel("Код подтверждения").fill(code);
+    await page.getByRole("button", { name: "Подтвердить" }).click();
+    await expectHome(page);
+  });
+}
 
 test("an account signs in with its password; a wrong one is refused", async ({ page, server }) => {
   server.account({ email: "denis@example.test", password: "denis-password" });
