@@ -50,15 +50,7 @@ export function BudgetArticleForm({ initial, onCancel, onSubmit, pending }: Budg
         {initial ? "Изменить статью" : "Новая статья"}
       </h3>
       <FormField label="Название статьи">
-        {(id) => (
-          <TextInput
-            id={id}
-            required
-            autoFocus
-            placeholder="Например: Цветы"
-            {...field("title")}
-          />
-        )}
+        {(id) => <TextInput id={id} required autoFocus placeholder="Например: Цветы" {...field("title")} />}
       </FormField>
       <FormField label="План (₽)">
         {(id) => (

@@ -32,6 +32,8 @@ export interface SummaryTileProps {
 export function SummaryTile({ label, value, accent, muted, tone, placeholder }: SummaryTileProps) {
   return (
     <div
+      role="group"
+      aria-label={label}
       className={`card flex min-w-0 flex-col gap-1 rounded-2xl border p-3 ${tone ? TONE_TILE[tone] : "border-slate-200 dark:border-slate-700"}`}
     >
       <span className="text-xs font-medium text-slate-600 dark:text-slate-400">{label}</span>

@@ -52,19 +52,21 @@ export function PaymentRow({
       >
         {paid ? "✓" : ""}
       </button>
-      <span
-        data-overdue={overdue || undefined}
-        className={`w-24 shrink-0 tabular-nums ${overdue ? "font-medium text-rose-700 dark:text-rose-300" : "text-slate-600 dark:text-slate-400"}`}
-      >
-        {overdue ? "⚠ " : ""}
-        {rowDate(payment)}
+      <span className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 sm:flex-nowrap">
+        <span
+          data-overdue={overdue || undefined}
+          className={`shrink-0 tabular-nums sm:w-24 ${overdue ? "font-medium text-rose-700 dark:text-rose-300" : "text-slate-600 dark:text-slate-400"}`}
+        >
+          {overdue ? "⚠ " : ""}
+          {rowDate(payment)}
+        </span>
+        <span
+          className={`shrink-0 font-semibold tabular-nums sm:w-24 sm:text-right ${paid ? "text-slate-900 dark:text-white" : "text-slate-600 dark:text-slate-300"}`}
+        >
+          {formatRub(amountOf(payment))}
+        </span>
+        <span className="min-w-0 flex-1 basis-full truncate sm:basis-auto">{payment.title}</span>
       </span>
-      <span
-        className={`w-24 shrink-0 text-right font-semibold tabular-nums ${paid ? "text-slate-900 dark:text-white" : "text-slate-600 dark:text-slate-300"}`}
-      >
-        {formatRub(amountOf(payment))}
-      </span>
-      <span className="min-w-0 flex-1 truncate">{payment.title}</span>
       {articleLabel && (
         <span className="hidden max-w-40 shrink-0 truncate text-slate-600 sm:inline dark:text-slate-400">
           {articleLabel.isInbox ? `📥 ${articleLabel.title}` : articleLabel.title}

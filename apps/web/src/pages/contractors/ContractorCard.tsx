@@ -69,7 +69,7 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
       >
         <PhotoSlot theme={contractor.category} alt={contractor.displayName} size="md" rounded="full" />
         <span className="min-w-0 flex-1">
-          <span className="block truncate font-semibold">{contractor.displayName}</span>
+          <span className="line-clamp-2 font-semibold break-words">{contractor.displayName}</span>
           {contractor.phone && (
             <span className="mt-0.5 flex items-center gap-1 text-sm text-slate-600 dark:text-slate-300">
               <Phone aria-hidden="true" className="size-3.5 shrink-0" />
