@@ -3,7 +3,8 @@
 import type { Page } from "@playwright/test";
 import { insertDirectoryEntry } from "../apps/server/src/routes/contractors/fixtures.js";
 import { expect, type Server, test } from "./fixtures";
-import { acceptCookies, createProject } from "./screens";
+import { axeViolations } from "./a11y";
+import { acceptCookies, chooseTheme, createProject, settle, THEMES, VIEWPORTS } from "./screens";
 
 async function openContractors(page: Page, server: Server) {
   const made = await createProject(server);
@@ -106,4 +107,28 @@ test("offline, a new directory entry says it needs the connection", async ({ pag
   await expect(dialog(page).getByRole("button", { name: "Добавить" })).toBeDisabled();
   await page.context().setOffline(false);
   await expect(dialog(page).getByRole("button", { name: "Добавить" })).toBeEnabled();
+});
+
+test("the add dialog reads well in both themes at both widths", async ({ page, server }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openContractors(page, server);
+  for (const theme of THEMES) {
+    await chooseTheme(page, theme);
+    await page.reload();
+    if (theme === "dark") await expect(page.locator("html")).toHaveClass(/\bdark\b/);
+    else await expect(page.locator("html")).not.toHaveClass(/\bdark\b/);
+    for (const viewport of VIEWPORTS) {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      await page.getByRole("button", { name: "Добавить" }).first().click();
+      await dialog(page).getByLabel("Поиск в справочнике").fill("свет");
+      await expect(dialog(page).getByRole("button", { name: "Привязать" })).toBeVisible();
+      await settle(page);
+      expect(await axeViolations(page), `${theme} ${viewport.name} directory`).toEqual([]);
+      await dialog(page).getByRole("button", { name: "Новый" }).click();
+      await settle(page);
+      expect(await axeViolations(page), `${theme} ${viewport.name} new entry`).toEqual([]);
+      await dialog(page).getByRole("button", { name: "Закрыть" }).click();
+      await expect(dialog(page)).toBeHidden();
+    }
+  }
 });

@@ -3,7 +3,10 @@
 import type { Page } from "@playwright/test";
 import { addDays } from "../apps/server/src/lib/dates.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
-import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
+import {
+  insertDirectoryEntry,
+  insertProjectContractor,
+} from "../apps/server/src/routes/contractors/fixtures.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
 
@@ -197,6 +200,16 @@ export const SCREENS: readonly ScreenRow[] = [
       await page.goto(`/projects/${projectId}/contractors`);
       await page.getByRole("button", { name: /Студия «Свет»/ }).click();
       await expect(page.getByRole("button", { name: "Договор" })).toBeVisible();
+    },
+  },
+  {
+    name: "budget, payment editor",
+    async open(page, server) {
+      const { user, projectId } = await seedBudget(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/budget`);
+      await page.getByRole("button", { name: "Расход", exact: true }).click();
+      await expect(page.getByRole("form", { name: "Новый расход" })).toBeVisible();
     },
   },
   {
