@@ -212,7 +212,7 @@ export function ProjectBudgetPage() {
         </div>
       )}
 
-      <div role="group" aria-label="Вид" className="flex gap-2 overflow-x-auto pb-1">
+      <div role="group" aria-label="Вид" className="flex flex-wrap gap-2">
         {BUDGET_TABS.map(({ tab: value, label }) => (
           <BudgetTabChip key={value} label={label} active={tab === value} onClick={() => setTab(value)} />
         ))}
