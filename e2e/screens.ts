@@ -3,10 +3,7 @@
 import type { Page } from "@playwright/test";
 import { addDays } from "../apps/server/src/lib/dates.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
-import {
-  insertDirectoryEntry,
-  insertProjectContractor,
-} from "../apps/server/src/routes/contractors/fixtures.js";
+import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
 
