@@ -31,8 +31,9 @@ const dialog = (page: Page) => page.getByRole("dialog", { name: "Добавит�
 test("a contractor found in the directory is linked and its flags and status persist", async ({
   page,
   server,
+  browser,
 }) => {
-  const { projectId, get } = await openContractors(page, server);
+  const { projectId, user, get } = await openContractors(page, server);
   await page.getByRole("button", { name: "Добавить" }).first().click();
   await dialog(page).getByLabel("Поиск в справочнике").fill("свет");
   const found = dialog(page).getByRole("list", { name: "Справочник подрядчиков" }).getByRole("listitem");
@@ -58,12 +59,18 @@ test("a contractor found in the directory is linked and its flags and status per
       status: "selected",
     });
 
-  await page.reload();
-  await page.getByRole("button", { name: /Студия «Свет»/ }).click();
-  await expect(page.getByRole("button", { name: "Договор" })).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByRole("button", { name: "Тайминг" })).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByRole("button", { name: "Предоплата" })).toHaveAttribute("aria-pressed", "false");
-  await expect(page.getByRole("button", { name: /Студия «Свет»/ })).toContainText("Выбран");
+  // Another device, with nothing cached, reads what the server kept.
+  const other = await browser.newContext({ baseURL: server.url });
+  const fresh = await other.newPage();
+  await acceptCookies(fresh);
+  await server.signIn(fresh, user);
+  await fresh.goto(`/projects/${projectId}/contractors`);
+  await fresh.getByRole("button", { name: /Студия «Свет»/ }).click();
+  await expect(fresh.getByRole("button", { name: "Договор" })).toHaveAttribute("aria-pressed", "true");
+  await expect(fresh.getByRole("button", { name: "Тайминг" })).toHaveAttribute("aria-pressed", "true");
+  await expect(fresh.getByRole("button", { name: "Предоплата" })).toHaveAttribute("aria-pressed", "false");
+  await expect(fresh.getByRole("button", { name: /Студия «Свет»/ })).toContainText("Выбран");
+  await other.close();
 });
 
 test("a new entry like a known one shows the candidates and is added only when asked to", async ({
