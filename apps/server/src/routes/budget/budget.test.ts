@@ -15,8 +15,8 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  owner = makeAccount(server.app, { role: "organizer" });
-  bride = makeAccount(server.app);
+  owner = await makeAccount(server.app, { role: "organizer" });
+  bride = await makeAccount(server.app);
   projectId = makeProject(server.app, [owner], { role: "owner_organizer" });
   addMember(server.app, projectId, bride, "couple");
 });
@@ -197,7 +197,7 @@ describe("articles", () => {
   });
 
   it("of another project are not found", async () => {
-    const otherProject = makeProject(server.app, [makeAccount(server.app)]);
+    const otherProject = makeProject(server.app, [await makeAccount(server.app)]);
     const foreign = insertBudgetItem(server.app, otherProject, { title: "Чужая" });
     expect((await call("PATCH", `/budget-items/${foreign}`, { title: "Моя" })).statusCode).toBe(404);
     expect((await call("DELETE", `/budget-items/${foreign}`)).statusCode).toBe(404);

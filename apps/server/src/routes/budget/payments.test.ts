@@ -14,7 +14,7 @@ let events: string[];
 
 beforeEach(async () => {
   server = await createTestServer();
-  owner = makeAccount(server.app, { role: "organizer" });
+  owner = await makeAccount(server.app, { role: "organizer" });
   projectId = makeProject(server.app, [owner], { role: "owner_organizer" });
   events = [];
   server.app.events.subscribe(owner.id, (name, data) => events.push(`${name} ${data.projectId}`));
@@ -98,13 +98,13 @@ describe("a new payment", () => {
   it.each([
     [
       "an article of another project",
-      () => ({ budgetItemId: foreignArticle() }),
+      async () => ({ budgetItemId: await foreignArticle() }),
       400,
       "Статья бюджета не найдена в проекте",
     ],
     [
       "a contractor of another project",
-      () => ({ contractorId: foreignContractor() }),
+      async () => ({ contractorId: await foreignContractor() }),
       400,
       "Подрядчик не найден в проекте",
     ],
@@ -120,7 +120,7 @@ describe("a new payment", () => {
     ["an amount beyond any event", () => ({ amount: 1e13 }), 422, "Сумма слишком большая"],
     ["an empty title", () => ({ title: "" }), 422, expect.stringMatching(/Назначение|Название/)],
   ])("is refused with %s", async (_case, over, status, error) => {
-    const res = await call("POST", `/projects/${projectId}/payments`, editorObject(over()));
+    const res = await call("POST", `/projects/${projectId}/payments`, editorObject(await over()));
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ error });
     expect(await payments()).toEqual([]);
@@ -128,11 +128,13 @@ describe("a new payment", () => {
   });
 });
 
-function foreignArticle() {
-  return insertBudgetItem(server.app, makeProject(server.app, [makeAccount(server.app)]), { title: "Чужая" });
+async function foreignArticle() {
+  return insertBudgetItem(server.app, makeProject(server.app, [await makeAccount(server.app)]), {
+    title: "Чужая",
+  });
 }
-function foreignContractor() {
-  return insertProjectContractor(server.app, makeProject(server.app, [makeAccount(server.app)]));
+async function foreignContractor() {
+  return insertProjectContractor(server.app, makeProject(server.app, [await makeAccount(server.app)]));
 }
 
 describe("a payment change", () => {
@@ -176,7 +178,7 @@ describe("a payment change", () => {
     expect((await call("DELETE", `/payments/${id}`)).statusCode).toBe(204);
     expect(await payments()).toEqual([]);
     expect(events).toEqual([`feed.changed ${projectId}`]);
-    const other = insertPayment(server.app, makeProject(server.app, [makeAccount(server.app)]), {
+    const other = insertPayment(server.app, makeProject(server.app, [await makeAccount(server.app)]), {
       amount: 1,
     });
     expect((await call("PATCH", `/payments/${other}`, { status: "paid" })).statusCode).toBe(404);

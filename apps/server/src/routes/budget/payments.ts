@@ -176,8 +176,9 @@ export const upcomingPayments = oncePerAnswer(
 
 /**
  * The payment lines of the project's feed: each payment on its due date (a paid one without a due
- * date on the local day it was paid), within the given days when bounds are given. A planned payment
- * past its date reads "overdue" here, as the feed marks late lines; the payment itself stays "planned".
+ * date on the local day it was paid), within the given days when bounds are given, in day order. With
+ * a limit, the earliest lines of the span, or its latest with `side` "latest". A planned payment past
+ * its date reads "overdue" here, as the feed marks late lines; the payment itself stays "planned".
  */
 export function paymentFeedItems(
   db: Db,
@@ -186,7 +187,10 @@ export function paymentFeedItems(
   today: string,
   fromDate: string | null = null,
   toDate: string | null = null,
+  limit = -1,
+  side: "earliest" | "latest" = "earliest",
 ): FeedItem[] {
+  const order = side === "latest" ? "day DESC, created_at DESC, seq DESC" : "day, created_at, seq";
   const rows = db
     .prepare(
       `SELECT id, title, status, day FROM (
@@ -195,14 +199,15 @@ export function paymentFeedItems(
            FROM payments p
           WHERE p.project_id = @projectId AND p.status != 'cancelled' AND ${visiblePaymentSql("p")})
         WHERE day IS NOT NULL AND (@fromDate IS NULL OR day >= @fromDate) AND (@toDate IS NULL OR day <= @toDate)
-        ORDER BY day, created_at, seq`,
+        ORDER BY ${order} LIMIT @limit`,
     )
-    .all({ projectId, viewer, fromDate, toDate }) as {
+    .all({ projectId, viewer, fromDate, toDate, limit }) as {
     id: string;
     title: string;
     status: PaymentStatus;
     day: string;
   }[];
+  if (side === "latest") rows.reverse();
   return rows.map((row) => ({
     kind: "payment",
     id: row.id,

@@ -15,8 +15,8 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  owner = makeAccount(server.app, { role: "organizer" });
-  bride = makeAccount(server.app);
+  owner = await makeAccount(server.app, { role: "organizer" });
+  bride = await makeAccount(server.app);
   projectId = makeProject(server.app, [owner], { role: "owner_organizer" });
   addMember(server.app, projectId, bride, "couple");
 });
@@ -228,7 +228,10 @@ describe("a project's contractors", () => {
   });
 
   it("of another project are not found", async () => {
-    const other = insertProjectContractor(server.app, makeProject(server.app, [makeAccount(server.app)]));
+    const other = insertProjectContractor(
+      server.app,
+      makeProject(server.app, [await makeAccount(server.app)]),
+    );
     expect((await call("PATCH", `/project-contractors/${other}`, { contractSigned: true })).statusCode).toBe(
       404,
     );
