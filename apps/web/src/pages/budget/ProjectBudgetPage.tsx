@@ -212,7 +212,7 @@ export function ProjectBudgetPage() {
         </div>
       )}
 
-      <div role="group" aria-label="Вид" className="flex flex-wrap gap-2">
+      <div role="group" aria-label="Вид" className="flex flex-wrap gap-1.5 sm:gap-2">
         {BUDGET_TABS.map(({ tab: value, label }) => (
           <BudgetTabChip key={value} label={label} active={tab === value} onClick={() => setTab(value)} />
         ))}
