@@ -2,6 +2,8 @@
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
 import type { Page } from "@playwright/test";
 import { addDays } from "../apps/server/src/lib/dates.js";
+import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
+import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
 
@@ -66,6 +68,35 @@ export async function createProject(
   });
   expect(created.statusCode).toBe(201);
   return { user, projectId: created.json().id as string };
+}
+
+/** A project with three articles and payments paid, due soon, overdue and without an article. */
+export async function seedBudget(server: Server) {
+  const made = await createProject(server);
+  const app = server.test.app;
+  const venue = insertBudgetItem(app, made.projectId, { title: "Зал у реки", plannedAmount: 250000 });
+  const flowers = insertBudgetItem(app, made.projectId, { title: "Цветы", plannedAmount: 40000 });
+  insertBudgetItem(app, made.projectId, { title: "Фотосессия", plannedAmount: 60000 });
+  insertPayment(app, made.projectId, {
+    budgetItemId: venue,
+    title: "Предоплата за зал",
+    amount: 100000,
+    status: "paid",
+  });
+  insertPayment(app, made.projectId, {
+    budgetItemId: venue,
+    title: "Остаток за зал",
+    amount: 150000,
+    dueDate: browserDay(10),
+  });
+  insertPayment(app, made.projectId, {
+    budgetItemId: flowers,
+    title: "Букет невесты",
+    amount: 1550.5,
+    dueDate: browserDay(-1),
+  });
+  insertPayment(app, made.projectId, { title: "Такси", amount: 2000, dueDate: browserDay(3) });
+  return { ...made, venue, flowers };
 }
 
 /** Waits until the page's fonts are in and its entrance motion has ended. */
@@ -253,6 +284,48 @@ export const SCREENS: readonly ScreenRow[] = [
       await server.signIn(page, user);
       await page.goto(`/projects/${projectId}/timeline?focus=${first.id}&edit=${first.id}`);
       await expect(page.getByRole("button", { name: "Сохранить" })).toBeVisible();
+    },
+  },
+  {
+    name: "budget",
+    async open(page, server) {
+      const { user, projectId } = await seedBudget(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/budget`);
+      await expect(page.getByRole("heading", { name: "Распределение бюджета" })).toBeVisible();
+      await page.getByRole("button", { name: /^Зал у реки/ }).click();
+      await expect(page.getByRole("button", { name: "+ Добавить расход" })).toBeVisible();
+    },
+  },
+  {
+    name: "contractors",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const app = server.test.app;
+      insertProjectContractor(app, projectId, {
+        category: "Фотограф",
+        displayName: "Студия «Свет»",
+        phone: "+7 900 111-22-33",
+      });
+      insertProjectContractor(app, projectId, {
+        category: "Ведущий",
+        displayName: "Пётр Ведущий",
+        status: "selected",
+      });
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/contractors`);
+      await page.getByRole("button", { name: /Студия «Свет»/ }).click();
+      await expect(page.getByRole("button", { name: "Договор" })).toBeVisible();
+    },
+  },
+  {
+    name: "budget, payment editor",
+    async open(page, server) {
+      const { user, projectId } = await seedBudget(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/budget`);
+      await page.getByRole("button", { name: "Расход", exact: true }).click();
+      await expect(page.getByRole("form", { name: "Новый расход" })).toBeVisible();
     },
   },
   {

@@ -32,7 +32,7 @@ test("a refused export shows the server's message and keeps the menu open", asyn
   const user = await server.account();
   await server.signIn(page, user);
   const projectId = makeProject(server.test.app, [user]);
-  await page.goto(`/harness/?view=section-export&project=${projectId}&type=budget`);
+  await page.goto(`/harness/?view=section-export&project=${projectId}&type=no-such-section`);
 
   await page.getByRole("button", { name: "Экспорт" }).click();
   await page.getByRole("menuitem", { name: "Скачать Excel" }).click();

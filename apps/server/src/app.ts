@@ -15,6 +15,8 @@ import { registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
+import * as budget from "./routes/budget/index.js";
+import * as contractors from "./routes/contractors/index.js";
 import * as dashboard from "./routes/dashboard/index.js";
 import * as debug from "./routes/debug/index.js";
 import * as events from "./routes/events/index.js";
@@ -70,6 +72,8 @@ const AREAS: AreaModule[] = [
   timeline,
   subEvents,
   guests,
+  budget,
+  contractors,
   feed,
   exportsArea,
   uploads,

@@ -11,8 +11,9 @@ import { addDays, todayDate } from "../lib/dates.js";
 import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
-import { insertBudgetItem } from "./budget/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
+import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
+import { insertProjectContractor } from "./contractors/fixtures.js";
 import { addMember } from "./members/fixtures.js";
 import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
@@ -54,6 +55,9 @@ const ACCOUNT = new Set([
   "GET /api/events/stream",
   // dev tools: the caller accepts an invite as the messenger bot would
   "POST /api/dev/invites/:token/accept",
+  // the vendor directory shared by every project
+  "GET /api/contractors",
+  "POST /api/contractors",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */
@@ -69,6 +73,9 @@ const TAKES_NO_BODY = new Set([
   "POST /api/tasks/:id/reopen",
   "DELETE /api/timeline-events/:id",
   "DELETE /api/sub-events/:id",
+  "DELETE /api/budget-items/:id",
+  "DELETE /api/payments/:id",
+  "DELETE /api/project-contractors/:id",
 ]);
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
@@ -99,7 +106,7 @@ interface Route {
   rowKind?: string;
 }
 
-/** A project of the owner and the bride, with a task, an event and an article hidden from the bride. */
+/** A project of the owner and the bride, with a task, an event, an article and a payment hidden from the bride. */
 async function buildWorld(plant?: (app: FastifyInstance) => void) {
   const registered: RouteOptions[] = [];
   const server = await createTestServer(
@@ -133,6 +140,7 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     task: { title: `Сюрприз-задача ${newId()}`, id: "" },
     event: { title: `Сюрприз-событие ${newId()}`, id: "" },
     article: { title: `Сюрприз-статья ${newId()}`, id: "" },
+    payment: { title: `Сюрприз-платёж ${newId()}`, id: "" },
   };
   surprise.task.id = insertTask(app, projectId, stage, {
     title: surprise.task.title,
@@ -148,6 +156,15 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     title: surprise.article.title,
     hideFrom: bride.id,
   });
+  // in the hidden article, dated so that the feed would show it
+  surprise.payment.id = insertPayment(app, projectId, {
+    budgetItemId: surprise.article.id,
+    title: surprise.payment.title,
+    dueDate: tomorrow,
+  });
+  const article = insertBudgetItem(app, projectId, { title: "Цветы" });
+  const payment = insertPayment(app, projectId, { budgetItemId: article, title: "Букет", dueDate: tomorrow });
+  const contractor = insertProjectContractor(app, projectId);
 
   const event = insertEvent(app, projectId, { title: "Примерка", date: tomorrow });
   const checklist = insertChecklistItems(app, projectId, ["todo"]);
@@ -162,6 +179,9 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     "checklist-item": { visible: checklist.itemIds[0] },
     "sub-event": { visible: subEvent },
     project: { visible: projectId },
+    "budget-item": { visible: article, hiddenFromBride: surprise.article.id },
+    payment: { visible: payment, hiddenFromBride: surprise.payment.id },
+    "project-contractor": { visible: contractor },
     // Gifts are not kept yet: every gift id is unknown.
     gift: {},
   };
@@ -311,7 +331,7 @@ async function guardFindings(world: World): Promise<string[]> {
   }
 
   // The bride's check proves something only if the hidden rows do show where they are not hidden.
-  for (const shown of [world.surprise.task, world.surprise.event]) {
+  for (const shown of Object.values(world.surprise)) {
     if (!ownerSaw.includes(shown.id))
       findings.push(`"${shown.title}" shows in no answer to the owner either`);
   }

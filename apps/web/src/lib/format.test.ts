@@ -11,6 +11,8 @@ import {
   localDateTimeToIso,
   todayIsoDate,
   toLocalDateTimeInput,
+  formatCompactAmount,
+  formatRub,
 } from "./format";
 
 const ZONES = [
@@ -163,5 +165,40 @@ describe("formatRoubles", () => {
   it("groups digits and uses the minus sign, not a hyphen", () => {
     expect(grouped(1234567)).not.toBe("1234567");
     expect(formatRoubles(-5).charCodeAt(0)).toBe(0x2212);
+  });
+});
+
+describe("formatRub", () => {
+  // ru-RU groups digits with a no-break space (U+00A0); the space before "₽" is a plain one.
+  const nb = (text: string) => text.replace(/(\d) (?=\d)/g, "$1\u00a0");
+  it.each([
+    [1500, false, nb("1 500 ₽")],
+    [-250, false, "−250 ₽"],
+    [0, false, "0 ₽"],
+    [1234567.5, false, nb("1 234 568 ₽")],
+    [1500, true, nb("+1 500 ₽")],
+    [-250.4, true, "−250 ₽"],
+    [0, true, "0 ₽"],
+    [0.4, true, "0 ₽"],
+    [-0.4, true, "0 ₽"],
+  ])("%d (signed %s) reads %s", (value, signed, text) => {
+    expect(formatRub(value, signed)).toBe(text);
+  });
+});
+
+describe("formatCompactAmount", () => {
+  it.each([
+    [2_500_000, "2.5 млн"],
+    [3_000_000, "3 млн"],
+    [1_000_000, "1 млн"],
+    [12_345, "12k"],
+    [10_000, "10k"],
+    [1500, "1.5k"],
+    [2000, "2k"],
+    [999.6, "1000"],
+    [950, "950"],
+    [0, "0"],
+  ])("%d reads %s", (value, text) => {
+    expect(formatCompactAmount(value)).toBe(text);
   });
 });

@@ -20,6 +20,28 @@ export function formatRoubles(amount: number | string | null | undefined): strin
   return `${sign}${roubleDigits.format(whole)} ₽`;
 }
 
+/**
+ * An amount in whole roubles for the budget's figures. Unsigned, as `formatRoubles`; signed, a
+ * deviation: "+1 500 ₽", "−250 ₽", and "0 ₽" when it rounds to nothing.
+ */
+export function formatRub(value: number, signed = false): string {
+  if (!signed) return formatRoubles(value);
+  if (!Number.isFinite(value)) return "—";
+  const whole = Math.round(Math.abs(value));
+  if (whole === 0) return "0 ₽";
+  return `${value < 0 ? "−" : "+"}${roubleDigits.format(whole)} ₽`;
+}
+
+const oneDecimal = (value: number) => value.toFixed(1).replace(/\.0$/, "");
+
+/** A short amount for tight places (the donut): "2.5 млн", "12k", "1.5k", "950"; a point and a Latin "k". */
+export function formatCompactAmount(value: number): string {
+  if (value >= 1_000_000) return `${oneDecimal(value / 1_000_000)} млн`;
+  if (value >= 10_000) return `${Math.round(value / 1000)}k`;
+  if (value >= 1000) return `${oneDecimal(value / 1000)}k`;
+  return String(Math.round(value));
+}
+
 /** Local midnight of a calendar date "YYYY-MM-DD"; null when the text is no real day. */
 export function parseCalendarDate(text: string): Date | null {
   const match = CALENDAR_DATE.exec(text);

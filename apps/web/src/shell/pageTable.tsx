@@ -81,13 +81,16 @@ export const LAZY_PAGES = {
   StagesListPage: lazyPage(() => import("../pages/stages/StagesListPage"), "StagesListPage"),
   StageDetailPage: lazyPage(() => import("../pages/stages/StageDetailPage"), "StageDetailPage"),
   TasksListPage: lazyPage(() => import("../pages/tasks/TasksListPage"), "TasksListPage"),
-  ProjectBudgetPage: notBuilt("ProjectBudgetPage"),
+  ProjectBudgetPage: lazyPage(() => import("../pages/budget/ProjectBudgetPage"), "ProjectBudgetPage"),
   ProjectTimelinePage: lazyPage(() => import("../pages/timeline/ProjectTimelinePage"), "ProjectTimelinePage"),
   ProjectChecklistsPage: lazyPage(
     () => import("../pages/checklists/ProjectChecklistsPage"),
     "ProjectChecklistsPage",
   ),
-  ProjectContractorsPage: notBuilt("ProjectContractorsPage"),
+  ProjectContractorsPage: lazyPage(
+    () => import("../pages/contractors/ProjectContractorsPage"),
+    "ProjectContractorsPage",
+  ),
   GuestsListPage: notBuilt("GuestsListPage"),
   GiftRegistryPage: notBuilt("GiftRegistryPage"),
   ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),

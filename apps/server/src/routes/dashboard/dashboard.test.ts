@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRow } from "../../auth/accounts.js";
 import { addDays, todayDate } from "../../lib/dates.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
-import { insertBudgetItem } from "../budget/fixtures.js";
+import { insertBudgetItem, insertPayment } from "../budget/fixtures.js";
 import { insertChecklistItems } from "../checklists/fixtures.js";
 import { insertGuest } from "../guests/fixtures.js";
+import { insertProjectContractor } from "../contractors/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
 import { surpriseProject } from "../tasks/fixtures.js";
 import { insertEvent } from "../timeline/fixtures.js";
@@ -43,23 +44,23 @@ describe("dashboard", () => {
   it("leaves the articles and events hidden from the caller out of the budget and the calendar", async () => {
     const { projectId, groom, bride } = await surpriseProject(server.app);
     insertBudgetItem(server.app, projectId, { title: "Площадка", plannedAmount: 1000 });
-    insertBudgetItem(server.app, projectId, {
+    const ring = insertBudgetItem(server.app, projectId, {
       title: "Кольцо",
       plannedAmount: 500,
-      status: "paid",
       hideFrom: bride.id,
     });
+    insertPayment(server.app, projectId, { budgetItemId: ring, amount: 450, status: "paid" });
     insertEvent(server.app, projectId, { date: addDays(today(), 2) });
     insertEvent(server.app, projectId, { date: addDays(today(), 3), hideFrom: bride.id });
 
     const forGroom = (await get(`/api/projects/${projectId}/dashboard`, groom)).json();
-    expect(forGroom.budgetSummary.planned).toBe(1500);
+    expect(forGroom.budgetSummary).toMatchObject({ planned: 1500, fact: 450 });
     expect(forGroom.sectionCounts).toMatchObject({
       budget: { withFact: 1, total: 2 },
       events: { past: 0, future: 2 },
     });
     const forBride = (await get(`/api/projects/${projectId}/dashboard`, bride)).json();
-    expect(forBride.budgetSummary.planned).toBe(1000);
+    expect(forBride.budgetSummary).toMatchObject({ planned: 1000, fact: 0 });
     expect(forBride.sectionCounts).toMatchObject({
       budget: { withFact: 0, total: 1 },
       events: { past: 0, future: 1 },
@@ -72,8 +73,21 @@ describe("dashboard", () => {
     server.app.db
       .prepare("UPDATE projects SET event_date = ?, city = ?, total_budget = 100000 WHERE id = ?")
       .run("2030-06-12", "Казань", projectId);
-    insertBudgetItem(server.app, projectId, { title: "Площадка", plannedAmount: 90000, status: "paid" });
-    insertBudgetItem(server.app, projectId, { title: "Фото", plannedAmount: 60000 });
+    const venue = insertBudgetItem(server.app, projectId, { title: "Площадка", plannedAmount: 90000 });
+    const photo = insertBudgetItem(server.app, projectId, { title: "Фото", plannedAmount: 60000 });
+    insertPayment(server.app, projectId, { budgetItemId: venue, amount: 45000.1, status: "paid" });
+    insertPayment(server.app, projectId, { budgetItemId: venue, amount: 0.2, status: "paid" });
+    insertPayment(server.app, projectId, {
+      budgetItemId: photo,
+      amount: 20000,
+      dueDate: addDays(today(), 9),
+    });
+    insertPayment(server.app, projectId, { amount: 1500.5, dueDate: addDays(today(), -1) });
+    insertPayment(server.app, projectId, { amount: 700 });
+    insertPayment(server.app, projectId, { amount: 99, status: "cancelled", dueDate: addDays(today(), 1) });
+    insertProjectContractor(server.app, projectId);
+    insertProjectContractor(server.app, projectId, { status: "declined" });
+    insertProjectContractor(server.app, projectId, { status: "archived" });
     insertBudgetItem(server.app, projectId, { title: "Старое", plannedAmount: 999999, status: "archived" });
     insertChecklistItems(server.app, projectId, ["done", "todo", "todo", "archived"]);
     insertEvent(server.app, projectId, { date: addDays(today(), -3) });
@@ -93,14 +107,20 @@ describe("dashboard", () => {
       createdAt: expect.any(String),
     });
     expect(body.checklistsSummary).toEqual({ done: 1, total: 3 });
+    // The fact is the sum of the paid payments, exact to the kopeck (45000.1 + 0.2, not 45000.299999…).
     expect(body.budgetSummary).toEqual({
       total: 100000,
       planned: 150000,
-      fact: 0,
+      fact: 45000.3,
       overrun: true,
       deviation: 50000,
     });
-    expect(body.upcomingPayments).toEqual([]);
+    // Planned payments still to pay: the late one first, the one without a date last; never the cancelled one.
+    expect(body.upcomingPayments).toEqual([
+      { amount: "1500.50", dueDate: addDays(today(), -1) },
+      { amount: "20000.00", dueDate: addDays(today(), 9) },
+      { amount: "700.00", dueDate: null },
+    ]);
     expect(body.sectionCounts).toMatchObject({
       members: 1,
       budget: { withFact: 1, total: 2 },
@@ -108,7 +128,8 @@ describe("dashboard", () => {
       events: { past: 1, future: 1 },
       guests: 1,
       settingsFilled: 4,
-      contractors: 0,
+      // the archived one aside
+      contractors: 2,
       chatUnread: 0,
     });
     expect(Object.keys(body.sectionCounts).sort()).toEqual(

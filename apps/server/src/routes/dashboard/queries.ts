@@ -1,8 +1,9 @@
 // The dashboard's answer, built from the other areas' reads: the summaries and a count for every section.
 import { type ProjectDashboard, SECTION_KEYS, type SectionCounts } from "@orlanza/shared/contracts/dashboard";
 import type { SectionContext, SectionCounters } from "../../lib/sections.js";
-import { budgetSections, budgetSummary } from "../budget/queries.js";
+import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
+import { contractorSections } from "../contractors/queries.js";
 import { guestSections } from "../guests/queries.js";
 import { memberSections } from "../members/queries.js";
 import { projectSections } from "../projects/queries.js";
@@ -19,6 +20,7 @@ const COUNTERS: SectionCounters = {
   ...taskSections,
   ...checklistSections,
   ...budgetSections,
+  ...contractorSections,
   ...guestSections,
   ...timelineSections,
   ...subEventSections,
@@ -37,8 +39,7 @@ export function dashboardAnswer(ctx: SectionContext, createdAt: string): Project
     tasksSummary: { done: tasks.done, total: tasks.total, overdue: tasks.overdue },
     checklistsSummary: { done: checklists.done, total: checklists.total },
     budgetSummary: budgetSummary(ctx),
-    // Payments are not kept yet.
-    upcomingPayments: [],
+    upcomingPayments: upcomingPayments(ctx),
     sectionCounts: sectionCounts(ctx),
   };
 }

@@ -92,8 +92,8 @@ describe("GET /api/projects/:id/export.<format>", () => {
       "Неизвестный раздел для экспорта",
     ],
     [
-      "a section not registered yet",
-      () => `/api/projects/${projectId}/export.csv?type=budget`,
+      "a section no area registers",
+      () => `/api/projects/${projectId}/export.csv?type=no-such-section`,
       () => token,
       400,
       "Неизвестный раздел для экспорта",

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRow } from "../../auth/accounts.js";
 import { addDays, todayDate } from "../../lib/dates.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import { insertPayment } from "../budget/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
 import { insertStage } from "../stages/fixtures.js";
 import { insertTask, surpriseProject } from "../tasks/fixtures.js";
@@ -173,5 +174,44 @@ describe("timeline feed", () => {
     expect(changed.statusCode).toBe(200);
     expect(changed.json().items.map((i: { title: string }) => i.title)).toContain("Новая");
     expect(changed.headers.etag).not.toBe(tag);
+  });
+
+  it("takes payment lines within the same window and bounds, and a new payment changes the tag", async () => {
+    const owner = await makeAccount(server.app);
+    const projectId = makeProject(server.app, [owner]);
+    const day = (offset: number) => addDays(today(), offset);
+    const pay = (title: string, over: Parameters<typeof insertPayment>[2] = {}) =>
+      insertPayment(server.app, projectId, { title, amount: 100, ...over });
+    pay("Слишком давно", { dueDate: day(-FEED_WINDOW.pastDays - 1) });
+    pay("Неделю назад", { dueDate: day(-FEED_WINDOW.pastDays) });
+    pay("Оплачено сегодня", { status: "paid" });
+    pay("Отменён", { status: "cancelled", dueDate: day(0) });
+    pay("Через месяц", { dueDate: day(FEED_WINDOW.aheadDays) });
+    pay("Слишком далеко", { dueDate: day(FEED_WINDOW.aheadDays + 1) });
+    const url = `/api/projects/${projectId}/timeline-feed`;
+    const feed = async (tag?: string) =>
+      server.app.inject({
+        url,
+        headers: { ...bearer(makeSession(server.app, owner)), ...(tag ? { "if-none-match": tag } : {}) },
+      });
+    const first = await feed();
+    expect(
+      first
+        .json()
+        .items.map((i: { kind: string; title: string; status: string }) => [i.kind, i.title, i.status]),
+    ).toEqual([
+      ["payment", "Неделю назад", "overdue"],
+      ["payment", "Оплачено сегодня", "paid"],
+      ["payment", "Через месяц", "planned"],
+    ]);
+
+    for (let n = 1; n <= FEED_WINDOW.before + 2; n += 1) pay(`Вчера ${n}`, { dueDate: day(-1) });
+    const bounded = await feed(String(first.headers.etag));
+    expect(bounded.statusCode).toBe(200);
+    const before = bounded
+      .json()
+      .items.filter((i: { date: string }) => i.date < today())
+      .map((i: { title: string }) => i.title);
+    expect(before).toEqual(Array.from({ length: FEED_WINDOW.before }, (_, i) => `Вчера ${i + 3}`));
   });
 });

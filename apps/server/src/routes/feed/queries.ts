@@ -2,6 +2,7 @@
 import type { FeedItem } from "@orlanza/shared/contracts/feed";
 import type { Db } from "../../db/database.js";
 import { addDays } from "../../lib/dates.js";
+import { paymentFeedItems } from "../budget/queries.js";
 import { visibleTaskSql } from "../tasks/queries.js";
 import { liveEventSql } from "../timeline/queries.js";
 
@@ -90,13 +91,16 @@ export function feedItems(db: Db, projectId: string, viewer: string, today: stri
   // The reads before today come newest first.
   const readBack = <Row>(sql: string, limit: number) => read<Row>(sql, limit).reverse();
 
+  const yesterday = addDays(today, -1);
   const fromToday = byDay([
     ...read<TaskLine>(TASKS_FROM_TODAY, FEED_WINDOW.fromToday).map(toTask),
     ...read<EventLine>(EVENTS_FROM_TODAY, FEED_WINDOW.fromToday).map(toEvent),
+    ...paymentFeedItems(db, projectId, viewer, today, today, window.last, FEED_WINDOW.fromToday),
   ]).slice(0, FEED_WINDOW.fromToday);
   const before = byDay([
     ...readBack<TaskLine>(TASKS_BEFORE, FEED_WINDOW.before).map(toTask),
     ...readBack<EventLine>(EVENTS_BEFORE, FEED_WINDOW.before).map(toEvent),
+    ...paymentFeedItems(db, projectId, viewer, today, window.first, yesterday, FEED_WINDOW.before, "latest"),
   ]).slice(-FEED_WINDOW.before);
   return [...before, ...fromToday];
 }

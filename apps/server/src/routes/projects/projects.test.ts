@@ -138,6 +138,8 @@ describe("creating a project from a template", () => {
         )
         .all(id),
     ).toEqual([
+      // the project's unassigned article comes with the template's
+      { title: "Нераспределённое", stage: null },
       { title: "Площадка", stage: "Подготовка" },
       { title: "Прочее", stage: null },
     ]);

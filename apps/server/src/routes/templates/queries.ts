@@ -4,6 +4,7 @@ import type { EventType } from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
 import { addDays } from "../../lib/dates.js";
 import { newId, nowIso } from "../../lib/ids.js";
+import { ensureInboxArticle } from "../budget/queries.js";
 
 export interface TemplateSummaryRow {
   id: string;
@@ -42,8 +43,8 @@ export interface ApplyResult {
 }
 
 /**
- * Copies a template into a project: roles, stages with their tasks, budget articles, checklists
- * with their items and timeline events. A task's deadline is the event date moved by its day offset;
+ * Copies a template into a project: roles, stages with their tasks, budget articles (after the
+ * project's unassigned one), checklists with their items and timeline events. A task's deadline is the event date moved by its day offset;
  * a deadline before `today` is put on `today` and counted. Without an event date nothing is dated.
  */
 export function applyTemplate(
@@ -135,6 +136,7 @@ export function applyTemplate(
     `INSERT INTO budget_items (id, project_id, stage_id, title, category, sort_order, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  ensureInboxArticle(db, projectId);
   for (const item of budget) {
     insertBudget.run(
       newId(),

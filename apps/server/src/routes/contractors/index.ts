@@ -1,0 +1,152 @@
+// Contractors: the shared vendor directory (search and new entries, with a check for likely
+// duplicates), and the contractors a project links from it with their status and readiness flags.
+import type { DirectoryContractor, ProjectContractor } from "@orlanza/shared/contracts/contractors";
+import {
+  ContractorStatus,
+  contractorDirectorySchema,
+  projectContractorCreateSchema,
+} from "@orlanza/shared/schemas";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { requireUser } from "../../lib/access.js";
+import { badRequest, conflict } from "../../lib/errors.js";
+import { registerRowScope } from "../../lib/projectScope.js";
+import { parseWithDefaults } from "../../lib/schemaDefaults.js";
+import { parseBody } from "../../lib/validate.js";
+import { detachContractor } from "../budget/queries.js";
+import { requireSectionEditor } from "../permissions/queries.js";
+import {
+  deleteProjectContractor,
+  directoryEntryExists,
+  findProjectContractor,
+  insertDirectoryEntry,
+  insertProjectContractor,
+  likelyDuplicates,
+  listProjectContractors,
+  projectOfContractor,
+  searchDirectory,
+  toProjectContractor,
+  updateProjectContractor,
+} from "./queries.js";
+
+/** A copy of a body with the named texts trimmed; an optional one left empty becomes null. */
+function trimTexts(body: unknown, keys: string[], required: string[] = []): Record<string, unknown> {
+  if (!body || typeof body !== "object" || Array.isArray(body)) throw badRequest();
+  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const key of keys) {
+    const value = out[key];
+    if (typeof value !== "string") continue;
+    const trimmed = value.trim();
+    out[key] = trimmed === "" && !required.includes(key) ? null : trimmed;
+  }
+  return out;
+}
+
+const DIRECTORY_TEXTS = ["category", "name", "phone", "companyName", "city"];
+const LINK_TEXTS = ["category", "displayName", "phone"];
+
+/** One change of a card: a readiness flag or the status. */
+const contractorChange = z
+  .object({
+    status: ContractorStatus.optional(),
+    contractSigned: z.boolean().optional(),
+    prepaymentPaid: z.boolean().optional(),
+    timingConfirmed: z.boolean().optional(),
+    contactsConfirmed: z.boolean().optional(),
+  })
+  .strict()
+  .refine((change) => Object.values(change).some((value) => value !== undefined));
+
+type ContractorRequest = FastifyRequest<{ Params: { id: string } }>;
+
+export default async function contractorRoutes(app: FastifyInstance) {
+  const db = app.db;
+
+  app.get("/api/contractors", async (req): Promise<DirectoryContractor[]> => {
+    requireUser(req);
+    const { search } = (req.query ?? {}) as { search?: unknown };
+    return searchDirectory(db, typeof search === "string" ? search : "");
+  });
+
+  app.post("/api/contractors", async (req, reply) => {
+    const user = requireUser(req);
+    const input = parseWithDefaults(
+      contractorDirectorySchema,
+      trimTexts(req.body, DIRECTORY_TEXTS, ["category", "name"]),
+    );
+    const { force } = (req.query ?? {}) as { force?: unknown };
+    const entry = db.transaction(() => {
+      if (force !== "true") {
+        const candidates = likelyDuplicates(db, input);
+        if (candidates.length > 0) throw conflict("Возможно, дубликат", { candidates });
+      }
+      return insertDirectoryEntry(
+        db,
+        {
+          category: input.category,
+          name: input.name,
+          phone: input.phone ?? null,
+          companyName: input.companyName ?? null,
+          city: input.city ?? null,
+        },
+        user.id,
+      );
+    })();
+    return reply.code(201).send(entry);
+  });
+
+  await registerRowScope(
+    app,
+    {
+      kind: "project-contractor",
+      prefix: "/api/project-contractors/:id",
+      notFound: "Подрядчик не найден",
+      projectOf: projectOfContractor,
+    },
+    (row) => {
+      row.patch("", async (req: ContractorRequest): Promise<ProjectContractor> => {
+        requireSectionEditor(db, req.member, "contractors");
+        const change = parseBody(contractorChange, req.body, "Некорректное изменение подрядчика");
+        return toProjectContractor(updateProjectContractor(db, req.params.id, change));
+      });
+      row.delete("", async (req: ContractorRequest, reply) => {
+        requireSectionEditor(db, req.member, "contractors");
+        db.transaction(() => {
+          const contractor = findProjectContractor(db, req.params.id)!;
+          detachContractor(db, contractor.id, contractor.display_name);
+          deleteProjectContractor(db, contractor.id);
+        })();
+        return reply.code(204).send();
+      });
+    },
+  );
+}
+
+export async function projectRoutes(project: FastifyInstance) {
+  const db = project.db;
+
+  project.get(
+    "/contractors",
+    async (req): Promise<ProjectContractor[]> =>
+      listProjectContractors(db, req.member.projectId).map(toProjectContractor),
+  );
+
+  project.post("/contractors", async (req, reply) => {
+    requireSectionEditor(db, req.member, "contractors");
+    const input = parseWithDefaults(
+      projectContractorCreateSchema,
+      trimTexts(req.body, LINK_TEXTS, ["category", "displayName"]),
+    );
+    const directoryId = input.contractorDirectoryId ?? null;
+    if (directoryId && !directoryEntryExists(db, directoryId)) {
+      throw badRequest("Подрядчик не найден в справочнике");
+    }
+    const row = insertProjectContractor(db, req.member.projectId, {
+      contractorDirectoryId: directoryId,
+      category: input.category,
+      displayName: input.displayName,
+      phone: input.phone ?? null,
+    });
+    return reply.code(201).send(toProjectContractor(row));
+  });
+}

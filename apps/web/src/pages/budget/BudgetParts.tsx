@@ -1,0 +1,231 @@
+// The budget page's small pieces: the figure tiles, the inline figures, the tab chips, the
+// deadline rows and the total budget tile.
+import { AlertTriangle, Clock, Pencil } from "lucide-react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { formatRub } from "../../lib/format";
+import type { DeadlineBox } from "./budgetModel";
+
+export type FigureTone = "red" | "green";
+
+const TONE_TEXT: Record<FigureTone, string> = {
+  red: "text-rose-700 dark:text-rose-300",
+  green: "text-emerald-700 dark:text-emerald-300",
+};
+const TONE_TILE: Record<FigureTone, string> = {
+  red: "border-rose-200 bg-rose-50 dark:border-rose-900 dark:bg-rose-950/40",
+  green: "border-emerald-200 bg-emerald-50 dark:border-emerald-900 dark:bg-emerald-950/40",
+};
+
+const figureColour = ({ tone, accent, muted }: { tone?: FigureTone; accent?: boolean; muted?: boolean }) =>
+  tone ? TONE_TEXT[tone] : accent ? "text-accent-strong" : muted ? "text-slate-600 dark:text-slate-400" : "";
+
+export interface SummaryTileProps {
+  label: string;
+  value: number | null;
+  accent?: boolean;
+  muted?: boolean;
+  tone?: FigureTone;
+  /** Shown instead of the amount. */
+  placeholder?: string;
+}
+
+export function SummaryTile({ label, value, accent, muted, tone, placeholder }: SummaryTileProps) {
+  return (
+    <div
+      role="group"
+      aria-label={label}
+      className={`card flex min-w-0 flex-col gap-1 rounded-2xl border p-3 ${tone ? TONE_TILE[tone] : "border-slate-200 dark:border-slate-700"}`}
+    >
+      <span className="text-xs font-medium text-slate-600 dark:text-slate-400">{label}</span>
+      <span
+        className={`truncate text-lg font-semibold tabular-nums ${figureColour({ tone, accent, muted })}`}
+      >
+        {placeholder ?? formatRub(value ?? 0)}
+      </span>
+    </div>
+  );
+}
+
+export interface InlineStatProps {
+  label: string;
+  value: number;
+  accent?: boolean;
+  muted?: boolean;
+  tone?: FigureTone;
+  signed?: boolean;
+}
+
+export function InlineStat({ label, value, accent, muted, tone, signed = false }: InlineStatProps) {
+  return (
+    <span className="whitespace-nowrap text-xs">
+      <span className="text-slate-600 dark:text-slate-400">{label}: </span>
+      <span className={`font-semibold tabular-nums ${figureColour({ tone, accent, muted })}`}>
+        {formatRub(value, signed)}
+      </span>
+    </span>
+  );
+}
+
+export function BudgetTabChip({
+  active,
+  onClick,
+  label,
+}: {
+  active: boolean;
+  onClick: () => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={active}
+      onClick={onClick}
+      className={`shrink-0 rounded-full border px-2.5 py-1.5 text-sm sm:px-4 font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
+        active
+          ? "border-accent bg-accent text-on-accent"
+          : "border-slate-200 text-slate-700 hover:bg-slate-100 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800"
+      }`}
+    >
+      {label}
+    </button>
+  );
+}
+
+export type DeadlineTone = "red" | "orange" | "muted";
+
+const DEADLINE_TONES: Record<DeadlineTone, { circle: string; text: string }> = {
+  red: {
+    circle: "bg-rose-100 text-rose-700 dark:bg-rose-950 dark:text-rose-300",
+    text: "text-rose-700 dark:text-rose-300",
+  },
+  orange: {
+    circle: "bg-amber-100 text-amber-800 dark:bg-amber-950 dark:text-amber-300",
+    text: "text-amber-800 dark:text-amber-300",
+  },
+  muted: {
+    circle: "bg-slate-100 text-slate-600 dark:bg-slate-800 dark:text-slate-300",
+    text: "text-slate-700 dark:text-slate-300",
+  },
+};
+
+export const DEADLINE_ICONS = { alert: AlertTriangle, clock: Clock } as const;
+
+export function PaymentDeadlineRow({
+  tone,
+  icon,
+  label,
+  count,
+  sum,
+}: {
+  tone: DeadlineTone;
+  icon: keyof typeof DEADLINE_ICONS;
+  label: string;
+} & DeadlineBox) {
+  const Icon = DEADLINE_ICONS[icon];
+  const look = DEADLINE_TONES[tone];
+  return (
+    <li className="flex items-center gap-3 py-1.5">
+      <span
+        aria-hidden="true"
+        className={`flex size-8 shrink-0 items-center justify-center rounded-full ${look.circle}`}
+      >
+        <Icon className="size-4" />
+      </span>
+      <span className={`min-w-0 flex-1 text-sm font-medium ${look.text}`}>
+        {label}
+        <span className="ml-2 rounded-full bg-slate-100 px-2 py-0.5 text-xs text-slate-700 tabular-nums dark:bg-slate-800 dark:text-slate-200">
+          {count}
+        </span>
+      </span>
+      <span className={`shrink-0 text-sm font-semibold tabular-nums ${look.text}`}>{formatRub(sum)}</span>
+    </li>
+  );
+}
+
+export interface TotalBudgetTileProps {
+  value: number | null;
+  editing: boolean;
+  onStartEdit: () => void;
+  onSave: (value: number | null) => void;
+  onCancel: () => void;
+  pending: boolean;
+}
+
+export function TotalBudgetTile({
+  value,
+  editing,
+  onStartEdit,
+  onSave,
+  onCancel,
+  pending,
+}: TotalBudgetTileProps) {
+  // Taken from the value once; afterwards it keeps what was last typed.
+  const [text, setText] = useState(() => (value === null ? "" : String(value)));
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (editing) inputRef.current?.focus();
+  }, [editing]);
+
+  if (!editing) {
+    return (
+      <button
+        type="button"
+        onClick={onStartEdit}
+        className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-slate-200 p-3 text-left hover:border-accent focus-visible:outline-2 focus-visible:outline-accent dark:border-slate-700"
+      >
+        <span className="flex items-center gap-1 text-xs font-medium text-slate-600 dark:text-slate-400">
+          Бюджет
+          <Pencil aria-hidden="true" className="size-3" />
+        </span>
+        {value === null ? (
+          <span className="text-lg text-slate-600 italic dark:text-slate-400">не задан</span>
+        ) : (
+          <span className="truncate text-lg font-semibold tabular-nums">{formatRub(value)}</span>
+        )}
+      </button>
+    );
+  }
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSave(text.trim() === "" ? null : Number(text));
+  };
+  return (
+    <form onSubmit={submit} className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-accent p-3">
+      <label htmlFor="total-budget-input" className="text-xs font-medium text-slate-600 dark:text-slate-400">
+        Бюджет
+      </label>
+      <div className="flex items-center gap-1">
+        <input
+          ref={inputRef}
+          id="total-budget-input"
+          type="number"
+          inputMode="decimal"
+          min={0}
+          step="any"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          className="min-w-0 flex-1 rounded-lg border border-slate-300 bg-transparent px-2 py-1 text-base tabular-nums focus-visible:outline-2 focus-visible:outline-accent dark:border-slate-600"
+        />
+        <button
+          type="submit"
+          aria-label="Сохранить бюджет"
+          title="Сохранить"
+          disabled={pending}
+          className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-accent text-on-accent disabled:opacity-50"
+        >
+          ✓
+        </button>
+        <button
+          type="button"
+          aria-label="Отменить"
+          title="Отменить"
+          onClick={onCancel}
+          className="flex size-8 shrink-0 items-center justify-center rounded-lg border border-slate-300 dark:border-slate-600"
+        >
+          ✕
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,166 @@
+// The inline editor of a new or an existing payment. It hands the payment object to the page and
+// never calls the server itself.
+import { type FormEvent, useId, useState } from "react";
+import { paymentCreateSchema, validateInput } from "@orlanza/shared/schemas";
+import { Button } from "../../components/Button";
+import { FormField } from "../../components/FormField";
+import { Select, TextInput } from "../../components/TextInput";
+import { todayIsoDate } from "../../lib/format";
+import { useToast } from "../../shell/toast";
+import type { ProjectContractor } from "../contractors/api";
+import type { BudgetItem, Payment, PaymentBody } from "./api";
+import { type PaymentDraft, paymentBody, startValues } from "./paymentModel";
+
+export interface PaymentFormProps {
+  items: readonly Pick<BudgetItem, "id" | "title" | "isInbox">[];
+  contractors: readonly Pick<ProjectContractor, "id" | "displayName" | "category">[];
+  initial: Payment | null;
+  defaultItemId: string | null;
+  onCancel: () => void;
+  onSubmit: (body: PaymentBody) => void;
+  pending: boolean;
+}
+
+const STATUS_CHOICES = [
+  { value: "planned", label: "🕐 Запланировано" },
+  { value: "paid", label: "✅ Оплачено" },
+] as const;
+
+export function PaymentForm({
+  items,
+  contractors,
+  initial,
+  defaultItemId,
+  onCancel,
+  onSubmit,
+  pending,
+}: PaymentFormProps) {
+  const toast = useToast();
+  const listId = useId();
+  const [draft, setDraft] = useState<PaymentDraft>(() =>
+    startValues(initial, defaultItemId, items, contractors, todayIsoDate()),
+  );
+  const set =
+    <K extends keyof PaymentDraft>(key: K) =>
+    (event: { target: { value: string } }) =>
+      setDraft((d) => ({ ...d, [key]: event.target.value }));
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const body = paymentBody(draft, contractors);
+    const check = validateInput(paymentCreateSchema, body);
+    if (!check.ok) {
+      toast.warning(check.message || "Проверьте введённые данные");
+      return;
+    }
+    onSubmit(body);
+  };
+
+  return (
+    <form
+      onSubmit={submit}
+      aria-labelledby={`${listId}-title`}
+      className="card flex flex-col gap-3 rounded-2xl border border-accent p-4"
+    >
+      <h3 id={`${listId}-title`} className="font-semibold">
+        {initial ? "Изменить расход" : "Новый расход"}
+      </h3>
+      <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
+        <FormField label="Сумма (₽)">
+          {(id) => (
+            <TextInput
+              id={id}
+              type="number"
+              inputMode="decimal"
+              min={0}
+              step="any"
+              required
+              autoFocus
+              value={draft.amount}
+              onChange={set("amount")}
+            />
+          )}
+        </FormField>
+        <FormField label="Дата">
+          {(id) => <TextInput id={id} type="date" value={draft.dueDate} onChange={set("dueDate")} />}
+        </FormField>
+      </div>
+      <FormField label="Статья">
+        {(id) => (
+          <Select id={id} value={draft.budgetItemId} onChange={set("budgetItemId")}>
+            {draft.budgetItemId === "" && <option value="">—</option>}
+            {items.map((item) => (
+              <option key={item.id} value={item.id}>
+                {item.isInbox ? "📥 Нераспределённое" : item.title}
+              </option>
+            ))}
+          </Select>
+        )}
+      </FormField>
+      <FormField label="Подрядчик / компания">
+        {(id) => (
+          <>
+            <TextInput
+              id={id}
+              list="contractor-options"
+              placeholder="Выберите из списка или введите вручную"
+              value={draft.contractorText}
+              onChange={set("contractorText")}
+            />
+            <datalist id="contractor-options">
+              {contractors.map((c) => (
+                <option key={c.id} value={c.displayName} label={c.category} />
+              ))}
+            </datalist>
+          </>
+        )}
+      </FormField>
+      <FormField label="Назначение">
+        {(id) => (
+          <TextInput
+            id={id}
+            placeholder="Например: предоплата за букет"
+            value={draft.title}
+            onChange={set("title")}
+          />
+        )}
+      </FormField>
+      <div className="space-y-1.5">
+        <span id={`${listId}-status`} className="block text-sm font-medium">
+          Статус
+        </span>
+        <div role="group" aria-labelledby={`${listId}-status`} className="flex flex-wrap gap-2">
+          {STATUS_CHOICES.map((choice) => {
+            const chosen = draft.status === choice.value;
+            return (
+              <button
+                key={choice.value}
+                type="button"
+                aria-pressed={chosen}
+                onClick={() => setDraft((d) => ({ ...d, status: choice.value }))}
+                className={`rounded-xl border px-3 py-2 text-sm font-medium focus-visible:outline-2 focus-visible:outline-accent ${
+                  chosen
+                    ? "border-accent bg-accent-soft text-accent-strong"
+                    : "border-slate-200 text-slate-700 hover:bg-slate-100 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800"
+                }`}
+              >
+                {choice.label}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <FormField label="Заметка">
+        {(id) => <TextInput id={id} value={draft.comment} onChange={set("comment")} />}
+      </FormField>
+      <div className="flex flex-wrap gap-2">
+        <Button type="submit" disabled={pending}>
+          {pending ? "Сохраняем…" : initial ? "Сохранить" : "Создать"}
+        </Button>
+        <Button variant="secondary" onClick={onCancel}>
+          Отмена
+        </Button>
+      </div>
+    </form>
+  );
+}

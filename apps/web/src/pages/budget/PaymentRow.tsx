@@ -1,0 +1,147 @@
+// One payment line with its paid box and overdue mark, and a list of them with their articles' names.
+import { formatRub, todayIsoDate } from "../../lib/format";
+import type { ProjectContractor } from "../contractors/api";
+import type { BudgetItem, Payment } from "./api";
+import { amountOf } from "./budgetModel";
+import { contractorLabel, isOverdue, rowDate } from "./paymentModel";
+
+type Contractors = readonly Pick<ProjectContractor, "id" | "displayName">[];
+
+export interface PaymentRowProps {
+  payment: Payment;
+  articleLabel: Pick<BudgetItem, "title" | "isInbox"> | null;
+  contractors: Contractors;
+  onMarkPaid: () => void;
+  onMarkPlanned: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+const SMALL_BUTTON =
+  "flex size-8 shrink-0 items-center justify-center rounded-lg text-sm hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:hover:bg-slate-800";
+
+export function PaymentRow({
+  payment,
+  articleLabel,
+  contractors,
+  onMarkPaid,
+  onMarkPlanned,
+  onEdit,
+  onDelete,
+}: PaymentRowProps) {
+  const paid = payment.status === "paid";
+  const overdue = isOverdue(payment, todayIsoDate());
+  const paidBoxName = paid ? "Снять отметку" : "Отметить как оплачено";
+  return (
+    <li
+      id={`focus-${payment.id}`}
+      data-focus-id={payment.id}
+      className="flex items-center gap-2 px-3 py-2 text-sm"
+    >
+      <button
+        type="button"
+        aria-label={`${paidBoxName}: ${payment.title}`}
+        title={paidBoxName}
+        aria-pressed={paid}
+        onClick={paid ? onMarkPlanned : onMarkPaid}
+        className={`flex size-6 shrink-0 items-center justify-center rounded-md border text-xs font-bold focus-visible:outline-2 focus-visible:outline-accent ${
+          paid
+            ? "border-emerald-600 bg-emerald-600 text-white dark:border-emerald-400 dark:bg-emerald-400 dark:text-emerald-950"
+            : "border-slate-400 dark:border-slate-500"
+        }`}
+      >
+        {paid ? "✓" : ""}
+      </button>
+      <span className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 sm:flex-nowrap">
+        <span
+          data-overdue={overdue || undefined}
+          className={`shrink-0 tabular-nums sm:w-24 ${overdue ? "font-medium text-rose-700 dark:text-rose-300" : "text-slate-600 dark:text-slate-400"}`}
+        >
+          {overdue ? "⚠ " : ""}
+          {rowDate(payment)}
+        </span>
+        <span
+          className={`shrink-0 font-semibold tabular-nums sm:w-24 sm:text-right ${paid ? "text-slate-900 dark:text-white" : "text-slate-600 dark:text-slate-300"}`}
+        >
+          {formatRub(amountOf(payment))}
+        </span>
+        <span className="min-w-0 flex-1 basis-full truncate sm:basis-auto">{payment.title}</span>
+      </span>
+      {articleLabel && (
+        <span className="hidden max-w-40 shrink-0 truncate text-slate-600 sm:inline dark:text-slate-400">
+          {articleLabel.isInbox ? `📥 ${articleLabel.title}` : articleLabel.title}
+        </span>
+      )}
+      <span className="hidden max-w-40 shrink-0 truncate text-slate-600 md:inline dark:text-slate-400">
+        {contractorLabel(payment, contractors)}
+      </span>
+      <button
+        type="button"
+        aria-label={`Изменить: ${payment.title}`}
+        title="Изменить"
+        onClick={onEdit}
+        className={SMALL_BUTTON}
+      >
+        <span aria-hidden="true">✏️</span>
+      </button>
+      <button
+        type="button"
+        aria-label={`Удалить: ${payment.title}`}
+        title="Удалить"
+        onClick={onDelete}
+        className={SMALL_BUTTON}
+      >
+        <span aria-hidden="true">🗑</span>
+      </button>
+    </li>
+  );
+}
+
+export interface PaymentListProps {
+  payments: readonly Payment[];
+  itemMap: ReadonlyMap<string, BudgetItem>;
+  contractors: Contractors;
+  emptyText?: string;
+  onMarkPaid: (id: string) => void;
+  onMarkPlanned: (id: string) => void;
+  onEdit: (payment: Payment) => void;
+  onDelete: (payment: Payment) => void;
+}
+
+export function PaymentList({
+  payments,
+  itemMap,
+  contractors,
+  emptyText = "Расходов пока нет.",
+  onMarkPaid,
+  onMarkPlanned,
+  onEdit,
+  onDelete,
+}: PaymentListProps) {
+  if (payments.length === 0) {
+    return (
+      <p className="card rounded-2xl border border-slate-200 p-6 text-center text-sm text-slate-600 dark:border-slate-700 dark:text-slate-400">
+        {emptyText}
+      </p>
+    );
+  }
+  return (
+    <ul className="card divide-y divide-slate-200 rounded-2xl border border-slate-200 dark:divide-slate-700 dark:border-slate-700">
+      {payments.map((payment) => {
+        const item = payment.budgetItemId ? itemMap.get(payment.budgetItemId) : undefined;
+        return (
+          <PaymentRow
+            key={payment.id}
+            payment={payment}
+            articleLabel={item ? { title: item.title, isInbox: item.isInbox } : null}
+            contractors={contractors}
+            onMarkPaid={() => onMarkPaid(payment.id)}
+            onMarkPlanned={() => onMarkPlanned(payment.id)}
+            onEdit={() => onEdit(payment)}
+            onDelete={() => onDelete(payment)}
+          />
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,87 @@
+// The budget page's reads and writes: types, cache keys, requests and queries.
+import { queryOptions } from "@tanstack/react-query";
+import { apiRequest } from "../../core/api";
+import type { BudgetAnswer, BudgetItem, BudgetSummary, Payment } from "@orlanza/shared/contracts/budget";
+import type { PaymentStatus } from "@orlanza/shared/schemas";
+import { dashboardKeys } from "../dashboard/api";
+import { projectKeys, updateProject } from "../projects/api";
+
+export type { BudgetAnswer, BudgetItem, BudgetSummary, Payment, PaymentStatus };
+
+export const budgetKeys = {
+  budget: (id: string) => [...projectKeys.all(id), "budget"] as const,
+  payments: (id: string) => [...projectKeys.all(id), "payments"] as const,
+};
+
+/**
+ * Refreshed after every article and payment change and after the total budget, in this order. By
+ * prefix, so the last key also refreshes the project record, the section counts and the contractors.
+ */
+export const budgetInvalidation = (id: string) =>
+  [budgetKeys.budget(id), budgetKeys.payments(id), dashboardKeys.summary(id), projectKeys.all(id)] as const;
+
+/** What the article form hands over. */
+export interface ArticleBody {
+  title: string;
+  plannedAmount: number;
+  comment: string | null;
+}
+
+/** The payment editor's object; the amount is a number here and a decimal text in answers. */
+export interface PaymentBody {
+  budgetItemId: string | null;
+  title: string;
+  amount: number;
+  dueDate: string | null;
+  contractorId: string | null;
+  contractorNameText: string | null;
+  comment: string | null;
+  status: PaymentStatus;
+}
+
+/** A payment change: the editor's whole object, or the paid box's one field. */
+export type PaymentChange = PaymentBody | { status: "paid" | "planned" };
+
+const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+
+export const fetchBudget = (id: string, signal?: AbortSignal) =>
+  apiRequest<BudgetAnswer>(`${projectPath(id)}/budget`, { signal });
+
+export const fetchPayments = (id: string, signal?: AbortSignal) =>
+  apiRequest<Payment[]>(`${projectPath(id)}/payments`, { signal });
+
+export const createArticle = (projectId: string, body: ArticleBody) =>
+  apiRequest<BudgetItem>(`${projectPath(projectId)}/budget-items`, { method: "POST", body });
+
+export const updateArticle = (id: string, body: ArticleBody) =>
+  apiRequest<BudgetItem>(`/budget-items/${encodeURIComponent(id)}`, { method: "PATCH", body });
+
+export const deleteArticle = (id: string) =>
+  apiRequest<void>(`/budget-items/${encodeURIComponent(id)}`, { method: "DELETE" });
+
+export const createPayment = (projectId: string, body: PaymentBody) =>
+  apiRequest<Payment>(`${projectPath(projectId)}/payments`, { method: "POST", body });
+
+export const updatePayment = (id: string, change: PaymentChange) =>
+  apiRequest<Payment>(`/payments/${encodeURIComponent(id)}`, { method: "PATCH", body: change });
+
+export const deletePayment = (id: string) =>
+  apiRequest<void>(`/payments/${encodeURIComponent(id)}`, { method: "DELETE" });
+
+/** The project's total budget; null clears it. */
+export const saveTotalBudget = (projectId: string, totalBudget: number | null) =>
+  updateProject(projectId, { totalBudget });
+
+export const budgetQuery = (id: string) =>
+  queryOptions({
+    queryKey: budgetKeys.budget(id),
+    queryFn: ({ signal }) => fetchBudget(id, signal),
+    enabled: id !== "",
+  });
+
+export const paymentsQuery = (id: string) =>
+  queryOptions({
+    queryKey: budgetKeys.payments(id),
+    queryFn: ({ signal }) => fetchPayments(id, signal),
+    enabled: id !== "",
+  });

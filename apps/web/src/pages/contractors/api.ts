@@ -1,0 +1,92 @@
+// Contractors: a project's contractors and the shared vendor directory — types, cache keys, requests.
+import { queryOptions } from "@tanstack/react-query";
+import { apiRequest, apiRequestDirect } from "../../core/api";
+import type {
+  DirectoryContractor,
+  DuplicateContractors,
+  ProjectContractor,
+} from "@orlanza/shared/contracts/contractors";
+import type { ContractorStatus } from "@orlanza/shared/schemas";
+import { projectKeys } from "../projects/api";
+
+export type { ContractorStatus, DirectoryContractor, DuplicateContractors, ProjectContractor };
+
+/**
+ * ["project", id, "contractors"] belongs to the project's family (the budget page reads it too); the
+ * directory searches stand outside it, one key per search text, so that a late answer for an earlier
+ * text never replaces the list of the current one.
+ */
+export const contractorKeys = {
+  project: (id: string) => [...projectKeys.all(id), "contractors"] as const,
+  directory: (text: string) => ["contractors", text] as const,
+  /** The prefix of every directory search. */
+  directoryAll: () => ["contractors"] as const,
+};
+
+const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+
+export const fetchProjectContractors = (projectId: string, signal?: AbortSignal) =>
+  apiRequest<ProjectContractor[]>(`${projectPath(projectId)}/contractors`, { signal });
+
+/** The text goes as typed, untrimmed; an empty one asks for the whole directory, without a query. */
+export const fetchDirectory = (text: string, signal?: AbortSignal) =>
+  apiRequest<DirectoryContractor[]>(
+    text === "" ? "/contractors" : `/contractors?search=${encodeURIComponent(text)}`,
+    { signal },
+  );
+
+/** One readiness flag or the status. */
+export type ContractorChange =
+  | { contractSigned: boolean }
+  | { prepaymentPaid: boolean }
+  | { timingConfirmed: boolean }
+  | { contactsConfirmed: boolean }
+  | { status: ContractorStatus };
+
+export const changeContractor = (id: string, change: ContractorChange) =>
+  apiRequest<ProjectContractor>(`/project-contractors/${encodeURIComponent(id)}`, {
+    method: "PATCH",
+    body: change,
+  });
+
+export const removeContractor = (id: string) =>
+  apiRequest<void>(`/project-contractors/${encodeURIComponent(id)}`, { method: "DELETE" });
+
+export interface ContractorLinkBody {
+  contractorDirectoryId: string;
+  category: string;
+  displayName: string;
+  phone: string | null;
+}
+
+export const linkContractor = (projectId: string, body: ContractorLinkBody) =>
+  apiRequest<ProjectContractor>(`${projectPath(projectId)}/contractors`, { method: "POST", body });
+
+export interface DirectoryEntryBody {
+  category: string;
+  name: string;
+  phone: string | null;
+}
+
+/**
+ * A new directory entry. Never queued offline: whether it duplicates an entry is the server's
+ * answer (409 with the candidates), so it needs the connection.
+ */
+export const createDirectoryEntry = (body: DirectoryEntryBody, force: boolean) =>
+  apiRequestDirect<DirectoryContractor>(force ? "/contractors?force=true" : "/contractors", {
+    method: "POST",
+    body,
+  });
+
+export const projectContractorsQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: contractorKeys.project(projectId),
+    queryFn: ({ signal }) => fetchProjectContractors(projectId, signal),
+    enabled: projectId !== "",
+  });
+
+export const directoryQuery = (text: string) =>
+  queryOptions({
+    queryKey: contractorKeys.directory(text),
+    queryFn: ({ signal }) => fetchDirectory(text, signal),
+  });
