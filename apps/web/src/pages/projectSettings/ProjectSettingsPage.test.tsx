@@ -24,7 +24,7 @@ const PROJECT: Project = {
   currency: "RUB",
   coverImageUrl: null,
   status: "active",
-  projectMode: "standard",
+  projectMode: "organizer_managed",
   currentUserRole: "owner_organizer",
   quizAnswers: null,
   themePalette: null,
@@ -208,7 +208,7 @@ describe("the basics form", () => {
       coverImageUrl: null,
       totalBudget: 0,
     });
-    const invalidated = (key: string[]) => view.client.getQueryState(key)?.isInvalidated;
+    const invalidated = (key: QueryKey) => view.client.getQueryState(key)?.isInvalidated;
     await waitFor(() => expect(invalidated(["project", "p1", "dashboard"])).toBe(true));
     expect(invalidated(["projects", false])).toBe(true);
     expect(state.project.projectName).toBe("Юбилей");
