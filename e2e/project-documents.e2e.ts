@@ -1,7 +1,8 @@
 import fs from "node:fs";
 import { DOCUMENT_TYPES } from "../packages/shared/src/contracts/documents.js";
+import { axeViolations } from "./a11y";
 import { expect, test } from "./fixtures";
-import { acceptCookies, createProject } from "./screens";
+import { acceptCookies, chooseTheme, createProject, settle, THEMES, VIEWPORTS } from "./screens";
 
 test("a document of each type is generated, edited, saved, reopened with the saved text and downloaded", async ({
   page,
@@ -77,3 +78,31 @@ test("a blank document is written from scratch and deleted after the question", 
   await card.getByRole("button", { name: "Удалить" }).click();
   await expect(page.getByText("Документов пока нет")).toBeVisible();
 });
+
+for (const viewport of VIEWPORTS) {
+  test(`the document editor at ${viewport.name} px reads well in both themes`, async ({ page, server }) => {
+    const { user, projectId } = await createProject(server);
+    const auth = { authorization: `Bearer ${server.session(user).access_token}` };
+    const made = await server.test.app.inject({
+      method: "POST",
+      url: `/api/projects/${projectId}/documents/generate`,
+      headers: auth,
+      payload: { type: "program_day" },
+    });
+    expect(made.statusCode).toBe(201);
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await acceptCookies(page);
+    await server.signIn(page, user);
+    for (const theme of THEMES) {
+      await chooseTheme(page, theme);
+      await page.goto(`/projects/${projectId}/documents`);
+      await page.getByRole("button", { name: "Редактировать" }).click();
+      const editor = page.getByRole("dialog", { name: "Документ" });
+      await expect(editor.getByLabel("Содержание")).toHaveValue(/Анна/);
+      await expect(editor.getByRole("button", { name: "Сохранить" })).toBeInViewport();
+      await settle(page);
+      expect(await axeViolations(page), theme).toEqual([]);
+    }
+  });
+}

@@ -4,6 +4,28 @@ import { addMember } from "../apps/server/src/routes/members/fixtures.js";
 import { expect, type Server, test } from "./fixtures";
 import { acceptCookies, createProject } from "./screens";
 
+/** The data under a key in the cache copy kept on the device (what a reload starts from). */
+function persisted(page: Page, key: unknown[]) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open("orlanza-offline");
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const read = open.result.transaction("kv").objectStore("kv").get("rq-cache-v1");
+          read.onerror = () => resolve(null);
+          read.onsuccess = () => {
+            const queries: { queryKey: unknown[]; state: { data?: unknown } }[] =
+              read.result?.state?.queries ?? [];
+            open.result.close();
+            resolve(queries.find((q) => JSON.stringify(q.queryKey) === wanted)?.state.data ?? null);
+          };
+        };
+      }),
+    JSON.stringify(key),
+  );
+}
+
 /** Answers the next blocking dialogs in order: true/false for a question, a text (or null) for a prompt. */
 function answerDialogs(page: Page, answers: (boolean | string | null)[]) {
   const seen: { type: string; message: string }[] = [];
@@ -27,7 +49,7 @@ async function openSettings(page: Page, server: Server) {
 }
 
 test("the owner saves the basics, and they survive a reload", async ({ page, server }) => {
-  await openSettings(page, server);
+  const { projectId } = await openSettings(page, server);
   await page.getByLabel("Название").fill("  Свадьба в Соснах  ");
   await page.getByLabel("Площадка").fill("Загородный клуб «Сосны»");
   await page.getByLabel("Общий бюджет (₽)").fill("750000");
@@ -36,8 +58,15 @@ test("the owner saves the basics, and they survive a reload", async ({ page, ser
     "src",
     "https://photos.example/cover.jpg",
   );
+  const saved = page.waitForResponse((r) => r.request().method() === "PATCH" && r.url().endsWith(projectId));
   await page.getByRole("button", { name: "Сохранить" }).click();
-  await expect(page.getByRole("button", { name: "Сохранить" })).toBeEnabled();
+  expect((await saved).status()).toBe(200);
+  await expect
+    .poll(
+      async () =>
+        ((await persisted(page, ["project", projectId])) as { venueName?: string } | null)?.venueName,
+    )
+    .toBe("Загородный клуб «Сосны»");
 
   await page.reload();
   await expect(page.getByLabel("Название")).toHaveValue("Свадьба в Соснах");
@@ -55,9 +84,14 @@ test("the owner archives and restores the project", async ({ page, server }) => 
   ]);
   await expect(page.getByText("Свадьба Анны и Ивана")).toHaveCount(0);
 
-  await page.goto(`/projects/${projectId}/settings`);
+  // Back through the app: the archived list, the project, its settings.
+  await page.getByRole("button", { name: "Включая архив" }).click();
+  await page.locator(".project-card").getByText("Свадьба Анны и Ивана").click();
+  await page.locator(`a[href="/projects/${projectId}/settings"]`).first().click();
+  await expect(page).toHaveURL(new RegExp(`/projects/${projectId}/settings$`));
   await page.getByRole("button", { name: "Восстановить из архива" }).click();
   await expect(page.getByRole("button", { name: "Архивировать" })).toBeVisible();
+  await page.getByRole("link", { name: "К проекту" }).click();
   await page.goto("/");
   await expect(page.locator(".project-card")).toHaveCount(1);
 });
@@ -106,7 +140,7 @@ test("a couple member sees the page read-only", async ({ page, server }) => {
 });
 
 test("reminder rules show their new summary after each change", async ({ page, server }) => {
-  await openSettings(page, server);
+  const { projectId } = await openSettings(page, server);
   const rules = page.getByRole("region", { name: "Правила напоминаний" });
   const summary = rules.getByText(/^Сейчас: /);
   const before = (await summary.textContent()) ?? "";
@@ -124,6 +158,9 @@ test("reminder rules show their new summary after each change", async ({ page, s
   await overdue.click();
   await expect(overdue).toBeChecked({ checked: !wasChecked });
 
+  await expect
+    .poll(async () => (await persisted(page, ["project", projectId, "notification-rules"])) as object | null)
+    .toMatchObject({ notifyOverdue: !wasChecked, recipients: { payment: "organizer" } });
   await page.reload();
   await expect(summary).toContainText("14");
   await expect(overdue).toBeChecked({ checked: !wasChecked });

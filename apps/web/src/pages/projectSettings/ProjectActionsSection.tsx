@@ -30,6 +30,8 @@ export function ProjectActionsSection({
   const archive = useMutation({
     mutationFn: () => archiveProject(projectId),
     onSuccess: () => {
+      // The record too: opened again, the page must offer the restore, not a second archive.
+      void client.invalidateQueries({ queryKey: projectKeys.all(projectId) });
       void client.invalidateQueries({ queryKey: projectKeys.lists() });
       leaveForHome();
     },

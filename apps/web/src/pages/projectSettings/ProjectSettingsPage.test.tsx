@@ -270,6 +270,13 @@ describe("project actions", () => {
     await waitFor(() => expect(view.location().pathname).toBe("/"));
     expect(view.navigationType()).toBe("REPLACE");
     expect(api.calls("POST /projects/p1/archive")).toHaveLength(1);
+    // Opened again, the page reads the record afresh and offers the restore.
+    const order = api.requests.map((r) => `${r.method} ${r.path}`);
+    await waitFor(() =>
+      expect(
+        api.requests.map((r) => `${r.method} ${r.path}`).lastIndexOf("GET /projects/p1"),
+      ).toBeGreaterThan(order.indexOf("POST /projects/p1/archive")),
+    );
   });
 
   it("does not archive when the question is declined", async () => {
