@@ -74,7 +74,7 @@ function DocumentCard({
           variant="ghost"
           onClick={onDelete}
           disabled={deleting}
-          className="text-red-700 dark:text-red-300"
+          className="text-red-700! dark:text-red-300!"
         >
           <Trash2 aria-hidden="true" className="size-4" />
           Удалить

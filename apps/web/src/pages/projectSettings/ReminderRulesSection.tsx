@@ -83,7 +83,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
                 aria-label={REMINDER_KIND_LABELS[kind]}
                 className="flex flex-wrap items-center gap-2"
               >
-                <span className="w-20 shrink-0 text-sm">{REMINDER_KIND_LABELS[kind]}</span>
+                <span className="w-full text-sm sm:w-20 sm:shrink-0">{REMINDER_KIND_LABELS[kind]}</span>
                 {REMINDER_RECIPIENTS.map((choice) => (
                   <ToggleChip
                     key={choice}
