@@ -329,6 +329,37 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "project settings",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/settings`);
+      await expect(page.getByLabel("Название")).toHaveValue("Свадьба Анны и Ивана");
+      await expect(page.getByText(/^Сейчас: /)).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Права пары" })).toBeVisible();
+      await expect(page.getByText("Telegram не привязан")).toBeVisible();
+    },
+  },
+  {
+    name: "documents",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const auth = { authorization: `Bearer ${server.session(user).access_token}` };
+      for (const type of ["menu", "thank_you_letter"]) {
+        const made = await server.test.app.inject({
+          method: "POST",
+          url: `/api/projects/${projectId}/documents/generate`,
+          headers: auth,
+          payload: { type },
+        });
+        expect(made.statusCode).toBe(201);
+      }
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/documents`);
+      await expect(page.getByRole("list", { name: "Документы" }).getByRole("listitem")).toHaveCount(2);
+    },
+  },
+  {
     name: "not found, signed out",
     async open(page) {
       await page.goto("/no-such-page");

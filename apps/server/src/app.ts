@@ -19,6 +19,7 @@ import * as budget from "./routes/budget/index.js";
 import * as contractors from "./routes/contractors/index.js";
 import * as dashboard from "./routes/dashboard/index.js";
 import * as debug from "./routes/debug/index.js";
+import * as documents from "./routes/documents/index.js";
 import * as events from "./routes/events/index.js";
 import * as exportsArea from "./routes/exports/index.js";
 import * as feed from "./routes/feed/index.js";
@@ -27,9 +28,11 @@ import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
 import * as members from "./routes/members/index.js";
+import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
 import * as projects from "./routes/projects/index.js";
+import * as projectSettings from "./routes/settings/index.js";
 import * as signin from "./routes/signin/index.js";
 import * as stages from "./routes/stages/index.js";
 import * as subEvents from "./routes/subEvents/index.js";
@@ -78,6 +81,9 @@ const AREAS: AreaModule[] = [
   exportsArea,
   uploads,
   transcribe,
+  projectSettings,
+  notifications,
+  documents,
 ];
 
 /** A request answered this late is logged as a warning, whatever the log level. */

@@ -58,6 +58,9 @@ const ACCOUNT = new Set([
   // the vendor directory shared by every project
   "GET /api/contractors",
   "POST /api/contractors",
+  "GET /api/notifications/me/status",
+  "POST /api/notifications/me/test",
+  "POST /api/dev/notifications/telegram",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */

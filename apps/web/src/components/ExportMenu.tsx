@@ -1,22 +1,15 @@
 // "Экспорт" button with its menu: downloads a project section as CSV or Excel.
 import { Download } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { API_BASE } from "../core/config";
-import { getAccessToken } from "../core/session";
-import { fileNameFromDisposition, refusedDownloadMessage, saveBlob } from "../lib/download";
+import { downloadExport, type ExportFormat, type ExportType } from "../core/exportDownload";
 import { useToast } from "../shell/toast";
 
-export type ExportType = "guests" | "budget" | "timeline" | "tasks";
-export type ExportFormat = "csv" | "xlsx";
+export type { ExportFormat, ExportType };
 
 const FORMATS: { format: ExportFormat; label: string; busyLabel: string }[] = [
   { format: "csv", label: "Скачать CSV", busyLabel: "Готовлю CSV…" },
   { format: "xlsx", label: "Скачать Excel", busyLabel: "Готовлю Excel…" },
 ];
-
-export function defaultExportName(type: ExportType, format: ExportFormat, now = new Date()): string {
-  return `orlanza-${type}-${now.toISOString().slice(0, 10)}.${format}`;
-}
 
 export interface ExportMenuProps {
   projectId: string;
@@ -52,17 +45,7 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
   async function download(format: ExportFormat) {
     setRunning(format);
     try {
-      const token = getAccessToken();
-      const res = await fetch(
-        `${API_BASE}/projects/${encodeURIComponent(projectId)}/export.${format}?type=${encodeURIComponent(type)}`,
-        { headers: token ? { Authorization: `Bearer ${token}` } : {} },
-      );
-      if (!res.ok) throw new Error(await refusedDownloadMessage(res));
-      const name = fileNameFromDisposition(
-        res.headers.get("content-disposition"),
-        defaultExportName(type, format),
-      );
-      saveBlob(await res.blob(), name);
+      await downloadExport(projectId, type, format);
       setOpen(false);
     } catch (error) {
       toast.error((error instanceof Error && error.message) || "Не получилось скачать");

@@ -4,6 +4,7 @@ import type { SectionContext, SectionCounters } from "../../lib/sections.js";
 import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
 import { contractorSections } from "../contractors/queries.js";
+import { documentSections } from "../documents/queries.js";
 import { guestSections } from "../guests/queries.js";
 import { memberSections } from "../members/queries.js";
 import { projectSections } from "../projects/queries.js";
@@ -24,6 +25,7 @@ const COUNTERS: SectionCounters = {
   ...guestSections,
   ...timelineSections,
   ...subEventSections,
+  ...documentSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {

@@ -100,6 +100,17 @@ export const createProject = (body: ProjectCreateBody) =>
 export const updateProject = (id: string, patch: ProjectPatch) =>
   apiRequest<Project>(`/projects/${encodeURIComponent(id)}`, { method: "PATCH", body: patch });
 
+/** Hides the project from the home lists; its working status is kept for the restore. */
+export const archiveProject = (id: string) =>
+  apiRequest<Project>(`/projects/${encodeURIComponent(id)}/archive`, { method: "POST" });
+
+export const unarchiveProject = (id: string) =>
+  apiRequest<Project>(`/projects/${encodeURIComponent(id)}/unarchive`, { method: "POST" });
+
+/** Deletes the project with everything in it. */
+export const deleteProject = (id: string) =>
+  apiRequest<unknown>(`/projects/${encodeURIComponent(id)}`, { method: "DELETE" });
+
 export const projectsListQuery = (includeArchived: boolean) =>
   queryOptions({
     queryKey: projectKeys.list(includeArchived),

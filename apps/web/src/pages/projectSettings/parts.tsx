@@ -1,0 +1,97 @@
+// Pieces the settings sections share: the card of a section, a checkbox row and a toggle chip.
+import type { ReactNode } from "react";
+import { useId } from "react";
+
+export function SettingsCard({
+  title,
+  hint,
+  anchor,
+  children,
+}: {
+  title: string;
+  hint?: ReactNode;
+  /** The page anchor of the section ("export-data"). */
+  anchor?: string;
+  children: ReactNode;
+}) {
+  const headingId = useId();
+  return (
+    <section
+      id={anchor}
+      aria-labelledby={headingId}
+      className="card scroll-mt-20 rounded-2xl border border-slate-200 bg-white p-4 sm:p-5 dark:border-slate-700 dark:bg-slate-900"
+    >
+      <h2 id={headingId} className="text-lg font-semibold">
+        {title}
+      </h2>
+      {hint != null && <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">{hint}</p>}
+      <div className="mt-4">{children}</div>
+    </section>
+  );
+}
+
+/** A checkbox with its visible label (and an optional explanation under it) as its name. */
+export function CheckboxRow({
+  label,
+  explanation,
+  checked,
+  disabled,
+  onChange,
+}: {
+  label: string;
+  explanation?: string;
+  checked: boolean;
+  disabled?: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  const explanationId = useId();
+  return (
+    <label className="flex cursor-pointer items-start gap-3 has-disabled:cursor-not-allowed has-disabled:opacity-60">
+      <input
+        type="checkbox"
+        className="mt-0.5 size-5 shrink-0 accent-accent"
+        checked={checked}
+        disabled={disabled}
+        aria-describedby={explanation ? explanationId : undefined}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span className="min-w-0">
+        <span className="block text-sm font-medium">{label}</span>
+        {explanation && (
+          <span id={explanationId} className="mt-0.5 block text-xs text-slate-600 dark:text-slate-400">
+            {explanation}
+          </span>
+        )}
+      </span>
+    </label>
+  );
+}
+
+/** A pressed-or-not button of a choice (a day, a recipient). */
+export function ToggleChip({
+  pressed,
+  disabled,
+  onClick,
+  children,
+}: {
+  pressed: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onClick}
+      className={`rounded-full border px-3 py-1.5 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 ${
+        pressed
+          ? "border-accent bg-accent text-on-accent"
+          : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100 dark:hover:bg-slate-800"
+      }`}
+    >
+      {children}
+    </button>
+  );
+}
