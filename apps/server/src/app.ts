@@ -18,6 +18,7 @@ import * as admin from "./routes/admin/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as dashboard from "./routes/dashboard/index.js";
 import * as debug from "./routes/debug/index.js";
+import * as documents from "./routes/documents/index.js";
 import * as events from "./routes/events/index.js";
 import * as exportsArea from "./routes/exports/index.js";
 import * as feed from "./routes/feed/index.js";
@@ -25,9 +26,11 @@ import * as guests from "./routes/guests/index.js";
 import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
+import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
 import * as projects from "./routes/projects/index.js";
+import * as projectSettings from "./routes/settings/index.js";
 import * as signin from "./routes/signin/index.js";
 import * as stages from "./routes/stages/index.js";
 import * as tasks from "./routes/tasks/index.js";
@@ -67,6 +70,9 @@ const AREAS: AreaModule[] = [
   exportsArea,
   uploads,
   transcribe,
+  projectSettings,
+  notifications,
+  documents,
 ];
 
 export interface AppOptions {

@@ -46,3 +46,11 @@ export function addDays(date: string, days: number): string {
   base.setDate(base.getDate() + days);
   return toText(base);
 }
+
+const LONG_DATE = new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "long", year: "numeric" });
+
+/** A calendar date in words, "12 июня 2027 г."; null for a text that is no calendar date. */
+export function formatLongDate(date: string): string | null {
+  const day = toLocalDate(date);
+  return day ? LONG_DATE.format(day) : null;
+}

@@ -21,3 +21,9 @@ export function parseQuery<S extends z.ZodType>(
 ): z.infer<S> {
   return parseBody(schema, query, message);
 }
+
+/** The body of a call that reads none: absent or an object ("{}"); anything else is a 400. */
+export function expectNoBody(body: unknown): void {
+  if (body == null) return;
+  if (typeof body !== "object" || Array.isArray(body)) throw badRequest();
+}

@@ -50,6 +50,9 @@ const ACCOUNT = new Set([
   "GET /api/projects/available-templates",
   "POST /api/me/push-tokens",
   "GET /api/events/stream",
+  "GET /api/notifications/me/status",
+  "POST /api/notifications/me/test",
+  "POST /api/dev/notifications/telegram",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */

@@ -3,6 +3,7 @@ import { type ProjectDashboard, SECTION_KEYS, type SectionCounts } from "@orlanz
 import type { SectionContext, SectionCounters } from "../../lib/sections.js";
 import { budgetSections, budgetSummary } from "../budget/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
+import { documentSections } from "../documents/queries.js";
 import { guestSections } from "../guests/queries.js";
 import { memberSections } from "../members/queries.js";
 import { projectSections } from "../projects/queries.js";
@@ -20,6 +21,7 @@ const COUNTERS: SectionCounters = {
   ...budgetSections,
   ...guestSections,
   ...timelineSections,
+  ...documentSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {

@@ -6,18 +6,25 @@ import { requireManager, requireUser } from "../../lib/access.js";
 import { EVENT_YEARS, isCalendarDate, isEventDate, todayDate } from "../../lib/dates.js";
 import { badRequest, forbidden, unprocessable } from "../../lib/errors.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
+import { expectNoBody } from "../../lib/validate.js";
 import { applyTemplate, availableTemplates } from "../templates/queries.js";
 import { checkFreeForm } from "../../lib/jsonLimits.js";
 import {
+  archiveProject,
+  deleteProject,
   findProjectRow,
   insertProject,
   listProjectRows,
   ownsAProject,
   toListItem,
   toProject,
+  unarchiveProject,
   updateProject,
   WRITABLE,
 } from "./queries.js";
+
+const CHANGE_REFUSED = "Недостаточно прав для изменения проекта";
+const DELETE_REFUSED = "Удалить проект может только его владелец";
 
 export const ONE_PROJECT_MESSAGE =
   "В личном аккаунте можно вести один проект. Чтобы вести несколько, подайте заявку на роль организатора.";
@@ -114,11 +121,33 @@ export async function projectRoutes(project: FastifyInstance) {
     // Only the keys sent are written; defaults of the schema never overwrite a field.
     const sent = Object.keys(input).filter((key) => key in body && (key in WRITABLE || key === "status"));
     if (sent.some((key) => !COUPLE_WRITABLE.has(key))) {
-      requireManager(member, "Недостаточно прав для изменения проекта");
+      requireManager(member, CHANGE_REFUSED);
     }
     if ("eventDate" in input) checkEventDate(input.eventDate);
     checkFreeForm(input.quizAnswers, "quizAnswers");
     updateProject(db, member.projectId, Object.fromEntries(sent.map((key) => [key, input[key]])));
     return toProject(findProjectRow(db, member.projectId), member.role);
+  });
+
+  // Archiving keeps the working status beside `archived_at`, so restoring gives it back.
+  project.post("/archive", async (req) => {
+    requireManager(req.member, CHANGE_REFUSED);
+    expectNoBody(req.body);
+    archiveProject(db, req.member.projectId);
+    return toProject(findProjectRow(db, req.member.projectId), req.member.role);
+  });
+
+  project.post("/unarchive", async (req) => {
+    requireManager(req.member, CHANGE_REFUSED);
+    expectNoBody(req.body);
+    unarchiveProject(db, req.member.projectId);
+    return toProject(findProjectRow(db, req.member.projectId), req.member.role);
+  });
+
+  project.delete("", async (req) => {
+    if (!req.member.owns) throw forbidden(DELETE_REFUSED);
+    expectNoBody(req.body);
+    deleteProject(db, req.member.projectId);
+    return { ok: true };
   });
 }

@@ -239,6 +239,26 @@ export function updateProject(db: Db, projectId: string, changes: Record<string,
   db.prepare(`UPDATE projects SET ${sets.join(", ")} WHERE id = ?`).run(...values);
 }
 
+/** Hides the project from the home lists; its working status stays as it was. */
+export function archiveProject(db: Db, projectId: string): void {
+  const now = nowIso();
+  db.prepare("UPDATE projects SET archived_at = COALESCE(archived_at, ?), updated_at = ? WHERE id = ?").run(
+    now,
+    now,
+    projectId,
+  );
+}
+
+/** Gives an archived project back its working status. */
+export function unarchiveProject(db: Db, projectId: string): void {
+  db.prepare("UPDATE projects SET archived_at = NULL, updated_at = ? WHERE id = ?").run(nowIso(), projectId);
+}
+
+/** Deletes the project; every table of its rows references it with ON DELETE CASCADE. */
+export function deleteProject(db: Db, projectId: string): void {
+  db.prepare("DELETE FROM projects WHERE id = ?").run(projectId);
+}
+
 // ---- dashboard ----
 
 /** The settings fields that are filled in, of those the settings page asks for first. */

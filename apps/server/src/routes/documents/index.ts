@@ -1,0 +1,107 @@
+// Documents of a project: listed, opened, generated from a type's template, written from a blank
+// page, changed and deleted by any member.
+import {
+  DOCUMENT_TYPE_VALUES,
+  type DocumentType,
+  GENERATED_DOCUMENT_TYPES,
+  type ProjectDocument,
+  type ProjectDocumentSummary,
+} from "@orlanza/shared/contracts/documents";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { notFound } from "../../lib/errors.js";
+import { expectNoBody, parseBody } from "../../lib/validate.js";
+import {
+  deleteDocument,
+  documentSource,
+  findDocument,
+  insertDocument,
+  listDocuments,
+  updateDocument,
+} from "./queries.js";
+import { renderDocument } from "./templates.js";
+
+const TITLE_MAX = 200;
+const CONTENT_MAX = 200_000;
+
+/** A title as typed, with something besides spaces in it. */
+const title = z
+  .string()
+  .max(TITLE_MAX)
+  .refine((text) => text.trim() !== "");
+const content = z.string().max(CONTENT_MAX);
+
+const generateBody = z.object({ type: z.enum(GENERATED_DOCUMENT_TYPES as [string, ...string[]]) });
+const createBody = z.object({
+  type: z.enum(DOCUMENT_TYPE_VALUES as [string, ...string[]]),
+  title,
+  content: content.optional(),
+});
+const changeBody = z
+  .object({ title: title.optional(), content: content.optional() })
+  .refine((change) => change.title !== undefined || change.content !== undefined);
+
+const NOT_FOUND = "Документ не найден";
+
+const documentIdOf = (req: FastifyRequest) => (req.params as { documentId: string }).documentId;
+
+export async function projectRoutes(project: FastifyInstance) {
+  const db = project.db;
+
+  project.get(
+    "/documents",
+    async (req): Promise<ProjectDocumentSummary[]> => listDocuments(db, req.member.projectId),
+  );
+
+  project.get("/documents/:documentId", async (req): Promise<ProjectDocument> => {
+    const document = findDocument(db, req.member.projectId, documentIdOf(req));
+    if (!document) throw notFound(NOT_FOUND);
+    return document;
+  });
+
+  project.post("/documents/generate", async (req, reply) => {
+    const { type } = parseBody(generateBody, req.body, "Выберите тип документа из списка");
+    const { projectId, user } = req.member;
+    const { title, content } = renderDocument(
+      type as Exclude<DocumentType, "other">,
+      documentSource(db, projectId),
+    );
+    const created = insertDocument(
+      db,
+      projectId,
+      { type: type as DocumentType, title, content, generatedBy: "template" },
+      user.id,
+    );
+    return reply.code(201).send(created);
+  });
+
+  project.post("/documents", async (req, reply) => {
+    const body = parseBody(createBody, req.body, "Укажите тип и название документа");
+    const { projectId, user } = req.member;
+    const created = insertDocument(
+      db,
+      projectId,
+      {
+        type: body.type as DocumentType,
+        title: body.title,
+        content: body.content ?? "",
+        generatedBy: "manual",
+      },
+      user.id,
+    );
+    return reply.code(201).send(created);
+  });
+
+  project.patch("/documents/:documentId", async (req): Promise<ProjectDocument> => {
+    const change = parseBody(changeBody, req.body, "Укажите название документа");
+    const { projectId } = req.member;
+    if (!updateDocument(db, projectId, documentIdOf(req), change)) throw notFound(NOT_FOUND);
+    return findDocument(db, projectId, documentIdOf(req))!;
+  });
+
+  project.delete("/documents/:documentId", async (req) => {
+    expectNoBody(req.body);
+    if (!deleteDocument(db, req.member.projectId, documentIdOf(req))) throw notFound(NOT_FOUND);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,60 @@
+// A project's own settings: the reminder rules and the notes storage choice. Every member reads
+// them; the project's managers change them.
+import {
+  type NotesSettings,
+  type ProjectNotificationRules,
+  REMINDER_RECIPIENTS,
+} from "@orlanza/shared/contracts/projectSettings";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { requireManager } from "../../lib/access.js";
+import { parseBody } from "../../lib/validate.js";
+import {
+  readNotesSettings,
+  readNotificationRules,
+  updateNotesSettings,
+  updateNotificationRules,
+} from "./queries.js";
+
+const recipient = z.enum(REMINDER_RECIPIENTS);
+
+/** One key at a time: the day list, the overdue flag, or the whole recipients record. */
+const rulesChange = z
+  .object({
+    intervals: z.array(z.int().min(0).max(365)).max(366).optional(),
+    notifyOverdue: z.boolean().optional(),
+    recipients: z.object({ task: recipient, event: recipient, payment: recipient }).strict().optional(),
+  })
+  .strict()
+  .refine((change) => Object.keys(change).length === 1);
+
+const notesChange = z.object({ syncToCloud: z.boolean() }).strict();
+
+const RULES_REFUSED = "Правила напоминаний меняют только организаторы проекта";
+const NOTES_REFUSED = "Настройки заметок меняют только организаторы проекта";
+
+export async function projectRoutes(project: FastifyInstance) {
+  const db = project.db;
+
+  project.get(
+    "/notification-settings",
+    async (req): Promise<ProjectNotificationRules> => readNotificationRules(db, req.member.projectId),
+  );
+
+  project.patch("/notification-settings", async (req): Promise<ProjectNotificationRules> => {
+    requireManager(req.member, RULES_REFUSED);
+    const change = parseBody(rulesChange, req.body, "Некорректные правила напоминаний");
+    return updateNotificationRules(db, req.member.projectId, change as Partial<ProjectNotificationRules>);
+  });
+
+  project.get(
+    "/notes-settings",
+    async (req): Promise<NotesSettings> => readNotesSettings(db, req.member.projectId),
+  );
+
+  project.patch("/notes-settings", async (req): Promise<NotesSettings> => {
+    requireManager(req.member, NOTES_REFUSED);
+    const change = parseBody(notesChange, req.body, "Некорректная настройка заметок");
+    return updateNotesSettings(db, req.member.projectId, change);
+  });
+}
