@@ -26,6 +26,7 @@ import * as guests from "./routes/guests/index.js";
 import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
+import * as notes from "./routes/notes/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
@@ -73,6 +74,7 @@ const AREAS: AreaModule[] = [
   projectSettings,
   notifications,
   documents,
+  notes,
 ];
 
 export interface AppOptions {

@@ -6,6 +6,7 @@ import { checklistCounts, checklistSections } from "../checklists/queries.js";
 import { documentSections } from "../documents/queries.js";
 import { guestSections } from "../guests/queries.js";
 import { memberSections } from "../members/queries.js";
+import { noteSections } from "../notes/queries.js";
 import { projectSections } from "../projects/queries.js";
 import { percentOf, stageSections } from "../stages/queries.js";
 import { taskCounts, taskSections } from "../tasks/queries.js";
@@ -22,6 +23,7 @@ const COUNTERS: SectionCounters = {
   ...guestSections,
   ...timelineSections,
   ...documentSections,
+  ...noteSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {
