@@ -98,7 +98,7 @@ export const LAZY_PAGES = {
   ProjectCarpoolPage: notBuilt("ProjectCarpoolPage"),
   ProjectDocumentsPage: notBuilt("ProjectDocumentsPage"),
   ProjectChatPage: notBuilt("ProjectChatPage"),
-  ProjectNotesPage: notBuilt("ProjectNotesPage"),
+  ProjectNotesPage: lazyPage(() => import("../pages/notes/ProjectNotesPage"), "ProjectNotesPage"),
   OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
   ProjectMembersPage: notBuilt("ProjectMembersPage"),
   ProjectSettingsPage: notBuilt("ProjectSettingsPage"),
