@@ -2,6 +2,8 @@
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
 import type { Page } from "@playwright/test";
 import { addDays } from "../apps/server/src/lib/dates.js";
+import { addMember } from "../apps/server/src/routes/members/fixtures.js";
+import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
 
@@ -66,6 +68,61 @@ export async function createProject(
   });
   expect(created.statusCode).toBe(201);
   return { user, projectId: created.json().id as string };
+}
+
+/** A 1×1 PNG. */
+export const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The quick note open over the notebook, with a text and a photo in it. */
+export async function openQuickNote(page: Page, server: Server) {
+  const { user, projectId } = await createProject(server);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/notes`);
+  await page.getByRole("button", { name: "Быстрая заметка" }).click();
+  const sheet = page.getByRole("dialog", { name: "Быстрая заметка" });
+  await sheet.getByLabel("Текст заметки").fill("Напомни завтра позвонить флористу");
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "Сделать фото" }).click();
+  await (await chooser).setFiles([{ name: "a.png", mimeType: "image/png", buffer: PIXEL }]);
+  await expect(sheet.getByRole("img", { name: "Фото 1" })).toBeVisible();
+}
+
+/** A project whose notebook holds the partner's shared note, a suggestion, and a note with a photo. */
+async function seedNotes(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const partner = server.account({ displayName: "Иван" });
+  addMember(app, projectId, partner);
+  plantNote(app, projectId, partner.id, {
+    body: "Кольца забрать в субботу\nи проверить гравировку",
+    shared: true,
+  });
+  const auth = { authorization: `Bearer ${server.session(user).access_token}` };
+  const created = await app.inject({
+    method: "POST",
+    url: `/api/projects/${projectId}/notes`,
+    headers: auth,
+    payload: {
+      body: "Идея для арки",
+      videoBase64: null,
+      images: [`data:image/png;base64,${PIXEL.toString("base64")}`],
+    },
+  });
+  expect(created.statusCode).toBe(201);
+  const reminder = plantNote(app, projectId, user.id, {
+    body: "Напомни завтра позвонить флористу",
+    suggestion: {
+      found: true,
+      title: "Позвонить флористу",
+      dueAt: new Date(Date.now() + 86_400_000).toISOString(),
+      hint: "В заметке есть просьба напомнить",
+    },
+  });
+  app.db.prepare("UPDATE project_notes SET ai_processed = 1 WHERE id = ?").run(reminder.id);
+  return { user, projectId };
 }
 
 /** Waits until the page's fonts are in and its entrance motion has ended. */
@@ -134,6 +191,16 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.locator(".kpi-tile")).toHaveCount(4);
       await expect(page.getByRole("region", { name: "Этапы" }).getByRole("link").nth(1)).toBeVisible();
       await expect(page.locator(".feed-scroll")).toBeVisible();
+    },
+  },
+  {
+    name: "notes",
+    async open(page, server) {
+      const { user, projectId } = await seedNotes(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/notes`);
+      await expect(page.getByRole("article")).toHaveCount(2);
+      await expect(page.getByRole("button", { name: "Создать задачу" })).toBeVisible();
     },
   },
   {

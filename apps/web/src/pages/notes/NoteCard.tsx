@@ -172,7 +172,7 @@ export function NoteCard({
           <div className="min-w-0 flex-1 text-sm">
             <p className="font-medium">Похоже, нужно напомнить: {suggestion.title}</p>
             {suggestion.dueAt && <p>к {formatNoteDate(suggestion.dueAt)}</p>}
-            {suggestion.hint && <p className="opacity-80">{suggestion.hint}</p>}
+            {suggestion.hint && <p>{suggestion.hint}</p>}
           </div>
           <Button
             onClick={onCreateTask}

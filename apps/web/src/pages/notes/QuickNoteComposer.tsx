@@ -245,6 +245,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
       />
       <section
         role="dialog"
+        // The overlay stands between the page and the pointer; keyboard focus is not held in here.
+        aria-modal="true"
         aria-label="Быстрая заметка"
         className="relative flex max-h-[90dvh] w-full max-w-lg flex-col gap-3 overflow-y-auto rounded-t-3xl bg-page p-4 pb-[max(1rem,env(safe-area-inset-bottom))] text-page-ink shadow-2xl md:rounded-3xl md:p-5"
       >

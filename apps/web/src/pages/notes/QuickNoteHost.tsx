@@ -17,9 +17,10 @@ export function QuickNoteButton({ projectId }: { projectId: string }) {
         aria-label="Быстрая заметка"
         title="Быстрая заметка"
         onClick={() => setOpen(true)}
-        className="fixed right-3 bottom-[calc(var(--bottom-bar-space)+4.25rem)] z-30 flex size-14 items-center justify-center rounded-full bg-accent text-on-accent shadow-lg transition-transform hover:scale-105 hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent sm:right-6 md:bottom-20"
+        // Beside "Наверх" in the phone's bottom dock, above it in the wide page's right gutter.
+        className="fixed right-16 bottom-[calc(var(--bottom-bar-space)+1rem)] z-30 flex size-12 items-center justify-center rounded-full bg-accent text-on-accent shadow-lg transition-transform hover:scale-105 hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent sm:right-20 md:right-6 md:bottom-20 md:size-14"
       >
-        <Plus aria-hidden="true" className="size-7" />
+        <Plus aria-hidden="true" className="size-6 md:size-7" />
       </button>
       {open && (
         <Suspense fallback={null}>
