@@ -69,7 +69,7 @@ for (const email of ["marina@example.test", "иван@почта.рф"]) {
 }
 
 test("an account signs in with its password; a wrong one is refused", async ({ page, server }) => {
-  server.account({ email: "denis@example.test", password: "denis-password" });
+  await server.account({ email: "denis@example.test", password: "denis-password" });
   await page.goto("/login");
   await page.getByLabel("Email", { exact: true }).fill("denis@example.test");
   await page.getByLabel("Пароль").fill("not-the-password");
@@ -83,7 +83,7 @@ test("an account signs in with its password; a wrong one is refused", async ({ p
 
 test("a forgotten password is recovered with the mailed code and replaced", async ({ page, server }) => {
   const email = "yulia@example.test";
-  server.account({ email, password: "old-password" });
+  await server.account({ email, password: "old-password" });
   await page.goto("/login");
   await page.getByLabel("Email", { exact: true }).fill(email);
   await page.getByRole("button", { name: "Забыли пароль?" }).click();
@@ -109,7 +109,7 @@ test("signing up with an address of an existing account shows the duplicate pane
   page,
   server,
 }) => {
-  seedSignInDemo(server.test.app.db, "demo-password-1");
+  await seedSignInDemo(server.test.app.db, "demo-password-1");
   await page.goto("/login?mode=signup");
   // The linked sign-in e-mail of the seeded account: the lookup finds the account.
   await page.getByLabel("Email", { exact: true }).fill(ALIAS_DEMO.aliasEmail);

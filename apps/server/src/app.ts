@@ -1,8 +1,6 @@
 // Builds the HTTP app: /api routes, the static client with its SPA fallback.
-import fs from "node:fs";
 import path from "node:path";
 import fastifyMultipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from "fastify";
 import { loadSigningKey } from "./auth/jwt.js";
 import { resolveBearer } from "./auth/sessions.js";
@@ -40,6 +38,7 @@ import * as transcribe from "./routes/transcribe/index.js";
 import * as uploads from "./routes/uploads/index.js";
 import { runSeed } from "./seed/index.js";
 import type { Settings } from "./settings.js";
+import { registerClient } from "./static.js";
 import "./types.js";
 
 /** What an area's module (routes/<area>/index.ts) gives the app. */
@@ -77,10 +76,14 @@ const AREAS: AreaModule[] = [
   notes,
 ];
 
+/** A request answered this late is logged as a warning, whatever the log level. */
+export const SLOW_REQUEST_MS = 500;
+
 export interface AppOptions {
   settings: Settings;
   db?: Db;
-  logger?: boolean;
+  /** Where the log goes: standard output (true), the given sink, or nowhere (false). */
+  logger?: boolean | { write(line: string): void };
   /** Called for every route as it is registered (the route guard test lists them). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -92,12 +95,19 @@ export async function buildApp({
   onRoute,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger ? { level: settings.logLevel } : false,
+    logger:
+      logger === false ? false : { level: settings.logLevel, ...(logger === true ? {} : { stream: logger }) },
     bodyLimit: 1024 * 1024,
     // Forwarded headers are believed only behind a proxy the operator names (TRUST_PROXY).
     trustProxy: settings.trustProxy,
   });
   if (onRoute) app.addHook("onRoute", onRoute);
+  app.addHook("onResponse", async (req, reply) => {
+    if (reply.elapsedTime < SLOW_REQUEST_MS) return;
+    const route = req.routeOptions.url ?? req.url.split("?")[0];
+    const ms = Math.round(reply.elapsedTime);
+    req.log.warn({ method: req.method, route, statusCode: reply.statusCode, ms }, "slow request");
+  });
   const database = db ?? openDatabase(path.join(settings.dataDir, "orlanza.sqlite"));
   app.decorate("db", database);
   app.decorate("settings", settings);
@@ -112,7 +122,7 @@ export async function buildApp({
   app.decorateRequest("identity", null);
   app.decorateRequest("member", null as unknown as ProjectMember);
   if (!db) app.addHook("onClose", async () => database.close());
-  if (settings.seed) runSeed(database, settings);
+  if (settings.seed) await runSeed(database, settings);
 
   app.addHook("onRequest", async (req) => {
     const header = req.headers.authorization;
@@ -153,57 +163,4 @@ export async function buildApp({
 
   await registerClient(app, settings.webDist);
   return app;
-}
-
-async function registerClient(app: FastifyInstance, webDist: string) {
-  const indexFile = path.join(webDist, "index.html");
-  const hasClient = fs.existsSync(indexFile);
-  if (hasClient) {
-    await app.register(fastifyStatic, {
-      root: webDist,
-      wildcard: false,
-      index: false,
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url === "/api" || req.url.startsWith("/api/") || req.url.startsWith("/api?")) {
-      return reply.code(404).send({ error: "Не найдено" });
-    }
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      return reply.code(404).send({ error: "Не найдено" });
-    }
-    if (!hasClient) {
-      return reply
-        .code(503)
-        .type("text/plain; charset=utf-8")
-        .send("Клиент не собран: выполните npm run build");
-    }
-    const file = staticFileFor(webDist, req.url);
-    if (file) return reply.sendFile(file);
-    // A missing asset is a 404, every other path is a client route.
-    if (/\.[a-z0-9]+$/i.test(req.url.split("?")[0])) {
-      return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
-    }
-    reply.header("Cache-Control", "no-cache");
-    return reply.sendFile("index.html");
-  });
-}
-
-/** A file of the built client for a URL path, also for folder paths ("/offer/" → "offer/index.html"). */
-function staticFileFor(webDist: string, url: string): string | null {
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(url.split("?")[0].split("#")[0]);
-  } catch {
-    return null;
-  }
-  // Folder pages only with a trailing slash: "/help" is a client route, "/help/" the guide itself.
-  const candidates = pathname.endsWith("/") ? [`${pathname}index.html`] : [pathname];
-  for (const candidate of candidates) {
-    const resolved = path.resolve(webDist, `.${candidate}`);
-    if (!resolved.startsWith(path.resolve(webDist) + path.sep)) continue;
-    if (fs.existsSync(resolved) && fs.statSync(resolved).isFile()) return path.relative(webDist, resolved);
-  }
-  return null;
 }

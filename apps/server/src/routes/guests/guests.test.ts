@@ -19,12 +19,12 @@ const get = (url: string, user?: UserRow) =>
 
 describe("guests", () => {
   it("answers a plain array without paging and a page with limit and offset", async () => {
-    const owner = makeAccount(server.app);
+    const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner]);
     insertGuest(server.app, projectId, "Ольга", "accepted");
     insertGuest(server.app, projectId, "Пётр", "declined");
     insertGuest(server.app, projectId, "Вера");
-    const other = makeProject(server.app, [makeAccount(server.app)]);
+    const other = makeProject(server.app, [await makeAccount(server.app)]);
     insertGuest(server.app, other, "Чужой");
 
     const all = (await get(`/api/projects/${projectId}/guests`, owner)).json();
@@ -43,7 +43,7 @@ describe("guests", () => {
   it.each(["limit=-1", "limit=abc", "offset=1.5", "limit=100000"])(
     "refuses the paging %s with 400",
     async (query) => {
-      const owner = makeAccount(server.app);
+      const owner = await makeAccount(server.app);
       const projectId = makeProject(server.app, [owner]);
       const res = await get(`/api/projects/${projectId}/guests?${query}`, owner);
       expect(res.statusCode).toBe(400);
