@@ -24,10 +24,10 @@ test.use({
   },
 });
 
-function couple(server: Server) {
+async function couple(server: Server) {
   const app = server.test.app;
-  const anna = server.account({ displayName: "Анна" });
-  const ivan = server.account({ displayName: "Иван" });
+  const anna = await server.account({ displayName: "Анна" });
+  const ivan = await server.account({ displayName: "Иван" });
   const projectId = makeProject(app, [anna]);
   addMember(app, projectId, ivan);
   insertStage(app, projectId, "Подготовка", 1);
@@ -65,7 +65,7 @@ test("a member files a note, sees its suggestion arrive, makes the task, shares,
   page,
   server,
 }) => {
-  const { app, anna, ivan, projectId } = couple(server);
+  const { app, anna, ivan, projectId } = await couple(server);
   plantNote(app, projectId, ivan.id, { body: "Иван: общая мысль", shared: true });
   plantNote(app, projectId, ivan.id, { body: "Иван: секрет" });
   await server.signIn(page, anna);
@@ -126,11 +126,11 @@ test("a member files a note, sees its suggestion arrive, makes the task, shares,
 });
 
 test("an administrator opens the notebook on every note", async ({ page, server }) => {
-  const { app, ivan, projectId } = couple(server);
+  const { app, ivan, projectId } = await couple(server);
   plantNote(app, projectId, ivan.id, { body: "Иван: секрет" });
   // The dialog of new accounts is not the subject here.
   await page.addInitScript(() => sessionStorage.setItem("tavrin.admin.new-users-modal.shown", "true"));
-  await server.signIn(page, server.account({ role: "admin" }));
+  await server.signIn(page, await server.account({ role: "admin" }));
   await page.goto(`/projects/${projectId}/notes`);
   const filters = page.getByRole("group", { name: "Какие заметки показать" });
   await expect(filters.getByRole("button")).toHaveText(["Все", "Мои", "Расшаренные", "С напоминаниями"]);
@@ -145,7 +145,7 @@ test("the quick note records voice, takes photos, saves, and lets the microphone
 }) => {
   const server = await startServer({ transcribeFixedText: "тестовая расшифровка" });
   try {
-    const { anna, projectId } = couple(server);
+    const { anna, projectId } = await couple(server);
     await server.signIn(page, anna);
     await watchMicrophone(page);
     await page.goto(`${server.url}/projects/new`);
@@ -214,7 +214,7 @@ test("offline, a recording stays in the quick note and says recognition is not a
   page,
   server,
 }) => {
-  const { anna, projectId } = couple(server);
+  const { anna, projectId } = await couple(server);
   await server.signIn(page, anna);
   await page.goto(`/projects/${projectId}/notes`);
   await page.getByRole("button", { name: "Быстрая заметка" }).click();
@@ -234,7 +234,7 @@ test("when the project keeps no media in the cloud, the quick note says so and s
   page,
   server,
 }) => {
-  const { app, anna, projectId } = couple(server);
+  const { app, anna, projectId } = await couple(server);
   app.db
     .prepare("INSERT INTO project_notes_settings (project_id, sync_to_cloud, updated_at) VALUES (?, 0, ?)")
     .run(projectId, new Date().toISOString());

@@ -94,7 +94,7 @@ export async function openQuickNote(page: Page, server: Server) {
 async function seedNotes(server: Server) {
   const { user, projectId } = await createProject(server);
   const app = server.test.app;
-  const partner = server.account({ displayName: "Иван" });
+  const partner = await server.account({ displayName: "Иван" });
   addMember(app, projectId, partner);
   plantNote(app, projectId, partner.id, {
     body: "Кольца забрать в субботу\nи проверить гравировку",

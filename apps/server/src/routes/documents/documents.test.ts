@@ -15,8 +15,8 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  groom = makeAccount(server.app, { role: "organizer" });
-  bride = makeAccount(server.app);
+  groom = await makeAccount(server.app, { role: "organizer" });
+  bride = await makeAccount(server.app);
   projectId = makeProject(server.app, [groom], { role: "owner_organizer", name: "Свадьба Анны и Ивана" });
   addMember(server.app, projectId, bride, "couple");
   server.app.db

@@ -19,10 +19,10 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer({ noteSuggestionDelayMs: 20 });
-  anna = makeAccount(server.app);
-  ivan = makeAccount(server.app);
-  admin = makeAccount(server.app, { role: "admin" });
-  stranger = makeAccount(server.app);
+  anna = await makeAccount(server.app);
+  ivan = await makeAccount(server.app);
+  admin = await makeAccount(server.app, { role: "admin" });
+  stranger = await makeAccount(server.app);
   projectId = makeProject(server.app, [anna]);
   addMember(server.app, projectId, ivan);
 });
@@ -299,7 +299,7 @@ describe("speech recognition of a quick note's recording", () => {
     });
     await server.close();
     server = await createTestServer({ transcribeFixedText: "тестовая расшифровка" });
-    anna = makeAccount(server.app);
+    anna = await makeAccount(server.app);
     projectId = makeProject(server.app, [anna]);
     expect((await call(anna, "POST", "/notes/transcribe", recording)).json()).toEqual({
       text: "тестовая расшифровка",

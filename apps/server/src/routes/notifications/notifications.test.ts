@@ -14,7 +14,7 @@ let bride: UserRow;
 
 beforeEach(async () => {
   server = await createTestServer();
-  bride = makeAccount(server.app);
+  bride = await makeAccount(server.app);
 });
 
 afterEach(() => server.close());
@@ -40,13 +40,13 @@ describe("the delivery status", () => {
       providerUserId: "123456789",
     });
     expect((await status(bride)).telegram).toEqual({ connected: true, providerUserId: "123456789" });
-    expect((await status(makeAccount(server.app))).telegram.connected).toBe(false);
+    expect((await status(await makeAccount(server.app))).telegram.connected).toBe(false);
     await devLink(bride, { connected: false });
     expect((await status(bride)).telegram).toEqual({ connected: false, providerUserId: null });
   });
 
   it("counts the open, dated items with reminders on that the caller sees in their live projects", async () => {
-    const groom = makeAccount(server.app);
+    const groom = await makeAccount(server.app);
     const projectId = makeProject(server.app, [groom]);
     addMember(server.app, projectId, bride);
     const stage = insertStage(server.app, projectId, "Подготовка");
@@ -91,7 +91,7 @@ describe("the delivery status", () => {
       error: "<b>чат закрыт</b>",
     });
     recordDelivery(db, {
-      userId: makeAccount(server.app).id,
+      userId: (await makeAccount(server.app)).id,
       provider: "telegram",
       kind: "test",
       status: "sent",
@@ -122,7 +122,7 @@ describe("the dev switch", () => {
       const res = await production.app.inject({
         method: "POST",
         url: "/api/dev/notifications/telegram",
-        headers: bearer(makeSession(production.app, makeAccount(production.app))),
+        headers: bearer(makeSession(production.app, await makeAccount(production.app))),
         payload: { connected: true },
       });
       expect(res.statusCode).toBe(404);

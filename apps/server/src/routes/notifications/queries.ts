@@ -61,7 +61,7 @@ function waitingReminders(db: Db, userId: string): NotificationStatus["reminders
   const tasks = db
     .prepare(
       `SELECT COUNT(*) AS n FROM tasks t
-        WHERE t.project_id IN (${MY_PROJECTS}) AND ${visibleTaskSql("t")}
+        WHERE t.project_id IN (${MY_PROJECTS}) AND ${visibleTaskSql("t", "t.project_id")}
           AND t.reminder_enabled = 1 AND t.due_date IS NOT NULL AND t.status NOT IN ('done', 'skipped')`,
     )
     .get({ viewer: userId }) as { n: number };

@@ -17,7 +17,7 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  owner = makeAccount(server.app, { role: "organizer" });
+  owner = await makeAccount(server.app, { role: "organizer" });
   projectId = makeProject(server.app, [owner], { role: "owner_organizer", name: "Свадьба Анны" });
 });
 
@@ -33,10 +33,10 @@ function call(user: UserRow, method: "GET" | "POST" | "PATCH" | "DELETE", path: 
 }
 
 /** A caller of each kind: the owner, a member with a role, an administrator who is not a member. */
-function caller(kind: MemberRole | "admin"): UserRow {
+async function caller(kind: MemberRole | "admin"): Promise<UserRow> {
   if (kind === "owner_organizer") return owner;
-  if (kind === "admin") return makeAccount(server.app, { role: "admin" });
-  const user = makeAccount(server.app, { role: kind === "organizer" ? "organizer" : "couple" });
+  if (kind === "admin") return await makeAccount(server.app, { role: "admin" });
+  const user = await makeAccount(server.app, { role: kind === "organizer" ? "organizer" : "couple" });
   addMember(server.app, projectId, user, kind);
   return user;
 }
@@ -80,7 +80,7 @@ describe("archive and restore", () => {
     ["admin", 200],
     ["couple", 403],
   ] as const)("are open to %s: %i", async (kind, status) => {
-    const user = caller(kind);
+    const user = await caller(kind);
     const archived = await call(user, "POST", "/archive");
     expect(archived.statusCode).toBe(status);
     if (status === 403) {
@@ -102,7 +102,7 @@ describe("delete for good", () => {
     ["organizer", 403],
     ["couple", 403],
   ] as const)("is open to %s: %i", async (kind, status) => {
-    const user = caller(kind);
+    const user = await caller(kind);
     const res = await call(user, "DELETE", "");
     expect(res.statusCode).toBe(status);
     const left = server.app.db.prepare("SELECT COUNT(*) AS n FROM projects WHERE id = ?").get(projectId);

@@ -15,8 +15,8 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  organizer = makeAccount(server.app, { role: "organizer" });
-  bride = makeAccount(server.app);
+  organizer = await makeAccount(server.app, { role: "organizer" });
+  bride = await makeAccount(server.app);
   projectId = makeProject(server.app, [organizer], { role: "organizer" });
   addMember(server.app, projectId, bride, "couple");
 });
