@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { PLUGIN } from "../../core/native";
 import { type FakeApi, fakeApi, never, reply } from "../../test/fakeApi";
+import { installNativeHost, removeNativeHost } from "../../test/nativeHost";
 import { renderScreen } from "../../test/renderScreen";
 import { QuickNoteComposer } from "./QuickNoteComposer";
 import { QuickNoteHost } from "./QuickNoteHost";
@@ -72,6 +74,30 @@ describe("QuickNoteComposer", () => {
     expect(onClose).not.toHaveBeenCalled();
     await userEvent.click(screen.getByTestId("quick-note-overlay"));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("in the native shell takes the camera's photo, and opens the picker when the camera gives none", async () => {
+    const getPhoto = vi
+      .fn()
+      .mockResolvedValueOnce({ dataUrl: "data:image/png;base64,AAAA" })
+      .mockResolvedValueOnce(undefined);
+    installNativeHost({ [PLUGIN.camera]: { getPhoto } });
+    try {
+      const { sheet } = openComposer();
+      const picker = screen.getByLabelText("Фото") as HTMLInputElement;
+      const opened = vi.spyOn(picker, "click");
+      await userEvent.click(within(sheet).getByRole("button", { name: "Сделать фото" }));
+      expect(await within(sheet).findByRole("img", { name: "Фото 1" })).toHaveAttribute(
+        "src",
+        "data:image/png;base64,AAAA",
+      );
+      expect(opened).not.toHaveBeenCalled();
+      await userEvent.click(within(sheet).getByRole("button", { name: "Сделать фото" }));
+      await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+      expect(within(sheet).getAllByRole("img")).toHaveLength(1);
+    } finally {
+      removeNativeHost();
+    }
   });
 
   it.each([
