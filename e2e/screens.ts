@@ -4,6 +4,8 @@ import type { Page } from "@playwright/test";
 import { addDays } from "../apps/server/src/lib/dates.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
+import { addMember } from "../apps/server/src/routes/members/fixtures.js";
+import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
 
@@ -97,6 +99,61 @@ export async function seedBudget(server: Server) {
   });
   insertPayment(app, made.projectId, { title: "Такси", amount: 2000, dueDate: browserDay(3) });
   return { ...made, venue, flowers };
+}
+
+/** A 1×1 PNG. */
+export const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The quick note open over the notebook, with a text and a photo in it. */
+export async function openQuickNote(page: Page, server: Server) {
+  const { user, projectId } = await createProject(server);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/notes`);
+  await page.getByRole("button", { name: "Быстрая заметка" }).click();
+  const sheet = page.getByRole("dialog", { name: "Быстрая заметка" });
+  await sheet.getByLabel("Текст заметки").fill("Напомни завтра позвонить флористу");
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "Сделать фото" }).click();
+  await (await chooser).setFiles([{ name: "a.png", mimeType: "image/png", buffer: PIXEL }]);
+  await expect(sheet.getByRole("img", { name: "Фото 1" })).toBeVisible();
+}
+
+/** A project whose notebook holds the partner's shared note, a suggestion, and a note with a photo. */
+async function seedNotes(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const partner = await server.account({ displayName: "Иван" });
+  addMember(app, projectId, partner);
+  plantNote(app, projectId, partner.id, {
+    body: "Кольца забрать в субботу\nи проверить гравировку",
+    shared: true,
+  });
+  const auth = { authorization: `Bearer ${server.session(user).access_token}` };
+  const created = await app.inject({
+    method: "POST",
+    url: `/api/projects/${projectId}/notes`,
+    headers: auth,
+    payload: {
+      body: "Идея для арки",
+      videoBase64: null,
+      images: [`data:image/png;base64,${PIXEL.toString("base64")}`],
+    },
+  });
+  expect(created.statusCode).toBe(201);
+  const reminder = plantNote(app, projectId, user.id, {
+    body: "Напомни завтра позвонить флористу",
+    suggestion: {
+      found: true,
+      title: "Позвонить флористу",
+      dueAt: new Date(Date.now() + 86_400_000).toISOString(),
+      hint: "В заметке есть просьба напомнить",
+    },
+  });
+  app.db.prepare("UPDATE project_notes SET ai_processed = 1 WHERE id = ?").run(reminder.id);
+  return { user, projectId };
 }
 
 /** Waits until the page's fonts are in and its entrance motion has ended. */
@@ -357,6 +414,16 @@ export const SCREENS: readonly ScreenRow[] = [
       await server.signIn(page, user);
       await page.goto(`/projects/${projectId}/documents`);
       await expect(page.getByRole("list", { name: "Документы" }).getByRole("listitem")).toHaveCount(2);
+    },
+  },
+  {
+    name: "notes",
+    async open(page, server) {
+      const { user, projectId } = await seedNotes(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/notes`);
+      await expect(page.getByRole("article")).toHaveCount(2);
+      await expect(page.getByRole("button", { name: "Создать задачу" })).toBeVisible();
     },
   },
   {

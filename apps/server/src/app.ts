@@ -28,6 +28,7 @@ import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
 import * as members from "./routes/members/index.js";
+import * as notes from "./routes/notes/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
@@ -84,6 +85,7 @@ const AREAS: AreaModule[] = [
   projectSettings,
   notifications,
   documents,
+  notes,
 ];
 
 /** A request answered this late is logged as a warning, whatever the log level. */

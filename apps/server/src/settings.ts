@@ -31,6 +31,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Text that speech recognition answers for every recording; null: recognition is not available. */
   transcribeFixedText: string | null;
+  /** Milliseconds between saving a note and reading it for a suggestion. */
+  noteSuggestionDelayMs: number;
   /** At start, add the service's event templates and the demo accounts where they are missing. */
   seed: boolean;
   /** Password of the demo accounts that the seed creates. */
@@ -67,6 +69,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL || (devTools ? "info" : "warn"),
     trustProxy: flag(env.TRUST_PROXY, false),
     transcribeFixedText: env.TRANSCRIBE_FIXED_TEXT || null,
+    noteSuggestionDelayMs: Number(env.NOTE_SUGGESTION_DELAY_MS ?? 1500),
     seed: flag(env.SEED, true),
     demoPassword: env.DEMO_PASSWORD || "orlanza-demo",
   };

@@ -37,6 +37,129 @@ const IMAGE_KINDS: ImageKind[] = [
   },
 ];
 
+export type MediaFamily = "image" | "audio" | "video";
+
+/** Per-file caps of note media: pictures and audio 20 MB, video 100 MB. */
+export const MEDIA_MAX_BYTES: Record<MediaFamily, number> = {
+  image: MAX_UPLOAD_BYTES,
+  audio: 20 * 1024 * 1024,
+  video: 100 * 1024 * 1024,
+};
+export const MEDIA_TOO_LARGE = "Файл слишком большой";
+export const MEDIA_WRONG_TYPE = "Можно прикрепить только изображение, аудио или видео";
+
+/** The ISO media box brand at bytes 8..11 ("ftyp" at 4..7), if any. */
+const ftypBrand = (h: Buffer) =>
+  startsWith(h, ascii("ftyp"), 4) ? h.subarray(8, 12).toString("latin1") : null;
+const isEbml = (h: Buffer) => startsWith(h, [0x1a, 0x45, 0xdf, 0xa3]);
+const HEIF_BRANDS = new Set(["heic", "heix", "hevc", "heim", "heis", "mif1", "msf1"]);
+const QUICKTIME_ATOMS = ["moov", "mdat", "wide", "free", "skip"];
+
+/** Kinds told apart by content and, for containers that carry either (WebM, MP4), the declared type. */
+const MEDIA_KINDS: (ImageKind & { family: MediaFamily })[] = [
+  ...IMAGE_KINDS.map((k) => ({ ...k, family: "image" as const })),
+  { family: "image", type: "image/heic", ext: "heic", matches: (h) => HEIF_BRANDS.has(ftypBrand(h) ?? "") },
+  { family: "audio", type: "audio/webm", ext: "weba", matches: isEbml },
+  { family: "audio", type: "audio/ogg", ext: "ogg", matches: (h) => startsWith(h, ascii("OggS")) },
+  {
+    family: "audio",
+    type: "audio/mp4",
+    ext: "m4a",
+    matches: (h) => ftypBrand(h) !== null && !HEIF_BRANDS.has(ftypBrand(h) ?? ""),
+  },
+  {
+    family: "audio",
+    type: "audio/mpeg",
+    ext: "mp3",
+    matches: (h) => startsWith(h, ascii("ID3")) || (h[0] === 0xff && ((h[1] ?? 0) & 0xe0) === 0xe0),
+  },
+  {
+    family: "audio",
+    type: "audio/wav",
+    ext: "wav",
+    matches: (h) => startsWith(h, ascii("RIFF")) && startsWith(h, ascii("WAVE"), 8),
+  },
+  { family: "video", type: "video/webm", ext: "webm", matches: isEbml },
+  {
+    family: "video",
+    type: "video/quicktime",
+    ext: "mov",
+    matches: (h) => ftypBrand(h) === "qt  " || QUICKTIME_ATOMS.some((atom) => startsWith(h, ascii(atom), 4)),
+  },
+  {
+    family: "video",
+    type: "video/mp4",
+    ext: "mp4",
+    matches: (h) => ftypBrand(h) !== null && !HEIF_BRANDS.has(ftypBrand(h) ?? ""),
+  },
+];
+
+const EXT_TYPES = new Map(MEDIA_KINDS.map((k) => [k.ext, k.type]));
+
+/**
+ * The kind of a media file of the family by its first bytes; null when the content is none of the
+ * family's allowed kinds (SVG, HTML and the rest are never one).
+ */
+export function detectMedia(content: Buffer, family: MediaFamily): { type: string; ext: string } | null {
+  const kind = MEDIA_KINDS.find((k) => k.family === family && k.matches(content));
+  return kind ? { type: kind.type, ext: kind.ext } : null;
+}
+
+const DATA_URL = /^data:([a-z]+\/[\w.+-]+)((?:;[\w.+-]+=[^;,]*)*);base64,/i;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Declared types a data URL of each family may carry; the content is checked again after decoding. */
+export const MEDIA_TYPES: Record<MediaFamily, readonly string[]> = {
+  image: ["image/jpeg", "image/png", "image/webp", "image/gif", "image/heic"],
+  audio: ["audio/webm", "audio/ogg", "audio/mp4", "audio/mpeg", "audio/wav"],
+  video: ["video/mp4", "video/webm", "video/quicktime"],
+};
+
+/**
+ * The bytes of a base64 data URL of the family: 400 when it is no such URL, 415 for a type outside the
+ * family's list, 413 when it would decode to more than the family's cap (told from its length, before
+ * decoding).
+ */
+export function decodeDataUrl(value: unknown, family: MediaFamily): Buffer {
+  if (typeof value !== "string") throw badRequest("Файл должен быть передан как data URL");
+  const head = DATA_URL.exec(value.slice(0, 300));
+  if (!head) throw badRequest("Файл должен быть передан как data URL");
+  if (!MEDIA_TYPES[family].includes(head[1].toLowerCase())) throw new HttpError(415, MEDIA_WRONG_TYPE);
+  const data = value.slice(head[0].length);
+  const padding = data.endsWith("==") ? 2 : data.endsWith("=") ? 1 : 0;
+  if (Math.floor((data.length * 3) / 4) - padding > MEDIA_MAX_BYTES[family]) {
+    throw new HttpError(413, MEDIA_TOO_LARGE);
+  }
+  if (data.length % 4 !== 0 || !BASE64.test(data)) throw badRequest("Файл повреждён");
+  const content = Buffer.from(data, "base64");
+  if (content.length === 0) throw badRequest("Файл пустой");
+  return content;
+}
+
+/** Keeps a checked media file under a random name; a 415 when its content is not of the family. */
+export function storeMedia(app: FastifyInstance, content: Buffer, family: MediaFamily): string {
+  if (content.length > MEDIA_MAX_BYTES[family]) throw new HttpError(413, MEDIA_TOO_LARGE);
+  const kind = detectMedia(content, family);
+  if (!kind) throw new HttpError(415, MEDIA_WRONG_TYPE);
+  const name = `${crypto.randomUUID()}.${kind.ext}`;
+  fs.mkdirSync(uploadsDir(app), { recursive: true });
+  fs.writeFileSync(path.join(uploadsDir(app), name), content);
+  return name;
+}
+
+/** Removes stored files by name; names that are not stored files are left alone. */
+export function removeStored(app: FastifyInstance, names: readonly string[]): void {
+  for (const name of names) {
+    if (!STORED_NAME.test(name)) continue;
+    fs.rmSync(path.join(uploadsDir(app), name), { force: true });
+  }
+}
+
+/** The stored name at the end of an upload address. */
+export function storedNameOf(url: string): string {
+  return url.slice(url.lastIndexOf("/") + 1);
+}
+
 /** The picture kind that the file's first bytes show, whatever its name or declared type. */
 export function detectImage(content: Buffer): { type: string; ext: string } | null {
   const kind = IMAGE_KINDS.find((k) => k.matches(content));
@@ -91,9 +214,33 @@ export function uploadUrl(req: FastifyRequest, name: string): string {
   return `${origin}${PUBLIC_PREFIX}${name}`;
 }
 
-const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp)$/;
+const STORED_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp|heic|weba|ogg|m4a|mp3|wav|webm|mov|mp4)$/;
 
-/** GET /uploads/<name>: the stored file with the type its content was checked as. */
+/** "bytes=a-b", "bytes=a-" or "bytes=-n" within a file of `size` bytes; null when unreadable. */
+export function parseRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | "unsatisfiable" | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === "" && match[2] === "")) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === "") {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return "unsatisfiable";
+  return { start, end };
+}
+
+/**
+ * GET /uploads/<name>: the stored file with the type it was checked as when stored; the random name
+ * is the file's only key. Audio and video answer byte ranges, so that players can seek.
+ */
 export function registerUploadedFiles(app: FastifyInstance): void {
   app.get(`${PUBLIC_PREFIX}:name`, async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -104,12 +251,24 @@ export function registerUploadedFiles(app: FastifyInstance): void {
     } catch {
       throw notFound("Файл не найден");
     }
-    const kind = detectImage(content);
-    if (!kind) throw notFound("Файл не найден");
-    return reply
-      .header("Content-Type", kind.type)
+    const type = EXT_TYPES.get(name.slice(name.lastIndexOf(".") + 1));
+    if (!type) throw notFound("Файл не найден");
+    reply
+      .header("Content-Type", type)
       .header("X-Content-Type-Options", "nosniff")
       .header("Cache-Control", "public, max-age=31536000, immutable")
-      .send(content);
+      .header("Accept-Ranges", "bytes");
+    const rangeHeader = req.headers.range;
+    const range = rangeHeader ? parseRange(rangeHeader, content.length) : null;
+    if (range === "unsatisfiable") {
+      return reply.code(416).header("Content-Range", `bytes */${content.length}`).send();
+    }
+    if (range) {
+      return reply
+        .code(206)
+        .header("Content-Range", `bytes ${range.start}-${range.end}/${content.length}`)
+        .send(content.subarray(range.start, range.end + 1));
+    }
+    return reply.send(content);
   });
 }

@@ -5,6 +5,7 @@ import { useLocation } from "react-router";
 import { useAuth } from "../core/auth";
 import { isOnline } from "../core/online";
 import { usePushRegistration } from "../core/push";
+import { QuickNoteHost } from "../pages/notes/QuickNoteHost";
 import { adminProjectsQuery, projectsListQuery } from "../pages/projects/api";
 import { useBiometric } from "../core/useBiometric";
 import { LayoutBanners } from "./banners";
@@ -133,7 +134,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
       {user?.role === "admin" && <NewUsersModal />}
       {/* Decorative figures (CornerMascots) mount here. */}
-      {/* The quick-note host (QuickNoteHost) mounts here. */}
+      <QuickNoteHost />
     </div>
   );
 }

@@ -111,7 +111,7 @@ export const LAZY_PAGES = {
     "ProjectDocumentsPage",
   ),
   ProjectChatPage: notBuilt("ProjectChatPage"),
-  ProjectNotesPage: notBuilt("ProjectNotesPage"),
+  ProjectNotesPage: lazyPage(() => import("../pages/notes/ProjectNotesPage"), "ProjectNotesPage"),
   OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
   ProjectMembersPage: lazyPage(() => import("../pages/members/ProjectMembersPage"), "ProjectMembersPage"),
   ProjectSettingsPage: lazyPage(

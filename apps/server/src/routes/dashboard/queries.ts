@@ -7,6 +7,7 @@ import { contractorSections } from "../contractors/queries.js";
 import { documentSections } from "../documents/queries.js";
 import { guestSections } from "../guests/queries.js";
 import { memberSections } from "../members/queries.js";
+import { noteSections } from "../notes/queries.js";
 import { projectSections } from "../projects/queries.js";
 import { percentOf, stageSections } from "../stages/queries.js";
 import { subEventSections } from "../subEvents/queries.js";
@@ -26,6 +27,7 @@ const COUNTERS: SectionCounters = {
   ...timelineSections,
   ...subEventSections,
   ...documentSections,
+  ...noteSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {

@@ -35,7 +35,7 @@ function call(user: UserRow, method: "GET" | "POST" | "PATCH" | "DELETE", path: 
 /** A caller of each kind: the owner, a member with a role, an administrator who is not a member. */
 async function caller(kind: MemberRole | "admin"): Promise<UserRow> {
   if (kind === "owner_organizer") return owner;
-  if (kind === "admin") return makeAccount(server.app, { role: "admin" });
+  if (kind === "admin") return await makeAccount(server.app, { role: "admin" });
   const user = await makeAccount(server.app, { role: kind === "organizer" ? "organizer" : "couple" });
   addMember(server.app, projectId, user, kind);
   return user;

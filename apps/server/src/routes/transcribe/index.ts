@@ -1,8 +1,17 @@
 // Voice input: no speech model is reachable here, so a configured fixed text stands in for recognition.
+import type { NoteTranscription } from "@orlanza/shared/contracts/notes";
 import type { Transcription } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance } from "fastify";
+import { z } from "zod";
 import { HttpError } from "../../lib/errors.js";
-import { readUploadedFile } from "../../lib/uploads.js";
+import { decodeDataUrl, detectMedia, MEDIA_WRONG_TYPE, readUploadedFile } from "../../lib/uploads.js";
+import { parseBody } from "../../lib/validate.js";
+
+/** A recording of 20 MB as a data URL, with room for its head. */
+const RECORDING_BODY_LIMIT = 28 * 1024 * 1024;
+const NOT_CONFIGURED = "Распознавание голоса не подключено";
+
+const noteRecording = z.object({ audioBase64: z.string() }).strict();
 
 export async function projectRoutes(project: FastifyInstance) {
   project.post("/ai/transcribe", async (req): Promise<Transcription> => {
@@ -11,4 +20,18 @@ export async function projectRoutes(project: FastifyInstance) {
     await readUploadedFile(req);
     return { text };
   });
+
+  // The quick note's recordings: answered at once, "not configured" being an answer, not a failure.
+  project.post(
+    "/notes/transcribe",
+    { bodyLimit: RECORDING_BODY_LIMIT },
+    async (req): Promise<NoteTranscription> => {
+      const { audioBase64 } = parseBody(noteRecording, req.body, "Некорректная запись");
+      const content = decodeDataUrl(audioBase64, "audio");
+      if (!detectMedia(content, "audio")) throw new HttpError(415, MEDIA_WRONG_TYPE);
+      const text = project.settings.transcribeFixedText;
+      if (text == null) return { text: "", notConfigured: true, message: NOT_CONFIGURED };
+      return { text, notConfigured: false, message: "" };
+    },
+  );
 }

@@ -1,0 +1,207 @@
+// One note: its kind, date and sharing, the text and recordings, video, photos, the suggestion and the
+// photo viewer. Every text from the note is rendered as text.
+import {
+  AlertCircle,
+  BookOpen,
+  Camera,
+  CheckCircle2,
+  Eye,
+  EyeOff,
+  Mic,
+  Sparkles,
+  Trash2,
+  Video,
+} from "lucide-react";
+import { useRef, useState } from "react";
+import { Link } from "react-router";
+import { Button } from "../../components/Button";
+import { useFocusTrap } from "../../shell/Modal";
+import type { ProjectNote } from "./api";
+import { formatNoteDate, kindOf, type NoteKind, recordingsOf, suggestionShown, textOf } from "./notesModel";
+
+const KIND_ICONS: Record<NoteKind, typeof Mic> = { voice: Mic, video: Video, photo: Camera, text: BookOpen };
+
+const smallButton =
+  "inline-flex items-center gap-1.5 rounded-full px-3 py-1.5 text-xs font-medium text-slate-700 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-200 dark:hover:bg-slate-800";
+
+function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(true, onClose, panel);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape and the close button close it from the keyboard.
+    <div
+      ref={panel}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Фото"
+      onClick={onClose}
+      className="fixed inset-0 z-50 flex items-center justify-center bg-black/85 p-4"
+    >
+      <img src={url} alt="Фото заметки" className="max-h-full max-w-full rounded-lg object-contain" />
+      <button
+        type="button"
+        aria-label="Закрыть"
+        onClick={onClose}
+        className="absolute top-4 right-4 flex size-10 items-center justify-center rounded-full bg-white/15 text-2xl text-white hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-white"
+      >
+        ×
+      </button>
+    </div>
+  );
+}
+
+export interface NoteCardProps {
+  note: ProjectNote;
+  projectId: string;
+  onToggleShare(): void;
+  onDelete(): void;
+  onCreateTask(): void;
+  creatingTask: boolean;
+}
+
+export function NoteCard({
+  note,
+  projectId,
+  onToggleShare,
+  onDelete,
+  onCreateTask,
+  creatingTask,
+}: NoteCardProps) {
+  const [openPhoto, setOpenPhoto] = useState<string | null>(null);
+  const Icon = KIND_ICONS[kindOf(note)];
+  const text = textOf(note);
+  const recordings = recordingsOf(note);
+  const suggestion = suggestionShown(note) ? note.aiSuggestion : null;
+
+  return (
+    <article className="flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white/80 p-4 shadow-sm dark:border-slate-700 dark:bg-slate-900/70">
+      <div className="flex flex-wrap items-center gap-2">
+        <span
+          aria-hidden="true"
+          className="flex size-9 shrink-0 items-center justify-center rounded-full bg-accent-soft text-accent-strong"
+        >
+          <Icon className="size-4" />
+        </span>
+        <time dateTime={note.createdAt} className="text-sm text-slate-600 dark:text-slate-300">
+          {formatNoteDate(note.createdAt)}
+        </time>
+        {note.isShared && (
+          <span className="rounded-full bg-accent-soft px-2 py-0.5 text-xs font-medium text-accent-strong">
+            расшарено
+          </span>
+        )}
+        {note.isMine && (
+          <div className="ml-auto flex items-center gap-1">
+            <button
+              type="button"
+              className={smallButton}
+              onClick={onToggleShare}
+              title={note.isShared ? "Сделать приватной" : "Поделиться с командой"}
+            >
+              {note.isShared ? (
+                <EyeOff aria-hidden="true" className="size-4" />
+              ) : (
+                <Eye aria-hidden="true" className="size-4" />
+              )}
+              {note.isShared ? "Скрыть" : "Поделиться"}
+            </button>
+            <button
+              type="button"
+              aria-label="Удалить"
+              title="Удалить"
+              onClick={onDelete}
+              className={`${smallButton} hover:text-rose-700 dark:hover:text-rose-300`}
+            >
+              <Trash2 aria-hidden="true" className="size-4" />
+            </button>
+          </div>
+        )}
+      </div>
+
+      {(text !== null || recordings.length > 0) && (
+        <div className="flex flex-col gap-3 md:flex-row md:items-start">
+          {text !== null && <p className="min-w-0 flex-1 break-words whitespace-pre-wrap">{text}</p>}
+          {recordings.length > 0 && (
+            <div className="flex flex-col gap-2 md:w-72">
+              {recordings.map((url, index) => (
+                // biome-ignore lint/a11y/useMediaCaption: voice notes carry their recognised text beside them.
+                <audio
+                  key={url}
+                  src={url}
+                  controls
+                  preload="metadata"
+                  className="w-full"
+                  aria-label={`Запись ${index + 1}`}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+
+      {note.videoUrl && (
+        // biome-ignore lint/a11y/useMediaCaption: a member's own video has no captions to offer.
+        <video
+          src={note.videoUrl}
+          controls
+          preload="none"
+          className="max-h-80 w-full rounded-xl bg-black"
+          aria-label="Видео заметки"
+        />
+      )}
+
+      {note.imageUrls.length > 0 && (
+        <div className="grid grid-cols-3 gap-2 sm:grid-cols-4">
+          {note.imageUrls.map((url) => (
+            <button
+              key={url}
+              type="button"
+              aria-label="Открыть фото"
+              onClick={() => setOpenPhoto(url)}
+              className="aspect-square overflow-hidden rounded-xl bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:bg-slate-800"
+            >
+              <img src={url} alt="" loading="lazy" className="size-full object-cover" />
+            </button>
+          ))}
+        </div>
+      )}
+
+      {suggestion && (
+        <div className="flex flex-col gap-2 rounded-xl border border-accent/40 bg-accent-soft p-3 text-accent-strong sm:flex-row sm:items-center">
+          <Sparkles aria-hidden="true" className="size-5 shrink-0" />
+          <div className="min-w-0 flex-1 text-sm">
+            <p className="font-medium">Похоже, нужно напомнить: {suggestion.title}</p>
+            {suggestion.dueAt && <p>к {formatNoteDate(suggestion.dueAt)}</p>}
+            {suggestion.hint && <p>{suggestion.hint}</p>}
+          </div>
+          <Button
+            onClick={onCreateTask}
+            disabled={creatingTask}
+            className="shrink-0 self-start sm:self-center"
+          >
+            Создать задачу
+          </Button>
+        </div>
+      )}
+
+      {note.linkedTaskId && (
+        <p className="inline-flex flex-wrap items-center gap-1 self-start rounded-full bg-emerald-50 px-3 py-1 text-sm text-emerald-800 dark:bg-emerald-950 dark:text-emerald-200">
+          <CheckCircle2 aria-hidden="true" className="size-4" />
+          Связана с задачей{" "}
+          <Link to={`/projects/${projectId}/tasks`} className="underline underline-offset-2">
+            (открыть список)
+          </Link>
+        </p>
+      )}
+
+      {note.isMine && !note.aiProcessed && (
+        <p className="inline-flex items-center gap-1.5 text-xs text-slate-600 dark:text-slate-300">
+          <AlertCircle aria-hidden="true" className="size-4" />
+          AI анализирует текст…
+        </p>
+      )}
+
+      {openPhoto && <PhotoViewer url={openPhoto} onClose={() => setOpenPhoto(null)} />}
+    </article>
+  );
+}

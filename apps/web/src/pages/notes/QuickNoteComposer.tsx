@@ -1,0 +1,435 @@
+// The quick-note sheet: text, voice recordings sent for recognition, photos, one video and audio
+// files, saved as a note of the project. Drawn in place (not the shared Modal): no Escape, no focus
+// trap, no scroll lock; the overlay closes it and drops what was not saved.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { formatElapsed, pickRecordingFormat } from "../../components/VoiceRecorder";
+import { ApiError } from "../../core/api";
+import { failureText } from "../../core/errors";
+import { isNativeShell, takeCameraPhoto } from "../../core/native";
+import { isOnline } from "../../core/online";
+import { useToast } from "../../shell/toast";
+import { dashboardKeys } from "../dashboard/api";
+import { createNote, notesKeys, notesSettingsQuery, transcribeRecording } from "./api";
+import {
+  applyTranscription,
+  type ComposerContent,
+  failTranscription,
+  formatNoteClock,
+  maySave,
+  newNoteBody,
+  type RecordingEntry,
+  recordingStatus,
+} from "./notesModel";
+import { readFileAsDataUrl } from "./readFile";
+
+export const OFFLINE_TRANSCRIPTION = "Нет сети — распознавание недоступно";
+
+interface Recording {
+  stream: MediaStream;
+  recorder: MediaRecorder;
+  chunks: Blob[];
+  format: string | undefined;
+  ticker: ReturnType<typeof setInterval>;
+}
+
+const release = (stream: MediaStream) => {
+  for (const track of stream.getTracks()) track.stop();
+};
+
+const EMPTY: ComposerContent = { text: "", recordings: [], video: null, photos: [] };
+
+const toolButton =
+  "inline-flex size-11 items-center justify-center rounded-full text-slate-700 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 dark:text-slate-200 dark:hover:bg-slate-800";
+
+export function QuickNoteComposer({ projectId, onClose }: { projectId: string; onClose(): void }) {
+  const toast = useToast();
+  const cache = useQueryClient();
+  const settings = useQuery(notesSettingsQuery(projectId));
+  // Until the setting is known, the server keeps it: it leaves media out when storing is off.
+  const keepMedia = settings.data?.syncToCloud ?? true;
+  const [content, setContent] = useState<ComposerContent>(EMPTY);
+  const [now, setNow] = useState(() => new Date());
+  const [recording, setRecording] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [micSupported] = useState(
+    () =>
+      typeof navigator !== "undefined" &&
+      !!navigator.mediaDevices?.getUserMedia &&
+      typeof MediaRecorder !== "undefined",
+  );
+  const current = useRef<Recording | null>(null);
+  const textField = useRef<HTMLTextAreaElement>(null);
+  const photoInput = useRef<HTMLInputElement>(null);
+  const videoInput = useRef<HTMLInputElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const clock = setInterval(() => setNow(new Date()), 1000);
+    const focus = setTimeout(() => textField.current?.focus(), 50);
+    return () => {
+      clearInterval(clock);
+      clearTimeout(focus);
+      const rec = current.current;
+      current.current = null;
+      if (!rec) return;
+      // A closed sheet appends and sends nothing.
+      rec.recorder.onstop = null;
+      rec.recorder.ondataavailable = null;
+      if (rec.recorder.state !== "inactive") rec.recorder.stop();
+      release(rec.stream);
+      clearInterval(rec.ticker);
+    };
+  }, []);
+
+  const transcribing = content.recordings.some((r) => r.transcribing);
+
+  const save = useMutation({
+    mutationFn: () => createNote(projectId, newNoteBody(content, keepMedia)),
+    onSuccess: () => {
+      void cache.invalidateQueries({ queryKey: notesKeys.all(projectId) });
+      void cache.invalidateQueries({ queryKey: dashboardKeys.sectionCounts(projectId) });
+      toast.success("Заметка сохранена");
+      onClose();
+    },
+    onError: (error) => toast.error(failureText(error, "Не получилось сохранить")),
+  });
+
+  const canSave = maySave(content, { saving: save.isPending, keepMedia });
+
+  const addRecording = (entry: RecordingEntry) =>
+    setContent((c) => ({ ...c, recordings: [...c.recordings, entry] }));
+
+  async function recognise(data: string) {
+    if (!isOnline()) {
+      addRecording({ data, transcribing: false, transcript: null, error: OFFLINE_TRANSCRIPTION });
+      return;
+    }
+    addRecording({ data, transcribing: true, transcript: null, error: null });
+    try {
+      const answer = await transcribeRecording(projectId, data);
+      setContent((c) => ({ ...c, ...applyTranscription(c, data, answer ?? {}) }));
+    } catch (error) {
+      const message =
+        error instanceof ApiError
+          ? failureText(error, "Не удалось распознать")
+          : isOnline()
+            ? "Не удалось распознать"
+            : OFFLINE_TRANSCRIPTION;
+      setContent((c) => ({ ...c, recordings: failTranscription(c.recordings, data, message) }));
+    }
+  }
+
+  async function finishRecording() {
+    const rec = current.current;
+    current.current = null;
+    if (!rec) return;
+    const type = rec.recorder.mimeType || rec.format || "audio/webm";
+    const blob = new Blob(rec.chunks, { type });
+    release(rec.stream);
+    clearInterval(rec.ticker);
+    setSeconds(0);
+    try {
+      await recognise(await readFileAsDataUrl(blob));
+    } catch {
+      toast.error("Не удалось прочитать файл");
+    }
+  }
+
+  async function startRecording() {
+    if (!micSupported) {
+      toast.error("Микрофон не поддерживается");
+      return;
+    }
+    let stream: MediaStream | undefined;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      const format = pickRecordingFormat();
+      const recorder = format ? new MediaRecorder(stream, { mimeType: format }) : new MediaRecorder(stream);
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (event) => {
+        if (event.data && event.data.size > 0) chunks.push(event.data);
+      };
+      recorder.onstop = () => void finishRecording();
+      recorder.start();
+      const ticker = setInterval(() => setSeconds((n) => n + 1), 1000);
+      current.current = { stream, recorder, chunks, format, ticker };
+      setSeconds(0);
+      setRecording(true);
+    } catch (error) {
+      if (stream) release(stream);
+      toast.error((error instanceof Error && error.message) || "Микрофон недоступен");
+    }
+  }
+
+  function toggleRecording() {
+    if (recording) {
+      setRecording(false);
+      current.current?.recorder.stop();
+    } else if (!current.current) {
+      void startRecording();
+    }
+  }
+
+  async function takePhoto() {
+    if (isNativeShell()) {
+      const photo = await takeCameraPhoto();
+      if (photo) {
+        setContent((c) => ({ ...c, photos: [...c.photos, photo] }));
+        return;
+      }
+    }
+    photoInput.current?.click();
+  }
+
+  /** The picked files, and the picker cleared so that the same file can be picked again. */
+  const takeFiles = (event: ChangeEvent<HTMLInputElement>) => {
+    const files = [...(event.target.files ?? [])];
+    event.target.value = "";
+    return files;
+  };
+
+  async function onPhotos(event: ChangeEvent<HTMLInputElement>) {
+    for (const file of takeFiles(event)) {
+      try {
+        const data = await readFileAsDataUrl(file);
+        setContent((c) => ({ ...c, photos: [...c.photos, data] }));
+      } catch {
+        toast.error("Не удалось прочитать файл");
+      }
+    }
+  }
+
+  async function onVideo(event: ChangeEvent<HTMLInputElement>) {
+    const [file] = takeFiles(event);
+    if (!file) return;
+    try {
+      const data = await readFileAsDataUrl(file);
+      setContent((c) => ({ ...c, video: data }));
+    } catch {
+      toast.error("Не удалось прочитать видео");
+    }
+  }
+
+  async function onFiles(event: ChangeEvent<HTMLInputElement>) {
+    for (const file of takeFiles(event)) {
+      const family = file.type.split("/")[0];
+      if (family !== "image" && family !== "video" && family !== "audio") {
+        toast.error("Поддерживаются только изображения, видео и аудио");
+        continue;
+      }
+      let data: string;
+      try {
+        data = await readFileAsDataUrl(file);
+      } catch {
+        toast.error("Не удалось прочитать файл");
+        continue;
+      }
+      if (family === "image") setContent((c) => ({ ...c, photos: [...c.photos, data] }));
+      else if (family === "video") setContent((c) => ({ ...c, video: data }));
+      else addRecording({ data, transcribing: false, transcript: null, error: null });
+    }
+  }
+
+  const hasMedia = content.recordings.length > 0 || content.video !== null || content.photos.length > 0;
+  const time = formatElapsed(seconds);
+
+  return (
+    <div className="fixed inset-0 z-50 flex items-end justify-center md:items-center">
+      <div
+        aria-hidden="true"
+        data-testid="quick-note-overlay"
+        onClick={onClose}
+        className="absolute inset-0 bg-slate-950/40"
+      />
+      <section
+        role="dialog"
+        // The overlay stands between the page and the pointer; keyboard focus is not held in here.
+        aria-modal="true"
+        aria-label="Быстрая заметка"
+        className="relative flex max-h-[90dvh] w-full max-w-lg flex-col gap-3 overflow-y-auto rounded-t-3xl bg-page p-4 pb-[max(1rem,env(safe-area-inset-bottom))] text-page-ink shadow-2xl md:rounded-3xl md:p-5"
+      >
+        <header className="flex items-start justify-between gap-3">
+          <div className="min-w-0">
+            <h2 className="text-lg font-semibold">Быстрая заметка</h2>
+            <p className="text-sm text-slate-600 tabular-nums dark:text-slate-300">{formatNoteClock(now)}</p>
+          </div>
+          <button type="button" aria-label="Закрыть" onClick={onClose} className={toolButton}>
+            <X aria-hidden="true" className="size-5" />
+          </button>
+        </header>
+
+        <label className="flex flex-col gap-1 text-sm font-medium">
+          Текст заметки
+          <textarea
+            ref={textField}
+            rows={3}
+            value={content.text}
+            onChange={(event) => setContent((c) => ({ ...c, text: event.target.value }))}
+            placeholder="Что записать? Например: «Напомни завтра позвонить флористу» — мы сами предложим создать задачу."
+            className="resize-none rounded-xl border border-slate-300 bg-white px-3 py-2 text-base font-normal text-slate-900 placeholder:text-slate-500 focus:border-accent focus:outline-2 focus:outline-accent/40 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:placeholder:text-slate-400"
+          />
+        </label>
+
+        {!keepMedia && (
+          <p role="status" className="rounded-xl bg-accent-soft px-3 py-2 text-sm text-accent-strong">
+            Хранение медиа в облаке выключено в настройках проекта: фото, видео и аудио не будут отправлены —
+            сохранится только текст.
+          </p>
+        )}
+
+        {hasMedia && (
+          <div className="flex flex-col gap-2">
+            {content.recordings.map((entry, index) => (
+              <div
+                key={index}
+                className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 dark:border-slate-700"
+              >
+                <Mic aria-hidden="true" className="size-4 shrink-0 text-slate-500 dark:text-slate-400" />
+                <div className="flex min-w-0 flex-1 flex-col gap-1">
+                  {/* biome-ignore lint/a11y/useMediaCaption: the recognised text stands beside it. */}
+                  <audio
+                    src={entry.data}
+                    controls
+                    className="h-9 w-full"
+                    aria-label={`Запись ${index + 1}`}
+                  />
+                  <span className="truncate text-xs text-slate-600 dark:text-slate-300">
+                    {recordingStatus(entry)}
+                  </span>
+                </div>
+                <button
+                  type="button"
+                  aria-label="Удалить аудио"
+                  onClick={() =>
+                    setContent((c) => ({ ...c, recordings: c.recordings.filter((_, i) => i !== index) }))
+                  }
+                  className={toolButton}
+                >
+                  <Trash2 aria-hidden="true" className="size-4" />
+                </button>
+              </div>
+            ))}
+            {content.video && (
+              <div className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 text-sm dark:border-slate-700">
+                <Video aria-hidden="true" className="size-4 shrink-0" />
+                <span className="flex-1"> Видео добавлено</span>
+                <button
+                  type="button"
+                  onClick={() => setContent((c) => ({ ...c, video: null }))}
+                  className="rounded-full px-3 py-1.5 text-sm font-medium text-rose-700 hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-accent dark:text-rose-300 dark:hover:bg-rose-950"
+                >
+                  Удалить
+                </button>
+              </div>
+            )}
+            {content.photos.length > 0 && (
+              <ul className="grid grid-cols-4 gap-2">
+                {content.photos.map((photo, index) => (
+                  <li key={index} className="group relative aspect-square overflow-hidden rounded-xl">
+                    <img src={photo} alt={`Фото ${index + 1}`} className="size-full object-cover" />
+                    <button
+                      type="button"
+                      aria-label="Удалить"
+                      onClick={() =>
+                        setContent((c) => ({ ...c, photos: c.photos.filter((_, i) => i !== index) }))
+                      }
+                      className="absolute top-1 right-1 flex size-7 items-center justify-center rounded-full bg-black/60 text-white opacity-0 transition-opacity group-hover:opacity-100 focus-visible:opacity-100"
+                    >
+                      <X aria-hidden="true" className="size-4" />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        )}
+
+        <div className="flex items-center gap-1">
+          {micSupported && (
+            <button
+              type="button"
+              onClick={toggleRecording}
+              disabled={transcribing}
+              aria-label={recording ? "Остановить запись" : "Записать голос"}
+              title={recording ? `Запись… ${time}` : "Голос"}
+              className={
+                recording
+                  ? "inline-flex h-11 items-center rounded-full bg-rose-600 px-3 text-sm font-semibold text-white tabular-nums motion-safe:animate-pulse dark:bg-rose-500"
+                  : toolButton
+              }
+            >
+              {recording ? `●\u00a0${time}` : <Mic aria-hidden="true" className="size-5" />}
+            </button>
+          )}
+          <button
+            type="button"
+            aria-label="Сделать фото"
+            title="Фото"
+            onClick={() => void takePhoto()}
+            className={toolButton}
+          >
+            <Camera aria-hidden="true" className="size-5" />
+          </button>
+          <button
+            type="button"
+            aria-label="Добавить видео"
+            title="Видео"
+            onClick={() => videoInput.current?.click()}
+            className={toolButton}
+          >
+            <Video aria-hidden="true" className="size-5" />
+          </button>
+          <button
+            type="button"
+            aria-label="Файл"
+            title="Файл"
+            onClick={() => fileInput.current?.click()}
+            className={toolButton}
+          >
+            <Paperclip aria-hidden="true" className="size-5" />
+          </button>
+          <button
+            type="button"
+            onClick={() => save.mutate()}
+            disabled={!canSave}
+            className="ml-auto inline-flex items-center gap-2 rounded-full bg-accent px-4 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50"
+          >
+            <Send aria-hidden="true" className="size-4" />
+            {save.isPending ? "Сохраняю…" : "Сохранить"}
+          </button>
+        </div>
+
+        <input
+          ref={photoInput}
+          type="file"
+          accept="image/*"
+          capture="environment"
+          multiple
+          hidden
+          aria-label="Фото"
+          onChange={(e) => void onPhotos(e)}
+        />
+        <input
+          ref={videoInput}
+          type="file"
+          accept="video/*"
+          capture="environment"
+          hidden
+          aria-label="Видео"
+          onChange={(e) => void onVideo(e)}
+        />
+        <input
+          ref={fileInput}
+          type="file"
+          accept="image/*,video/*,audio/*"
+          multiple
+          hidden
+          aria-label="Файлы"
+          onChange={(e) => void onFiles(e)}
+        />
+      </section>
+    </div>
+  );
+}
