@@ -12,6 +12,7 @@ import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
 import { insertBudgetItem } from "./budget/fixtures.js";
+import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { addMember } from "./members/fixtures.js";
 import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
@@ -60,7 +61,12 @@ const ROLE_ONLY = new Set([
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */
-const TAKES_NO_BODY = new Set(["POST /api/tasks/:id/complete", "POST /api/tasks/:id/reopen"]);
+const TAKES_NO_BODY = new Set([
+  "POST /api/tasks/:id/complete",
+  "POST /api/tasks/:id/reopen",
+  "DELETE /api/guests/:id",
+  "DELETE /api/guest-groups/:id",
+]);
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 const CYRILLIC = /[А-Яа-яЁё]/;
@@ -146,6 +152,8 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     project: { visible: projectId },
     // Gifts are not kept yet: every gift id is unknown.
     gift: {},
+    guest: { visible: insertGuest(app, projectId, "Ольга") },
+    "guest-group": { visible: insertGroup(app, projectId, "Друзья") },
   };
   return { server, routes, owner, bride, stranger, admin, projectId, rows, surprise };
 }

@@ -3,6 +3,7 @@ import { createAccount, findUserByEmail, type UserRole } from "../auth/accounts.
 import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
+import { seedGuestsDemo } from "./guests.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";
 import { seedSignInDemo } from "./signin.js";
 import { seedTemplates } from "./templates.js";
@@ -50,6 +51,7 @@ export function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): void 
   seedDemoAccounts(db, settings.demoPassword);
   seedSignInDemo(db, settings.demoPassword);
   seedSignedInLayoutDemo(db, { password: settings.demoPassword });
+  seedGuestsDemo(db);
 }
 
 /** The lines that `npm start` prints about the demo accounts. */
