@@ -97,7 +97,7 @@ test("an admin-only route is refused for a couple account and open to an admin",
   server,
 }) => {
   const couple = await browser.newPage();
-  await server.signIn(couple, server.account({ role: "couple" }));
+  await server.signIn(couple, await server.account({ role: "couple" }));
   await couple.goto("/admin");
   await expect(notFound(couple)).toBeVisible();
   await expect(couple.getByRole("link", { name: "На главную" })).toHaveAttribute("href", "/");
@@ -106,7 +106,7 @@ test("an admin-only route is refused for a couple account and open to an admin",
   await couple.close();
 
   const admin = await browser.newPage();
-  await server.signIn(admin, server.account({ role: "admin" }));
+  await server.signIn(admin, await server.account({ role: "admin" }));
   await admin.goto("/admin");
   await expect(versionBadge(admin)).toBeVisible();
   await screenRendered(admin);
@@ -118,7 +118,7 @@ test("a signed-in screen that fails to load shows its error card while the rest 
   page,
   server,
 }) => {
-  await server.signIn(page, server.account());
+  await server.signIn(page, await server.account());
   await page.route(/\/assets\/NotFoundPage-[^/]+\.js$/, (route) => route.abort());
   await page.goto("/no-such-section");
   await expect(page.getByRole("heading", { name: "Что-то пошло не так на этой странице" })).toBeVisible();

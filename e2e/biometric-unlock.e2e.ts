@@ -62,7 +62,7 @@ const home = (page: Page) => page.getByRole("heading", { level: 1, name: /^До�
 const lockHeading = (page: Page) => page.getByRole("heading", { name: "Orlanza · Vuruvo заблокирован" });
 
 test("the lock screen opens with the fingerprint and refuses a denied one", async ({ page, server }) => {
-  const user = server.account({ email: "lock@example.test" });
+  const user = await server.account({ email: "lock@example.test" });
   await server.signIn(page, user);
   await installFakeShell(page);
   await page.addInitScript(
@@ -98,7 +98,7 @@ test("a fingerprint sign-in still works after the session's tokens were refreshe
   // Short-lived access tokens and no grace for a rotated refresh token.
   const server = await startServer({ accessTokenTtl: 3, refreshReuseWindow: 0 });
   try {
-    server.account({ email: "finger@example.test", password: "finger-password" });
+    await server.account({ email: "finger@example.test", password: "finger-password" });
     await installFakeShell(page);
     await page.goto(`${server.url}/`);
     // Signed out in the shell: straight to the sign-in screen.

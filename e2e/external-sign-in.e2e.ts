@@ -47,7 +47,7 @@ test("an expired link is explained on the sign-in screen", async ({ page }) => {
 });
 
 test("a callback link crafted elsewhere does not sign anyone in", async ({ page, server }) => {
-  const victimOf = server.account({ email: "attacker@example.test" });
+  const victimOf = await server.account({ email: "attacker@example.test" });
   const pair = server.session(victimOf);
   await page.goto("/login");
   await page.goto(

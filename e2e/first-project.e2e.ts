@@ -58,7 +58,7 @@ test("a couple creates a wedding from the template and finds it on the home scre
   page,
   server,
 }) => {
-  const user = server.account({ email: "anna.first@example.test", displayName: "Анна Котова" });
+  const user = await server.account({ email: "anna.first@example.test", displayName: "Анна Котова" });
   await server.signIn(page, user);
   await page.goto("/");
   await expect(page.getByRole("heading", { name: /, Анна$/ })).toBeVisible();
@@ -100,12 +100,12 @@ test("a couple creates a wedding from the template and finds it on the home scre
 });
 
 test("an organizer sees own and other people's projects apart", async ({ page, server }) => {
-  const organizer = server.account({
+  const organizer = await server.account({
     email: "vera.org@example.test",
     displayName: "Вера",
     role: "organizer",
   });
-  const client = server.account({ email: "klient@example.test", displayName: "Мария Клиентова" });
+  const client = await server.account({ email: "klient@example.test", displayName: "Мария Клиентова" });
   await createProject(server, organizer, { projectName: "Корпоратив «Север»" });
   const archived = await createProject(server, organizer, { projectName: "Юбилей прошлого года" });
   server.test.app.db
@@ -145,7 +145,7 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
   page,
   server,
 }) => {
-  const user = server.account({ email: "offline.couple@example.test", displayName: "Ольга" });
+  const user = await server.account({ email: "offline.couple@example.test", displayName: "Ольга" });
   const projectId = await createProject(server, user, { projectName: "Свадьба на даче" });
   await server.signIn(page, user);
   // Requests that reached the server: a send the offline browser refuses does not count.

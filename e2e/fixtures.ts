@@ -2,9 +2,15 @@
 // rows made by one test never meet another's.
 import path from "node:path";
 import { test as base, type Page } from "@playwright/test";
-import type { NewAccount, UserRow } from "../apps/server/src/auth/accounts.js";
+import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import type { TokenPair } from "../apps/server/src/auth/sessions.js";
-import { createTestServer, makeAccount, makeSession, type TestServer } from "../apps/server/src/testing.js";
+import {
+  createTestServer,
+  makeAccount,
+  makeSession,
+  type TestAccount,
+  type TestServer,
+} from "../apps/server/src/testing.js";
 import { sessionKeyFor } from "@orlanza/shared/sessionKeys";
 import type { Settings } from "../apps/server/src/settings.js";
 
@@ -16,7 +22,7 @@ export interface Server {
   url: string;
   test: TestServer;
   /** Creates an account directly in the database. */
-  account(input?: Partial<NewAccount>): UserRow;
+  account(input?: TestAccount): Promise<UserRow>;
   /** Creates a device session for an account. */
   session(user: UserRow): TokenPair;
   /** Stores a session in the page's storage before the client starts. */

@@ -15,7 +15,7 @@ test("a write in one tab reaches both open tabs at once, and the stream comes ba
   const server = await startServer();
   let restarted: Awaited<ReturnType<typeof buildApp>> | null = null;
   try {
-    const user = server.account();
+    const user = await server.account();
     const projectId = makeProject(server.test.app, [user]);
     const taskId = insertTask(
       server.test.app,

@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
 
 test("a messenger link signs in once and is refused the second time", async ({ page, browser, server }) => {
-  server.account({ email: "gleb@example.test", displayName: "Глеб Телеграмов" });
+  await server.account({ email: "gleb@example.test", displayName: "Глеб Телеграмов" });
   const minted = await page.request.post("/api/dev/telegram/mint", { data: { email: "gleb@example.test" } });
   expect(minted.status()).toBe(200);
   const { link } = await minted.json();
@@ -33,7 +33,7 @@ test("a messenger link signs in once and is refused the second time", async ({ p
 });
 
 test("a link with app=1 offers the app, and signs in in the browser on request", async ({ page, server }) => {
-  server.account({ email: "app@example.test" });
+  await server.account({ email: "app@example.test" });
   const { link } = await (
     await page.request.post("/api/dev/telegram/mint", { data: { email: "app@example.test" } })
   ).json();

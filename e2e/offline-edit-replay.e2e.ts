@@ -34,7 +34,7 @@ test("a change made offline waits on the device, survives a reload and reaches t
   context,
   server,
 }) => {
-  const user = server.account({ email: "marina@example.test" });
+  const user = await server.account({ email: "marina@example.test" });
   await server.signIn(page, user);
   // Requests that reached the server: a send the offline browser refuses does not count.
   const logRequests: { idempotencyKey?: string }[] = [];

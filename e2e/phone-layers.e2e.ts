@@ -12,7 +12,7 @@ test("a birthday's lasting notice stays clear of the header, the drawer and the 
   server,
 }) => {
   seedTemplates(server.test.app.db);
-  await server.signIn(page, server.account({ displayName: "Анна Петрова" }));
+  await server.signIn(page, await server.account({ displayName: "Анна Петрова" }));
   await acceptCookies(page);
   await page.setViewportSize(PHONE);
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -80,7 +80,7 @@ test("a birthday's lasting notice stays clear of the header, the drawer and the 
 });
 
 test("the new-users dialog shows its buttons within a phone's screen", async ({ page, server }) => {
-  const { admin } = seedSignedInLayoutDemo(server.test.app.db, { password: "demo-password-1" });
+  const { admin } = await seedSignedInLayoutDemo(server.test.app.db, { password: "demo-password-1" });
   await server.signIn(page, admin);
   await page.setViewportSize(PHONE);
   await page.goto("/");

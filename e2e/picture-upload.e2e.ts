@@ -10,7 +10,7 @@ test("a cover picture uploads, shows and is kept on the project; an SVG and a PD
   page,
   server,
 }) => {
-  const user = server.account();
+  const user = await server.account();
   await server.signIn(page, user);
   // The cover is the project managers' to change.
   const projectId = makeProject(server.test.app, [user], { role: "owner_organizer" });

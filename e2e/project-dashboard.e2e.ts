@@ -20,7 +20,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&
 async function createWedding(server: Server) {
   const app = server.test.app;
   seedTemplates(app.db);
-  const user = server.account();
+  const user = await server.account();
   const pair = server.session(user);
   const auth = { authorization: `Bearer ${pair.access_token}` };
   const templates = (await app.inject({ url: "/api/projects/available-templates", headers: auth })).json();

@@ -42,7 +42,7 @@ export async function createProject(
 ) {
   const app = server.test.app;
   seedTemplates(app.db);
-  const user = server.account({ displayName: "Анна Петрова" });
+  const user = await server.account({ displayName: "Анна Петрова" });
   const pair = server.session(user);
   const auth = { authorization: `Bearer ${pair.access_token}` };
   const templates = (await app.inject({ url: "/api/projects/available-templates", headers: auth })).json();
@@ -102,7 +102,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     name: "home, empty",
     async open(page, server) {
-      await server.signIn(page, server.account({ displayName: "Анна Петрова" }));
+      await server.signIn(page, await server.account({ displayName: "Анна Петрова" }));
       await page.goto("/");
       await expect(page.getByText("Пока нет проектов")).toBeVisible();
     },
@@ -120,7 +120,7 @@ export const SCREENS: readonly ScreenRow[] = [
     name: "project creation",
     async open(page, server) {
       seedTemplates(server.test.app.db);
-      await server.signIn(page, server.account());
+      await server.signIn(page, await server.account());
       await page.goto("/projects/new");
       await expect(page.getByLabel("Шаблон")).toBeVisible();
     },
@@ -146,7 +146,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     name: "not found, signed in",
     async open(page, server) {
-      await server.signIn(page, server.account());
+      await server.signIn(page, await server.account());
       await page.goto("/no-such-page");
       await expect(page.getByRole("heading", { name: "Страница не найдена" })).toBeVisible();
     },

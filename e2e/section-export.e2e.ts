@@ -13,7 +13,7 @@ test("Экспорт → Скачать CSV saves the section under the server's
     ],
     rows: () => [{ name: "Анна", note: "=1+1" }],
   });
-  const user = server.account();
+  const user = await server.account();
   await server.signIn(page, user);
   const projectId = makeProject(server.test.app, [user]);
   await page.goto(`/harness/?view=section-export&project=${projectId}&type=sample`);
@@ -29,7 +29,7 @@ test("Экспорт → Скачать CSV saves the section under the server's
 });
 
 test("a refused export shows the server's message and keeps the menu open", async ({ page, server }) => {
-  const user = server.account();
+  const user = await server.account();
   await server.signIn(page, user);
   const projectId = makeProject(server.test.app, [user]);
   await page.goto(`/harness/?view=section-export&project=${projectId}&type=budget`);

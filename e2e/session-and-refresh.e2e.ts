@@ -1,7 +1,7 @@
 import { expect, startServer, test } from "./fixtures";
 
 test("a stored session signs the page's requests in", async ({ page, server }) => {
-  const user = server.account({ email: "olga@example.test" });
+  const user = await server.account({ email: "olga@example.test" });
   await server.signIn(page, user);
   const meRequest = page.waitForRequest((r) => r.url().endsWith("/api/auth/me"));
   await page.goto("/harness/?view=whoami");
@@ -13,7 +13,7 @@ test("a stored session signs the page's requests in", async ({ page, server }) =
 test("with a short token lifetime the page refreshes once and goes on", async ({ page }) => {
   const server = await startServer({ accessTokenTtl: 1 });
   try {
-    const user = server.account({ email: "ivan@example.test" });
+    const user = await server.account({ email: "ivan@example.test" });
     await server.signIn(page, user);
     await new Promise((r) => setTimeout(r, 1500));
     const refreshes: string[] = [];

@@ -49,24 +49,27 @@ test.beforeEach(async ({ page }) => {
   await watchWrongScreens(page);
 });
 
-test("a new account signs up with the code from the mailbox and lands on its home", async ({ page }) => {
-  const email = "marina@example.test";
-  await page.goto("/login?mode=signup");
-  await page.getByLabel("Email", { exact: true }).fill(email);
-  await page.getByLabel("Пароль").fill("marina-password");
-  await page.getByRole("button", { name: "Создать аккаунт" }).click();
+for (const email of ["marina@example.test", "иван@почта.рф"]) {
+  test(`a new account (${email}) signs up with the code from the mailbox and lands on its home`, async ({
+    page,
+  }) => {
+    await page.goto("/login?mode=signup");
+    await page.getByLabel("Email", { exact: true }).fill(email);
+    await page.getByLabel("Пароль").fill("marina-password");
+    await page.getByRole("button", { name: "Создать аккаунт" }).click();
 
-  await expect(page.getByRole("heading", { name: "Введите код из письма" })).toBeVisible();
-  await expect(page.getByRole("status")).toHaveText("Готово! Проверьте почту — мы прислали код из 6 цифр.");
-  await expect(page.getByRole("button", { name: /^Отправить ещё раз \(4\dс\)$/ })).toBeDisabled();
-  const code = await latestCode(page, email);
-  await page.getByLabel("Код подтверждения").fill(code);
-  await page.getByRole("button", { name: "Подтвердить" }).click();
-  await expectHome(page);
-});
+    await expect(page.getByRole("heading", { name: "Введите код из письма" })).toBeVisible();
+    await expect(page.getByRole("status")).toHaveText("Готово! Проверьте почту — мы прислали код из 6 цифр.");
+    await expect(page.getByRole("button", { name: /^Отправить ещё раз \(4\dс\)$/ })).toBeDisabled();
+    const code = await latestCode(page, email);
+    await page.getByLabel("Код подтверждения").fill(code);
+    await page.getByRole("button", { name: "Подтвердить" }).click();
+    await expectHome(page);
+  });
+}
 
 test("an account signs in with its password; a wrong one is refused", async ({ page, server }) => {
-  server.account({ email: "denis@example.test", password: "denis-password" });
+  await server.account({ email: "denis@example.test", password: "denis-password" });
   await page.goto("/login");
   await page.getByLabel("Email", { exact: true }).fill("denis@example.test");
   await page.getByLabel("Пароль").fill("not-the-password");
@@ -80,7 +83,7 @@ test("an account signs in with its password; a wrong one is refused", async ({ p
 
 test("a forgotten password is recovered with the mailed code and replaced", async ({ page, server }) => {
   const email = "yulia@example.test";
-  server.account({ email, password: "old-password" });
+  await server.account({ email, password: "old-password" });
   await page.goto("/login");
   await page.getByLabel("Email", { exact: true }).fill(email);
   await page.getByRole("button", { name: "Забыли пароль?" }).click();
@@ -106,7 +109,7 @@ test("signing up with an address of an existing account shows the duplicate pane
   page,
   server,
 }) => {
-  seedSignInDemo(server.test.app.db, "demo-password-1");
+  await seedSignInDemo(server.test.app.db, "demo-password-1");
   await page.goto("/login?mode=signup");
   // The linked sign-in e-mail of the seeded account: the lookup finds the account.
   await page.getByLabel("Email", { exact: true }).fill(ALIAS_DEMO.aliasEmail);

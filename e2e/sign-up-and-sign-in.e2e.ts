@@ -45,7 +45,7 @@ test("a signed-in account stays signed in across a reload after its access token
 }) => {
   const server = await startServer({ accessTokenTtl: 2 });
   try {
-    server.account({ email: "pavel@example.test", password: "secret-password" });
+    await server.account({ email: "pavel@example.test", password: "secret-password" });
     await page.goto(`${server.url}/harness/?view=auth-flow`);
     await page.getByLabel("Email").fill("pavel@example.test");
     await page.getByLabel("Пароль").fill("wrong-password");

@@ -12,7 +12,7 @@ test("an administrator with 12 new accounts sees them once per tab", async ({ pa
   // Its own server, so that no other account counts as new.
   const server = await startServer();
   try {
-    const { admin } = seed(server);
+    const { admin } = await seed(server);
     await server.signIn(page, admin);
     await page.setViewportSize(WIDE);
     await page.goto(`${server.url}/`);
@@ -46,7 +46,7 @@ test("an administrator with 12 new accounts sees them once per tab", async ({ pa
 });
 
 test("a phone gets the drawer and a wide screen the sticky sidebar", async ({ page, server }) => {
-  const user = server.account({ displayName: "Мария Соколова" });
+  const user = await server.account({ displayName: "Мария Соколова" });
   await server.signIn(page, user);
   await page.setViewportSize(PHONE);
   await page.goto("/");
@@ -81,7 +81,7 @@ test("a phone gets the drawer and a wide screen the sticky sidebar", async ({ pa
 });
 
 test("an organizer sees the brand in the sidebar", async ({ page, server }) => {
-  const { organizer } = seed(server);
+  const { organizer } = await seed(server);
   await server.signIn(page, organizer);
   await page.setViewportSize(WIDE);
   await page.goto("/");

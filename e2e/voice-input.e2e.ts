@@ -20,7 +20,7 @@ test("a recording from the microphone is sent and its recognised text lands in t
 }) => {
   const server = await startServer({ transcribeFixedText: "Дорогие гости, ждём вас" });
   try {
-    const user = server.account();
+    const user = await server.account();
     await server.signIn(page, user);
     const projectId = makeProject(server.test.app, [user]);
     // Notes what the page hands to fetch: the browser does not show multipart file bodies to the test.
@@ -58,7 +58,7 @@ test("a recording from the microphone is sent and its recognised text lands in t
 });
 
 test("without a configured text the recorder says recognition is not available", async ({ page, server }) => {
-  const user = server.account();
+  const user = await server.account();
   await server.signIn(page, user);
   const projectId = makeProject(server.test.app, [user]);
   await page.goto(`/harness/?view=voice-input&project=${projectId}`);

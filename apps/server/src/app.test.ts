@@ -72,7 +72,7 @@ describe("api basics", () => {
 
 describe("/api/auth/me", () => {
   it("answers the current user for a JWT and for a messenger token", async () => {
-    const user = makeAccount(server.app, { email: "anna@example.test", displayName: "Анна" });
+    const user = await makeAccount(server.app, { email: "anna@example.test", displayName: "Анна" });
     const pair = makeSession(server.app, user);
     const viaJwt = await server.app.inject({ url: "/api/auth/me", headers: bearer(pair) });
     expect(viaJwt.statusCode).toBe(200);
@@ -103,7 +103,7 @@ describe("/api/auth/me", () => {
   });
 
   it("is 401 once the session was signed out", async () => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const pair = makeSession(server.app, user);
     const claims = verifyJwt(pair.access_token, server.app.sessionConfig.signingKey)!;
     revokeSession(server.app.db, claims.session_id as string);
@@ -111,7 +111,7 @@ describe("/api/auth/me", () => {
   });
 
   it("carries the claims the client builds its session from", async () => {
-    const user = makeAccount(server.app, { email: "c@example.test" });
+    const user = await makeAccount(server.app, { email: "c@example.test" });
     const pair = makeSession(server.app, user);
     const claims = verifyJwt(pair.access_token, server.app.sessionConfig.signingKey)!;
     expect(claims).toMatchObject({
@@ -132,7 +132,7 @@ describe("/api/auth/refresh", () => {
     server.app.inject({ method: "POST", url: "/api/auth/refresh", payload: { refresh_token: token } });
 
   it("rotates the pair, and the new access token works", async () => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     const res = await refresh(pair.refresh_token);
     expect(res.statusCode).toBe(200);
     const next = res.json();
@@ -144,21 +144,21 @@ describe("/api/auth/refresh", () => {
   });
 
   it("lets two tabs refresh with the same token inside the reuse window", async () => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     const [a, b] = await Promise.all([refresh(pair.refresh_token), refresh(pair.refresh_token)]);
     expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
   });
 
   it("refuses a rotated token after the reuse window, an unknown token, and a revoked session", async () => {
     const strict = await createTestServer({ refreshReuseWindow: 0 });
-    const pair = makeSession(strict.app, makeAccount(strict.app));
+    const pair = makeSession(strict.app, await makeAccount(strict.app));
     const post = (token: string) =>
       strict.app.inject({ method: "POST", url: "/api/auth/refresh", payload: { refresh_token: token } });
     expect((await post(pair.refresh_token)).statusCode).toBe(200);
     await new Promise((r) => setTimeout(r, 20));
     expect((await post(pair.refresh_token)).statusCode).toBe(401);
     expect((await post("unknown-token-value")).statusCode).toBe(401);
-    const other = makeSession(strict.app, makeAccount(strict.app));
+    const other = makeSession(strict.app, await makeAccount(strict.app));
     const claims = verifyJwt(other.access_token, strict.app.sessionConfig.signingKey)!;
     revokeSession(strict.app.db, claims.session_id as string);
     expect((await post(other.refresh_token)).statusCode).toBe(401);
@@ -169,7 +169,7 @@ describe("/api/auth/refresh", () => {
 
 describe("/api/debug/client-log", () => {
   it("keeps entries with or without a token and answers 204", async () => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     const a = await server.app.inject({
       method: "POST",
       url: "/api/debug/client-log",
@@ -217,7 +217,7 @@ describe("/api/debug/client-log", () => {
 
 describe("idempotency", () => {
   it("answers a repeated key with the stored answer without running the change twice", async () => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     const send = () =>
       server.app.inject({
         method: "POST",

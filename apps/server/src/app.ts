@@ -69,10 +69,14 @@ const AREAS: AreaModule[] = [
   transcribe,
 ];
 
+/** A request answered this late is logged as a warning, whatever the log level. */
+export const SLOW_REQUEST_MS = 500;
+
 export interface AppOptions {
   settings: Settings;
   db?: Db;
-  logger?: boolean;
+  /** Where the log goes: standard output (true), the given sink, or nowhere (false). */
+  logger?: boolean | { write(line: string): void };
   /** Called for every route as it is registered (the route guard test lists them). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -84,12 +88,19 @@ export async function buildApp({
   onRoute,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger ? { level: settings.logLevel } : false,
+    logger:
+      logger === false ? false : { level: settings.logLevel, ...(logger === true ? {} : { stream: logger }) },
     bodyLimit: 1024 * 1024,
     // Forwarded headers are believed only behind a proxy the operator names (TRUST_PROXY).
     trustProxy: settings.trustProxy,
   });
   if (onRoute) app.addHook("onRoute", onRoute);
+  app.addHook("onResponse", async (req, reply) => {
+    if (reply.elapsedTime < SLOW_REQUEST_MS) return;
+    const route = req.routeOptions.url ?? req.url.split("?")[0];
+    const ms = Math.round(reply.elapsedTime);
+    req.log.warn({ method: req.method, route, statusCode: reply.statusCode, ms }, "slow request");
+  });
   const database = db ?? openDatabase(path.join(settings.dataDir, "orlanza.sqlite"));
   app.decorate("db", database);
   app.decorate("settings", settings);
@@ -104,7 +115,7 @@ export async function buildApp({
   app.decorateRequest("identity", null);
   app.decorateRequest("member", null as unknown as ProjectMember);
   if (!db) app.addHook("onClose", async () => database.close());
-  if (settings.seed) runSeed(database, settings);
+  if (settings.seed) await runSeed(database, settings);
 
   app.addHook("onRequest", async (req) => {
     const header = req.headers.authorization;

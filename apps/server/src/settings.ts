@@ -22,6 +22,10 @@ export interface Settings {
   authServiceKey: string;
   /** Sign-up needs the six-digit e-mail code. */
   confirmSignupByCode: boolean;
+  /**
+   * "warn" (the default with dev tools off) logs warnings, errors and slow requests; "info" (the
+   * default with dev tools on, whose letters and sign-in links go to the log) also every request.
+   */
   logLevel: string;
   /** Believe X-Forwarded-* headers (only behind a reverse proxy). */
   trustProxy: boolean;
@@ -47,6 +51,7 @@ function resolveDir(value: string | undefined, fallback: string): string {
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const devTools = flag(env.DEV_TOOLS, true);
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST || "localhost",
@@ -55,11 +60,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accessTokenTtl: Number(env.ACCESS_TOKEN_TTL ?? 3600),
     refreshReuseWindow: Number(env.REFRESH_REUSE_WINDOW ?? 10),
     messengerTokenTtl: Number(env.MESSENGER_TOKEN_TTL ?? 30 * 24 * 60 * 60),
-    devTools: flag(env.DEV_TOOLS, true),
+    devTools,
     publicOrigin: (env.PUBLIC_ORIGIN ?? "").replace(/\/$/, ""),
     authServiceKey: env.AUTH_SERVICE_KEY || DEFAULT_AUTH_SERVICE_KEY,
     confirmSignupByCode: flag(env.CONFIRM_SIGNUP_BY_CODE, true),
-    logLevel: env.LOG_LEVEL || "info",
+    logLevel: env.LOG_LEVEL || (devTools ? "info" : "warn"),
     trustProxy: flag(env.TRUST_PROXY, false),
     transcribeFixedText: env.TRANSCRIBE_FIXED_TEXT || null,
     seed: flag(env.SEED, true),

@@ -5,6 +5,7 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app.js";
 import { createAccount, type NewAccount, type UserRow } from "./auth/accounts.js";
+import { hashPassword } from "./auth/passwords.js";
 import { createSession, type TokenPair } from "./auth/sessions.js";
 import { readSettings, type Settings } from "./settings.js";
 
@@ -18,12 +19,12 @@ export interface TestServer {
 export async function createTestServer(
   overrides: Partial<Settings> = {},
   env: NodeJS.ProcessEnv = {},
-  { onRoute }: Pick<AppOptions, "onRoute"> = {},
+  { onRoute, logger }: Pick<AppOptions, "onRoute" | "logger"> = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-test-"));
   // Tests start without the seed unless they ask for it ({ seed: true }).
   const settings = { ...readSettings({ ...env, DATA_DIR: dataDir }), seed: false, ...overrides, dataDir };
-  const app = await buildApp({ settings, onRoute });
+  const app = await buildApp({ settings, onRoute, logger });
   return {
     app,
     dataDir,
@@ -39,14 +40,29 @@ export async function createTestServer(
 
 let counter = 0;
 
-export function makeAccount(app: FastifyInstance, input: Partial<NewAccount> = {}): UserRow {
+/** An account as tests describe it: the password in the clear ("password123" unless told; null: none). */
+export type TestAccount = Partial<Omit<NewAccount, "passwordHash">> & { password?: string | null };
+
+// Hashing is slow by design: the accounts of a test process share one hash (and salt) per password.
+const testHashes = new Map<string, Promise<string>>();
+function testHash(password: string): Promise<string> {
+  let hash = testHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    testHashes.set(password, hash);
+  }
+  return hash;
+}
+
+export async function makeAccount(app: FastifyInstance, input: TestAccount = {}): Promise<UserRow> {
   counter += 1;
+  const { password = "password123", ...rest } = input;
   return createAccount(app.db, {
     email: input.email ?? `user${counter}-${Date.now()}@example.test`,
-    password: input.password ?? "password123",
     displayName: input.displayName ?? `Пользователь ${counter}`,
     role: input.role ?? "couple",
-    ...input,
+    ...rest,
+    passwordHash: password ? await testHash(password) : null,
   });
 }
 

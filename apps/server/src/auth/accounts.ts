@@ -2,7 +2,6 @@
 import type { CurrentUser, UserRole } from "@orlanza/shared/contracts/auth";
 import type { Db } from "../db/database.js";
 import { newId, nowIso } from "../lib/ids.js";
-import { hashPassword } from "./passwords.js";
 
 export type { CurrentUser, UserRole };
 
@@ -20,7 +19,8 @@ export interface UserRow {
 
 export interface NewAccount {
   email: string;
-  password?: string | null;
+  /** The password's hash (`hashPassword`), made before the account's transaction; none: no password. */
+  passwordHash?: string | null;
   displayName?: string;
   role?: UserRole;
   confirmed?: boolean;
@@ -37,14 +37,14 @@ export function createAccount(db: Db, input: NewAccount): UserRow {
     ).run(
       id,
       input.email.trim(),
-      input.password ? hashPassword(input.password) : null,
+      input.passwordHash ?? null,
       input.displayName ?? "",
       input.role ?? "couple",
       input.mainProjectRole ?? null,
       input.confirmed === false ? null : now,
       now,
     );
-    if (input.password) {
+    if (input.passwordHash) {
       db.prepare(
         "INSERT INTO identities (id, user_id, provider, provider_email, created_at) VALUES (?, ?, 'email', ?, ?)",
       ).run(newId(), id, input.email.trim(), now);

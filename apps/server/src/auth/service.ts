@@ -184,41 +184,55 @@ class AuthService {
     })();
   }
 
-  signUp(input: { email: unknown; password: unknown }, client: string, siteUrl: string): SignUpAnswer {
+  /** A sign-up of an address whose account is already confirmed: refused, or answered as new. */
+  private confirmedSignUp(existing: UserRow | undefined): SignUpAnswer | null {
+    if (!existing?.email_confirmed_at) return null;
+    const hasPassword = this.userAnswer(existing).identities.some((i) => i.provider === "email");
+    if (hasPassword) {
+      throw serviceError(422, "user_already_exists", "Этот email уже зарегистрирован");
+    }
+    // An account of an external provider only: answered like a new one, without identities.
+    return { user: { ...this.userAnswer(existing), identities: [] }, session: null };
+  }
+
+  async signUp(
+    input: { email: unknown; password: unknown },
+    client: string,
+    siteUrl: string,
+  ): Promise<SignUpAnswer> {
     const email = normaliseEmail(input.email);
     const password = checkNewPassword(input.password);
-    const existing = findUserByEmail(this.db, email);
-    if (existing?.email_confirmed_at) {
-      const hasPassword = this.userAnswer(existing).identities.some((i) => i.provider === "email");
-      if (hasPassword) {
-        throw serviceError(422, "user_already_exists", "Этот email уже зарегистрирован");
-      }
-      // An account of an external provider only: answered like a new one, without identities.
-      return { user: { ...this.userAnswer(existing), identities: [] }, session: null };
-    }
+    const confirmed = this.confirmedSignUp(findUserByEmail(this.db, email));
+    if (confirmed) return confirmed;
     const wait = this.signUps.take(client);
     if (wait > 0)
       throw serviceError(429, "over_request_rate_limit", "Слишком много регистраций. Попробуйте позже.");
 
     const confirmByCode = this.app.settings.confirmSignupByCode;
     if (confirmByCode) this.checkSendLimit(email, "signup");
+    const passwordHash = await hashPassword(password);
+    // Looked up again: the address may have signed up or been confirmed while the password was hashed.
+    const existing = findUserByEmail(this.db, email);
+    const confirmedMeanwhile = this.confirmedSignUp(existing);
+    if (confirmedMeanwhile) return confirmedMeanwhile;
     let user: UserRow;
     if (existing) {
       // Not yet confirmed: whoever proves the mailbox decides the password.
-      this.db
-        .prepare("UPDATE users SET password_hash = ? WHERE id = ?")
-        .run(hashPassword(password), existing.id);
+      this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, existing.id);
       this.ensurePasswordIdentity(existing);
       user = findUserById(this.db, existing.id)!;
     } else {
-      user = createAccount(this.db, { email, password, confirmed: !confirmByCode });
+      user = createAccount(this.db, { email, passwordHash, confirmed: !confirmByCode });
     }
     if (!confirmByCode) return { user: this.userAnswer(user), session: this.startSession(user) };
     this.issueCode(user, "signup", siteUrl);
     return { user: this.userAnswer(user), session: null };
   }
 
-  signInWithPassword(input: { email: unknown; password: unknown }, client: string): ServiceSession {
+  async signInWithPassword(
+    input: { email: unknown; password: unknown },
+    client: string,
+  ): Promise<ServiceSession> {
     // Looked up as typed: the database folds the case of Latin letters only, so lowering the
     // text here would lose an address written with capitals of another script.
     const email = typeof input.email === "string" ? input.email.trim() : "";
@@ -231,8 +245,14 @@ class AuthService {
         "Слишком много попыток входа. Попробуйте через несколько минут.",
       );
     }
-    const user = email && password ? findUserByEmail(this.db, email) : undefined;
-    if (!user || password.length > PASSWORD_MAX_LENGTH || !verifyPassword(password, user.password_hash)) {
+    const found = email && password ? findUserByEmail(this.db, email) : undefined;
+    const matches =
+      found != null &&
+      password.length <= PASSWORD_MAX_LENGTH &&
+      (await verifyPassword(password, found.password_hash));
+    // Read again: a password changed while this one was being checked no longer opens the account.
+    const user = matches ? findUserById(this.db, found.id) : undefined;
+    if (!user || user.password_hash !== found?.password_hash) {
       this.failedByEmail.record(limitKey);
       this.failedByClient.record(client);
       throw invalidCredentials();
@@ -283,10 +303,10 @@ class AuthService {
   }
 
   /** Sets the password of the caller's account; every other device of the account is signed out. */
-  updatePassword(caller: BearerIdentity, passwordInput: unknown): ServiceUser {
+  async updatePassword(caller: BearerIdentity, passwordInput: unknown): Promise<ServiceUser> {
     const password = checkNewPassword(passwordInput);
     const user = caller.user;
-    const hash = hashPassword(password);
+    const hash = await hashPassword(password);
     this.db.transaction(() => {
       this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
       this.ensurePasswordIdentity(user);

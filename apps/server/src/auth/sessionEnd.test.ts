@@ -49,7 +49,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 describe("messenger sign-in tokens", () => {
   it("sign-out ends the presented token only", async () => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const phone = createMessengerSession(server.app.db, user.id);
     const tablet = createMessengerSession(server.app.db, user.id);
     const out = await identity("POST", "/logout", {}, phone);
@@ -61,7 +61,7 @@ describe("messenger sign-in tokens", () => {
   });
 
   it("last 30 days by default", async () => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const token = createMessengerSession(server.app.db, user.id);
     advanceClock(30 * DAY_MS - 60_000);
     expect(await meStatus(token)).toBe(200);
@@ -72,7 +72,7 @@ describe("messenger sign-in tokens", () => {
   it("take their lifetime from the setting", async () => {
     await server.close();
     await start({ messengerTokenTtl: 60 });
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const token = createMessengerSession(server.app.db, user.id);
     expect(await meStatus(token)).toBe(200);
     advanceClock(61_000);
@@ -95,8 +95,8 @@ describe("a password change", () => {
   }
 
   it("ends the account's other sessions and messenger tokens; this device stays signed in", async () => {
-    const user = makeAccount(server.app);
-    const other = makeSession(server.app, makeAccount(server.app));
+    const user = await makeAccount(server.app);
+    const other = makeSession(server.app, await makeAccount(server.app));
     const { laptop, phone, messenger } = devices(user);
     const res = await identity("PUT", "/user", { password: "new-password-1" }, laptop.access_token);
     expect(res.statusCode).toBe(200);
@@ -110,7 +110,7 @@ describe("a password change", () => {
   });
 
   it("made from a messenger sign-in keeps that token and ends the rest", async () => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const { laptop, messenger } = devices(user);
     const res = await identity("PUT", "/user", { password: "new-password-1" }, messenger);
     expect(res.statusCode).toBe(200);
@@ -119,7 +119,7 @@ describe("a password change", () => {
   });
 
   it("that fails the password rule ends nothing", async () => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const { laptop, phone } = devices(user);
     const res = await identity("PUT", "/user", { password: "short" }, laptop.access_token);
     expect(res.statusCode).toBe(422);
@@ -127,7 +127,7 @@ describe("a password change", () => {
   });
 
   it("after a reset by e-mail code ends every session but the one the code opened", async () => {
-    const user = makeAccount(server.app, { email: "reset@example.test" });
+    const user = await makeAccount(server.app, { email: "reset@example.test" });
     const { laptop, messenger } = devices(user);
     const sent = await server.app.inject({
       method: "POST",
@@ -156,7 +156,7 @@ describe("a password change", () => {
 
 describe("a rotated refresh token presented again", () => {
   it("inside the reuse window still gets a pair", async () => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     expect(await refreshStatus(pair.refresh_token)).toBe(200);
     expect(await refreshStatus(pair.refresh_token)).toBe(200);
   });
@@ -164,7 +164,7 @@ describe("a rotated refresh token presented again", () => {
   it("outside the reuse window is taken as theft: the session ends with its successor", async () => {
     await server.close();
     await start({ refreshReuseWindow: 5 });
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     const rotated = await server.app.inject({
       method: "POST",
       url: "/api/auth/refresh",
@@ -182,7 +182,7 @@ describe("a rotated refresh token presented again", () => {
   it("through the sign-in service is taken as theft too", async () => {
     await server.close();
     await start({ refreshReuseWindow: 5 });
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     const grant = (token: string) =>
       identity("POST", "/token?grant_type=refresh_token", { refresh_token: token });
     const successor = (await grant(pair.refresh_token)).json() as TokenPair;

@@ -6,11 +6,47 @@ import Database from "better-sqlite3";
 
 export type Db = Database.Database;
 
+/** Compiled statements a database keeps, the most recently used ones. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` compile each SQL text once and hand out the same statement from then on, so
+ * every call site, present and future, runs precompiled SQL without holding statements itself.
+ * - A statement still busy in an `.iterate()` loop is not shared: a nested use of the same text gets
+ *   a statement of its own.
+ * - Reading modes (pluck, raw, expand, safe integers) are set back on every hand-out, so one call
+ *   site's mode never reaches another's; `bind()` binds a statement of its own, since bound
+ *   parameters cannot be undone.
+ * - SQL whose text varies (a SET list of the fields sent) costs one entry per variant; the oldest
+ *   entries leave past STATEMENT_CACHE_SIZE. A list of values is bound as one JSON parameter
+ *   (`IN (SELECT value FROM json_each(?))`) rather than spelled as `IN (?, ?, ...)`.
+ */
+export function cacheStatements(db: Db, size = STATEMENT_CACHE_SIZE): Db {
+  const compile = db.prepare.bind(db) as (source: string) => Database.Statement;
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    const cached = cache.get(source);
+    if (cached) {
+      if (cached.busy) return compile(source);
+      cache.delete(source);
+      cache.set(source, cached);
+      if (cached.reader) cached.pluck(false).expand(false).raw(false);
+      return cached.safeIntegers(false);
+    }
+    const statement = compile(source);
+    statement.bind = (...params: unknown[]) => compile(source).bind(...params);
+    cache.set(source, statement);
+    if (cache.size > size) cache.delete(cache.keys().next().value as string);
+    return statement;
+  }) as Db["prepare"];
+  return db;
+}
+
 const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "migrations");
 
 export function openDatabase(file: string): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = cacheStatements(new Database(file));
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");

@@ -1,6 +1,5 @@
 // Section exports as CSV or XLSX. Each area's plugin registers its sections on the app's registry
 // (`app.exports`), so that every app built in one process has its own.
-import ExcelJS from "exceljs";
 import type { UserRow } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";
 
@@ -74,6 +73,8 @@ export function toCsv(headers: string[], rows: ExportCell[][]): string {
 }
 
 export async function toXlsx(title: string, headers: string[], rows: ExportCell[][]): Promise<Buffer> {
+  // Loaded with the first workbook: the library is large and only exports use it.
+  const { default: ExcelJS } = await import("exceljs");
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet(sheetName(title));
   sheet.addRow(headers).font = { bold: true };

@@ -27,7 +27,7 @@ beforeEach(async () => {
     created += 1;
     return { inviteToken: `secret-${created}` };
   });
-  anna = makeSession(server.app, makeAccount(server.app));
+  anna = makeSession(server.app, await makeAccount(server.app));
 });
 
 afterEach(async () => {
@@ -58,7 +58,7 @@ describe("Idempotency-Key", () => {
   });
 
   it("keeps keys apart per account", async () => {
-    const boris = makeSession(server.app, makeAccount(server.app));
+    const boris = makeSession(server.app, await makeAccount(server.app));
     expect((await post("op_same", bearer(anna))).json()).toEqual({ id: "row-1" });
     expect((await post("op_same", bearer(boris))).json()).toEqual({ id: "row-2" });
     expect((await post("op_same", bearer(anna))).json()).toEqual({ id: "row-1" });
@@ -164,7 +164,7 @@ describe("Idempotency-Key", () => {
     vi.setSystemTime(new Date("2027-06-12T10:00:00Z"));
     // A session that outlives the stored answers.
     server.app.sessionConfig.accessTokenTtl = 3 * 24 * 60 * 60;
-    anna = makeSession(server.app, makeAccount(server.app));
+    anna = makeSession(server.app, await makeAccount(server.app));
     await post("op_old");
     await post("op_other");
     expect(storedRows()).toBe(2);
@@ -185,7 +185,7 @@ describe("Idempotency-Key on the sign-in routes", () => {
   const apikey = () => ({ apikey: server.settings.authServiceKey });
 
   it("stores no sign-in answer, so a key cannot hand its tokens to another call", async () => {
-    makeAccount(server.app, { email: "probe@example.test", password: "password123" });
+    await makeAccount(server.app, { email: "probe@example.test", password: "password123" });
     const signIn = await server.app.inject({
       method: "POST",
       url: "/api/identity/token?grant_type=password",

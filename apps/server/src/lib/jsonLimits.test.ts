@@ -9,7 +9,7 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  const owner = makeAccount(server.app);
+  const owner = await makeAccount(server.app);
   auth = bearer(makeSession(server.app, owner));
   projectId = makeProject(server.app, [owner], { role: "owner_organizer" });
 });

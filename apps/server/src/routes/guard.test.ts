@@ -117,10 +117,10 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     }));
 
   const app = server.app;
-  const owner = makeAccount(app, { role: "organizer" });
-  const bride = makeAccount(app);
-  const stranger = makeAccount(app);
-  const admin = makeAccount(app, { role: "admin" });
+  const owner = await makeAccount(app, { role: "organizer" });
+  const bride = await makeAccount(app);
+  const stranger = await makeAccount(app);
+  const admin = await makeAccount(app, { role: "admin" });
   const projectId = makeProject(app, [owner], { role: "owner_organizer" });
   addMember(app, projectId, bride);
   const stage = insertStage(app, projectId, "Подготовка");

@@ -15,10 +15,10 @@ afterEach(async () => {
 });
 
 describe("the guest list demo", () => {
-  it("gives the demo couple one wedding of 250 guests in households and groups, once", () => {
+  it("gives the demo couple one wedding of 250 guests in households and groups, once", async () => {
     const db = server.app.db;
-    runSeed(db, { demoPassword: "демо-пароль" });
-    runSeed(db, { demoPassword: "демо-пароль" });
+    await runSeed(db, { demoPassword: "демо-пароль" });
+    await runSeed(db, { demoPassword: "демо-пароль" });
     const owner = findUserByEmail(db, "para@orlanza.demo")!;
     const projects = db
       .prepare("SELECT id FROM projects WHERE owner_user_id = ? AND project_name = ?")

@@ -18,8 +18,8 @@ afterEach(async () => {
 describe("seed", () => {
   it("adds the templates and demo accounts once, with the password from the settings", async () => {
     const settings = { demoPassword: "секрет-демо" };
-    runSeed(server.app.db, settings);
-    runSeed(server.app.db, settings);
+    await runSeed(server.app.db, settings);
+    await runSeed(server.app.db, settings);
     const count = (sql: string) => (server.app.db.prepare(sql).get() as { n: number }).n;
     expect(count("SELECT COUNT(*) AS n FROM event_templates WHERE is_global = 1")).toBe(
       TEMPLATE_SEEDS.length,
@@ -30,7 +30,7 @@ describe("seed", () => {
     for (const demo of DEMO_ACCOUNTS) {
       const row = findUserByEmail(server.app.db, demo.email)!;
       expect(row.role).toBe(demo.role);
-      expect(verifyPassword("секрет-демо", row.password_hash)).toBe(true);
+      expect(await verifyPassword("секрет-демо", row.password_hash)).toBe(true);
     }
   });
 

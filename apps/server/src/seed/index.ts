@@ -1,5 +1,6 @@
 // What the server adds at start: the service's event templates and the demo accounts.
 import { createAccount, findUserByEmail, type UserRole } from "../auth/accounts.js";
+import { hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
@@ -24,13 +25,15 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 ];
 
 /** Creates the demo accounts that are missing; existing ones, their passwords included, are left alone. */
-export function seedDemoAccounts(db: Db, password: string): void {
+export async function seedDemoAccounts(db: Db, password: string): Promise<void> {
+  const missing = DEMO_ACCOUNTS.filter((demo) => !findUserByEmail(db, demo.email));
+  const hashes = await Promise.all(missing.map(() => hashPassword(password)));
   db.transaction(() => {
-    for (const demo of DEMO_ACCOUNTS) {
-      if (findUserByEmail(db, demo.email)) continue;
+    missing.forEach((demo, i) => {
+      if (findUserByEmail(db, demo.email)) return;
       const user = createAccount(db, {
         email: demo.email,
-        password,
+        passwordHash: hashes[i],
         displayName: demo.displayName,
         role: demo.role,
       });
@@ -42,15 +45,15 @@ export function seedDemoAccounts(db: Db, password: string): void {
            VALUES (?, '', ?, ?)`,
         ).run(user.id, now, now);
       }
-    }
+    });
   })();
 }
 
-export function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): void {
+export async function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): Promise<void> {
   seedTemplates(db);
-  seedDemoAccounts(db, settings.demoPassword);
-  seedSignInDemo(db, settings.demoPassword);
-  seedSignedInLayoutDemo(db, { password: settings.demoPassword });
+  await seedDemoAccounts(db, settings.demoPassword);
+  await seedSignInDemo(db, settings.demoPassword);
+  await seedSignedInLayoutDemo(db, { password: settings.demoPassword });
   seedGuestsDemo(db);
 }
 

@@ -12,10 +12,10 @@ afterEach(async () => {
   await server.close();
 });
 
-it("gives the first administrator exactly a dozen new accounts beside the other demo accounts", () => {
-  runSeed(server.app.db, server.settings);
-  runSeed(server.app.db, server.settings);
-  const demo = seedSignedInLayoutDemo(server.app.db, { password: server.settings.demoPassword });
+it("gives the first administrator exactly a dozen new accounts beside the other demo accounts", async () => {
+  await runSeed(server.app.db, server.settings);
+  await runSeed(server.app.db, server.settings);
+  const demo = await seedSignedInLayoutDemo(server.app.db, { password: server.settings.demoPassword });
   const digest = newUsersDigest(server.app.db, demo.admin.id);
   expect(digest.count).toBe(12);
   expect(digest.users.map((u) => u.id)).toEqual(demo.newUsers.map((u) => u.id));

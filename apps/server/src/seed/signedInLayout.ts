@@ -1,6 +1,7 @@
 // Demo data for the signed-in layout: an administrator with a dozen new accounts, one with none,
 // and organizers with and without a brand.
 import { createAccount, findUserByEmail, type UserRow } from "../auth/accounts.js";
+import { hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/database.js";
 import { newId } from "../lib/ids.js";
 
@@ -60,7 +61,10 @@ function setSeenMarker(db: Db, adminId: string, at: string) {
  * Adds the demo accounts once; running it again changes nothing. The first administrator has seen
  * every account that existed before the dozen new ones; the second has seen them all.
  */
-export function seedSignedInLayoutDemo(db: Db, options: { password: string; now?: Date }): LayoutDemo {
+export async function seedSignedInLayoutDemo(
+  db: Db,
+  options: { password: string; now?: Date },
+): Promise<LayoutDemo> {
   const existing = findUserByEmail(db, LAYOUT_DEMO_EMAILS.admin);
   if (existing) {
     const find = (email: string) => findUserByEmail(db, email)!;
@@ -75,34 +79,31 @@ export function seedSignedInLayoutDemo(db: Db, options: { password: string; now?
 
   const now = (options.now ?? new Date()).getTime();
   const iso = (ms: number) => new Date(ms).toISOString();
-  const password = options.password;
   const longAgo = iso(now - 30 * 24 * HOUR);
+  // The four staff accounts sign in with the password; each gets a hash of its own.
+  const hashes = await Promise.all(Array.from({ length: 4 }, () => hashPassword(options.password)));
   const staff = (input: Parameters<typeof createAccount>[1]) =>
-    backdate(db, createAccount(db, input), longAgo);
+    backdate(db, createAccount(db, { ...input, passwordHash: hashes.pop() }), longAgo);
 
   return db.transaction((): LayoutDemo => {
     const admin = staff({
       email: LAYOUT_DEMO_EMAILS.admin,
-      password,
       displayName: "Админ Новостей",
       role: "admin",
     });
     const quietAdmin = staff({
       email: LAYOUT_DEMO_EMAILS.quietAdmin,
-      password,
       displayName: "Админ Тишины",
       role: "admin",
     });
     const organizer = staff({
       email: LAYOUT_DEMO_EMAILS.organizer,
-      password,
       displayName: "Вера Организатор",
       role: "organizer",
     });
     setBrand(db, organizer.id, "Свадебное бюро «Жемчуг»", "Казань", longAgo);
     const blankOrganizer = staff({
       email: LAYOUT_DEMO_EMAILS.blankOrganizer,
-      password,
       displayName: "Глеб Без Бренда",
       role: "organizer",
     });

@@ -18,7 +18,7 @@ describe("GET /api/admin/new-users", () => {
     ["couple", 403],
     ["organizer", 403],
   ] as const)("refuses the role %s", async (role, status) => {
-    const user = makeAccount(server.app, { role });
+    const user = await makeAccount(server.app, { role });
     const res = await get(bearer(makeSession(server.app, user)));
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toEqual(expect.any(String));
@@ -31,7 +31,7 @@ describe("GET /api/admin/new-users", () => {
   });
 
   it("lists the accounts created after the marker, newest first, and marks nothing", async () => {
-    const demo = seedSignedInLayoutDemo(server.app.db, { password: "password123" });
+    const demo = await seedSignedInLayoutDemo(server.app.db, { password: "password123" });
     const headers = bearer(makeSession(server.app, demo.admin));
     const first = (await get(headers)).json();
     expect(first.count).toBe(12);
@@ -58,15 +58,15 @@ describe("GET /api/admin/new-users", () => {
   });
 
   it("counts nothing for an administrator who has seen everything", async () => {
-    const demo = seedSignedInLayoutDemo(server.app.db, { password: "password123" });
+    const demo = await seedSignedInLayoutDemo(server.app.db, { password: "password123" });
     const res = await get(bearer(makeSession(server.app, demo.quietAdmin)));
     expect(res.json()).toMatchObject({ count: 0, users: [] });
   });
 
   it("counts every other account for an administrator with no marker", async () => {
-    const admin = makeAccount(server.app, { role: "admin" });
-    makeAccount(server.app);
-    makeAccount(server.app);
+    const admin = await makeAccount(server.app, { role: "admin" });
+    await makeAccount(server.app);
+    await makeAccount(server.app);
     const body = (await get(bearer(makeSession(server.app, admin)))).json();
     expect(body).toMatchObject({ count: 2, lastSeenAt: "1970-01-01T00:00:00.000Z" });
     expect(body.users.map((u: { id: string }) => u.id)).not.toContain(admin.id);

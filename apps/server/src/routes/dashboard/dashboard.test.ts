@@ -26,7 +26,7 @@ const today = () => todayDate();
 
 describe("dashboard", () => {
   it("counts tasks without the archived ones and without those hidden from the caller", async () => {
-    const { projectId, groom, bride } = surpriseProject(server.app);
+    const { projectId, groom, bride } = await surpriseProject(server.app);
 
     const forGroom = (await get(`/api/projects/${projectId}/dashboard`, groom)).json();
     expect(forGroom.tasksSummary).toEqual({ done: 1, total: 5, overdue: 2 });
@@ -41,7 +41,7 @@ describe("dashboard", () => {
   });
 
   it("leaves the articles and events hidden from the caller out of the budget and the calendar", async () => {
-    const { projectId, groom, bride } = surpriseProject(server.app);
+    const { projectId, groom, bride } = await surpriseProject(server.app);
     insertBudgetItem(server.app, projectId, { title: "Площадка", plannedAmount: 1000 });
     insertBudgetItem(server.app, projectId, {
       title: "Кольцо",
@@ -67,7 +67,7 @@ describe("dashboard", () => {
   });
 
   it("answers the project, the summaries and a count for every section", async () => {
-    const owner = makeAccount(server.app);
+    const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner], { role: "owner_organizer" });
     server.app.db
       .prepare("UPDATE projects SET event_date = ?, city = ?, total_budget = 100000 WHERE id = ?")
@@ -142,8 +142,8 @@ describe("dashboard", () => {
   it.each(["dashboard", "stages", "guests", "timeline-feed"])(
     "answers /%s with 404 to a non-member and 401 without a session",
     async (path) => {
-      const owner = makeAccount(server.app);
-      const stranger = makeAccount(server.app);
+      const owner = await makeAccount(server.app);
+      const stranger = await makeAccount(server.app);
       const projectId = makeProject(server.app, [owner]);
       const res = await get(`/api/projects/${projectId}/${path}`, stranger);
       expect(res.statusCode).toBe(404);

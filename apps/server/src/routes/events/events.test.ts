@@ -70,8 +70,8 @@ async function openStream(token: string) {
   };
 }
 
-function signedIn() {
-  const user = makeAccount(server.app);
+async function signedIn() {
+  const user = await makeAccount(server.app);
   return { user, token: makeSession(server.app, user).access_token };
 }
 
@@ -91,7 +91,7 @@ describe("GET /api/events/stream", () => {
   });
 
   it("streams uncompressed, unbuffered event text and starts with a comment", async () => {
-    const { token } = signedIn();
+    const { token } = await signedIn();
     const stream = await openStream(token);
     expect(stream.res.statusCode).toBe(200);
     expect(stream.res.headers["content-type"]).toBe("text/event-stream; charset=utf-8");
@@ -103,8 +103,8 @@ describe("GET /api/events/stream", () => {
   });
 
   it("delivers a project's events only to its members, as LF-only blocks", async () => {
-    const owner = signedIn();
-    const outsider = signedIn();
+    const owner = await signedIn();
+    const outsider = await signedIn();
     const projectId = makeProject(server.app, [owner.user]);
     const otherProject = makeProject(server.app, [outsider.user]);
     const ownerStream = await openStream(owner.token);
@@ -127,8 +127,8 @@ describe("GET /api/events/stream", () => {
   });
 
   it("checks membership at each event, so a member added later starts receiving", async () => {
-    const owner = signedIn();
-    const later = signedIn();
+    const owner = await signedIn();
+    const later = await signedIn();
     const projectId = makeProject(server.app, [owner.user]);
     const stream = await openStream(later.token);
     await stream.next(":ok\n\n");
@@ -141,7 +141,7 @@ describe("GET /api/events/stream", () => {
 
   it("sends keep-alive comments while idle", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    const { token } = signedIn();
+    const { token } = await signedIn();
     const stream = await openStream(token);
     await stream.next(":ok\n\n");
     vi.advanceTimersByTime(KEEP_ALIVE_MS);
@@ -149,7 +149,7 @@ describe("GET /api/events/stream", () => {
   });
 
   it("drops the subscription when the client goes away, and closes open streams on shutdown", async () => {
-    const { token } = signedIn();
+    const { token } = await signedIn();
     const first = await openStream(token);
     const second = await openStream(token);
     await first.next(":ok\n\n");
@@ -162,8 +162,8 @@ describe("GET /api/events/stream", () => {
   });
 
   describe("ends when the caller's sign-in ends", () => {
-    function signedOutSoon() {
-      const user = makeAccount(server.app);
+    async function signedOutSoon() {
+      const user = await makeAccount(server.app);
       const pair = makeSession(server.app, user);
       const claims = verifyJwt(pair.access_token, server.app.sessionConfig.signingKey)!;
       return {
@@ -174,7 +174,7 @@ describe("GET /api/events/stream", () => {
     }
 
     it("at the next event after sign-out, without delivering it", async () => {
-      const caller = signedOutSoon();
+      const caller = await signedOutSoon();
       const projectId = makeProject(server.app, [caller.user]);
       const stream = await openStream(caller.token);
       await stream.next(":ok\n\n");
@@ -188,7 +188,7 @@ describe("GET /api/events/stream", () => {
 
     it("at the next keep-alive after sign-out", async () => {
       vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-      const caller = signedOutSoon();
+      const caller = await signedOutSoon();
       const stream = await openStream(caller.token);
       await stream.next(":ok\n\n");
       caller.signOut();
@@ -198,7 +198,7 @@ describe("GET /api/events/stream", () => {
 
     it("at the next keep-alive after the access token expired", async () => {
       vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-      const caller = signedOutSoon();
+      const caller = await signedOutSoon();
       const stream = await openStream(caller.token);
       await stream.next(":ok\n\n");
       vi.setSystemTime(Date.now() + (server.settings.accessTokenTtl + 1) * 1000);
@@ -208,7 +208,7 @@ describe("GET /api/events/stream", () => {
 
     it("for a messenger token too", async () => {
       vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-      const user = makeAccount(server.app);
+      const user = await makeAccount(server.app);
       const token = createMessengerSession(server.app.db, user.id);
       const stream = await openStream(token);
       await stream.next(":ok\n\n");

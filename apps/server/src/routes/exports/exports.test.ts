@@ -24,10 +24,10 @@ beforeAll(async () => {
       { name: "Анна", amount: 2500.5, viewer: user.email },
     ],
   });
-  const member = makeAccount(server.app, { email: "member@example.test" });
+  const member = await makeAccount(server.app, { email: "member@example.test" });
   token = makeSession(server.app, member).access_token;
   projectId = makeProject(server.app, [member]);
-  outsiderToken = makeSession(server.app, makeAccount(server.app)).access_token;
+  outsiderToken = makeSession(server.app, await makeAccount(server.app)).access_token;
 });
 
 afterAll(() => server.close());
@@ -133,7 +133,7 @@ describe("the export registry", () => {
       const section = { title: "Второй", columns: [{ header: "A", value: () => "b" }], rows: () => [{}] };
       expect(() => second.app.exports.register("sample", section)).not.toThrow();
       expect(() => second.app.exports.register("sample", section)).toThrow("already registered");
-      const member = makeAccount(second.app);
+      const member = await makeAccount(second.app);
       const project = makeProject(second.app, [member]);
       const res = await second.app.inject({
         url: `/api/projects/${project}/export.csv?type=sample`,

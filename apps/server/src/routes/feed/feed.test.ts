@@ -6,6 +6,7 @@ import { makeProject } from "../projects/fixtures.js";
 import { insertStage } from "../stages/fixtures.js";
 import { insertTask, surpriseProject } from "../tasks/fixtures.js";
 import { insertEvent } from "../timeline/fixtures.js";
+import { FEED_WINDOW } from "./queries.js";
 
 let server: TestServer;
 
@@ -24,7 +25,7 @@ const today = () => todayDate();
 
 describe("timeline feed", () => {
   it("lists dated tasks and events by day with the statuses the tile reads", async () => {
-    const owner = makeAccount(server.app);
+    const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner]);
     const stage = insertStage(server.app, projectId, "Этап");
     const yesterday = addDays(today(), -1);
@@ -93,7 +94,7 @@ describe("timeline feed", () => {
   });
 
   it("leaves out the tasks hidden from the caller", async () => {
-    const { projectId, groom, bride } = surpriseProject(server.app);
+    const { projectId, groom, bride } = await surpriseProject(server.app);
     const titles = async (user: UserRow) =>
       (await get(`/api/projects/${projectId}/timeline-feed`, user))
         .json()
@@ -101,5 +102,76 @@ describe("timeline feed", () => {
     expect(await titles(groom)).toContain("Кольцо");
     expect(await titles(bride)).not.toContain("Кольцо");
     expect(await titles(bride)).not.toContain("В архивном этапе");
+  });
+
+  it("holds the past week and the next 30 days, the latest lines before today and the first ones after", async () => {
+    const owner = await makeAccount(server.app);
+    const projectId = makeProject(server.app, [owner]);
+    const stage = insertStage(server.app, projectId, "Этап");
+    const day = (offset: number) => addDays(today(), offset);
+    insertTask(server.app, projectId, stage, {
+      title: "Давно просрочено",
+      dueDate: day(-FEED_WINDOW.pastDays - 1),
+    });
+    insertTask(server.app, projectId, stage, { title: "Неделю назад", dueDate: day(-FEED_WINDOW.pastDays) });
+    insertTask(server.app, projectId, stage, { title: "Через месяц", dueDate: day(FEED_WINDOW.aheadDays) });
+    insertTask(server.app, projectId, stage, {
+      title: "Слишком далеко",
+      dueDate: day(FEED_WINDOW.aheadDays + 1),
+    });
+    insertEvent(server.app, projectId, { title: "Прошлое событие", date: day(-FEED_WINDOW.pastDays - 1) });
+    insertEvent(server.app, projectId, { title: "Далёкое событие", date: day(FEED_WINDOW.aheadDays + 1) });
+    const titles = async () =>
+      (await get(`/api/projects/${projectId}/timeline-feed`, owner))
+        .json()
+        .items.map((i: { title: string }) => i.title);
+    expect(await titles()).toEqual(["Неделю назад", "Через месяц"]);
+
+    // More lines than the tile holds: the latest before today, the first from today on.
+    for (let n = 1; n <= FEED_WINDOW.before + 2; n += 1) {
+      insertTask(server.app, projectId, stage, { title: `Вчера ${n}`, dueDate: day(-1) });
+    }
+    for (let n = 1; n <= FEED_WINDOW.fromToday - 1; n += 1) {
+      insertTask(server.app, projectId, stage, { title: `Сегодня ${n}`, dueDate: day(0) });
+    }
+    insertEvent(server.app, projectId, { title: "Сегодня вечером", date: day(0), time: "19:00" });
+    insertEvent(server.app, projectId, { title: "Завтра", date: day(1) });
+    const lines = await titles();
+    expect(lines).toEqual([
+      ...Array.from({ length: FEED_WINDOW.before }, (_, i) => `Вчера ${i + 3}`),
+      ...Array.from({ length: FEED_WINDOW.fromToday - 1 }, (_, i) => `Сегодня ${i + 1}`),
+      "Сегодня вечером",
+    ]);
+  });
+
+  it("answers an unchanged poll with 304 through its ETag, per caller, and a changed one in full", async () => {
+    const { projectId, groom, bride, prep } = await surpriseProject(server.app);
+    const url = `/api/projects/${projectId}/timeline-feed`;
+    const poll = (user: UserRow, tag?: string) =>
+      server.app.inject({
+        url,
+        headers: { ...bearer(makeSession(server.app, user)), ...(tag ? { "if-none-match": tag } : {}) },
+      });
+    const first = await poll(groom);
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers["cache-control"]).toBe("private, no-cache");
+
+    for (const sent of [tag, `W/${tag}`, `"other", ${tag}`]) {
+      const again = await poll(groom, sent);
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe("");
+      expect(again.headers.etag).toBe(tag);
+    }
+    // The bride does not see the surprise: her feed is another answer.
+    const forBride = await poll(bride, tag);
+    expect(forBride.statusCode).toBe(200);
+    expect(forBride.headers.etag).not.toBe(tag);
+
+    insertTask(server.app, projectId, prep, { title: "Новая", dueDate: today() });
+    const changed = await poll(groom, tag);
+    expect(changed.statusCode).toBe(200);
+    expect(changed.json().items.map((i: { title: string }) => i.title)).toContain("Новая");
+    expect(changed.headers.etag).not.toBe(tag);
   });
 });

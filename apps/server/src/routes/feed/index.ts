@@ -1,12 +1,14 @@
-// The project's dated feed, read by the dashboard's feed tile.
+// The project's dated feed, read by the dashboard's feed tile (polled; an unchanged poll answers 304).
 import type { TimelineFeed } from "@orlanza/shared/contracts/feed";
 import type { FastifyInstance } from "fastify";
 import { todayDate } from "../../lib/dates.js";
+import { sendTagged } from "../../lib/etag.js";
 import { feedItems } from "./queries.js";
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get("/timeline-feed", async (req): Promise<TimelineFeed> => {
+  project.get("/timeline-feed", async (req, reply) => {
     const { projectId, user } = req.member;
-    return { items: feedItems(project.db, projectId, user.id, todayDate()) };
+    const answer: TimelineFeed = { items: feedItems(project.db, projectId, user.id, todayDate()) };
+    return sendTagged(req, reply, answer);
   });
 }

@@ -51,8 +51,8 @@ afterEach(async () => {
   await server.close();
 });
 
-function world() {
-  const owner = makeAccount(server.app);
+async function world() {
+  const owner = await makeAccount(server.app);
   const projectId = makeProject(server.app, [owner]);
   return { owner, projectId };
 }
@@ -76,7 +76,7 @@ const SAMPLE = [
 
 describe("the guest CSV import", () => {
   it("imports the sample: two guests, two new groups, every column where it belongs", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const res = await importCsv(projectId, owner, SAMPLE);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ importedCount: 2, parsedCount: 2, createdGroupsCount: 2, errors: [] });
@@ -106,7 +106,7 @@ describe("the guest CSV import", () => {
   });
 
   it("maps columns by their names in any order and case, with semicolons, quotes and a byte-order mark", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const existing = insertGroup(server.app, projectId, "Друзья");
     const csv = `\uFEFFгруппа;ИМЯ;заметка;Лишняя\r\n" друзья ";"  Вера  ";"приедет; поздно";x\r\n`;
     const res = await importCsv(projectId, owner, csv);
@@ -121,7 +121,7 @@ describe("the guest CSV import", () => {
   });
 
   it("accepts the sides and yes/no values in Russian too", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const csv = "Имя,Сторона,+1\nА,невеста,да\nБ,Жених,нет\nВ,,\nГ,NEUTRAL,FALSE";
     expect((await importCsv(projectId, owner, csv)).json().importedCount).toBe(4);
     const guests = await read<Guest[]>(`/api/projects/${projectId}/guests`, owner);
@@ -134,7 +134,7 @@ describe("the guest CSV import", () => {
   });
 
   it("answers 200 with the bad rows as errors numbered by their line, and imports the rest", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const csv = [
       "Имя,Сторона,+1,Email,Группа",
       "Анна,bride,,,Семья",
@@ -166,7 +166,7 @@ describe("the guest CSV import", () => {
     ["a header without known names", "Анна,Иванова,bride\nПётр,Смирнов,groom"],
     ["a header without the first-name column", "Фамилия,Сторона\nИванова,bride"],
   ])("refuses %s with 400 and imports nothing", async (_label, csv) => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const res = await importCsv(projectId, owner, csv);
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toMatch(/[А-Яа-я]/);
@@ -174,7 +174,7 @@ describe("the guest CSV import", () => {
   });
 
   it("refuses a body without the text, and a text over the size limit", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     expect((await importCsv(projectId, owner, 5)).statusCode).toBe(400);
     const big = `Имя\n${"Анна\n".repeat(220_000)}`;
     const res = await importCsv(projectId, owner, big);

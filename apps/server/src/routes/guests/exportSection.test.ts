@@ -18,8 +18,8 @@ afterEach(async () => {
 /** The CSV rows as cells, read back by the import's own reader. */
 const cellsOf = (csv: string) => parseCsv(csv.replace(/^\uFEFF/, "").trimEnd(), ",").map((r) => r.fields);
 
-function world() {
-  const owner = makeAccount(server.app);
+async function world() {
+  const owner = await makeAccount(server.app);
   const projectId = makeProject(server.app, [owner]);
   const group = insertGroup(server.app, projectId, "Семья невесты", "bride");
   const household = "0b6f9a52-3f6e-4c1e-9d0a-2f4b8e1c7a10";
@@ -48,7 +48,7 @@ function world() {
 
 describe("the guests export", () => {
   it("writes one CSV row per guest, with the labels, the group and the household's head", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const res = await server.app.inject({
       url: `/api/projects/${projectId}/export.csv?type=guests`,
       headers: bearer(makeSession(server.app, owner)),
@@ -100,7 +100,7 @@ describe("the guests export", () => {
   });
 
   it("writes the same rows to Excel as plain values, never as formulas", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const res = await server.app.inject({
       url: `/api/projects/${projectId}/export.xlsx?type=guests`,
       headers: bearer(makeSession(server.app, owner)),

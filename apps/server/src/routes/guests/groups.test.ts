@@ -23,8 +23,8 @@ const call = (method: "GET" | "POST" | "DELETE", url: string, user: UserRow, pay
     ...(payload ? { payload } : {}),
   });
 
-function world() {
-  const owner = makeAccount(server.app);
+async function world() {
+  const owner = await makeAccount(server.app);
   const projectId = makeProject(server.app, [owner]);
   return { owner, projectId };
 }
@@ -34,7 +34,7 @@ const groupsOf = async (projectId: string, user: UserRow): Promise<GuestGroup[]>
 
 describe("guest groups", () => {
   it("lists the project's groups in creation order with the live number of their guests", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const family = insertGroup(server.app, projectId, "Семья невесты", "bride");
     const work = insertGroup(server.app, projectId, "Коллеги жениха", "groom");
     insertGroup(server.app, makeProject(server.app, [owner]), "Чужая");
@@ -67,7 +67,7 @@ describe("guest groups", () => {
   });
 
   it("creates a group with its title trimmed, at the end of the list", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     insertGroup(server.app, projectId, "Первая");
     const res = await call("POST", `/api/projects/${projectId}/guest-groups`, owner, {
       title: "  Школьные друзья  ",
@@ -93,7 +93,7 @@ describe("guest groups", () => {
     ["no title", { side: "bride" }],
     ["an unknown side", { title: "Друзья", side: "friends" }],
   ])("refuses a title that is %s with 400", async (_label, body) => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const res = await call("POST", `/api/projects/${projectId}/guest-groups`, owner, body);
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toMatch(/[А-Яа-я]/);
@@ -101,7 +101,7 @@ describe("guest groups", () => {
   });
 
   it("takes a title of exactly 150 characters", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const res = await call("POST", `/api/projects/${projectId}/guest-groups`, owner, {
       title: "я".repeat(150),
     });
@@ -109,7 +109,7 @@ describe("guest groups", () => {
   });
 
   it("deletes a group and leaves its guests in the list without a group", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const family = insertGroup(server.app, projectId, "Семья");
     const other = insertGroup(server.app, projectId, "Друзья");
     insertGuest(server.app, projectId, "Анна", "accepted", { groupId: family });
@@ -126,9 +126,9 @@ describe("guest groups", () => {
   });
 
   it("keeps strangers out of a project's groups", async () => {
-    const { projectId } = world();
+    const { projectId } = await world();
     const group = insertGroup(server.app, projectId, "Семья");
-    const stranger = makeAccount(server.app);
+    const stranger = await makeAccount(server.app);
     expect((await call("DELETE", `/api/guest-groups/${group}`, stranger)).statusCode).toBe(404);
     expect((await call("GET", `/api/projects/${projectId}/guest-groups`, stranger)).statusCode).toBe(404);
   });

@@ -27,8 +27,8 @@ const send = (method: "POST" | "PATCH" | "DELETE", url: string, user: UserRow, p
     ...(payload === undefined ? {} : { payload: payload as object }),
   });
 
-function world() {
-  const owner = makeAccount(server.app);
+async function world() {
+  const owner = await makeAccount(server.app);
   const projectId = makeProject(server.app, [owner], { role: "owner_organizer" });
   return { owner, projectId };
 }
@@ -38,11 +38,11 @@ const guestsOf = async (projectId: string, user: UserRow): Promise<Guest[]> =>
 
 describe("the guest list", () => {
   it("answers a plain array without paging and a page with limit and offset", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     insertGuest(server.app, projectId, "Ольга", "accepted");
     insertGuest(server.app, projectId, "Пётр", "declined");
     insertGuest(server.app, projectId, "Вера");
-    const other = makeProject(server.app, [makeAccount(server.app)]);
+    const other = makeProject(server.app, [await makeAccount(server.app)]);
     insertGuest(server.app, other, "Чужой");
 
     const all = await guestsOf(projectId, owner);
@@ -61,7 +61,7 @@ describe("the guest list", () => {
   it.each(["limit=-1", "limit=abc", "offset=1.5", "limit=100000"])(
     "refuses the paging %s with 400",
     async (query) => {
-      const { owner, projectId } = world();
+      const { owner, projectId } = await world();
       const res = await get(`/api/projects/${projectId}/guests?${query}`, owner);
       expect(res.statusCode).toBe(400);
       expect(res.json().error).toEqual(expect.any(String));
@@ -69,7 +69,7 @@ describe("the guest list", () => {
   );
 
   it("sends the whole record, with a portal token of its own for every guest", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const group = insertGroup(server.app, projectId, "Семья невесты", "bride");
     insertGuest(server.app, projectId, "Анна", "accepted", {
       lastName: "Иванова",
@@ -122,7 +122,7 @@ describe("the guest list", () => {
   });
 
   it("pages in a stable order that neither skips nor repeats guests added in the same instant", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const rows = ["Имя", ...Array.from({ length: 250 }, (_, i) => `Гость ${i}`)].join("\n");
     const imported = await send("POST", `/api/projects/${projectId}/guests/import-csv`, owner, { csv: rows });
     expect(imported.json().importedCount).toBe(250);
@@ -149,7 +149,7 @@ describe("changing a guest", () => {
   it.each(["no_response", "pending", "accepted", "maybe", "declined"])(
     "sets the answer %s and nothing else",
     async (rsvpStatus) => {
-      const { owner, projectId } = world();
+      const { owner, projectId } = await world();
       const id = insertGuest(server.app, projectId, "Ольга", "accepted", { plusOneName: "Пётр" });
       const before = (await guestsOf(projectId, owner))[0];
       const res = await send("PATCH", `/api/guests/${id}`, owner, { rsvpStatus });
@@ -159,7 +159,7 @@ describe("changing a guest", () => {
   );
 
   it("takes the editor's partial body and leaves the answer, the portal's fields and the household alone", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const group = insertGroup(server.app, projectId, "Коллеги");
     const id = insertGuest(server.app, projectId, "Ольга", "accepted", {
       plusOneName: "Пётр",
@@ -194,7 +194,7 @@ describe("changing a guest", () => {
     ["messenger accounts of 4001 characters", { socialAccountsJson: "x".repeat(4001) }],
     ["a household id that is no UUID", { householdId: "семья-1" }],
   ])("refuses %s with 400 and a Russian message", async (_label, change) => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const id = insertGuest(server.app, projectId, "Ольга");
     const res = await send("PATCH", `/api/guests/${id}`, owner, change);
     expect(res.statusCode).toBe(400);
@@ -202,7 +202,7 @@ describe("changing a guest", () => {
   });
 
   it("refuses a group of another project", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const id = insertGuest(server.app, projectId, "Ольга");
     const foreign = insertGroup(server.app, makeProject(server.app, [owner]), "Чужие");
     const res = await send("PATCH", `/api/guests/${id}`, owner, { groupId: foreign });
@@ -211,10 +211,10 @@ describe("changing a guest", () => {
   });
 
   it("lets every member change and delete, and nobody outside the project", async () => {
-    const { projectId } = world();
-    const couple = makeAccount(server.app);
+    const { projectId } = await world();
+    const couple = await makeAccount(server.app);
     addMember(server.app, projectId, couple);
-    const stranger = makeAccount(server.app);
+    const stranger = await makeAccount(server.app);
     const id = insertGuest(server.app, projectId, "Ольга");
     expect((await send("PATCH", `/api/guests/${id}`, stranger, { rsvpStatus: "accepted" })).statusCode).toBe(
       404,
@@ -229,7 +229,7 @@ describe("changing a guest", () => {
 
 describe("adding and deleting guests", () => {
   it("adds a guest with the server's defaults and a portal token", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const res = await send("POST", `/api/projects/${projectId}/guests`, owner, {
       firstName: " Ольга ",
       lastName: "Смирнова",
@@ -264,7 +264,7 @@ describe("adding and deleting guests", () => {
   });
 
   it("deletes one guest: its group counts one fewer and the rest of its household stays", async () => {
-    const { owner, projectId } = world();
+    const { owner, projectId } = await world();
     const group = insertGroup(server.app, projectId, "Семья");
     const household = { householdId: "0b6f9a52-3f6e-4c1e-9d0a-2f4b8e1c7a10", groupId: group };
     const head = insertGuest(server.app, projectId, "Анна", "accepted", {

@@ -126,7 +126,7 @@ describe("sign-up with an e-mail code", () => {
   });
 
   it("answers a confirmed address with the code user_already_exists", async () => {
-    makeAccount(server.app, { email: "taken@example.test" });
+    await makeAccount(server.app, { email: "taken@example.test" });
     const res = await signUp("TAKEN@example.test");
     expect(res.statusCode).toBe(422);
     expect(res.json()).toEqual({ error: "Этот email уже зарегистрирован", code: "user_already_exists" });
@@ -242,7 +242,7 @@ describe("codes", () => {
   });
 
   it("resends nothing, and tells nothing, for unknown or confirmed addresses", async () => {
-    makeAccount(server.app, { email: "done@example.test" });
+    await makeAccount(server.app, { email: "done@example.test" });
     for (const email of ["nobody@example.test", "done@example.test"]) {
       expect((await resend(email)).statusCode).toBe(200);
       expect(await mailbox(email)).toHaveLength(0);
@@ -258,7 +258,7 @@ describe("codes", () => {
 
   it("a recovery code gives a session in which the password can be changed", async () => {
     const { authService } = await import("../../auth/service.js");
-    const user = makeAccount(server.app, { email: "lost@example.test", password: "old-password" });
+    const user = await makeAccount(server.app, { email: "lost@example.test", password: "old-password" });
     authService(server.app).sendRecoveryCode("lost@example.test", "http://site.test");
     const [letter] = await mailbox("lost@example.test");
     expect(letter).toMatchObject({
@@ -279,21 +279,21 @@ describe("password sign-in", () => {
     ["a wrong password", "anna@example.test", "wrong-password"],
     ["an unknown address", "nobody@example.test", "password123"],
   ])("refuses %s with the same text", async (_name, email, password) => {
-    makeAccount(server.app, { email: "anna@example.test", password: "password123" });
+    await makeAccount(server.app, { email: "anna@example.test", password: "password123" });
     const res = await signIn(email, password);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: "Неверный email или пароль", code: "invalid_credentials" });
   });
 
   it("signs in with any letter case of the address", async () => {
-    const user = makeAccount(server.app, { email: "case@example.test", password: "password123" });
+    const user = await makeAccount(server.app, { email: "case@example.test", password: "password123" });
     const res = await signIn("  CASE@example.test ", "password123");
     expect(res.statusCode).toBe(200);
     expect(res.json().user.id).toBe(user.id);
   });
 
   it("locks an address after ten failures, also for the right password", async () => {
-    makeAccount(server.app, { email: "brute@example.test", password: "password123" });
+    await makeAccount(server.app, { email: "brute@example.test", password: "password123" });
     for (let i = 0; i < 10; i++) await signIn("brute@example.test", `wrong-${i}`);
     const res = await signIn("brute@example.test", "password123");
     expect(res.statusCode).toBe(429);
@@ -312,7 +312,7 @@ describe("password update", () => {
     ["1234567", 422],
     ["12345678", 200],
   ])("with the password %j answers %i", async (password, status) => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     const res = await call("PUT", "/user", { password }, bearer(pair));
     expect(res.statusCode).toBe(status);
     if (status === 422) expect(res.json().error).toBe("Пароль должен быть не короче 8 символов");
@@ -332,7 +332,7 @@ describe("refresh and sign-out", () => {
     call("POST", "/token?grant_type=refresh_token", { refresh_token: token });
 
   it("rotates the pair; tokens of the REST server and of the service are accepted by both", async () => {
-    makeAccount(server.app, { email: "r@example.test", password: "password123" });
+    await makeAccount(server.app, { email: "r@example.test", password: "password123" });
     const fromService = (await signIn("r@example.test", "password123")).json();
     const viaRest = await server.app.inject({
       method: "POST",
@@ -351,7 +351,7 @@ describe("refresh and sign-out", () => {
   });
 
   it("keeps a rotated token good inside the reuse window only", async () => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     expect((await refreshGrant(pair.refresh_token)).statusCode).toBe(200);
     expect((await refreshGrant(pair.refresh_token)).statusCode).toBe(200);
     advanceClock(server.settings.refreshReuseWindow + 1);
@@ -361,7 +361,7 @@ describe("refresh and sign-out", () => {
   });
 
   it("signs this device out: its access and refresh tokens stop working, other devices stay", async () => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const here = makeSession(server.app, user);
     const other = makeSession(server.app, user);
     const res = await call("POST", "/logout", { refresh_token: here.refresh_token }, bearer(here));
@@ -372,7 +372,7 @@ describe("refresh and sign-out", () => {
   });
 
   it("signs out by the refresh token alone (an expired access token)", async () => {
-    const pair = makeSession(server.app, makeAccount(server.app));
+    const pair = makeSession(server.app, await makeAccount(server.app));
     expect((await call("POST", "/logout", { refresh_token: pair.refresh_token })).statusCode).toBe(204);
     expect((await refreshGrant(pair.refresh_token)).statusCode).toBe(401);
     expect((await call("POST", "/logout", {})).statusCode).toBe(401);

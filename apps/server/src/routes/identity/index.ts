@@ -51,7 +51,7 @@ export default async function identityRoutes(app: FastifyInstance) {
     service.put("/api/identity/user", async (req) => {
       const caller = req.identity;
       if (!caller) throw unauthorized();
-      return { user: authService(app).updatePassword(caller, bodyOf(req).password) };
+      return { user: await authService(app).updatePassword(caller, bodyOf(req).password) };
     });
 
     service.post("/api/identity/logout", async (req, reply) => {

@@ -19,7 +19,7 @@ const body = { token: "fcm-token-1", platform: "android", appVersion: "2.0.2" };
 
 describe("POST /api/me/push-tokens", () => {
   it("stores a token and updates it in place when it is sent again", async () => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const headers = bearer(makeSession(server.app, user));
     expect((await post(body, headers)).statusCode).toBe(200);
     expect((await post({ ...body, appVersion: "2.0.3" }, headers)).statusCode).toBe(200);
@@ -29,8 +29,8 @@ describe("POST /api/me/push-tokens", () => {
   });
 
   it("moves a device's token to the account that registered it last", async () => {
-    const first = makeAccount(server.app);
-    const second = makeAccount(server.app);
+    const first = await makeAccount(server.app);
+    const second = await makeAccount(server.app);
     await post(body, bearer(makeSession(server.app, first)));
     await post(body, bearer(makeSession(server.app, second)));
     expect(rows()).toEqual([expect.objectContaining({ token: "fcm-token-1", user_id: second.id })]);
@@ -42,7 +42,7 @@ describe("POST /api/me/push-tokens", () => {
     ["an unknown platform", { token: "t", platform: "symbian" }],
     ["a non-object body", ["t"]],
   ])("answers 400 for %s", async (_name, payload) => {
-    const res = await post(payload, bearer(makeSession(server.app, makeAccount(server.app))));
+    const res = await post(payload, bearer(makeSession(server.app, await makeAccount(server.app))));
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: expect.any(String) });
     expect(rows()).toEqual([]);

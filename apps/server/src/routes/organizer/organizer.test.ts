@@ -16,7 +16,7 @@ const get = (headers: Record<string, string> = {}) =>
 describe("GET /api/organizer/profile", () => {
   it("answers 200 with a JSON null when the organizer has no profile", async () => {
     for (const role of ["organizer", "admin"] as const) {
-      const res = await get(bearer(makeSession(server.app, makeAccount(server.app, { role }))));
+      const res = await get(bearer(makeSession(server.app, await makeAccount(server.app, { role }))));
       expect(res.statusCode).toBe(200);
       expect(res.headers["content-type"]).toMatch(/^application\/json/);
       expect(res.body).toBe("null");
@@ -24,7 +24,7 @@ describe("GET /api/organizer/profile", () => {
   });
 
   it("answers the organizer's own profile", async () => {
-    const demo = seedSignedInLayoutDemo(server.app.db, { password: "password123" });
+    const demo = await seedSignedInLayoutDemo(server.app.db, { password: "password123" });
     const res = await get(bearer(makeSession(server.app, demo.organizer)));
     expect(res.json()).toEqual({
       brandName: "Свадебное бюро «Жемчуг»",
@@ -39,7 +39,7 @@ describe("GET /api/organizer/profile", () => {
   });
 
   it("refuses a couple and a visitor without a token", async () => {
-    const couple = await get(bearer(makeSession(server.app, makeAccount(server.app))));
+    const couple = await get(bearer(makeSession(server.app, await makeAccount(server.app))));
     expect(couple.statusCode).toBe(403);
     expect(couple.json()).toEqual({ error: expect.any(String) });
     expect((await get()).statusCode).toBe(401);

@@ -15,8 +15,8 @@ let projectId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  organizer = makeAccount(server.app, { email: "org@example.test" });
-  bride = makeAccount(server.app, { email: "bride@example.test" });
+  organizer = await makeAccount(server.app, { email: "org@example.test" });
+  bride = await makeAccount(server.app, { email: "bride@example.test" });
   projectId = makeProject(server.app, [organizer], { role: "owner_organizer" });
   addMember(server.app, projectId, bride, "couple");
 });
@@ -78,7 +78,7 @@ describe("requireSectionEditor", () => {
   };
 
   it("lets managers and administrators write whatever the flags say", async () => {
-    const admin = makeAccount(server.app, { email: "admin@example.test", role: "admin" });
+    const admin = await makeAccount(server.app, { email: "admin@example.test", role: "admin" });
     await call(organizer, "PATCH", { canCoupleEditTimeline: false });
     expect(allowed(organizer, "timeline")).toBe(true);
     expect(allowed(admin, "timeline")).toBe(true);

@@ -49,8 +49,8 @@ const SMALL: TemplateSeed = {
   checklists: [{ title: "Взять с собой", stage: "b", items: ["Свечи", { text: "Паспорт", required: true }] }],
 };
 
-function user(role: UserRow["role"] = "couple") {
-  const row = makeAccount(server.app, { role });
+async function user(role: UserRow["role"] = "couple") {
+  const row = await makeAccount(server.app, { role });
   return { row, auth: bearer(makeSession(server.app, row)) };
 }
 
@@ -62,7 +62,7 @@ describe("creating a project from a template", () => {
   it("dates tasks from the event date, puts past deadlines on today and counts them", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2027, 5, 1, 12, 0)); // 1 June 2027, local
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const templateId = insertTemplate(server.app.db, SMALL);
     const res = await create(owner.auth, { templateId, projectName: "Юбилей", eventDate: "2027-06-08" });
     expect(res.statusCode).toBe(201);
@@ -176,7 +176,7 @@ describe("creating a project from a template", () => {
   });
 
   it("without an event date dates nothing and shifts nothing", async () => {
-    const owner = user();
+    const owner = await user();
     const templateId = insertTemplate(server.app.db, SMALL);
     const res = await create(owner.auth, { templateId, projectName: "Без даты", eventDate: null });
     expect(res.json().shiftedTasks).toBe(0);
@@ -197,7 +197,7 @@ describe("creating a project from a template", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2027, 0, 10, 9, 0));
     seedTemplates(server.app.db);
-    const owner = user();
+    const owner = await user();
     const templates = (
       await server.app.inject({ url: "/api/projects/available-templates", headers: owner.auth })
     ).json();
@@ -241,7 +241,7 @@ describe("creating a project from a template", () => {
     ["a negative budget", { projectName: "П", totalBudget: -1 }, 422],
     ["a list for a body", [], 400],
   ])("refuses %s", async (_name, body, status) => {
-    const owner = user();
+    const owner = await user();
     const res = await create(owner.auth, body as Record<string, unknown>);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe("string");
@@ -249,7 +249,7 @@ describe("creating a project from a template", () => {
   });
 
   it("trims the name and the hosts' names, and stores empty optional texts as null", async () => {
-    const owner = user();
+    const owner = await user();
     const { id } = (
       await create(owner.auth, { projectName: "  Свадьба  ", brideName: " Анна ", groomName: "  ", city: "" })
     ).json();
@@ -258,8 +258,8 @@ describe("creating a project from a template", () => {
   });
 
   it("does not let a user start from another user's own template", async () => {
-    const author = user("organizer");
-    const other = user("organizer");
+    const author = await user("organizer");
+    const other = await user("organizer");
     const templateId = insertTemplate(server.app.db, SMALL, { isGlobal: false, ownerUserId: author.row.id });
     const listed = async (who: { authorization: string }) =>
       (await server.app.inject({ url: "/api/projects/available-templates", headers: who })).json();
@@ -270,26 +270,26 @@ describe("creating a project from a template", () => {
   });
 
   it("keeps a couple account to one project, but not an organizer", async () => {
-    const couple = user("couple");
+    const couple = await user("couple");
     expect((await create(couple.auth, { projectName: "Первый" })).statusCode).toBe(201);
     const second = await create(couple.auth, { projectName: "Второй" });
     expect(second.statusCode).toBe(403);
     expect(second.json()).toEqual({ error: ONE_PROJECT_MESSAGE });
 
-    const organizer = user("organizer");
+    const organizer = await user("organizer");
     expect((await create(organizer.auth, { projectName: "Первый" })).statusCode).toBe(201);
     expect((await create(organizer.auth, { projectName: "Второй" })).statusCode).toBe(201);
   });
 
   it("starts the anniversary reminder on", async () => {
-    const owner = user();
+    const owner = await user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
     const project = (await server.app.inject({ url: `/api/projects/${id}`, headers: owner.auth })).json();
     expect(project).toMatchObject({ anniversaryDate: null, anniversaryReminderEnabled: true });
   });
 
   it("makes the creator the owner_organizer member", async () => {
-    const owner = user();
+    const owner = await user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
     expect(
       server.app.db.prepare("SELECT user_id, role FROM project_members WHERE project_id = ?").all(id),
@@ -308,10 +308,10 @@ describe("creating a project from a template", () => {
 
 describe("one project's record", () => {
   it("is 404 for non-members and unknown ids, and open to members and administrators", async () => {
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
-    const stranger = user();
-    const admin = user("admin");
+    const stranger = await user();
+    const admin = await user("admin");
 
     const get = (url: string, headers: { authorization: string }) => server.app.inject({ url, headers });
     expect((await get(`/api/projects/${id}`, stranger.auth)).statusCode).toBe(404);
@@ -333,7 +333,7 @@ describe("one project's record", () => {
   });
 
   it("PATCH stores only the keys sent, and null clears a field", async () => {
-    const owner = user();
+    const owner = await user();
     const { id } = (
       await create(owner.auth, { projectName: "П", city: "Казань", totalBudget: 500000 })
     ).json();
@@ -360,7 +360,7 @@ describe("one project's record", () => {
     [{ coverImageUrl: "javascript:alert(1)" }, 422],
     [{ status: "deleted" }, 422],
   ])("PATCH refuses %j", async (payload, status) => {
-    const owner = user();
+    const owner = await user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
     const res = await server.app.inject({
       method: "PATCH",
@@ -379,7 +379,7 @@ describe("one project's record", () => {
     ["2201-01-01", 422],
     ["9999-12-31", 422],
   ])("takes an event date of %s only between 1900 and 2200", async (eventDate, status) => {
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const created = await create(owner.auth, { projectName: "П", eventDate });
     expect(created.statusCode).toBe(status === 200 ? 201 : 422);
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
@@ -399,7 +399,7 @@ describe("one project's record", () => {
 
   it("never dates template tasks past the event years from a far event date", async () => {
     seedTemplates(server.app.db);
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const templateId = (
       (await server.app.inject({ url: "/api/projects/available-templates", headers: owner.auth })).json() as {
         id: string;
@@ -411,9 +411,9 @@ describe("one project's record", () => {
   });
 
   it("lets a couple member answer the quiz but not change the project's basics", async () => {
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
-    const member = user();
+    const member = await user();
     addMember(server.app, id, member.row);
     const patch = (payload: Record<string, unknown>) =>
       server.app.inject({ method: "PATCH", url: `/api/projects/${id}`, headers: member.auth, payload });
@@ -436,9 +436,9 @@ describe("who may change the project", () => {
     ["an administrator who is a couple member", 200, "admin", "couple"],
     ["an administrator who is not a member", 200, "admin", null],
   ] as const)("%s: %i", async (_who, status, accountRole, memberRole) => {
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
-    const caller = memberRole === "owner_organizer" ? owner : user(accountRole);
+    const caller = memberRole === "owner_organizer" ? owner : await user(accountRole);
     if (memberRole && memberRole !== "owner_organizer") addMember(server.app, id, caller.row, memberRole);
     const res = await server.app.inject({
       method: "PATCH",
@@ -455,7 +455,7 @@ describe("who may change the project", () => {
 
 describe("the projects list", () => {
   it("leaves archived projects out unless asked, and tells each caller which rows are theirs", async () => {
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const a = (await create(owner.auth, { projectName: "Старый", eventDate: "2027-05-01" })).json().id;
     const b = (await create(owner.auth, { projectName: "Новый" })).json().id;
     await server.app.inject({
@@ -464,7 +464,7 @@ describe("the projects list", () => {
       headers: owner.auth,
       payload: { status: "archived" },
     });
-    const member = user();
+    const member = await user();
     addMember(server.app, a, member.row);
     addMember(server.app, b, member.row);
 
@@ -487,11 +487,45 @@ describe("the projects list", () => {
     });
     const seenByMember = await list(member.auth, "?includeArchived=true");
     expect(seenByMember.map((p: { isOwnedByMe: boolean }) => p.isOwnedByMe)).toEqual([false, false]);
-    expect(await list(user().auth)).toEqual([]);
+    expect(await list((await user()).auth)).toEqual([]);
+  });
+
+  it("reads the caller's memberships only, newest first, and every project once for an administrator", async () => {
+    const anna = await user("organizer");
+    const boris = await user("organizer");
+    const admin = await user("admin");
+    const made: string[] = [];
+    for (const [who, name] of [
+      [anna, "А1"],
+      [boris, "Б1"],
+      [anna, "А2"],
+      [boris, "Б2"],
+      [anna, "А3"],
+    ] as const) {
+      made.push((await create(who.auth, { projectName: name })).json().id);
+    }
+    const [a1, b1, a2, b2, a3] = made;
+    addMember(server.app, b2, anna.row, "organizer");
+    addMember(server.app, b1, admin.row, "couple");
+    const list = async (who: { authorization: string }) =>
+      (await server.app.inject({ url: "/api/projects", headers: who })).json() as {
+        id: string;
+        isOwnedByMe: boolean;
+      }[];
+
+    expect((await list(anna.auth)).map((p) => [p.id, p.isOwnedByMe])).toEqual([
+      [a3, true],
+      [b2, false],
+      [a2, true],
+      [a1, true],
+    ]);
+    expect((await list(boris.auth)).map((p) => p.id)).toEqual([b2, b1]);
+    expect((await list(admin.auth)).map((p) => p.id)).toEqual([a3, b2, a2, b1, a1]);
+    expect((await list((await user()).auth)).map((p) => p.id)).toEqual([]);
   });
 
   it("gives the archived project back its working state when it is restored", async () => {
-    const owner = user();
+    const owner = await user();
     const { id } = (await create(owner.auth, { projectName: "П" })).json();
     const patch = (payload: Record<string, unknown>) =>
       server.app.inject({ method: "PATCH", url: `/api/projects/${id}`, headers: owner.auth, payload });
@@ -502,10 +536,10 @@ describe("the projects list", () => {
   });
 
   it("shows an administrator every project, and the admin list only to administrators", async () => {
-    const owner = user("organizer");
+    const owner = await user("organizer");
     const { id } = (await create(owner.auth, { projectName: "Клиентский", city: "Омск" })).json();
-    const admin = user("admin");
-    const couple = user("couple");
+    const admin = await user("admin");
+    const couple = await user("couple");
 
     const home = (await server.app.inject({ url: "/api/projects", headers: admin.auth })).json();
     expect(home).toEqual([expect.objectContaining({ id, isOwnedByMe: false })]);

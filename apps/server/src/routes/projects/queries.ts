@@ -85,15 +85,44 @@ export function findProjectRow(db: Db, projectId: string): ProjectRow {
 
 // ---- lists ----
 
-export interface ProjectListRow extends ProjectRow {
+/** The columns of a project that the home list and the administrators' list answer, with its owner. */
+export interface ProjectListRow
+  extends Pick<
+    ProjectRow,
+    | "id"
+    | "project_name"
+    | "bride_name"
+    | "groom_name"
+    | "event_date"
+    | "city"
+    | "cover_image_url"
+    | "status"
+    | "archived_at"
+    | "owner_user_id"
+    | "created_by_user_id"
+    | "created_at"
+  > {
   owner_display_name: string | null;
   owner_email: string | null;
   owner_role: UserRole | null;
 }
 
-const LIST_SELECT = `
-  SELECT p.*, u.display_name AS owner_display_name, u.email AS owner_email, u.role AS owner_role
-    FROM projects p LEFT JOIN users u ON u.id = p.owner_user_id`;
+const LIST_COLUMNS = `p.id, p.project_name, p.bride_name, p.groom_name, p.event_date, p.city, p.cover_image_url,
+       p.status, p.archived_at, p.owner_user_id, p.created_by_user_id, p.created_at,
+       u.display_name AS owner_display_name, u.email AS owner_email, u.role AS owner_role`;
+
+/** Read from the user's memberships; an administrator's list walks every project newest first. */
+const MEMBER_LIST = `SELECT ${LIST_COLUMNS}
+    FROM project_members m
+    JOIN projects p ON p.id = m.project_id
+    LEFT JOIN users u ON u.id = p.owner_user_id
+   WHERE m.user_id = @userId AND (@includeArchived = 1 OR p.archived_at IS NULL)
+   ORDER BY p.created_at DESC, p.rowid DESC`;
+const EVERY_PROJECT_LIST = `SELECT ${LIST_COLUMNS}
+    FROM projects p
+    LEFT JOIN users u ON u.id = p.owner_user_id
+   WHERE @includeArchived = 1 OR p.archived_at IS NULL
+   ORDER BY p.created_at DESC, p.rowid DESC`;
 
 /**
  * Projects newest first with their owner: those the user is a member of, or every project when
@@ -107,14 +136,12 @@ export function listProjectRows(
     includeArchived,
   }: { userId: string; everyProject: boolean; includeArchived: boolean },
 ): ProjectListRow[] {
-  return db
-    .prepare(
-      `${LIST_SELECT}
-        WHERE (? = 1 OR p.id IN (SELECT project_id FROM project_members WHERE user_id = ?))
-          AND (? = 1 OR p.archived_at IS NULL)
-        ORDER BY p.created_at DESC, p.rowid DESC`,
-    )
-    .all(everyProject ? 1 : 0, userId, includeArchived ? 1 : 0) as ProjectListRow[];
+  const archived = includeArchived ? 1 : 0;
+  return (
+    everyProject
+      ? db.prepare(EVERY_PROJECT_LIST).all({ includeArchived: archived })
+      : db.prepare(MEMBER_LIST).all({ userId, includeArchived: archived })
+  ) as ProjectListRow[];
 }
 
 export const blankToNull = (text: string | null) => (text?.trim() ? text : null);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAccount, findUserByEmail } from "../../auth/accounts.js";
+import { findUserByEmail } from "../../auth/accounts.js";
 import { linkIdentity } from "../../auth/linkedAccounts.js";
 import { verifyJwt } from "../../auth/jwt.js";
 import { ALIAS_DEMO, seedSignInDemo } from "../../seed/signin.js";
@@ -37,7 +37,9 @@ function advanceClock(ms: number) {
 }
 
 describe("POST /api/auth/resolve-email", () => {
-  beforeEach(() => seedSignInDemo(server.app.db, "password123"));
+  beforeEach(async () => {
+    await seedSignInDemo(server.app.db, "password123");
+  });
 
   it.each([
     ["the primary address", ALIAS_DEMO.email, ALIAS_DEMO.email],
@@ -83,7 +85,7 @@ describe("POST /api/auth/resolve-email", () => {
 
 describe("POST /api/auth/password/reset-request", () => {
   it("mails a recovery code that the sign-in service accepts once", async () => {
-    makeAccount(server.app, { email: "olga@example.test", password: "old-password" });
+    await makeAccount(server.app, { email: "olga@example.test", password: "old-password" });
     const res = await post("/api/auth/password/reset-request", { email: "olga@example.test" });
     expect(res.statusCode).toBe(200);
     const [letter] = await mailbox("olga@example.test");
@@ -102,7 +104,7 @@ describe("POST /api/auth/password/reset-request", () => {
   });
 
   it("sends the letter to the primary address when a linked e-mail was typed", async () => {
-    seedSignInDemo(server.app.db, "password123");
+    await seedSignInDemo(server.app.db, "password123");
     expect(
       (await post("/api/auth/password/reset-request", { email: ALIAS_DEMO.aliasEmail })).statusCode,
     ).toBe(200);
@@ -117,7 +119,7 @@ describe("POST /api/auth/password/reset-request", () => {
   });
 
   it("a second request within 40 s is refused with the service's message; later it supersedes the code", async () => {
-    makeAccount(server.app, { email: "ivan@example.test" });
+    await makeAccount(server.app, { email: "ivan@example.test" });
     await post("/api/auth/password/reset-request", { email: "ivan@example.test" });
     const again = await post("/api/auth/password/reset-request", { email: "ivan@example.test" });
     expect(again.statusCode).toBe(429);
@@ -236,7 +238,7 @@ describe("external providers", () => {
   });
 
   it("allow for an existing address signs into that account and adds the provider", async () => {
-    const user = makeAccount(server.app, { email: "anna@example.test", password: "password123" });
+    const user = await makeAccount(server.app, { email: "anna@example.test", password: "password123" });
     const { cookie, csrf } = await start("vk");
     const res = await consent(
       "vk",
@@ -251,7 +253,7 @@ describe("external providers", () => {
   });
 
   it("the picked sample account signs in without typing", async () => {
-    seedSignInDemo(server.app.db, "password123");
+    await seedSignInDemo(server.app.db, "password123");
     const { cookie, csrf } = await start("yandex");
     const res = await consent(
       "yandex",
@@ -264,7 +266,7 @@ describe("external providers", () => {
   });
 
   it("a provider sign-in to an unconfirmed account drops the password nobody proved", async () => {
-    const stranger = createAccount(server.app.db, {
+    const stranger = await makeAccount(server.app, {
       email: "victim@example.test",
       password: "strangers-password",
       confirmed: false,
@@ -386,7 +388,7 @@ describe("messenger one-time links", () => {
   const login = (token: unknown) => post("/api/auth/telegram/login", { token });
 
   it("signs in once with a messenger bearer token and the current user, then refuses the link", async () => {
-    const user = makeAccount(server.app, { email: "tg@example.test" });
+    const user = await makeAccount(server.app, { email: "tg@example.test" });
     const minted = await mint("tg@example.test");
     expect(minted.statusCode).toBe(200);
     const { token, link } = minted.json();
@@ -413,7 +415,7 @@ describe("messenger one-time links", () => {
   });
 
   it("refuses a link older than 10 minutes", async () => {
-    makeAccount(server.app, { email: "late@example.test" });
+    await makeAccount(server.app, { email: "late@example.test" });
     const { token } = (await mint("late@example.test")).json();
     advanceClock(10 * 60_000 + 1000);
     const res = await login(token);
@@ -432,13 +434,13 @@ describe("messenger one-time links", () => {
   });
 
   it("links the telegram identity once over several sign-ins", async () => {
-    const user = makeAccount(server.app, { email: "twice@example.test" });
+    const user = await makeAccount(server.app, { email: "twice@example.test" });
     for (let i = 0; i < 2; i++) await login((await mint("twice@example.test")).json().token);
     expect(identities(user.id).filter((i) => i.provider === "telegram")).toHaveLength(1);
   });
 
   it("mints for a linked e-mail too, and 404 for an unknown one", async () => {
-    const user = makeAccount(server.app, { email: "main@example.test" });
+    const user = await makeAccount(server.app, { email: "main@example.test" });
     linkIdentity(server.app.db, user.id, "google", "alias@gmail.test");
     expect((await mint("alias@gmail.test")).statusCode).toBe(200);
     const unknown = await mint("nobody@example.test");
@@ -462,9 +464,9 @@ describe("messenger one-time links", () => {
 });
 
 describe("seed", () => {
-  it("adds the alias account once", () => {
-    seedSignInDemo(server.app.db, "password123");
-    seedSignInDemo(server.app.db, "password123");
+  it("adds the alias account once", async () => {
+    await seedSignInDemo(server.app.db, "password123");
+    await seedSignInDemo(server.app.db, "password123");
     const user = findUserByEmail(server.app.db, ALIAS_DEMO.email)!;
     expect(identities(user.id)).toEqual([
       { provider: "email", provider_email: ALIAS_DEMO.email },

@@ -20,7 +20,7 @@ const get = (url: string, user?: UserRow) =>
 
 describe("stages", () => {
   it("gives each stage its progress over the tasks the caller sees, in plan order", async () => {
-    const { projectId, groom, bride, prep, after } = surpriseProject(server.app);
+    const { projectId, groom, bride, prep, after } = await surpriseProject(server.app);
     const forGroom = (await get(`/api/projects/${projectId}/stages`, groom)).json();
     expect(forGroom).toEqual([
       {
@@ -47,7 +47,7 @@ describe("stages", () => {
   });
 
   it("gives a stage without tasks 0 %", async () => {
-    const owner = makeAccount(server.app);
+    const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner]);
     insertStage(server.app, projectId, "Пустой");
     const [stage] = (await get(`/api/projects/${projectId}/stages`, owner)).json();

@@ -30,9 +30,9 @@ export function insertTask(
 }
 
 /** A project of two partners where one task is a surprise hidden from the bride. */
-export function surpriseProject(app: FastifyInstance) {
-  const groom = makeAccount(app);
-  const bride = makeAccount(app);
+export async function surpriseProject(app: FastifyInstance) {
+  const groom = await makeAccount(app);
+  const bride = await makeAccount(app);
   const projectId = makeProject(app, [groom]);
   addMember(app, projectId, bride);
   const prep = insertStage(app, projectId, "Подготовка", 1);

@@ -49,17 +49,21 @@ export function toTask(row: TaskRow): Task {
 
 /**
  * SQL condition on a task row (alias `alias`) for the tasks the viewer `@viewer` sees: not archived,
- * in a stage that is not archived, and not a surprise hidden from the viewer.
+ * in a stage that is not archived, and not a surprise hidden from the viewer. The stages are those of
+ * the project `project`, the bound `@projectId` unless told: the live stages are then read once per
+ * query, not once per task, and counts run on the index of tasks by project and stage.
  */
-export function visibleTaskSql(alias = "t"): string {
+export function visibleTaskSql(alias = "t", project = "@projectId"): string {
   return `${alias}.status != 'archived' AND ${notHiddenSql(alias)}
-    AND EXISTS (SELECT 1 FROM stages vs WHERE vs.id = ${alias}.stage_id AND vs.status != 'archived')`;
+    AND ${alias}.stage_id IN (SELECT vs.id FROM stages vs WHERE vs.project_id = ${project} AND vs.status != 'archived')`;
 }
 
 /** The project of a task that the viewer sees; none for an unknown, archived or hidden task. */
 export function visibleTaskProject(db: Db, taskId: string, viewer: string): string | undefined {
   const row = db
-    .prepare(`SELECT t.project_id FROM tasks t WHERE t.id = @taskId AND ${visibleTaskSql("t")}`)
+    .prepare(
+      `SELECT t.project_id FROM tasks t WHERE t.id = @taskId AND ${visibleTaskSql("t", "t.project_id")}`,
+    )
     .get({ taskId, viewer }) as { project_id: string } | undefined;
   return row?.project_id;
 }

@@ -26,9 +26,9 @@ const post = (url: string, user?: UserRow) =>
 const statusOf = (taskId: string) =>
   (server.app.db.prepare("SELECT status FROM tasks WHERE id = ?").get(taskId) as { status: string }).status;
 
-function project() {
-  const owner = makeAccount(server.app);
-  const partner = makeAccount(server.app);
+async function project() {
+  const owner = await makeAccount(server.app);
+  const partner = await makeAccount(server.app);
   const projectId = makeProject(server.app, [owner]);
   addMember(server.app, projectId, partner);
   const stage = insertStage(server.app, projectId, "Этап");
@@ -44,7 +44,7 @@ function listen(user: UserRow) {
 
 describe("ticking a task", () => {
   it("completes and reopens it, tells the project's members, and the stage progress follows", async () => {
-    const { owner, partner, projectId, stage } = project();
+    const { owner, partner, projectId, stage } = await project();
     const taskId = insertTask(server.app, projectId, stage, { dueDate: "2030-01-01" });
     const events = listen(partner);
 
@@ -73,12 +73,12 @@ describe("ticking a task", () => {
     ["a task of a project the caller is not in", "stranger"],
     ["an unknown task", "unknown"],
   ])("answers 404 for %s and changes nothing", async (_label, kind) => {
-    const { owner, partner, projectId, stage } = project();
+    const { owner, partner, projectId, stage } = await project();
     const taskId = insertTask(server.app, projectId, stage, {
       status: kind === "archived" ? "archived" : "todo",
       hideFrom: kind === "hidden" ? partner.id : null,
     });
-    const caller = kind === "stranger" ? makeAccount(server.app) : partner;
+    const caller = kind === "stranger" ? await makeAccount(server.app) : partner;
     const events = listen(owner);
     const res = await post(`/api/tasks/${kind === "unknown" ? "no-such-task" : taskId}/complete`, caller);
     expect(res.statusCode).toBe(404);
@@ -88,7 +88,7 @@ describe("ticking a task", () => {
   });
 
   it("answers 401 without a session", async () => {
-    const { projectId, stage } = project();
+    const { projectId, stage } = await project();
     const taskId = insertTask(server.app, projectId, stage);
     expect((await post(`/api/tasks/${taskId}/complete`)).statusCode).toBe(401);
   });

@@ -15,7 +15,7 @@ afterEach(() => server.close());
 
 async function setUp(env: NodeJS.ProcessEnv = {}) {
   server = await createTestServer({}, env);
-  const member = makeAccount(server.app);
+  const member = await makeAccount(server.app);
   const projectId = makeProject(server.app, [member]);
   const token = makeSession(server.app, member).access_token;
   const send = (
@@ -67,7 +67,7 @@ describe("POST /api/projects/:id/ai/transcribe", () => {
 
   it("refuses a non-member", async () => {
     const { send } = await setUp({ TRANSCRIBE_FIXED_TEXT: "текст" });
-    const outsider = makeSession(server.app, makeAccount(server.app)).access_token;
+    const outsider = makeSession(server.app, await makeAccount(server.app)).access_token;
     const res = await send(undefined, outsider);
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: "Проект не найден" });

@@ -26,9 +26,9 @@ let projectId: string;
 
 beforeAll(async () => {
   server = await createTestServer();
-  const member = makeAccount(server.app);
+  const member = await makeAccount(server.app);
   token = makeSession(server.app, member).access_token;
-  outsiderToken = makeSession(server.app, makeAccount(server.app)).access_token;
+  outsiderToken = makeSession(server.app, await makeAccount(server.app)).access_token;
   projectId = makeProject(server.app, [member]);
 });
 
@@ -150,7 +150,7 @@ describe("picture uploads", () => {
   });
 
   it("stores a cover on the project itself", async () => {
-    const owner = makeAccount(server.app);
+    const owner = await makeAccount(server.app);
     const ownProject = makeProject(server.app, [owner], { role: "owner_organizer" });
     const res = await upload(
       `/api/upload/cover/${ownProject}`,
@@ -166,7 +166,7 @@ describe("picture uploads", () => {
     ["an organizer", "organizer", 200],
     ["a couple member", "couple", 403],
   ] as const)("takes a cover from %s like the project change does", async (_case, role, status) => {
-    const user = makeAccount(server.app);
+    const user = await makeAccount(server.app);
     const project = makeProject(server.app, [user], { role });
     const res = await upload(
       `/api/upload/cover/${project}`,
@@ -181,7 +181,7 @@ describe("picture uploads", () => {
   });
 
   it("takes a cover from an administrator who is no member", async () => {
-    const admin = makeAccount(server.app, { role: "admin" });
+    const admin = await makeAccount(server.app, { role: "admin" });
     const res = await upload(
       `/api/upload/cover/${projectId}`,
       multipartFile(PNG, { type: "image/png" }),

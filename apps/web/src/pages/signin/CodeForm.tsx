@@ -58,7 +58,8 @@ export function CodeForm({ state, dispatch, actions }: Omit<SignIn, "biometric">
               <TextInput
                 id={id}
                 ref={firstField}
-                type="email"
+                type="text"
+                inputMode="email"
                 autoComplete="email"
                 value={step.email}
                 onChange={(e) => dispatch({ type: "editStep", email: e.target.value })}

@@ -35,7 +35,8 @@ export function MainForm({ state, dispatch, actions, biometric }: SignIn) {
           {(id) => (
             <TextInput
               id={id}
-              type="email"
+              type="text"
+              inputMode="email"
               required
               autoComplete="email"
               value={state.email}

@@ -1,0 +1,27 @@
+// Answers that a poll may find unchanged: an ETag of the answer's bytes, and 304 when the caller
+// already holds them. "no-cache" lets the browser keep the answer and ask again with If-None-Match,
+// so an unchanged poll costs an empty answer and the page reads the kept copy as a 200.
+import crypto from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+export function etagOf(body: string): string {
+  return `"${crypto.createHash("sha1").update(body).digest("base64url")}"`;
+}
+
+/** Whether an If-None-Match header names the tag (weak or strong, one of a list, or "*"). */
+export function matchesTag(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  return header.split(",").some((item) => {
+    const candidate = item.trim();
+    return candidate === "*" || candidate.replace(/^W\//, "") === tag;
+  });
+}
+
+/** Sends the answer as JSON with its ETag, or 304 without a body when the caller has it already. */
+export function sendTagged(req: FastifyRequest, reply: FastifyReply, answer: unknown): FastifyReply {
+  const body = JSON.stringify(answer);
+  const tag = etagOf(body);
+  reply.header("ETag", tag).header("Cache-Control", "private, no-cache");
+  if (matchesTag(req.headers["if-none-match"], tag)) return reply.code(304).send();
+  return reply.type("application/json; charset=utf-8").send(body);
+}
