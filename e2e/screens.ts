@@ -2,6 +2,7 @@
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
 import type { Page } from "@playwright/test";
 import { addDays } from "../apps/server/src/lib/dates.js";
+import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
 
@@ -78,6 +79,17 @@ export async function settle(page: Page) {
   );
 }
 
+/** The demo wedding of 250 guests, opened on its guest list once every guest is loaded. */
+export async function openGuestDemo(page: Page, server: Server) {
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = seedGuestDemo(server.test.app.db, user.id);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/guests`);
+  await expect(page.getByRole("heading", { name: "Список гостей" })).toBeVisible();
+  await expect(page.getByRole("article")).toHaveCount(250);
+  return { user, projectId };
+}
+
 export interface ScreenRow {
   name: string;
   /** Signs in or seeds what the screen needs, opens it and waits until it is drawn. */
@@ -149,6 +161,31 @@ export const SCREENS: readonly ScreenRow[] = [
       await server.signIn(page, await server.account());
       await page.goto("/no-such-page");
       await expect(page.getByRole("heading", { name: "Страница не найдена" })).toBeVisible();
+    },
+  },
+  {
+    name: "guest list",
+    async open(page, server) {
+      await openGuestDemo(page, server);
+    },
+  },
+  {
+    name: "guest CSV import",
+    async open(page, server) {
+      await openGuestDemo(page, server);
+      await page.getByRole("button", { name: "Импорт CSV" }).click();
+      const dialog = page.getByRole("dialog", { name: "Импорт CSV" });
+      await dialog.getByRole("button", { name: "Вставить пример" }).click();
+      await dialog.getByRole("button", { name: "Импортировать" }).click();
+      await expect(dialog.getByText("Импортировано: 2 / 2")).toBeVisible();
+    },
+  },
+  {
+    name: "guest groups",
+    async open(page, server) {
+      await openGuestDemo(page, server);
+      await page.getByRole("button", { name: /^Группы/ }).click();
+      await expect(page.getByRole("dialog", { name: "Группы гостей" }).getByRole("listitem")).toHaveCount(6);
     },
   },
 ];

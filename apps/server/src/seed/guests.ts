@@ -16,8 +16,8 @@ export const GUEST_DEMO_SIZE = 250;
 const OWNER_EMAIL = "para@orlanza.demo";
 
 const GROUPS: { title: string; side: GuestSide }[] = [
-  { title: "Семья невесты", side: "bride" },
-  { title: "Семья жениха", side: "groom" },
+  { title: "Родня невесты", side: "bride" },
+  { title: "Родня жениха", side: "groom" },
   { title: "Друзья невесты", side: "bride" },
   { title: "Друзья жениха", side: "groom" },
   { title: "Коллеги", side: "neutral" },

@@ -84,7 +84,7 @@ export const LAZY_PAGES = {
   ProjectTimelinePage: notBuilt("ProjectTimelinePage"),
   ProjectChecklistsPage: notBuilt("ProjectChecklistsPage"),
   ProjectContractorsPage: notBuilt("ProjectContractorsPage"),
-  GuestsListPage: notBuilt("GuestsListPage"),
+  GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
   GiftRegistryPage: notBuilt("GiftRegistryPage"),
   ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
   ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
