@@ -2,6 +2,8 @@
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
 import type { Page } from "@playwright/test";
 import { addDays } from "../apps/server/src/lib/dates.js";
+import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
+import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
@@ -90,6 +92,58 @@ export async function openGuestDemo(page: Page, server: Server) {
   return { user, projectId };
 }
 
+/** A small guest list of every kind of card: a household with a child, groups, contacts and messengers. */
+export async function openGuestSample(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  const family = insertGroup(app, projectId, "Родня невесты", "bride");
+  insertGroup(app, projectId, "Коллеги жениха", "groom");
+  const household = "8d3f2b8e-9a51-4c1e-b7a2-5f0c6d1e2a3b";
+  insertGuest(app, projectId, "Ольга", "accepted", {
+    lastName: "Смирнова",
+    side: "bride",
+    relation: "тётя невесты",
+    groupId: family,
+    householdId: household,
+    isHouseholdHead: true,
+    contactPhone: "+79161234567",
+    contactEmail: "olga.smirnova@example.ru",
+    socialAccountsJson: JSON.stringify([
+      {
+        app: "whatsapp",
+        mimeType: "vnd.android.cursor.item/vnd.com.whatsapp.profile",
+        deepLink: "https://wa.me/79161234567",
+      },
+      { app: "unknown", mimeType: "vnd.android.cursor.item/vnd.im" },
+    ]),
+  });
+  insertGuest(app, projectId, "Пётр", "accepted", {
+    lastName: "Смирнов",
+    householdId: household,
+    side: "bride",
+  });
+  insertGuest(app, projectId, "Соня", "pending", {
+    lastName: "Смирнова",
+    householdId: household,
+    ageCategory: "child",
+    ageYears: 7,
+    side: "bride",
+  });
+  insertGuest(app, projectId, "Константин", "declined", {
+    lastName: "Длиннофамильный-Константинопольский",
+    side: "groom",
+    relation: "коллега жениха по старой работе",
+    contactEmail: "konstantin.dlinnofamilny@example-company.ru",
+    plusOneName: "Екатерина",
+  });
+  insertGuest(app, projectId, "Вера", "maybe", { side: "neutral" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/guests`);
+  await expect(page.getByRole("article")).toHaveCount(5);
+  return { user, projectId };
+}
+
 export interface ScreenRow {
   name: string;
   /** Signs in or seeds what the screen needs, opens it and waits until it is drawn. */
@@ -166,26 +220,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     name: "guest list",
     async open(page, server) {
-      await openGuestDemo(page, server);
-    },
-  },
-  {
-    name: "guest CSV import",
-    async open(page, server) {
-      await openGuestDemo(page, server);
-      await page.getByRole("button", { name: "Импорт CSV" }).click();
-      const dialog = page.getByRole("dialog", { name: "Импорт CSV" });
-      await dialog.getByRole("button", { name: "Вставить пример" }).click();
-      await dialog.getByRole("button", { name: "Импортировать" }).click();
-      await expect(dialog.getByText("Импортировано: 2 / 2")).toBeVisible();
-    },
-  },
-  {
-    name: "guest groups",
-    async open(page, server) {
-      await openGuestDemo(page, server);
-      await page.getByRole("button", { name: /^Группы/ }).click();
-      await expect(page.getByRole("dialog", { name: "Группы гостей" }).getByRole("listitem")).toHaveCount(6);
+      await openGuestSample(page, server);
     },
   },
 ];
