@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { reply } from "../../test/fakeApi";
+import { type FakeRoutes, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import { type GuestGroup, type GuestImportResult, guestGroupsQuery } from "./api";
 import { CSV_IMPORT_SAMPLE, decodeCsvBytes } from "./csvText";
@@ -36,7 +36,7 @@ function ImportHost() {
   );
 }
 
-function openImport(routes: Record<string, unknown>) {
+function openImport(routes: FakeRoutes) {
   const view = renderScreen(<ImportHost />, { api: routes });
   fireEvent.click(screen.getByRole("button", { name: "Открыть импорт" }));
   return view;
@@ -148,7 +148,7 @@ function GroupsFromCache({ open, onClose }: { open: boolean; onClose: () => void
   return <GuestGroupsDialog open={open} onClose={onClose} projectId="p1" groups={groups} />;
 }
 
-function openGroups(groups: GuestGroup[], routes: Record<string, unknown> = {}) {
+function openGroups(groups: GuestGroup[], routes: FakeRoutes = {}) {
   return renderScreen(<GroupsHost initial />, {
     api: { "GET /projects/p1/guest-groups": groups, ...routes },
   });
