@@ -1,7 +1,7 @@
 // The couple's guest list on the demo wedding of 250 guests: loading in pages, households, search,
 // an answer that sticks, removal, the CSV import and the invitation link.
 import type { Guest } from "@orlanza/shared/contracts/guests";
-import type { Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { axeViolations, floatingOverlaps } from "./a11y";
 import { chooseTheme, openGuestDemo, openGuestSample, settle, THEMES, VIEWPORTS } from "./screens";
@@ -27,6 +27,36 @@ function laterPagesGate() {
   };
 }
 
+/** The loaded guests as the "Карточек" tile counts them (the list draws only the households near the viewport). */
+const loadedCount = (page: Page) =>
+  page
+    .getByRole("region", { name: "Итоги" })
+    .getByText("Карточек")
+    .locator("xpath=preceding-sibling::div[1]");
+
+/** Every household the list holds, read while scrolling it from top to bottom: the names of its cards. */
+async function walkHouseholds(page: Page): Promise<string[][]> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const seen = new Map<number, string[]>();
+    window.scrollTo({ top: 0, behavior: "instant" });
+    for (;;) {
+      await frame();
+      for (const item of Array.from(document.querySelectorAll<HTMLElement>('ul[aria-label="Гости"] > li'))) {
+        const names = Array.from(item.querySelectorAll("article")).map(
+          (a) => a.getAttribute("aria-label") ?? "",
+        );
+        seen.set(Number(item.getAttribute("aria-posinset")), names);
+      }
+      const end = document.documentElement.scrollHeight - window.innerHeight;
+      if (window.scrollY >= end - 1) break;
+      window.scrollTo({ top: Math.min(end, window.scrollY + window.innerHeight), behavior: "instant" });
+    }
+    window.scrollTo({ top: 0, behavior: "instant" });
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, names]) => names);
+  });
+}
+
 const fullName = (g: Pick<Guest, "firstName" | "lastName">) => `${g.firstName} ${g.lastName ?? ""}`.trim();
 
 test("the guest list loads in pages, keeps its length across a refresh, finds households and changes answers", async ({
@@ -41,11 +71,11 @@ test("the guest list loads in pages, keeps its length across a refresh, finds ho
   const loaded = openGuestDemo(page, server);
 
   await expect(page.getByText("Подгружаем остальных гостей… (100 из 250)")).toBeVisible();
-  await expect(page.getByRole("article")).toHaveCount(100);
+  await expect(loadedCount(page)).toHaveText("100");
   later.release();
   const { user, projectId } = await loaded;
   await expect(page.getByText(/Подгружаем остальных гостей/)).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "Итоги" }).getByText("250", { exact: true })).toBeVisible();
+  await expect(loadedCount(page)).toHaveText("250");
 
   // Every household block is led by its head.
   const auth = { authorization: `Bearer ${server.session(user).access_token}` };
@@ -57,24 +87,24 @@ test("the guest list loads in pages, keeps its length across a refresh, finds ho
       .filter((g) => g.householdId && g.isHouseholdHead)
       .map((g) => `${g.firstName} ${g.lastName ?? ""}`.trim()),
   );
-  const leaders = await page
-    .locator("li.guest-household")
-    .evaluateAll((blocks) =>
-      blocks
-        .filter((block) => block.querySelectorAll("article").length > 1)
-        .map((block) => block.querySelector("article")?.getAttribute("aria-label")),
-    );
-  expect(leaders.length).toBeGreaterThan(10);
-  for (const leader of leaders) expect(heads).toContain(leader);
+  // All 250 are there in household blocks, each led by its head.
+  const households = await walkHouseholds(page);
+  expect(households.flat()).toHaveLength(250);
+  const families = households.filter((names) => names.length > 1);
+  expect(families.length).toBeGreaterThan(10);
+  for (const names of families) expect(heads).toContain(names[0]);
 
   // The 20 s refresh reloads the later pages into a buffer: the list stays whole meanwhile.
   later.hold();
   const refreshed = page.waitForRequest((r) => r.url().includes("/guests?limit=100&offset=100"));
   await page.clock.runFor(20_500);
   await refreshed;
-  await expect(page.getByRole("article")).toHaveCount(250);
+  await expect(page.getByText(/Подгружаем остальных гостей/)).toHaveCount(0);
+  await expect(loadedCount(page)).toHaveText("250");
   later.release();
-  await expect(page.getByRole("article")).toHaveCount(250);
+  await page.waitForLoadState("networkidle");
+  await expect(loadedCount(page)).toHaveText("250");
+  expect((await walkHouseholds(page)).flat()).toHaveLength(250);
 
   // A child's name finds the whole household, its head first.
   const child = guests.find(
@@ -86,7 +116,7 @@ test("the guest list loads in pages, keeps its length across a refresh, finds ho
   const family = guests.filter((g) => g.householdId === child.householdId);
   const head = family.find((g) => g.isHouseholdHead)!;
   await page.getByLabel("Поиск").fill(`${child.firstName} ${child.lastName ?? ""}`.trim());
-  const block = page.locator("li.guest-household", {
+  const block = page.locator(".guest-household", {
     has: page.getByRole("article", {
       name: `${child.firstName} ${child.lastName ?? ""}`.trim(),
       exact: true,
@@ -106,6 +136,7 @@ test("the guest list loads in pages, keeps its length across a refresh, finds ho
       guests.filter((o) => fullName(o) === fullName(g)).length === 1,
   )!;
   const name = fullName(target);
+  await page.getByLabel("Поиск").fill(name);
   const card = page.getByRole("article", { name, exact: true });
   await card.getByLabel("Изменить RSVP").selectOption("declined");
   await expect(page.getByText("RSVP обновлён")).toBeVisible();
@@ -115,7 +146,8 @@ test("the guest list loads in pages, keeps its length across a refresh, finds ho
   // The cache's copy is written a moment after the change.
   await page.clock.runFor(2_000);
   await page.reload();
-  await expect(page.getByRole("article")).toHaveCount(250);
+  await expect(loadedCount(page)).toHaveText("250");
+  await page.getByLabel("Поиск").fill(name);
   await expect(page.getByRole("article", { name, exact: true }).getByLabel("Изменить RSVP")).toHaveValue(
     "declined",
   );
@@ -138,14 +170,14 @@ test("a guest is deleted after the question, the sample CSV imports two guests a
     void dialog.dismiss();
   });
   await card.getByRole("button", { name: "Удалить" }).click();
-  await expect(page.getByRole("article")).toHaveCount(250);
+  await expect(loadedCount(page)).toHaveText("250");
   page.once("dialog", (dialog) => {
     questions.push(dialog.message());
     void dialog.accept();
   });
   await card.getByRole("button", { name: "Удалить" }).click();
   await expect(page.getByText("Гость удалён")).toBeVisible();
-  await expect(page.getByRole("article")).toHaveCount(249);
+  await expect(loadedCount(page)).toHaveText("249");
   expect(questions).toHaveLength(2);
   expect(questions[0]).toMatch(/^Удалить «.+»\?$/);
   expect(questions[0]).toContain(name);
@@ -165,7 +197,7 @@ test("a guest is deleted after the question, the sample CSV imports two guests a
   await expect(dialog.getByText("Импортировано: 2 / 2 · создано групп: 2")).toBeVisible();
   await expect(page.getByText("Импортировано 2 гостей")).toBeVisible();
   await dialog.getByRole("button", { name: "Закрыть" }).first().click();
-  await expect(page.getByRole("article")).toHaveCount(251);
+  await expect(loadedCount(page)).toHaveText("251");
   await expect(page.getByRole("button", { name: "Группы (8)" })).toBeVisible();
 
   // The first card's direct link goes to the clipboard.

@@ -88,7 +88,12 @@ export async function openGuestDemo(page: Page, server: Server) {
   await server.signIn(page, user);
   await page.goto(`/projects/${projectId}/guests`);
   await expect(page.getByRole("heading", { name: "Список гостей" })).toBeVisible();
-  await expect(page.getByRole("article")).toHaveCount(250);
+  const cards = page
+    .getByRole("region", { name: "Итоги" })
+    .getByText("Карточек")
+    .locator("xpath=preceding-sibling::div[1]");
+  await expect(cards).toHaveText("250");
+  await expect(page.getByText(/Подгружаем остальных гостей/)).toHaveCount(0);
   return { user, projectId };
 }
 

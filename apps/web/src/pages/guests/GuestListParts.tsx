@@ -95,7 +95,7 @@ export const HouseholdBlock = memo(function HouseholdBlock({
 }) {
   const { head, members } = household;
   return (
-    <li className="guest-household rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900">
+    <div className="guest-household rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900">
       <GuestCard
         guest={head}
         group={group}
@@ -112,6 +112,6 @@ export const HouseholdBlock = memo(function HouseholdBlock({
           ))}
         </ul>
       )}
-    </li>
+    </div>
   );
 });

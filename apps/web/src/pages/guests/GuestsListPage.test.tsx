@@ -8,6 +8,14 @@ import { makeGroup, makeGuest } from "./testGuests";
 
 const LIST = "GET /projects/p1/guests";
 
+/** The loaded guests as the "Карточек" tile counts them (a long list draws only the rows near the viewport). */
+const loaded = () =>
+  within(screen.getByRole("region", { name: "Итоги" })).getByText("Карточек").parentElement?.firstChild
+    ?.textContent;
+/** The household blocks the list holds. */
+const blocks = () =>
+  screen.getByRole("list", { name: "Гости" }).firstElementChild?.getAttribute("aria-setsize");
+
 /** The server's paging over `guests`; `late` answers the later pages when the test says so. */
 function pagesOf(guests: Guest[], late?: Map<number, () => void>) {
   return async ({ query }: FakeRequest) => {
@@ -49,7 +57,8 @@ describe("the guest list's paging", () => {
     const late = new Map<number, () => void>();
     const view = open({ [LIST]: pagesOf(many(250), late) });
     expect(await screen.findByText("Подгружаем остальных гостей… (100 из 250)")).toBeInTheDocument();
-    expect(screen.getAllByRole("article")).toHaveLength(100);
+    expect(loaded()).toBe("100");
+    expect(blocks()).toBe("100");
     await waitFor(() => expect(late.has(100)).toBe(true));
     // Strictly sequential: offset 200 is asked only after 100 has answered.
     expect(laterOffsets(view.api.calls(LIST))).toEqual(["100"]);
@@ -57,14 +66,17 @@ describe("the guest list's paging", () => {
     expect(await screen.findByText("Подгружаем остальных гостей… (200 из 250)")).toBeInTheDocument();
     await waitFor(() => expect(late.has(200)).toBe(true));
     act(() => late.get(200)!());
-    await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(250));
+    await waitFor(() => expect(loaded()).toBe("250"));
+    expect(blocks()).toBe("250");
+    // Only the blocks near the viewport are drawn.
+    expect(screen.getAllByRole("article").length).toBeLessThan(60);
     expect(screen.queryByText(/Подгружаем остальных гостей/)).toBeNull();
     expect(laterOffsets(view.api.calls(LIST))).toEqual(["100", "200"]);
   });
 
   it("makes no further request for exactly one page", async () => {
     const view = open({ [LIST]: pagesOf(many(100)) });
-    await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(100));
+    await waitFor(() => expect(loaded()).toBe("100"));
     expect(laterOffsets(view.api.calls(LIST))).toEqual([]);
     expect(screen.queryByText(/Подгружаем остальных гостей/)).toBeNull();
   });
@@ -75,7 +87,7 @@ describe("the guest list's paging", () => {
     open({
       [LIST]: (request: FakeRequest) => (request.query.get("offset") === "200" ? reply(500) : paged(request)),
     });
-    await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(200));
+    await waitFor(() => expect(loaded()).toBe("200"));
     await waitFor(() => expect(screen.queryByText(/Подгружаем остальных гостей/)).toBeNull());
     expect(screen.queryByText("Не удалось загрузить")).toBeNull();
   });
@@ -84,18 +96,18 @@ describe("the guest list's paging", () => {
     const late = new Map<number, () => void>();
     const guests = many(250);
     const view = open({ [LIST]: pagesOf(guests) });
-    await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(250));
+    await waitFor(() => expect(loaded()).toBe("250"));
 
     view.api.on({ [LIST]: pagesOf(guests, late) });
     act(() => void view.client.refetchQueries({ queryKey: ["guests-list", "p1"], exact: true }));
     await waitFor(() => expect(late.has(100)).toBe(true));
-    expect(screen.getAllByRole("article")).toHaveLength(250);
+    expect([loaded(), blocks()]).toEqual(["250", "250"]);
     act(() => late.get(100)!());
     await waitFor(() => expect(late.has(200)).toBe(true));
-    expect(screen.getAllByRole("article")).toHaveLength(250);
+    expect([loaded(), blocks()]).toEqual(["250", "250"]);
     act(() => late.get(200)!());
     await waitFor(() => expect(laterOffsets(view.api.calls(LIST))).toEqual(["100", "200", "100", "200"]));
-    expect(screen.getAllByRole("article")).toHaveLength(250);
+    expect([loaded(), blocks()]).toEqual(["250", "250"]);
   });
 
   it("shows the load-failure panel when page 1 fails, and its retry asks again", async () => {
@@ -184,7 +196,8 @@ describe("changing and deleting guests", () => {
           answer = () => resolve({});
         }),
     });
-    await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(150));
+    await waitFor(() => expect(loaded()).toBe("150"));
+    fireEvent.change(screen.getByLabelText("Поиск"), { target: { value: "Гость120" } });
     const select = () =>
       within(screen.getByRole("article", { name: "Гость120" })).getByLabelText("Изменить RSVP");
     fireEvent.change(select(), { target: { value: "declined" } });

@@ -21,11 +21,13 @@ import {
   buildHouseholds,
   deleteQuestion,
   guestStats,
+  type HouseholdView,
   type SideFilter,
   visibleHouseholds,
 } from "./guestListModel";
 import { usePagedGuests } from "./usePagedGuests";
 import { useGuestAnswer, useGuestRemoval } from "./useGuestChanges";
+import { WindowedList } from "./WindowedList";
 
 const SIDE_OPTIONS: readonly ChipOption<SideFilter>[] = [
   { value: "all", label: "Все стороны" },
@@ -43,6 +45,13 @@ const ANSWER_OPTIONS: readonly ChipOption<AnswerFilter>[] = [
 ];
 
 const NO_GROUPS: GuestGroup[] = [];
+
+const householdKey = (household: HouseholdView) => household.key;
+/** A household's height before it is drawn: cards wrap to more lines on a phone. */
+const estimateHeight = (household: HouseholdView) => {
+  const narrow = typeof window !== "undefined" && window.innerWidth < 640;
+  return (narrow ? 150 : 80) + household.members.length * (narrow ? 120 : 64);
+};
 
 export function GuestsListPage() {
   const { projectId = "" } = useParams();
@@ -115,17 +124,20 @@ export function GuestsListPage() {
   } else {
     body = (
       <>
-        <ul aria-label="Гости" className="flex flex-col gap-3">
-          {shown.map((household) => (
+        <WindowedList
+          label="Гости"
+          items={shown}
+          keyOf={householdKey}
+          estimate={estimateHeight}
+          render={(household) => (
             <HouseholdBlock
-              key={household.key}
               household={household}
               group={household.head.groupId ? groupsById.get(household.head.groupId) : undefined}
               onDelete={onDelete}
               onRsvp={setRsvp}
             />
-          ))}
-        </ul>
+          )}
+        />
         {paged.isLoadingRest && (
           <p role="status" className="mt-3 text-center text-sm text-slate-600 dark:text-slate-300">
             Подгружаем остальных гостей… ({paged.guests.length} из {paged.total})
