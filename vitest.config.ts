@@ -12,7 +12,7 @@ export default defineConfig({
           root: "apps/web",
           environment: "happy-dom",
           environmentOptions: { happyDOM: { url: "http://app.orlanza.test/" } },
-          include: ["src/**/*.test.{ts,tsx}"],
+          include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
           setupFiles: ["./test-setup.ts"],
         },
       },

@@ -94,6 +94,13 @@ export async function offlineBundle(page: Page, origin: string) {
       // change, with the network already open.
       await page.context().setOffline(false);
       await emulate(false);
+      // A document loaded under the emulation may have started with navigator.onLine true (the two
+      // switches race at navigation) and then never see a change: give it the one a real network
+      // return would give.
+      await page.evaluate(() => {
+        window.dispatchEvent(new Event("offline"));
+        window.dispatchEvent(new Event("online"));
+      });
     },
   };
 }

@@ -70,6 +70,27 @@ async function recordShownValues(page: Page) {
   });
 }
 
+/** Whether the cache copy kept on the device holds the key. */
+function copyHolds(page: Page, key: unknown[]) {
+  return page.evaluate(
+    (hash) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("orlanza-offline");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const read = open.result.transaction("kv").objectStore("kv").get("rq-cache-v1");
+          read.onerror = () => resolve(false);
+          read.onsuccess = () => {
+            open.result.close();
+            const queries: { queryHash: string }[] = read.result?.state?.queries ?? [];
+            resolve(queries.some((q) => q.queryHash === hash));
+          };
+        };
+      }),
+    JSON.stringify(key),
+  );
+}
+
 /** The quiz answers of the project in the cache copy kept on the device. */
 function persistedQuizAnswers(page: Page, projectId: string) {
   return page.evaluate(
@@ -131,12 +152,20 @@ test("a wedding opens on its dashboard with countdown, tiles, quiz, sections, st
   await expect(tiles.nth(2).locator('[data-part="value"]')).toHaveText("500 000 ₽");
   await expect(tiles.nth(3).locator('[data-part="value"]')).toHaveText("0/—");
   await expect(tiles.nth(3)).toContainText("пока никого нет");
-  const shown = await page.evaluate(
-    () => (window as unknown as { shownValues: Record<string, string[]> }).shownValues,
-  );
-  // Each animated number passed through other values before it settled.
+  // Each animated number passes through other values (the last one starts 600 ms in).
   for (const name of ["countdown", "kpi0", "kpi1", "kpi2"]) {
-    expect(new Set(shown[name]).size, name).toBeGreaterThan(2);
+    await expect
+      .poll(
+        async () =>
+          new Set(
+            await page.evaluate(
+              (n) => (window as unknown as { shownValues: Record<string, string[]> }).shownValues[n],
+              name,
+            ),
+          ).size,
+        { message: name },
+      )
+      .toBeGreaterThan(2);
   }
 
   // The sections grid with its badges.
@@ -193,6 +222,42 @@ test("a wedding opens on its dashboard with countdown, tiles, quiz, sections, st
   await expect(page.getByText("через 20 дней")).toBeVisible();
   await expect(page.locator(".kpi-tile")).toHaveCount(4);
   await expect(quizCard).toHaveCount(0);
+});
+
+test("one dashboard load asks for its summary and its feed once each, also after a reload", async ({
+  page,
+  server,
+}) => {
+  const { user, projectId } = await createWedding(server);
+  const asked = new Map<string, number>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname.replace(`/api/projects/${projectId}`, "");
+    if (request.method() === "GET") asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  const loaded = async () => {
+    await expect(page.getByTestId("feed-counts")).toBeVisible();
+    await expect(page.getByRole("region", { name: "Этапы" }).getByRole("link").nth(1)).toBeVisible();
+    await expect(
+      page
+        .getByRole("region", { name: "Планирование" })
+        .getByRole("link", { name: /Задачи/ })
+        .getByRole("img"),
+    ).toBeVisible();
+    await page.waitForTimeout(500);
+    const counts = ["/dashboard", "/timeline-feed", "/stages", "/guests", ""].map(
+      (path) => asked.get(path) ?? 0,
+    );
+    asked.clear();
+    return counts;
+  };
+
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}`);
+  expect(await loaded()).toEqual([1, 1, 1, 1, 1]);
+  // The saved copy draws the page at once; every part still asks the server, once.
+  await expect.poll(() => copyHolds(page, ["project", projectId, "dashboard"])).toBe(true);
+  await page.reload();
+  expect(await loaded()).toEqual([1, 1, 1, 1, 1]);
 });
 
 test("one stage row flips at a 16 s mark and turns back after a second", async ({ page, server }) => {

@@ -208,6 +208,125 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "members",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/members`);
+      const groom = page.getByRole("region", { name: "Жених", exact: true });
+      await groom.getByRole("button", { name: "Создать ссылку приглашения" }).click();
+      await expect(groom.getByLabel("Telegram")).toHaveValue(/invite_/);
+      await expect(page.getByRole("heading", { name: "Кто вы в этой паре?" })).toBeVisible();
+    },
+  },
+  {
+    name: "stages",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/stages`);
+      await expect(page.getByText("Завершено этапов")).toBeVisible();
+      await expect(page.getByRole("main").getByRole("link").nth(2)).toBeVisible();
+    },
+  },
+  {
+    name: "stage with a task in the editor",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/stages`);
+      await page.getByRole("main").getByRole("listitem").getByRole("link").first().click();
+      const tasks = page.getByRole("list", { name: "Задачи этапа" });
+      await tasks.getByRole("button", { name: "Отметить выполненной" }).first().click();
+      await expect(tasks.getByRole("button", { name: "Вернуть в работу" })).toHaveCount(1);
+      await tasks.getByRole("button", { name: "Изменить" }).nth(1).click();
+      const editor = page.getByRole("form", { name: /Изменение задачи/ });
+      await editor.getByRole("switch", { name: "Свои интервалы напоминаний" }).click();
+      await expect(editor.getByRole("button", { name: "в день" })).toBeVisible();
+    },
+  },
+  {
+    name: "tasks list",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const db = server.test.app.db;
+      const [first, second] = db
+        .prepare("SELECT id FROM tasks WHERE project_id = ? ORDER BY sort_order LIMIT 2")
+        .all(projectId) as { id: string }[];
+      db.prepare("UPDATE tasks SET due_date = ? WHERE id = ?").run(browserDay(-2), first.id);
+      db.prepare("UPDATE tasks SET status = 'done' WHERE id = ?").run(second.id);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/tasks`);
+      await page.getByRole("button", { name: /^Все \(/ }).click();
+      await expect(page.locator(`#focus-${first.id}`)).toBeVisible();
+    },
+  },
+  {
+    name: "checklists",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/checklists`);
+      await page.getByRole("button", { expanded: false }).first().click();
+      await expect(page.getByLabel("Новый пункт")).toBeVisible();
+    },
+  },
+  {
+    name: "programme of the day",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const pair = server.session(user);
+      const added = await server.test.app.inject({
+        method: "POST",
+        url: `/api/projects/${projectId}/sub-events`,
+        headers: { authorization: `Bearer ${pair.access_token}` },
+        payload: {
+          title: "Welcome-ужин",
+          kind: "welcome_dinner",
+          startsAt: `${browserDay(19)}T15:00:00.000Z`,
+          endsAt: null,
+          location: "Терраса ресторана «Сад»",
+          description: "Для гостей, приехавших накануне",
+        },
+      });
+      expect(added.statusCode).toBe(201);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/program`);
+      await expect(page.getByRole("heading", { name: "Welcome-ужин" })).toBeVisible();
+    },
+  },
+  {
+    name: "timeline, list",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/timeline`);
+      await expect(page.locator(".timeline-card").first()).toBeVisible();
+    },
+  },
+  {
+    name: "timeline, calendar",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/timeline`);
+      await page.getByRole("button", { name: "Календарь" }).click();
+      await expect(page.getByTestId("day-ruler").first()).toBeVisible();
+    },
+  },
+  {
+    name: "timeline, event editor",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const first = server.test.app.db
+        .prepare("SELECT id FROM timeline_events WHERE project_id = ? ORDER BY start_time LIMIT 1")
+        .get(projectId) as { id: string };
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/timeline?focus=${first.id}&edit=${first.id}`);
+      await expect(page.getByRole("button", { name: "Сохранить" })).toBeVisible();
+    },
+  },
+  {
     name: "not found, signed out",
     async open(page) {
       await page.goto("/no-such-page");

@@ -1,8 +1,6 @@
 // Builds the HTTP app: /api routes, the static client with its SPA fallback.
-import fs from "node:fs";
 import path from "node:path";
 import fastifyMultipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from "fastify";
 import { loadSigningKey } from "./auth/jwt.js";
 import { resolveBearer } from "./auth/sessions.js";
@@ -16,6 +14,7 @@ import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as auth from "./routes/auth/index.js";
+import * as checklists from "./routes/checklists/index.js";
 import * as dashboard from "./routes/dashboard/index.js";
 import * as debug from "./routes/debug/index.js";
 import * as events from "./routes/events/index.js";
@@ -25,17 +24,21 @@ import * as guests from "./routes/guests/index.js";
 import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
+import * as members from "./routes/members/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
 import * as projects from "./routes/projects/index.js";
 import * as signin from "./routes/signin/index.js";
 import * as stages from "./routes/stages/index.js";
+import * as subEvents from "./routes/subEvents/index.js";
 import * as tasks from "./routes/tasks/index.js";
 import * as templates from "./routes/templates/index.js";
+import * as timeline from "./routes/timeline/index.js";
 import * as transcribe from "./routes/transcribe/index.js";
 import * as uploads from "./routes/uploads/index.js";
 import { runSeed } from "./seed/index.js";
 import type { Settings } from "./settings.js";
+import { registerClient } from "./static.js";
 import "./types.js";
 
 /** What an area's module (routes/<area>/index.ts) gives the app. */
@@ -58,10 +61,14 @@ const AREAS: AreaModule[] = [
   me,
   projects,
   permissions,
+  members,
   templates,
   dashboard,
   stages,
   tasks,
+  checklists,
+  timeline,
+  subEvents,
   guests,
   feed,
   exportsArea,
@@ -156,57 +163,4 @@ export async function buildApp({
 
   await registerClient(app, settings.webDist);
   return app;
-}
-
-async function registerClient(app: FastifyInstance, webDist: string) {
-  const indexFile = path.join(webDist, "index.html");
-  const hasClient = fs.existsSync(indexFile);
-  if (hasClient) {
-    await app.register(fastifyStatic, {
-      root: webDist,
-      wildcard: false,
-      index: false,
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url === "/api" || req.url.startsWith("/api/") || req.url.startsWith("/api?")) {
-      return reply.code(404).send({ error: "Не найдено" });
-    }
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      return reply.code(404).send({ error: "Не найдено" });
-    }
-    if (!hasClient) {
-      return reply
-        .code(503)
-        .type("text/plain; charset=utf-8")
-        .send("Клиент не собран: выполните npm run build");
-    }
-    const file = staticFileFor(webDist, req.url);
-    if (file) return reply.sendFile(file);
-    // A missing asset is a 404, every other path is a client route.
-    if (/\.[a-z0-9]+$/i.test(req.url.split("?")[0])) {
-      return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
-    }
-    reply.header("Cache-Control", "no-cache");
-    return reply.sendFile("index.html");
-  });
-}
-
-/** A file of the built client for a URL path, also for folder paths ("/offer/" → "offer/index.html"). */
-function staticFileFor(webDist: string, url: string): string | null {
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(url.split("?")[0].split("#")[0]);
-  } catch {
-    return null;
-  }
-  // Folder pages only with a trailing slash: "/help" is a client route, "/help/" the guide itself.
-  const candidates = pathname.endsWith("/") ? [`${pathname}index.html`] : [pathname];
-  for (const candidate of candidates) {
-    const resolved = path.resolve(webDist, `.${candidate}`);
-    if (!resolved.startsWith(path.resolve(webDist) + path.sep)) continue;
-    if (fs.existsSync(resolved) && fs.statSync(resolved).isFile()) return path.relative(webDist, resolved);
-  }
-  return null;
 }

@@ -12,7 +12,6 @@ export interface UserRow {
   password_hash: string | null;
   display_name: string;
   role: UserRole;
-  main_project_role: string | null;
   email_confirmed_at: string | null;
   created_at: string;
 }
@@ -24,7 +23,6 @@ export interface NewAccount {
   displayName?: string;
   role?: UserRole;
   confirmed?: boolean;
-  mainProjectRole?: string | null;
 }
 
 export function createAccount(db: Db, input: NewAccount): UserRow {
@@ -32,15 +30,14 @@ export function createAccount(db: Db, input: NewAccount): UserRow {
   const now = nowIso();
   db.transaction(() => {
     db.prepare(
-      `INSERT INTO users (id, email, password_hash, display_name, role, main_project_role, email_confirmed_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, email, password_hash, display_name, role, email_confirmed_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       input.email.trim(),
       input.passwordHash ?? null,
       input.displayName ?? "",
       input.role ?? "couple",
-      input.mainProjectRole ?? null,
       input.confirmed === false ? null : now,
       now,
     );
@@ -63,6 +60,24 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
     | undefined;
 }
 
+/**
+ * The title of the user's project role in their main project, null when that membership holds none.
+ * The main project is the one they own, else the one they joined first; archived projects come last.
+ */
+export function mainProjectRoleOf(db: Db, userId: string): string | null {
+  const row = db
+    .prepare(
+      `SELECT r.title FROM project_members m
+         JOIN projects p ON p.id = m.project_id
+         LEFT JOIN project_roles r ON r.id = m.project_role_id
+        WHERE m.user_id = ?
+        ORDER BY p.archived_at IS NOT NULL, m.role != 'owner_organizer', m.created_at, m.rowid
+        LIMIT 1`,
+    )
+    .get(userId) as { title: string | null } | undefined;
+  return row?.title ?? null;
+}
+
 export function toCurrentUser(db: Db, user: UserRow): CurrentUser {
   const { n } = db.prepare("SELECT COUNT(*) AS n FROM identities WHERE user_id = ?").get(user.id) as {
     n: number;
@@ -72,7 +87,7 @@ export function toCurrentUser(db: Db, user: UserRow): CurrentUser {
     email: user.email,
     displayName: user.display_name,
     role: user.role,
-    mainProjectRole: user.main_project_role,
+    mainProjectRole: mainProjectRoleOf(db, user.id),
     createdAt: user.created_at,
     identitiesCount: n,
   };

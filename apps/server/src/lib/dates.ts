@@ -34,6 +34,30 @@ export function isEventDate(text: unknown): text is string {
   return year >= EVENT_YEARS.first && year <= EVENT_YEARS.last;
 }
 
+const MOMENT =
+  /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
+
+/**
+ * A moment written as an ISO 8601 date-time with its offset, within the event years, in the one
+ * stored form (UTC, "2027-06-12T15:00:00.000Z"); null for anything else.
+ */
+export function normalMoment(text: unknown): string | null {
+  if (typeof text !== "string") return null;
+  const match = MOMENT.exec(text);
+  if (!match || !isCalendarDate(match[1])) return null;
+  const moment = new Date(text);
+  if (Number.isNaN(moment.getTime())) return null;
+  const year = moment.getUTCFullYear();
+  if (year < EVENT_YEARS.first || year > EVENT_YEARS.last) return null;
+  return moment.toISOString();
+}
+
+/** A calendar date as Russian readers write it ("2027-06-12" → "12.06.2027"); other text as it is. */
+export function russianDate(date: string | null | undefined): string {
+  if (!date) return "";
+  return CALENDAR_DATE.test(date) ? date.split("-").reverse().join(".") : date;
+}
+
 /** Today on the server's calendar. */
 export function todayDate(now: Date = new Date()): string {
   return toText(now);

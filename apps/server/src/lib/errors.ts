@@ -16,5 +16,6 @@ export const forbidden = (message = "Недостаточно прав") => new 
 export const notFound = (message = "Не найдено") => new HttpError(404, message);
 export const conflict = (message: string, extra?: Record<string, unknown>) =>
   new HttpError(409, message, extra);
+export const gone = (message: string) => new HttpError(410, message);
 export const unprocessable = (message: string) => new HttpError(422, message);
 export const tooMany = (message = "Слишком много запросов. Попробуйте позже.") => new HttpError(429, message);

@@ -13,9 +13,11 @@ import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
 import { insertBudgetItem } from "./budget/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
+import { insertChecklistItems } from "./checklists/fixtures.js";
 import { addMember } from "./members/fixtures.js";
 import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
+import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
 
@@ -51,6 +53,8 @@ const ACCOUNT = new Set([
   "GET /api/projects/available-templates",
   "POST /api/me/push-tokens",
   "GET /api/events/stream",
+  // dev tools: the caller accepts an invite as the messenger bot would
+  "POST /api/dev/invites/:token/accept",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */
@@ -66,6 +70,8 @@ const TAKES_NO_BODY = new Set([
   "POST /api/tasks/:id/reopen",
   "DELETE /api/guests/:id",
   "DELETE /api/guest-groups/:id",
+  "DELETE /api/timeline-events/:id",
+  "DELETE /api/sub-events/:id",
 ]);
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
@@ -146,9 +152,18 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     hideFrom: bride.id,
   });
 
+  const event = insertEvent(app, projectId, { title: "Примерка", date: tomorrow });
+  const checklist = insertChecklistItems(app, projectId, ["todo"]);
+  const subEvent = insertSubEvent(app, projectId);
+
   /** Rows of each kind the row scopes act on: one the bride sees, and one hidden from her where rows hide. */
   const rows: Record<string, { visible?: string; hiddenFromBride?: string }> = {
     task: { visible: task, hiddenFromBride: surprise.task.id },
+    stage: { visible: stage },
+    "timeline-event": { visible: event, hiddenFromBride: surprise.event.id },
+    checklist: { visible: checklist.checklistId },
+    "checklist-item": { visible: checklist.itemIds[0] },
+    "sub-event": { visible: subEvent },
     project: { visible: projectId },
     // Gifts are not kept yet: every gift id is unknown.
     gift: {},
@@ -258,6 +273,12 @@ async function guardFindings(world: World): Promise<string[]> {
           await call(world, route, hidden, world.bride),
           [404],
         );
+      }
+      if (route.method === "GET") {
+        const seen = (await call(world, route, path, world.bride)).body;
+        const shown = secrets.filter((secret) => seen.includes(secret));
+        if (shown.length > 0) findings.push(`${key}: shows the bride what is hidden from her: ${shown}`);
+        ownerSaw += (await call(world, route, path, world.owner)).body;
       }
     } else if (ACCOUNT.has(key)) {
       caller = world.owner;

@@ -14,6 +14,7 @@ import {
 import type { AuthChangeEvent } from "./authClient";
 import { LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
 import { readKv, writeKv } from "./offlineDb";
+import { currentAccount } from "./outbox";
 import { QUERY_CACHE_KEY } from "./persist";
 import { MESSENGER_TOKEN_KEY } from "./session";
 
@@ -331,6 +332,22 @@ describe("login and useAuth", () => {
     expect(shown()).toBe("boris@example.test");
     expect(localStorage.getItem(MESSENGER_TOKEN_KEY)).toBe("messenger-token");
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  // Offline changes are tagged with the account, which a messenger token does not name by itself.
+  it("a messenger sign-in, or a load with its token, makes its account the one offline changes belong to", async () => {
+    mount();
+    await act(async () => ctx.login("messenger-token-1", boris));
+    expect(currentAccount()).toBe("u-boris");
+
+    localStorage.setItem(MESSENGER_TOKEN_KEY, "messenger-token-2");
+    localStorage.removeItem(LAST_USER_KEY);
+    await emit("TOKEN_REFRESHED");
+    expect(shown()).toBe("anna@example.test");
+    expect(currentAccount()).toBe("u-anna");
+
+    await emit("SIGNED_OUT");
+    expect(currentAccount()).toBeNull();
   });
 
   it("useAuth outside the provider raises", () => {

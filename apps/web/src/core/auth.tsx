@@ -23,9 +23,11 @@ import { QUERY_CACHE_KEY } from "./persist";
 import {
   getValidAccessToken,
   lastRefreshWasUnanswered,
+  readLastUser as readLastAccount,
   readMessengerToken,
   readStoredRefreshToken,
   setMessengerToken,
+  writeLastUser,
 } from "./session";
 
 export type { CurrentUser, UserRole };
@@ -41,31 +43,13 @@ export interface AuthContextValue {
 
 /** Without any session event by then, the user is loaded anyway. */
 export const START_FALLBACK_MS = 7000;
-/** The last account loaded, so that a start without a connection still shows the signed-in screens. */
-export const LAST_USER_KEY = "tavrin.auth.lastUser";
+export { LAST_USER_KEY } from "./session";
 const SIGN_OUT_PREFIXES = ["tavrin", "envelope-", "gp-storage-"];
 const KEPT_AT_SIGN_OUT = new Set(["tavrin:theme"]);
 /** Sign-out never waits longer than this for the on-device database. */
 const CACHE_CLEAR_LIMIT_MS = 2000;
 
-function readLastUser(): CurrentUser | null {
-  try {
-    const text = localStorage.getItem(LAST_USER_KEY);
-    const user = text ? (JSON.parse(text) as CurrentUser) : null;
-    return user && typeof user === "object" && typeof user.id === "string" ? user : null;
-  } catch {
-    return null;
-  }
-}
-
-function writeLastUser(user: CurrentUser | null): void {
-  try {
-    if (user) localStorage.setItem(LAST_USER_KEY, JSON.stringify(user));
-    else localStorage.removeItem(LAST_USER_KEY);
-  } catch {
-    // storage unavailable: an offline start then shows the signed-out screens
-  }
-}
+const readLastUser = () => readLastAccount<CurrentUser>();
 
 /** Removes the signed-in person's stored keys and the session keys; the keys are collected first. */
 export function removeSignedInKeys(): void {

@@ -56,3 +56,11 @@ export const LEGACY_SESSION_KEY = legacySessionKeyFor(AUTH_SERVICE_URL);
 export const HEALTH_URL: string = env.VITE_HEALTH_URL || `${PUBLIC_ORIGIN}${API_BASE}/health`;
 
 export const BUILD_ID: string = typeof __BUILD_ID__ === "string" ? __BUILD_ID__ : "dev";
+
+/** User names of the service's bots in Telegram and MAX (invitation links start them). */
+export const TELEGRAM_BOT: string = env.VITE_TELEGRAM_BOT || "OrlanzaBot";
+export const MAX_BOT: string = env.VITE_MAX_BOT || "OrlanzaBot";
+
+/** The bots' public addresses in each messenger. */
+export const TELEGRAM_BOT_URL = `https://t.me/${encodeURIComponent(TELEGRAM_BOT)}`;
+export const MAX_BOT_URL = `https://max.ru/${encodeURIComponent(MAX_BOT)}`;

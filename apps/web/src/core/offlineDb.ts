@@ -50,6 +50,24 @@ export function openOfflineDb(): Promise<OfflineDb | null> {
   return opening;
 }
 
+/**
+ * Writes one value in a transaction of its own and commits it at once: a transaction left to commit
+ * by itself is dropped when the page unloads before it ends (a reload right after a change).
+ */
+async function putCommitted<S extends "kv" | "outbox">(
+  store: S,
+  value: OfflineSchema[S]["value"],
+  key?: string,
+): Promise<boolean> {
+  const db = await openOfflineDb();
+  if (!db) return false;
+  const tx = db.transaction(store, "readwrite");
+  const put = tx.store.put(value, key);
+  tx.commit?.();
+  await Promise.all([put, tx.done]);
+  return true;
+}
+
 export async function readKv<T = unknown>(key: string): Promise<T | undefined> {
   try {
     const db = await openOfflineDb();
@@ -62,10 +80,7 @@ export async function readKv<T = unknown>(key: string): Promise<T | undefined> {
 /** Stores a value; resolves true once written, false on any failure. Never raises. */
 export async function writeKv(key: string, value: unknown): Promise<boolean> {
   try {
-    const db = await openOfflineDb();
-    if (!db) return false;
-    await db.put("kv", value, key);
-    return true;
+    return await putCommitted("kv", value, key);
   } catch {
     return false;
   }
@@ -93,10 +108,7 @@ export async function readOutbox(): Promise<OutboxOp[]> {
 /** Stores a queued change; resolves true once written, false on any failure. Never raises. */
 export async function putOutboxOp(op: OutboxOp): Promise<boolean> {
   try {
-    const db = await openOfflineDb();
-    if (!db) return false;
-    await db.put("outbox", op);
-    return true;
+    return await putCommitted("outbox", op);
   } catch {
     return false;
   }
@@ -108,5 +120,20 @@ export async function deleteOutboxOp(id: string): Promise<void> {
     await db?.delete("outbox", id);
   } catch {
     // already gone or no database
+  }
+}
+
+/** Gives every queued change marked with the account `from` the account `to`, in one transaction. */
+export async function retagOutboxOps(from: string, to: string): Promise<void> {
+  try {
+    const db = await openOfflineDb();
+    if (!db) return;
+    const tx = db.transaction("outbox", "readwrite");
+    for (let cursor = await tx.store.openCursor(); cursor; cursor = await cursor.continue()) {
+      if (cursor.value.account === from) await cursor.update({ ...cursor.value, account: to });
+    }
+    await tx.done;
+  } catch {
+    // left as they were: still read as this account's while the same messenger token is stored
   }
 }

@@ -16,6 +16,7 @@ let db: Db;
 let send: ReturnType<typeof vi.fn>;
 let ApiError: typeof import("./http").ApiError;
 let SESSION_KEY: string;
+let LAST_USER_KEY: string;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -28,6 +29,7 @@ beforeEach(async () => {
   send.mockReset();
   ApiError = api.ApiError;
   SESSION_KEY = (await import("./config")).SESSION_KEY;
+  LAST_USER_KEY = (await import("./session")).LAST_USER_KEY;
   signInAs("acc-1");
 });
 
@@ -123,7 +125,16 @@ describe("currentAccount", () => {
     expect(outbox.currentAccount()).toBe(expected);
   });
 
-  it("marks a messenger-only sign-in without storing its token", () => {
+  it.each([
+    ["a messenger sign-in names the account the server answered", "acc-5", "acc-5"],
+    ["a stored session wins over a messenger sign-in", "acc-5", "acc-1"],
+  ])("%s", (name, loaded, expected) => {
+    if (!name.startsWith("a stored")) localStorage.clear();
+    messengerSignIn("messenger-token-1", loaded);
+    expect(outbox.currentAccount()).toBe(expected);
+  });
+
+  it("marks a messenger sign-in whose account is not known yet without storing its token", () => {
     localStorage.clear();
     localStorage.setItem("tavrin_token", "messenger-secret-token-abcdef");
     const marker = outbox.currentAccount();
@@ -131,6 +142,83 @@ describe("currentAccount", () => {
     expect(marker).not.toContain("secret");
     localStorage.setItem("tavrin_token", "another-messenger-token");
     expect(outbox.currentAccount()).not.toBe(marker);
+  });
+});
+
+/** A messenger sign-in as the auth provider leaves it: the token and the account the server answered. */
+function messengerSignIn(token: string, accountId: string | null) {
+  localStorage.setItem("tavrin_token", token);
+  if (accountId)
+    localStorage.setItem(LAST_USER_KEY, JSON.stringify({ id: accountId, email: "m@example.test" }));
+  else localStorage.removeItem(LAST_USER_KEY);
+}
+
+describe("changes queued under a messenger sign-in", () => {
+  beforeEach(() => {
+    localStorage.clear();
+    send.mockResolvedValue({ ok: true });
+  });
+
+  it.each([
+    ["a new messenger sign-in (a new token)", () => messengerSignIn("messenger-token-2", "acc-5")],
+    [
+      "a password sign-in",
+      () => {
+        localStorage.clear();
+        signInAs("acc-5");
+      },
+    ],
+  ])("replay for the same account after %s, and are counted", async (_name, signInAgain) => {
+    messengerSignIn("messenger-token-1", "acc-5");
+    await outbox.enqueueOffline("PATCH", "/guests/g1", { firstName: "Анна" });
+    expect((await db.readOutbox())[0].account).toBe("acc-5");
+
+    localStorage.clear();
+    signInAgain();
+    window.dispatchEvent(new Event("offline"));
+    const stop = outbox.startOutboxSync(new QueryClient());
+    await vi.waitFor(() => expect(outbox.getPendingCount()).toBe(1));
+    window.dispatchEvent(new Event("online"));
+    await vi.waitFor(() =>
+      expect(sentCalls()).toEqual([{ method: "PATCH", path: "/guests/g1", body: { firstName: "Анна" } }]),
+    );
+    await vi.waitFor(async () => expect(await db.readOutbox()).toEqual([]));
+    stop();
+  });
+
+  it("stay apart from another account's", async () => {
+    messengerSignIn("messenger-token-1", "acc-5");
+    await outbox.enqueueOffline("PATCH", "/of-acc-5", {});
+    messengerSignIn("messenger-token-9", "acc-6");
+    await outbox.replayOutbox();
+    expect(send).not.toHaveBeenCalled();
+    expect(outbox.getPendingCount()).toBe(0);
+  });
+
+  it("keep the token mark of earlier versions: the current token's are this account's, also after the next sign-in", async () => {
+    // Queued while the token's account was not known: marked with the token.
+    messengerSignIn("messenger-token-1", null);
+    await outbox.enqueueOffline("PATCH", "/old-mark", {});
+    messengerSignIn("messenger-token-9", null);
+    await outbox.enqueueOffline("PATCH", "/other-token", {});
+    expect((await db.readOutbox()).map((op) => op.account)).toEqual([
+      expect.stringMatching(/^messenger:/),
+      expect.stringMatching(/^messenger:/),
+    ]);
+
+    window.dispatchEvent(new Event("offline"));
+    messengerSignIn("messenger-token-1", "acc-5");
+    const stop = outbox.startOutboxSync(new QueryClient());
+    await vi.waitFor(() => expect(outbox.getPendingCount()).toBe(1));
+    stop();
+    const byPath = Object.fromEntries((await db.readOutbox()).map((op) => [op.path, op.account]));
+    expect(byPath["/old-mark"]).toBe("acc-5");
+    expect(byPath["/other-token"]).toMatch(/^messenger:/);
+
+    messengerSignIn("messenger-token-2", "acc-5");
+    window.dispatchEvent(new Event("online"));
+    await outbox.replayOutbox();
+    expect(sentCalls().map((c) => c.path)).toEqual(["/old-mark"]);
   });
 });
 

@@ -12,7 +12,7 @@
 // startOutboxSync (the replayer, started once at start-up).
 //
 // Each queued change carries the account that queued it (currentAccount below); a replay sends only the
-// signed-in account's changes and leaves the others until that account signs in again.
+// signed-in account's changes and leaves the others until that account signs in again, by any method.
 import type { QueryClient } from "@tanstack/react-query";
 import { ApiError, apiRequestDirect } from "./http";
 import { LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
@@ -23,10 +23,11 @@ import {
   putOutboxOp,
   readKv,
   readOutbox,
+  retagOutboxOps,
   writeKv,
 } from "./offlineDb";
 import { isOnline, onOnlineChange } from "./online";
-import { readMessengerToken, readTokenClaims } from "./session";
+import { readLastUser, readMessengerToken, readTokenClaims } from "./session";
 
 export type { OutboxOp } from "./offlineDb";
 
@@ -63,14 +64,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-/** Short, non-reversible marker for an opaque token (FNV-1a). */
-function tokenMarker(token: string): string {
+/**
+ * "messenger:" + a short, non-reversible hash of a messenger token (FNV-1a): the mark of changes queued
+ * under that token while its account was not known. Earlier versions marked every messenger-only
+ * change so; the server gives a new token at each messenger sign-in, so the mark names one sign-in.
+ */
+function messengerMarker(token: string): string {
   let hash = 0x811c9dc5;
   for (let i = 0; i < token.length; i++) {
     hash ^= token.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
   }
-  return (hash >>> 0).toString(16).padStart(8, "0");
+  return `messenger:${(hash >>> 0).toString(16).padStart(8, "0")}`;
 }
 
 function storedSessionSub(key: string): string | null {
@@ -88,16 +93,24 @@ function storedSessionSub(key: string): string | null {
 }
 
 /**
- * The account whose changes these are: the `sub` claim of the stored session's access token, read
- * without the expiry test (offline the token expires but still names who is signed in); else, for a
- * messenger sign-in, whose opaque token names no account on the device, "messenger:" + a hash of that
- * token; else null (nobody signed in).
+ * The account whose changes these are, as its id: the `sub` claim of the stored session's access
+ * token, read without the expiry test (offline the token expires but still names who is signed in);
+ * else, for a messenger sign-in, whose opaque token names no account, the account the server answered
+ * for it (the last loaded user); else null (nobody signed in). A messenger token whose account is not
+ * known yet gives its token mark (messengerMarker).
  */
 export function currentAccount(): string | null {
   const sub = storedSessionSub(SESSION_KEY) ?? storedSessionSub(LEGACY_SESSION_KEY);
   if (sub) return sub;
   const messenger = readMessengerToken();
-  return messenger ? `messenger:${tokenMarker(messenger)}` : null;
+  if (!messenger) return null;
+  return readLastUser()?.id ?? messengerMarker(messenger);
+}
+
+/** The token mark of the current messenger sign-in, whose changes belong to the current account. */
+function currentMessengerMarker(): string | null {
+  const messenger = readMessengerToken();
+  return messenger ? messengerMarker(messenger) : null;
 }
 
 // Pending count
@@ -125,9 +138,17 @@ export function onPendingCountChange(listener: (count: number) => void): () => v
 
 let countedAccount: string | null | undefined;
 
+/**
+ * The signed-in account's queued changes, counted. Changes that carry the token mark of the current
+ * messenger sign-in are this account's too; they are tagged with the account id from now on, so that
+ * they still count after the next messenger sign-in (which brings a new token).
+ */
 async function recount(): Promise<OutboxOp[]> {
   const account = currentAccount();
-  const ops = (await readOutbox()).filter((op) => op.account === account);
+  const marker = currentMessengerMarker();
+  const mine = (op: OutboxOp) => op.account === account || (account !== null && op.account === marker);
+  if (account !== null && marker !== null && marker !== account) await retagOutboxOps(marker, account);
+  const ops = (await readOutbox()).filter(mine);
   countedAccount = account;
   setPendingCount(ops.length);
   return ops;

@@ -13,7 +13,13 @@ export interface PersistedQueryCache {
   state: DehydratedState;
 }
 
-/** Imports the persisted copy (of any age); resolves when done, failed, or after 2 s, never raises. */
+/**
+ * Imports the persisted copy (of any age); resolves when done, failed, or after 2 s, never raises.
+ * Every restored query counts as stale: a screen shows the saved data at once and still asks the
+ * server when it is online. The copy may be older than its update times say (the last write of the
+ * previous page can be lost, and another tab may have written its own older view), so those times
+ * never spare a request after a reload.
+ */
 export async function restoreQueryCache(cache: QueryClient): Promise<void> {
   let gaveUp = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -21,6 +27,8 @@ export async function restoreQueryCache(cache: QueryClient): Promise<void> {
     if (gaveUp || !record || typeof record !== "object" || !record.state) return;
     try {
       hydrate(cache, record.state);
+      for (const { queryHash } of record.state.queries ?? [])
+        cache.getQueryCache().get(queryHash)?.invalidate();
     } catch {
       // a foreign or corrupt copy: start empty
     }

@@ -125,6 +125,32 @@ export function setMessengerToken(token?: string | null): void {
   }
 }
 
+/**
+ * The last account the server answered for this device's sign-in (GET "/auth/me" or the messenger
+ * sign-in), kept so that a start without a connection still knows who is signed in; removed when the
+ * session ends.
+ */
+export const LAST_USER_KEY = "tavrin.auth.lastUser";
+
+export function readLastUser<T extends { id: string }>(): T | null {
+  try {
+    const text = localStorage.getItem(LAST_USER_KEY);
+    const user = text ? (JSON.parse(text) as T | null) : null;
+    return user && typeof user === "object" && typeof user.id === "string" && user.id ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeLastUser(user: { id: string } | null): void {
+  try {
+    if (user) localStorage.setItem(LAST_USER_KEY, JSON.stringify(user));
+    else localStorage.removeItem(LAST_USER_KEY);
+  } catch {
+    // storage unavailable: an offline start then shows the signed-out screens
+  }
+}
+
 /** The token for a raw request; never refreshes. */
 export function getAccessToken(): string | null {
   return readStoredAccessToken() ?? readMessengerToken();

@@ -2,11 +2,30 @@
 // midnight shows the day before in the west; taking the UTC date of a moment shows the wrong
 // day in the east. Node applies a TZ change at once, and each zone's block checks that it did.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { daysBetween, formatDate, formatRoubles, todayIsoDate } from "./format";
+import {
+  calendarDayParts,
+  daysBetween,
+  formatDate,
+  formatDayMonthTime,
+  formatRoubles,
+  localDateTimeToIso,
+  todayIsoDate,
+  toLocalDateTimeInput,
+} from "./format";
 
 const ZONES = [
-  { zone: "America/New_York", januaryOffset: 300, lateMoment: "14.06.2026" },
-  { zone: "Pacific/Auckland", januaryOffset: -780, lateMoment: "15.06.2026" },
+  {
+    zone: "America/New_York",
+    januaryOffset: 300,
+    lateMoment: "14.06.2026",
+    juneEvening: "2027-06-11T22:00:00.000Z",
+  },
+  {
+    zone: "Pacific/Auckland",
+    januaryOffset: -780,
+    lateMoment: "15.06.2026",
+    juneEvening: "2027-06-11T06:00:00.000Z",
+  },
 ];
 
 /** A local wall-clock time, built only inside a test, once the zone is set. */
@@ -25,7 +44,7 @@ afterAll(() => {
   process.env.TZ = savedTz;
 });
 
-describe.each(ZONES)("dates in $zone", ({ zone, januaryOffset, lateMoment }) => {
+describe.each(ZONES)("dates in $zone", ({ zone, januaryOffset, lateMoment, juneEvening }) => {
   beforeAll(() => {
     process.env.TZ = zone;
   });
@@ -75,6 +94,35 @@ describe.each(ZONES)("dates in $zone", ({ zone, januaryOffset, lateMoment }) => 
     [local("2026-12-31 23:59"), "2026-12-31"],
   ])("todayIsoDate(%o) is %s", (date, text) => {
     expect(todayIsoDate(date.date())).toBe(text);
+  });
+
+  it("a date-time input's 18:00 is the local 18:00, sent in UTC and shown again as 18:00", () => {
+    expect(localDateTimeToIso("2027-06-11T18:00")).toBe(juneEvening);
+    expect(toLocalDateTimeInput(juneEvening)).toBe("2027-06-11T18:00");
+    expect(formatDayMonthTime(juneEvening)).toBe("11 июня в 18:00");
+  });
+
+  it.each(["", "2027-06-11", "2027-02-30T10:00", "2027-06-11T24:00", "вечером"])(
+    "localDateTimeToIso(%o) is null",
+    (text) => {
+      expect(localDateTimeToIso(text)).toBeNull();
+    },
+  );
+
+  it.each([null, undefined, "", "не дата"])("toLocalDateTimeInput(%o) is empty", (value) => {
+    expect(toLocalDateTimeInput(value)).toBe("");
+    expect(formatDayMonthTime(value)).toBe("");
+  });
+
+  it("names the day of a calendar date, whatever the zone", () => {
+    expect(calendarDayParts("2027-06-12")).toEqual({
+      day: "12",
+      month: "июня",
+      monthShort: "июн.",
+      weekday: "сб",
+    });
+    expect(calendarDayParts("2027-05-01")).toMatchObject({ day: "1", month: "мая", weekday: "сб" });
+    expect(calendarDayParts("2027-02-30")).toBeNull();
   });
 
   it("todayIsoDate() reads the local clock", () => {

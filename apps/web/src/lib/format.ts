@@ -69,3 +69,65 @@ export function daysBetween(from: DateInput, to: DateInput): number {
 export function todayIsoDate(date: Date = new Date()): string {
   return `${String(date.getFullYear()).padStart(4, "0")}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
+
+const DATE_TIME_INPUT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+
+/** A moment as the local "YYYY-MM-DDTHH:mm" of a date-time input; "" for none or an unreadable value. */
+export function toLocalDateTimeInput(value: string | null | undefined): string {
+  if (!value) return "";
+  const moment = new Date(value);
+  if (Number.isNaN(moment.getTime())) return "";
+  return `${todayIsoDate(moment)}T${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
+}
+
+/**
+ * The moment that a local date-time input ("2027-06-11T18:00") names, as ISO 8601 in UTC; null for an
+ * empty or unreadable input. Read with the local clock, never as UTC.
+ */
+export function localDateTimeToIso(text: string): string | null {
+  const match = DATE_TIME_INPUT.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hours, minutes] = match.slice(1).map(Number);
+  const moment = new Date(year, month - 1, day, hours, minutes);
+  moment.setFullYear(year);
+  if (moment.getMonth() !== month - 1 || moment.getDate() !== day || hours > 23 || minutes > 59) return null;
+  return moment.toISOString();
+}
+
+// Formatters are made per call: one made earlier keeps the time zone of that moment.
+const DAY_MONTH_TIME: Intl.DateTimeFormatOptions = {
+  day: "2-digit",
+  month: "long",
+  hour: "2-digit",
+  minute: "2-digit",
+};
+
+/** A moment's local day (two digits), full month name and time: "11 июня в 18:00"; "" for none. */
+export function formatDayMonthTime(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", DAY_MONTH_TIME).format(date) : "";
+}
+
+/** What a day's heading shows of a calendar date: "12", "июня", "июн.", "сб"; null for no real day. */
+export function calendarDayParts(
+  value: string,
+): { day: string; month: string; monthShort: string; weekday: string } | null {
+  const date = parseCalendarDate(value);
+  if (!date) return null;
+  const part = (parts: Intl.DateTimeFormatPart[], type: string) =>
+    parts.find((p) => p.type === type)?.value ?? "";
+  const long = new Intl.DateTimeFormat("ru-RU", {
+    day: "numeric",
+    month: "long",
+    weekday: "short",
+  }).formatToParts(date);
+  return {
+    day: String(date.getDate()),
+    month: part(long, "month"),
+    monthShort: part(
+      new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "short" }).formatToParts(date),
+      "month",
+    ),
+    weekday: part(long, "weekday"),
+  };
+}

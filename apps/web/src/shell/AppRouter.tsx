@@ -1,14 +1,14 @@
 // Which screen the client shows: public screens by path prefix, else the signed-out or the signed-in tree.
-// The paths themselves are in routes.ts.
-import { type ReactNode, Suspense, useEffect, useRef } from "react";
-import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
+import { type QueryClient, QueryClientContext } from "@tanstack/react-query";
+import { type ComponentType, Suspense, useContext, useEffect, useRef } from "react";
+import { matchRoutes, Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
 import { type UserRole, useAuth } from "../core/auth";
 import { getNativePlugin, isNativeShell, PLUGIN } from "../core/native";
-import { AppLayout } from "./AppLayout";
-import { BiometricLockGate } from "./BiometricLockGate";
+import { readMessengerToken, readStoredRefreshToken } from "../core/session";
 import { CookieConsentBanner } from "./CookieConsentBanner";
+import { onDemand, useModulesSettled } from "./onDemand";
 import { LAZY_PAGES, SHELL_PAGES } from "./pageTable";
-import { PUBLIC_ROUTES, type PublicRoute, SIGNED_IN_ROUTES } from "./routes";
+import { PUBLIC_ROUTES, type PublicRoute, SIGNED_IN_ROUTES, type SignedInRoute } from "./routes";
 import { VersionBadge } from "./VersionBadge";
 
 export { LAZY_PAGES } from "./pageTable";
@@ -95,57 +95,131 @@ function useDeepLinks(): void {
   }, []);
 }
 
-function SignedInFrame({ children }: { children: ReactNode }) {
+const SignedInFrame = onDemand(() => import("./SignedInFrame").then((m) => m.SignedInFrame));
+
+function preload(screen: ComponentType<any>): void {
+  const load = (screen as { preload?: () => Promise<unknown> }).preload;
+  // A module that fails here fails again where it renders, inside the error boundaries.
+  load?.().catch(() => {});
+}
+
+function signedInRouteOf(pathname: string): SignedInRoute | undefined {
+  return matchRoutes(
+    SIGNED_IN_ROUTES.map((route) => ({ path: route.path, route })),
+    pathname,
+  )?.at(-1)?.route.route;
+}
+
+/** Fetches the signed-in frame, the screen of the path and its first data, all at once. */
+function prefetchSignedIn(pathname: string, cache: QueryClient | null): void {
+  preload(SignedInFrame);
+  const route = signedInRouteOf(pathname);
+  if (!route) return;
+  preload(route.screen);
+  if (cache && route.prefetch) route.prefetch(cache).catch(() => {});
+}
+
+/**
+ * While the user is not known yet: the modules of the screen the start is likely to show and, with a
+ * session on the device, that screen's first data, together with the account's own request.
+ */
+function preloadLikelyScreen(pathname: string, cache: QueryClient | null): void {
+  let signedIn = false;
+  try {
+    signedIn = Boolean(readStoredRefreshToken() || readMessengerToken());
+  } catch {
+    // storage unavailable: a signed-out start
+  }
+  if (signedIn) prefetchSignedIn(pathname, cache);
+  else if (pathname === "/login" || (pathname === "/" && isNativeShell())) preload(SHELL_PAGES.LoginPage);
+}
+
+function FullPageLoading() {
   return (
-    <BiometricLockGate>
-      <AppLayout>{children}</AppLayout>
-    </BiometricLockGate>
+    <div role="status" className="flex min-h-dvh items-center justify-center text-sm text-slate-500">
+      Загрузка…
+    </div>
   );
 }
 
 function PublicScreen({ route }: { route: PublicRoute }) {
   const Screen = route.screen;
+  const settled = useModulesSettled([Screen]);
+  if (!settled) return route.eager ? null : <PageLoading />;
   const routes = (
     <Routes>
       <Route path={route.pattern} element={<Screen />} />
     </Routes>
   );
-  return route.eager ? routes : <Suspense fallback={<PageLoading />}>{routes}</Suspense>;
+  return <Suspense fallback={route.eager ? null : <PageLoading />}>{routes}</Suspense>;
+}
+
+/** The screen of the signed-out tree for a path. */
+function signedOutScreenOf(pathname: string): ComponentType<any> {
+  if (pathname === "/") return isNativeShell() ? SHELL_PAGES.LoginPage : SHELL_PAGES.LandingPage;
+  const match = matchRoutes([{ path: "/login" }, { path: "/login-tg/:token" }], pathname)?.at(-1);
+  if (match?.route.path === "/login") return SHELL_PAGES.LoginPage;
+  if (match?.route.path === "/login-tg/:token") return P.TelegramLoginPage;
+  return P.NotFoundPage;
 }
 
 function SignedOutTree() {
+  const { pathname } = useLocation();
   const Landing = SHELL_PAGES.LandingPage;
   const Login = SHELL_PAGES.LoginPage;
+  const settled = useModulesSettled([signedOutScreenOf(pathname)]);
   return (
     <>
-      <Suspense fallback={<PageLoading />}>
-        <Routes>
-          <Route path="/" element={isNativeShell() ? <Navigate to="/login" replace /> : <Landing />} />
-          <Route path="/login" element={<Login />} />
-          <Route path="/login-tg/:token" element={<P.TelegramLoginPage />} />
-          <Route path="*" element={<P.NotFoundPage homeTo="/login" />} />
-        </Routes>
-      </Suspense>
+      {settled ? (
+        <Suspense fallback={<PageLoading />}>
+          <Routes>
+            <Route path="/" element={isNativeShell() ? <Navigate to="/login" replace /> : <Landing />} />
+            <Route path="/login" element={<Login />} />
+            <Route path="/login-tg/:token" element={<P.TelegramLoginPage />} />
+            <Route path="*" element={<P.NotFoundPage homeTo="/login" />} />
+          </Routes>
+        </Suspense>
+      ) : (
+        <PageLoading />
+      )}
       <VersionBadge />
       <CookieConsentBanner />
     </>
   );
 }
 
-function SignedInTree({ role }: { role: UserRole }) {
-  const routes = SIGNED_IN_ROUTES.filter((route) => !route.roles || route.roles.includes(role));
+/** The page area of the signed-in frame: the screen of the path, under the loading placeholder. */
+function SignedInScreens({ routes }: { routes: readonly SignedInRoute[] }) {
+  const { pathname } = useLocation();
+  // At the start the screen's module is on its way already: wait for it here, beside the frame.
+  const settled = useModulesSettled([signedInRouteOf(pathname)?.screen ?? P.NotFoundPage]);
+  if (!settled) return <PageLoading />;
   return (
-    <SignedInFrame>
-      <VersionBadge />
-      <Suspense fallback={<PageLoading />}>
-        <Routes>
-          {routes.map(({ path, screen: Screen }) => (
-            <Route key={path} path={path} element={<Screen />} />
-          ))}
-          <Route path="*" element={<P.NotFoundPage homeTo="/" />} />
-        </Routes>
-      </Suspense>
-    </SignedInFrame>
+    <Suspense fallback={<PageLoading />}>
+      <Routes>
+        {routes.map(({ path, screen: Screen }) => (
+          <Route key={path} path={path} element={<Screen />} />
+        ))}
+        <Route path="*" element={<P.NotFoundPage homeTo="/" />} />
+      </Routes>
+    </Suspense>
+  );
+}
+
+function SignedInTree({ role }: { role: UserRole }) {
+  const { pathname } = useLocation();
+  const cache = useContext(QueryClientContext) ?? null;
+  const routes = SIGNED_IN_ROUTES.filter((route) => !route.roles || route.roles.includes(role));
+  useEffect(() => prefetchSignedIn(pathname, cache), [pathname, cache]);
+  const settled = useModulesSettled([SignedInFrame]);
+  if (!settled) return <FullPageLoading />;
+  return (
+    <Suspense fallback={<FullPageLoading />}>
+      <SignedInFrame>
+        <VersionBadge />
+        <SignedInScreens routes={routes} />
+      </SignedInFrame>
+    </Suspense>
   );
 }
 
@@ -154,15 +228,15 @@ export function AppRouter() {
   const { user, loading } = useAuth();
   useDeepLinks();
 
+  const cache = useContext(QueryClientContext) ?? null;
   const publicRoute = PUBLIC_ROUTES.find((route) => pathname.startsWith(route.prefix));
+  // Once, at the start, while the account is being loaded.
+  useEffect(() => {
+    if (loading && !publicRoute) preloadLikelyScreen(pathname, cache);
+  }, []);
+
   if (publicRoute) return <PublicScreen route={publicRoute} />;
-  if (loading) {
-    return (
-      <div role="status" className="flex min-h-dvh items-center justify-center text-sm text-slate-500">
-        Загрузка…
-      </div>
-    );
-  }
+  if (loading) return <FullPageLoading />;
   if (!user) return <SignedOutTree />;
   return <SignedInTree role={user.role} />;
 }

@@ -6,25 +6,23 @@
 //       ProjectsListPage: lazyPage(() => import("../pages/projects/ProjectsListPage"), "ProjectsListPage"),
 //   - AdminAuditPage is the one default export:
 //       AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
-//   - shipped with the shell (SHELL_PAGES): import the module at the top of this file and point the
-//     entry at it:  LoginPage,
+//   - the screens of SHELL_PAGES are loaded on demand in the same way; only the table is their own.
 // The routes themselves (paths and role gates) live in routes.ts, the trees in AppRouter.tsx.
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
-import { AuthCallbackPage } from "../pages/AuthCallbackPage";
-import { LoginPage } from "../pages/LoginPage";
+import type { ComponentType } from "react";
+import { type OnDemand, onDemand } from "./onDemand";
 
-/** A screen loaded on demand: the module is fetched once, on first render, and reused. */
+/** A screen loaded on demand: the module is fetched once, on first render or `preload`, and reused. */
 export function lazyPage<K extends string, M extends Record<K, ComponentType<any>>>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
+): OnDemand<M[K]> {
+  return onDemand(() => load().then((module) => module[name]));
 }
 
 export function lazyDefault<M extends { default: ComponentType<any> }>(
   load: () => Promise<M>,
-): LazyExoticComponent<M["default"]> {
-  return lazy(load);
+): OnDemand<M["default"]> {
+  return onDemand(() => load().then((module) => module.default));
 }
 
 /** The one stand-in for every screen that is not built yet. */
@@ -48,11 +46,14 @@ function notBuilt(screen: string): ComponentType {
   return Placeholder;
 }
 
-/** Screens that ship with the shell and are never loaded on demand. */
+/**
+ * The screens of the shell itself. They load on demand too, so that the main chunk holds only what
+ * every first screen needs (a signed-in start never loads the sign-in page).
+ */
 export const SHELL_PAGES = {
-  LoginPage,
+  LoginPage: lazyPage(() => import("../pages/LoginPage"), "LoginPage"),
   LandingPage: notBuilt("LandingPage"),
-  AuthCallbackPage,
+  AuthCallbackPage: lazyPage(() => import("../pages/AuthCallbackPage"), "AuthCallbackPage"),
 };
 
 /** Screens loaded on demand: 6 public, 2 of the signed-out tree, 39 of the signed-in tree. */
@@ -77,18 +78,24 @@ export const LAZY_PAGES = {
   ProjectFeedPage: notBuilt("ProjectFeedPage"),
   ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),
   ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),
-  StagesListPage: notBuilt("StagesListPage"),
-  StageDetailPage: notBuilt("StageDetailPage"),
-  TasksListPage: notBuilt("TasksListPage"),
+  StagesListPage: lazyPage(() => import("../pages/stages/StagesListPage"), "StagesListPage"),
+  StageDetailPage: lazyPage(() => import("../pages/stages/StageDetailPage"), "StageDetailPage"),
+  TasksListPage: lazyPage(() => import("../pages/tasks/TasksListPage"), "TasksListPage"),
   ProjectBudgetPage: notBuilt("ProjectBudgetPage"),
-  ProjectTimelinePage: notBuilt("ProjectTimelinePage"),
-  ProjectChecklistsPage: notBuilt("ProjectChecklistsPage"),
+  ProjectTimelinePage: lazyPage(() => import("../pages/timeline/ProjectTimelinePage"), "ProjectTimelinePage"),
+  ProjectChecklistsPage: lazyPage(
+    () => import("../pages/checklists/ProjectChecklistsPage"),
+    "ProjectChecklistsPage",
+  ),
   ProjectContractorsPage: notBuilt("ProjectContractorsPage"),
   GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
   GiftRegistryPage: notBuilt("GiftRegistryPage"),
   ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
   ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
-  ProjectSubEventsPage: notBuilt("ProjectSubEventsPage"),
+  ProjectSubEventsPage: lazyPage(
+    () => import("../pages/subEvents/ProjectSubEventsPage"),
+    "ProjectSubEventsPage",
+  ),
   ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
@@ -100,7 +107,7 @@ export const LAZY_PAGES = {
   ProjectChatPage: notBuilt("ProjectChatPage"),
   ProjectNotesPage: notBuilt("ProjectNotesPage"),
   OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
-  ProjectMembersPage: notBuilt("ProjectMembersPage"),
+  ProjectMembersPage: lazyPage(() => import("../pages/members/ProjectMembersPage"), "ProjectMembersPage"),
   ProjectSettingsPage: notBuilt("ProjectSettingsPage"),
   SettingsHubPage: notBuilt("SettingsHubPage"),
   AuthMethodsPage: notBuilt("AuthMethodsPage"),

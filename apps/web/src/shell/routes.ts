@@ -1,7 +1,9 @@
 // The route table: public screens by path prefix, and the signed-in screens with their role gates. The
 // router (AppRouter.tsx) picks the tree; the project bottom bar reads the patterns to find a project id.
+import type { QueryClient } from "@tanstack/react-query";
 import type { ComponentType } from "react";
 import type { UserRole } from "../core/auth";
+import { projectsListQuery } from "../pages/projects/api";
 import { LAZY_PAGES, SHELL_PAGES } from "./pageTable";
 
 const P = LAZY_PAGES;
@@ -30,10 +32,16 @@ export interface SignedInRoute {
   screen: ComponentType;
   /** The route exists only for these roles. */
   roles?: readonly UserRole[];
+  /** Starts the screen's first request together with its module, instead of after it. */
+  prefetch?: (cache: QueryClient) => Promise<unknown>;
 }
 
 export const SIGNED_IN_ROUTES: readonly SignedInRoute[] = [
-  { path: "/", screen: P.ProjectsListPage },
+  {
+    path: "/",
+    screen: P.ProjectsListPage,
+    prefetch: (cache) => cache.prefetchQuery(projectsListQuery(false)),
+  },
   { path: "/projects/new", screen: P.ProjectCreatePage },
   { path: "/projects/:projectId", screen: P.ProjectDashboardPage },
   { path: "/projects/:projectId/feed", screen: P.ProjectFeedPage },

@@ -6,6 +6,7 @@ export interface Task {
   id: string;
   projectId: string;
   stageId: string;
+  stageTitle: string;
   title: string;
   description: string | null;
   status: TaskStatus;
@@ -21,3 +22,6 @@ export interface Task {
   comment: string | null;
   sortOrder: number;
 }
+
+/** A task of the project's whole list (GET "/api/projects/:id/tasks"). */
+export type ProjectTask = Task;

@@ -7,6 +7,7 @@ import { guestSections } from "../guests/queries.js";
 import { memberSections } from "../members/queries.js";
 import { projectSections } from "../projects/queries.js";
 import { percentOf, stageSections } from "../stages/queries.js";
+import { subEventSections } from "../subEvents/queries.js";
 import { taskCounts, taskSections } from "../tasks/queries.js";
 import { timelineSections } from "../timeline/queries.js";
 
@@ -20,6 +21,7 @@ const COUNTERS: SectionCounters = {
   ...budgetSections,
   ...guestSections,
   ...timelineSections,
+  ...subEventSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {

@@ -1,7 +1,36 @@
-// Stages of a project.
-import type { FastifyInstance } from "fastify";
-import { listStages } from "./queries.js";
+// Stages of a project, and the tasks of one stage on the stage's own id.
+import { taskCreateSchema } from "@orlanza/shared/schemas";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { requireSectionEditor } from "../permissions/queries.js";
+import { readTaskBody } from "../tasks/input.js";
+import { insertStageTask, listStageTasks, toTask } from "../tasks/queries.js";
+import { listStages, visibleStageProject } from "./queries.js";
+
+const STAGE_ROWS: RowKind = {
+  kind: "stage",
+  prefix: "/api/stages/:id",
+  notFound: "Этап не найден",
+  projectOf: visibleStageProject,
+};
+
+type StageRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export async function projectRoutes(project: FastifyInstance) {
   project.get("/stages", async (req) => listStages(project.db, req.member.projectId, req.member.user.id));
+}
+
+export default async function stageRoutes(app: FastifyInstance) {
+  const db = app.db;
+  await registerRowScope(app, STAGE_ROWS, (stage) => {
+    stage.get("/tasks", async (req: StageRequest) => listStageTasks(db, req.params.id, req.member.user.id));
+
+    stage.post("/tasks", async (req: StageRequest, reply) => {
+      requireSectionEditor(db, req.member, "tasks");
+      const fields = readTaskBody(db, req.member, taskCreateSchema, req.body);
+      const task = insertStageTask(db, req.member.projectId, req.params.id, fields);
+      app.events.publish(task.project_id, "feed.changed");
+      return reply.code(201).send(toTask(task));
+    });
+  });
 }

@@ -42,6 +42,14 @@ export function listStages(db: Db, projectId: string, viewer: string): Stage[] {
   return rows.map(toStage);
 }
 
+/** The project of a stage that is not archived; none for an unknown or archived stage. */
+export function visibleStageProject(db: Db, stageId: string): string | undefined {
+  const row = db
+    .prepare("SELECT project_id FROM stages WHERE id = ? AND status != 'archived'")
+    .get(stageId) as { project_id: string } | undefined;
+  return row?.project_id;
+}
+
 export const stageSections: SectionCounters = {
   stages: ({ db, projectId }) =>
     (

@@ -1,7 +1,21 @@
-// Tasks: ticking one done or back, on the task's own id.
+// Tasks: the project's whole list and its export; on the task's own id ticking one done or back, and
+// changing it (a delete archives it).
+import type { ProjectTask } from "@orlanza/shared/contracts/tasks";
+import { taskUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
-import { setTaskStatus, toTask, visibleTaskProject } from "./queries.js";
+import { requireSectionEditor } from "../permissions/queries.js";
+import { tasksExport } from "./export.js";
+import { readTaskBody } from "./input.js";
+import {
+  findTask,
+  listProjectTaskRows,
+  setTaskStatus,
+  type TaskRow,
+  toTask,
+  updateTask,
+  visibleTaskProject,
+} from "./queries.js";
 
 const TASK_ROWS: RowKind = {
   kind: "task",
@@ -13,14 +27,35 @@ const TASK_ROWS: RowKind = {
 type TaskRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export default async function taskRoutes(app: FastifyInstance) {
-  const setStatus = (req: TaskRequest, status: "done" | "todo") => {
-    const task = setTaskStatus(app.db, req.params.id, status);
+  const db = app.db;
+  app.exports.register("tasks", tasksExport);
+
+  const changed = (task: TaskRow) => {
     app.events.publish(task.project_id, "feed.changed");
     return toTask(task);
+  };
+  const setStatus = (req: TaskRequest, status: "done" | "todo") => {
+    requireSectionEditor(db, req.member, "tasks");
+    return changed(setTaskStatus(db, req.params.id, status));
   };
 
   await registerRowScope(app, TASK_ROWS, (task) => {
     task.post("/complete", async (req: TaskRequest) => setStatus(req, "done"));
     task.post("/reopen", async (req: TaskRequest) => setStatus(req, "todo"));
+
+    task.patch("", async (req: TaskRequest) => {
+      requireSectionEditor(db, req.member, "tasks");
+      const current = findTask(db, req.params.id)!;
+      const fields = readTaskBody(db, req.member, taskUpdateSchema, req.body, current);
+      return changed(updateTask(db, current.id, fields));
+    });
   });
+}
+
+export async function projectRoutes(project: FastifyInstance) {
+  project.get(
+    "/tasks",
+    async (req): Promise<ProjectTask[]> =>
+      listProjectTaskRows(project.db, req.member.projectId, req.member.user.id).map(toTask),
+  );
 }

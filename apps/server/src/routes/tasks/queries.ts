@@ -2,7 +2,7 @@
 import type { Task } from "@orlanza/shared/contracts/tasks";
 import type { ReminderIntervals, TaskStatus } from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
-import { nowIso } from "../../lib/ids.js";
+import { newId, nowIso } from "../../lib/ids.js";
 import { oncePerAnswer, type SectionCounters } from "../../lib/sections.js";
 import { notHiddenSql } from "../../lib/visibility.js";
 
@@ -22,13 +22,20 @@ export interface TaskRow {
   hide_from_user_id: string | null;
   comment: string | null;
   sort_order: number;
+  /** Its stage's title, joined in by `TASK_SELECT`. */
+  stage_title: string;
 }
+
+/** The start of every read of task rows: the task (alias `t`) with its stage's title. */
+export const TASK_SELECT =
+  "SELECT t.*, s.title AS stage_title FROM tasks t JOIN stages s ON s.id = t.stage_id";
 
 export function toTask(row: TaskRow): Task {
   return {
     id: row.id,
     projectId: row.project_id,
     stageId: row.stage_id,
+    stageTitle: row.stage_title,
     title: row.title,
     description: row.description,
     status: row.status,
@@ -69,19 +76,12 @@ export function visibleTaskProject(db: Db, taskId: string, viewer: string): stri
 }
 
 export function findTask(db: Db, taskId: string): TaskRow | undefined {
-  return db.prepare("SELECT * FROM tasks WHERE id = ?").get(taskId) as TaskRow | undefined;
+  return db.prepare(`${TASK_SELECT} WHERE t.id = ?`).get(taskId) as TaskRow | undefined;
 }
 
 /** Ticks a task done ("done") or back ("todo"). */
 export function setTaskStatus(db: Db, taskId: string, status: "done" | "todo"): TaskRow {
-  const now = nowIso();
-  db.prepare("UPDATE tasks SET status = ?, completed_at = ?, updated_at = ? WHERE id = ?").run(
-    status,
-    status === "done" ? now : null,
-    now,
-    taskId,
-  );
-  return findTask(db, taskId)!;
+  return updateTask(db, taskId, { status });
 }
 
 /** Counts of the tasks the caller sees; the dashboard's summary and the section count share them. */
@@ -103,3 +103,80 @@ export const taskSections: SectionCounters = {
     return { done, total };
   },
 };
+
+/** The tasks of one stage that the viewer sees, in plan order. */
+export function listStageTasks(db: Db, stageId: string, viewer: string): Task[] {
+  const rows = db
+    .prepare(
+      `${TASK_SELECT} WHERE t.stage_id = @stageId AND ${visibleTaskSql("t", "t.project_id")}
+        ORDER BY t.sort_order, t.rowid`,
+    )
+    .all({ stageId, viewer }) as TaskRow[];
+  return rows.map(toTask);
+}
+
+/** Task fields a body may carry, with their columns and how a value is stored. */
+const TASK_WRITABLE: Record<string, { column: string; store?: (value: unknown) => unknown }> = {
+  title: { column: "title" },
+  description: { column: "description" },
+  status: { column: "status" },
+  dueDate: { column: "due_date" },
+  reminderEnabled: { column: "reminder_enabled", store: (v) => (v ? 1 : 0) },
+  reminderIntervalsJson: {
+    column: "reminder_intervals_json",
+    store: (v) => (v == null ? null : JSON.stringify(v)),
+  },
+  responsibleUserId: { column: "responsible_user_id" },
+  responsibleRole: { column: "responsible_role" },
+  responsibleProjectRoleId: { column: "responsible_project_role_id" },
+  hideFromUserId: { column: "hide_from_user_id" },
+  comment: { column: "comment" },
+  sortOrder: { column: "sort_order" },
+};
+
+export type TaskFields = Record<string, unknown>;
+
+/** Writes the given fields of a task (keys of the task schemas); a status of "done" stamps its completion. */
+export function updateTask(db: Db, taskId: string, changes: TaskFields): TaskRow {
+  const sets: string[] = [];
+  const values: unknown[] = [];
+  for (const [key, value] of Object.entries(changes)) {
+    const field = TASK_WRITABLE[key];
+    if (!field) continue;
+    sets.push(`${field.column} = ?`);
+    values.push(field.store ? field.store(value) : (value ?? null));
+  }
+  const now = nowIso();
+  if ("status" in changes) {
+    sets.push("completed_at = ?");
+    values.push(changes.status === "done" ? now : null);
+  }
+  sets.push("updated_at = ?");
+  values.push(now);
+  db.prepare(`UPDATE tasks SET ${sets.join(", ")} WHERE id = ?`).run(...values, taskId);
+  return findTask(db, taskId)!;
+}
+
+/** Adds a task at the end of its stage (unless the fields give its place). */
+export function insertStageTask(db: Db, projectId: string, stageId: string, fields: TaskFields): TaskRow {
+  const id = newId();
+  const now = nowIso();
+  const { last } = db
+    .prepare("SELECT COALESCE(MAX(sort_order), 0) AS last FROM tasks WHERE stage_id = ?")
+    .get(stageId) as { last: number };
+  db.prepare(
+    `INSERT INTO tasks (id, project_id, stage_id, title, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, projectId, stageId, fields.title, last + 1, now, now);
+  return updateTask(db, id, fields);
+}
+
+/** Every task of the project the viewer sees, stage by stage in plan order, each stage's in its own order. */
+export function listProjectTaskRows(db: Db, projectId: string, viewer: string): TaskRow[] {
+  return db
+    .prepare(
+      `${TASK_SELECT} WHERE t.project_id = @projectId AND ${visibleTaskSql("t")}
+        ORDER BY s.sort_order, s.rowid, t.sort_order, t.rowid`,
+    )
+    .all({ projectId, viewer }) as TaskRow[];
+}

@@ -9,6 +9,7 @@ export function insertEvent(
     title = "Событие",
     date = null as string | null,
     time = null as string | null,
+    endTime = null as string | null,
     status = "planned",
     hideFrom = null as string | null,
   } = {},
@@ -17,10 +18,10 @@ export function insertEvent(
   const now = nowIso();
   app.db
     .prepare(
-      `INSERT INTO timeline_events (id, project_id, title, event_date, start_time, status, hide_from_user_id,
-                                    created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO timeline_events (id, project_id, title, event_date, start_time, end_time, status,
+                                    hide_from_user_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(id, projectId, title, date, time, status, hideFrom, now, now);
+    .run(id, projectId, title, date, time, endTime, status, hideFrom, now, now);
   return id;
 }

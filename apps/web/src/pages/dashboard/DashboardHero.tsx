@@ -1,10 +1,11 @@
 // The dashboard's header panel: cover or generated mesh, names, date, city and the countdown ring.
 import { Calendar, Heart, MapPin, Settings, Users } from "lucide-react";
-import { useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { Link } from "react-router";
 import { ProgressRing } from "../../components/ProgressRing";
 import { safeHref } from "@orlanza/shared/safeLinks";
 import type { DashboardProject } from "./api";
+import { ScrambleNumber } from "./ScrambleNumber";
 import {
   countdownSentence,
   countdownWord,
@@ -82,8 +83,6 @@ export interface DashboardHeroProps {
   project: DashboardProject;
   dateLabel: string;
   daysLeft: number | null;
-  /** The animated countdown; null while it has no value. */
-  countdown: number | null;
   countdownHue: number;
   projectId: string;
 }
@@ -91,11 +90,10 @@ export interface DashboardHeroProps {
 const iconLink =
   "inline-flex size-10 items-center justify-center rounded-full bg-white/15 text-white backdrop-blur transition-colors hover:bg-white/25";
 
-export function DashboardHero({
+export const DashboardHero = memo(function DashboardHero({
   project,
   dateLabel,
   daysLeft,
-  countdown,
   countdownHue,
   projectId,
 }: DashboardHeroProps) {
@@ -104,10 +102,11 @@ export function DashboardHero({
   const base = `/projects/${encodeURIComponent(projectId)}`;
   const share = daysLeft !== null && project.eventDate ? pathShare(project.eventDate, project.createdAt) : 0;
 
-  let ringNumber: string;
-  if (daysLeft === null) ringNumber = "";
-  else if (daysLeft < 0) ringNumber = `+${Math.abs(daysLeft)}`;
-  else ringNumber = String(countdown ?? daysLeft);
+  // Days ahead count up (the days left show until the count begins); days after the event do not.
+  let ringNumber: ReactNode = "";
+  if (daysLeft !== null && daysLeft < 0) ringNumber = `+${Math.abs(daysLeft)}`;
+  else if (daysLeft !== null)
+    ringNumber = <ScrambleNumber target={daysLeft} fallback={daysLeft} duration={1200} delay={200} />;
 
   return (
     <header className="dashboard-hero relative isolate overflow-hidden rounded-3xl text-white shadow-lg">
@@ -179,4 +178,4 @@ export function DashboardHero({
       </div>
     </header>
   );
-}
+});

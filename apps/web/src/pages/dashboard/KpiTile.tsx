@@ -1,7 +1,7 @@
 // The ring tiles of the dashboard's key figures, and the guests tile that loads its own list.
 import { useQuery } from "@tanstack/react-query";
 import { ChevronRight } from "lucide-react";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import { Link } from "react-router";
 import { ProgressRing } from "../../components/ProgressRing";
 import { useHoloTilt } from "../../hooks/useHoloTilt";
@@ -39,7 +39,7 @@ export interface KpiTileProps {
 
 const ACCENT_COLOURS = { danger: "var(--kpi-danger-ink)", warn: "var(--kpi-warn-ink)" } as const;
 
-export function KpiTile({
+export const KpiTile = memo(function KpiTile({
   to,
   label,
   ringPercent,
@@ -103,7 +103,7 @@ export function KpiTile({
       </div>
     </Link>
   );
-}
+});
 
 export function guestsKpi(guests: readonly GuestRsvp[]) {
   const total = guests.length;
@@ -122,9 +122,9 @@ export function guestsKpi(guests: readonly GuestRsvp[]) {
   };
 }
 
-export function GuestsKpiTile({ projectId }: { projectId: string }) {
+export const GuestsKpiTile = memo(function GuestsKpiTile({ projectId }: { projectId: string }) {
   const { data } = useQuery(guestsKpiQuery(projectId));
-  const kpi = guestsKpi(data ?? []);
+  const kpi = useMemo(() => guestsKpi(data ?? []), [data]);
   return (
     <KpiTile
       to={`/projects/${encodeURIComponent(projectId)}/guests`}
@@ -143,4 +143,4 @@ export function GuestsKpiTile({ projectId }: { projectId: string }) {
       caption={kpi.caption}
     />
   );
-}
+});

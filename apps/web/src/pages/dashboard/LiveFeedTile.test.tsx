@@ -127,6 +127,77 @@ describe("LiveFeedTile", () => {
     expect(daySection("Сегодня")).toHaveAttribute("data-day", "2026-06-13");
   });
 
+  it("waves one row in view 4 s after the start, for 3.2 s; rows out of view never", () => {
+    vi.useFakeTimers();
+    // The area shows 0 to 420 px; the day five days ahead lies below it.
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      if (this.classList.contains("feed-scroll")) return new DOMRect(0, 0, 300, 420);
+      return this.closest(`[data-day="${day(5)}"]`)
+        ? new DOMRect(0, 900, 300, 40)
+        : new DOMRect(0, 20, 300, 40);
+    });
+    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    renderTile([
+      item({ id: "a", title: "Утро" }),
+      item({ id: "b", title: "Вечер" }),
+      item({ id: "far", date: day(5), title: "Потом" }),
+    ]);
+    const waving = () =>
+      Array.from(document.querySelectorAll("[data-row-key]"))
+        .filter((row) => row.querySelector(".fx-wave-letter"))
+        .map((row) => row.getAttribute("data-row-key"));
+
+    act(() => vi.advanceTimersByTime(3999));
+    expect(waving()).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(waving()).toEqual(["task-b"]);
+    expect(document.querySelector('[data-row-key="task-b"]')).toHaveTextContent("Вечер");
+    act(() => vi.advanceTimersByTime(3200));
+    expect(waving()).toEqual([]);
+  });
+
+  it("draws the rows far from today when they come near the feed's view", () => {
+    const observed = new Map<Element, IntersectionObserverCallback>();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(el: Element) {
+          observed.set(el, this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    // A year of one task a day behind today: the 40 rows next to today are drawn at once.
+    renderTile(
+      Array.from({ length: 365 }, (_, i) => item({ id: `t${i}`, date: day(-1 - i), title: `Задача ${i}` })),
+    );
+    const far = document.querySelector(`[data-day="${day(-300)}"]`) as HTMLElement;
+    expect(far.querySelectorAll("[data-row-key]")).toHaveLength(0);
+    expect(within(far).getByRole("heading")).toHaveTextContent("1");
+    expect(document.querySelector(`[data-day="${day(-40)}"] [data-row-key]`)).not.toBeNull();
+    expect(document.querySelector(`[data-day="${day(-41)}"] [data-row-key]`)).toBeNull();
+    expect(document.querySelectorAll("[data-row-key]")).toHaveLength(40);
+
+    const place = far.querySelector('li[aria-hidden="true"]') as HTMLElement;
+    expect(place.style.blockSize).toBe("34px");
+    const near = observed.get(place);
+    act(() =>
+      near?.([{ isIntersecting: true, target: place } as unknown as IntersectionObserverEntry], {} as never),
+    );
+    expect(within(far).getByRole("link", { name: /Задача 299/ })).toBeInTheDocument();
+  });
+
+  it("does not wave while the feed is scrolled out of the page", () => {
+    vi.useFakeTimers();
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(
+      () => new DOMRect(0, window.innerHeight + 200, 300, 420),
+    );
+    renderTile([item({ id: "a" }), item({ id: "b" })]);
+    act(() => vi.advanceTimersByTime(4000 + 16_000));
+    expect(document.querySelector(".fx-wave-letter")).toBeNull();
+  });
+
   it("scrolls its own area to today once and reports it without a token", () => {
     vi.useFakeTimers();
     const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});

@@ -1,4 +1,6 @@
 // The front page of one project: hero, quiz invitation, key figures, live feed, stages and sections.
+// The page draws again only when its data changes: the counters animate as leaves of their own, and
+// the cards below load their own data and skip the page's drawings (memo).
 import { useQuery } from "@tanstack/react-query";
 import { TriangleAlert } from "lucide-react";
 import { useState } from "react";
@@ -23,8 +25,8 @@ import { GuestsKpiTile, type KpiAccent, KpiTile } from "./KpiTile";
 import { LiveFeedTile } from "./LiveFeedTile";
 import { hasNoQuizAnswers, OnboardingQuizModal, quizCardTitle } from "./OnboardingQuizModal";
 import { SectionsGrid } from "./SectionsGrid";
+import { ScrambleNumber } from "./ScrambleNumber";
 import { StagesCard } from "./StagesCard";
-import { useScrambleCountUp } from "./useScrambleCountUp";
 
 export function DashboardSkeleton() {
   return (
@@ -61,14 +63,6 @@ export function ProjectDashboardPage() {
   const checklistsShare = checklistShare(checklists.done, checklists.total);
   const nextPayment = data?.upcomingPayments?.[0];
 
-  const countdown = useScrambleCountUp(data && days !== null ? Math.max(0, days) : null, {
-    duration: 1200,
-    delay: 200,
-  });
-  const readinessShown = useScrambleCountUp(data ? readiness : null, { duration: 1200, delay: 400 });
-  const checklistsShown = useScrambleCountUp(data ? checklistsShare : null, { duration: 1200, delay: 600 });
-  const budgetShown = useScrambleCountUp(data ? base : null, { duration: 1400, delay: 500 });
-
   if (!data) {
     return (
       <div className="mx-auto w-full max-w-6xl py-4 sm:p-6">
@@ -94,7 +88,6 @@ export function ProjectDashboardPage() {
         project={data.project}
         dateLabel={eventDateLabel(data.project.eventDate)}
         daysLeft={days}
-        countdown={countdown}
         countdownHue={countdownHue(days)}
         projectId={projectId}
       />
@@ -140,7 +133,7 @@ export function ProjectDashboardPage() {
           ringHue={readinessHue(readiness)}
           value={
             <>
-              {readinessShown ?? 0}
+              <ScrambleNumber target={readiness} fallback={0} duration={1200} delay={400} />
               <span className="text-lg">%</span>
             </>
           }
@@ -165,7 +158,7 @@ export function ProjectDashboardPage() {
           ringHue={165}
           value={
             <>
-              {checklistsShown ?? 0}
+              <ScrambleNumber target={checklistsShare} fallback={0} duration={1200} delay={600} />
               <span className="text-base">%</span>
             </>
           }
@@ -179,7 +172,17 @@ export function ProjectDashboardPage() {
           staggerIndex={2}
           ringPercent={budgetShare(fact, base)}
           ringHue={38}
-          value={<span className="text-lg sm:text-xl">{formatRoubles(budgetShown ?? base)}</span>}
+          value={
+            <span className="text-lg sm:text-xl">
+              <ScrambleNumber
+                target={base}
+                fallback={base}
+                format={formatRoubles}
+                duration={1400}
+                delay={500}
+              />
+            </span>
+          }
           caption={
             base > 0 ? (
               <span className="flex flex-col">

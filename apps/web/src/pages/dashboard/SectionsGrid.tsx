@@ -1,7 +1,15 @@
 // The map of all the project's sections, grouped, each tile with the badge of its count.
 import { useQuery } from "@tanstack/react-query";
+import { memo } from "react";
 import { Link } from "react-router";
-import { type CountValue, type FeedItem, liveFeedQuery, type SectionCounts, sectionCountsQuery } from "./api";
+import {
+  type CountValue,
+  type FeedAnswer,
+  type FeedItem,
+  liveFeedQuery,
+  type SectionCounts,
+  sectionCountsQuery,
+} from "./api";
 import { SECTION_GROUPS, SECTION_TILE_COUNT, type SectionTile, sectionBadgeText } from "./sections";
 import { DASHBOARD_TONES, type DashboardTone } from "./tones";
 import "./dashboard.css";
@@ -12,7 +20,9 @@ export function feedCount(items: readonly FeedItem[] | undefined): CountValue {
   return { done: items.filter((item) => item.status === "overdue").length, total: items.length };
 }
 
-function SectionTileLink({
+const feedCountOf = (answer: FeedAnswer) => feedCount(answer.items);
+
+const SectionTileLink = memo(function SectionTileLink({
   tile,
   tone,
   value,
@@ -76,12 +86,18 @@ function SectionTileLink({
       )}
     </Link>
   );
-}
+});
 
-export function SectionsGrid({ projectId }: { projectId: string }) {
+export const SectionsGrid = memo(function SectionsGrid({ projectId }: { projectId: string }) {
   const { data: counts } = useQuery(sectionCountsQuery(projectId));
-  const { data: feed } = useQuery(liveFeedQuery(projectId));
-  const all: SectionCounts = { ...(counts ?? {}), feed: feedCount(feed?.items) };
+  // The feed tile beside the grid fetches and polls the feed; the grid only reads its count.
+  const { data: feed = null } = useQuery({
+    ...liveFeedQuery(projectId),
+    select: feedCountOf,
+    refetchOnMount: false,
+    refetchOnReconnect: false,
+  });
+  const all: SectionCounts = { ...(counts ?? {}), feed };
   return (
     <section aria-labelledby="dashboard-sections-heading" className="flex flex-col gap-4">
       <div className="flex items-baseline justify-between gap-3">
@@ -125,4 +141,4 @@ export function SectionsGrid({ projectId }: { projectId: string }) {
       })}
     </section>
   );
-}
+});

@@ -1,7 +1,7 @@
 // The stages card: every stage's progress, one row turning to its back face at each 16 s mark.
 import { useQuery } from "@tanstack/react-query";
 import { ListChecks } from "lucide-react";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { Link } from "react-router";
 import { type Stage, stagesQuery } from "./api";
 import { scheduleAlignedTick, useInView, usePageVisible, useReducedMotion } from "./motion";
@@ -132,9 +132,9 @@ export function StageFlipList({ stages, projectId, flipHoldMs = 1000 }: StageFli
   );
 }
 
-export function StagesCard({ projectId }: { projectId: string }) {
+export const StagesCard = memo(function StagesCard({ projectId }: { projectId: string }) {
   const { data } = useQuery(stagesQuery(projectId));
-  const stages = [...(data ?? [])].sort((a, b) => a.sortOrder - b.sortOrder);
+  const stages = useMemo(() => [...(data ?? [])].sort((a, b) => a.sortOrder - b.sortOrder), [data]);
   const done = stages.filter((s) => s.progressPercent >= 100).length;
   const tone = DASHBOARD_TONES.sand;
   const stagesPath = `/projects/${encodeURIComponent(projectId)}/stages`;
@@ -173,4 +173,4 @@ export function StagesCard({ projectId }: { projectId: string }) {
       )}
     </section>
   );
-}
+});

@@ -1,5 +1,5 @@
 // The project dashboard's reads: types, fetchers and a queryOptions factory per cache key.
-import { queryOptions } from "@tanstack/react-query";
+import { type QueryClient, type QueryKey, queryOptions } from "@tanstack/react-query";
 import { apiRequest } from "../../core/api";
 import type {
   CountValue as SectionCountValue,
@@ -61,20 +61,82 @@ export const dashboardKeys = {
   liveFeed: (id: string) => ["live-feed", id] as const,
 };
 
+interface SharedLoad {
+  answer: Promise<ProjectDashboard>;
+  /** Aborts the request once every key that shares it was cancelled. */
+  leave(): void;
+}
+
+/** Loads of "/dashboard" started in the current task, by project. */
+const startedNow = new Map<
+  string,
+  { answer: Promise<ProjectDashboard>; controller: AbortController; users: number }
+>();
+
+function shareLoad(id: string): SharedLoad {
+  let load = startedNow.get(id);
+  if (!load) {
+    const controller = new AbortController();
+    const started = { answer: fetchDashboard(id, controller.signal), controller, users: 0 };
+    startedNow.set(id, started);
+    queueMicrotask(() => startedNow.delete(id));
+    load = started;
+  }
+  const shared = load;
+  shared.users += 1;
+  return {
+    answer: shared.answer,
+    leave() {
+      shared.users -= 1;
+      if (shared.users === 0) shared.controller.abort();
+    },
+  };
+}
+
+/**
+ * One GET "/dashboard" serves both keys that hold its answer: keys that load in the same moment (the
+ * page and its grid mounting, or one invalidation of the project) share one request, and an answer
+ * also fills the other key when that one holds something older and waits for no refresh of its own.
+ * A load that starts later (a refresh of the badges alone) is a request of its own, since an answer
+ * already under way may predate the change it was asked for.
+ */
+async function loadDashboard(
+  client: QueryClient,
+  id: string,
+  other: QueryKey,
+  signal: AbortSignal,
+): Promise<ProjectDashboard> {
+  const startedAt = Date.now();
+  const load = shareLoad(id);
+  const onAbort = () => load.leave();
+  signal.addEventListener("abort", onAbort, { once: true });
+  const answer = await load.answer.finally(() => signal.removeEventListener("abort", onAbort));
+  const state = client.getQueryState(other);
+  if (!state || (state.fetchStatus === "idle" && !state.isInvalidated && state.dataUpdatedAt < startedAt)) {
+    client.setQueryData(other, answer);
+  }
+  return answer;
+}
+
 /** ["project", id, "dashboard"]: the summary the page is drawn from. */
 export const dashboardQuery = (id: string) =>
   queryOptions({
     queryKey: dashboardKeys.summary(id),
-    queryFn: ({ signal }) => fetchDashboard(id, signal),
+    queryFn: ({ client, signal }) => loadDashboard(client, id, dashboardKeys.sectionCounts(id), signal),
     enabled: id !== "",
   });
 
-/** ["project", id, "section-counts"]: the same summary, read by the sections grid for its badges. */
+const sectionCountsOf = (answer: ProjectDashboard): SectionCounts => answer.sectionCounts ?? {};
+
+/**
+ * ["project", id, "section-counts"]: the same summary, read by the sections grid for its badges;
+ * writers elsewhere invalidate it by this key to refresh the badges alone.
+ */
 export const sectionCountsQuery = (id: string) =>
   queryOptions({
     queryKey: dashboardKeys.sectionCounts(id),
-    queryFn: ({ signal }) => fetchDashboard(id, signal),
-    select: (answer: ProjectDashboard) => answer.sectionCounts ?? {},
+    queryFn: ({ client, signal }) => loadDashboard(client, id, dashboardKeys.summary(id), signal),
+    select: sectionCountsOf,
     staleTime: TILE_STALE_MS,
     enabled: id !== "",
   });

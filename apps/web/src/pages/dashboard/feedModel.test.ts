@@ -2,6 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FeedItem } from "./api";
 import {
+  type FeedDay,
+  chunkDay,
+  chunksDrawnAtOnce,
   dayHeaderText,
   dayOffset,
   feedRowHref,
@@ -134,5 +137,50 @@ describe("rows", () => {
     ["something", "Событие"],
   ])("kind %s reads %s", (kind, word) => {
     expect(kindWord(kind)).toBe(word);
+  });
+});
+
+describe("chunksDrawnAtOnce", () => {
+  const days = (counts: number[], todayAt: number): FeedDay[] =>
+    counts.map((n, i) => ({
+      date: `2026-06-${String(10 + i).padStart(2, "0")}`,
+      items: Array.from({ length: n }, (_, k) => item({ id: `${i}-${k}` })),
+      when: i < todayAt ? "past" : i === todayAt ? "today" : "future",
+    }));
+  const drawn = (list: FeedDay[], rows: number, size: number) =>
+    [...chunksDrawnAtOnce(list, rows, size)].sort();
+  const keys = (...list: string[]) => list.map((k) => `2026-06-${k}`);
+
+  it.each([
+    ["stops on each side once the rows are reached", [3, 2, 0, 2, 3], 2, 2, 5, keys("11#0", "13#0")],
+    [
+      "takes every day while the rows are not reached",
+      [1, 1, 1, 1],
+      1,
+      10,
+      5,
+      keys("10#0", "11#0", "12#0", "13#0"),
+    ],
+    [
+      "takes today's first stretch, then the next ones of a long today",
+      [2, 12, 1],
+      1,
+      4,
+      4,
+      keys("10#0", "11#0", "11#1"),
+    ],
+    ["holds back the far stretches of a long day before today", [12, 0], 1, 4, 4, keys("10#2")],
+    ["has nothing to draw for an empty feed", [0], 0, 4, 4, []],
+  ])("%s", (_name, counts, todayAt, rows, size, expected) => {
+    expect(drawn(days(counts, todayAt), rows, size)).toEqual(expected);
+  });
+
+  it("cuts a day into stretches", () => {
+    const [day] = days([9], 0);
+    expect(chunkDay(day, 4).map((c) => [c.key, c.items.length])).toEqual([
+      ["2026-06-10#0", 4],
+      ["2026-06-10#1", 4],
+      ["2026-06-10#2", 1],
+    ]);
   });
 });

@@ -22,6 +22,58 @@ export interface FeedDay {
   when: "past" | "today" | "future";
 }
 
+/** One stretch of at most `FEED_CHUNK_ROWS` rows of one day: the unit in which the feed is drawn. */
+export interface FeedChunk {
+  key: string;
+  date: string;
+  items: FeedItem[];
+}
+
+export const FEED_CHUNK_ROWS = 40;
+
+/** A day's rows in stretches of at most `size`, keyed "<date>#<index>". */
+export function chunkDay(day: FeedDay, size = FEED_CHUNK_ROWS): FeedChunk[] {
+  const chunks: FeedChunk[] = [];
+  for (let at = 0; at < day.items.length; at += size) {
+    chunks.push({ key: `${day.date}#${at / size}`, date: day.date, items: day.items.slice(at, at + size) });
+  }
+  return chunks;
+}
+
+/**
+ * The stretches drawn at once: today's first, then outwards on each side (the days before today
+ * and the rest of today with the days after it) until `rowsEachSide` rows are reached there. The
+ * others are drawn when they come near the feed's view.
+ */
+export function chunksDrawnAtOnce(
+  days: readonly FeedDay[],
+  rowsEachSide: number,
+  size = FEED_CHUNK_ROWS,
+): Set<string> {
+  const at = days.findIndex((day) => day.when === "today");
+  const chunks = days.flatMap((day) => chunkDay(day, size));
+  if (at < 0) return new Set(chunks.map((chunk) => chunk.key));
+  const todayDate = days[at].date;
+  // Where today begins: its first stretch, or (for an empty today) the first stretch after it.
+  let start = chunks.findIndex((chunk) => chunk.date >= todayDate);
+  if (start < 0) start = chunks.length;
+  const drawn = new Set<string>();
+  const todayFirst = chunks[start]?.date === todayDate ? chunks[start] : undefined;
+  if (todayFirst) drawn.add(todayFirst.key);
+  const after = todayFirst ? start + 1 : start;
+  for (const [from, step] of [
+    [start - 1, -1],
+    [after, 1],
+  ] as const) {
+    let rows = 0;
+    for (let i = from; i >= 0 && i < chunks.length && rows < rowsEachSide; i += step) {
+      drawn.add(chunks[i].key);
+      rows += chunks[i].items.length;
+    }
+  }
+  return drawn;
+}
+
 /** Items by their day in the server's order, today's day always present, days in date order. */
 export function groupFeedByDay(items: readonly FeedItem[], today: string): FeedDay[] {
   const byDate = new Map<string, FeedItem[]>();

@@ -1,4 +1,6 @@
-import { QueryClient } from "@tanstack/react-query";
+import { dehydrate, QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { render, screen } from "@testing-library/react";
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readKv, writeKv } from "./offlineDb";
 import { persistQueryCache, QUERY_CACHE_KEY, restoreQueryCache } from "./persist";
@@ -68,10 +70,10 @@ describe("persistQueryCache", () => {
 });
 
 describe("restoreQueryCache", () => {
-  it("imports a copy of any age and keeps each query's own update time", async () => {
+  it("imports a copy of any age, keeps each query's own update time and counts every query as stale", async () => {
     const old = new QueryClient();
     old.setQueryData(["projects", false], [{ id: "p1" }], { updatedAt: 1_000 });
-    const { dehydrate } = await import("@tanstack/react-query");
+    old.setQueryData(["project", "p1", "dashboard"], { progressPercent: 5 });
     read.mockResolvedValueOnce({ at: 5, state: dehydrate(old) });
 
     const cache = new QueryClient();
@@ -79,6 +81,36 @@ describe("restoreQueryCache", () => {
 
     expect(cache.getQueryData(["projects", false])).toEqual([{ id: "p1" }]);
     expect(cache.getQueryState(["projects", false])?.dataUpdatedAt).toBe(1_000);
+    expect(cache.getQueryState(["projects", false])?.isInvalidated).toBe(true);
+    expect(cache.getQueryState(["project", "p1", "dashboard"])?.isInvalidated).toBe(true);
+  });
+
+  // The fault this guards: the copy was saved a moment before a project was created (the write
+  // after the creation was lost with the reload), so its empty list looked fresh for 30 s.
+  it("lets a screen show the saved copy at once and then the server's answer, however recent the copy", async () => {
+    const before = new QueryClient();
+    before.setQueryData(["projects", false], [], { updatedAt: Date.now() - 1_000 });
+    read.mockResolvedValueOnce({ at: Date.now() - 1_000, state: dehydrate(before) });
+    const cache = new QueryClient({ defaultOptions: { queries: { staleTime: 30_000, retry: false } } });
+    await restoreQueryCache(cache);
+
+    let answer!: (list: { id: string }[]) => void;
+    const fetchList = vi.fn(() => new Promise<{ id: string }[]>((resolve) => (answer = resolve)));
+    function Home() {
+      const { data } = useQuery({ queryKey: ["projects", false], queryFn: fetchList });
+      return <p>{data === undefined ? "…" : `Всего ${data.length}`}</p>;
+    }
+    render(
+      <QueryClientProvider client={cache}>
+        <Home />
+      </QueryClientProvider>,
+    );
+
+    expect(screen.getByText("Всего 0")).toBeInTheDocument();
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    act(() => answer([{ id: "p1" }]));
+    expect(await screen.findByText("Всего 1")).toBeInTheDocument();
+    expect(cache.getQueryState(["projects", false])?.isInvalidated).toBe(false);
   });
 
   it.each([
@@ -108,7 +140,6 @@ describe("restoreQueryCache", () => {
 
     const other = new QueryClient();
     other.setQueryData(["late"], 1);
-    const { dehydrate } = await import("@tanstack/react-query");
     arrive({ at: 1, state: dehydrate(other) });
     await vi.advanceTimersByTimeAsync(0);
     expect(cache.getQueryData(["late"])).toBeUndefined();

@@ -2,7 +2,7 @@
 // makes a wedding project from the template and one with ten times its tasks, and measures the
 // dashboard's reads at 50 concurrent clients. Exits 1 when a goal is missed.
 //
-//   node scripts/perf/server.mjs [--duration 5] [--connections 50] [--others 500] [--keep | --data DIR]
+//   node scripts/perf-server.mjs [--duration 5] [--connections 50] [--others 500] [--keep | --data DIR]
 //
 // --keep leaves the data folder in place; --data runs again on such a folder, so that two builds of
 // the server can be compared on the same data.
@@ -16,7 +16,7 @@ import { parseArgs } from "node:util";
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const { values: args } = parseArgs({
   options: {
     duration: { type: "string", default: "5" },

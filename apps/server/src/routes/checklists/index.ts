@@ -1,0 +1,60 @@
+// Checklists: a project's lists with their items; items are added to a list and ticked by their id.
+import type { Checklist, ChecklistItem } from "@orlanza/shared/contracts/checklists";
+import { checklistItemUpdateSchema } from "@orlanza/shared/schemas";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { parseWithDefaults } from "../../lib/schemaDefaults.js";
+import { trimTexts } from "../../lib/trimmed.js";
+import { requireSectionEditor } from "../permissions/queries.js";
+import {
+  addChecklistItem,
+  checklistItemProject,
+  checklistProject,
+  listChecklists,
+  toChecklistItem,
+  updateChecklistItem,
+} from "./queries.js";
+
+const CHECKLIST_ROWS: RowKind = {
+  kind: "checklist",
+  prefix: "/api/checklists/:id",
+  notFound: "Чек-лист не найден",
+  projectOf: checklistProject,
+};
+
+const ITEM_ROWS: RowKind = {
+  kind: "checklist-item",
+  prefix: "/api/checklist-items/:id",
+  notFound: "Пункт чек-листа не найден",
+  projectOf: checklistItemProject,
+};
+
+const newItemSchema = checklistItemUpdateSchema.pick({ text: true }).required();
+const TRIMMED = { required: ["text"] } as const;
+
+type RowRequest = FastifyRequest<{ Params: { id: string } }>;
+
+export default async function checklistRoutes(app: FastifyInstance) {
+  await registerRowScope(app, CHECKLIST_ROWS, (list) => {
+    list.post("/items", async (req: RowRequest, reply): Promise<ChecklistItem> => {
+      requireSectionEditor(app.db, req.member, "checklists");
+      const { text } = parseWithDefaults(newItemSchema, trimTexts(req.body, TRIMMED));
+      return reply.code(201).send(toChecklistItem(addChecklistItem(app.db, req.params.id, text)));
+    });
+  });
+
+  await registerRowScope(app, ITEM_ROWS, (item) => {
+    item.patch("", async (req: RowRequest): Promise<ChecklistItem> => {
+      requireSectionEditor(app.db, req.member, "checklists");
+      const change = parseWithDefaults(checklistItemUpdateSchema, trimTexts(req.body, TRIMMED));
+      return toChecklistItem(updateChecklistItem(app.db, req.params.id, change));
+    });
+  });
+}
+
+export async function projectRoutes(project: FastifyInstance) {
+  project.get(
+    "/checklists",
+    async (req): Promise<Checklist[]> => listChecklists(project.db, req.member.projectId),
+  );
+}

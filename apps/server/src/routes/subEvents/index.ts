@@ -1,0 +1,85 @@
+// The programme of sub-events: listed and added under the project, changed and deleted by their id.
+// The couple's right to change it is the timeline's: both plan the event's days.
+import type { SubEvent } from "@orlanza/shared/contracts/subEvents";
+import { subEventCreateSchema, subEventUpdateSchema } from "@orlanza/shared/schemas";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { normalMoment } from "../../lib/dates.js";
+import { unprocessable } from "../../lib/errors.js";
+import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { parseWithDefaults } from "../../lib/schemaDefaults.js";
+import { trimTexts } from "../../lib/trimmed.js";
+import { requireSectionEditor } from "../permissions/queries.js";
+import {
+  deleteSubEvent,
+  insertSubEvent,
+  listSubEvents,
+  type SubEventFields,
+  subEventProject,
+  toSubEvent,
+  updateSubEvent,
+} from "./queries.js";
+
+const SUB_EVENT_ROWS: RowKind = {
+  kind: "sub-event",
+  prefix: "/api/sub-events/:id",
+  notFound: "Событие программы не найдено",
+  projectOf: subEventProject,
+};
+
+const TRIMMED = { required: ["title"], optional: ["location", "description"] } as const;
+
+/** The fields of the record the programme writes, its moments in the stored UTC form. */
+function subEventFields(input: Record<string, unknown>): Partial<SubEventFields> {
+  const fields: Partial<SubEventFields> = {};
+  for (const key of ["title", "kind", "location", "description", "status"] as const) {
+    if (input[key] !== undefined) (fields as Record<string, unknown>)[key] = input[key];
+  }
+  for (const key of ["startsAt", "endsAt"] as const) {
+    const value = input[key];
+    if (value === undefined) continue;
+    if (value === null) {
+      fields[key] = null;
+      continue;
+    }
+    const moment = normalMoment(value);
+    if (!moment) throw unprocessable("Укажите дату и время события");
+    fields[key] = moment;
+  }
+  return fields;
+}
+
+type SubEventRequest = FastifyRequest<{ Params: { id: string } }>;
+
+export default async function subEventRoutes(app: FastifyInstance) {
+  await registerRowScope(app, SUB_EVENT_ROWS, (subEvent) => {
+    subEvent.patch("", async (req: SubEventRequest): Promise<SubEvent> => {
+      requireSectionEditor(app.db, req.member, "timeline");
+      const input = parseWithDefaults(subEventUpdateSchema, trimTexts(req.body, TRIMMED));
+      return toSubEvent(updateSubEvent(app.db, req.params.id, subEventFields(input)));
+    });
+
+    subEvent.delete("", async (req: SubEventRequest) => {
+      requireSectionEditor(app.db, req.member, "timeline");
+      deleteSubEvent(app.db, req.params.id);
+      return { id: req.params.id };
+    });
+  });
+}
+
+export async function projectRoutes(project: FastifyInstance) {
+  project.get(
+    "/sub-events",
+    async (req): Promise<SubEvent[]> => listSubEvents(project.db, req.member.projectId),
+  );
+
+  project.post("/sub-events", async (req, reply): Promise<SubEvent> => {
+    requireSectionEditor(project.db, req.member, "timeline");
+    const input = parseWithDefaults(subEventCreateSchema, trimTexts(req.body, TRIMMED));
+    const row = insertSubEvent(project.db, req.member.projectId, {
+      ...subEventFields(input),
+      title: input.title,
+      kind: input.kind,
+    });
+    return reply.code(201).send(toSubEvent(row));
+  });
+}

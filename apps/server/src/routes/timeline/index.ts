@@ -1,0 +1,112 @@
+// The timeline: a project's dated events, created under the project and changed or deleted by their id.
+import type { TimelineEvent } from "@orlanza/shared/contracts/timeline";
+import { timelineEventCreateSchema, timelineEventUpdateSchema } from "@orlanza/shared/schemas";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { isEventDate } from "../../lib/dates.js";
+import { unprocessable } from "../../lib/errors.js";
+import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { parseWithDefaults } from "../../lib/schemaDefaults.js";
+import { trimTexts } from "../../lib/trimmed.js";
+import { requireSectionEditor } from "../permissions/queries.js";
+import { timelineExport } from "./export.js";
+import {
+  deleteTimelineEvent,
+  insertTimelineEvent,
+  isRoleOfProject,
+  listTimelineRows,
+  type TimelineEventFields,
+  toTimelineEvent,
+  updateTimelineEvent,
+  visibleEventProject,
+} from "./queries.js";
+
+const EVENT_ROWS: RowKind = {
+  kind: "timeline-event",
+  prefix: "/api/timeline-events/:id",
+  notFound: "Событие не найдено",
+  projectOf: visibleEventProject,
+};
+
+const TRIMMED = { required: ["title"], optional: ["location", "responsibleName"] } as const;
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+const WRITABLE: (keyof TimelineEventFields)[] = [
+  "title",
+  "eventType",
+  "eventDate",
+  "startTime",
+  "endTime",
+  "location",
+  "responsibleName",
+  "responsibleProjectRoleId",
+  "reminderEnabled",
+  "reminderIntervalsJson",
+  "comment",
+  "status",
+];
+
+/**
+ * The fields the timeline writes, checked beyond the schema: a real date, times as "HH:MM", a role of
+ * this project. The other links of the record (stage, contractor, surprise) are not taken here.
+ */
+function timelineFields(db: FastifyInstance["db"], projectId: string, input: Record<string, unknown>) {
+  const fields: Partial<TimelineEventFields> = {};
+  for (const key of WRITABLE) {
+    if (input[key] !== undefined) (fields as Record<string, unknown>)[key] = input[key];
+  }
+  if (fields.eventDate !== undefined && !isEventDate(fields.eventDate)) {
+    throw unprocessable("Укажите дату события");
+  }
+  for (const time of [fields.startTime, fields.endTime]) {
+    if (time != null && !TIME_OF_DAY.test(time)) throw unprocessable("Время указывается как ЧЧ:ММ");
+  }
+  const role = fields.responsibleProjectRoleId;
+  if (role != null && !isRoleOfProject(db, projectId, role)) throw unprocessable("Такой роли нет в проекте");
+  return fields;
+}
+
+type EventRequest = FastifyRequest<{ Params: { id: string } }>;
+
+export default async function timelineRoutes(app: FastifyInstance) {
+  app.exports.register("timeline", timelineExport);
+
+  await registerRowScope(app, EVENT_ROWS, (event) => {
+    event.patch("", async (req: EventRequest): Promise<TimelineEvent> => {
+      const { projectId } = req.member;
+      requireSectionEditor(app.db, req.member, "timeline");
+      const input = parseWithDefaults(timelineEventUpdateSchema, trimTexts(req.body, TRIMMED));
+      const row = updateTimelineEvent(app.db, req.params.id, timelineFields(app.db, projectId, input));
+      app.events.publish(projectId, "feed.changed");
+      return toTimelineEvent(row);
+    });
+
+    event.delete("", async (req: EventRequest) => {
+      const { projectId } = req.member;
+      requireSectionEditor(app.db, req.member, "timeline");
+      deleteTimelineEvent(app.db, req.params.id);
+      app.events.publish(projectId, "feed.changed");
+      return { id: req.params.id };
+    });
+  });
+}
+
+export async function projectRoutes(project: FastifyInstance) {
+  project.get("/timeline", async (req): Promise<TimelineEvent[]> => {
+    const { projectId, user } = req.member;
+    return listTimelineRows(project.db, projectId, user.id).map(toTimelineEvent);
+  });
+
+  project.post("/timeline", async (req, reply): Promise<TimelineEvent> => {
+    const { projectId } = req.member;
+    requireSectionEditor(project.db, req.member, "timeline");
+    const input = parseWithDefaults(timelineEventCreateSchema, trimTexts(req.body, TRIMMED));
+    const fields = timelineFields(project.db, projectId, input);
+    const row = insertTimelineEvent(project.db, projectId, {
+      ...fields,
+      title: input.title,
+      eventType: input.eventType,
+      eventDate: input.eventDate,
+    });
+    project.events.publish(projectId, "feed.changed");
+    return reply.code(201).send(toTimelineEvent(row));
+  });
+}

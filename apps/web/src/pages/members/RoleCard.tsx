@@ -1,0 +1,242 @@
+// One project role: its holders, then the user's own note, the role's last invite or the button making one.
+import { Check, Copy, Link2, Trash2, UserMinus } from "lucide-react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { Link } from "react-router";
+import { Button } from "../../components/Button";
+import { TextInput } from "../../components/TextInput";
+import { copyToClipboard } from "../../lib/clipboard";
+import type { ProjectInvite, ProjectRole } from "./api";
+import { maxInviteLink, personName, removalQuestion, telegramInviteLink } from "./membersModel";
+import { useCreateInvite, useDeleteInvite, useRemoveMember } from "./useTeamWrites";
+
+/** How long a copy button shows its check mark. */
+export const COPIED_MARK_MS = 1500;
+
+type CopyTarget = "tg" | "max";
+
+/** Which copy button shows its mark: the latest press wins, and every press's own timer clears it. */
+function useCopiedMark() {
+  const [mark, setMark] = useState<CopyTarget | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const running = timers.current;
+    return () => {
+      for (const timer of running) clearTimeout(timer);
+      running.clear();
+    };
+  }, []);
+  const press = (target: CopyTarget) => {
+    setMark(target);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setMark(null);
+    }, COPIED_MARK_MS);
+    timers.current.add(timer);
+  };
+  return [mark, press] as const;
+}
+
+const iconButton =
+  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 transition-colors hover:bg-rose-50 hover:text-rose-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-rose-950 dark:hover:text-rose-300";
+
+function LinkRow({
+  label,
+  link,
+  copyLabel,
+  copyHint,
+  copied,
+  onCopy,
+  children,
+}: {
+  label: string;
+  link: string;
+  copyLabel: string;
+  copyHint: string;
+  copied: boolean;
+  onCopy(): void;
+  children?: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className="space-y-1">
+      <label htmlFor={id} className="block text-xs font-medium text-slate-600 dark:text-slate-400">
+        {label}
+      </label>
+      <div className="flex items-center gap-2">
+        <TextInput
+          id={id}
+          readOnly
+          value={link}
+          onFocus={(e) => e.currentTarget.select()}
+          className="min-w-0 flex-1 py-1.5! font-mono text-xs!"
+        />
+        <button
+          type="button"
+          title={copyHint}
+          data-copied={copied}
+          onClick={onCopy}
+          className={`inline-flex shrink-0 items-center gap-1 rounded-full px-3 py-1.5 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
+            copied ? "bg-accent-soft text-accent-strong" : "bg-accent text-on-accent hover:bg-accent-strong"
+          }`}
+        >
+          {copied ? (
+            <Check aria-hidden="true" className="size-4" />
+          ) : (
+            <Copy aria-hidden="true" className="size-4" />
+          )}
+          {copyLabel}
+        </button>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface RoleCardProps {
+  projectId: string;
+  role: ProjectRole;
+  /** The role's invites in list order. */
+  invites: readonly ProjectInvite[];
+  userId: string | undefined;
+  canManage: boolean;
+}
+
+export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCardProps) {
+  const createInvite = useCreateInvite(projectId);
+  const deleteInvite = useDeleteInvite(projectId);
+  const removeMember = useRemoveMember(projectId);
+  const [copied, pressCopy] = useCopiedMark();
+  const headingId = useId();
+  const mine = userId !== undefined && role.members.some((m) => m.userId === userId);
+  const invite = invites.at(-1);
+
+  const copy = (target: CopyTarget, link: string) => {
+    void copyToClipboard(link);
+    pressCopy(target);
+  };
+
+  return (
+    <section
+      aria-labelledby={headingId}
+      data-mine={mine}
+      className={`card flex flex-col gap-3 rounded-2xl border p-4 ${
+        mine
+          ? "border-accent bg-accent-soft/60 dark:bg-accent-soft/40"
+          : "border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900"
+      }`}
+    >
+      <div>
+        <div className="flex flex-wrap items-center gap-2">
+          <h3 id={headingId} className="text-base font-semibold break-words">
+            {role.title}
+          </h3>
+          {role.isMainCouple && (
+            <span className="rounded-full bg-accent-soft px-2 py-0.5 text-xs font-medium text-accent-strong">
+              главная пара
+            </span>
+          )}
+        </div>
+        {role.description && (
+          <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">{role.description}</p>
+        )}
+      </div>
+
+      {role.members.length === 0 ? (
+        <p className="text-sm text-slate-600 dark:text-slate-400">Никто не назначен.</p>
+      ) : (
+        <ul className="flex flex-col gap-1">
+          {role.members.map((holder) => {
+            const own = holder.userId === userId;
+            return (
+              <li
+                key={holder.id}
+                data-own={own}
+                className={`flex items-center justify-between gap-2 rounded-lg px-2 py-1 ${
+                  own ? "bg-accent-soft font-medium" : ""
+                }`}
+              >
+                <span className="min-w-0 break-words">
+                  {personName(holder)}
+                  {own && <span className="text-slate-600 dark:text-slate-300"> (это вы)</span>}
+                </span>
+                {!own && canManage && (
+                  <button
+                    type="button"
+                    aria-label={`Убрать из проекта: ${personName(holder)}`}
+                    title="Убрать из проекта"
+                    className={iconButton}
+                    onClick={() => {
+                      if (window.confirm(removalQuestion(holder))) removeMember.mutate(holder.id);
+                    }}
+                  >
+                    <UserMinus aria-hidden="true" className="size-4" />
+                  </button>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+
+      {mine && !invite ? (
+        <p className="text-sm text-slate-700 dark:text-slate-300">
+          Это ваша роль. Чтобы получать уведомления в Telegram —{" "}
+          <Link to="/settings/notifications" className="font-medium text-accent-strong underline">
+            откройте «Уведомления» в Настройках
+          </Link>{" "}
+          и подключите канал.
+        </p>
+      ) : invite ? (
+        <div className="space-y-3 rounded-xl border border-dashed border-accent/50 p-3">
+          <p className="flex items-center gap-1.5 text-sm font-semibold">
+            <Link2 aria-hidden="true" className="size-4 text-accent" />
+            Ссылки-приглашения
+          </p>
+          <p className="text-xs text-slate-600 dark:text-slate-400">
+            Скопируйте и отправьте человеку, которого приглашаете на роль «{role.title}». НЕ открывайте сами —
+            у вас уже есть аккаунт. Можно дать ссылку в Telegram или в MAX — что человеку удобнее.
+          </p>
+          <LinkRow
+            label="Telegram"
+            link={telegramInviteLink(invite.token)}
+            copyLabel="TG"
+            copyHint="Скопировать ссылку Telegram"
+            copied={copied === "tg"}
+            onCopy={() => copy("tg", telegramInviteLink(invite.token))}
+          />
+          <LinkRow
+            label="MAX"
+            link={maxInviteLink(invite.token)}
+            copyLabel="MAX"
+            copyHint="Скопировать ссылку MAX"
+            copied={copied === "max"}
+            onCopy={() => copy("max", maxInviteLink(invite.token))}
+          >
+            {canManage && (
+              <button
+                type="button"
+                aria-label="Удалить ссылку"
+                title="Удалить ссылку"
+                className={iconButton}
+                onClick={() => deleteInvite.mutate(invite.id)}
+              >
+                <Trash2 aria-hidden="true" className="size-4" />
+              </button>
+            )}
+          </LinkRow>
+        </div>
+      ) : canManage ? (
+        <div>
+          <Button
+            variant="secondary"
+            disabled={createInvite.isPending}
+            onClick={() => createInvite.mutate(role.id)}
+          >
+            <Link2 aria-hidden="true" className="size-4" />
+            {createInvite.isPending ? "Создаём…" : "Создать ссылку приглашения"}
+          </Button>
+        </div>
+      ) : null}
+    </section>
+  );
+}

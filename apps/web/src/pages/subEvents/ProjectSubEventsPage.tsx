@@ -1,0 +1,222 @@
+// The event's programme: its parts on their own days, added, edited and deleted through one dialog.
+import { useQuery } from "@tanstack/react-query";
+import { CalendarDays, Pencil, Plus, Trash2 } from "lucide-react";
+import { type ReactNode, useState } from "react";
+import { useParams } from "react-router";
+import { BackLink } from "../../components/BackLink";
+import { Button } from "../../components/Button";
+import { QueryError } from "../../components/QueryError";
+import { Skeleton } from "../../components/Skeleton";
+import { ApiError } from "../../core/api";
+import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useToast } from "../../shell/toast";
+import {
+  addSubEventRequest,
+  deleteSubEventRequest,
+  editSubEventRequest,
+  type SubEvent,
+  type SubEventBody,
+  subEventKeys,
+  subEventsQuery,
+} from "./api";
+import { SubEventDialog } from "./SubEventDialog";
+import { formatSubEventMoment, kindRow } from "./subEventsModel";
+
+const failureText = (error: unknown) => (error instanceof ApiError && error.message) || "Не получилось";
+
+export function ProjectSubEventsPage() {
+  const { projectId = "" } = useParams();
+  const toast = useToast();
+  const query = useQuery(subEventsQuery(projectId));
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState<SubEvent | null>(null);
+  const key = subEventKeys.list(projectId);
+  const onError = (error: unknown) => toast.error(failureText(error));
+
+  const add = useOptimisticMutation<unknown, { body: SubEventBody; id: string }>({
+    mutationFn: ({ body }) => addSubEventRequest(projectId, body),
+    optimistic: [
+      {
+        key,
+        update: (list: SubEvent[] | undefined, { body, id }) => [
+          ...(list ?? []),
+          { id, projectId, sortOrder: list?.length ?? 0, status: "active", ...body },
+        ],
+      },
+    ],
+    invalidate: [key],
+    onSuccess: () => {
+      toast.success("Добавлено");
+      setAdding(false);
+    },
+    onError,
+  });
+
+  const edit = useOptimisticMutation<unknown, { id: string; body: SubEventBody }>({
+    mutationFn: ({ id, body }) => editSubEventRequest(id, body),
+    optimistic: [
+      {
+        key,
+        update: (list: SubEvent[] | undefined, { id, body }) =>
+          list?.map((row) => (row.id === id ? { ...row, ...body } : row)),
+      },
+    ],
+    invalidate: [key],
+    onSuccess: () => {
+      toast.success("Обновлено");
+      setEditing(null);
+    },
+    onError,
+  });
+
+  const remove = useOptimisticMutation<unknown, string>({
+    mutationFn: (id) => deleteSubEventRequest(id),
+    optimistic: [{ key, update: (list: SubEvent[] | undefined, id) => list?.filter((row) => row.id !== id) }],
+    invalidate: [key],
+    onSuccess: () => void toast.success("Удалено"),
+    onError,
+  });
+
+  function askDelete(subEvent: SubEvent) {
+    if (window.confirm(`Удалить «${subEvent.title}»?`)) remove.mutate(subEvent.id);
+  }
+
+  const list = query.data;
+  let body: ReactNode;
+  if (list === undefined && query.isError) {
+    body = <QueryError onRetry={() => void query.refetch()} />;
+  } else if (list === undefined) {
+    body = (
+      <div className="flex flex-col gap-3" data-testid="sub-events-loading">
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} height={96} radius="lg" />
+        ))}
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="flex flex-col items-center gap-2 rounded-2xl border border-dashed border-slate-300 bg-white px-4 py-8 text-center dark:border-slate-600 dark:bg-slate-900">
+        <CalendarDays aria-hidden="true" className="size-8 text-accent" />
+        <h2 className="text-base font-semibold">Пока ни одного события</h2>
+        <p className="max-w-md text-sm text-slate-600 dark:text-slate-400">
+          Если свадьба разделена на несколько частей в разные дни — заведите каждую отдельно. Удобно для
+          приглашений и тайминга.
+        </p>
+        <Button className="mt-2" onClick={() => setAdding(true)}>
+          <Plus aria-hidden="true" className="size-4" />
+          Добавить
+        </Button>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="flex flex-col gap-3">
+        {list.map((subEvent) => (
+          <SubEventCard
+            key={subEvent.id}
+            subEvent={subEvent}
+            onEdit={() => setEditing(subEvent)}
+            onDelete={() => askDelete(subEvent)}
+          />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 py-4 sm:p-6">
+      <BackLink to={`/projects/${encodeURIComponent(projectId)}`}>Вернуться к проекту</BackLink>
+      <header className="flex flex-col gap-3 sm:flex-row sm:items-end sm:justify-between">
+        <div className="min-w-0">
+          <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">
+            Программа выходных
+          </p>
+          <h1 className="font-display text-2xl sm:text-3xl">Серия мероприятий</h1>
+          <p className="mt-1 max-w-xl text-sm text-slate-600 dark:text-slate-400">
+            Welcome-ужин в пятницу, церемония в субботу, бранч в воскресенье — у каждого события своя дата,
+            время и место.
+          </p>
+        </div>
+        <Button
+          className="shrink-0 self-start whitespace-nowrap sm:self-auto"
+          onClick={() => setAdding(true)}
+        >
+          <Plus aria-hidden="true" className="size-4" />
+          Добавить событие
+        </Button>
+      </header>
+      {body}
+
+      <SubEventDialog
+        open={adding}
+        pending={add.isPending}
+        onClose={() => setAdding(false)}
+        onSubmit={(body) => add.mutate({ body, id: optimisticRowId() })}
+      />
+      {editing && (
+        <SubEventDialog
+          open
+          subEvent={editing}
+          pending={edit.isPending}
+          onClose={() => setEditing(null)}
+          onSubmit={(body) => edit.mutate({ id: editing.id, body })}
+        />
+      )}
+    </div>
+  );
+}
+
+function SubEventCard({
+  subEvent,
+  onEdit,
+  onDelete,
+}: {
+  subEvent: SubEvent;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const row = kindRow(subEvent.kind);
+  const start = formatSubEventMoment(subEvent.startsAt);
+  const end = formatSubEventMoment(subEvent.endsAt);
+  return (
+    <li className="card flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 sm:flex-row sm:items-start dark:border-slate-700 dark:bg-slate-900">
+      <span aria-hidden="true" className="text-3xl leading-none">
+        {row.mark}
+      </span>
+      <div className="min-w-0 flex-1">
+        <div className="flex flex-wrap items-center gap-2">
+          <h2 className="font-semibold break-words">{subEvent.title}</h2>
+          <span className="rounded-full bg-accent-soft px-2 py-0.5 text-xs font-medium text-accent-strong">
+            {row.label}
+          </span>
+        </div>
+        {(start || end) && (
+          <p className="mt-1 text-sm text-slate-700 dark:text-slate-300">
+            📅 {start}
+            {end && ` — ${end}`}
+          </p>
+        )}
+        {subEvent.location && (
+          <p className="mt-1 text-sm break-words text-slate-700 dark:text-slate-300">
+            📍 {subEvent.location}
+          </p>
+        )}
+        {subEvent.description && (
+          <p className="mt-2 text-sm break-words whitespace-pre-line text-slate-600 dark:text-slate-400">
+            {subEvent.description}
+          </p>
+        )}
+      </div>
+      <div className="flex shrink-0 gap-1">
+        <Button variant="ghost" className="px-3" onClick={onEdit}>
+          <Pencil aria-hidden="true" className="size-4" />
+          Редактировать
+        </Button>
+        <Button variant="ghost" className="px-3" onClick={onDelete}>
+          <Trash2 aria-hidden="true" className="size-4" />
+          Удалить
+        </Button>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,154 @@
+// The one dialog that adds a sub-event or edits one.
+import { type FormEvent, useEffect, useId, useState } from "react";
+import { Button } from "../../components/Button";
+import { FormField } from "../../components/FormField";
+import { fieldClass, TextInput } from "../../components/TextInput";
+import { Modal } from "../../shell/Modal";
+import { useToast } from "../../shell/toast";
+import type { SubEvent, SubEventBody } from "./api";
+import {
+  emptySubEventForm,
+  SUBEVENT_KIND_LABELS,
+  type SubEventForm,
+  subEventBody,
+  subEventForm,
+} from "./subEventsModel";
+
+export interface SubEventDialogProps {
+  open: boolean;
+  /** The sub-event being edited; none when adding. */
+  subEvent?: SubEvent | null;
+  pending: boolean;
+  onClose: () => void;
+  onSubmit: (body: SubEventBody) => void;
+}
+
+export function SubEventDialog({ open, subEvent, pending, onClose, onSubmit }: SubEventDialogProps) {
+  const toast = useToast();
+  const [form, setForm] = useState<SubEventForm>(() =>
+    subEvent ? subEventForm(subEvent) : emptySubEventForm(),
+  );
+  const kindLabelId = useId();
+
+  // Set afresh whenever the dialog opens and whenever the sub-event it edits changes.
+  useEffect(() => {
+    if (open) setForm(subEvent ? subEventForm(subEvent) : emptySubEventForm());
+  }, [open, subEvent]);
+
+  const set = <K extends keyof SubEventForm>(key: K, value: SubEventForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    const built = subEventBody(form);
+    if (!built.ok) {
+      toast.warning(built.message);
+      return;
+    }
+    onSubmit(built.body);
+  }
+
+  const editing = subEvent != null;
+  const formId = useId();
+  return (
+    <Modal
+      open={open}
+      onClose={onClose}
+      title={editing ? "Редактировать событие" : "Добавить событие"}
+      panelClassName="max-w-[min(40rem,calc(100vw-2rem))]!"
+      footer={
+        <div className="flex flex-wrap justify-end gap-2">
+          <Button variant="secondary" onClick={onClose}>
+            Отмена
+          </Button>
+          <Button type="submit" form={formId} disabled={pending}>
+            {pending ? "Сохраняю…" : editing ? "Сохранить" : "Добавить"}
+          </Button>
+        </div>
+      }
+    >
+      <form id={formId} onSubmit={submit} noValidate className="flex flex-col gap-4 pb-1">
+        <div role="group" aria-labelledby={kindLabelId} className="space-y-1.5">
+          <span id={kindLabelId} className="block text-sm font-medium">
+            Тип
+          </span>
+          <div className="flex flex-wrap gap-2">
+            {SUBEVENT_KIND_LABELS.map((row) => {
+              const selected = form.kind === row.kind;
+              return (
+                <button
+                  key={row.kind}
+                  type="button"
+                  aria-pressed={selected}
+                  onClick={() => set("kind", row.kind)}
+                  className={`rounded-full border px-3 py-1.5 text-sm transition-colors ${
+                    selected
+                      ? "border-accent bg-accent-soft font-medium text-accent-strong"
+                      : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800"
+                  }`}
+                >
+                  {row.mark} {row.label}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+        <FormField label="Название*">
+          {(id) => (
+            <TextInput
+              id={id}
+              value={form.title}
+              required
+              onChange={(e) => set("title", e.target.value)}
+              placeholder="Welcome-ужин у бабушки"
+            />
+          )}
+        </FormField>
+        <div className="grid gap-4 sm:grid-cols-2">
+          <FormField label="Начало">
+            {(id) => (
+              <TextInput
+                id={id}
+                type="datetime-local"
+                value={form.startsAt}
+                onChange={(e) => set("startsAt", e.target.value)}
+              />
+            )}
+          </FormField>
+          <FormField label="Конец">
+            {(id) => (
+              <TextInput
+                id={id}
+                type="datetime-local"
+                value={form.endsAt}
+                onChange={(e) => set("endsAt", e.target.value)}
+              />
+            )}
+          </FormField>
+        </div>
+        <FormField label="Локация">
+          {(id) => (
+            <TextInput
+              id={id}
+              value={form.location}
+              onChange={(e) => set("location", e.target.value)}
+              placeholder="Ресторан «Прованс», Москва"
+            />
+          )}
+        </FormField>
+        <FormField label="Описание">
+          {(id) => (
+            <textarea
+              id={id}
+              rows={3}
+              value={form.description}
+              onChange={(e) => set("description", e.target.value)}
+              placeholder="Кто, что, дресс-код…"
+              className={fieldClass("text", "resize-y")}
+            />
+          )}
+        </FormField>
+      </form>
+    </Modal>
+  );
+}

@@ -1,0 +1,44 @@
+// The programme's reads and writes. Its key stands outside the project's family on purpose: a change
+// of the project does not refetch the programme, and the programme's writes refresh only it.
+import type { SubEvent } from "@orlanza/shared/contracts/subEvents";
+import type { SubEventKind } from "@orlanza/shared/schemas";
+import { queryOptions } from "@tanstack/react-query";
+import { apiRequest } from "../../core/api";
+
+export type { SubEvent };
+
+/** The six fields of every add and edit. */
+export interface SubEventBody {
+  title: string;
+  kind: SubEventKind;
+  startsAt: string | null;
+  endsAt: string | null;
+  location: string | null;
+  description: string | null;
+}
+
+const enc = encodeURIComponent;
+
+export const subEventKeys = {
+  list: (projectId: string) => ["sub-events", projectId] as const,
+};
+
+export const fetchSubEvents = (projectId: string, signal?: AbortSignal) =>
+  apiRequest<SubEvent[]>(`/projects/${enc(projectId)}/sub-events`, { signal });
+
+export const addSubEventRequest = (projectId: string, body: SubEventBody) =>
+  apiRequest<SubEvent>(`/projects/${enc(projectId)}/sub-events`, { method: "POST", body });
+
+export const editSubEventRequest = (id: string, body: SubEventBody) =>
+  apiRequest<SubEvent>(`/sub-events/${enc(id)}`, { method: "PATCH", body });
+
+export const deleteSubEventRequest = (id: string) =>
+  apiRequest(`/sub-events/${enc(id)}`, { method: "DELETE" });
+
+/** ["sub-events", projectId]: the programme in the server's order. */
+export const subEventsQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: subEventKeys.list(projectId),
+    queryFn: ({ signal }) => fetchSubEvents(projectId, signal),
+    enabled: projectId !== "",
+  });

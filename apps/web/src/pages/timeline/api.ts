@@ -1,0 +1,71 @@
+// The timeline's reads and writes: types from the shared contract, fetchers, the key factory and queries.
+import type { TimelineEvent } from "@orlanza/shared/contracts/timeline";
+import { queryOptions } from "@tanstack/react-query";
+import { apiRequest } from "../../core/api";
+
+export type { TimelineEvent };
+
+/** The part of a project role the editor's list reads. */
+export interface RoleOption {
+  id: string;
+  title: string;
+}
+
+/** The ten fields of the editor's save. */
+export type TimelineSaveBody = Pick<
+  TimelineEvent,
+  | "title"
+  | "eventType"
+  | "eventDate"
+  | "startTime"
+  | "endTime"
+  | "location"
+  | "responsibleName"
+  | "responsibleProjectRoleId"
+  | "reminderEnabled"
+  | "reminderIntervalsJson"
+>;
+
+/** The seven fields of the dialog's create. */
+export type TimelineCreateBody = Pick<
+  TimelineEvent,
+  "title" | "eventType" | "eventDate" | "startTime" | "endTime" | "location" | "responsibleName"
+>;
+
+const enc = encodeURIComponent;
+
+export const timelineKeys = {
+  list: (projectId: string) => ["project", projectId, "timeline"] as const,
+  roles: (projectId: string) => ["project", projectId, "roles"] as const,
+};
+
+export const fetchTimeline = (projectId: string, signal?: AbortSignal) =>
+  apiRequest<TimelineEvent[]>(`/projects/${enc(projectId)}/timeline`, { signal });
+
+export const fetchRoles = (projectId: string, signal?: AbortSignal) =>
+  apiRequest<RoleOption[]>(`/projects/${enc(projectId)}/roles`, { signal });
+
+export const createEventRequest = (projectId: string, body: TimelineCreateBody) =>
+  apiRequest<TimelineEvent>(`/projects/${enc(projectId)}/timeline`, { method: "POST", body });
+
+export const changeEventRequest = (eventId: string, body: Partial<TimelineEvent>) =>
+  apiRequest<TimelineEvent>(`/timeline-events/${enc(eventId)}`, { method: "PATCH", body });
+
+export const deleteEventRequest = (eventId: string) =>
+  apiRequest(`/timeline-events/${enc(eventId)}`, { method: "DELETE" });
+
+/** ["project", id, "timeline"]: the project's dated events. */
+export const timelineQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: timelineKeys.list(projectId),
+    queryFn: ({ signal }) => fetchTimeline(projectId, signal),
+    enabled: projectId !== "",
+  });
+
+/** ["project", id, "roles"]: the project's roles, for the editor's list. */
+export const rolesQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: timelineKeys.roles(projectId),
+    queryFn: ({ signal }) => fetchRoles(projectId, signal),
+    enabled: projectId !== "",
+  });

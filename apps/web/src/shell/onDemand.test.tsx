@@ -1,0 +1,117 @@
+import { act, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { onDemand, useModulesSettled } from "./onDemand";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Screen = ({ name }: { name: string }) => <p>Экран {name}</p>;
+
+describe("onDemand", () => {
+  it("fetches the module once, for any number of preloads and renders", async () => {
+    const load = vi.fn(async () => Screen);
+    const OnDemandScreen = onDemand(load);
+    await Promise.all([OnDemandScreen.preload(), OnDemandScreen.preload()]);
+    render(
+      <Suspense fallback={<p>Загрузка…</p>}>
+        <OnDemandScreen name="один" />
+        <OnDemandScreen name="два" />
+      </Suspense>,
+    );
+    expect(screen.getByText("Экран один")).toBeInTheDocument();
+    expect(screen.getByText("Экран два")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a preloaded component at once, without its placeholder", async () => {
+    const OnDemandScreen = onDemand(async () => Screen);
+    expect(OnDemandScreen.isLoaded()).toBe(false);
+    await OnDemandScreen.preload();
+    expect(OnDemandScreen.isLoaded()).toBe(true);
+    const fallback = vi.fn(() => <p>Загрузка…</p>);
+    const Fallback = fallback;
+    render(
+      <Suspense fallback={<Fallback />}>
+        <OnDemandScreen name="сразу" />
+      </Suspense>,
+    );
+    expect(screen.getByText("Экран сразу")).toBeInTheDocument();
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
+  it("suspends until the module arrives when it was not preloaded", async () => {
+    const module = deferred<typeof Screen>();
+    const OnDemandScreen = onDemand(() => module.promise);
+    render(
+      <Suspense fallback={<p>Загрузка…</p>}>
+        <OnDemandScreen name="позже" />
+      </Suspense>,
+    );
+    expect(screen.getByText("Загрузка…")).toBeInTheDocument();
+    await act(async () => module.resolve(Screen));
+    expect(await screen.findByText("Экран позже")).toBeInTheDocument();
+  });
+
+  it("tries a failed fetch again on the next preload", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Screen>>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockResolvedValueOnce(Screen);
+    const OnDemandScreen = onDemand(load);
+    await expect(OnDemandScreen.preload()).rejects.toThrow("chunk failed");
+    expect(OnDemandScreen.isLoaded()).toBe(false);
+    await OnDemandScreen.preload();
+    expect(OnDemandScreen.isLoaded()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("useModulesSettled", () => {
+  function Probe({ components }: { components: Parameters<typeof useModulesSettled>[0] }) {
+    return <output>{useModulesSettled(components) ? "готово" : "ждём"}</output>;
+  }
+
+  it("is settled at once when nothing is loaded on demand or everything is there", async () => {
+    const loaded = onDemand(async () => Screen);
+    await loaded.preload();
+    render(<Probe components={[Screen, undefined, loaded]} />);
+    expect(screen.getByRole("status")).toHaveTextContent("готово");
+  });
+
+  it.each([
+    ["arrives", (m: ReturnType<typeof deferred<typeof Screen>>) => m.resolve(Screen)],
+    ["fails", (m: ReturnType<typeof deferred<typeof Screen>>) => m.reject(new Error("chunk failed"))],
+  ])("waits until the module %s, then stays settled", async (_name, settle) => {
+    const module = deferred<typeof Screen>();
+    const OnDemandScreen = onDemand(() => module.promise);
+    const view = render(<Probe components={[OnDemandScreen]} />);
+    expect(screen.getByRole("status")).toHaveTextContent("ждём");
+    await act(async () => settle(module));
+    expect(screen.getByRole("status")).toHaveTextContent("готово");
+    // A component that comes later (another path) suspends where it renders instead.
+    const later = onDemand(() => new Promise<typeof Screen>(() => {}));
+    view.rerender(<Probe components={[later]} />);
+    expect(screen.getByRole("status")).toHaveTextContent("готово");
+  });
+
+  it("waits for the components of the latest render when they change before settling", async () => {
+    const first = deferred<typeof Screen>();
+    const second = deferred<typeof Screen>();
+    const A = onDemand(() => first.promise);
+    const B = onDemand(() => second.promise);
+    const view = render(<Probe components={[A]} />);
+    view.rerender(<Probe components={[B]} />);
+    await act(async () => first.resolve(Screen));
+    expect(screen.getByRole("status")).toHaveTextContent("ждём");
+    await act(async () => second.resolve(Screen));
+    expect(screen.getByRole("status")).toHaveTextContent("готово");
+  });
+});

@@ -1,0 +1,75 @@
+// Components whose module is fetched on demand, and can be fetched ahead of their first render.
+import { type ComponentProps, type ComponentType, lazy, useEffect, useState } from "react";
+
+/** A component whose module loads on demand; `preload` fetches the module ahead of the first render. */
+export type OnDemand<C extends ComponentType<any>> = ComponentType<ComponentProps<C>> & {
+  preload: () => Promise<unknown>;
+  isLoaded: () => boolean;
+};
+
+/** Fetches the module once and reuses it; a failed fetch is tried again on the next call. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((err: unknown) => {
+      pending = undefined;
+      throw err;
+    });
+    return pending;
+  };
+}
+
+/**
+ * A component loaded on demand. Until its module is there it suspends (the nearest placeholder
+ * shows); once it is there, by `preload` or an earlier render, it renders at once without suspending,
+ * so a preloaded screen never flashes its placeholder.
+ */
+export function onDemand<C extends ComponentType<any>>(load: () => Promise<C>): OnDemand<C> {
+  let loaded: C | undefined;
+  const preload = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function OnDemandComponent(props: ComponentProps<C>) {
+    const Component: ComponentType<any> = loaded ?? Lazy;
+    return <Component {...props} />;
+  }
+  return Object.assign(OnDemandComponent, { preload, isLoaded: () => loaded !== undefined });
+}
+
+function pendingOf(component: ComponentType<any> | undefined): OnDemand<ComponentType<any>> | null {
+  const candidate = component as Partial<OnDemand<ComponentType<any>>> | undefined;
+  return candidate?.preload && candidate.isLoaded && !candidate.isLoaded()
+    ? (candidate as OnDemand<ComponentType<any>>)
+    : null;
+}
+
+/**
+ * False until the modules of these components (those loaded on demand) have arrived or failed, from
+ * the first render until they first have: a tree shows its own placeholder meanwhile instead of
+ * suspending, because content that replaces a suspended placeholder is held back for a moment, which a
+ * start should not pay. The components may change while it waits (the path changed); later renders
+ * suspend as usual.
+ */
+export function useModulesSettled(components: readonly (ComponentType<any> | undefined)[]): boolean {
+  const pending = components.map(pendingOf).filter((c) => c !== null);
+  const [done, setDone] = useState(pending.length === 0);
+  useEffect(() => {
+    if (done) return;
+    if (pending.length === 0) {
+      setDone(true);
+      return;
+    }
+    let live = true;
+    void Promise.allSettled(pending.map((c) => c.preload())).then(() => {
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [done, ...pending]);
+  return done || pending.length === 0;
+}

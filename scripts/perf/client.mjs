@@ -1,0 +1,334 @@
+// Client figures: first-load JS+CSS, Lighthouse (mobile) on the first screens and the dashboard, and
+// the offline start against a static page of the same origin.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import zlib from "node:zlib";
+import Database from "better-sqlite3";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
+import puppeteer from "puppeteer-core";
+
+const RUNS = Math.max(1, Number(process.env.PERF_RUNS || 3));
+const VERBOSE = process.env.PERF_VERBOSE === "1";
+const PROJECT_NAME = "Свадьба Анны и Максима";
+const HEAVY_PROJECT_NAME = "Свадьба Веры и Ильи";
+const BROWSER_ARGS = [
+  "--no-sandbox",
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const sec = (value) => `${(value / 1000).toFixed(2)} s`;
+
+/** A wedding project made from the service's wedding template, owned by a new account. */
+async function weddingProject(ctx, email, projectName) {
+  const pair = await ctx.signUp(email);
+  const templates = await ctx.api("/projects/available-templates", { token: pair.access_token });
+  const template = templates.find((t) => t.eventType === "wedding") ?? templates[0];
+  if (!template) throw new Error("no event template to make the wedding project from");
+  const eventDate = new Date(Date.now() + 200 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+  const project = await ctx.api("/projects", {
+    method: "POST",
+    token: pair.access_token,
+    body: {
+      eventType: "wedding",
+      templateId: template.id,
+      projectName,
+      brideName: "Анна",
+      groomName: "Максим",
+      eventDate,
+      city: "Казань",
+      totalBudget: 1_500_000,
+      currency: "RUB",
+    },
+  });
+  return { pair, projectId: project.id };
+}
+
+/** Copies every task of the project `times - 1` more times, straight into the database. */
+function multiplyTasks(dataDir, projectId, times) {
+  const db = new Database(path.join(dataDir, "orlanza.sqlite"));
+  try {
+    db.pragma("busy_timeout = 5000");
+    const columns = db
+      .prepare("PRAGMA table_info(tasks)")
+      .all()
+      .map((c) => c.name)
+      .filter((name) => name !== "id");
+    const rows = db.prepare("SELECT * FROM tasks WHERE project_id = ?").all(projectId);
+    const insert = db.prepare(
+      `INSERT INTO tasks (id, ${columns.join(", ")}) VALUES (?, ${columns.map(() => "?").join(", ")})`,
+    );
+    db.transaction(() => {
+      for (let copy = 1; copy < times; copy++) {
+        for (const row of rows) insert.run(crypto.randomUUID(), ...columns.map((c) => row[c]));
+      }
+    })();
+    return { template: rows.length, total: rows.length * times };
+  } finally {
+    db.close();
+  }
+}
+
+async function withPlaywright(ctx, use) {
+  const browser = await chromium.launch({ executablePath: ctx.chromium, args: BROWSER_ARGS });
+  try {
+    return await use(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function signedInContext(browser, ctx, pair) {
+  const context = await browser.newContext({ locale: "ru-RU", viewport: { width: 412, height: 823 } });
+  await context.addInitScript(([key, value]) => {
+    if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+  }, ctx.sessionEntry(pair));
+  return context;
+}
+
+/** The scripts and stylesheets a fresh visit loads until its first screen shows, gzip-sized. */
+async function firstLoad(context, url, ready) {
+  const page = await context.newPage();
+  const files = [];
+  page.on("response", (response) => {
+    const type = response.request().resourceType();
+    if (type !== "script" && type !== "stylesheet") return;
+    files.push(
+      response.body().then(
+        (body) => ({
+          url: response.url(),
+          type,
+          gzip: zlib.gzipSync(body, { level: 9 }).length,
+          raw: body.length,
+          sentAs: response.headers()["content-encoding"] ?? "identity",
+        }),
+        () => null,
+      ),
+    );
+  });
+  await page.goto(url);
+  await ready(page);
+  // What the first screen pulls in right after it shows (a screen's module, its styles) still counts.
+  await page.waitForTimeout(1500);
+  const loaded = (await Promise.all(files)).filter(Boolean);
+  await page.close();
+  return loaded;
+}
+
+async function firstLoadFigures(ctx, home) {
+  await withPlaywright(ctx, async (browser) => {
+    const cases = [
+      {
+        label: 'first-load JS+CSS gzip, "/login"',
+        context: () => browser.newContext({ locale: "ru-RU" }),
+        url: `${ctx.origin}/login`,
+        ready: (page) => page.getByRole("button").first().waitFor(),
+      },
+      {
+        label: "first-load JS+CSS gzip, signed-in home",
+        context: () => signedInContext(browser, ctx, home.pair),
+        url: `${ctx.origin}/`,
+        ready: (page) => page.getByText(PROJECT_NAME).first().waitFor(),
+      },
+    ];
+    for (const { label, context: makeContext, url, ready } of cases) {
+      const context = await makeContext();
+      const files = await firstLoad(context, url, ready);
+      await context.close();
+      const total = files.reduce((sum, f) => sum + f.gzip, 0);
+      const encodings = [...new Set(files.map((f) => f.sentAs))].join(", ");
+      ctx.print(label, kb(total), "≤ 110 KB");
+      console.log(`    ${files.length} files, sent as ${encodings}`);
+      if (VERBOSE) {
+        for (const f of files) console.log(`      ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`);
+      }
+    }
+  });
+}
+
+/** One Lighthouse run (mobile profile, simulated throttling) in a fresh chromium profile. */
+async function lighthouseRun(ctx, url, sessionEntry) {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-perf-lh-"));
+  const chrome = await chromeLauncher.launch({
+    chromePath: ctx.chromium,
+    chromeFlags: ["--headless=new", ...BROWSER_ARGS],
+    userDataDir,
+    logLevel: "silent",
+  });
+  try {
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
+    const page = await browser.newPage();
+    if (sessionEntry) {
+      // Sign the profile in without running the client: a plain file of the same origin.
+      await page.goto(`${ctx.origin}/manifest.webmanifest`);
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), sessionEntry);
+      const cdp = await page.createCDPSession();
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.detach();
+    }
+    const result = await lighthouse(
+      url,
+      {
+        logLevel: "error",
+        output: "json",
+        onlyCategories: ["performance"],
+        // Keeps the session stored above; the profile is new, so nothing else is kept.
+        disableStorageReset: Boolean(sessionEntry),
+      },
+      undefined,
+      page,
+    );
+    await browser.disconnect();
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error("Lighthouse gave no result");
+    if (process.env.PERF_LH_DIR) {
+      fs.mkdirSync(process.env.PERF_LH_DIR, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, "_") || "_"}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(process.env.PERF_LH_DIR, name), result.report);
+    }
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: lhr.categories.performance.score,
+      fcp: audit("first-contentful-paint"),
+      lcp: audit("largest-contentful-paint"),
+      tbt: audit("total-blocking-time"),
+    };
+  } finally {
+    chrome.kill();
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+async function lighthouseFigures(ctx, home, heavy) {
+  const cases = [
+    {
+      key: "login",
+      label: '"/login"',
+      url: `${ctx.origin}/login`,
+      entry: null,
+      goal: { score: 0.9, lcp: 2500 },
+    },
+    {
+      key: "home",
+      label: "signed-in home",
+      url: `${ctx.origin}/`,
+      entry: home.pair,
+      goal: { score: 0.9, lcp: 2500 },
+    },
+    {
+      key: "dashboard",
+      label: "wedding dashboard",
+      url: `${ctx.origin}/projects/${home.projectId}`,
+      entry: home.pair,
+      goal: { score: 0.8, tbt: 300 },
+    },
+    {
+      key: "dashboard10x",
+      label: `wedding dashboard, ${heavy.tasks.total} tasks (10x)`,
+      url: `${ctx.origin}/projects/${heavy.projectId}`,
+      entry: heavy.pair,
+      goal: { score: 0.8, tbt: 300 },
+    },
+  ];
+  const pages = (process.env.PERF_LH_PAGES || "login,home,dashboard,dashboard10x").split(",");
+  for (const { key, label, url, entry, goal } of cases) {
+    if (!pages.includes(key)) continue;
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(ctx, url, entry && ctx.sessionEntry(entry)));
+    const pick = (key) => median(runs.map((r) => r[key]));
+    ctx.print(`Lighthouse mobile performance, ${label}`, pick("score").toFixed(2), `≥ ${goal.score}`);
+    ctx.print("  first contentful paint", sec(pick("fcp")));
+    ctx.print("  largest contentful paint", sec(pick("lcp")), goal.lcp ? `< ${sec(goal.lcp)}` : undefined);
+    ctx.print("  total blocking time", ms(pick("tbt")), goal.tbt ? `< ${ms(goal.tbt)}` : undefined);
+    if (VERBOSE) console.log(`    runs: ${runs.map((r) => r.score.toFixed(2)).join(" ")}`);
+  }
+}
+
+/** Milliseconds from the start of the navigation until `text` is in the page and a frame has passed. */
+async function timeToText(page, url, text) {
+  await page.goto(url, { waitUntil: "commit" });
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const shown = () => document.body?.textContent?.includes(wanted);
+        const done = () => requestAnimationFrame(() => resolve(performance.now()));
+        if (shown()) return done();
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      }),
+    text,
+  );
+}
+
+async function offlineStartFigures(ctx, home) {
+  // The static page, served like every other file of the client.
+  const staticPath = "/perf-static-start.html";
+  fs.writeFileSync(
+    path.join(ctx.webDist, staticPath.slice(1)),
+    `<!doctype html><html lang="ru"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>Orlanza</title></head><body><h1>${PROJECT_NAME}</h1></body></html>`,
+  );
+  await withPlaywright(ctx, async (browser) => {
+    const context = await signedInContext(browser, ctx, home.pair);
+    const page = await context.newPage();
+    // Online once: the cache's saved copy then holds the home list, the browser's cache the bundle.
+    await page.goto(`${ctx.origin}/`);
+    await page.getByText(PROJECT_NAME).first().waitFor();
+    await page.waitForTimeout(2500);
+    // From here on the server is unreachable for the API; the page's files come as a cached bundle
+    // would (the hashed ones from the browser's cache, the others revalidated).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setBlockedURLs", { urls: [`${ctx.origin}/api/*`] });
+    const app = [];
+    const plain = [];
+    const rounds = Math.max(5, RUNS);
+    for (let i = 0; i < rounds; i++) {
+      plain.push(await timeToText(page, `${ctx.origin}${staticPath}`, PROJECT_NAME));
+      app.push(await timeToText(page, `${ctx.origin}/`, PROJECT_NAME));
+    }
+    await context.close();
+    const appMs = median(app);
+    const plainMs = median(plain);
+    ctx.print("offline start, signed-in home from the saved copy", ms(appMs));
+    ctx.print("  static page of the same origin, same project name", ms(plainMs));
+    ctx.print("  ratio", `${(appMs / plainMs).toFixed(1)}x`, "≤ 2x");
+    if (VERBOSE)
+      console.log(`    app: ${app.map(Math.round).join(" ")}; static: ${plain.map(Math.round).join(" ")}`);
+  });
+}
+
+export default async function clientFigures(ctx) {
+  if (!ctx.chromium)
+    throw new Error("no chromium: install it (apt-get install chromium) or set CHROMIUM_PATH");
+  const stamp = Date.now().toString(36);
+  const home = await weddingProject(ctx, `perf-home-${stamp}@example.test`, PROJECT_NAME);
+  const heavyProject = await weddingProject(ctx, `perf-heavy-${stamp}@example.test`, HEAVY_PROJECT_NAME);
+  const heavy = { ...heavyProject, tasks: multiplyTasks(ctx.dataDir, heavyProject.projectId, 10) };
+
+  const only = (process.env.PERF_ONLY || "first-load,lighthouse,offline").split(",");
+  if (only.includes("first-load")) await firstLoadFigures(ctx, home);
+  if (only.includes("lighthouse")) await lighthouseFigures(ctx, home, heavy);
+  if (only.includes("offline")) await offlineStartFigures(ctx, home);
+}
