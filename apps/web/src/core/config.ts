@@ -22,9 +22,6 @@ export function publicOrigin(): string {
   return PUBLIC_ORIGIN || pageOrigin();
 }
 
-/** User name of the service's Telegram bot: guests' invitation links start it. */
-export const TELEGRAM_BOT: string = env.VITE_TELEGRAM_BOT || "OrlanzaBot";
-
 /** Offline-first mode: queue changes while offline and let mutations run whatever the network state. */
 export const OFFLINE_FIRST: boolean = (env.VITE_OFFLINE_FIRST ?? "true") !== "false";
 

@@ -1,5 +1,5 @@
 // A guest's invitation links, and opening a messenger link outside the app.
-import { publicOrigin, TELEGRAM_BOT } from "../../core/config";
+import { publicOrigin, TELEGRAM_BOT_URL } from "../../core/config";
 import { getNativePlugin, isNativeShell, PLUGIN } from "../../core/native";
 
 /** The guest's portal: the public origin (else the page's) + "/guest/" + token; null without a token. */
@@ -9,7 +9,7 @@ export function guestPortalLink(inviteToken: string | null | undefined): string 
 
 /** The service's Telegram bot, started with the guest's token; null without a token. */
 export function guestTelegramLink(inviteToken: string | null | undefined): string | null {
-  return inviteToken ? `https://t.me/${TELEGRAM_BOT}?start=guest_${inviteToken}` : null;
+  return inviteToken ? `${TELEGRAM_BOT_URL}?start=guest_${inviteToken}` : null;
 }
 
 interface AppPlugin {
