@@ -6,6 +6,9 @@ import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budge
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
 import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
+import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
+import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
+import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
 
@@ -164,6 +167,74 @@ export async function settle(page: Page) {
       .getAnimations()
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** The demo wedding of 250 guests, opened on its guest list once every guest is loaded. */
+export async function openGuestDemo(page: Page, server: Server) {
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = seedGuestDemo(server.test.app.db, user.id);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/guests`);
+  await expect(page.getByRole("heading", { name: "Список гостей" })).toBeVisible();
+  const cards = page
+    .getByRole("region", { name: "Итоги" })
+    .getByText("Карточек")
+    .locator("xpath=preceding-sibling::div[1]");
+  await expect(cards).toHaveText("250");
+  await expect(page.getByText(/Подгружаем остальных гостей/)).toHaveCount(0);
+  return { user, projectId };
+}
+
+/** A small guest list of every kind of card: a household with a child, groups, contacts and messengers. */
+export async function openGuestSample(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  const family = insertGroup(app, projectId, "Родня невесты", "bride");
+  insertGroup(app, projectId, "Коллеги жениха", "groom");
+  const household = "8d3f2b8e-9a51-4c1e-b7a2-5f0c6d1e2a3b";
+  insertGuest(app, projectId, "Ольга", "accepted", {
+    lastName: "Смирнова",
+    side: "bride",
+    relation: "тётя невесты",
+    groupId: family,
+    householdId: household,
+    isHouseholdHead: true,
+    contactPhone: "+79161234567",
+    contactEmail: "olga.smirnova@example.ru",
+    socialAccountsJson: JSON.stringify([
+      {
+        app: "whatsapp",
+        mimeType: "vnd.android.cursor.item/vnd.com.whatsapp.profile",
+        deepLink: "https://wa.me/79161234567",
+      },
+      { app: "unknown", mimeType: "vnd.android.cursor.item/vnd.im" },
+    ]),
+  });
+  insertGuest(app, projectId, "Пётр", "accepted", {
+    lastName: "Смирнов",
+    householdId: household,
+    side: "bride",
+  });
+  insertGuest(app, projectId, "Соня", "pending", {
+    lastName: "Смирнова",
+    householdId: household,
+    ageCategory: "child",
+    ageYears: 7,
+    side: "bride",
+  });
+  insertGuest(app, projectId, "Константин", "declined", {
+    lastName: "Длиннофамильный-Константинопольский",
+    side: "groom",
+    relation: "коллега жениха по старой работе",
+    contactEmail: "konstantin.dlinnofamilny@example-company.ru",
+    plusOneName: "Екатерина",
+  });
+  insertGuest(app, projectId, "Вера", "maybe", { side: "neutral" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/guests`);
+  await expect(page.getByRole("article")).toHaveCount(5);
+  return { user, projectId };
 }
 
 export interface ScreenRow {
@@ -439,6 +510,12 @@ export const SCREENS: readonly ScreenRow[] = [
       await server.signIn(page, await server.account());
       await page.goto("/no-such-page");
       await expect(page.getByRole("heading", { name: "Страница не найдена" })).toBeVisible();
+    },
+  },
+  {
+    name: "guest list",
+    async open(page, server) {
+      await openGuestSample(page, server);
     },
   },
 ];

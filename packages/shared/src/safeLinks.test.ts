@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isExternalHref, safeHref } from "./safeLinks";
+import { isExternalHref, safeHref, safeMessengerHref } from "./safeLinks";
 
 describe("safeHref", () => {
   it.each([
@@ -44,5 +44,38 @@ describe("safeHref", () => {
     ["https://example.test/", true],
   ])("isExternalHref(%j) is %s", (href, external) => {
     expect(isExternalHref(href)).toBe(external);
+  });
+});
+
+describe("safeMessengerHref", () => {
+  it.each([
+    ["https://wa.me/79161234567", "https://wa.me/79161234567"],
+    ["http://t.me/anna", "http://t.me/anna"],
+    ["tg://resolve?domain=anna", "tg://resolve?domain=anna"],
+    ["  whatsapp://send?phone=79161234567 ", "whatsapp://send?phone=79161234567"],
+    ["viber://chat?number=%2B79161234567", "viber://chat?number=%2B79161234567"],
+    ["sgnl://signal.me/#p/+79161234567", "sgnl://signal.me/#p/+79161234567"],
+    ["max://chat/123", "max://chat/123"],
+  ])("%j opens as %j", (value, href) => {
+    expect(safeMessengerHref(value)).toBe(href);
+  });
+
+  it.each([
+    ["javascript:alert(1)"],
+    ["intent://scan/#Intent;scheme=zxing;end"],
+    ["data:text/html,x"],
+    ["file:///etc/passwd"],
+    ["/projects/1"],
+    ["//evil.test"],
+    ["+79161234567"],
+    ["@anna"],
+    ["tg://resolve?domain=a b"],
+    ["tg:\t//x"],
+    ["https://"],
+    [""],
+    [null],
+    [undefined],
+  ])("%j opens nothing", (value) => {
+    expect(safeMessengerHref(value)).toBeNull();
   });
 });

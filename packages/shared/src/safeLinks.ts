@@ -39,3 +39,25 @@ export function safeHref(value: string | null | undefined): string | null {
 export function isExternalHref(href: string): boolean {
   return !href.startsWith("/");
 }
+
+/** Schemes a messenger chip may open besides http(s): Telegram, MAX, WhatsApp, Viber and Signal. */
+export const MESSENGER_SCHEMES: readonly string[] = ["tg:", "max:", "whatsapp:", "viber:", "sgnl:"];
+
+/**
+ * What a messenger account's link may open: an absolute http(s) URL, or an absolute URL of one of
+ * `MESSENGER_SCHEMES`, in its parsed form. Anything else (relative paths, javascript:, intent:,
+ * a bare phone number or handle, texts with control characters) gives null.
+ */
+export function safeMessengerHref(value: string | null | undefined): string | null {
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (text === "" || hasControlCharacter(text) || /\s/.test(text)) return null;
+  if (isHttpUrl(text)) return new URL(text).href;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return MESSENGER_SCHEMES.includes(url.protocol) ? url.href : null;
+}

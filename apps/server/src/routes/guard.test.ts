@@ -11,6 +11,7 @@ import { addDays, todayDate } from "../lib/dates.js";
 import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
+import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
@@ -74,6 +75,8 @@ const ROLE_ONLY = new Set([
 const TAKES_NO_BODY = new Set([
   "POST /api/tasks/:id/complete",
   "POST /api/tasks/:id/reopen",
+  "DELETE /api/guests/:id",
+  "DELETE /api/guest-groups/:id",
   "DELETE /api/timeline-events/:id",
   "DELETE /api/sub-events/:id",
   "DELETE /api/budget-items/:id",
@@ -187,6 +190,8 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     "project-contractor": { visible: contractor },
     // Gifts are not kept yet: every gift id is unknown.
     gift: {},
+    guest: { visible: insertGuest(app, projectId, "Ольга") },
+    "guest-group": { visible: insertGroup(app, projectId, "Друзья") },
   };
   return { server, routes, owner, bride, stranger, admin, projectId, rows, surprise };
 }

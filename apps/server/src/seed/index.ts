@@ -4,6 +4,7 @@ import { hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
+import { seedGuestsDemo } from "./guests.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";
 import { seedSignInDemo } from "./signin.js";
 import { seedTemplates } from "./templates.js";
@@ -53,6 +54,7 @@ export async function runSeed(db: Db, settings: Pick<Settings, "demoPassword">):
   await seedDemoAccounts(db, settings.demoPassword);
   await seedSignInDemo(db, settings.demoPassword);
   await seedSignedInLayoutDemo(db, { password: settings.demoPassword });
+  seedGuestsDemo(db);
 }
 
 /** The lines that `npm start` prints about the demo accounts. */

@@ -10,6 +10,8 @@ export interface OptimisticEntry<TVars> {
 
 export interface OptimisticMutationOptions<TData, TVars, TError> {
   mutationFn: (vars: TVars) => Promise<TData>;
+  /** Names the calls in the cache's list of mutations, so that others can see them running. */
+  mutationKey?: QueryKey;
   optimistic?: ReadonlyArray<OptimisticEntry<TVars>>;
   /** Refreshed by prefix after the call, whatever its outcome, but only while online. */
   invalidate?: ReadonlyArray<QueryKey>;
@@ -46,6 +48,7 @@ export function useOptimisticMutation<TData = unknown, TVars = void, TError = Er
 ) {
   const client = useQueryClient();
   return useMutation<TData, TError, TVars, Snapshot[]>({
+    mutationKey: options.mutationKey,
     mutationFn: (vars) => options.mutationFn(vars),
     onMutate: async (vars) => {
       const snapshots: Snapshot[] = [];

@@ -91,7 +91,7 @@ export const LAZY_PAGES = {
     () => import("../pages/contractors/ProjectContractorsPage"),
     "ProjectContractorsPage",
   ),
-  GuestsListPage: notBuilt("GuestsListPage"),
+  GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
   GiftRegistryPage: notBuilt("GiftRegistryPage"),
   ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
   ProjectPhotosPage: notBuilt("ProjectPhotosPage"),

@@ -1,20 +1,25 @@
-// Test fixtures: guests written straight into the database.
+// Test fixtures: guests and groups written straight into the database.
+import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import type { FastifyInstance } from "fastify";
-import { newId, nowIso } from "../../lib/ids.js";
+import { insertGuestGroup } from "./groups.js";
+import { type GuestFields, insertGuest as insertGuestRow } from "./queries.js";
 
+/** A guest of the project; `fields` sets any other field of the record. */
 export function insertGuest(
   app: FastifyInstance,
   projectId: string,
   firstName: string,
-  rsvpStatus = "no_response",
+  rsvpStatus: RsvpStatus = "no_response",
+  fields: GuestFields = {},
+): string {
+  return insertGuestRow(app.db, projectId, { ...fields, firstName, rsvpStatus }).id;
+}
+
+export function insertGroup(
+  app: FastifyInstance,
+  projectId: string,
+  title: string,
+  side: GuestSide = "neutral",
 ) {
-  const id = newId();
-  const now = nowIso();
-  app.db
-    .prepare(
-      `INSERT INTO guests (id, project_id, first_name, rsvp_status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(id, projectId, firstName, rsvpStatus, now, now);
-  return id;
+  return insertGuestGroup(app.db, projectId, { title, side }).id;
 }

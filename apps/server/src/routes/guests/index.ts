@@ -1,8 +1,31 @@
-// A project's guest list: the whole list, or one page of it.
-import type { FastifyInstance } from "fastify";
+// Guests: the project's list (whole or by page), a guest's change and removal, the groups and the CSV
+// import; any member of the project may do all of it.
+import type { Guest, GuestGroup, GuestImportResult } from "@orlanza/shared/contracts/guests";
+import {
+  guestCreateSchema,
+  guestGroupCreateSchema,
+  guestUpdateSchema,
+  validateInput,
+} from "@orlanza/shared/schemas";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { parseQuery } from "../../lib/validate.js";
-import { guestPage, listGuests } from "./queries.js";
+import type { Db } from "../../db/database.js";
+import { badRequest } from "../../lib/errors.js";
+import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { parseBody, parseQuery } from "../../lib/validate.js";
+import { importGuestsCsv } from "./csvImport.js";
+import { guestsExport } from "./exportSection.js";
+import { deleteGuestGroup, guestGroupProject, insertGuestGroup, listGuestGroups } from "./groups.js";
+import {
+  deleteGuest,
+  type GuestFields,
+  guestPage,
+  guestProject,
+  insertGuest,
+  listGuests,
+  toGuest,
+  updateGuest,
+} from "./queries.js";
 
 /** A whole number not below 0 written in digits, at most `max`. */
 const pagingNumber = (max: number) =>
@@ -14,6 +37,68 @@ const pagingNumber = (max: number) =>
     .optional();
 
 const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
+const importBody = z.object({ csv: z.string() });
+
+const GUEST_ROWS: RowKind = {
+  kind: "guest",
+  prefix: "/api/guests/:id",
+  notFound: "Гость не найден",
+  projectOf: (db, id) => guestProject(db, id),
+};
+
+const GROUP_ROWS: RowKind = {
+  kind: "guest-group",
+  prefix: "/api/guest-groups/:id",
+  notFound: "Группа не найдена",
+  projectOf: (db, id) => guestGroupProject(db, id),
+};
+
+type RowRequest = FastifyRequest<{ Params: { id: string } }>;
+
+/** The body as an object with its text field `field` trimmed (first names and group titles are kept trimmed). */
+function trimmed(body: unknown, field: string): Record<string, unknown> {
+  if (!body || typeof body !== "object" || Array.isArray(body)) throw badRequest("Некорректные данные");
+  const value = (body as Record<string, unknown>)[field];
+  return typeof value === "string" ? { ...body, [field]: value.trim() } : { ...body };
+}
+
+/** Checks a body against a guest schema: a refusal is a 400 with the field's Russian message. */
+function checked<S extends z.ZodType>(schema: S, body: Record<string, unknown>): z.output<S> {
+  const result = validateInput(schema, body);
+  if (!result.ok) throw badRequest(result.message);
+  return result.data;
+}
+
+/** A group given to a guest must be one of the guest's project. */
+function checkGroup(db: Db, projectId: string, groupId: string | null | undefined): void {
+  if (groupId && guestGroupProject(db, groupId) !== projectId) {
+    throw badRequest("Такой группы нет в этом проекте");
+  }
+}
+
+export default async function guestRoutes(app: FastifyInstance) {
+  app.exports.register("guests", guestsExport);
+
+  await registerRowScope(app, GUEST_ROWS, (guest) => {
+    // Changes exactly the fields the body carries.
+    guest.patch("", async (req: RowRequest): Promise<Guest> => {
+      const change = checked(guestUpdateSchema, trimmed(req.body, "firstName")) as GuestFields;
+      checkGroup(app.db, req.member.projectId, change.groupId);
+      return toGuest(updateGuest(app.db, req.params.id, change));
+    });
+    guest.delete("", async (req: RowRequest, reply: FastifyReply) => {
+      deleteGuest(app.db, req.params.id);
+      return reply.code(204).send();
+    });
+  });
+
+  await registerRowScope(app, GROUP_ROWS, (group) => {
+    group.delete("", async (req: RowRequest, reply: FastifyReply) => {
+      deleteGuestGroup(app.db, req.params.id);
+      return reply.code(204).send();
+    });
+  });
+}
 
 export async function projectRoutes(project: FastifyInstance) {
   // Without paging parameters a plain array; with either of them one page and the total.
@@ -22,5 +107,40 @@ export async function projectRoutes(project: FastifyInstance) {
     const { projectId } = req.member;
     if (limit === undefined && offset === undefined) return listGuests(project.db, projectId);
     return guestPage(project.db, projectId, limit ?? 100, offset ?? 0);
+  });
+
+  project.post("/guests", async (req, reply) => {
+    const body = trimmed(req.body, "firstName");
+    const input = checked(guestCreateSchema, body);
+    const { projectId } = req.member;
+    checkGroup(project.db, projectId, input.groupId);
+    // Server defaults: the schema's, except that a guest is no household head unless the body says so.
+    const fields: GuestFields & { firstName: string } = {
+      ...(input as GuestFields & { firstName: string }),
+      isHouseholdHead: body.isHouseholdHead === true,
+      plusOneAllowed: input.plusOneAllowed ?? false,
+      plusOneName: input.plusOneName ?? null,
+      allergies: input.allergies ?? null,
+    };
+    return reply.code(201).send(toGuest(insertGuest(project.db, projectId, fields)));
+  });
+
+  project.post("/guests/import-csv", async (req): Promise<GuestImportResult> => {
+    const { csv } = parseBody(importBody, req.body, "Пришлите CSV-текст в поле «csv»");
+    return importGuestsCsv(project.db, req.member.projectId, csv);
+  });
+
+  project.get(
+    "/guest-groups",
+    async (req): Promise<GuestGroup[]> => listGuestGroups(project.db, req.member.projectId),
+  );
+
+  project.post("/guest-groups", async (req, reply) => {
+    const input = checked(guestGroupCreateSchema, trimmed(req.body, "title"));
+    const group = insertGuestGroup(project.db, req.member.projectId, {
+      title: input.title,
+      side: input.side,
+    });
+    return reply.code(201).send(group);
   });
 }

@@ -1,30 +1,158 @@
-// Guests: the rows kept so far and the reads of the list and the dashboard.
-import type { Guest, GuestPage } from "@orlanza/shared/contracts/guests";
-import type { GuestSide, RsvpStatus, VisibilityStatus } from "@orlanza/shared/schemas";
+// Guests: the row, its one mapper, the list reads (whole or by page) and the writes other areas may use.
+import type { Guest, GuestPageResult } from "@orlanza/shared/contracts/guests";
+import type {
+  AgeCategory,
+  CarpoolRole,
+  GuestSide,
+  PartyType,
+  RsvpStatus,
+  VisibilityStatus,
+} from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
+import { newId, nowIso, randomToken } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
 
-interface GuestRow {
+export interface GuestRow {
   id: string;
   project_id: string;
+  group_id: string | null;
+  household_id: string | null;
+  is_household_head: number;
   first_name: string;
   last_name: string | null;
   side: GuestSide;
+  relation: string | null;
+  contact_phone: string | null;
+  contact_email: string | null;
+  contact_telegram_username: string | null;
+  age_category: AgeCategory;
+  age_years: number | null;
   rsvp_status: RsvpStatus;
+  party_type: PartyType;
+  party_size: number;
+  plus_one_allowed: number;
+  plus_one_name: string | null;
+  dietary: string | null;
+  allergies: string | null;
+  notes: string | null;
+  table_number: string | null;
+  personal_note: string | null;
+  arrival_from: string | null;
+  arrival_method: string | null;
+  arrival_at_text: string | null;
+  departure_at_text: string | null;
+  needs_transfer: number;
+  needs_hotel: number;
+  hotel_name: string | null;
+  carpool_role: CarpoolRole;
+  carpool_seats_available: number | null;
+  carpool_from_city: string | null;
+  carpool_notes: string | null;
+  native_contact_id: string | null;
+  social_accounts_json: string | null;
+  invite_token: string | null;
   status: VisibilityStatus;
+  sort_order: number;
+  created_at: string;
 }
 
-const toGuest = (row: GuestRow): Guest => ({
-  id: row.id,
-  projectId: row.project_id,
-  firstName: row.first_name,
-  lastName: row.last_name,
-  side: row.side,
-  rsvpStatus: row.rsvp_status,
-  status: row.status,
-});
+export function toGuest(row: GuestRow): Guest {
+  return {
+    id: row.id,
+    projectId: row.project_id,
+    groupId: row.group_id,
+    householdId: row.household_id,
+    isHouseholdHead: row.is_household_head === 1,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    side: row.side,
+    relation: row.relation,
+    contactPhone: row.contact_phone,
+    contactEmail: row.contact_email,
+    contactTelegramUsername: row.contact_telegram_username,
+    ageCategory: row.age_category,
+    ageYears: row.age_years,
+    rsvpStatus: row.rsvp_status,
+    partyType: row.party_type,
+    partySize: row.party_size,
+    plusOneAllowed: row.plus_one_allowed === 1,
+    plusOneName: row.plus_one_name,
+    dietary: row.dietary,
+    allergies: row.allergies,
+    notes: row.notes,
+    tableNumber: row.table_number,
+    personalNote: row.personal_note,
+    arrivalFrom: row.arrival_from,
+    arrivalMethod: row.arrival_method,
+    arrivalAtText: row.arrival_at_text,
+    departureAtText: row.departure_at_text,
+    needsTransfer: row.needs_transfer === 1,
+    needsHotel: row.needs_hotel === 1,
+    hotelName: row.hotel_name,
+    carpoolRole: row.carpool_role,
+    carpoolSeatsAvailable: row.carpool_seats_available,
+    carpoolFromCity: row.carpool_from_city,
+    carpoolNotes: row.carpool_notes,
+    nativeContactId: row.native_contact_id,
+    socialAccountsJson: row.social_accounts_json,
+    inviteToken: row.invite_token,
+    status: row.status,
+  };
+}
+
+/** The fields a guest is written with: the record's key, its column, and whether it is a yes/no. */
+const WRITABLE = {
+  groupId: "group_id",
+  householdId: "household_id",
+  isHouseholdHead: "is_household_head",
+  firstName: "first_name",
+  lastName: "last_name",
+  side: "side",
+  relation: "relation",
+  contactPhone: "contact_phone",
+  contactEmail: "contact_email",
+  contactTelegramUsername: "contact_telegram_username",
+  ageCategory: "age_category",
+  ageYears: "age_years",
+  rsvpStatus: "rsvp_status",
+  partyType: "party_type",
+  partySize: "party_size",
+  plusOneAllowed: "plus_one_allowed",
+  plusOneName: "plus_one_name",
+  dietary: "dietary",
+  allergies: "allergies",
+  notes: "notes",
+  tableNumber: "table_number",
+  personalNote: "personal_note",
+  arrivalFrom: "arrival_from",
+  arrivalMethod: "arrival_method",
+  arrivalAtText: "arrival_at_text",
+  departureAtText: "departure_at_text",
+  needsTransfer: "needs_transfer",
+  needsHotel: "needs_hotel",
+  hotelName: "hotel_name",
+  carpoolRole: "carpool_role",
+  carpoolSeatsAvailable: "carpool_seats_available",
+  carpoolFromCity: "carpool_from_city",
+  carpoolNotes: "carpool_notes",
+  nativeContactId: "native_contact_id",
+  socialAccountsJson: "social_accounts_json",
+} as const satisfies Partial<Record<keyof Guest, string>>;
+
+export type GuestFields = { [K in keyof typeof WRITABLE]?: Guest[K] | null };
+
+const stored = (value: unknown) => (typeof value === "boolean" ? (value ? 1 : 0) : (value ?? null));
+
+/** The columns and values of the fields present in `fields`; keys that are no field are left out. */
+function columnsOf(fields: GuestFields): [string, unknown][] {
+  return Object.entries(fields).flatMap(([key, value]) => {
+    const column = WRITABLE[key as keyof typeof WRITABLE];
+    return column && value !== undefined ? [[column, stored(value)] as [string, unknown]] : [];
+  });
+}
 
 const ACTIVE = "FROM guests WHERE project_id = ? AND status = 'active'";
+// A stable order, so that pages neither skip nor repeat a guest.
 const ORDER = "ORDER BY sort_order, created_at, rowid";
 
 export function countGuests(db: Db, projectId: string): number {
@@ -36,9 +164,64 @@ export function listGuests(db: Db, projectId: string): Guest[] {
   return (db.prepare(`SELECT * ${ACTIVE} ${ORDER}`).all(projectId) as GuestRow[]).map(toGuest);
 }
 
-export function guestPage(db: Db, projectId: string, limit: number, offset: number): GuestPage {
+export function guestPage(db: Db, projectId: string, limit: number, offset: number): GuestPageResult {
   const rows = db.prepare(`SELECT * ${ACTIVE} ${ORDER} LIMIT ? OFFSET ?`).all(projectId, limit, offset);
   return { items: (rows as GuestRow[]).map(toGuest), total: countGuests(db, projectId) };
+}
+
+export function findGuest(db: Db, guestId: string): GuestRow | undefined {
+  return db.prepare("SELECT * FROM guests WHERE id = ? AND status = 'active'").get(guestId) as
+    | GuestRow
+    | undefined;
+}
+
+/** The project of an active guest; none for an unknown one. */
+export function guestProject(db: Db, guestId: string): string | undefined {
+  return findGuest(db, guestId)?.project_id;
+}
+
+/** An unguessable, URL-safe portal token (192 random bits). */
+export const newInviteToken = (): string => randomToken(24);
+
+/**
+ * Adds a guest with the server's defaults for what `fields` leaves out (the table's: "no_response",
+ * "single", party of 1, no plus-one, not a household head, "active") and a fresh portal token.
+ */
+export function insertGuest(
+  db: Db,
+  projectId: string,
+  fields: GuestFields & { firstName: string },
+  now = nowIso(),
+): GuestRow {
+  const id = newId();
+  const columns: [string, unknown][] = [
+    ["id", id],
+    ["project_id", projectId],
+    ["invite_token", newInviteToken()],
+    ["created_at", now],
+    ["updated_at", now],
+    ...columnsOf(fields),
+  ];
+  db.prepare(
+    `INSERT INTO guests (${columns.map(([c]) => c).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+  ).run(...columns.map(([, v]) => v));
+  return findGuest(db, id)!;
+}
+
+/** Changes the fields present in `fields` and nothing else. */
+export function updateGuest(db: Db, guestId: string, fields: GuestFields): GuestRow {
+  const columns = columnsOf(fields);
+  if (columns.length > 0) {
+    db.prepare(
+      `UPDATE guests SET ${columns.map(([c]) => `${c} = ?`).join(", ")}, updated_at = ? WHERE id = ?`,
+    ).run(...columns.map(([, v]) => v), nowIso(), guestId);
+  }
+  return findGuest(db, guestId)!;
+}
+
+/** Removes one guest; the other members of its household stay. */
+export function deleteGuest(db: Db, guestId: string): void {
+  db.prepare("DELETE FROM guests WHERE id = ?").run(guestId);
 }
 
 export const guestSections: SectionCounters = {

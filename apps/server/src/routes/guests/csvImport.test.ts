@@ -1,0 +1,184 @@
+import type { Guest, GuestGroup } from "@orlanza/shared/contracts/guests";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { UserRow } from "../../auth/accounts.js";
+import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import { makeProject } from "../projects/fixtures.js";
+import { detectSeparator, parseCsv } from "./csvImport.js";
+import { insertGroup } from "./fixtures.js";
+
+describe("reading CSV text", () => {
+  it.each([
+    ["Имя,Фамилия;x", ","],
+    ["Имя;Фамилия;Группа", ";"],
+    ['"Имя,полное";Фамилия;Группа', ";"],
+    ["Имя", ","],
+    ["Имя;Фамилия\nа,б,в,г", ";"],
+  ])("takes the separator of the header %j as %j", (text, separator) => {
+    expect(detectSeparator(text)).toBe(separator);
+  });
+
+  it("reads quoted fields with separators, quotes and line breaks, and numbers records by their first line", () => {
+    const text = 'Имя;Заметка\r\n"Анна";"любит ""розы""; и\r\nлилии"\r\nПётр;\r\n\r\n"Вера";x';
+    expect(parseCsv(text, ";")).toEqual([
+      { line: 1, fields: ["Имя", "Заметка"] },
+      { line: 2, fields: ["Анна", 'любит "розы"; и\r\nлилии'] },
+      { line: 4, fields: ["Пётр", ""] },
+      { line: 5, fields: [""] },
+      { line: 6, fields: ["Вера", "x"] },
+    ]);
+  });
+
+  it.each([
+    ["\n", "a\nb\nc"],
+    ["\r", "a\rb\rc"],
+    ["\r\n", "a\r\nb\r\nc"],
+  ])("breaks lines at %j", (_label, text) => {
+    expect(parseCsv(text, ",").map((r) => [r.line, r.fields[0]])).toEqual([
+      [1, "a"],
+      [2, "b"],
+      [3, "c"],
+    ]);
+  });
+});
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await createTestServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function world() {
+  const owner = await makeAccount(server.app);
+  const projectId = makeProject(server.app, [owner]);
+  return { owner, projectId };
+}
+
+const importCsv = (projectId: string, user: UserRow, csv: unknown) =>
+  server.app.inject({
+    method: "POST",
+    url: `/api/projects/${projectId}/guests/import-csv`,
+    headers: bearer(makeSession(server.app, user)),
+    payload: { csv },
+  });
+
+const read = async <T>(url: string, user: UserRow): Promise<T> =>
+  (await server.app.inject({ url, headers: bearer(makeSession(server.app, user)) })).json();
+
+const SAMPLE = [
+  "Имя,Фамилия,Сторона,Кем,Телефон,Email,Telegram,+1,Группа,Заметка",
+  "Анна,Иванова,bride,брат невесты,+79161234567,anna@example.ru,@anna_iv,true,Семья невесты,",
+  "Пётр,Смирнов,groom,коллега жениха,,petr@example.ru,,false,Коллеги жениха,",
+].join("\n");
+
+describe("the guest CSV import", () => {
+  it("imports the sample: two guests, two new groups, every column where it belongs", async () => {
+    const { owner, projectId } = await world();
+    const res = await importCsv(projectId, owner, SAMPLE);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ importedCount: 2, parsedCount: 2, createdGroupsCount: 2, errors: [] });
+
+    const groups = await read<GuestGroup[]>(`/api/projects/${projectId}/guest-groups`, owner);
+    expect(groups.map((g) => [g.title, g.side, g.guestsCount])).toEqual([
+      ["Семья невесты", "bride", 1],
+      ["Коллеги жениха", "groom", 1],
+    ]);
+    const [anna, petr] = await read<Guest[]>(`/api/projects/${projectId}/guests`, owner);
+    expect(anna).toMatchObject({
+      firstName: "Анна",
+      lastName: "Иванова",
+      side: "bride",
+      relation: "брат невесты",
+      contactPhone: "+79161234567",
+      contactEmail: "anna@example.ru",
+      contactTelegramUsername: "@anna_iv",
+      plusOneAllowed: true,
+      groupId: groups[0].id,
+      notes: null,
+      rsvpStatus: "no_response",
+    });
+    expect(petr).toMatchObject({ contactPhone: null, contactTelegramUsername: null, plusOneAllowed: false });
+    expect(anna.inviteToken).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(anna.inviteToken).not.toBe(petr.inviteToken);
+  });
+
+  it("maps columns by their names in any order and case, with semicolons, quotes and a byte-order mark", async () => {
+    const { owner, projectId } = await world();
+    const existing = insertGroup(server.app, projectId, "Друзья");
+    const csv = `\uFEFFгруппа;ИМЯ;заметка;Лишняя\r\n" друзья ";"  Вера  ";"приедет; поздно";x\r\n`;
+    const res = await importCsv(projectId, owner, csv);
+    expect(res.json()).toEqual({ importedCount: 1, parsedCount: 1, createdGroupsCount: 0, errors: [] });
+    const [vera] = await read<Guest[]>(`/api/projects/${projectId}/guests`, owner);
+    expect(vera).toMatchObject({
+      firstName: "Вера",
+      notes: "приедет; поздно",
+      groupId: existing,
+      side: "neutral",
+    });
+  });
+
+  it("accepts the sides and yes/no values in Russian too", async () => {
+    const { owner, projectId } = await world();
+    const csv = "Имя,Сторона,+1\nА,невеста,да\nБ,Жених,нет\nВ,,\nГ,NEUTRAL,FALSE";
+    expect((await importCsv(projectId, owner, csv)).json().importedCount).toBe(4);
+    const guests = await read<Guest[]>(`/api/projects/${projectId}/guests`, owner);
+    expect(guests.map((g) => [g.side, g.plusOneAllowed])).toEqual([
+      ["bride", true],
+      ["groom", false],
+      ["neutral", false],
+      ["neutral", false],
+    ]);
+  });
+
+  it("answers 200 with the bad rows as errors numbered by their line, and imports the rest", async () => {
+    const { owner, projectId } = await world();
+    const csv = [
+      "Имя,Сторона,+1,Email,Группа",
+      "Анна,bride,,,Семья",
+      ",groom,,,",
+      "",
+      "Пётр,друзья,,,",
+      "Вера,,может,,",
+      "Ира,,,не-почта,",
+      `Оля,,,,${"г".repeat(151)}`,
+      `${"я".repeat(101)},,,,`,
+      "Миша,,,,Семья",
+    ].join("\n");
+    const res = await importCsv(projectId, owner, csv);
+    expect(res.statusCode).toBe(200);
+    const result = res.json();
+    expect(result).toMatchObject({ importedCount: 2, parsedCount: 8, createdGroupsCount: 1 });
+    expect(result.errors.map((e: { row: number }) => e.row)).toEqual([3, 5, 6, 7, 8, 9]);
+    expect(result.errors[0].reason).toBe("не указано имя");
+    expect(result.errors[1].reason).toContain("друзья");
+    for (const error of result.errors) expect(error.reason).toMatch(/[А-Яа-я]/);
+    const groups = await read<GuestGroup[]>(`/api/projects/${projectId}/guest-groups`, owner);
+    expect(groups.map((g) => [g.title, g.guestsCount])).toEqual([["Семья", 2]]);
+  });
+
+  it.each([
+    ["an empty text", ""],
+    ["a text of spaces and line breaks", "  \n \r\n "],
+    ["separators only", ",,,\n;;"],
+    ["a header without known names", "Анна,Иванова,bride\nПётр,Смирнов,groom"],
+    ["a header without the first-name column", "Фамилия,Сторона\nИванова,bride"],
+  ])("refuses %s with 400 and imports nothing", async (_label, csv) => {
+    const { owner, projectId } = await world();
+    const res = await importCsv(projectId, owner, csv);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(/[А-Яа-я]/);
+    expect(await read<Guest[]>(`/api/projects/${projectId}/guests`, owner)).toEqual([]);
+  });
+
+  it("refuses a body without the text, and a text over the size limit", async () => {
+    const { owner, projectId } = await world();
+    expect((await importCsv(projectId, owner, 5)).statusCode).toBe(400);
+    const big = `Имя\n${"Анна\n".repeat(220_000)}`;
+    const res = await importCsv(projectId, owner, big);
+    expect(res.statusCode).toBe(413);
+    expect(res.json().error).toMatch(/[А-Яа-я]/);
+  });
+});

@@ -1,0 +1,111 @@
+// One guest of the list: name, answer, side, age, contacts, messengers, and the card's actions.
+import type { RsvpStatus } from "@orlanza/shared/schemas";
+import { Trash2 } from "lucide-react";
+import { memo } from "react";
+import type { Guest, GuestGroup } from "./api";
+import { InviteLinkMenu } from "./InviteLinkMenu";
+import { AGE_CATEGORY_LABELS, RSVP_LABELS, RSVP_ORDER, RSVP_STYLES, SIDE_LABELS } from "./labels";
+import { GuestSocialChips } from "./SocialChips";
+
+export interface GuestCardProps {
+  guest: Guest;
+  group?: GuestGroup;
+  onDelete: (guest: Guest, isFamilyMember: boolean) => void;
+  onRsvp: (id: string, status: RsvpStatus) => void;
+  isFamilyHead?: boolean;
+  isFamilyMember?: boolean;
+}
+
+const SELECT =
+  "rounded-lg border border-slate-300 bg-white px-2 py-1.5 text-sm text-slate-900 focus:border-accent focus:ring-2 focus:ring-accent/30 focus:outline-none dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100";
+const ICON_BUTTON =
+  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-rose-50 hover:text-rose-700 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-rose-950/50 dark:hover:text-rose-300";
+
+/** Memoized: a list of hundreds of cards draws again only the cards whose guest changed. */
+export const GuestCard = memo(function GuestCard({
+  guest,
+  group,
+  onDelete,
+  onRsvp,
+  isFamilyHead = false,
+  isFamilyMember = false,
+}: GuestCardProps) {
+  const style = RSVP_STYLES[guest.rsvpStatus] ?? RSVP_STYLES.no_response;
+  const name = `${guest.firstName} ${guest.lastName ?? ""}`.trim();
+  return (
+    <article
+      aria-label={name}
+      className={`flex flex-col gap-2 sm:flex-row sm:items-start ${
+        isFamilyMember ? "px-3 py-2" : "px-4 py-3"
+      }`}
+    >
+      <div className="min-w-0 flex-1">
+        <div className="flex flex-wrap items-center gap-x-1.5 gap-y-0.5">
+          <span aria-hidden="true" className={`size-2.5 shrink-0 rounded-full ${style.dot}`} />
+          <span className={`font-semibold break-words ${isFamilyMember ? "text-sm" : ""}`}>{name}</span>
+          {isFamilyHead && (
+            <span className="rounded-full bg-accent-soft px-2 py-0.5 text-xs font-medium text-accent-strong">
+              семья
+            </span>
+          )}
+          {guest.relation && (
+            <span className="text-sm break-words text-slate-600 dark:text-slate-300">· {guest.relation}</span>
+          )}
+          {group && !isFamilyMember && (
+            <span className="text-sm break-words text-slate-600 dark:text-slate-300">· {group.title}</span>
+          )}
+        </div>
+        <div className="mt-1.5 flex flex-wrap items-center gap-1.5 text-xs">
+          <span className={`rounded-full px-2 py-0.5 font-medium ${style.chip}`}>
+            {RSVP_LABELS[guest.rsvpStatus] ?? guest.rsvpStatus}
+          </span>
+          {!isFamilyMember && (
+            <span className="text-slate-600 dark:text-slate-300">
+              {SIDE_LABELS[guest.side] ?? guest.side}
+            </span>
+          )}
+          {guest.ageCategory !== "adult" && (
+            <span className="rounded-full bg-sky-100 px-2 py-0.5 text-sky-800 dark:bg-sky-900/50 dark:text-sky-200">
+              {AGE_CATEGORY_LABELS[guest.ageCategory] ?? guest.ageCategory}
+              {guest.ageYears ? ` · ${guest.ageYears}` : ""}
+            </span>
+          )}
+          {guest.plusOneName && (
+            <span className="text-slate-600 italic dark:text-slate-300">({guest.plusOneName})</span>
+          )}
+          {!isFamilyMember && guest.contactPhone && (
+            <span className="text-slate-600 dark:text-slate-300">📞 {guest.contactPhone}</span>
+          )}
+          {!isFamilyMember && guest.contactEmail && (
+            <span className="break-all text-slate-600 dark:text-slate-300">✉ {guest.contactEmail}</span>
+          )}
+          <GuestSocialChips guest={guest} />
+        </div>
+      </div>
+      <div className="flex shrink-0 items-center gap-1">
+        {!isFamilyMember && <InviteLinkMenu inviteToken={guest.inviteToken} />}
+        <select
+          aria-label="Изменить RSVP"
+          value={guest.rsvpStatus}
+          onChange={(event) => onRsvp(guest.id, event.target.value as RsvpStatus)}
+          className={SELECT}
+        >
+          {RSVP_ORDER.map((status) => (
+            <option key={status} value={status}>
+              {RSVP_LABELS[status]}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          aria-label="Удалить"
+          title="Удалить"
+          onClick={() => onDelete(guest, isFamilyMember)}
+          className={ICON_BUTTON}
+        >
+          <Trash2 aria-hidden="true" className="size-4" />
+        </button>
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,94 @@
+// The copy button of a guest's invitation links: the portal link and the Telegram bot link.
+import { Link2 } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { useToast } from "../../shell/toast";
+import { guestPortalLink, guestTelegramLink } from "./links";
+
+const BUTTON =
+  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-slate-800";
+
+export function InviteLinkMenu({ inviteToken }: { inviteToken: string | null }) {
+  if (!inviteToken) {
+    return (
+      <button
+        type="button"
+        disabled
+        title="invite token не задан"
+        aria-label="Скопировать invite-ссылку"
+        className={`${BUTTON} cursor-not-allowed opacity-40`}
+      >
+        <Link2 aria-hidden="true" className="size-4" />
+      </button>
+    );
+  }
+  return <InviteMenu inviteToken={inviteToken} />;
+}
+
+function InviteMenu({ inviteToken }: { inviteToken: string }) {
+  const toast = useToast();
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const onPress = (event: MouseEvent) => {
+      if (!root.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setOpen(false);
+    };
+    document.addEventListener("mousedown", onPress);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("mousedown", onPress);
+      document.removeEventListener("keydown", onKey);
+    };
+  }, [open]);
+
+  const entries = [
+    { title: "🔗 Прямая ссылка", link: guestPortalLink(inviteToken)!, what: "прямая ссылка" },
+    { title: "💬 Telegram-ссылка", link: guestTelegramLink(inviteToken)!, what: "Telegram deep-link" },
+  ];
+  const copy = (link: string, what: string) => {
+    setOpen(false);
+    navigator.clipboard.writeText(link).then(
+      () => toast.success(`Скопировано: ${what}`),
+      () => toast.error("Не удалось скопировать"),
+    );
+  };
+
+  return (
+    <div ref={root} className="relative">
+      <button
+        type="button"
+        aria-label="Скопировать invite-ссылку"
+        title="Скопировать ссылку на приглашение"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+        className={BUTTON}
+      >
+        <Link2 aria-hidden="true" className="size-4" />
+      </button>
+      {open && (
+        <div
+          role="menu"
+          className="absolute right-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-slate-200 bg-white p-1 shadow-lg dark:border-slate-700 dark:bg-slate-900"
+        >
+          {entries.map((entry) => (
+            <button
+              key={entry.what}
+              type="button"
+              role="menuitem"
+              onClick={() => copy(entry.link, entry.what)}
+              className="block w-full rounded-lg px-3 py-2 text-left hover:bg-slate-100 dark:hover:bg-slate-800"
+            >
+              <span className="block text-sm font-medium">{entry.title}</span>
+              <span className="block truncate text-xs text-slate-600 dark:text-slate-400">{entry.link}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

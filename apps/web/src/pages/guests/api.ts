@@ -1,0 +1,151 @@
+// The guest area's reads and writes: types from the shared contract, fetchers, the key factory, one
+// queryOptions per query, and the optimistic updates that reach every loaded page of the list.
+import { queryOptions, replaceEqualDeep } from "@tanstack/react-query";
+import type {
+  Guest,
+  GuestGroup,
+  GuestImportResult,
+  GuestPageResult,
+  SocialAccount,
+  SocialApp,
+} from "@orlanza/shared/contracts/guests";
+import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
+import { apiRequest } from "../../core/api";
+import type { OptimisticEntry } from "../../hooks/useOptimisticMutation";
+import { withGuestChanged, withoutGuest } from "./guestListModel";
+import { GUEST_PAGE_SIZE } from "./labels";
+
+export type { Guest, GuestGroup, GuestImportResult, GuestPageResult, SocialAccount, SocialApp };
+
+const SECOND = 1000;
+/** Page 1 of the list is read again this often while the list is open (and on focus). */
+export const GUEST_LIST_POLL_MS = 20 * SECOND;
+export const GUEST_GROUPS_POLL_MS = 60 * SECOND;
+
+/**
+ * The guest keys stand outside the ["project", id] family, so a change of the project leaves them
+ * alone. Page 1 of the list holds a `GuestPageResult`; the later pages sit beside it as one list of
+ * guests, filled by the list's loader only (never fetched on their own), so that optimistic changes
+ * reach them as they reach page 1.
+ */
+export const guestKeys = {
+  list: (projectId: string) => ["guests-list", projectId] as const,
+  laterPages: (projectId: string) => ["guests-list", projectId, "later"] as const,
+  groups: (projectId: string) => ["guest-groups", projectId] as const,
+  /** The changes of the list's guests (a mutation key): the loader holds back while one runs. */
+  writes: (projectId: string) => ["guests-list", projectId, "writes"] as const,
+};
+
+const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+const guestPath = (id: string) => `/guests/${encodeURIComponent(id)}`;
+
+/** Pages as the server sent them; a page changed in the cache by an optimistic update is a new object. */
+const serverPages = new WeakSet<object>();
+
+/** Whether this page 1 is a server's answer rather than an optimistic change of one. */
+export const isServerPage = (page: GuestPageResult): boolean => serverPages.has(page);
+
+export async function fetchGuestPage(
+  projectId: string,
+  offset: number,
+  signal?: AbortSignal,
+): Promise<GuestPageResult> {
+  const page = await apiRequest<GuestPageResult>(
+    `${projectPath(projectId)}/guests?limit=${GUEST_PAGE_SIZE}&offset=${offset}`,
+    { signal },
+  );
+  if (page && typeof page === "object") serverPages.add(page);
+  return page;
+}
+
+export const fetchGuestGroups = (projectId: string, signal?: AbortSignal) =>
+  apiRequest<GuestGroup[]>(`${projectPath(projectId)}/guest-groups`, { signal });
+
+/** Changes the fields given (the answer select sends {rsvpStatus}). */
+export const patchGuest = (id: string, change: Partial<Guest>) =>
+  apiRequest<Guest>(guestPath(id), { method: "PATCH", body: change });
+
+export const deleteGuest = (id: string) => apiRequest<unknown>(guestPath(id), { method: "DELETE" });
+
+export const createGuestGroup = (projectId: string, body: { title: string; side: GuestSide }) =>
+  apiRequest<GuestGroup>(`${projectPath(projectId)}/guest-groups`, { method: "POST", body });
+
+export const deleteGuestGroup = (id: string) =>
+  apiRequest<unknown>(`/guest-groups/${encodeURIComponent(id)}`, { method: "DELETE" });
+
+export const importGuestsCsv = (projectId: string, csv: string) =>
+  apiRequest<GuestImportResult>(`${projectPath(projectId)}/guests/import-csv`, {
+    method: "POST",
+    body: { csv },
+  });
+
+/** ["guests-list", id]: page 1 of the list, read every 20 s and whenever the window regains focus. */
+export const guestsFirstPageQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: guestKeys.list(projectId),
+    queryFn: ({ signal }) => fetchGuestPage(projectId, 0, signal),
+    refetchInterval: GUEST_LIST_POLL_MS,
+    refetchOnWindowFocus: true,
+    // Unchanged guests keep their objects (their cards are not drawn again); what the cache keeps
+    // of a fetch still counts as the server's page (an optimistic change passes here too, and does not).
+    structuralSharing: (old: unknown, next: unknown) => {
+      const shared = replaceEqualDeep(old, next);
+      if (next && typeof next === "object" && serverPages.has(next) && shared && typeof shared === "object") {
+        serverPages.add(shared);
+      }
+      return shared;
+    },
+    enabled: projectId !== "",
+  });
+
+/** ["guest-groups", id]: the project's groups, read every 60 s. */
+export const guestGroupsQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: guestKeys.groups(projectId),
+    queryFn: ({ signal }) => fetchGuestGroups(projectId, signal),
+    refetchInterval: GUEST_GROUPS_POLL_MS,
+    enabled: projectId !== "",
+  });
+
+/** Optimistic entries that apply one change of the guests to every loaded page: page 1 and the later ones. */
+export function onEveryLoadedPage<V>(
+  projectId: string,
+  change: (guests: readonly Guest[], vars: V) => Guest[],
+): OptimisticEntry<V>[] {
+  return [
+    {
+      key: guestKeys.list(projectId),
+      update: (page: GuestPageResult | undefined, vars: V) =>
+        page && { ...page, items: change(page.items, vars) },
+    },
+    {
+      key: guestKeys.laterPages(projectId),
+      update: (guests: Guest[] | undefined, vars: V) => guests && change(guests, vars),
+    },
+  ];
+}
+
+/** One guest's fields changed wherever it is loaded (the answer select; the editor's save). */
+export const guestChangeEverywhere = (projectId: string) =>
+  onEveryLoadedPage<{ id: string; change: Partial<Guest> }>(projectId, (guests, { id, change }) =>
+    withGuestChanged(guests, id, change),
+  );
+
+/** One guest removed wherever it is loaded; page 1's total counts one fewer, never below 0. */
+export function guestRemovalEverywhere(projectId: string): OptimisticEntry<{ id: string }>[] {
+  const [first, later] = onEveryLoadedPage<{ id: string }>(projectId, (guests, { id }) =>
+    withoutGuest(guests, id),
+  );
+  return [
+    {
+      key: first.key,
+      update: (page: GuestPageResult | undefined, vars) => {
+        const next = first.update(page, vars) as GuestPageResult | undefined;
+        return next && { ...next, total: Math.max(0, (page?.total ?? page?.items.length ?? 0) - 1) };
+      },
+    },
+    later,
+  ];
+}
+
+export type AnswerChange = { id: string; change: { rsvpStatus: RsvpStatus } };

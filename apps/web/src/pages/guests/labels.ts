@@ -1,0 +1,49 @@
+// Label tables of the guest area: answers, sides and ages (shared with the server's export), the
+// colours of the answer chips, and the messengers a phone contact's accounts belong to.
+import type { SocialApp } from "@orlanza/shared/contracts/guests";
+import type { RsvpStatus } from "@orlanza/shared/schemas";
+import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
+
+export {
+  AGE_CATEGORY_LABELS,
+  AGE_CATEGORY_RANGES,
+  RSVP_LABELS,
+  RSVP_ORDER,
+  SIDE_LABELS,
+} from "@orlanza/shared/guestLabels";
+
+/** Guests per page of the list. */
+export const GUEST_PAGE_SIZE = 100;
+
+/** The answer chip's colours and its dot's. */
+export const RSVP_STYLES: Readonly<Record<RsvpStatus, { chip: string; dot: string }>> = {
+  accepted: { chip: CHIP_TONE_CLASSES.success, dot: "bg-emerald-500" },
+  declined: { chip: CHIP_TONE_CLASSES.danger, dot: "bg-rose-500" },
+  maybe: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-accent" },
+  pending: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-slate-500" },
+  no_response: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-slate-300 dark:bg-slate-600" },
+};
+
+export const MESSENGER_APPS: Readonly<Record<SocialApp, { icon: string; label: string }>> = {
+  telegram: { icon: "\u2708\uFE0F", label: "Telegram" },
+  max: { icon: "💬", label: "MAX" },
+  whatsapp: { icon: "🟢", label: "WhatsApp" },
+  viber: { icon: "🟣", label: "Viber" },
+  signal: { icon: "🔐", label: "Signal" },
+  unknown: { icon: "🔗", label: "Соц.сеть" },
+};
+
+/** The word found in the MIME type of an account of the app "unknown", and its label. */
+export const MESSENGER_NAMES: Readonly<Record<string, string>> = {
+  telegram: "Telegram",
+  whatsapp: "WhatsApp",
+  viber: "Viber",
+  signal: "Signal",
+  oneme: "MAX",
+  skype: "Skype",
+  tox: "Tox",
+  threema: "Threema",
+  botim: "Botim",
+  icq: "ICQ",
+  "mail-ru-agent": "Mail.ru Агент",
+};
