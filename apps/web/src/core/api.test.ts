@@ -149,3 +149,23 @@ describe("answers", () => {
     await expect(apiRequest("/x")).rejects.toBe(failure);
   });
 });
+
+describe("a change that gets no answer", () => {
+  it("goes to the outbox under the Idempotency-Key its send carried, and answers provisionally", async () => {
+    const { readOutbox, deleteOutboxOp } = await import("./offlineDb");
+    fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
+    const answer = await apiRequest("/tasks/t1", { method: "PATCH", body: { title: "Торт" } });
+    expect(answer).toEqual({ title: "Торт", _pendingOffline: true });
+    const [op] = await readOutbox();
+    expect(op).toMatchObject({ method: "PATCH", path: "/tasks/t1", body: { title: "Торт" } });
+    expect(sent().headers.get("idempotency-key")).toBe(op.id);
+    await deleteOutboxOp(op.id);
+  });
+
+  it("is raised as it was when the server answered with a refusal", async () => {
+    const { readOutbox } = await import("./offlineDb");
+    answerWith({ status: 409, body: '{"error":"Уже есть"}' });
+    await expect(apiRequest("/x", { method: "POST", body: {} })).rejects.toMatchObject({ status: 409 });
+    expect(await readOutbox()).toEqual([]);
+  });
+});

@@ -53,12 +53,12 @@ const REFUSED_KEEP = 20;
 /** Provisional id → server id, kept until the outbox is empty so later runs can still map them. */
 const TMP_IDS_KEY = "outbox-tmp-ids";
 const SEND_TIMEOUT_MS = 20_000;
-const PAUSE_AFTER_OP_MS = 120;
 const SYNC_EVERY_MS = 30_000;
+/** The tabs of one device share the outbox; each change of it is told to the others on this channel. */
+const TABS_CHANNEL = "orlanza-outbox";
+const REPLAY_LOCK = "orlanza-outbox-replay";
 
 type TmpIds = Record<string, string>;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -137,6 +137,12 @@ export function onPendingCountChange(listener: (count: number) => void): () => v
 }
 
 let countedAccount: string | null | undefined;
+let tabs: BroadcastChannel | null = null;
+
+/** The outbox changed in this tab: the other tabs count theirs again. */
+function tellOtherTabs(): void {
+  tabs?.postMessage("changed");
+}
 
 /**
  * The signed-in account's queued changes, counted. Changes that carry the token mark of the current
@@ -206,16 +212,29 @@ function newOpId(now: number): string {
   return `op_${Math.random().toString(36).slice(2)}${now.toString(36)}`;
 }
 
+/** A fresh key for a change sent online, kept as its outbox id if the send gets no answer. */
+export function newChangeKey(): string {
+  return newOpId(Date.now());
+}
+
 export function provisionalId(op: Pick<OutboxOp, "id">): string {
   return `tmp_${op.id}`;
 }
 
-/** Stores one change and answers at once; raises OutboxWriteError when it could not be stored. */
-export async function enqueueOffline(method: string, path: string, body: unknown): Promise<unknown> {
+/**
+ * Stores one change and answers at once; raises OutboxWriteError when it could not be stored. `id`
+ * is the key a send of this change already carried.
+ */
+export async function enqueueOffline(
+  method: string,
+  path: string,
+  body: unknown,
+  id?: string,
+): Promise<unknown> {
   const ts = Date.now();
   lastSeq += 1;
   const op: OutboxOp = {
-    id: newOpId(ts),
+    id: id ?? newOpId(ts),
     method,
     path,
     ...(body === undefined ? {} : { body }),
@@ -224,7 +243,9 @@ export async function enqueueOffline(method: string, path: string, body: unknown
     account: currentAccount(),
   };
   if (!(await putOutboxOp(op))) throw new OutboxWriteError();
-  setPendingCount(pendingCount + 1);
+  // Counted from the store: another tab may have queued or sent changes meanwhile.
+  await recount();
+  tellOtherTabs();
 
   const fields = isPlainObject(body) ? body : {};
   if (method === "POST") return { id: provisionalId(op), ...fields, _pendingOffline: true };
@@ -300,22 +321,36 @@ let replaying = false;
 export async function replayOutbox(): Promise<boolean> {
   if (replaying || !isOnline()) return false;
   replaying = true;
-  let progress = false;
   try {
-    const ops = (await recount()).sort(byCreation);
-    const tmpIds: TmpIds = { ...((await readKv<TmpIds>(TMP_IDS_KEY)) ?? {}) };
-    for (const op of ops) {
-      if (!isOnline()) break;
-      if ((await sendOp(op, tmpIds)) === "stop") break;
-      await deleteOutboxOp(op.id);
-      setPendingCount(pendingCount - 1);
-      progress = true;
-      await sleep(PAUSE_AFTER_OP_MS);
-    }
-    if ((await readOutbox()).length === 0) await deleteKv(TMP_IDS_KEY);
+    return await oneTabAtATime(replayRun);
   } finally {
     replaying = false;
   }
+}
+
+/**
+ * Runs `work` while no other tab of this device runs its replay: the tabs share one outbox, and two
+ * runs at once would send each change twice. Without Web Locks the run goes on alone.
+ */
+async function oneTabAtATime(work: () => Promise<boolean>): Promise<boolean> {
+  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+  return locks ? await locks.request(REPLAY_LOCK, work) : await work();
+}
+
+async function replayRun(): Promise<boolean> {
+  if (!isOnline()) return false;
+  let progress = false;
+  const ops = (await recount()).sort(byCreation);
+  const tmpIds: TmpIds = { ...((await readKv<TmpIds>(TMP_IDS_KEY)) ?? {}) };
+  for (const op of ops) {
+    if (!isOnline()) break;
+    if ((await sendOp(op, tmpIds)) === "stop") break;
+    await deleteOutboxOp(op.id);
+    await recount();
+    tellOtherTabs();
+    progress = true;
+  }
+  if ((await readOutbox()).length === 0) await deleteKv(TMP_IDS_KEY);
   return progress;
 }
 
@@ -342,10 +377,16 @@ async function syncNow(cache: QueryClient): Promise<void> {
   }
 }
 
-/** Starts the replayer: on each return online, once now, and every 30 s while changes are pending. */
+/**
+ * Starts the replayer: on each return online, once now, and every 30 s while changes are pending.
+ * The pending count follows the changes the other tabs make to the shared outbox.
+ */
 export function startOutboxSync(cache: QueryClient): () => void {
   void loadRefusedChanges();
   void recount();
+  const channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(TABS_CHANNEL);
+  channel?.addEventListener("message", () => void recount());
+  tabs = channel;
   const trigger = () => void syncNow(cache);
   const offOnline = onOnlineChange((online) => {
     if (online) trigger();
@@ -357,5 +398,7 @@ export function startOutboxSync(cache: QueryClient): () => void {
   return () => {
     offOnline();
     clearInterval(timer);
+    channel?.close();
+    if (tabs === channel) tabs = null;
   };
 }
