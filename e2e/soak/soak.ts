@@ -278,23 +278,21 @@ async function drive(
     return false;
   };
   const collectRefused = async () => {
+    const list = await first.evaluate(() => window.soak.refused());
+    if (list.length === 0) return;
+    // Every open tab's notice names them before they are cleared.
     for (const page of tabs()) {
-      const list = await page.evaluate(() => window.soak.refused());
-      if (list.length === 0) continue;
-      // The notice names them before they are cleared.
-      const alert = page.getByRole("alert");
-      if (!(await alert.textContent())?.includes(`(${list.length})`))
-        fault(`the refused-changes notice does not show ${list.length} changes`);
-      for (const r of list) {
-        refusedMessages.set(
-          `${r.status} ${r.message}`,
-          (refusedMessages.get(`${r.status} ${r.message}`) ?? 0) + 1,
-        );
-        refusedSeen += 1;
-      }
-      await alert.getByRole("button", { name: "Понятно" }).click();
-      await page.waitForFunction(() => window.soak.refused().length === 0);
+      const text = await page.evaluate(() => document.querySelector('[role="alert"]')?.textContent ?? "");
+      if (!text.includes(`(${list.length})`))
+        fault(`the refused-changes notice shows "${text}", not ${list.length} changes`);
     }
+    for (const r of list) {
+      const text = `${r.status} ${r.message}`;
+      refusedMessages.set(text, (refusedMessages.get(text) ?? 0) + 1);
+      refusedSeen += 1;
+    }
+    await first.getByRole("alert").getByRole("button", { name: "Понятно" }).click();
+    for (const page of tabs()) await page.waitForFunction(() => window.soak.refused().length === 0);
   };
 
   const pickRow = (kind: Kind) => {

@@ -25,7 +25,7 @@ beforeEach(async () => {
   });
   server.app.post("/api/test/invites", async () => {
     created += 1;
-    return { inviteToken: `secret-${created}` };
+    return { id: `inv-${created}`, inviteToken: `secret-${created}` };
   });
   anna = makeSession(server.app, await makeAccount(server.app));
 });
@@ -89,7 +89,7 @@ describe("Idempotency-Key", () => {
     expect(storedRows()).toBe(0);
   });
 
-  it("never stores an answer that carries a token", async () => {
+  it("never stores a token, yet does not run a change whose answer carries one again", async () => {
     const send = () =>
       server.app.inject({
         method: "POST",
@@ -97,9 +97,14 @@ describe("Idempotency-Key", () => {
         headers: { ...bearer(anna), "idempotency-key": "op_token" },
         payload: {},
       });
-    expect((await send()).json()).toEqual({ inviteToken: "secret-1" });
-    expect((await send()).json()).toEqual({ inviteToken: "secret-2" });
-    expect(storedRows()).toBe(0);
+    expect((await send()).json()).toEqual({ id: "inv-1", inviteToken: "secret-1" });
+    const again = await send();
+    expect(again.json()).toEqual({ id: "inv-1", inviteToken: null });
+    expect(again.headers["idempotent-replay"]).toBe("true");
+    expect(created).toBe(1);
+    const stored = server.app.db.prepare("SELECT body FROM idempotency").all() as { body: string }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0].body).not.toContain("secret");
   });
 
   it("makes a second request with a running key wait for the first, and answers it the same", async () => {

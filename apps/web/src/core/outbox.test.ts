@@ -479,6 +479,30 @@ describe("a long queue and the tabs of one device", () => {
     removeLocks();
   });
 
+  it("shows a change refused in one tab in every tab, and clears it everywhere", async () => {
+    const removeLocks = installLocks();
+    const stopFirst = outbox.startOutboxSync(new QueryClient());
+    const { other } = await secondTab();
+    const stopOther = other.startOutboxSync(new QueryClient());
+    window.dispatchEvent(new Event("offline"));
+    await outbox.enqueueOffline("PATCH", "/guests/g1", { rsvpStatus: "accepted" });
+    await outbox.enqueueOffline("PATCH", "/guests/g2", { rsvpStatus: "declined" });
+    send
+      .mockRejectedValueOnce(new ApiError(404, { error: "Гость не найден" }, "Гость не найден"))
+      .mockRejectedValueOnce(new ApiError(404, { error: "Гость удалён" }, "Гость удалён"));
+    window.dispatchEvent(new Event("online"));
+
+    await vi.waitFor(() => expect(outbox.getRefusedChanges()).toHaveLength(2));
+    await vi.waitFor(() => expect(other.getRefusedChanges()).toEqual(outbox.getRefusedChanges()));
+    expect(other.getRefusedChanges().map((r) => r.message)).toEqual(["Гость не найден", "Гость удалён"]);
+
+    await other.clearRefusedChanges();
+    await vi.waitFor(() => expect(outbox.getRefusedChanges()).toEqual([]));
+    stopFirst();
+    stopOther();
+    removeLocks();
+  });
+
   it("keeps the pending count of every tab equal to the shared queue", async () => {
     window.dispatchEvent(new Event("offline"));
     const stopFirst = outbox.startOutboxSync(new QueryClient());

@@ -138,10 +138,26 @@ export function onPendingCountChange(listener: (count: number) => void): () => v
 
 let countedAccount: string | null | undefined;
 let tabs: BroadcastChannel | null = null;
+type TabNews = "queue" | "refused";
+const RECOUNT_AFTER_NEWS_MS = 50;
 
-/** The outbox changed in this tab: the other tabs count theirs again. */
-function tellOtherTabs(): void {
-  tabs?.postMessage("changed");
+/** The queue or the refused changes changed in this tab: the other tabs read theirs again. */
+function tellOtherTabs(news: TabNews): void {
+  tabs?.postMessage(news);
+}
+
+let recountSoon: ReturnType<typeof setTimeout> | undefined;
+
+function onTabNews(news: unknown): void {
+  if (news === "refused") {
+    void reloadRefusedChanges();
+  } else if (recountSoon === undefined) {
+    // A replay in another tab sends news for each change: one count for a burst.
+    recountSoon = setTimeout(() => {
+      recountSoon = undefined;
+      void recount();
+    }, RECOUNT_AFTER_NEWS_MS);
+  }
 }
 
 /**
@@ -181,10 +197,18 @@ function loadRefusedChanges(): Promise<void> {
   return refusedLoad;
 }
 
+/** Adds to the stored list, which the tabs share: another tab may have added to it since this one read it. */
 async function recordRefusal(change: RefusedChange): Promise<void> {
   await loadRefusedChanges();
-  setRefused([...refused, change].slice(-REFUSED_KEEP));
+  const stored = await readKv<RefusedChange[]>(REFUSED_KEY);
+  setRefused([...(Array.isArray(stored) ? stored : refused), change].slice(-REFUSED_KEEP));
   await writeKv(REFUSED_KEY, refused);
+  tellOtherTabs("refused");
+}
+
+async function reloadRefusedChanges(): Promise<void> {
+  const stored = await readKv<RefusedChange[]>(REFUSED_KEY);
+  setRefused(Array.isArray(stored) ? stored.slice(-REFUSED_KEEP) : []);
 }
 
 export function getRefusedChanges(): readonly RefusedChange[] {
@@ -202,6 +226,7 @@ export async function clearRefusedChanges(): Promise<void> {
   await loadRefusedChanges();
   if (refused.length > 0) setRefused([]);
   await deleteKv(REFUSED_KEY);
+  tellOtherTabs("refused");
 }
 
 // Queueing
@@ -245,7 +270,7 @@ export async function enqueueOffline(
   if (!(await putOutboxOp(op))) throw new OutboxWriteError();
   // Counted from the store: another tab may have queued or sent changes meanwhile.
   await recount();
-  tellOtherTabs();
+  tellOtherTabs("queue");
 
   const fields = isPlainObject(body) ? body : {};
   if (method === "POST") return { id: provisionalId(op), ...fields, _pendingOffline: true };
@@ -346,11 +371,13 @@ async function replayRun(): Promise<boolean> {
     if (!isOnline()) break;
     if ((await sendOp(op, tmpIds)) === "stop") break;
     await deleteOutboxOp(op.id);
-    await recount();
-    tellOtherTabs();
+    setPendingCount(pendingCount - 1);
+    tellOtherTabs("queue");
     progress = true;
   }
   if ((await readOutbox()).length === 0) await deleteKv(TMP_IDS_KEY);
+  // Exact again: changes queued in other tabs during the run.
+  await recount();
   return progress;
 }
 
@@ -385,7 +412,7 @@ export function startOutboxSync(cache: QueryClient): () => void {
   void loadRefusedChanges();
   void recount();
   const channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(TABS_CHANNEL);
-  channel?.addEventListener("message", () => void recount());
+  channel?.addEventListener("message", (event) => onTabNews(event.data));
   tabs = channel;
   const trigger = () => void syncNow(cache);
   const offOnline = onOnlineChange((online) => {
@@ -400,5 +427,7 @@ export function startOutboxSync(cache: QueryClient): () => void {
     clearInterval(timer);
     channel?.close();
     if (tabs === channel) tabs = null;
+    clearTimeout(recountSoon);
+    recountSoon = undefined;
   };
 }
