@@ -9,7 +9,7 @@ test("changes made across 15 connection flips reach the server once each", async
     seed,
     changes: 60,
     flips: 15,
-    bigQueue: 12,
+    bigQueue: Number(process.env.SOAK_BIG ?? 12),
     log: process.env.SOAK_LOG ? (line) => console.log(line) : undefined,
   });
   console.log(figuresLine(figures));

@@ -269,10 +269,17 @@ async function drive(
       if (shown !== stored) fault(`strip shows ${shown} pending, the outbox holds ${stored}`);
     }
   };
+  /** Until the store holds no change; the tab's count is watched first, as it costs the replay nothing. */
   const waitEmpty = async (ms: number) => {
     const deadline = Date.now() + ms;
     while (Date.now() < deadline) {
-      if ((await outboxSize(first)) === 0) return true;
+      const left = Math.max(1, deadline - Date.now());
+      const counted = await first
+        .waitForFunction(() => window.soak.pending() === 0, null, { polling: 10, timeout: left })
+        .then(() => true)
+        .catch(() => false);
+      if (counted && (await outboxSize(first)) === 0) return true;
+      if (!counted) return false;
       await first.waitForTimeout(20);
     }
     return false;

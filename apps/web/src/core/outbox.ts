@@ -18,7 +18,7 @@ import { ApiError, apiRequestDirect } from "./http";
 import { LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
 import {
   deleteKv,
-  deleteOutboxOp,
+  finishOutboxOp,
   type OutboxOp,
   putOutboxOp,
   readKv,
@@ -309,7 +309,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-type Outcome = "sent" | "dropped" | "stop";
+/** "mapped": sent, and its answer gave a provisional id its server id. */
+type Outcome = "sent" | "mapped" | "dropped" | "stop";
 
 async function sendOp(op: OutboxOp, tmpIds: TmpIds): Promise<Outcome> {
   const path = replaceTmpIds(op.path, tmpIds);
@@ -325,7 +326,7 @@ async function sendOp(op: OutboxOp, tmpIds: TmpIds): Promise<Outcome> {
     );
     if (op.method === "POST" && isPlainObject(answer) && answer.id != null) {
       tmpIds[provisionalId(op)] = String(answer.id);
-      await writeKv(TMP_IDS_KEY, tmpIds);
+      return "mapped";
     }
     return "sent";
   } catch (err) {
@@ -367,14 +368,20 @@ async function replayRun(): Promise<boolean> {
   let progress = false;
   const ops = (await recount()).sort(byCreation);
   const tmpIds: TmpIds = { ...((await readKv<TmpIds>(TMP_IDS_KEY)) ?? {}) };
+  // A change is taken off the store (with the id map its answer grew) while the next one is sent:
+  // should the page go before that lands, the resend carries the same Idempotency-Key and the server
+  // answers it from its store.
+  const deletes: Promise<void>[] = [];
   for (const op of ops) {
     if (!isOnline()) break;
-    if ((await sendOp(op, tmpIds)) === "stop") break;
-    await deleteOutboxOp(op.id);
+    const outcome = await sendOp(op, tmpIds);
+    if (outcome === "stop") break;
+    const kv = outcome === "mapped" ? { key: TMP_IDS_KEY, value: { ...tmpIds } } : undefined;
+    deletes.push(finishOutboxOp(op.id, kv).then(() => tellOtherTabs("queue")));
     setPendingCount(pendingCount - 1);
-    tellOtherTabs("queue");
     progress = true;
   }
+  await Promise.all(deletes);
   if ((await readOutbox()).length === 0) await deleteKv(TMP_IDS_KEY);
   // Exact again: changes queued in other tabs during the run.
   await recount();
