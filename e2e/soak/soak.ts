@@ -15,7 +15,6 @@ declare global {
       write(name: string, args: unknown[]): Promise<{ id?: string; error?: string }>;
       pending(): number;
       refused(): { method: string; path: string; status: number; message: string }[];
-      clearRefused(): Promise<void>;
     };
   }
 }
@@ -452,7 +451,6 @@ async function drive(
     log(`flip ${flip + 1} (${down ? "server" : "offline"}): ${changes} changes, ${faults.length} faults`);
   }
 
-  log(`faults so far: ${faults.join(" | ")}`);
   // Back for good: the queue empties (a replay after the server's return waits for its 30 s round at most).
   if (!(await waitEmpty(40_000))) fault("the outbox did not empty");
   await first.waitForTimeout(300);

@@ -3,7 +3,7 @@
 // apiRequest, so offline it lands in the outbox exactly as a screen's change would.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { apiRequest } from "../../src/core/api";
-import { clearRefusedChanges, getPendingCount, getRefusedChanges } from "../../src/core/outbox";
+import { getPendingCount, getRefusedChanges } from "../../src/core/outbox";
 import { createPayment, updatePayment } from "../../src/pages/budget/api";
 import { addItemRequest, setItemStatusRequest } from "../../src/pages/checklists/api";
 import { deleteGuest, patchGuest } from "../../src/pages/guests/api";
@@ -52,7 +52,6 @@ declare global {
       write(name: SoakWrite, args: unknown[]): Promise<{ id?: string; error?: string }>;
       pending(): number;
       refused(): { method: string; path: string; status: number; message: string }[];
-      clearRefused(): Promise<void>;
     };
   }
 }
@@ -70,7 +69,6 @@ window.soak = {
   },
   pending: getPendingCount,
   refused: () => [...getRefusedChanges()],
-  clearRefused: clearRefusedChanges,
 };
 
 export async function mount(root: HTMLElement) {

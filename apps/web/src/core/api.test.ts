@@ -151,15 +151,21 @@ describe("answers", () => {
 });
 
 describe("a change that gets no answer", () => {
-  it("goes to the outbox under the Idempotency-Key its send carried, and answers provisionally", async () => {
-    const { readOutbox, deleteOutboxOp } = await import("./offlineDb");
+  it("goes to the outbox under the Idempotency-Key its send carried, and is replayed under it", async () => {
+    const { readOutbox } = await import("./offlineDb");
+    const { replayOutbox, getPendingCount } = await import("./outbox");
     fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
     const answer = await apiRequest("/tasks/t1", { method: "PATCH", body: { title: "Торт" } });
     expect(answer).toEqual({ title: "Торт", _pendingOffline: true });
     const [op] = await readOutbox();
     expect(op).toMatchObject({ method: "PATCH", path: "/tasks/t1", body: { title: "Торт" } });
     expect(sent().headers.get("idempotency-key")).toBe(op.id);
-    await deleteOutboxOp(op.id);
+
+    answerWith({});
+    await expect(replayOutbox()).resolves.toBe(true);
+    expect(sent().headers.get("idempotency-key")).toBe(op.id);
+    expect(await readOutbox()).toEqual([]);
+    expect(getPendingCount()).toBe(0);
   });
 
   it("is raised as it was when the server answered with a refusal", async () => {

@@ -479,6 +479,30 @@ describe("a long queue and the tabs of one device", () => {
     removeLocks();
   });
 
+  it("queues a change made online behind changes still waiting, and sends them in order soon", async () => {
+    const api = await import("./api");
+    window.dispatchEvent(new Event("offline"));
+    const stop = outbox.startOutboxSync(new QueryClient());
+    const guest = (await api.apiRequest("/projects/p1/guests", { method: "POST", body: {} })) as {
+      id: string;
+    };
+    const gate = deferred();
+    send.mockReturnValueOnce(gate.promise).mockResolvedValue({ ok: true });
+    window.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+
+    // The create is still out: the edit of its row waits behind it, under the provisional id.
+    const answer = await api.apiRequest(`/guests/${guest.id}`, {
+      method: "PATCH",
+      body: { firstName: "Анна" },
+    });
+    expect(answer).toMatchObject({ _pendingOffline: true });
+    gate.resolve({ id: "g1" });
+    await vi.waitFor(() => expect(outbox.getPendingCount()).toBe(0));
+    expect(sentCalls().map((c) => c.path)).toEqual(["/projects/p1/guests", "/guests/g1"]);
+    stop();
+  });
+
   it("shows a change refused in one tab in every tab, and clears it everywhere", async () => {
     const removeLocks = installLocks();
     const stopFirst = outbox.startOutboxSync(new QueryClient());
@@ -504,9 +528,9 @@ describe("a long queue and the tabs of one device", () => {
   });
 
   it("keeps the pending count of every tab equal to the shared queue", async () => {
+    const { other } = await secondTab();
     window.dispatchEvent(new Event("offline"));
     const stopFirst = outbox.startOutboxSync(new QueryClient());
-    const { other } = await secondTab();
     const stopOther = other.startOutboxSync(new QueryClient());
     await other.enqueueOffline("PATCH", "/a", {});
     await other.enqueueOffline("PATCH", "/b", {});

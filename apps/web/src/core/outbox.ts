@@ -271,6 +271,8 @@ export async function enqueueOffline(
   // Counted from the store: another tab may have queued or sent changes meanwhile.
   await recount();
   tellOtherTabs("queue");
+  // Queued while online (behind earlier changes, or after a send without an answer): send it soon.
+  if (isOnline()) requestSync?.();
 
   const fields = isPlainObject(body) ? body : {};
   if (method === "POST") return { id: provisionalId(op), ...fields, _pendingOffline: true };
@@ -390,6 +392,8 @@ async function replayRun(): Promise<boolean> {
 
 let syncing = false;
 let runAgain = false;
+/** The running replayer's trigger (startOutboxSync). */
+let requestSync: (() => void) | null = null;
 
 /** Runs replays while triggers keep coming, then refreshes the whole cache if any run made progress. */
 async function syncNow(cache: QueryClient): Promise<void> {
@@ -422,6 +426,7 @@ export function startOutboxSync(cache: QueryClient): () => void {
   channel?.addEventListener("message", (event) => onTabNews(event.data));
   tabs = channel;
   const trigger = () => void syncNow(cache);
+  requestSync = trigger;
   const offOnline = onOnlineChange((online) => {
     if (online) trigger();
   });
@@ -436,5 +441,6 @@ export function startOutboxSync(cache: QueryClient): () => void {
     if (tabs === channel) tabs = null;
     clearTimeout(recountSoon);
     recountSoon = undefined;
+    if (requestSync === trigger) requestSync = null;
   };
 }
