@@ -39,6 +39,8 @@ export interface SoakFigures {
   doubled: number;
   refused: number;
   expectedRefused: number;
+  /** Changes sent while the server was down and refused in front of the user. */
+  failedOpenly: number;
   refusedMessages: string[];
   bigQueue: number;
   replayMs: number;
@@ -198,6 +200,7 @@ async function drive(
   let changes = 0;
   let counter = 0;
   let expectedRefused = 0;
+  let failedOpenly = 0;
   const refusedMessages = new Map<string, number>();
   let refusedSeen = 0;
   const faults: string[] = [];
@@ -218,15 +221,21 @@ async function drive(
     return row.id ?? row.ref;
   };
 
+  /**
+   * One change through the client; ok false when it failed in front of the user. With the server
+   * down and nothing queued a change is sent and fails openly (the screen says so): counted apart,
+   * and the script no longer means it. Anywhere else a failure is a fault.
+   */
   const write = async (page: Page, name: string, args: unknown[]) => {
     changes += 1;
     const answer = await page.evaluate(([n, a]) => window.soak.write(n, a as unknown[]), [
       name,
       args,
     ] as const);
-    if (answer.error) fault(`${name}(${JSON.stringify(args)}) failed in the client: ${answer.error}`);
+    if (answer.error && mode === "down") failedOpenly += 1;
+    else if (answer.error) fault(`${name}(${JSON.stringify(args)}) failed in the client: ${answer.error}`);
     if (mode !== "online") await checkStrip();
-    return answer;
+    return { ok: !answer.error, id: answer.id ?? "" };
   };
 
   /** The outbox as stored on the device, and the count each tab's sync strip shows. */
@@ -314,77 +323,73 @@ async function drive(
     if (roll < 0.2) {
       const row = pickRow("task")!;
       const done = row.fields.status !== "done";
-      await write(page, "tickTask", [resolve(row), done]);
-      row.fields.status = done ? "done" : "todo";
+      if ((await write(page, "tickTask", [resolve(row), done])).ok)
+        row.fields.status = done ? "done" : "todo";
     } else if (roll < 0.3) {
       const row = pickRow("task")!;
       const title = `${row.marker ?? "Задача"} ${tag}-${n}`;
-      await write(page, "renameTask", [resolve(row), title]);
-      row.fields.title = title;
+      if ((await write(page, "renameTask", [resolve(row), title])).ok) row.fields.title = title;
     } else if (roll < 0.36) {
       const marker = `Задача [${tag}-${n}]`;
-      const answer = await write(page, "addTask", [rnd.pick(stages).id, marker]);
-      add({ kind: "task", marker, ref: answer.id ?? "", fields: { title: marker, status: "todo" } });
+      const made = await write(page, "addTask", [rnd.pick(stages).id, marker]);
+      if (made.ok) add({ kind: "task", marker, ref: made.id, fields: { title: marker, status: "todo" } });
     } else if (roll < 0.5) {
       const row = pickRow("item")!;
       const done = row.fields.status !== "done";
-      await write(page, "tickItem", [resolve(row), done]);
-      row.fields.status = done ? "done" : "todo";
+      if ((await write(page, "tickItem", [resolve(row), done])).ok)
+        row.fields.status = done ? "done" : "todo";
     } else if (roll < 0.56) {
       const marker = `Пункт [${tag}-${n}]`;
-      const answer = await write(page, "addItem", [rnd.pick(checklists).id, marker]);
-      add({ kind: "item", marker, ref: answer.id ?? "", fields: { status: "todo" } });
+      const made = await write(page, "addItem", [rnd.pick(checklists).id, marker]);
+      if (made.ok) add({ kind: "item", marker, ref: made.id, fields: { status: "todo" } });
     } else if (roll < 0.7) {
       const row = pickRow("guest")!;
       const answer = rnd.pick(ANSWERS.filter((a) => a !== row.fields.rsvp_status));
-      await write(page, "answerGuest", [resolve(row), answer]);
-      row.fields.rsvp_status = answer;
+      if ((await write(page, "answerGuest", [resolve(row), answer])).ok) row.fields.rsvp_status = answer;
     } else if (roll < 0.78) {
       // A guest added and then edited before the connection returns.
       const marker = `Гостев [${tag}-${n}]`;
-      const answer = await write(page, "addGuest", [projectId, "Новый", marker]);
+      const made = await write(page, "addGuest", [projectId, "Новый", marker]);
+      if (!made.ok) return;
       const row: Row = {
         kind: "guest",
         marker,
-        ref: answer.id ?? "",
+        ref: made.id,
         fields: { first_name: "Новый", rsvp_status: "no_response" },
       };
       add(row);
       const name = `Гость ${n}`;
-      await write(page, "renameGuest", [resolve(row), name]);
-      row.fields.first_name = name;
+      if ((await write(page, "renameGuest", [resolve(row), name])).ok) row.fields.first_name = name;
     } else if (roll < 0.86) {
       const marker = `Платёж [${tag}-${n}]`;
-      const answer = await write(page, "addPayment", [projectId, marker, rnd.int(1, 900) * 100]);
-      const row: Row = { kind: "payment", marker, ref: answer.id ?? "", fields: { status: "planned" } };
+      const made = await write(page, "addPayment", [projectId, marker, rnd.int(1, 900) * 100]);
+      if (!made.ok) return;
+      const row: Row = { kind: "payment", marker, ref: made.id, fields: { status: "planned" } };
       add(row);
-      if (rnd.chance(0.6)) {
-        await write(page, "payPayment", [resolve(row)]);
-        row.fields.status = "paid";
-      }
+      if (rnd.chance(0.6) && (await write(page, "payPayment", [resolve(row)])).ok) row.fields.status = "paid";
     } else if (roll < 0.93) {
       const row = pickRow("payment");
       if (row && row.fields.status !== "paid") {
-        await write(page, "payPayment", [resolve(row)]);
-        row.fields.status = "paid";
+        if ((await write(page, "payPayment", [resolve(row)])).ok) row.fields.status = "paid";
       } else {
-        projectName = `Свадьба ${tag}-${n}`;
-        await write(page, "renameProject", [projectId, projectName]);
+        await rename(page, n);
       }
     } else {
-      projectName = `Свадьба ${tag}-${n}`;
-      await write(page, "renameProject", [projectId, projectName]);
+      await rename(page, n);
     }
+  };
+  const rename = async (page: Page, n: number) => {
+    const name = `Свадьба ${tag}-${n}`;
+    if ((await write(page, "renameProject", [projectId, name])).ok) projectName = name;
   };
 
   /** The second tab deletes a guest, then this tab answers for that guest: the server refuses it. */
   const deleteInOtherTab = async (other: Page, page: Page) => {
     const row = rows.find((r) => r.kind === "guest" && !r.gone && r.id && !r.marker && rnd.chance(0.2));
     if (!row) return;
-    await write(other, "deleteGuest", [resolve(row)]);
+    if (!(await write(other, "deleteGuest", [resolve(row)])).ok) return;
     row.gone = true;
-    await write(page, "answerGuest", [resolve(row), "accepted"]);
-    expectedRefused += 1;
+    if ((await write(page, "answerGuest", [resolve(row), "accepted"])).ok) expectedRefused += 1;
   };
 
   const goOffline = async (kind: "offline" | "down") => {
@@ -520,6 +525,7 @@ async function drive(
     doubled,
     refused: refusedSeen,
     expectedRefused,
+    failedOpenly,
     refusedMessages: [...refusedMessages].map(([m, c]) => `${c}× ${m}`),
     bigQueue: options.bigQueue,
     replayMs,
@@ -532,6 +538,6 @@ export function figuresLine(f: SoakFigures): string {
   const messages = f.refusedMessages.length > 0 ? ` (${f.refusedMessages.join("; ")})` : "";
   return (
     `soak: changes ${f.changes}, flips ${f.flips} (server ${f.serverFlips}), lost ${f.lost}, doubled ${f.doubled}, ` +
-    `refused ${f.refused}${messages}, replay of ${f.bigQueue} queued ${f.replayMs} ms, seed ${f.seed}`
+    `refused ${f.refused}${messages}, failed openly with the server down ${f.failedOpenly}, replay of ${f.bigQueue} queued ${f.replayMs} ms, seed ${f.seed}`
   );
 }

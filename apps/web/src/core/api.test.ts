@@ -150,28 +150,28 @@ describe("answers", () => {
   });
 });
 
-describe("a change that gets no answer", () => {
-  it("goes to the outbox under the Idempotency-Key its send carried, and is replayed under it", async () => {
+describe("a change while earlier ones wait in the outbox", () => {
+  it("joins the queue behind them; without any, it is sent and a failure is raised as it came", async () => {
     const { readOutbox } = await import("./offlineDb");
-    const { replayOutbox, getPendingCount } = await import("./outbox");
+    const { enqueueOffline, replayOutbox, getPendingCount } = await import("./outbox");
     fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
-    const answer = await apiRequest("/tasks/t1", { method: "PATCH", body: { title: "Торт" } });
-    expect(answer).toEqual({ title: "Торт", _pendingOffline: true });
-    const [op] = await readOutbox();
-    expect(op).toMatchObject({ method: "PATCH", path: "/tasks/t1", body: { title: "Торт" } });
-    expect(sent().headers.get("idempotency-key")).toBe(op.id);
+    await expect(apiRequest("/tasks/t1", { method: "PATCH", body: {} })).rejects.toBeInstanceOf(TypeError);
+    expect(await readOutbox()).toEqual([]);
+
+    window.dispatchEvent(new Event("offline"));
+    await enqueueOffline("POST", "/tasks/t1/complete", undefined);
+    window.dispatchEvent(new Event("online"));
+    fetchMock.mockClear();
+    const answer = await apiRequest("/tasks/t1/reopen", { method: "POST" });
+    expect(answer).toMatchObject({ _pendingOffline: true });
+    expect(fetchMock).not.toHaveBeenCalled();
 
     answerWith({});
-    await expect(replayOutbox()).resolves.toBe(true);
-    expect(sent().headers.get("idempotency-key")).toBe(op.id);
-    expect(await readOutbox()).toEqual([]);
+    await replayOutbox();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      "/api/tasks/t1/complete",
+      "/api/tasks/t1/reopen",
+    ]);
     expect(getPendingCount()).toBe(0);
-  });
-
-  it("is raised as it was when the server answered with a refusal", async () => {
-    const { readOutbox } = await import("./offlineDb");
-    answerWith({ status: 409, body: '{"error":"Уже есть"}' });
-    await expect(apiRequest("/x", { method: "POST", body: {} })).rejects.toMatchObject({ status: 409 });
-    expect(await readOutbox()).toEqual([]);
   });
 });

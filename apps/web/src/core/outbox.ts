@@ -237,29 +237,16 @@ function newOpId(now: number): string {
   return `op_${Math.random().toString(36).slice(2)}${now.toString(36)}`;
 }
 
-/** A fresh key for a change sent online, kept as its outbox id if the send gets no answer. */
-export function newChangeKey(): string {
-  return newOpId(Date.now());
-}
-
 export function provisionalId(op: Pick<OutboxOp, "id">): string {
   return `tmp_${op.id}`;
 }
 
-/**
- * Stores one change and answers at once; raises OutboxWriteError when it could not be stored. `id`
- * is the key a send of this change already carried.
- */
-export async function enqueueOffline(
-  method: string,
-  path: string,
-  body: unknown,
-  id?: string,
-): Promise<unknown> {
+/** Stores one change and answers at once; raises OutboxWriteError when it could not be stored. */
+export async function enqueueOffline(method: string, path: string, body: unknown): Promise<unknown> {
   const ts = Date.now();
   lastSeq += 1;
   const op: OutboxOp = {
-    id: id ?? newOpId(ts),
+    id: newOpId(ts),
     method,
     path,
     ...(body === undefined ? {} : { body }),
@@ -271,7 +258,7 @@ export async function enqueueOffline(
   // Counted from the store: another tab may have queued or sent changes meanwhile.
   await recount();
   tellOtherTabs("queue");
-  // Queued while online (behind earlier changes, or after a send without an answer): send it soon.
+  // Queued while online, behind earlier changes: send them soon.
   if (isOnline()) requestSync?.();
 
   const fields = isPlainObject(body) ? body : {};
