@@ -9,6 +9,7 @@ import { ApiError } from "../../core/api";
 import { failureText } from "../../core/errors";
 import { isNativeShell, takeCameraPhoto } from "../../core/native";
 import { isOnline } from "../../core/online";
+import { useTabWrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { dashboardKeys } from "../dashboard/api";
 import { createNote, notesKeys, notesSettingsQuery, transcribeRecording } from "./api";
@@ -64,6 +65,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
   const photoInput = useRef<HTMLInputElement>(null);
   const videoInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
+  const sheet = useRef<HTMLElement>(null);
+  useTabWrap(sheet);
 
   useEffect(() => {
     const clock = setInterval(() => setNow(new Date()), 1000);
@@ -244,8 +247,9 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         className="absolute inset-0 bg-slate-950/40"
       />
       <section
+        ref={sheet}
         role="dialog"
-        // The overlay stands between the page and the pointer; keyboard focus is not held in here.
+        // Tab stays in the sheet; Escape is ignored so that a stray key cannot drop an unsaved note.
         aria-modal="true"
         aria-label="Быстрая заметка"
         className="relative flex max-h-[90dvh] w-full max-w-lg flex-col gap-3 overflow-y-auto rounded-t-3xl bg-page p-4 pb-[max(1rem,env(safe-area-inset-bottom))] text-page-ink shadow-2xl md:rounded-3xl md:p-5"
