@@ -4,7 +4,12 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { formatElapsed, pickRecordingFormat } from "../../components/VoiceRecorder";
+import {
+  formatElapsed,
+  pickRecordingFormat,
+  type Recording,
+  releaseMicrophone,
+} from "../../components/VoiceRecorder";
 import { ApiError } from "../../core/api";
 import { failureText } from "../../core/errors";
 import { isNativeShell, takeCameraPhoto } from "../../core/native";
@@ -26,18 +31,6 @@ import {
 import { readFileAsDataUrl } from "./readFile";
 
 export const OFFLINE_TRANSCRIPTION = "Нет сети — распознавание недоступно";
-
-interface Recording {
-  stream: MediaStream;
-  recorder: MediaRecorder;
-  chunks: Blob[];
-  format: string | undefined;
-  ticker: ReturnType<typeof setInterval>;
-}
-
-const release = (stream: MediaStream) => {
-  for (const track of stream.getTracks()) track.stop();
-};
 
 const EMPTY: ComposerContent = { text: "", recordings: [], video: null, photos: [] };
 
@@ -81,7 +74,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
       rec.recorder.onstop = null;
       rec.recorder.ondataavailable = null;
       if (rec.recorder.state !== "inactive") rec.recorder.stop();
-      release(rec.stream);
+      releaseMicrophone(rec.stream);
       clearInterval(rec.ticker);
     };
   }, []);
@@ -130,7 +123,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
     if (!rec) return;
     const type = rec.recorder.mimeType || rec.format || "audio/webm";
     const blob = new Blob(rec.chunks, { type });
-    release(rec.stream);
+    releaseMicrophone(rec.stream);
     clearInterval(rec.ticker);
     setSeconds(0);
     try {
@@ -161,7 +154,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
       setSeconds(0);
       setRecording(true);
     } catch (error) {
-      if (stream) release(stream);
+      if (stream) releaseMicrophone(stream);
       toast.error((error instanceof Error && error.message) || "Микрофон недоступен");
     }
   }
