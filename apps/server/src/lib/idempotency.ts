@@ -2,7 +2,7 @@
 //
 // An answer is stored per account, bound to the method, path and body it answered; the key reused
 // for another request is refused. Nothing is stored for callers without a session, for the sign-in
-// routes, or when the answer carries a token. A repeat that arrives while the first request still
+// routes, or when the answer carries session tokens. A repeat that arrives while the first request still
 // runs waits for it, so a change resent after a client time-out is never applied twice.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { conflict, unprocessable } from "./errors.js";
@@ -15,8 +15,11 @@ const KEEP_MS = 24 * 60 * 60 * 1000;
 export const IDEMPOTENCY_WAIT_MS = 30_000;
 /** Sign-in and token routes: their answers hand out tokens and are never stored. */
 const UNSTORED_PATHS = ["/api/identity/", "/api/auth/", "/api/dev/"];
-/** An answer with a field named like a token (access_token, inviteToken, ...) is not stored. */
-const TOKEN_FIELD = /"[^"]*token[^"]*"\s*:/i;
+/**
+ * An answer that hands out a session (an access or refresh token) is not stored. Row tokens such as a
+ * guest's or an invite's are kept in their own tables anyway, and such creates must replay like any other.
+ */
+const TOKEN_FIELD = /"(access_?token|refresh_?token)"\s*:/i;
 
 const expiryCutoff = () => new Date(Date.now() - KEEP_MS).toISOString();
 

@@ -10,7 +10,7 @@ import { fieldClass, TextInput } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { documentKeys, documentQuery, saveDocument } from "./api";
-import { failureText } from "./documentsModel";
+import { failureText } from "../../core/errors";
 
 export function DocumentEditorModal({
   projectId,

@@ -1,9 +1,9 @@
 // The changes made from the guest list and its dialogs: an answer, a removal, a group created or
 // deleted, a CSV import. Each shows its toast; the optimistic ones reach every loaded page.
+import { failureText } from "../../core/errors";
 import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
-import { ApiError } from "../../core/api";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import { useToast } from "../../shell/toast";
 import {
@@ -18,10 +18,6 @@ import {
   importGuestsCsv,
   patchGuest,
 } from "./api";
-
-/** The server's message of a failed call, else the screen's own words. */
-export const failureText = (error: unknown, fallback: string): string =>
-  error instanceof ApiError ? error.message : fallback;
 
 export function useGuestAnswer(projectId: string) {
   const client = useQueryClient();

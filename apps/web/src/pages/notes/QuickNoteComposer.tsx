@@ -1,6 +1,6 @@
 // The quick-note sheet: text, voice recordings sent for recognition, photos, one video and audio
-// files, saved as a note of the project. Drawn in place (not the shared Modal): no Escape, no focus
-// trap, no scroll lock; the overlay closes it and drops what was not saved.
+// files, saved as a note of the project. Drawn in place (not the shared Modal): Escape is ignored and
+// the page keeps scrolling, Tab stays inside; the overlay closes it and drops what was not saved.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
