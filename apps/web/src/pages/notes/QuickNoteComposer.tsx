@@ -92,7 +92,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
     onError: (error) => toast.error(failureText(error, "Не получилось сохранить")),
   });
 
-  const canSave = maySave(content, { saving: save.isPending, keepMedia });
+  const canSave = maySave(content, { saving: save.isPending, keepMedia, recording });
 
   const addRecording = (entry: RecordingEntry) =>
     setContent((c) => ({ ...c, recordings: [...c.recordings, entry] }));
