@@ -263,6 +263,51 @@ describe("adding and deleting guests", () => {
     });
   });
 
+  it("takes the editor's whole body, nulls included, and gives it back as sent", async () => {
+    const { owner, projectId } = await world();
+    const body = {
+      firstName: "Ира",
+      lastName: null,
+      relation: "  ",
+      contactPhone: "+7 900",
+      contactEmail: null,
+      contactTelegramUsername: "@ira",
+      side: "groom",
+      ageCategory: "teen",
+      ageYears: 15,
+      dietary: null,
+      notes: null,
+      tableNumber: "5",
+      personalNote: null,
+      arrivalFrom: "Сочи",
+      arrivalMethod: null,
+      arrivalAtText: null,
+      departureAtText: null,
+      hotelName: "Hilton",
+      needsTransfer: true,
+      needsHotel: false,
+      carpoolRole: "driver",
+      carpoolSeatsAvailable: 3,
+      carpoolFromCity: "Москва",
+      carpoolNotes: null,
+      groupId: null,
+      nativeContactId: "c7",
+      socialAccountsJson: JSON.stringify([{ app: "telegram", mimeType: "vnd.x" }]),
+    };
+    const res = await send("POST", `/api/projects/${projectId}/guests`, owner, body);
+    expect(res.statusCode).toBe(201);
+    expect((await guestsOf(projectId, owner))[0]).toMatchObject({
+      ...body,
+      householdId: null,
+      isHouseholdHead: false,
+    });
+    const refused = await send("POST", `/api/projects/${projectId}/guests`, owner, {
+      ...body,
+      carpoolSeatsAvailable: 21,
+    });
+    expect(refused.statusCode).toBe(400);
+  });
+
   it("deletes one guest: its group counts one fewer and the rest of its household stays", async () => {
     const { owner, projectId } = await world();
     const group = insertGroup(server.app, projectId, "Семья");

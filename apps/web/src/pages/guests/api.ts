@@ -1,6 +1,6 @@
 // The guest area's reads and writes: types from the shared contract, fetchers, the key factory, one
 // queryOptions per query, and the optimistic updates that reach every loaded page of the list.
-import { queryOptions, replaceEqualDeep } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, replaceEqualDeep } from "@tanstack/react-query";
 import type {
   Guest,
   GuestGroup,
@@ -64,6 +64,10 @@ export const fetchGuestGroups = (projectId: string, signal?: AbortSignal) =>
 /** Changes the fields given (the answer select sends {rsvpStatus}). */
 export const patchGuest = (id: string, change: Partial<Guest>) =>
   apiRequest<Guest>(guestPath(id), { method: "PATCH", body: change });
+
+/** Adds a guest (the editor sends its whole body). */
+export const createGuest = (projectId: string, body: object) =>
+  apiRequest<Guest>(`${projectPath(projectId)}/guests`, { method: "POST", body });
 
 export const deleteGuest = (id: string) => apiRequest<unknown>(guestPath(id), { method: "DELETE" });
 
@@ -146,6 +150,25 @@ export function guestRemovalEverywhere(projectId: string): OptimisticEntry<{ id:
     },
     later,
   ];
+}
+
+/** A guest as the list's cache holds it now (page 1 first, then the later pages). */
+export function cachedGuest(client: QueryClient, projectId: string, id: string): Guest | undefined {
+  const first = client.getQueryData<GuestPageResult>(guestKeys.list(projectId))?.items ?? [];
+  const later = client.getQueryData<Guest[]>(guestKeys.laterPages(projectId)) ?? [];
+  return first.find((g) => g.id === id) ?? later.find((g) => g.id === id);
+}
+
+/** Writes one guest's change into every loaded page of the cache, outside any mutation. */
+export function changeCachedGuest(
+  client: QueryClient,
+  projectId: string,
+  id: string,
+  change: Partial<Guest>,
+) {
+  for (const entry of guestChangeEverywhere(projectId)) {
+    client.setQueryData(entry.key, (current: unknown) => entry.update(current, { id, change }));
+  }
 }
 
 export type AnswerChange = { id: string; change: { rsvpStatus: RsvpStatus } };
