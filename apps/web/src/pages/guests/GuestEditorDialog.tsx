@@ -101,7 +101,6 @@ export function GuestEditorDialog({
 
   function submitGuestForm(event: FormEvent) {
     event.preventDefault();
-    if (form.firstName === "") return;
     const problem = guestFormProblem(form);
     if (problem) {
       toast.warning(problem);
@@ -143,7 +142,7 @@ export function GuestEditorDialog({
         </div>
       }
     >
-      <form id={formId} onSubmit={submitGuestForm} className="flex flex-col gap-4">
+      <form id={formId} noValidate onSubmit={submitGuestForm} className="flex flex-col gap-4">
         {familyMode && head && (
           <section aria-label="Добавляется в семью" className={BOX}>
             <h3 className="text-sm font-semibold">Добавляется в семью</h3>
