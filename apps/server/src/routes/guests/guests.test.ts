@@ -227,6 +227,18 @@ describe("changing a guest", () => {
   });
 });
 
+describe("the dashboard's guest sections", () => {
+  it("counts every active guest and, for the carpool, the drivers and those who need a seat", async () => {
+    const { owner, projectId } = await world();
+    insertGuest(server.app, projectId, "Водитель", "accepted", { carpoolRole: "driver" });
+    insertGuest(server.app, projectId, "Пассажир", "accepted", { carpoolRole: "passenger" });
+    insertGuest(server.app, projectId, "Сам", "accepted", { carpoolRole: "none" });
+    insertGuest(server.app, makeProject(server.app, [owner]), "Чужой", "accepted", { carpoolRole: "driver" });
+    const counts = (await get(`/api/projects/${projectId}/dashboard`, owner)).json().sectionCounts;
+    expect(counts).toMatchObject({ guests: 3, carpool: 2 });
+  });
+});
+
 describe("adding and deleting guests", () => {
   it("adds a guest with the server's defaults and a portal token", async () => {
     const { owner, projectId } = await world();

@@ -224,6 +224,18 @@ export function deleteGuest(db: Db, guestId: string): void {
   db.prepare("DELETE FROM guests WHERE id = ?").run(guestId);
 }
 
+/** The guests on the carpool board: drivers and those who need a seat. */
+export function countCarpoolGuests(db: Db, projectId: string): number {
+  return (
+    db
+      .prepare(`SELECT COUNT(*) AS n ${ACTIVE} AND carpool_role IN ('driver', 'passenger')`)
+      .get(projectId) as {
+      n: number;
+    }
+  ).n;
+}
+
 export const guestSections: SectionCounters = {
   guests: ({ db, projectId }) => countGuests(db, projectId),
+  carpool: ({ db, projectId }) => countCarpoolGuests(db, projectId),
 };

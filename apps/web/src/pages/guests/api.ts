@@ -21,6 +21,7 @@ const SECOND = 1000;
 /** Page 1 of the list is read again this often while the list is open (and on focus). */
 export const GUEST_LIST_POLL_MS = 20 * SECOND;
 export const GUEST_GROUPS_POLL_MS = 60 * SECOND;
+export const CARPOOL_POLL_MS = 30 * SECOND;
 
 /**
  * The guest keys stand outside the ["project", id] family, so a change of the project leaves them
@@ -32,6 +33,8 @@ export const guestKeys = {
   list: (projectId: string) => ["guests-list", projectId] as const,
   laterPages: (projectId: string) => ["guests-list", projectId, "later"] as const,
   groups: (projectId: string) => ["guest-groups", projectId] as const,
+  /** The plain list of all the project's guests, as the carpool board reads it. */
+  all: (projectId: string) => ["guests", projectId] as const,
   /** The changes of the list's guests (a mutation key): the loader holds back while one runs. */
   writes: (projectId: string) => ["guests-list", projectId, "writes"] as const,
 };
@@ -99,6 +102,15 @@ export const guestsFirstPageQuery = (projectId: string) =>
       }
       return shared;
     },
+    enabled: projectId !== "",
+  });
+
+/** ["guests", id]: every guest of the project in one plain list, read every 30 s. */
+export const allGuestsQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: guestKeys.all(projectId),
+    queryFn: ({ signal }) => apiRequest<Guest[]>(`${projectPath(projectId)}/guests`, { signal }),
+    refetchInterval: CARPOOL_POLL_MS,
     enabled: projectId !== "",
   });
 
