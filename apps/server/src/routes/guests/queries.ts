@@ -51,6 +51,9 @@ export interface GuestRow {
   native_contact_id: string | null;
   social_accounts_json: string | null;
   invite_token: string | null;
+  /** The chats that opened the project's bots with the guest's link; kept on the server only. */
+  telegram_chat_id: string | null;
+  max_chat_id: string | null;
   status: VisibilityStatus;
   sort_order: number;
   created_at: string;
