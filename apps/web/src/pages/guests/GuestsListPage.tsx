@@ -1,7 +1,7 @@
 // The guest list of a project: counters, filters and search, households, answers and removal, and
 // the CSV import and groups dialogs.
 import { useQuery } from "@tanstack/react-query";
-import { Heart, Plus, Search, Upload, Users } from "lucide-react";
+import { Heart, Megaphone, Plus, Search, Upload, Users } from "lucide-react";
 import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { useParams } from "react-router";
 import { BackLink } from "../../components/BackLink";
@@ -13,6 +13,7 @@ import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
 import { fieldClass } from "../../components/TextInput";
 import { type Guest, type GuestGroup, guestGroupsQuery } from "./api";
+import { GuestBroadcastDialog } from "./GuestBroadcastDialog";
 import { GuestCsvImportDialog } from "./GuestCsvImportDialog";
 import { GuestEditorDialog } from "./GuestEditorDialog";
 import { GuestGroupsDialog } from "./GuestGroupsDialog";
@@ -67,6 +68,7 @@ export function GuestsListPage() {
   const [importOpen, setImportOpen] = useState(false);
   const [groupsOpen, setGroupsOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
+  const [broadcastOpen, setBroadcastOpen] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
   // The edited guest as loaded now, so the editor and its family dialog see every change of it.
   const editing = editingId ? paged.guests.find((g) => g.id === editingId) : undefined;
@@ -172,6 +174,15 @@ export function GuestsListPage() {
             <Upload aria-hidden="true" className="size-4" />
             Импорт CSV
           </Button>
+          <Button
+            variant="secondary"
+            disabled={paged.guests.length === 0}
+            title={paged.guests.length === 0 ? "Сначала добавьте гостей" : "Рассылка по сегменту"}
+            onClick={() => setBroadcastOpen(true)}
+          >
+            <Megaphone aria-hidden="true" className="size-4" />
+            Рассылка
+          </Button>
           <Button variant="secondary" onClick={() => setGroupsOpen(true)}>
             <Users aria-hidden="true" className="size-4" />
             Группы ({groups.length})
@@ -235,6 +246,12 @@ export function GuestsListPage() {
           allGuests={paged.guests}
         />
       )}
+      <GuestBroadcastDialog
+        open={broadcastOpen}
+        onClose={() => setBroadcastOpen(false)}
+        projectId={projectId}
+        groups={groups}
+      />
       <GuestCsvImportDialog open={importOpen} onClose={() => setImportOpen(false)} projectId={projectId} />
       <GuestGroupsDialog
         open={groupsOpen}

@@ -1,7 +1,12 @@
 // The guest area's reads and writes: types from the shared contract, fetchers, the key factory, one
 // queryOptions per query, and the optimistic updates that reach every loaded page of the list.
 import { type QueryClient, queryOptions, replaceEqualDeep } from "@tanstack/react-query";
+import type { AiLetter, AiLetterKind, AiLetterTone } from "@orlanza/shared/contracts/ai";
 import type {
+  BroadcastChannel,
+  BroadcastFilter,
+  BroadcastPreview,
+  BroadcastResult,
   Guest,
   GuestGroup,
   GuestImportResult,
@@ -15,7 +20,18 @@ import type { OptimisticEntry } from "../../hooks/useOptimisticMutation";
 import { withGuestChanged, withoutGuest } from "./guestListModel";
 import { GUEST_PAGE_SIZE } from "./labels";
 
-export type { Guest, GuestGroup, GuestImportResult, GuestPageResult, SocialAccount, SocialApp };
+export type {
+  BroadcastChannel,
+  BroadcastFilter,
+  BroadcastPreview,
+  BroadcastResult,
+  Guest,
+  GuestGroup,
+  GuestImportResult,
+  GuestPageResult,
+  SocialAccount,
+  SocialApp,
+};
 
 const SECOND = 1000;
 /** Page 1 of the list is read again this often while the list is open (and on focus). */
@@ -84,6 +100,30 @@ export const importGuestsCsv = (projectId: string, csv: string) =>
   apiRequest<GuestImportResult>(`${projectPath(projectId)}/guests/import-csv`, {
     method: "POST",
     body: { csv },
+  });
+
+export interface BroadcastRequest {
+  filter: BroadcastFilter;
+  text: string;
+  channel: BroadcastChannel;
+}
+
+export const previewBroadcast = (projectId: string, body: BroadcastRequest) =>
+  apiRequest<BroadcastPreview>(`${projectPath(projectId)}/guests/broadcast/preview`, {
+    method: "POST",
+    body,
+  });
+
+export const sendBroadcast = (projectId: string, body: BroadcastRequest) =>
+  apiRequest<BroadcastResult>(`${projectPath(projectId)}/guests/broadcast`, {
+    method: "POST",
+    body: { ...body, confirmed: true },
+  });
+
+export const writeAiLetter = (projectId: string, kind: AiLetterKind, tone: AiLetterTone) =>
+  apiRequest<AiLetter>(`${projectPath(projectId)}/ai/letter`, {
+    method: "POST",
+    body: { kind, tone, length: "medium" },
   });
 
 /** ["guests-list", id]: page 1 of the list, read every 20 s and whenever the window regains focus. */
