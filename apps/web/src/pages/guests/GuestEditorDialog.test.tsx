@@ -44,6 +44,25 @@ const dialog = (name: string | RegExp) => screen.getByRole("dialog", { name });
 const type = (scope: HTMLElement, label: string, value: string) =>
   fireEvent.change(within(scope).getByLabelText(label), { target: { value } });
 
+describe("the list's buttons for the editor and the broadcast", () => {
+  it("offers the add from the empty list and keeps the broadcast off until a guest is loaded", async () => {
+    openList([]);
+    expect(await screen.findByText("Гостей ещё нет")).toBeInTheDocument();
+    const broadcast = screen.getByRole("button", { name: "Рассылка" });
+    expect(broadcast).toBeDisabled();
+    expect(broadcast).toHaveAttribute("title", "Сначала добавьте гостей");
+    const adds = screen.getAllByRole("button", { name: "Добавить гостя" });
+    expect(adds).toHaveLength(2);
+    fireEvent.click(adds[1]);
+    type(dialog("Добавить гостя"), "Имя*", "Ира");
+    fireEvent.click(within(dialog("Добавить гостя")).getByRole("button", { name: "Добавить" }));
+    expect(await screen.findByRole("article", { name: "Ира" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Рассылка" })).toHaveAttribute("title", "Рассылка по сегменту");
+    fireEvent.click(screen.getByRole("button", { name: "Рассылка" }));
+    expect(screen.getByRole("dialog", { name: "Сегмент-рассылка через Telegram" })).toBeInTheDocument();
+  });
+});
+
 describe("GuestEditorDialog", () => {
   it("adds a guest with the whole body and shows it at once", async () => {
     const { view } = openList([makeGuest({ firstName: "Вера" })]);
