@@ -237,6 +237,39 @@ export async function openGuestSample(page: Page, server: Server) {
   return { user, projectId };
 }
 
+/** The carpool board of a project with two drivers and one guest who needs a seat. */
+export async function openCarpoolBoard(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  insertGuest(app, projectId, "Иван", "accepted", {
+    lastName: "Орлов",
+    side: "groom",
+    carpoolRole: "driver",
+    carpoolSeatsAvailable: 3,
+    carpoolFromCity: "Подольск",
+    carpoolNotes: "Готов взять до 19:00, есть детское кресло",
+    contactPhone: "+79161234567",
+    contactTelegramUsername: "@orlov",
+  });
+  insertGuest(app, projectId, "Мария", "accepted", {
+    lastName: "Длиннофамильная-Константинопольская",
+    side: "bride",
+    carpoolRole: "driver",
+    carpoolFromCity: "москва",
+  });
+  insertGuest(app, projectId, "Ира", "maybe", {
+    carpoolRole: "passenger",
+    carpoolFromCity: "Москва, м. Тверская",
+  });
+  insertGuest(app, projectId, "Вера", "accepted", { carpoolRole: "none" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/carpool`);
+  await expect(page.getByRole("heading", { name: "Координация поездок 🚗" })).toBeVisible();
+  await expect(page.getByRole("article")).toHaveCount(3);
+  return { user, projectId };
+}
+
 export interface ScreenRow {
   name: string;
   /** Signs in or seeds what the screen needs, opens it and waits until it is drawn. */
@@ -516,6 +549,12 @@ export const SCREENS: readonly ScreenRow[] = [
     name: "guest list",
     async open(page, server) {
       await openGuestSample(page, server);
+    },
+  },
+  {
+    name: "carpool board",
+    async open(page, server) {
+      await openCarpoolBoard(page, server);
     },
   },
 ];

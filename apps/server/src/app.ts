@@ -13,6 +13,7 @@ import { registerIdempotency } from "./lib/idempotency.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
+import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
 import * as budget from "./routes/budget/index.js";
@@ -82,6 +83,7 @@ const AREAS: AreaModule[] = [
   exportsArea,
   uploads,
   transcribe,
+  ai,
   projectSettings,
   notifications,
   documents,

@@ -43,6 +43,8 @@ const PUBLIC = new Set([
   "POST /api/dev/health",
   "GET /api/dev/mailbox",
   "POST /api/dev/telegram/mint",
+  // dev tools: a chat opens a bot with a guest's personal link, as the bot would hear it
+  "POST /api/dev/guests/by-token/:token/messenger",
 ]);
 
 /** The caller's own records outside any project: 401 without a session. */

@@ -105,7 +105,7 @@ export const LAZY_PAGES = {
   ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
   ProjectContestsPage: notBuilt("ProjectContestsPage"),
   ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
-  ProjectCarpoolPage: notBuilt("ProjectCarpoolPage"),
+  ProjectCarpoolPage: lazyPage(() => import("../pages/guests/ProjectCarpoolPage"), "ProjectCarpoolPage"),
   ProjectDocumentsPage: lazyPage(
     () => import("../pages/documents/ProjectDocumentsPage"),
     "ProjectDocumentsPage",

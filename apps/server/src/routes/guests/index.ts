@@ -1,6 +1,13 @@
-// Guests: the project's list (whole or by page), a guest's change and removal, the groups and the CSV
-// import; any member of the project may do all of it.
-import type { Guest, GuestGroup, GuestImportResult } from "@orlanza/shared/contracts/guests";
+// Guests: the project's list (whole or by page), a guest's change and removal, the groups, the CSV
+// import and the broadcasts; any member of the project may do all of it.
+import type {
+  BroadcastPreview,
+  BroadcastResult,
+  Guest,
+  GuestGroup,
+  GuestImportResult,
+  GuestMessengerBound,
+} from "@orlanza/shared/contracts/guests";
 import {
   guestCreateSchema,
   guestGroupCreateSchema,
@@ -10,9 +17,18 @@ import {
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Db } from "../../db/database.js";
-import { badRequest } from "../../lib/errors.js";
+import { badRequest, notFound } from "../../lib/errors.js";
+import { publicOriginOf } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { parseBody, parseQuery } from "../../lib/validate.js";
+import {
+  bindGuestChat,
+  broadcastBody,
+  broadcastChannel,
+  broadcastSendBody,
+  previewBroadcast,
+  sendBroadcast,
+} from "./broadcast.js";
 import { importGuestsCsv } from "./csvImport.js";
 import { guestsExport } from "./exportSection.js";
 import { deleteGuestGroup, guestGroupProject, insertGuestGroup, listGuestGroups } from "./groups.js";
@@ -38,6 +54,8 @@ const pagingNumber = (max: number) =>
 
 const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
 const importBody = z.object({ csv: z.string() });
+const messengerBody = z.object({ channel: broadcastChannel, chatId: z.string().trim().min(1).max(100) });
+const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
 
 const GUEST_ROWS: RowKind = {
   kind: "guest",
@@ -98,6 +116,20 @@ export default async function guestRoutes(app: FastifyInstance) {
       return reply.code(204).send();
     });
   });
+
+  if (app.settings.devTools) {
+    // Stands in for the messenger bot, which does not run here: a chat opened the bot with
+    // "/start guest_<token>", so the bot can reach that guest from now on.
+    app.post(
+      "/api/dev/guests/by-token/:token/messenger",
+      async (req: FastifyRequest<{ Params: { token: string } }>): Promise<GuestMessengerBound> => {
+        const { channel, chatId } = parseBody(messengerBody, req.body, "Укажите канал и чат");
+        const guestId = bindGuestChat(app.db, req.params.token, channel, chatId);
+        if (!guestId) throw notFound("Гость не найден");
+        return { guestId, channel };
+      },
+    );
+  }
 }
 
 export async function projectRoutes(project: FastifyInstance) {
@@ -128,6 +160,16 @@ export async function projectRoutes(project: FastifyInstance) {
   project.post("/guests/import-csv", async (req): Promise<GuestImportResult> => {
     const { csv } = parseBody(importBody, req.body, "Пришлите CSV-текст в поле «csv»");
     return importGuestsCsv(project.db, req.member.projectId, csv);
+  });
+
+  project.post("/guests/broadcast/preview", async (req): Promise<BroadcastPreview> => {
+    const input = parseBody(broadcastBody, req.body, BROADCAST_REFUSED);
+    return previewBroadcast(project.db, req.member.projectId, input, publicOriginOf(req));
+  });
+
+  project.post("/guests/broadcast", async (req): Promise<BroadcastResult> => {
+    const input = parseBody(broadcastSendBody, req.body, BROADCAST_REFUSED);
+    return sendBroadcast(project.db, req.member.projectId, input, publicOriginOf(req), req.member.user.id);
   });
 
   project.get(
