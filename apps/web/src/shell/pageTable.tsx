@@ -92,7 +92,7 @@ export const LAZY_PAGES = {
     "ProjectContractorsPage",
   ),
   GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
-  GiftRegistryPage: notBuilt("GiftRegistryPage"),
+  GiftRegistryPage: lazyPage(() => import("../pages/gifts/GiftRegistryPage"), "GiftRegistryPage"),
   ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
   ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
   ProjectSubEventsPage: lazyPage(
