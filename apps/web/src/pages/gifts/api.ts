@@ -46,3 +46,11 @@ export const giftsQuery = (projectId: string) =>
     refetchInterval: GIFTS_POLL_MS,
     enabled: projectId !== "",
   });
+
+/** A fund's progress in whole per cent, at most 100; null for an item or a fund without a target. */
+export function giftProgress(
+  gift: Pick<Gift, "giftType" | "collectedAmount" | "targetAmount">,
+): number | null {
+  if (gift.giftType !== "cash_fund" || !gift.targetAmount || gift.targetAmount <= 0) return null;
+  return Math.min(100, Math.round((gift.collectedAmount / gift.targetAmount) * 100));
+}

@@ -11,6 +11,8 @@ import { formatMoney } from "../../lib/format";
 import { pluralExactlyOne } from "../../lib/plural";
 import type { Gift, GiftBody } from "./api";
 
+export { giftProgress } from "./api";
+
 export interface GiftForm {
   title: string;
   description: string;
@@ -115,14 +117,6 @@ export function registryTotals(gifts: readonly Gift[]): RegistryTotals {
 export function collectedText(totals: RegistryTotals): string {
   if (totals.collected.length === 0) return formatMoney(0, "RUB");
   return totals.collected.map((c) => formatMoney(c.amount, c.currency)).join(" · ");
-}
-
-/** A fund's progress in whole per cent, at most 100; null for an item or a fund without a target. */
-export function giftProgress(
-  gift: Pick<Gift, "giftType" | "collectedAmount" | "targetAmount">,
-): number | null {
-  if (gift.giftType !== "cash_fund" || !gift.targetAmount || gift.targetAmount <= 0) return null;
-  return Math.min(100, Math.round((gift.collectedAmount / gift.targetAmount) * 100));
 }
 
 /** The card's money line. */
