@@ -2,10 +2,11 @@
 // reaching the guest list, a booking only its guest can cancel, a fund contribution in the registry,
 // photos (an SVG refused), the survey reaching the couple, and the portal's failures.
 import type { Browser, Page } from "@playwright/test";
-import { insertGift } from "../apps/server/src/routes/gifts/fixtures.js";
 import { insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
+import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, type Server, test } from "./fixtures";
+import { chooseTheme, seedGifts, settle, THEMES, VIEWPORTS } from "./screens";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
@@ -218,4 +219,42 @@ test("a stopped server shows a retry, not a missing invitation", async ({ page, 
   release();
   await expect(page.getByRole("button", { name: "Повторить" })).toBeVisible();
   await expect(page.getByText("Приглашение не найдено")).toHaveCount(0);
+});
+
+test("the gift editor reads well in both themes at both widths, for a new gift and a saved one", async ({
+  page,
+  server,
+}) => {
+  const { user, projectId } = await seedGifts(server);
+  await server.signIn(page, user);
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.addInitScript(() => localStorage.setItem("orlanza.cookieConsent", "1"));
+  await chooseTheme(page, "light");
+  await page.goto(`/projects/${projectId}/gifts`);
+  for (const theme of THEMES) {
+    if (theme === "dark") {
+      await page.getByRole("button", { name: "Переключить тему" }).click();
+      await expect(page.locator("html")).toHaveClass(/\bdark\b/);
+    }
+    for (const viewport of VIEWPORTS) {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      const where = `${theme} ${viewport.name} px`;
+      await page.getByRole("button", { name: "Добавить подарок" }).click();
+      const created = page.getByRole("dialog", { name: "Добавить подарок" });
+      await expect(created.getByText(/Картинку можно загрузить после первого сохранения/)).toBeVisible();
+      await settle(page);
+      expect(await axeViolations(page), `new gift, ${where}`).toEqual([]);
+      expect(await floatingOverlaps(page), `new gift, ${where}`).toEqual([]);
+      await created.getByRole("button", { name: "Отмена" }).click();
+
+      await page.getByRole("button", { name: "Редактировать" }).first().click();
+      const edited = page.getByRole("dialog", { name: "Редактировать" });
+      await expect(edited.getByText("Картинка подарка")).toBeVisible();
+      await settle(page);
+      expect(await axeViolations(page), `saved gift, ${where}`).toEqual([]);
+      expect(await floatingOverlaps(page), `saved gift, ${where}`).toEqual([]);
+      await edited.getByRole("button", { name: "Отмена" }).click();
+      await expect(edited).toBeHidden();
+    }
+  }
 });

@@ -11,6 +11,7 @@ import { memberSections } from "../members/queries.js";
 import { noteSections } from "../notes/queries.js";
 import { projectSections } from "../projects/queries.js";
 import { photoSections } from "../photos/queries.js";
+import { portalSections } from "../portal/queries.js";
 import { percentOf, stageSections } from "../stages/queries.js";
 import { subEventSections } from "../subEvents/queries.js";
 import { taskCounts, taskSections } from "../tasks/queries.js";
@@ -28,6 +29,7 @@ const COUNTERS: SectionCounters = {
   ...guestSections,
   ...giftSections,
   ...photoSections,
+  ...portalSections,
   ...timelineSections,
   ...subEventSections,
   ...documentSections,

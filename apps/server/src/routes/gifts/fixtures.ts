@@ -18,5 +18,15 @@ export function insertReservation(
   guestId: string,
   amount: number | null = null,
 ): void {
-  upsertReservation(app.db, { giftId, guestId, firstName: null, lastName: null, amount, message: null });
+  const guest = app.db.prepare("SELECT first_name, last_name FROM guests WHERE id = ?").get(guestId) as
+    | { first_name: string; last_name: string | null }
+    | undefined;
+  upsertReservation(app.db, {
+    giftId,
+    guestId,
+    firstName: guest?.first_name ?? null,
+    lastName: guest?.last_name ?? null,
+    amount,
+    message: null,
+  });
 }

@@ -159,6 +159,8 @@ describe("the answer by token", () => {
       plusOneName: "Игорь",
     });
     expect(byId.get(kid)).toMatchObject({ rsvpStatus: "accepted", plusOneName: null });
+    const dashboard = (await asMember(`/projects/${projectId}/dashboard`, owner)).json();
+    expect(dashboard.sectionCounts.portalRsvp).toEqual({ total: 3, done: 3 });
   });
 
   it("changes only the status on a short answer and refuses another status", async () => {

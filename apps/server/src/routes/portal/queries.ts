@@ -11,6 +11,7 @@ import type { ThemePalette } from "@orlanza/shared/contracts/projects";
 import type { AgeCategory, EventType } from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
 import { gone, notFound } from "../../lib/errors.js";
+import type { SectionCounters } from "../../lib/sections.js";
 import { giftRowsWithReservations, toGuestGift } from "../gifts/queries.js";
 import type { GuestRow } from "../guests/queries.js";
 
@@ -123,3 +124,15 @@ export function portalView(db: Db, guest: GuestRow): GuestPortalView {
     ),
   };
 }
+
+/** The portal's section: of the active guests, how many have answered (accepted, maybe or declined). */
+export const portalSections: SectionCounters = {
+  portalRsvp: ({ db, projectId }) =>
+    db
+      .prepare(
+        `SELECT COUNT(*) AS total,
+           COALESCE(SUM(rsvp_status IN ('accepted', 'maybe', 'declined')), 0) AS done
+         FROM guests WHERE project_id = ? AND status = 'active'`,
+      )
+      .get(projectId) as { total: number; done: number },
+};

@@ -88,7 +88,7 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
                   }`}
                 >
                   <span className="font-medium">{row.label}</span>
-                  <span className="text-xs opacity-80">{row.hint}</span>
+                  <span className="text-xs">{row.hint}</span>
                 </button>
               );
             })}

@@ -57,12 +57,7 @@ export function GuestInvitationView({
   let body: ReactNode;
   if (guest.rsvpStatus === "no_response" && !opened) {
     body = (
-      <button
-        type="button"
-        aria-label="Открыть приглашение"
-        onClick={() => setOpened(true)}
-        className="portal-card relative mx-auto mt-8 flex aspect-[1.5/1] w-full max-w-md flex-col items-center justify-center gap-2 overflow-hidden rounded-3xl p-6 text-center shadow-lg"
-      >
+      <div className="portal-card relative mx-auto mt-8 flex aspect-[1.5/1] w-full max-w-md flex-col items-center justify-center gap-2 overflow-hidden rounded-3xl p-6 text-center shadow-lg">
         <span
           aria-hidden="true"
           className="portal-tint absolute -top-1/2 left-1/2 aspect-square w-[70%] -translate-x-1/2 rotate-45 rounded-xl"
@@ -72,7 +67,14 @@ export function GuestInvitationView({
         </span>
         <span className="portal-serif relative text-xl">{guest.firstName}, для вас приглашение</span>
         <span className="portal-muted relative text-sm">Нажмите, чтобы открыть</span>
-      </button>
+        {/* The whole card is the button; its texts stay outside the button's name. */}
+        <button
+          type="button"
+          aria-label="Открыть приглашение"
+          onClick={() => setOpened(true)}
+          className="absolute inset-0 rounded-3xl focus-visible:outline-2 focus-visible:outline-accent"
+        />
+      </div>
     );
   } else {
     body = (
@@ -193,7 +195,11 @@ export function GuestInvitationView({
   }
 
   return (
-    <div className="guest-portal-themed min-h-dvh px-4 py-6" style={paletteToCssVars(project?.themePalette)}>
+    <div
+      // the right gutter keeps the page's controls clear of the floating theme switch on narrow screens
+      className="guest-portal-themed min-h-dvh py-6 pr-12 pl-4 sm:pr-16 md:px-4"
+      style={paletteToCssVars(project?.themePalette)}
+    >
       <main className="mx-auto w-full max-w-xl">{body}</main>
       {envelope && (
         <InvitationEnvelope
