@@ -198,6 +198,37 @@ test("a guest uploads a photo, an SVG is refused, and after the event the survey
   ]);
 });
 
+test("a saved gift takes a picture, which its next save keeps and the guests see", async ({
+  page,
+  server,
+}) => {
+  const { user, projectId, olgaToken } = await wedding(server);
+  server.test.app.db
+    .prepare("UPDATE guests SET rsvp_status = 'pending' WHERE invite_token = ?")
+    .run(olgaToken);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/gifts`);
+  await page.getByRole("button", { name: "Добавить подарок" }).click();
+  await page.getByRole("dialog").getByLabel("Название*").fill("Плед");
+  await page.getByRole("dialog").getByRole("button", { name: "Добавить", exact: true }).click();
+  await expect(page.getByRole("dialog")).toBeHidden();
+  await page.getByRole("button", { name: "Редактировать" }).click();
+  const editor = page.getByRole("dialog", { name: "Редактировать" });
+  await editor
+    .getByLabel("Картинка подарка")
+    .setInputFiles({ name: "plaid.png", mimeType: "image/png", buffer: PNG });
+  await expect(editor.locator("img")).toBeVisible();
+  await editor.getByRole("button", { name: "Сохранить" }).click();
+  await expect(page.getByText("Обновлено")).toBeVisible();
+  const card = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: "Плед" }) });
+  await expect(card.locator("img")).toHaveAttribute("src", new RegExp(`^${server.url}/uploads/.+\\.png$`));
+
+  const guest = await guestPage(page.context().browser() as Browser, server);
+  await guest.goto(`/guest/${olgaToken}`);
+  const row = guest.getByRole("listitem").filter({ has: guest.getByRole("heading", { name: "Плед" }) });
+  await expect(row.locator("img")).toHaveAttribute("src", /\/uploads\/.+\.png$/);
+});
+
 test("a bad link shows that the invitation is not found", async ({ page }) => {
   await page.goto("/guest/no-such-token");
   await expect(page.getByRole("heading", { name: "Приглашение не найдено" })).toBeVisible();

@@ -115,6 +115,44 @@ describe("the invitation", () => {
     expect(screen.queryByText("Ваш текущий ответ:")).toBeNull();
   });
 
+  it("completes the envelope after 660 ms with reduced motion", async () => {
+    localStorage.clear();
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query.includes("reduce"),
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      open(view());
+      await screen.findByRole("dialog", { name: "Открытие приглашения" });
+      await act(async () => vi.advanceTimersByTime(450));
+      expect(screen.getByRole("dialog", { name: "Открытие приглашения" })).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(250));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(localStorage.getItem(envelopeFlagKey("guest1"))).toBe("1");
+  });
+
+  it("tells Telegram's container once that the page is ready", async () => {
+    const app = {
+      ready: vi.fn(),
+      expand: vi.fn(),
+      setHeaderColor: vi.fn(() => {
+        throw new Error("old client");
+      }),
+    };
+    vi.stubGlobal("Telegram", { WebApp: app });
+    open(view());
+    await screen.findByRole("heading", { name: "Анна и Иван" });
+    expect(app.ready).toHaveBeenCalledTimes(1);
+    expect(app.expand).toHaveBeenCalledTimes(1);
+    expect(app.setHeaderColor).toHaveBeenCalledWith("#f6efe6");
+  });
+
   it("draws the blocks: date in words, card, family without the guest, schedule, no unsafe livestream", async () => {
     open(view({ rsvpStatus: "accepted" }));
     expect(await screen.findByText("14 июня 2030")).toBeTruthy();

@@ -1,6 +1,6 @@
 // "/guest/:token": the guest's invitation, opened without an account.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useParams } from "react-router";
 import { Button } from "../../components/Button";
 import { Skeleton } from "../../components/Skeleton";
@@ -16,9 +16,11 @@ interface TelegramWebApp {
 
 /** Inside Telegram's web-app container: tell it the page is ready, once. */
 function useTelegramContainer() {
+  const told = useRef(false);
   useEffect(() => {
     const app = (window as { Telegram?: { WebApp?: TelegramWebApp } }).Telegram?.WebApp;
-    if (!app) return;
+    if (!app || told.current) return;
+    told.current = true;
     try {
       app.ready?.();
       app.expand?.();
@@ -36,7 +38,7 @@ export function PortalMessageScreen({
 }: {
   title: string;
   text: string;
-  action?: React.ReactNode;
+  action?: ReactNode;
 }) {
   return (
     <div className="guest-portal-themed flex min-h-dvh items-center justify-center px-4">
