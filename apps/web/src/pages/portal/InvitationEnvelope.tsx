@@ -97,12 +97,9 @@ export function InvitationEnvelope({
           stroke="#e2cbbb"
         />
         <g>
-          <path
-            className="envelope-seal-left"
-            d="M150 104 A14 14 0 0 1 150 132 Z"
-            transform="scale(-1 1) translate(-300 0)"
-            fill="#a0523f"
-          />
+          <g transform="translate(300 0) scale(-1 1)">
+            <path className="envelope-seal-left" d="M150 104 A14 14 0 0 1 150 132 Z" fill="#a0523f" />
+          </g>
           <path className="envelope-seal-right" d="M150 104 A14 14 0 0 1 150 132 Z" fill="#7d3b2d" />
           <text x="143" y="123" textAnchor="middle" fontSize="10" fill="#fff5ee">
             ♥
