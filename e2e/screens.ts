@@ -316,6 +316,13 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "guest portal, invitation not found",
+    async open(page) {
+      await page.goto("/guest/no-such-token");
+      await expect(page.getByRole("heading", { name: "Приглашение не найдено" })).toBeVisible();
+    },
+  },
+  {
     name: "guest portal, closed card",
     async open(page, server) {
       const { token, olga } = await seedGifts(server);
