@@ -70,7 +70,7 @@ export function InvitationEnvelope({
       </button>
       <svg viewBox="0 0 300 200" className="w-full max-w-sm" aria-hidden="true">
         <ellipse cx="150" cy="190" rx="120" ry="8" fill="#000" opacity="0.08" />
-        <rect x="30" y="60" width="240" height="120" rx="8" fill="#e9d3c4" />
+        <rect x="30" y="60" width="240" height="120" rx="8" className="envelope-back" />
         <g className="envelope-letter">
           <rect x="45" y="40" width="210" height="120" rx="6" fill="#fffdf8" />
           <line x1="60" y1="56" x2="240" y2="56" stroke="#d7c3b3" strokeDasharray="4 3" />
@@ -88,19 +88,14 @@ export function InvitationEnvelope({
         </g>
         <path
           d="M30 100 L150 150 L270 100 L270 172 Q270 180 262 180 L38 180 Q30 180 30 172 Z"
-          fill="#f2e1d5"
+          className="envelope-front"
         />
-        <path
-          className="envelope-flap"
-          d="M30 60 L150 120 L270 60 L150 20 Z"
-          fill="#f6e9df"
-          stroke="#e2cbbb"
-        />
+        <path className="envelope-flap" d="M30 60 L150 120 L270 60 L150 20 Z" />
         <g>
           <g transform="translate(300 0) scale(-1 1)">
-            <path className="envelope-seal-left" d="M150 104 A14 14 0 0 1 150 132 Z" fill="#a0523f" />
+            <path className="envelope-seal-left" d="M150 104 A14 14 0 0 1 150 132 Z" />
           </g>
-          <path className="envelope-seal-right" d="M150 104 A14 14 0 0 1 150 132 Z" fill="#7d3b2d" />
+          <path className="envelope-seal-right" d="M150 104 A14 14 0 0 1 150 132 Z" />
           <text x="143" y="123" textAnchor="middle" fontSize="10" fill="#fff5ee">
             ♥
           </text>
