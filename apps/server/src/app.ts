@@ -24,6 +24,7 @@ import * as documents from "./routes/documents/index.js";
 import * as events from "./routes/events/index.js";
 import * as exportsArea from "./routes/exports/index.js";
 import * as feed from "./routes/feed/index.js";
+import * as gifts from "./routes/gifts/index.js";
 import * as guests from "./routes/guests/index.js";
 import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
@@ -33,11 +34,14 @@ import * as notes from "./routes/notes/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
+import * as photos from "./routes/photos/index.js";
+import * as portal from "./routes/portal/index.js";
 import * as projects from "./routes/projects/index.js";
 import * as projectSettings from "./routes/settings/index.js";
 import * as signin from "./routes/signin/index.js";
 import * as stages from "./routes/stages/index.js";
 import * as subEvents from "./routes/subEvents/index.js";
+import * as survey from "./routes/survey/index.js";
 import * as tasks from "./routes/tasks/index.js";
 import * as templates from "./routes/templates/index.js";
 import * as timeline from "./routes/timeline/index.js";
@@ -77,6 +81,10 @@ const AREAS: AreaModule[] = [
   timeline,
   subEvents,
   guests,
+  gifts,
+  photos,
+  survey,
+  portal,
   budget,
   contractors,
   feed,

@@ -8,19 +8,14 @@ import type {
   GuestImportResult,
   GuestMessengerBound,
 } from "@orlanza/shared/contracts/guests";
-import {
-  guestCreateSchema,
-  guestGroupCreateSchema,
-  guestUpdateSchema,
-  validateInput,
-} from "@orlanza/shared/schemas";
+import { guestCreateSchema, guestGroupCreateSchema, guestUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Db } from "../../db/database.js";
 import { badRequest, notFound } from "../../lib/errors.js";
 import { publicOriginOf } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
-import { parseBody, parseQuery } from "../../lib/validate.js";
+import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
 import {
   bindGuestChat,
   broadcastBody,
@@ -80,13 +75,6 @@ function trimmed(body: unknown, field: string): Record<string, unknown> {
   return typeof value === "string" ? { ...body, [field]: value.trim() } : { ...body };
 }
 
-/** Checks a body against a guest schema: a refusal is a 400 with the field's Russian message. */
-function checked<S extends z.ZodType>(schema: S, body: Record<string, unknown>): z.output<S> {
-  const result = validateInput(schema, body);
-  if (!result.ok) throw badRequest(result.message);
-  return result.data;
-}
-
 /** A group given to a guest must be one of the guest's project. */
 function checkGroup(db: Db, projectId: string, groupId: string | null | undefined): void {
   if (groupId && guestGroupProject(db, groupId) !== projectId) {
@@ -100,7 +88,7 @@ export default async function guestRoutes(app: FastifyInstance) {
   await registerRowScope(app, GUEST_ROWS, (guest) => {
     // Changes exactly the fields the body carries.
     guest.patch("", async (req: RowRequest): Promise<Guest> => {
-      const change = checked(guestUpdateSchema, trimmed(req.body, "firstName")) as GuestFields;
+      const change = checkedInput(guestUpdateSchema, trimmed(req.body, "firstName")) as GuestFields;
       checkGroup(app.db, req.member.projectId, change.groupId);
       return toGuest(updateGuest(app.db, req.params.id, change));
     });
@@ -143,7 +131,7 @@ export async function projectRoutes(project: FastifyInstance) {
 
   project.post("/guests", async (req, reply) => {
     const body = trimmed(req.body, "firstName");
-    const input = checked(guestCreateSchema, body);
+    const input = checkedInput(guestCreateSchema, body);
     const { projectId } = req.member;
     checkGroup(project.db, projectId, input.groupId);
     // Server defaults: the schema's, except that a guest is no household head unless the body says so.
@@ -178,7 +166,7 @@ export async function projectRoutes(project: FastifyInstance) {
   );
 
   project.post("/guest-groups", async (req, reply) => {
-    const input = checked(guestGroupCreateSchema, trimmed(req.body, "title"));
+    const input = checkedInput(guestGroupCreateSchema, trimmed(req.body, "title"));
     const group = insertGuestGroup(project.db, req.member.projectId, {
       title: input.title,
       side: input.side,
