@@ -1,5 +1,5 @@
-import { expect, it } from "vitest";
-import { firstPaintTags } from "./preloadFirstPaint";
+import { afterEach, describe, expect, it } from "vitest";
+import { type BuiltChunk, firstPaintTags, loginPreloadScript, screenFiles } from "./preloadFirstPaint";
 
 it("preloads the body font's Latin and Cyrillic files and the logo, under the base path", () => {
   const files = [
@@ -26,4 +26,58 @@ it("preloads the body font's Latin and Cyrillic files and the logo, under the ba
     },
     { rel: "preload", as: "image", href: "/app/logo-icon-transparent.png" },
   ]);
+});
+
+it("lists a screen's chunks with their styles once each, leaving out what the entry already holds", () => {
+  const chunks: BuiltChunk[] = [
+    { fileName: "assets/main.js", isEntry: true, imports: ["assets/react.js"] },
+    { fileName: "assets/react.js", imports: [] },
+    {
+      fileName: "assets/LoginPage.js",
+      facadeModuleId: "/repo/apps/web/src/pages/LoginPage.tsx",
+      imports: ["assets/Button.js", "assets/Notice.js", "assets/react.js"],
+      css: ["assets/kit.css"],
+    },
+    { fileName: "assets/Button.js", imports: ["assets/react.js"], css: ["assets/kit.css"] },
+    { fileName: "assets/Notice.js", imports: ["assets/Button.js"] },
+    { fileName: "assets/Other.js", facadeModuleId: "/repo/apps/web/src/pages/Other.tsx", imports: [] },
+  ];
+  expect(screenFiles(chunks, ["src/pages/LoginPage.tsx"])).toEqual([
+    "assets/LoginPage.js",
+    "assets/kit.css",
+    "assets/Button.js",
+    "assets/Notice.js",
+  ]);
+});
+
+describe("the sign-in preload script", () => {
+  const script = loginPreloadScript(["assets/LoginPage.js", "assets/kit.css"], "/");
+  const run = () => new Function(script)();
+  const preloads = () =>
+    Array.from(document.head.querySelectorAll("link")).map((link) => [link.rel, link.getAttribute("href")]);
+
+  afterEach(() => {
+    for (const link of document.head.querySelectorAll("link")) link.remove();
+    localStorage.clear();
+    history.replaceState(null, "", "/");
+  });
+
+  it.each([
+    [
+      "/login",
+      {},
+      [
+        ["modulepreload", "/assets/LoginPage.js"],
+        ["preload", "/assets/kit.css"],
+      ],
+    ],
+    ["/login", { "orlanza-auth-app-session": "{}" }, []],
+    ["/login", { tavrin_token: "t" }, []],
+    ["/", {}, []],
+  ])("on %s with %j asks for %j", (path, stored, expected) => {
+    history.replaceState(null, "", path);
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    run();
+    expect(preloads()).toEqual(expected);
+  });
 });
