@@ -1,6 +1,6 @@
 // The one dialog that adds a gift or edits one; a saved gift also takes a picture.
 import { type FormEvent, useEffect, useId, useState } from "react";
-import { Button } from "../../components/Button";
+import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { ImageUpload } from "../../components/ImageUpload";
 import { fieldClass, TextInput } from "../../components/TextInput";
@@ -57,14 +57,9 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
       title={editing ? "Редактировать" : "Добавить подарок"}
       panelClassName="max-w-[min(36rem,calc(100vw-2rem))]!"
       footer={
-        <div className="flex flex-wrap justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button type="submit" form={formId} disabled={pending}>
-            {pending ? "Сохраняю…" : editing ? "Сохранить" : "Добавить"}
-          </Button>
-        </div>
+        <FormDialogActions formId={formId} onCancel={onClose} disabled={pending}>
+          {pending ? "Сохраняю…" : editing ? "Сохранить" : "Добавить"}
+        </FormDialogActions>
       }
     >
       <form id={formId} onSubmit={submit} noValidate className="flex flex-col gap-4 pb-1">

@@ -1,7 +1,7 @@
 // The one form that adds a guest, edits one, or adds a member to a head's household; in the phone
 // shell it can be filled from the address book.
 import { type FormEvent, useCallback, useEffect, useId, useState } from "react";
-import { Button } from "../../components/Button";
+import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { Select } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
@@ -132,14 +132,9 @@ export function GuestEditorDialog({
       title={editorTitle(editing, familyMode ? head : undefined)}
       panelClassName="max-h-[calc(100dvh-2rem)] sm:max-w-[min(640px,calc(100vw-2rem))]"
       footer={
-        <div className="flex flex-wrap justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button type="submit" form={formId} disabled={save.isPending}>
-            {submitText}
-          </Button>
-        </div>
+        <FormDialogActions formId={formId} onCancel={onClose} disabled={save.isPending}>
+          {submitText}
+        </FormDialogActions>
       }
     >
       <form id={formId} noValidate onSubmit={submitGuestForm} className="flex flex-col gap-4">
