@@ -6,6 +6,7 @@ import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budge
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
 import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
+import { insertGift, insertReservation } from "../apps/server/src/routes/gifts/fixtures.js";
 import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
@@ -237,6 +238,89 @@ export async function openGuestSample(page: Page, server: Server) {
   return { user, projectId };
 }
 
+/** The carpool board of a project with two drivers and one guest who needs a seat. */
+export async function openCarpoolBoard(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  insertGuest(app, projectId, "Иван", "accepted", {
+    lastName: "Орлов",
+    side: "groom",
+    carpoolRole: "driver",
+    carpoolSeatsAvailable: 3,
+    carpoolFromCity: "Подольск",
+    carpoolNotes: "Готов взять до 19:00, есть детское кресло",
+    contactPhone: "+79161234567",
+    contactTelegramUsername: "@orlov",
+  });
+  insertGuest(app, projectId, "Мария", "accepted", {
+    lastName: "Длиннофамильная-Константинопольская",
+    side: "bride",
+    carpoolRole: "driver",
+    carpoolFromCity: "москва",
+  });
+  insertGuest(app, projectId, "Ира", "maybe", {
+    carpoolRole: "passenger",
+    carpoolFromCity: "Москва, м. Тверская",
+  });
+  insertGuest(app, projectId, "Вера", "accepted", { carpoolRole: "none" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/carpool`);
+  await expect(page.getByRole("heading", { name: "Координация поездок 🚗" })).toBeVisible();
+  await expect(page.getByRole("article")).toHaveCount(3);
+  return { user, projectId };
+}
+
+/** A wedding registry with a booked item, a fund with two contributions and a fund in euros. */
+export async function seedGifts(server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  app.db
+    .prepare(
+      `UPDATE projects SET bride_name = 'Анна', groom_name = 'Иван', event_date = ?, venue_name = 'Усадьба «Сосны»',
+         venue_address = 'Казань, ул. Баумана, 1', dress_code = 'Пастельные тона', livestream_url = 'https://example.com/live'
+       WHERE id = ?`,
+    )
+    .run(browserDay(-3), projectId);
+  const olga = insertGuest(app, projectId, "Ольга", "accepted", {
+    lastName: "Смирнова",
+    tableNumber: "5",
+    plusOneAllowed: true,
+    personalNote: "Ждём вас с Игорем!",
+    householdId: "8d3f2b8e-9a51-4c1e-b7a2-5f0c6d1e2a3b",
+    isHouseholdHead: true,
+  });
+  insertGuest(app, projectId, "Соня", "accepted", {
+    householdId: "8d3f2b8e-9a51-4c1e-b7a2-5f0c6d1e2a3b",
+    ageCategory: "child",
+    ageYears: 7,
+  });
+  const petr = insertGuest(app, projectId, "Пётр", "accepted", { lastName: "Иванов" });
+  const item = insertGift(app, projectId, "Робот-пылесос", {
+    priceAmount: 30000,
+    description: "Лучше с влажной уборкой",
+    linkUrl: "https://example.com/robot",
+  });
+  const fund = insertGift(app, projectId, "Медовый месяц в Греции", {
+    giftType: "cash_fund",
+    targetAmount: 200000,
+  });
+  insertGift(app, projectId, "Поездка в Париж", {
+    giftType: "cash_fund",
+    targetAmount: 3000,
+    priceCurrency: "EUR",
+  });
+  insertGift(app, projectId, "Плед", { priceAmount: 5000 });
+  insertReservation(app, item, petr);
+  insertReservation(app, fund, olga, 15000);
+  insertReservation(app, fund, petr, 5000);
+  const token = (
+    app.db.prepare("SELECT invite_token FROM guests WHERE id = ?").get(olga) as { invite_token: string }
+  ).invite_token;
+  return { user, projectId, token, olga };
+}
+
 export interface ScreenRow {
   name: string;
   /** Signs in or seeds what the screen needs, opens it and waits until it is drawn. */
@@ -244,6 +328,43 @@ export interface ScreenRow {
 }
 
 export const SCREENS: readonly ScreenRow[] = [
+  {
+    name: "gift registry",
+    async open(page, server) {
+      const { user, projectId } = await seedGifts(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/gifts`);
+      await expect(page.getByRole("heading", { name: "Медовый месяц в Греции" })).toBeVisible();
+      await page.getByText("2 вложений", { exact: true }).click();
+    },
+  },
+  {
+    name: "guest portal",
+    async open(page, server) {
+      const { token, olga } = await seedGifts(server);
+      await page.addInitScript((key) => localStorage.setItem(key, "1"), `tavrin.envelope.${olga}.shown`);
+      await page.goto(`/guest/${token}`);
+      await expect(page.getByRole("heading", { name: "Анна и Иван" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Поделитесь впечатлениями" })).toBeVisible();
+    },
+  },
+  {
+    name: "guest portal, invitation not found",
+    async open(page) {
+      await page.goto("/guest/no-such-token");
+      await expect(page.getByRole("heading", { name: "Приглашение не найдено" })).toBeVisible();
+    },
+  },
+  {
+    name: "guest portal, closed card",
+    async open(page, server) {
+      const { token, olga } = await seedGifts(server);
+      server.test.app.db.prepare("UPDATE guests SET rsvp_status = 'no_response' WHERE id = ?").run(olga);
+      await page.addInitScript((key) => localStorage.setItem(key, "1"), `tavrin.envelope.${olga}.shown`);
+      await page.goto(`/guest/${token}`);
+      await expect(page.getByRole("button", { name: "Открыть приглашение" })).toBeVisible();
+    },
+  },
   {
     name: "sign-in",
     async open(page) {
@@ -516,6 +637,12 @@ export const SCREENS: readonly ScreenRow[] = [
     name: "guest list",
     async open(page, server) {
       await openGuestSample(page, server);
+    },
+  },
+  {
+    name: "carpool board",
+    async open(page, server) {
+      await openCarpoolBoard(page, server);
     },
   },
 ];

@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./build/precompress.ts";
+import { preloadFirstPaint } from "./build/preloadFirstPaint.ts";
 
 function buildId(): string {
   if (process.env.BUILD_ID) return process.env.BUILD_ID;
@@ -17,7 +18,7 @@ function buildId(): string {
 }
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), precompress()],
+  plugins: [react(), tailwindcss(), preloadFirstPaint(), precompress()],
   base: process.env.VITE_BASE_PATH || "/",
   define: {
     __BUILD_ID__: JSON.stringify(buildId()),

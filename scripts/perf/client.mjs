@@ -1,5 +1,7 @@
-// Client figures: first-load JS+CSS, Lighthouse (mobile) on the first screens and the dashboard, and
-// the offline start against a static page of the same origin.
+// Client figures: first-load JS+CSS, Lighthouse (mobile) on the first screens and the dashboard,
+// the offline start against a static page of the same origin, and the guest list of 500 guests against
+// a plain table of the same rows.
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -319,6 +321,37 @@ async function offlineStartFigures(ctx, home) {
   });
 }
 
+/**
+ * The harness page that times the guest list against a plain table in one page: built on its own
+ * (the product build leaves the harness out) and added to the served client.
+ */
+async function guestListFigures(ctx) {
+  const harnessDist = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-perf-harness-"));
+  try {
+    const build = spawnSync("npm", ["run", "build", "-w", "apps/web"], {
+      env: { ...process.env, VITE_TEST_HARNESS: "1", WEB_DIST: harnessDist },
+      stdio: ["ignore", "ignore", "inherit"],
+    });
+    if (build.status !== 0) throw new Error("the harness build failed");
+    fs.cpSync(path.join(harnessDist, "harness"), path.join(ctx.webDist, "harness"), { recursive: true });
+    fs.cpSync(path.join(harnessDist, "assets"), path.join(ctx.webDist, "assets"), { recursive: true });
+  } finally {
+    fs.rmSync(harnessDist, { recursive: true, force: true });
+  }
+  await withPlaywright(ctx, async (browser) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`${ctx.origin}/harness/?view=guest-list-speed&count=500&runs=${Math.max(7, RUNS)}`);
+    await page.waitForFunction(() => window.__guestSpeed, undefined, { timeout: 120_000 });
+    const figures = await page.evaluate(() => window.__guestSpeed);
+    ctx.print(`guest list, first full render of ${figures.count} guests`, ms(figures.listRender));
+    ctx.print("  plain table of the same rows", ms(figures.tableRender));
+    ctx.print("  ratio", `${(figures.listRender / figures.tableRender).toFixed(2)}x`, "≤ 3x");
+    ctx.print("guest list, one search keystroke", `${figures.listSearch.toFixed(1)} ms`);
+    ctx.print("  plain table of the same rows", `${figures.tableSearch.toFixed(1)} ms`);
+    ctx.print("  ratio", `${(figures.listSearch / figures.tableSearch).toFixed(2)}x`, "≤ 3x");
+  });
+}
+
 export default async function clientFigures(ctx) {
   if (!ctx.chromium)
     throw new Error("no chromium: install it (apt-get install chromium) or set CHROMIUM_PATH");
@@ -327,8 +360,9 @@ export default async function clientFigures(ctx) {
   const heavyProject = await weddingProject(ctx, `perf-heavy-${stamp}@example.test`, HEAVY_PROJECT_NAME);
   const heavy = { ...heavyProject, tasks: multiplyTasks(ctx.dataDir, heavyProject.projectId, 10) };
 
-  const only = (process.env.PERF_ONLY || "first-load,lighthouse,offline").split(",");
+  const only = (process.env.PERF_ONLY || "first-load,lighthouse,offline,guests").split(",");
   if (only.includes("first-load")) await firstLoadFigures(ctx, home);
   if (only.includes("lighthouse")) await lighthouseFigures(ctx, home, heavy);
   if (only.includes("offline")) await offlineStartFigures(ctx, home);
+  if (only.includes("guests")) await guestListFigures(ctx);
 }

@@ -13,6 +13,7 @@ import { registerIdempotency } from "./lib/idempotency.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
+import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
 import * as budget from "./routes/budget/index.js";
@@ -23,6 +24,7 @@ import * as documents from "./routes/documents/index.js";
 import * as events from "./routes/events/index.js";
 import * as exportsArea from "./routes/exports/index.js";
 import * as feed from "./routes/feed/index.js";
+import * as gifts from "./routes/gifts/index.js";
 import * as guests from "./routes/guests/index.js";
 import * as health from "./routes/health/index.js";
 import * as identity from "./routes/identity/index.js";
@@ -32,11 +34,14 @@ import * as notes from "./routes/notes/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
+import * as photos from "./routes/photos/index.js";
+import * as portal from "./routes/portal/index.js";
 import * as projects from "./routes/projects/index.js";
 import * as projectSettings from "./routes/settings/index.js";
 import * as signin from "./routes/signin/index.js";
 import * as stages from "./routes/stages/index.js";
 import * as subEvents from "./routes/subEvents/index.js";
+import * as survey from "./routes/survey/index.js";
 import * as tasks from "./routes/tasks/index.js";
 import * as templates from "./routes/templates/index.js";
 import * as timeline from "./routes/timeline/index.js";
@@ -76,12 +81,17 @@ const AREAS: AreaModule[] = [
   timeline,
   subEvents,
   guests,
+  gifts,
+  photos,
+  survey,
+  portal,
   budget,
   contractors,
   feed,
   exportsArea,
   uploads,
   transcribe,
+  ai,
   projectSettings,
   notifications,
   documents,

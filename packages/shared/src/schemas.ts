@@ -438,6 +438,26 @@ export const giftContributionSchema = z.object({
   message: textMax(500).nullish(),
 });
 
+/** The guest's answer from the portal: one of the three answers and, with an acceptance, the details. */
+export const guestRsvpSchema = z.object({
+  status: z.enum(["accepted", "maybe", "declined"]),
+  dietary: textMax(200).nullish(),
+  allergies: textMax(1000).nullish(),
+  plusOneName: textMax(200).nullish(),
+});
+
+const rating = () => int().min(1).max(5);
+
+/** The guest's impressions after the event; only the overall rating is required. */
+export const guestSurveySchema = z.object({
+  overallRating: rating(),
+  foodRating: rating().nullish(),
+  musicRating: rating().nullish(),
+  venueRating: rating().nullish(),
+  favoriteMoment: textMax(2000).nullish(),
+  wouldChange: textMax(2000).nullish(),
+});
+
 export const subEventUpdateSchema = z
   .object(subEventFields)
   .partial()
@@ -546,6 +566,12 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   partySize: "Количество персон",
   plusOneAllowed: "Можно со спутником",
   plusOneName: "Имя спутника",
+  overallRating: "Общее впечатление",
+  foodRating: "Еда и напитки",
+  musicRating: "Музыка и программа",
+  venueRating: "Площадка",
+  favoriteMoment: "Что больше всего понравилось",
+  wouldChange: "Что бы вы изменили",
   householdId: "Семья",
   isHouseholdHead: "Глава семьи",
   ageCategory: "Возрастная группа",

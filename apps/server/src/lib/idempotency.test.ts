@@ -25,7 +25,11 @@ beforeEach(async () => {
   });
   server.app.post("/api/test/invites", async () => {
     created += 1;
-    return { id: `inv-${created}`, inviteToken: `secret-${created}` };
+    return { inviteToken: `invite-${created}` };
+  });
+  server.app.post("/api/test/sessions", async () => {
+    created += 1;
+    return { access_token: `secret-${created}`, refresh_token: `secret-${created}` };
   });
   anna = makeSession(server.app, await makeAccount(server.app));
 });
@@ -89,22 +93,28 @@ describe("Idempotency-Key", () => {
     expect(storedRows()).toBe(0);
   });
 
-  it("never stores a token, yet does not run a change whose answer carries one again", async () => {
-    const send = () =>
+  it("never stores an answer that hands out a session, but replays a row that carries its own token", async () => {
+    const send = (url: string, key: string) =>
       server.app.inject({
         method: "POST",
-        url: "/api/test/invites",
-        headers: { ...bearer(anna), "idempotency-key": "op_token" },
+        url,
+        headers: { ...bearer(anna), "idempotency-key": key },
         payload: {},
       });
-    expect((await send()).json()).toEqual({ id: "inv-1", inviteToken: "secret-1" });
-    const again = await send();
-    expect(again.json()).toEqual({ id: "inv-1", inviteToken: null });
-    expect(again.headers["idempotent-replay"]).toBe("true");
-    expect(created).toBe(1);
-    const stored = server.app.db.prepare("SELECT body FROM idempotency").all() as { body: string }[];
-    expect(stored).toHaveLength(1);
-    expect(stored[0].body).not.toContain("secret");
+    expect((await send("/api/test/sessions", "op_session")).json()).toMatchObject({
+      access_token: "secret-1",
+    });
+    expect((await send("/api/test/sessions", "op_session")).json()).toMatchObject({
+      access_token: "secret-2",
+    });
+    expect(storedRows()).toBe(0);
+
+    // A guest or an invite created offline and resent is created once.
+    expect((await send("/api/test/invites", "op_invite")).json()).toEqual({ inviteToken: "invite-3" });
+    const again = await send("/api/test/invites", "op_invite");
+    expect(again.json()).toEqual({ inviteToken: "invite-3" });
+    expect(again.headers["idempotent-replay"]).toBeDefined();
+    expect(created).toBe(3);
   });
 
   it("makes a second request with a running key wait for the first, and answers it the same", async () => {

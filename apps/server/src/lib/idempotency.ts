@@ -1,10 +1,9 @@
 // A change repeated with the same Idempotency-Key gets the answer stored for the first one.
 //
 // An answer is stored per account, bound to the method, path and body it answered; the key reused
-// for another request is refused. Nothing is stored for callers without a session or for the sign-in
-// routes; an answer that carries a token is stored with its token fields emptied, so that a repeat
-// is still not applied twice. A repeat that arrives while the first request still runs waits for
-// it, so a change resent after a client time-out is never applied twice.
+// for another request is refused. Nothing is stored for callers without a session, for the sign-in
+// routes, or when the answer carries session tokens. A repeat that arrives while the first request still
+// runs waits for it, so a change resent after a client time-out is never applied twice.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { conflict, unprocessable } from "./errors.js";
 import { nowIso, sha256 } from "./ids.js";
@@ -16,21 +15,11 @@ const KEEP_MS = 24 * 60 * 60 * 1000;
 export const IDEMPOTENCY_WAIT_MS = 30_000;
 /** Sign-in and token routes: their answers hand out tokens and are never stored. */
 const UNSTORED_PATHS = ["/api/identity/", "/api/auth/", "/api/dev/"];
-/** A field named like a token (access_token, inviteToken, ...): its value is never stored. */
-const TOKEN_FIELD = /"[^"]*token[^"]*"\s*:/i;
-const TOKEN_NAME = /token/i;
-
-/** The answer as it may be stored: token fields emptied; null when it cannot be read to empty them. */
-function storableBody(payload: string): string | null {
-  if (!TOKEN_FIELD.test(payload)) return payload;
-  try {
-    return JSON.stringify(JSON.parse(payload), (name, value) =>
-      TOKEN_NAME.test(name) && value !== null && typeof value !== "object" ? null : value,
-    );
-  } catch {
-    return null;
-  }
-}
+/**
+ * An answer that hands out a session (an access or refresh token) is not stored. Row tokens such as a
+ * guest's or an invite's are kept in their own tables anyway, and such creates must replay like any other.
+ */
+const TOKEN_FIELD = /"(access_?token|refresh_?token)"\s*:/i;
 
 const expiryCutoff = () => new Date(Date.now() - KEEP_MS).toISOString();
 
@@ -140,11 +129,11 @@ export function registerIdempotency(app: FastifyInstance): void {
     const claim = claims.get(req);
     if (!claim) return payload;
     claims.delete(req);
-    const body =
-      reply.statusCode < 500 && (payload == null || typeof payload === "string")
-        ? storableBody(payload ?? "")
-        : null;
-    if (body !== null) {
+    const storable =
+      reply.statusCode < 500 &&
+      (payload == null || typeof payload === "string") &&
+      !TOKEN_FIELD.test(payload ?? "");
+    if (storable) {
       app.db.prepare("DELETE FROM idempotency WHERE created_at <= ?").run(expiryCutoff());
       app.db
         .prepare(
@@ -160,7 +149,7 @@ export function registerIdempotency(app: FastifyInstance): void {
           claim.bodyHash,
           reply.statusCode,
           String(reply.getHeader("content-type") ?? ""),
-          body,
+          payload ?? "",
           nowIso(),
         );
     }

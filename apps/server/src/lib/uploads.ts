@@ -136,11 +136,16 @@ export function decodeDataUrl(value: unknown, family: MediaFamily): Buffer {
   return content;
 }
 
-/** Keeps a checked media file under a random name; a 415 when its content is not of the family. */
-export function storeMedia(app: FastifyInstance, content: Buffer, family: MediaFamily): string {
+/** Keeps a checked media file under a random name; a 415 (`wrongType`) when its content is not of the family. */
+export function storeMedia(
+  app: FastifyInstance,
+  content: Buffer,
+  family: MediaFamily,
+  wrongType = MEDIA_WRONG_TYPE,
+): string {
   if (content.length > MEDIA_MAX_BYTES[family]) throw new HttpError(413, MEDIA_TOO_LARGE);
   const kind = detectMedia(content, family);
-  if (!kind) throw new HttpError(415, MEDIA_WRONG_TYPE);
+  if (!kind) throw new HttpError(415, wrongType);
   const name = `${crypto.randomUUID()}.${kind.ext}`;
   fs.mkdirSync(uploadsDir(app), { recursive: true });
   fs.writeFileSync(path.join(uploadsDir(app), name), content);

@@ -1,4 +1,5 @@
 // Request checks: a body or a query string against its schema, refused with a Russian message.
+import { validateInput } from "@orlanza/shared/schemas";
 import type { z } from "zod";
 import { badRequest } from "./errors.js";
 
@@ -26,4 +27,11 @@ export function parseQuery<S extends z.ZodType>(
 export function expectNoBody(body: unknown): void {
   if (body == null) return;
   if (typeof body !== "object" || Array.isArray(body)) throw badRequest();
+}
+
+/** Checks a body against an input schema: a refusal is a 400 with the field's Russian message. */
+export function checkedInput<S extends z.ZodType>(schema: S, body: Record<string, unknown>): z.output<S> {
+  const result = validateInput(schema, body);
+  if (!result.ok) throw badRequest(result.message);
+  return result.data;
 }

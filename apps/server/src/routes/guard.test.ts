@@ -11,7 +11,9 @@ import { addDays, todayDate } from "../lib/dates.js";
 import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
+import { insertGift } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
+import { insertPhoto } from "./photos/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
@@ -37,12 +39,22 @@ const PUBLIC = new Set([
   "POST /api/identity/verify",
   "POST /api/identity/resend",
   "POST /api/identity/logout",
+  // the guest portal: the guest's invitation token is the key
+  "GET /api/guests/by-token/:token",
+  "POST /api/guests/by-token/:token/rsvp",
+  "POST /api/guests/by-token/:token/gifts/:giftId/reserve",
+  "DELETE /api/guests/by-token/:token/gift-reservations/:reservationId",
+  "GET /api/guests/by-token/:token/photos",
+  "POST /api/guests/by-token/:token/photos",
+  "POST /api/guest-survey/by-token/:token",
   // client diagnostics, posted with or without a session
   "POST /api/debug/client-log",
   // dev tools, off in production
   "POST /api/dev/health",
   "GET /api/dev/mailbox",
   "POST /api/dev/telegram/mint",
+  // dev tools: a chat opens a bot with a guest's personal link, as the bot would hear it
+  "POST /api/dev/guests/by-token/:token/messenger",
 ]);
 
 /** The caller's own records outside any project: 401 without a session. */
@@ -175,6 +187,7 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
   const event = insertEvent(app, projectId, { title: "Примерка", date: tomorrow });
   const checklist = insertChecklistItems(app, projectId, ["todo"]);
   const subEvent = insertSubEvent(app, projectId);
+  const guest = insertGuest(app, projectId, "Ольга");
 
   /** Rows of each kind the row scopes act on: one the bride sees, and one hidden from her where rows hide. */
   const rows: Record<string, { visible?: string; hiddenFromBride?: string }> = {
@@ -188,9 +201,9 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     "budget-item": { visible: article, hiddenFromBride: surprise.article.id },
     payment: { visible: payment, hiddenFromBride: surprise.payment.id },
     "project-contractor": { visible: contractor },
-    // Gifts are not kept yet: every gift id is unknown.
-    gift: {},
-    guest: { visible: insertGuest(app, projectId, "Ольга") },
+    gift: { visible: insertGift(app, projectId, "Сервиз") },
+    guest: { visible: guest },
+    photo: { visible: insertPhoto(app, projectId, guest) },
     "guest-group": { visible: insertGroup(app, projectId, "Друзья") },
   };
   return { server, routes, owner, bride, stranger, admin, projectId, rows, surprise };

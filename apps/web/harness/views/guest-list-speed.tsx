@@ -8,6 +8,7 @@ import { createRoot } from "react-dom/client";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { GuestsListPage } from "../../src/pages/guests/GuestsListPage";
 import { RSVP_LABELS, SIDE_LABELS } from "../../src/pages/guests/labels";
+import { makeGuest } from "../../src/pages/guests/testGuests";
 import { ToastProvider } from "../../src/shell/toast";
 
 const params = new URLSearchParams(location.search);
@@ -41,47 +42,24 @@ function guests(count: number): Guest[] {
     const size = Math.min(1 + (household % 4), count - list.length);
     for (let m = 0; m < size; m++) {
       const i = list.length;
-      list.push({
-        id: `g${i}`,
-        projectId: "p",
-        groupId: null,
-        householdId: size > 1 ? `h${household}` : null,
-        isHouseholdHead: size > 1 && m === 0,
-        firstName: FIRST[(i * 7) % FIRST.length],
-        lastName: LAST[household % LAST.length],
-        side: SIDES[household % 3],
-        relation: m === 0 ? "друг семьи" : null,
-        contactPhone: m === 0 ? `+7916${String(1000000 + i).slice(-7)}` : null,
-        contactEmail: m === 0 ? `guest${i}@example.ru` : null,
-        contactTelegramUsername: null,
-        ageCategory: m >= 2 ? "child" : "adult",
-        ageYears: m >= 2 ? 5 + m : null,
-        rsvpStatus: ANSWERS[i % ANSWERS.length],
-        partyType: "single",
-        partySize: 1,
-        plusOneAllowed: false,
-        plusOneName: null,
-        dietary: null,
-        allergies: null,
-        notes: null,
-        tableNumber: null,
-        personalNote: null,
-        arrivalFrom: null,
-        arrivalMethod: null,
-        arrivalAtText: null,
-        departureAtText: null,
-        needsTransfer: false,
-        needsHotel: false,
-        hotelName: null,
-        carpoolRole: "none",
-        carpoolSeatsAvailable: null,
-        carpoolFromCity: null,
-        carpoolNotes: null,
-        nativeContactId: null,
-        socialAccountsJson: null,
-        inviteToken: `token${i}`,
-        status: "active",
-      });
+      list.push(
+        makeGuest({
+          id: `g${i}`,
+          projectId: "p",
+          householdId: size > 1 ? `h${household}` : null,
+          isHouseholdHead: size > 1 && m === 0,
+          firstName: FIRST[(i * 7) % FIRST.length],
+          lastName: LAST[household % LAST.length],
+          side: SIDES[household % 3],
+          relation: m === 0 ? "друг семьи" : null,
+          contactPhone: m === 0 ? `+7916${String(1000000 + i).slice(-7)}` : null,
+          contactEmail: m === 0 ? `guest${i}@example.ru` : null,
+          ageCategory: m >= 2 ? "child" : "adult",
+          ageYears: m >= 2 ? 5 + m : null,
+          rsvpStatus: ANSWERS[i % ANSWERS.length],
+          inviteToken: `token${i}`,
+        }),
+      );
     }
     household += 1;
   }

@@ -45,7 +45,8 @@ export function MicrophoneIcon() {
   );
 }
 
-interface Recording {
+/** A recording under way: its microphone stream, recorder, chunks so far and seconds ticker. */
+export interface Recording {
   stream: MediaStream;
   recorder: MediaRecorder;
   chunks: Blob[];
@@ -53,7 +54,7 @@ interface Recording {
   ticker: ReturnType<typeof setInterval>;
 }
 
-const releaseMicrophone = (stream: MediaStream) => {
+export const releaseMicrophone = (stream: MediaStream) => {
   for (const track of stream.getTracks()) track.stop();
 };
 

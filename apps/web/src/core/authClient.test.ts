@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeJwt, nowSeconds } from "../test/tokens";
 import { type AuthChangeEvent, AuthClient } from "./authClient";
 import { AUTH_SERVICE_KEY, AUTH_SERVICE_URL, LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
-import { buildSessionFromTokens, readStoredAccessToken, readStoredRefreshToken } from "./session";
+import {
+  buildSessionFromTokens,
+  readStoredAccessToken,
+  readStoredRefreshToken,
+  setMessengerToken,
+} from "./session";
 
 const access = fakeJwt({
   sub: "u1",
@@ -223,5 +228,15 @@ describe("refresh and sign-out", () => {
     expect(localStorage.getItem(LEGACY_SESSION_KEY)).toBeNull();
     expect(events).toEqual(["SIGNED_OUT"]);
     expect((await client.getSession()).data.session).toBeNull();
+  });
+
+  it("ends a messenger-only sign-in on the server with its own token", async () => {
+    setMessengerToken("messenger-token-1");
+    fetchMock.mockResolvedValueOnce(new Response(null, { status: 204 }));
+    await client.signOut();
+    expect(lastCall().url).toBe(`${AUTH_SERVICE_URL}/logout`);
+    expect(new Headers(lastCall().init.headers).get("authorization")).toBe("Bearer messenger-token-1");
+    expect(events).toEqual(["SIGNED_OUT"]);
+    setMessengerToken(null);
   });
 });

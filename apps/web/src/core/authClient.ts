@@ -2,7 +2,13 @@
 // shape storeSessionTokens writes (so the token readers of session.ts find it), and tells listeners
 // about session changes. It never reads the page address, starts no refresh timer and takes no lock.
 import { AUTH_SERVICE_KEY, AUTH_SERVICE_URL, LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
-import { type AuthSession, getValidAccessToken, readStoredAccessToken, storeSessionTokens } from "./session";
+import {
+  type AuthSession,
+  getValidAccessToken,
+  readMessengerToken,
+  readStoredAccessToken,
+  storeSessionTokens,
+} from "./session";
 
 export type AuthChangeEvent =
   "INITIAL_SESSION" | "SIGNED_IN" | "TOKEN_REFRESHED" | "USER_UPDATED" | "SIGNED_OUT" | "PASSWORD_RECOVERY";
@@ -165,6 +171,7 @@ export class AuthClient {
   async signOut(): Promise<{ error: AuthError | null }> {
     const session = this.currentSession();
     let error: AuthError | null = null;
+    const messengerToken = readMessengerToken();
     if (session) {
       const result = await this.request(
         "POST",
@@ -173,6 +180,9 @@ export class AuthClient {
         readStoredAccessToken() ?? undefined,
       );
       error = result.error;
+    } else if (messengerToken) {
+      // A messenger sign-in has only its bearer token: the server ends it on this sign-out.
+      error = (await this.request("POST", "/logout", {}, messengerToken)).error;
     }
     this.forgetSession();
     this.emit("SIGNED_OUT", null);

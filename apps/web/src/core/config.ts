@@ -61,3 +61,6 @@ export const MAX_BOT: string = env.VITE_MAX_BOT || "OrlanzaBot";
 /** The bots' public addresses in each messenger. */
 export const TELEGRAM_BOT_URL = `https://t.me/${encodeURIComponent(TELEGRAM_BOT)}`;
 export const MAX_BOT_URL = `https://max.ru/${encodeURIComponent(MAX_BOT)}`;
+
+/** The maps service whose search "<address>/maps/?text=…" the guest portal links to. */
+export const MAPS_SEARCH_URL: string = (env.VITE_MAPS_URL || "https://yandex.ru").replace(/\/$/, "");

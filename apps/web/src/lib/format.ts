@@ -153,3 +153,20 @@ export function calendarDayParts(
     weekday: part(long, "weekday"),
   };
 }
+
+const moneyDigits = new Intl.NumberFormat("ru-RU", { maximumFractionDigits: 3 });
+
+/** The sign of a currency: "₽" for roubles, else the currency's code. */
+const currencySign = (currency: string) => (currency === "RUB" ? "₽" : currency);
+
+/** A gift's money: "30 000 ₽", "1 500 EUR"; nothing gives "—". */
+export function formatMoney(amount: number | null | undefined, currency = "RUB"): string {
+  if (amount === null || amount === undefined) return "—";
+  return `${moneyDigits.format(amount)} ${currencySign(currency)}`;
+}
+
+/** The same money text for the guest portal, where nothing gives the empty text. */
+export function formatPortalAmount(amount: number | null | undefined, currency = "RUB"): string {
+  if (amount === null || amount === undefined) return "";
+  return formatMoney(amount, currency);
+}

@@ -25,6 +25,33 @@ function tabbableIn(panel: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Keeps Tab and Shift+Tab inside `panel`, wrapping at either end. */
+function wrapTab(event: KeyboardEvent, panel: HTMLElement | null): void {
+  if (event.key !== "Tab" || !panel) return;
+  const items = tabbableIn(panel);
+  if (items.length === 0) return;
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof Node && panel.contains(active);
+  if (event.shiftKey && (active === first || !inside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !inside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Only the Tab wrap of a dialog, for sheets that keep Escape and page scrolling to themselves. */
+export function useTabWrap(panel: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => wrapTab(event, panel.current);
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [panel]);
+}
+
 /**
  * While `open`: Escape closes (when this is the topmost overlay), Tab and Shift+Tab wrap inside the
  * panel, the page does not scroll, and on closing focus returns where it was.
@@ -43,22 +70,7 @@ export function useFocusTrap(open: boolean, onClose: () => void, panel: RefObjec
     }, 0);
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Tab" || !layer.isTopmost()) return;
-      const element = panel.current;
-      if (!element) return;
-      const items = tabbableIn(element);
-      if (items.length === 0) return;
-      const first = items[0];
-      const last = items[items.length - 1];
-      const active = document.activeElement;
-      const inside = active instanceof Node && element.contains(active);
-      if (event.shiftKey && (active === first || !inside)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && active === last) {
-        event.preventDefault();
-        first.focus();
-      }
+      if (layer.isTopmost()) wrapTab(event, panel.current);
     };
     window.addEventListener("keydown", onKeyDown);
 

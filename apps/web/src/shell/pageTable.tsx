@@ -59,7 +59,7 @@ export const SHELL_PAGES = {
 /** Screens loaded on demand: 6 public, 2 of the signed-out tree, 39 of the signed-in tree. */
 export const LAZY_PAGES = {
   // public
-  GuestPortalPage: notBuilt("GuestPortalPage"),
+  GuestPortalPage: lazyPage(() => import("../pages/portal/GuestPortalPage"), "GuestPortalPage"),
   SharedFeedPage: notBuilt("SharedFeedPage"),
   DownloadPage: notBuilt("DownloadPage"),
   ResetPasswordPage: lazyPage(() => import("../pages/ResetPasswordPage"), "ResetPasswordPage"),
@@ -92,7 +92,7 @@ export const LAZY_PAGES = {
     "ProjectContractorsPage",
   ),
   GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
-  GiftRegistryPage: notBuilt("GiftRegistryPage"),
+  GiftRegistryPage: lazyPage(() => import("../pages/gifts/GiftRegistryPage"), "GiftRegistryPage"),
   ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
   ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
   ProjectSubEventsPage: lazyPage(
@@ -105,7 +105,7 @@ export const LAZY_PAGES = {
   ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
   ProjectContestsPage: notBuilt("ProjectContestsPage"),
   ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
-  ProjectCarpoolPage: notBuilt("ProjectCarpoolPage"),
+  ProjectCarpoolPage: lazyPage(() => import("../pages/guests/ProjectCarpoolPage"), "ProjectCarpoolPage"),
   ProjectDocumentsPage: lazyPage(
     () => import("../pages/documents/ProjectDocumentsPage"),
     "ProjectDocumentsPage",

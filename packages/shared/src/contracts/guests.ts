@@ -112,3 +112,46 @@ export interface GuestImportResult {
   createdGroupsCount: number;
   errors: GuestImportError[];
 }
+
+/** The bot a broadcast goes through. */
+export type BroadcastChannel = "telegram" | "max";
+
+/** Which guests a broadcast is for; a key is there only with a non-empty list, so "everyone" is {}. */
+export interface BroadcastFilter {
+  groupIds?: string[];
+  sides?: GuestSide[];
+  rsvpStatuses?: RsvpStatus[];
+}
+
+/** POST "/api/projects/:id/guests/broadcast/preview"; the counts keep their names for MAX too. */
+export interface BroadcastPreview {
+  matchedCount: number;
+  /** Matched guests whom the chosen bot can reach. */
+  withTelegramCount: number;
+  withoutTelegramCount: number;
+  /** The message as one of the matched guests gets it. */
+  sampleRendered?: string;
+  sampleGuestName?: string;
+}
+
+export interface BroadcastResultRow {
+  guestId: string;
+  guestName: string;
+  ok: boolean;
+  /** Why the guest got nothing; empty when ok. */
+  reason: string;
+}
+
+/** POST "/api/projects/:id/guests/broadcast". */
+export interface BroadcastResult {
+  sent: number;
+  skipped: number;
+  failed: number;
+  rows: BroadcastResultRow[];
+}
+
+/** POST "/api/dev/guests/by-token/:token/messenger": the guest opened the bot by its personal link. */
+export interface GuestMessengerBound {
+  guestId: string;
+  channel: BroadcastChannel;
+}

@@ -11,6 +11,7 @@ import { z } from "zod";
 import { requireUser } from "../../lib/access.js";
 import { badRequest, conflict } from "../../lib/errors.js";
 import { registerRowScope } from "../../lib/projectScope.js";
+import { trimTexts } from "../../lib/trimmed.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
 import { parseBody } from "../../lib/validate.js";
 import { detachContractor } from "../budget/queries.js";
@@ -29,21 +30,8 @@ import {
   updateProjectContractor,
 } from "./queries.js";
 
-/** A copy of a body with the named texts trimmed; an optional one left empty becomes null. */
-function trimTexts(body: unknown, keys: string[], required: string[] = []): Record<string, unknown> {
-  if (!body || typeof body !== "object" || Array.isArray(body)) throw badRequest();
-  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
-  for (const key of keys) {
-    const value = out[key];
-    if (typeof value !== "string") continue;
-    const trimmed = value.trim();
-    out[key] = trimmed === "" && !required.includes(key) ? null : trimmed;
-  }
-  return out;
-}
-
-const DIRECTORY_TEXTS = ["category", "name", "phone", "companyName", "city"];
-const LINK_TEXTS = ["category", "displayName", "phone"];
+const DIRECTORY_TEXTS = { required: ["category", "name"], optional: ["phone", "companyName", "city"] };
+const LINK_TEXTS = { required: ["category", "displayName"], optional: ["phone"] };
 
 /** One change of a card: a readiness flag or the status. */
 const contractorChange = z
@@ -70,10 +58,7 @@ export default async function contractorRoutes(app: FastifyInstance) {
 
   app.post("/api/contractors", async (req, reply) => {
     const user = requireUser(req);
-    const input = parseWithDefaults(
-      contractorDirectorySchema,
-      trimTexts(req.body, DIRECTORY_TEXTS, ["category", "name"]),
-    );
+    const input = parseWithDefaults(contractorDirectorySchema, trimTexts(req.body, DIRECTORY_TEXTS));
     const { force } = (req.query ?? {}) as { force?: unknown };
     const entry = db.transaction(() => {
       if (force !== "true") {
@@ -133,10 +118,7 @@ export async function projectRoutes(project: FastifyInstance) {
 
   project.post("/contractors", async (req, reply) => {
     requireSectionEditor(db, req.member, "contractors");
-    const input = parseWithDefaults(
-      projectContractorCreateSchema,
-      trimTexts(req.body, LINK_TEXTS, ["category", "displayName"]),
-    );
+    const input = parseWithDefaults(projectContractorCreateSchema, trimTexts(req.body, LINK_TEXTS));
     const directoryId = input.contractorDirectoryId ?? null;
     if (directoryId && !directoryEntryExists(db, directoryId)) {
       throw badRequest("Подрядчик не найден в справочнике");

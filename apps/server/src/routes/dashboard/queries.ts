@@ -5,10 +5,13 @@ import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queri
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
 import { contractorSections } from "../contractors/queries.js";
 import { documentSections } from "../documents/queries.js";
+import { giftSections } from "../gifts/queries.js";
 import { guestSections } from "../guests/queries.js";
 import { memberSections } from "../members/queries.js";
 import { noteSections } from "../notes/queries.js";
 import { projectSections } from "../projects/queries.js";
+import { photoSections } from "../photos/queries.js";
+import { portalSections } from "../portal/queries.js";
 import { percentOf, stageSections } from "../stages/queries.js";
 import { subEventSections } from "../subEvents/queries.js";
 import { taskCounts, taskSections } from "../tasks/queries.js";
@@ -24,6 +27,9 @@ const COUNTERS: SectionCounters = {
   ...budgetSections,
   ...contractorSections,
   ...guestSections,
+  ...giftSections,
+  ...photoSections,
+  ...portalSections,
   ...timelineSections,
   ...subEventSections,
   ...documentSections,

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRow } from "../../auth/accounts.js";
 import { newId } from "../../lib/ids.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import { insertProjectContractor } from "../contractors/fixtures.js";
 import { insertGuest } from "../guests/fixtures.js";
 import { addMember } from "../members/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
+import { insertSubEvent } from "../subEvents/fixtures.js";
 import { insertEvent } from "../timeline/fixtures.js";
 
 let server: TestServer;
@@ -57,6 +59,25 @@ describe("generating a document", () => {
       expect(opened).toEqual(document);
     },
   );
+
+  it("names the programme's sub-events and the engaged contractors", async () => {
+    const startsAt = new Date(2027, 5, 5, 19, 30).toISOString();
+    insertSubEvent(server.app, projectId, { title: "Девичник", kind: "other", startsAt });
+    insertSubEvent(server.app, projectId, { title: "Отменённый ужин", status: "archived" });
+    insertProjectContractor(server.app, projectId, {
+      displayName: "Студия света",
+      status: "selected",
+      phone: "+7 900 000-00-00",
+    });
+    insertProjectContractor(server.app, projectId, { displayName: "Ещё думаем", status: "considering" });
+
+    const program = (await call(groom, "POST", "/generate", { type: "program_day" })).json().content;
+    expect(program).toContain("• Девичник — 5 июня 2027 г., 19:30");
+    expect(program).not.toContain("Отменённый ужин");
+    const vendors = (await call(groom, "POST", "/generate", { type: "timetable_vendors" })).json().content;
+    expect(vendors).toContain("• Фотограф: Студия света, тел. +7 900 000-00-00, заезд в __:__");
+    expect(vendors).not.toContain("Ещё думаем");
+  });
 
   it("fills the programme from the project and its day events, leaving surprises out", async () => {
     dayEvent("Банкет", "18:00");

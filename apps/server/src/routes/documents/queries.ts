@@ -6,10 +6,13 @@ import type {
   ProjectDocumentSummary,
 } from "@orlanza/shared/contracts/documents";
 import type { Db } from "../../db/database.js";
+import { todayDate } from "../../lib/dates.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
+import { listProjectContractors } from "../contractors/queries.js";
 import { countGuests } from "../guests/queries.js";
 import { findProjectRow } from "../projects/queries.js";
+import { listSubEvents } from "../subEvents/queries.js";
 import type { DocumentSource } from "./templates.js";
 
 interface DocumentRow {
@@ -136,11 +139,22 @@ export function documentSource(db: Db, projectId: string): DocumentSource {
       location: e.location,
       responsibleName: e.responsible_name,
     })),
-    // The programme of sub-events and the project's contractors join here once they are kept.
-    subEvents: [],
-    contractors: [],
+    subEvents: listSubEvents(db, projectId).map((sub) => ({
+      title: sub.title,
+      date: sub.startsAt ? todayDate(new Date(sub.startsAt)) : null,
+      startTime: sub.startsAt ? clockTime(new Date(sub.startsAt)) : null,
+      location: sub.location,
+    })),
+    // The vendors engaged for the day; their arrival is filled in by hand on the paper.
+    contractors: listProjectContractors(db, projectId)
+      .filter((c) => c.status === "selected")
+      .map((c) => ({ name: c.display_name, category: c.category, phone: c.phone, arrivalTime: null })),
   };
 }
+
+/** "09:05": the server's local time of day of a moment. */
+const clockTime = (moment: Date) =>
+  `${String(moment.getHours()).padStart(2, "0")}:${String(moment.getMinutes()).padStart(2, "0")}`;
 
 export const documentSections: SectionCounters = {
   documents: ({ db, projectId }) =>

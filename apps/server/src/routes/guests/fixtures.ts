@@ -1,8 +1,10 @@
 // Test fixtures: guests and groups written straight into the database.
+import type { BroadcastChannel } from "@orlanza/shared/contracts/guests";
 import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import type { FastifyInstance } from "fastify";
+import { bindGuestChat } from "./broadcast.js";
 import { insertGuestGroup } from "./groups.js";
-import { type GuestFields, insertGuest as insertGuestRow } from "./queries.js";
+import { findGuest, type GuestFields, insertGuest as insertGuestRow } from "./queries.js";
 
 /** A guest of the project; `fields` sets any other field of the record. */
 export function insertGuest(
@@ -22,4 +24,14 @@ export function insertGroup(
   side: GuestSide = "neutral",
 ) {
   return insertGuestGroup(app.db, projectId, { title, side }).id;
+}
+
+/** The guest opened the channel's bot with its personal link from this chat. */
+export function connectGuest(
+  app: FastifyInstance,
+  guestId: string,
+  channel: BroadcastChannel,
+  chatId: string,
+) {
+  bindGuestChat(app.db, findGuest(app.db, guestId)!.invite_token!, channel, chatId);
 }

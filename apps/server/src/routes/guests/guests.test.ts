@@ -227,6 +227,18 @@ describe("changing a guest", () => {
   });
 });
 
+describe("the dashboard's guest sections", () => {
+  it("counts every active guest and, for the carpool, the drivers and those who need a seat", async () => {
+    const { owner, projectId } = await world();
+    insertGuest(server.app, projectId, "Водитель", "accepted", { carpoolRole: "driver" });
+    insertGuest(server.app, projectId, "Пассажир", "accepted", { carpoolRole: "passenger" });
+    insertGuest(server.app, projectId, "Сам", "accepted", { carpoolRole: "none" });
+    insertGuest(server.app, makeProject(server.app, [owner]), "Чужой", "accepted", { carpoolRole: "driver" });
+    const counts = (await get(`/api/projects/${projectId}/dashboard`, owner)).json().sectionCounts;
+    expect(counts).toMatchObject({ guests: 3, carpool: 2 });
+  });
+});
+
 describe("adding and deleting guests", () => {
   it("adds a guest with the server's defaults and a portal token", async () => {
     const { owner, projectId } = await world();
@@ -261,6 +273,51 @@ describe("adding and deleting guests", () => {
       householdId: "0b6f9a52-3f6e-4c1e-9d0a-2f4b8e1c7a10",
       ageCategory: "child",
     });
+  });
+
+  it("takes the editor's whole body, nulls included, and gives it back as sent", async () => {
+    const { owner, projectId } = await world();
+    const body = {
+      firstName: "Ира",
+      lastName: null,
+      relation: "  ",
+      contactPhone: "+7 900",
+      contactEmail: null,
+      contactTelegramUsername: "@ira",
+      side: "groom",
+      ageCategory: "teen",
+      ageYears: 15,
+      dietary: null,
+      notes: null,
+      tableNumber: "5",
+      personalNote: null,
+      arrivalFrom: "Сочи",
+      arrivalMethod: null,
+      arrivalAtText: null,
+      departureAtText: null,
+      hotelName: "Hilton",
+      needsTransfer: true,
+      needsHotel: false,
+      carpoolRole: "driver",
+      carpoolSeatsAvailable: 3,
+      carpoolFromCity: "Москва",
+      carpoolNotes: null,
+      groupId: null,
+      nativeContactId: "c7",
+      socialAccountsJson: JSON.stringify([{ app: "telegram", mimeType: "vnd.x" }]),
+    };
+    const res = await send("POST", `/api/projects/${projectId}/guests`, owner, body);
+    expect(res.statusCode).toBe(201);
+    expect((await guestsOf(projectId, owner))[0]).toMatchObject({
+      ...body,
+      householdId: null,
+      isHouseholdHead: false,
+    });
+    const refused = await send("POST", `/api/projects/${projectId}/guests`, owner, {
+      ...body,
+      carpoolSeatsAvailable: 21,
+    });
+    expect(refused.statusCode).toBe(400);
   });
 
   it("deletes one guest: its group counts one fewer and the rest of its household stays", async () => {

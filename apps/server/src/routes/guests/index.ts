@@ -1,18 +1,29 @@
-// Guests: the project's list (whole or by page), a guest's change and removal, the groups and the CSV
-// import; any member of the project may do all of it.
-import type { Guest, GuestGroup, GuestImportResult } from "@orlanza/shared/contracts/guests";
-import {
-  guestCreateSchema,
-  guestGroupCreateSchema,
-  guestUpdateSchema,
-  validateInput,
-} from "@orlanza/shared/schemas";
+// Guests: the project's list (whole or by page), a guest's change and removal, the groups, the CSV
+// import and the broadcasts; any member of the project may do all of it.
+import type {
+  BroadcastPreview,
+  BroadcastResult,
+  Guest,
+  GuestGroup,
+  GuestImportResult,
+  GuestMessengerBound,
+} from "@orlanza/shared/contracts/guests";
+import { guestCreateSchema, guestGroupCreateSchema, guestUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Db } from "../../db/database.js";
-import { badRequest } from "../../lib/errors.js";
+import { badRequest, notFound } from "../../lib/errors.js";
+import { publicOriginOf } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
-import { parseBody, parseQuery } from "../../lib/validate.js";
+import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
+import {
+  bindGuestChat,
+  broadcastBody,
+  broadcastChannel,
+  broadcastSendBody,
+  previewBroadcast,
+  sendBroadcast,
+} from "./broadcast.js";
 import { importGuestsCsv } from "./csvImport.js";
 import { guestsExport } from "./exportSection.js";
 import { deleteGuestGroup, guestGroupProject, insertGuestGroup, listGuestGroups } from "./groups.js";
@@ -38,6 +49,8 @@ const pagingNumber = (max: number) =>
 
 const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
 const importBody = z.object({ csv: z.string() });
+const messengerBody = z.object({ channel: broadcastChannel, chatId: z.string().trim().min(1).max(100) });
+const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
 
 const GUEST_ROWS: RowKind = {
   kind: "guest",
@@ -62,13 +75,6 @@ function trimmed(body: unknown, field: string): Record<string, unknown> {
   return typeof value === "string" ? { ...body, [field]: value.trim() } : { ...body };
 }
 
-/** Checks a body against a guest schema: a refusal is a 400 with the field's Russian message. */
-function checked<S extends z.ZodType>(schema: S, body: Record<string, unknown>): z.output<S> {
-  const result = validateInput(schema, body);
-  if (!result.ok) throw badRequest(result.message);
-  return result.data;
-}
-
 /** A group given to a guest must be one of the guest's project. */
 function checkGroup(db: Db, projectId: string, groupId: string | null | undefined): void {
   if (groupId && guestGroupProject(db, groupId) !== projectId) {
@@ -82,7 +88,7 @@ export default async function guestRoutes(app: FastifyInstance) {
   await registerRowScope(app, GUEST_ROWS, (guest) => {
     // Changes exactly the fields the body carries.
     guest.patch("", async (req: RowRequest): Promise<Guest> => {
-      const change = checked(guestUpdateSchema, trimmed(req.body, "firstName")) as GuestFields;
+      const change = checkedInput(guestUpdateSchema, trimmed(req.body, "firstName")) as GuestFields;
       checkGroup(app.db, req.member.projectId, change.groupId);
       return toGuest(updateGuest(app.db, req.params.id, change));
     });
@@ -98,6 +104,20 @@ export default async function guestRoutes(app: FastifyInstance) {
       return reply.code(204).send();
     });
   });
+
+  if (app.settings.devTools) {
+    // Stands in for the messenger bot, which does not run here: a chat opened the bot with
+    // "/start guest_<token>", so the bot can reach that guest from now on.
+    app.post(
+      "/api/dev/guests/by-token/:token/messenger",
+      async (req: FastifyRequest<{ Params: { token: string } }>): Promise<GuestMessengerBound> => {
+        const { channel, chatId } = parseBody(messengerBody, req.body, "Укажите канал и чат");
+        const guestId = bindGuestChat(app.db, req.params.token, channel, chatId);
+        if (!guestId) throw notFound("Гость не найден");
+        return { guestId, channel };
+      },
+    );
+  }
 }
 
 export async function projectRoutes(project: FastifyInstance) {
@@ -111,7 +131,7 @@ export async function projectRoutes(project: FastifyInstance) {
 
   project.post("/guests", async (req, reply) => {
     const body = trimmed(req.body, "firstName");
-    const input = checked(guestCreateSchema, body);
+    const input = checkedInput(guestCreateSchema, body);
     const { projectId } = req.member;
     checkGroup(project.db, projectId, input.groupId);
     // Server defaults: the schema's, except that a guest is no household head unless the body says so.
@@ -130,13 +150,23 @@ export async function projectRoutes(project: FastifyInstance) {
     return importGuestsCsv(project.db, req.member.projectId, csv);
   });
 
+  project.post("/guests/broadcast/preview", async (req): Promise<BroadcastPreview> => {
+    const input = parseBody(broadcastBody, req.body, BROADCAST_REFUSED);
+    return previewBroadcast(project.db, req.member.projectId, input, publicOriginOf(req));
+  });
+
+  project.post("/guests/broadcast", async (req): Promise<BroadcastResult> => {
+    const input = parseBody(broadcastSendBody, req.body, BROADCAST_REFUSED);
+    return sendBroadcast(project.db, req.member.projectId, input, publicOriginOf(req), req.member.user.id);
+  });
+
   project.get(
     "/guest-groups",
     async (req): Promise<GuestGroup[]> => listGuestGroups(project.db, req.member.projectId),
   );
 
   project.post("/guest-groups", async (req, reply) => {
-    const input = checked(guestGroupCreateSchema, trimmed(req.body, "title"));
+    const input = checkedInput(guestGroupCreateSchema, trimmed(req.body, "title"));
     const group = insertGuestGroup(project.db, req.member.projectId, {
       title: input.title,
       side: input.side,

@@ -51,6 +51,9 @@ export interface GuestRow {
   native_contact_id: string | null;
   social_accounts_json: string | null;
   invite_token: string | null;
+  /** The chats that opened the project's bots with the guest's link; kept on the server only. */
+  telegram_chat_id: string | null;
+  max_chat_id: string | null;
   status: VisibilityStatus;
   sort_order: number;
   created_at: string;
@@ -224,6 +227,18 @@ export function deleteGuest(db: Db, guestId: string): void {
   db.prepare("DELETE FROM guests WHERE id = ?").run(guestId);
 }
 
+/** The guests on the carpool board: drivers and those who need a seat. */
+export function countCarpoolGuests(db: Db, projectId: string): number {
+  return (
+    db
+      .prepare(`SELECT COUNT(*) AS n ${ACTIVE} AND carpool_role IN ('driver', 'passenger')`)
+      .get(projectId) as {
+      n: number;
+    }
+  ).n;
+}
+
 export const guestSections: SectionCounters = {
   guests: ({ db, projectId }) => countGuests(db, projectId),
+  carpool: ({ db, projectId }) => countCarpoolGuests(db, projectId),
 };

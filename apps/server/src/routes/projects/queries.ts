@@ -9,6 +9,7 @@ import type {
 import type { Currency, EventType, ProjectMode, ProjectStatus } from "@orlanza/shared/schemas";
 import type { UserRole } from "../../auth/accounts.js";
 import type { Db } from "../../db/database.js";
+import { formatLongDate } from "../../lib/dates.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
 
@@ -81,6 +82,23 @@ export function toProject(row: ProjectRow, currentUserRole: MemberRole | null): 
 /** The project's row; the project scope has made sure it exists. */
 export function findProjectRow(db: Db, projectId: string): ProjectRow {
   return db.prepare("SELECT * FROM projects WHERE id = ?").get(projectId) as ProjectRow;
+}
+
+/** What guest messages say of the project: its date in words, its venue and the couple's names. */
+export interface ProjectFacts {
+  eventDatePretty: string;
+  eventVenue: string;
+  coupleNames: string;
+}
+
+export function projectFacts(db: Db, projectId: string): ProjectFacts {
+  const project = findProjectRow(db, projectId);
+  const couple = [project.bride_name, project.groom_name].filter((name) => name?.trim());
+  return {
+    eventDatePretty: (project.event_date && formatLongDate(project.event_date)) || "",
+    eventVenue: project.venue_name || project.city || "",
+    coupleNames: couple.length > 0 ? couple.join(" и ") : project.project_name,
+  };
 }
 
 // ---- lists ----

@@ -1,10 +1,10 @@
 // Picture uploads of a project's cover, a gift and a contract scan; each answers the file's absolute url.
 import type { UploadedPicture } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../../db/database.js";
 import { requireManager } from "../../lib/access.js";
 import { nowIso } from "../../lib/ids.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { giftProject } from "../gifts/queries.js";
 import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
 
 /** The project itself, named by the path of the cover and contract uploads. */
@@ -21,7 +21,7 @@ const GIFT_ROWS: RowKind = {
   prefix: "/api/upload/gift/:giftId",
   param: "giftId",
   notFound: "Подарок не найден",
-  projectOf: giftProject,
+  projectOf: (db, giftId) => giftProject(db, giftId),
 };
 
 export default async function uploadRoutes(app: FastifyInstance) {
@@ -52,13 +52,4 @@ export default async function uploadRoutes(app: FastifyInstance) {
   await registerRowScope(app, GIFT_ROWS, (gift) => {
     gift.post("", async (req) => receivePicture(req));
   });
-}
-
-function giftProject(db: Db, giftId: string): string | undefined {
-  const hasGifts = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'gifts'").get();
-  if (!hasGifts) return undefined;
-  const row = db.prepare("SELECT project_id FROM gifts WHERE id = ?").get(giftId) as
-    | { project_id: string }
-    | undefined;
-  return row?.project_id;
 }

@@ -8,6 +8,7 @@ import {
   multipartFile,
   type TestServer,
 } from "../../testing.js";
+import { insertGift } from "../gifts/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
 
 const PNG = Buffer.from(
@@ -147,6 +148,25 @@ describe("picture uploads", () => {
     const res = await upload(url(), multipartFile(PNG, { type: "image/png" }), auth());
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toBeTruthy();
+  });
+
+  it("takes a gift's picture from a member of the gift's project only, and leaves the gift as it was", async () => {
+    const gift = insertGift(server.app, projectId, "Сервиз");
+    const otherGift = insertGift(
+      server.app,
+      makeProject(server.app, [await makeAccount(server.app)]),
+      "Плед",
+    );
+    const res = await upload(`/api/upload/gift/${gift}`, multipartFile(PNG, { type: "image/png" }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().url).toMatch(/^https?:\/\/.+\/uploads\/.+\.png$/);
+    const row = server.app.db.prepare("SELECT image_url FROM gifts WHERE id = ?").get(gift) as {
+      image_url: string | null;
+    };
+    expect(row.image_url).toBeNull();
+    const foreign = await upload(`/api/upload/gift/${otherGift}`, multipartFile(PNG, { type: "image/png" }));
+    expect(foreign.statusCode).toBe(404);
+    expect(foreign.json().error).toBe("Подарок не найден");
   });
 
   it("stores a cover on the project itself", async () => {

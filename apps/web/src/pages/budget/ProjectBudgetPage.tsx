@@ -31,7 +31,7 @@ import {
 import { PaymentForm } from "./PaymentForm";
 import { PaymentList } from "./PaymentRow";
 import { useBudgetWrites } from "./useBudgetWrites";
-import { useEditOnce } from "./useEditOnce";
+import { useEditOnce } from "../../hooks/useEditOnce";
 
 interface EditorState {
   itemId: string | null;

@@ -2,7 +2,7 @@
 // editor opened, so a stale cached copy can never be saved over newer text.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type FormEvent, type ReactNode, useEffect, useState } from "react";
-import { Button } from "../../components/Button";
+import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { QueryError } from "../../components/QueryError";
 import { SkeletonLines } from "../../components/Skeleton";
@@ -10,7 +10,7 @@ import { fieldClass, TextInput } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { documentKeys, documentQuery, saveDocument } from "./api";
-import { failureText } from "./documentsModel";
+import { failureText } from "../../core/errors";
 
 export function DocumentEditorModal({
   projectId,
@@ -95,18 +95,13 @@ export function DocumentEditorModal({
       title="Документ"
       panelClassName="max-w-[min(1024px,calc(100vw-2rem))]!"
       footer={
-        <div className="flex flex-wrap justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button
-            type="submit"
-            form={formId}
-            disabled={!fields || fields.title.trim() === "" || save.isPending}
-          >
-            {save.isPending ? "Сохраняю…" : "Сохранить"}
-          </Button>
-        </div>
+        <FormDialogActions
+          formId={formId}
+          onCancel={onClose}
+          disabled={!fields || fields.title.trim() === "" || save.isPending}
+        >
+          {save.isPending ? "Сохраняю…" : "Сохранить"}
+        </FormDialogActions>
       }
     >
       {body}

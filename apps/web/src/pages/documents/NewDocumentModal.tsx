@@ -7,7 +7,7 @@ import { TextInput } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { createBlankDocument, type ProjectDocument } from "./api";
-import { failureText } from "./documentsModel";
+import { failureText } from "../../core/errors";
 
 export function NewDocumentModal({
   projectId,

@@ -21,7 +21,8 @@ import {
   type ProjectDocumentSummary,
 } from "./api";
 import { DocumentEditorModal } from "./DocumentEditorModal";
-import { documentOrigin, documentTypeOf, failureText } from "./documentsModel";
+import { failureText } from "../../core/errors";
+import { documentOrigin, documentTypeOf } from "./documentsModel";
 import { downloadDocumentTxt } from "./downloadDocumentTxt";
 import { NewDocumentModal } from "./NewDocumentModal";
 

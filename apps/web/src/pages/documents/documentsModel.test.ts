@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiError } from "../../core/api";
-import { documentFileName, documentOrigin, documentTypeOf, failureText } from "./documentsModel";
+import { documentFileName, documentOrigin, documentTypeOf } from "./documentsModel";
 
 describe("documentFileName", () => {
   const long = "Д".repeat(150);
@@ -39,18 +38,5 @@ describe("a card's lines", () => {
   it("knows the seven types and nothing else", () => {
     expect(documentTypeOf("other")).toMatchObject({ label: "Произвольный документ", icon: "📝" });
     expect(documentTypeOf("invoice")).toBeUndefined();
-  });
-});
-
-describe("failureText", () => {
-  it.each([
-    [
-      "the server's message",
-      new ApiError(400, { error: "Слишком длинный текст" }, "Слишком длинный текст"),
-      "Слишком длинный текст",
-    ],
-    ["the fallback for any other failure", new TypeError("Failed to fetch"), "Не получилось сохранить"],
-  ])("%s", (_case, error, text) => {
-    expect(failureText(error, "Не получилось сохранить")).toBe(text);
   });
 });

@@ -1,6 +1,3 @@
-// The documents page's rules as plain functions: the download's file name, a card's lines, the
-// failure text of a change.
-import { ApiError } from "../../core/api";
 import { formatDate } from "../../lib/format";
 import { DOCUMENT_TYPES, type ProjectDocumentSummary } from "./api";
 
@@ -22,9 +19,4 @@ export function documentTypeOf(type: string): { icon: string; label: string } | 
 export function documentOrigin(doc: Pick<ProjectDocumentSummary, "generatedBy" | "createdAt">): string {
   const origin = doc.generatedBy === "template" ? "Из шаблона" : "Создан вручную";
   return `${origin} · ${formatDate(doc.createdAt)}`;
-}
-
-/** A failed change's toast: the server's message, else the change's own text. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError && error.message ? error.message : fallback;
 }

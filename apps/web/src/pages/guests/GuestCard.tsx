@@ -1,6 +1,6 @@
 // One guest of the list: name, answer, side, age, contacts, messengers, and the card's actions.
 import type { RsvpStatus } from "@orlanza/shared/schemas";
-import { Trash2 } from "lucide-react";
+import { Pencil, Trash2 } from "lucide-react";
 import { memo } from "react";
 import type { Guest, GuestGroup } from "./api";
 import { InviteLinkMenu } from "./InviteLinkMenu";
@@ -10,6 +10,7 @@ import { GuestSocialChips } from "./SocialChips";
 export interface GuestCardProps {
   guest: Guest;
   group?: GuestGroup;
+  onEdit: (guest: Guest) => void;
   onDelete: (guest: Guest, isFamilyMember: boolean) => void;
   onRsvp: (id: string, status: RsvpStatus) => void;
   isFamilyHead?: boolean;
@@ -25,6 +26,7 @@ const ICON_BUTTON =
 export const GuestCard = memo(function GuestCard({
   guest,
   group,
+  onEdit,
   onDelete,
   onRsvp,
   isFamilyHead = false,
@@ -96,6 +98,15 @@ export const GuestCard = memo(function GuestCard({
             </option>
           ))}
         </select>
+        <button
+          type="button"
+          aria-label="Редактировать"
+          title="Редактировать"
+          onClick={() => onEdit(guest)}
+          className={ICON_BUTTON}
+        >
+          <Pencil aria-hidden="true" className="size-4" />
+        </button>
         <button
           type="button"
           aria-label="Удалить"

@@ -85,11 +85,13 @@ export function FilterChipGroup<T extends string>({
 export const HouseholdBlock = memo(function HouseholdBlock({
   household,
   group,
+  onEdit,
   onDelete,
   onRsvp,
 }: {
   household: HouseholdView;
   group: GuestGroup | undefined;
+  onEdit: (guest: Guest) => void;
   onDelete: (guest: Guest, isFamilyMember: boolean) => void;
   onRsvp: (id: string, status: RsvpStatus) => void;
 }) {
@@ -99,6 +101,7 @@ export const HouseholdBlock = memo(function HouseholdBlock({
       <GuestCard
         guest={head}
         group={group}
+        onEdit={onEdit}
         onDelete={onDelete}
         onRsvp={onRsvp}
         isFamilyHead={members.length > 0}
@@ -107,7 +110,7 @@ export const HouseholdBlock = memo(function HouseholdBlock({
         <ul className="ml-4 border-l-2 border-slate-100 pb-1 sm:ml-6 dark:border-slate-800">
           {members.map((member) => (
             <li key={member.id}>
-              <GuestCard guest={member} onDelete={onDelete} onRsvp={onRsvp} isFamilyMember />
+              <GuestCard guest={member} onEdit={onEdit} onDelete={onDelete} onRsvp={onRsvp} isFamilyMember />
             </li>
           ))}
         </ul>

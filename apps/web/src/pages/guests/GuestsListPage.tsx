@@ -1,7 +1,7 @@
 // The guest list of a project: counters, filters and search, households, answers and removal, and
 // the CSV import and groups dialogs.
 import { useQuery } from "@tanstack/react-query";
-import { Heart, Search, Upload, Users } from "lucide-react";
+import { Heart, Megaphone, Plus, Search, Upload, Users } from "lucide-react";
 import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { useParams } from "react-router";
 import { BackLink } from "../../components/BackLink";
@@ -13,7 +13,9 @@ import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
 import { fieldClass } from "../../components/TextInput";
 import { type Guest, type GuestGroup, guestGroupsQuery } from "./api";
+import { GuestBroadcastDialog } from "./GuestBroadcastDialog";
 import { GuestCsvImportDialog } from "./GuestCsvImportDialog";
+import { GuestEditorDialog } from "./GuestEditorDialog";
 import { GuestGroupsDialog } from "./GuestGroupsDialog";
 import { type ChipOption, FilterChipGroup, GuestStatTile, HouseholdBlock } from "./GuestListParts";
 import {
@@ -65,6 +67,12 @@ export function GuestsListPage() {
   const [search, setSearch] = useState("");
   const [importOpen, setImportOpen] = useState(false);
   const [groupsOpen, setGroupsOpen] = useState(false);
+  const [addOpen, setAddOpen] = useState(false);
+  const [broadcastOpen, setBroadcastOpen] = useState(false);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  // The edited guest as loaded now, so the editor and its family dialog see every change of it.
+  const editing = editingId ? paged.guests.find((g) => g.id === editingId) : undefined;
+  const onEdit = useCallback((guest: Guest) => setEditingId(guest.id), []);
 
   // A chosen group that is gone (deleted) no longer filters.
   const group = chosenGroup === "all" || groups.some((g) => g.id === chosenGroup) ? chosenGroup : "all";
@@ -113,6 +121,7 @@ export function GuestsListPage() {
           icon={<Heart className="size-6" />}
           title="Гостей ещё нет"
           description="Добавьте первого гостя — указав имя и сторону."
+          action={<Button onClick={() => setAddOpen(true)}>Добавить гостя</Button>}
         />
       ) : (
         <EmptyState
@@ -133,6 +142,7 @@ export function GuestsListPage() {
             <HouseholdBlock
               household={household}
               group={household.head.groupId ? groupsById.get(household.head.groupId) : undefined}
+              onEdit={onEdit}
               onDelete={onDelete}
               onRsvp={setRsvp}
             />
@@ -164,9 +174,22 @@ export function GuestsListPage() {
             <Upload aria-hidden="true" className="size-4" />
             Импорт CSV
           </Button>
+          <Button
+            variant="secondary"
+            disabled={paged.guests.length === 0}
+            title={paged.guests.length === 0 ? "Сначала добавьте гостей" : "Рассылка по сегменту"}
+            onClick={() => setBroadcastOpen(true)}
+          >
+            <Megaphone aria-hidden="true" className="size-4" />
+            Рассылка
+          </Button>
           <Button variant="secondary" onClick={() => setGroupsOpen(true)}>
             <Users aria-hidden="true" className="size-4" />
             Группы ({groups.length})
+          </Button>
+          <Button onClick={() => setAddOpen(true)}>
+            <Plus aria-hidden="true" className="size-4" />
+            Добавить гостя
           </Button>
         </div>
       </header>
@@ -206,6 +229,29 @@ export function GuestsListPage() {
 
       <div>{body}</div>
 
+      <GuestEditorDialog
+        open={addOpen}
+        onClose={() => setAddOpen(false)}
+        projectId={projectId}
+        groups={groups}
+        allGuests={paged.guests}
+      />
+      {editing && (
+        <GuestEditorDialog
+          open
+          onClose={() => setEditingId(null)}
+          projectId={projectId}
+          groups={groups}
+          editing={editing}
+          allGuests={paged.guests}
+        />
+      )}
+      <GuestBroadcastDialog
+        open={broadcastOpen}
+        onClose={() => setBroadcastOpen(false)}
+        projectId={projectId}
+        groups={groups}
+      />
       <GuestCsvImportDialog open={importOpen} onClose={() => setImportOpen(false)} projectId={projectId} />
       <GuestGroupsDialog
         open={groupsOpen}

@@ -1,7 +1,12 @@
 // The guest area's reads and writes: types from the shared contract, fetchers, the key factory, one
 // queryOptions per query, and the optimistic updates that reach every loaded page of the list.
-import { queryOptions, replaceEqualDeep } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, replaceEqualDeep } from "@tanstack/react-query";
+import type { AiLetter, AiLetterKind, AiLetterTone } from "@orlanza/shared/contracts/ai";
 import type {
+  BroadcastChannel,
+  BroadcastFilter,
+  BroadcastPreview,
+  BroadcastResult,
   Guest,
   GuestGroup,
   GuestImportResult,
@@ -15,12 +20,24 @@ import type { OptimisticEntry } from "../../hooks/useOptimisticMutation";
 import { withGuestChanged, withoutGuest } from "./guestListModel";
 import { GUEST_PAGE_SIZE } from "./labels";
 
-export type { Guest, GuestGroup, GuestImportResult, GuestPageResult, SocialAccount, SocialApp };
+export type {
+  BroadcastChannel,
+  BroadcastFilter,
+  BroadcastPreview,
+  BroadcastResult,
+  Guest,
+  GuestGroup,
+  GuestImportResult,
+  GuestPageResult,
+  SocialAccount,
+  SocialApp,
+};
 
 const SECOND = 1000;
 /** Page 1 of the list is read again this often while the list is open (and on focus). */
 export const GUEST_LIST_POLL_MS = 20 * SECOND;
 export const GUEST_GROUPS_POLL_MS = 60 * SECOND;
+export const CARPOOL_POLL_MS = 30 * SECOND;
 
 /**
  * The guest keys stand outside the ["project", id] family, so a change of the project leaves them
@@ -32,6 +49,8 @@ export const guestKeys = {
   list: (projectId: string) => ["guests-list", projectId] as const,
   laterPages: (projectId: string) => ["guests-list", projectId, "later"] as const,
   groups: (projectId: string) => ["guest-groups", projectId] as const,
+  /** The plain list of all the project's guests, as the carpool board reads it. */
+  all: (projectId: string) => ["guests", projectId] as const,
   /** The changes of the list's guests (a mutation key): the loader holds back while one runs. */
   writes: (projectId: string) => ["guests-list", projectId, "writes"] as const,
 };
@@ -65,6 +84,10 @@ export const fetchGuestGroups = (projectId: string, signal?: AbortSignal) =>
 export const patchGuest = (id: string, change: Partial<Guest>) =>
   apiRequest<Guest>(guestPath(id), { method: "PATCH", body: change });
 
+/** Adds a guest (the editor sends its whole body). */
+export const createGuest = (projectId: string, body: object) =>
+  apiRequest<Guest>(`${projectPath(projectId)}/guests`, { method: "POST", body });
+
 export const deleteGuest = (id: string) => apiRequest<unknown>(guestPath(id), { method: "DELETE" });
 
 export const createGuestGroup = (projectId: string, body: { title: string; side: GuestSide }) =>
@@ -77,6 +100,30 @@ export const importGuestsCsv = (projectId: string, csv: string) =>
   apiRequest<GuestImportResult>(`${projectPath(projectId)}/guests/import-csv`, {
     method: "POST",
     body: { csv },
+  });
+
+export interface BroadcastRequest {
+  filter: BroadcastFilter;
+  text: string;
+  channel: BroadcastChannel;
+}
+
+export const previewBroadcast = (projectId: string, body: BroadcastRequest) =>
+  apiRequest<BroadcastPreview>(`${projectPath(projectId)}/guests/broadcast/preview`, {
+    method: "POST",
+    body,
+  });
+
+export const sendBroadcast = (projectId: string, body: BroadcastRequest) =>
+  apiRequest<BroadcastResult>(`${projectPath(projectId)}/guests/broadcast`, {
+    method: "POST",
+    body: { ...body, confirmed: true },
+  });
+
+export const writeAiLetter = (projectId: string, kind: AiLetterKind, tone: AiLetterTone) =>
+  apiRequest<AiLetter>(`${projectPath(projectId)}/ai/letter`, {
+    method: "POST",
+    body: { kind, tone, length: "medium" },
   });
 
 /** ["guests-list", id]: page 1 of the list, read every 20 s and whenever the window regains focus. */
@@ -95,6 +142,15 @@ export const guestsFirstPageQuery = (projectId: string) =>
       }
       return shared;
     },
+    enabled: projectId !== "",
+  });
+
+/** ["guests", id]: every guest of the project in one plain list, read every 30 s. */
+export const allGuestsQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: guestKeys.all(projectId),
+    queryFn: ({ signal }) => apiRequest<Guest[]>(`${projectPath(projectId)}/guests`, { signal }),
+    refetchInterval: CARPOOL_POLL_MS,
     enabled: projectId !== "",
   });
 
@@ -146,6 +202,25 @@ export function guestRemovalEverywhere(projectId: string): OptimisticEntry<{ id:
     },
     later,
   ];
+}
+
+/** A guest as the list's cache holds it now (page 1 first, then the later pages). */
+export function cachedGuest(client: QueryClient, projectId: string, id: string): Guest | undefined {
+  const first = client.getQueryData<GuestPageResult>(guestKeys.list(projectId))?.items ?? [];
+  const later = client.getQueryData<Guest[]>(guestKeys.laterPages(projectId)) ?? [];
+  return first.find((g) => g.id === id) ?? later.find((g) => g.id === id);
+}
+
+/** Writes one guest's change into every loaded page of the cache, outside any mutation. */
+export function changeCachedGuest(
+  client: QueryClient,
+  projectId: string,
+  id: string,
+  change: Partial<Guest>,
+) {
+  for (const entry of guestChangeEverywhere(projectId)) {
+    client.setQueryData(entry.key, (current: unknown) => entry.update(current, { id, change }));
+  }
 }
 
 export type AnswerChange = { id: string; change: { rsvpStatus: RsvpStatus } };

@@ -1,27 +1,31 @@
 // The changes made from the guest list and its dialogs: an answer, a removal, a group created or
 // deleted, a CSV import. Each shows its toast; the optimistic ones reach every loaded page.
+import { failureText } from "../../core/errors";
 import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
-import { ApiError } from "../../core/api";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import { useToast } from "../../shell/toast";
 import {
   type AnswerChange,
+  cachedGuest,
+  changeCachedGuest,
+  createGuest,
   createGuestGroup,
   deleteGuest,
   deleteGuestGroup,
+  type Guest,
   type GuestGroup,
+  type GuestPageResult,
   guestChangeEverywhere,
   guestKeys,
   guestRemovalEverywhere,
   importGuestsCsv,
+  onEveryLoadedPage,
   patchGuest,
 } from "./api";
-
-/** The server's message of a failed call, else the screen's own words. */
-export const failureText = (error: unknown, fallback: string): string =>
-  error instanceof ApiError ? error.message : fallback;
+import { type GuestBody, listedFields, newHouseholdId, withProvisionalGuest } from "./guestEditorModel";
+import { withGuestChanged } from "./guestListModel";
 
 export function useGuestAnswer(projectId: string) {
   const client = useQueryClient();
@@ -76,7 +80,18 @@ export function provisionalGroup(projectId: string, title: string, side: GuestSi
   };
 }
 
-export function useGroupCreation(projectId: string, onCreated: () => void) {
+export interface GroupCreationTexts {
+  success: (group: GuestGroup) => string;
+  failure: string;
+}
+
+const GROUPS_DIALOG_TEXTS: GroupCreationTexts = { success: () => "Группа создана", failure: "Не получилось" };
+
+export function useGroupCreation(
+  projectId: string,
+  onCreated: (group: GuestGroup) => void,
+  texts: GroupCreationTexts = GROUPS_DIALOG_TEXTS,
+) {
   const toast = useToast();
   return useOptimisticMutation<GuestGroup, { title: string; side: GuestSide }>({
     mutationFn: (body) => createGuestGroup(projectId, body),
@@ -90,11 +105,63 @@ export function useGroupCreation(projectId: string, onCreated: () => void) {
       },
     ],
     invalidate: [guestKeys.groups(projectId)],
-    onSuccess: () => {
-      toast.success("Группа создана");
-      onCreated();
+    onSuccess: (group) => {
+      toast.success(texts.success(group));
+      onCreated(group);
     },
-    onError: (error) => toast.error(failureText(error, "Не получилось")),
+    onError: (error) => toast.error(failureText(error, texts.failure)),
+  });
+}
+
+/** What one save of the editor does: edit a guest, add one, or add a member to a head's household. */
+export type GuestSave =
+  | { mode: "edit"; guestId: string; body: GuestBody }
+  | { mode: "add"; body: GuestBody }
+  | { mode: "family"; head: Guest; body: GuestBody };
+
+/**
+ * The editor's save. A family member of a head without a household first gives the head a new
+ * household (answered before the member is sent); the head is read fresh from the cache, and the
+ * cache takes its new household at once, so a second member joins the same household.
+ */
+export function useGuestSave(projectId: string, onSaved: () => void) {
+  const client = useQueryClient();
+  const toast = useToast();
+  const [first, later] = onEveryLoadedPage<GuestSave>(projectId, (guests, save) =>
+    save.mode === "edit"
+      ? withGuestChanged(guests, save.guestId, listedFields(save.body))
+      : (guests as Guest[]),
+  );
+  return useOptimisticMutation<unknown, GuestSave>({
+    mutationKey: guestKeys.writes(projectId),
+    mutationFn: async (save) => {
+      if (save.mode === "edit") return patchGuest(save.guestId, save.body);
+      if (save.mode === "add") return createGuest(projectId, save.body);
+      const head = cachedGuest(client, projectId, save.head.id) ?? save.head;
+      let householdId = head.householdId;
+      if (!householdId) {
+        householdId = newHouseholdId();
+        await patchGuest(head.id, { householdId, isHouseholdHead: true });
+        changeCachedGuest(client, projectId, head.id, { householdId, isHouseholdHead: true });
+      }
+      return createGuest(projectId, { ...save.body, householdId, isHouseholdHead: false });
+    },
+    optimistic: [
+      {
+        key: first.key,
+        update: (page: GuestPageResult | undefined, save: GuestSave) =>
+          save.mode === "add"
+            ? withProvisionalGuest(page, projectId, save.body, Date.now())
+            : first.update(page, save),
+      },
+      later,
+    ],
+    invalidate: [guestKeys.list(projectId), guestKeys.groups(projectId)],
+    onSuccess: (_, save) => {
+      toast.success(save.mode === "edit" ? "Гость обновлён" : "Гость добавлен");
+      onSaved();
+    },
+    onError: (error) => toast.error(failureText(error, "Не получилось сохранить")),
   });
 }
 

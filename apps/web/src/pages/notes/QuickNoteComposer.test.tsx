@@ -58,7 +58,7 @@ describe("QuickNoteComposer", () => {
     expect(await screen.findByText("Заметка сохранена")).toBeInTheDocument();
   });
 
-  it("keeps everything after a failed save, and closes only by its overlay or close button", async () => {
+  it("keeps everything after a failed save, keeps Tab inside, and closes only by its overlay or close button", async () => {
     api.on({ "POST /projects/p1/notes": reply(413, { error: "Файл слишком большой" }) });
     const { sheet, onClose } = openComposer();
     const text = within(sheet).getByLabelText("Текст заметки");
@@ -72,6 +72,14 @@ describe("QuickNoteComposer", () => {
 
     fireEvent.keyDown(window, { key: "Escape" });
     expect(onClose).not.toHaveBeenCalled();
+    // Tabbing round in either direction never leaves the sheet for the page behind.
+    within(sheet).getByRole("button", { name: "Закрыть" }).focus();
+    for (const shift of [false, true]) {
+      for (let step = 0; step < 15; step++) {
+        await userEvent.tab({ shift });
+        expect(sheet).toContainElement(document.activeElement as HTMLElement);
+      }
+    }
     await userEvent.click(screen.getByTestId("quick-note-overlay"));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

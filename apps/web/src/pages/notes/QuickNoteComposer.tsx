@@ -1,14 +1,20 @@
 // The quick-note sheet: text, voice recordings sent for recognition, photos, one video and audio
-// files, saved as a note of the project. Drawn in place (not the shared Modal): no Escape, no focus
-// trap, no scroll lock; the overlay closes it and drops what was not saved.
+// files, saved as a note of the project. Drawn in place (not the shared Modal): Escape is ignored and
+// the page keeps scrolling, Tab stays inside; the overlay closes it and drops what was not saved.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { formatElapsed, pickRecordingFormat } from "../../components/VoiceRecorder";
+import {
+  formatElapsed,
+  pickRecordingFormat,
+  type Recording,
+  releaseMicrophone,
+} from "../../components/VoiceRecorder";
 import { ApiError } from "../../core/api";
 import { failureText } from "../../core/errors";
 import { isNativeShell, takeCameraPhoto } from "../../core/native";
 import { isOnline } from "../../core/online";
+import { useTabWrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { dashboardKeys } from "../dashboard/api";
 import { createNote, notesKeys, notesSettingsQuery, transcribeRecording } from "./api";
@@ -25,18 +31,6 @@ import {
 import { readFileAsDataUrl } from "./readFile";
 
 export const OFFLINE_TRANSCRIPTION = "Нет сети — распознавание недоступно";
-
-interface Recording {
-  stream: MediaStream;
-  recorder: MediaRecorder;
-  chunks: Blob[];
-  format: string | undefined;
-  ticker: ReturnType<typeof setInterval>;
-}
-
-const release = (stream: MediaStream) => {
-  for (const track of stream.getTracks()) track.stop();
-};
 
 const EMPTY: ComposerContent = { text: "", recordings: [], video: null, photos: [] };
 
@@ -64,6 +58,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
   const photoInput = useRef<HTMLInputElement>(null);
   const videoInput = useRef<HTMLInputElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
+  const sheet = useRef<HTMLElement>(null);
+  useTabWrap(sheet);
 
   useEffect(() => {
     const clock = setInterval(() => setNow(new Date()), 1000);
@@ -78,7 +74,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
       rec.recorder.onstop = null;
       rec.recorder.ondataavailable = null;
       if (rec.recorder.state !== "inactive") rec.recorder.stop();
-      release(rec.stream);
+      releaseMicrophone(rec.stream);
       clearInterval(rec.ticker);
     };
   }, []);
@@ -96,7 +92,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
     onError: (error) => toast.error(failureText(error, "Не получилось сохранить")),
   });
 
-  const canSave = maySave(content, { saving: save.isPending, keepMedia });
+  const canSave = maySave(content, { saving: save.isPending, keepMedia, recording });
 
   const addRecording = (entry: RecordingEntry) =>
     setContent((c) => ({ ...c, recordings: [...c.recordings, entry] }));
@@ -127,7 +123,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
     if (!rec) return;
     const type = rec.recorder.mimeType || rec.format || "audio/webm";
     const blob = new Blob(rec.chunks, { type });
-    release(rec.stream);
+    releaseMicrophone(rec.stream);
     clearInterval(rec.ticker);
     setSeconds(0);
     try {
@@ -158,7 +154,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
       setSeconds(0);
       setRecording(true);
     } catch (error) {
-      if (stream) release(stream);
+      if (stream) releaseMicrophone(stream);
       toast.error((error instanceof Error && error.message) || "Микрофон недоступен");
     }
   }
@@ -244,8 +240,9 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         className="absolute inset-0 bg-slate-950/40"
       />
       <section
+        ref={sheet}
         role="dialog"
-        // The overlay stands between the page and the pointer; keyboard focus is not held in here.
+        // Tab stays in the sheet; Escape is ignored so that a stray key cannot drop an unsaved note.
         aria-modal="true"
         aria-label="Быстрая заметка"
         className="relative flex max-h-[90dvh] w-full max-w-lg flex-col gap-3 overflow-y-auto rounded-t-3xl bg-page p-4 pb-[max(1rem,env(safe-area-inset-bottom))] text-page-ink shadow-2xl md:rounded-3xl md:p-5"

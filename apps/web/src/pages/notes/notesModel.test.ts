@@ -176,6 +176,7 @@ describe("the quick note", () => {
     [{ ...empty, recordings: [entry("a")] }, ready, true],
     [{ ...empty, text: "Текст", recordings: [entry("a", { transcribing: true })] }, ready, false],
     [{ ...empty, text: "Текст" }, { saving: true, keepMedia: true }, false],
+    [{ ...empty, text: "Текст" }, { ...ready, recording: true }, false],
     [{ ...empty, photos: ["p"] }, { saving: false, keepMedia: false }, false],
     [{ ...empty, text: "Текст", photos: ["p"] }, { saving: false, keepMedia: false }, true],
   ])("%j with %j may be saved: %s", (content, ctx, expected) => {

@@ -149,10 +149,12 @@ export interface ComposerContent {
 export interface SaveContext {
   saving: boolean;
   keepMedia: boolean;
+  /** A recording under way would be dropped by the save, so it waits until it is stopped. */
+  recording?: boolean;
 }
 
-export function maySave(content: ComposerContent, { saving, keepMedia }: SaveContext): boolean {
-  if (saving || content.recordings.some((r) => r.transcribing)) return false;
+export function maySave(content: ComposerContent, { saving, keepMedia, recording }: SaveContext): boolean {
+  if (saving || recording || content.recordings.some((r) => r.transcribing)) return false;
   if (content.text.trim() !== "") return true;
   return keepMedia && (content.recordings.length > 0 || content.video !== null || content.photos.length > 0);
 }

@@ -1,4 +1,5 @@
 // The event's programme: its parts on their own days, added, edited and deleted through one dialog.
+import { failureText } from "../../core/errors";
 import { useQuery } from "@tanstack/react-query";
 import { CalendarDays, Pencil, Plus, Trash2 } from "lucide-react";
 import { type ReactNode, useState } from "react";
@@ -7,7 +8,6 @@ import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
-import { ApiError } from "../../core/api";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import { useToast } from "../../shell/toast";
 import {
@@ -22,8 +22,6 @@ import {
 import { SubEventDialog } from "./SubEventDialog";
 import { formatSubEventMoment, kindRow } from "./subEventsModel";
 
-const failureText = (error: unknown) => (error instanceof ApiError && error.message) || "Не получилось";
-
 export function ProjectSubEventsPage() {
   const { projectId = "" } = useParams();
   const toast = useToast();
@@ -31,7 +29,7 @@ export function ProjectSubEventsPage() {
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState<SubEvent | null>(null);
   const key = subEventKeys.list(projectId);
-  const onError = (error: unknown) => toast.error(failureText(error));
+  const onError = (error: unknown) => toast.error(failureText(error, "Не получилось"));
 
   const add = useOptimisticMutation<unknown, { body: SubEventBody; id: string }>({
     mutationFn: ({ body }) => addSubEventRequest(projectId, body),

@@ -1,6 +1,6 @@
 // The one dialog that adds a sub-event or edits one.
 import { type FormEvent, useEffect, useId, useState } from "react";
-import { Button } from "../../components/Button";
+import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { fieldClass, TextInput } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
@@ -57,14 +57,9 @@ export function SubEventDialog({ open, subEvent, pending, onClose, onSubmit }: S
       title={editing ? "Редактировать событие" : "Добавить событие"}
       panelClassName="max-w-[min(40rem,calc(100vw-2rem))]!"
       footer={
-        <div className="flex flex-wrap justify-end gap-2">
-          <Button variant="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button type="submit" form={formId} disabled={pending}>
-            {pending ? "Сохраняю…" : editing ? "Сохранить" : "Добавить"}
-          </Button>
-        </div>
+        <FormDialogActions formId={formId} onCancel={onClose} disabled={pending}>
+          {pending ? "Сохраняю…" : editing ? "Сохранить" : "Добавить"}
+        </FormDialogActions>
       }
     >
       <form id={formId} onSubmit={submit} noValidate className="flex flex-col gap-4 pb-1">

@@ -3,7 +3,7 @@
 // editor once per value.
 import { useQuery } from "@tanstack/react-query";
 import { PartyPopper, Plus } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useParams, useSearchParams } from "react-router";
 import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
@@ -12,6 +12,7 @@ import { ExportMenu } from "../../components/ExportMenu";
 import { QueryError } from "../../components/QueryError";
 import { SectionHeader } from "../../components/SectionHeader";
 import { Skeleton } from "../../components/Skeleton";
+import { useEditOnce } from "../../hooks/useEditOnce";
 import { useFocusHighlight } from "../../hooks/useFocusHighlight";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import { dashboardKeys } from "../dashboard/api";
@@ -64,7 +65,7 @@ const toggleClass = (on: boolean) =>
 export function ProjectTimelinePage() {
   const { projectId = "" } = useParams();
   const [params] = useSearchParams();
-  const editParam = params.get("edit") ?? "";
+  const editParam = params.get("edit");
   const query = useQuery(timelineQuery(projectId));
   const roles = useQuery(rolesQuery(projectId));
   const events = query.data ?? [];
@@ -72,19 +73,12 @@ export function ProjectTimelinePage() {
   const [step, setStep] = useState(() => loadGranularity(deviceStore()));
   const [creating, setCreating] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
-  const appliedEdit = useRef("");
   const listKey = timelineKeys.list(projectId);
   const afterWrites = [listKey, dashboardKeys.summary(projectId)];
 
   useFocusHighlight([events.length]);
 
-  // Once per value of "edit", as soon as the list holds that event.
-  useEffect(() => {
-    if (!editParam || appliedEdit.current === editParam) return;
-    if (!events.some((event) => event.id === editParam)) return;
-    appliedEdit.current = editParam;
-    setEditingId(editParam);
-  }, [editParam, events]);
+  useEditOnce(editParam, query.data ?? null, (event) => setEditingId(event.id));
 
   // Save and mark share one write, and with it one busy state.
   const change = useOptimisticMutation<unknown, ChangeVars>({

@@ -1,4 +1,5 @@
 // The timeline's reads and writes: types from the shared contract, fetchers, the key factory and queries.
+import type { ProjectRole } from "@orlanza/shared/contracts/members";
 import type { TimelineEvent } from "@orlanza/shared/contracts/timeline";
 import { queryOptions } from "@tanstack/react-query";
 import { apiRequest } from "../../core/api";
@@ -6,10 +7,7 @@ import { apiRequest } from "../../core/api";
 export type { TimelineEvent };
 
 /** The part of a project role the editor's list reads. */
-export interface RoleOption {
-  id: string;
-  title: string;
-}
+export type RoleOption = Pick<ProjectRole, "id" | "title">;
 
 /** The ten fields of the editor's save. */
 export type TimelineSaveBody = Pick<
@@ -36,14 +34,10 @@ const enc = encodeURIComponent;
 
 export const timelineKeys = {
   list: (projectId: string) => ["project", projectId, "timeline"] as const,
-  roles: (projectId: string) => ["project", projectId, "roles"] as const,
 };
 
 export const fetchTimeline = (projectId: string, signal?: AbortSignal) =>
   apiRequest<TimelineEvent[]>(`/projects/${enc(projectId)}/timeline`, { signal });
-
-export const fetchRoles = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<RoleOption[]>(`/projects/${enc(projectId)}/roles`, { signal });
 
 export const createEventRequest = (projectId: string, body: TimelineCreateBody) =>
   apiRequest<TimelineEvent>(`/projects/${enc(projectId)}/timeline`, { method: "POST", body });
@@ -62,10 +56,5 @@ export const timelineQuery = (projectId: string) =>
     enabled: projectId !== "",
   });
 
-/** ["project", id, "roles"]: the project's roles, for the editor's list. */
-export const rolesQuery = (projectId: string) =>
-  queryOptions({
-    queryKey: timelineKeys.roles(projectId),
-    queryFn: ({ signal }) => fetchRoles(projectId, signal),
-    enabled: projectId !== "",
-  });
+// The editor's list of roles is the team's own query.
+export { rolesQuery } from "../members/api";

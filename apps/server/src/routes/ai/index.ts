@@ -1,0 +1,20 @@
+// AI helpers of a project: the guest letter. Any member may ask for one.
+import type { AiLetter } from "@orlanza/shared/contracts/ai";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import { parseBody } from "../../lib/validate.js";
+import { projectFacts } from "../projects/queries.js";
+import { LETTER_KINDS, LETTER_TONES, writeLetter } from "./letter.js";
+
+const letterBody = z.object({
+  kind: z.enum(LETTER_KINDS),
+  tone: z.enum(LETTER_TONES),
+  length: z.literal("medium").optional(),
+});
+
+export async function projectRoutes(project: FastifyInstance) {
+  project.post("/ai/letter", async (req): Promise<AiLetter> => {
+    const { kind, tone } = parseBody(letterBody, req.body, "Выберите тип и тон письма");
+    return { text: writeLetter(kind, tone, projectFacts(project.db, req.member.projectId)) };
+  });
+}

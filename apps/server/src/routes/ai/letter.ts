@@ -1,0 +1,74 @@
+// The guest letter "written by the AI": no model is reachable here, so the text is put together from
+// the kind, the tone and the project's names and date, the same for the same inputs.
+import type { AiLetterKind, AiLetterTone } from "@orlanza/shared/contracts/ai";
+import type { ProjectFacts } from "../projects/queries.js";
+
+export const LETTER_KINDS = [
+  "save_the_date",
+  "invitation",
+  "reminder",
+  "rsvp_chase",
+  "logistics_info",
+  "thank_you",
+] as const satisfies readonly AiLetterKind[];
+export const LETTER_TONES = [
+  "warm",
+  "formal",
+  "playful",
+  "minimal",
+] as const satisfies readonly AiLetterTone[];
+
+const GREETINGS: Record<AiLetterTone, string> = {
+  warm: "Дорогой(ая) {{guestFirstName}}!",
+  formal: "Уважаемый(ая) {{guestFullName}}!",
+  playful: "{{guestFirstName}}, привет! 🎉",
+  minimal: "{{guestFirstName}},",
+};
+
+const SIGNATURES: Record<AiLetterTone, string> = {
+  warm: "С любовью и теплом, {{coupleNames}}",
+  formal: "С уважением, {{coupleNames}}",
+  playful: "Обнимаем, {{coupleNames}} 💛",
+  minimal: "{{coupleNames}}",
+};
+
+/** The lines of each kind; the date and venue come from the project, as placeholders where it has none. */
+function body(kind: AiLetterKind, facts: ProjectFacts): string[] {
+  const date = facts.eventDatePretty || "{{eventDatePretty}}";
+  const venue = facts.eventVenue || "{{eventVenue}}";
+  switch (kind) {
+    case "save_the_date":
+      return [`Сохрани дату: ${date} у нас свадьба!`, "Приглашение с подробностями пришлём ближе к событию."];
+    case "invitation":
+      return [
+        "Мы будем счастливы видеть тебя на нашей свадьбе.",
+        `📅 ${date}`,
+        `📍 ${venue}`,
+        "Подтверди, пожалуйста, участие по ссылке: {{inviteLink}}",
+      ];
+    case "reminder":
+      return [
+        `Напоминаем: ${date} мы ждём тебя на нашей свадьбе.`,
+        "Все подробности — по ссылке: {{inviteLink}}",
+      ];
+    case "rsvp_chase":
+      return [
+        "Мы пока не получили твой ответ, а нам очень важно знать, будешь ли ты с нами.",
+        "Ответь, пожалуйста, по ссылке: {{inviteLink}}",
+      ];
+    case "logistics_info":
+      return [
+        `Как добраться и где остановиться — собрали всё в одном месте: ${venue}, ${date}.`,
+        "Трансфер, отель и дресс-код — по ссылке: {{inviteLink}}",
+      ];
+    case "thank_you":
+      return [
+        "Спасибо, что был(а) с нами в этот день!",
+        "Твоё участие сделало праздник по-настоящему нашим.",
+      ];
+  }
+}
+
+export function writeLetter(kind: AiLetterKind, tone: AiLetterTone, facts: ProjectFacts): string {
+  return [GREETINGS[tone], "", ...body(kind, facts), "", SIGNATURES[tone]].join("\n");
+}

@@ -1,0 +1,132 @@
+// The guest portal's public routes: each works by the guest's invitation token alone, without a
+// session, and acts only on that guest and that guest's project.
+import type { EventPhoto, GuestPortalView } from "@orlanza/shared/contracts/gifts";
+import { giftContributionSchema, guestRsvpSchema, guestSurveySchema } from "@orlanza/shared/schemas";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { badRequest, conflict, notFound } from "../../lib/errors.js";
+import { trimTexts } from "../../lib/trimmed.js";
+import { readUploadedFile, storeMedia, uploadUrl } from "../../lib/uploads.js";
+import { checkedInput, expectNoBody } from "../../lib/validate.js";
+import { deleteOwnReservation, findGift, reservationsOf, upsertReservation } from "../gifts/queries.js";
+import { type GuestFields, updateGuest } from "../guests/queries.js";
+import { guestAlbum, insertGuestPhoto } from "../photos/queries.js";
+import { upsertSurveyResponse } from "../survey/queries.js";
+import { guestByToken, portalView } from "./queries.js";
+
+const BY_TOKEN = "/api/guests/by-token/:token";
+const PHOTO_WRONG_TYPE = "Можно загрузить только фото: JPEG, PNG, WebP, GIF или HEIC";
+
+type TokenRequest<P = object> = FastifyRequest<{ Params: { token: string } & P }>;
+
+const asObject = (body: unknown): Record<string, unknown> => {
+  if (!body || typeof body !== "object" || Array.isArray(body)) throw badRequest("Некорректные данные");
+  return body as Record<string, unknown>;
+};
+
+export default async function portalRoutes(app: FastifyInstance) {
+  const { db } = app;
+
+  app.get(
+    BY_TOKEN,
+    async (req: TokenRequest): Promise<GuestPortalView> => portalView(db, guestByToken(db, req.params.token)),
+  );
+
+  // Sets the answer and whichever details are present; a plus-one only for a guest who may bring one.
+  app.post(`${BY_TOKEN}/rsvp`, async (req: TokenRequest) => {
+    const guest = guestByToken(db, req.params.token);
+    const body = trimTexts(asObject(req.body), { optional: ["dietary", "allergies", "plusOneName"] });
+    const answer = checkedInput(guestRsvpSchema, body);
+    // keys left undefined are not written
+    const change: GuestFields = {
+      rsvpStatus: answer.status,
+      dietary: answer.dietary,
+      allergies: answer.allergies,
+      plusOneName: guest.plus_one_allowed === 1 ? answer.plusOneName : undefined,
+    };
+    updateGuest(db, guest.id, change);
+    return { ok: true };
+  });
+
+  app.post(
+    `${BY_TOKEN}/gifts/:giftId/reserve`,
+    async (req: TokenRequest<{ giftId: string }>, reply: FastifyReply) => {
+      const guest = guestByToken(db, req.params.token);
+      const input = checkedInput(
+        giftContributionSchema,
+        trimTexts(asObject(req.body), { optional: ["message"] }),
+      );
+      const gift = findGift(db, req.params.giftId);
+      if (!gift || gift.project_id !== guest.project_id) throw notFound("Подарок не найден");
+      if (gift.gift_type === "cash_fund" && !input.amount) throw badRequest("Укажите сумму вклада");
+      if (gift.gift_type === "item" && reservationsOf(db, gift.id).some((r) => r.guest_id !== guest.id)) {
+        throw conflict("Уже забронирован");
+      }
+      upsertReservation(db, {
+        giftId: gift.id,
+        guestId: guest.id,
+        firstName: guest.first_name,
+        lastName: guest.last_name,
+        amount: gift.gift_type === "cash_fund" ? (input.amount ?? null) : null,
+        message: input.message ?? null,
+      });
+      return reply.code(201).send({ ok: true });
+    },
+  );
+
+  // Only a reservation of the token's own guest.
+  app.delete(
+    `${BY_TOKEN}/gift-reservations/:reservationId`,
+    async (req: TokenRequest<{ reservationId: string }>, reply: FastifyReply) => {
+      const guest = guestByToken(db, req.params.token);
+      expectNoBody(req.body);
+      if (!deleteOwnReservation(db, req.params.reservationId, guest.id)) throw notFound("Бронь не найдена");
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(`${BY_TOKEN}/photos`, async (req: TokenRequest): Promise<EventPhoto[]> => {
+    const guest = guestByToken(db, req.params.token);
+    return guestAlbum(db, guest.project_id, guest.id);
+  });
+
+  // One picture per request, checked by its content.
+  app.post(`${BY_TOKEN}/photos`, async (req: TokenRequest, reply: FastifyReply) => {
+    const guest = guestByToken(db, req.params.token);
+    const file = await readUploadedFile(req);
+    const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
+    insertGuestPhoto(db, {
+      projectId: guest.project_id,
+      storedName,
+      url: uploadUrl(req, storedName),
+      originalName: file.filename ? file.filename.slice(0, 255) : null,
+      guestId: guest.id,
+      firstName: guest.first_name,
+      lastName: guest.last_name,
+    });
+    return reply.code(201).send({ ok: true });
+  });
+
+  app.post("/api/guest-survey/by-token/:token", async (req: TokenRequest, reply: FastifyReply) => {
+    const guest = guestByToken(db, req.params.token);
+    const body = trimTexts(asObject(req.body), { optional: ["favoriteMoment", "wouldChange"] });
+    const answer = checkedInput(guestSurveySchema, body);
+    upsertSurveyResponse(
+      db,
+      {
+        projectId: guest.project_id,
+        guestId: guest.id,
+        firstName: guest.first_name,
+        lastName: guest.last_name,
+      },
+      {
+        overallRating: answer.overallRating,
+        foodRating: answer.foodRating ?? null,
+        musicRating: answer.musicRating ?? null,
+        venueRating: answer.venueRating ?? null,
+        favoriteMoment: answer.favoriteMoment ?? null,
+        wouldChange: answer.wouldChange ?? null,
+      },
+    );
+    return reply.code(201).send({ ok: true });
+  });
+}

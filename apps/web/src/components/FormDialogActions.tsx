@@ -1,0 +1,27 @@
+// The footer of a dialog that holds a form: "Отмена" and the button that submits the form.
+import type { ReactNode } from "react";
+import { Button } from "./Button";
+
+export function FormDialogActions({
+  formId,
+  onCancel,
+  disabled,
+  children,
+}: {
+  formId: string;
+  onCancel(): void;
+  disabled?: boolean;
+  /** The submit button's text. */
+  children: ReactNode;
+}) {
+  return (
+    <div className="flex flex-wrap justify-end gap-2">
+      <Button variant="secondary" onClick={onCancel}>
+        Отмена
+      </Button>
+      <Button type="submit" form={formId} disabled={disabled}>
+        {children}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+// One gift of the registry, with its bookings; and the registry's stat tile.
+import { safeHref } from "@orlanza/shared/safeLinks";
+import { Pencil, Trash2 } from "lucide-react";
+import { formatMoney } from "../../lib/format";
+import type { Gift } from "./api";
+import { giftProgress, moneyLine, reservationsSummary } from "./giftsModel";
+
+export function GiftStatTile({
+  label,
+  value,
+  accent,
+}: {
+  label: string;
+  value: number | string;
+  accent?: "success";
+}) {
+  return (
+    <div className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900">
+      <span
+        className={`text-2xl font-semibold break-words ${accent === "success" ? "text-emerald-700 dark:text-emerald-300" : ""}`}
+      >
+        {value}
+      </span>
+      <span className="text-xs font-medium tracking-wider text-slate-600 uppercase dark:text-slate-400">
+        {label}
+      </span>
+    </div>
+  );
+}
+
+export function GiftCard({
+  item,
+  onEdit,
+  onDelete,
+}: {
+  item: Gift;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const progress = giftProgress(item);
+  const money = moneyLine(item);
+  const link = safeHref(item.linkUrl);
+  const picture = safeHref(item.imageUrl);
+  return (
+    <li className="card flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900">
+      <div className="flex gap-3">
+        {picture && <img src={picture} alt="" className="size-20 shrink-0 rounded-xl object-cover" />}
+        <div className="min-w-0 flex-1">
+          <div className="flex flex-wrap items-center gap-2">
+            <h2 className="font-semibold break-words">{item.title}</h2>
+            {item.giftType === "cash_fund" && (
+              <span className="rounded-full bg-accent-soft px-2 py-0.5 text-xs font-medium text-accent-strong">
+                Сбор
+              </span>
+            )}
+            {item.isReserved && (
+              <span className="rounded-full bg-emerald-50 px-2 py-0.5 text-xs font-medium text-emerald-800 dark:bg-emerald-950/60 dark:text-emerald-200">
+                Бронь
+              </span>
+            )}
+          </div>
+          {item.description && (
+            <p className="mt-1 line-clamp-2 text-sm break-words text-slate-600 dark:text-slate-400">
+              {item.description}
+            </p>
+          )}
+          {money && <p className="mt-1 text-sm font-medium">{money}</p>}
+          {link && (
+            <a
+              href={link}
+              target="_blank"
+              rel="noopener noreferrer"
+              className="mt-1 inline-block text-sm text-accent-strong underline"
+            >
+              Ссылка ↗
+            </a>
+          )}
+          {progress !== null && (
+            <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
+              <div
+                data-testid="gift-progress"
+                className="h-full rounded-full bg-emerald-500"
+                style={{ width: `${progress}%` }}
+              />
+            </div>
+          )}
+        </div>
+        <div className="flex shrink-0 items-start gap-1">
+          <button
+            type="button"
+            onClick={onEdit}
+            className="grid size-9 place-items-center rounded-lg text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
+          >
+            <Pencil aria-hidden="true" className="size-4" />
+            <span className="sr-only">Редактировать</span>
+          </button>
+          <button
+            type="button"
+            onClick={onDelete}
+            className="grid size-9 place-items-center rounded-lg text-slate-600 hover:bg-slate-100 hover:text-red-600 dark:text-slate-300 dark:hover:bg-slate-800"
+          >
+            <Trash2 aria-hidden="true" className="size-4" />
+            <span className="sr-only">Удалить</span>
+          </button>
+        </div>
+      </div>
+      {item.reservations.length > 0 && (
+        <details className="rounded-xl bg-slate-50 px-3 py-2 text-sm dark:bg-slate-800">
+          <summary className="cursor-pointer font-medium">
+            {reservationsSummary(item.reservations.length)}
+          </summary>
+          <ul className="mt-2 flex flex-col gap-1">
+            {item.reservations.map((r) => (
+              <li key={r.id} className="break-words">
+                {r.guestFirstName || "—"} {r.guestLastName ?? ""}
+                {r.amount !== null && ` · ${formatMoney(r.amount, item.priceCurrency)}`}
+                {r.message && ` · «${r.message}»`}
+              </li>
+            ))}
+          </ul>
+        </details>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,179 @@
+// The one dialog that adds a gift or edits one; a saved gift also takes a picture.
+import { type FormEvent, useEffect, useId, useState } from "react";
+import { FormDialogActions } from "../../components/FormDialogActions";
+import { FormField } from "../../components/FormField";
+import { ImageUpload } from "../../components/ImageUpload";
+import { fieldClass, TextInput } from "../../components/TextInput";
+import { Modal } from "../../shell/Modal";
+import { useToast } from "../../shell/toast";
+import type { Gift, GiftBody } from "./api";
+import { emptyGiftForm, type GiftForm, giftBody, giftToForm } from "./giftsModel";
+
+export interface GiftEditorDialogProps {
+  open: boolean;
+  onClose: () => void;
+  projectId: string;
+  /** The gift being edited; none for a new gift. */
+  editing?: Gift | null;
+  pending: boolean;
+  onSubmit: (body: GiftBody) => void;
+}
+
+const TYPES = [
+  { type: "item", label: "🎁 Конкретная вещь", hint: "Один гость бронирует" },
+  { type: "cash_fund", label: "💰 Общий сбор", hint: "Гости скидываются по N ₽" },
+] as const;
+
+export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: GiftEditorDialogProps) {
+  const toast = useToast();
+  const [form, setForm] = useState<GiftForm>(() => (editing ? giftToForm(editing) : emptyGiftForm()));
+  const editingId = editing?.id;
+
+  // Start over on opening and when another gift is chosen; list refreshes leave the values alone.
+  useEffect(() => {
+    if (open) setForm(editing ? giftToForm(editing) : emptyGiftForm());
+  }, [open, editingId]);
+
+  const set = <K extends keyof GiftForm>(key: K, value: GiftForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    const built = giftBody(form);
+    if (!built.ok) {
+      toast.warning(built.message);
+      return;
+    }
+    onSubmit(built.body);
+  }
+
+  const isFund = form.giftType === "cash_fund";
+  const formId = useId();
+  const typeLabelId = useId();
+  return (
+    <Modal
+      open={open}
+      onClose={onClose}
+      title={editing ? "Редактировать" : "Добавить подарок"}
+      panelClassName="max-w-[min(36rem,calc(100vw-2rem))]!"
+      footer={
+        <FormDialogActions formId={formId} onCancel={onClose} disabled={pending}>
+          {pending ? "Сохраняю…" : editing ? "Сохранить" : "Добавить"}
+        </FormDialogActions>
+      }
+    >
+      <form id={formId} onSubmit={submit} noValidate className="flex flex-col gap-4 pb-1">
+        <div role="group" aria-labelledby={typeLabelId} className="space-y-1.5">
+          <span id={typeLabelId} className="block text-sm font-medium">
+            Тип подарка
+          </span>
+          <div className="grid gap-2 sm:grid-cols-2">
+            {TYPES.map((row) => {
+              const selected = form.giftType === row.type;
+              return (
+                <button
+                  key={row.type}
+                  type="button"
+                  aria-pressed={selected}
+                  onClick={() => set("giftType", row.type)}
+                  className={`flex flex-col items-start rounded-xl border px-3 py-2 text-left text-sm transition-colors ${
+                    selected
+                      ? "border-accent bg-accent-soft text-accent-strong"
+                      : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800"
+                  }`}
+                >
+                  <span className="font-medium">{row.label}</span>
+                  <span className="text-xs">{row.hint}</span>
+                </button>
+              );
+            })}
+          </div>
+        </div>
+        <FormField label="Название*">
+          {(id) => (
+            <TextInput
+              id={id}
+              value={form.title}
+              required
+              onChange={(e) => set("title", e.target.value)}
+              placeholder={isFund ? "Медовый месяц в Греции" : "Робот-пылесос"}
+            />
+          )}
+        </FormField>
+        <FormField label="Описание">
+          {(id) => (
+            <textarea
+              id={id}
+              rows={2}
+              value={form.description}
+              onChange={(e) => set("description", e.target.value)}
+              className={fieldClass("text", "resize-y")}
+            />
+          )}
+        </FormField>
+        {editing && (
+          <ImageUpload
+            label="Картинка подарка"
+            hint="Загрузить с устройства"
+            aspectClass="aspect-[4/3]"
+            uploadPath={`/upload/gift/${encodeURIComponent(editing.id)}`}
+            value={form.imageUrl || null}
+            onChange={(url) => set("imageUrl", url ?? "")}
+          />
+        )}
+        <FormField label="Ссылка на товар (необязательно)">
+          {(id) => (
+            <TextInput
+              id={id}
+              value={form.linkUrl}
+              onChange={(e) => set("linkUrl", e.target.value)}
+              placeholder="https://www.ozon.ru/product/robot-pylesos…"
+            />
+          )}
+        </FormField>
+        {!editing && (
+          <p className="rounded-xl bg-accent-soft px-3 py-2 text-sm text-accent-strong">
+            Картинку можно загрузить после первого сохранения — откройте этот подарок на редактирование.
+          </p>
+        )}
+        <div className="grid grid-cols-[minmax(0,1fr)_6rem] gap-3">
+          {isFund ? (
+            <FormField label="Целевая сумма (₽)">
+              {(id) => (
+                <TextInput
+                  id={id}
+                  type="number"
+                  value={form.targetAmount}
+                  onChange={(e) => set("targetAmount", e.target.value)}
+                  placeholder="200000"
+                />
+              )}
+            </FormField>
+          ) : (
+            <FormField label="Цена (₽)">
+              {(id) => (
+                <TextInput
+                  id={id}
+                  type="number"
+                  value={form.priceAmount}
+                  onChange={(e) => set("priceAmount", e.target.value)}
+                  placeholder="30000"
+                />
+              )}
+            </FormField>
+          )}
+          <FormField label="Валюта">
+            {(id) => (
+              <TextInput
+                id={id}
+                maxLength={3}
+                value={form.priceCurrency}
+                onChange={(e) => set("priceCurrency", e.target.value.toUpperCase())}
+              />
+            )}
+          </FormField>
+        </div>
+      </form>
+    </Modal>
+  );
+}

@@ -1,0 +1,56 @@
+// The gift registry's reads and writes. Its key stands outside the project's family on purpose.
+import type { Gift, GiftReservation } from "@orlanza/shared/contracts/gifts";
+import type { Currency, GiftType } from "@orlanza/shared/schemas";
+import { queryOptions } from "@tanstack/react-query";
+import { apiRequest } from "../../core/api";
+
+export type { Gift, GiftReservation };
+
+/** The registry is read again this often while the page is open, so that new bookings show up. */
+export const GIFTS_POLL_MS = 30_000;
+
+/** The gift object of every create and edit. */
+export interface GiftBody {
+  title: string;
+  description: string | null;
+  imageUrl: string | null;
+  linkUrl: string | null;
+  priceAmount: number | null;
+  priceCurrency: Currency;
+  giftType: GiftType;
+  targetAmount: number | null;
+}
+
+const enc = encodeURIComponent;
+
+export const giftKeys = {
+  list: (projectId: string) => ["gifts", projectId] as const,
+};
+
+export const fetchGifts = (projectId: string, signal?: AbortSignal) =>
+  apiRequest<Gift[]>(`/projects/${enc(projectId)}/gifts`, { signal });
+
+export const createGiftRequest = (projectId: string, body: GiftBody) =>
+  apiRequest<Gift>(`/projects/${enc(projectId)}/gifts`, { method: "POST", body });
+
+export const editGiftRequest = (id: string, body: GiftBody) =>
+  apiRequest<Gift>(`/gifts/${enc(id)}`, { method: "PATCH", body });
+
+export const deleteGiftRequest = (id: string) => apiRequest(`/gifts/${enc(id)}`, { method: "DELETE" });
+
+/** ["gifts", projectId]: the registry in the server's order, read every 30 s. */
+export const giftsQuery = (projectId: string) =>
+  queryOptions({
+    queryKey: giftKeys.list(projectId),
+    queryFn: ({ signal }) => fetchGifts(projectId, signal),
+    refetchInterval: GIFTS_POLL_MS,
+    enabled: projectId !== "",
+  });
+
+/** A fund's progress in whole per cent, at most 100; null for an item or a fund without a target. */
+export function giftProgress(
+  gift: Pick<Gift, "giftType" | "collectedAmount" | "targetAmount">,
+): number | null {
+  if (gift.giftType !== "cash_fund" || !gift.targetAmount || gift.targetAmount <= 0) return null;
+  return Math.min(100, Math.round((gift.collectedAmount / gift.targetAmount) * 100));
+}

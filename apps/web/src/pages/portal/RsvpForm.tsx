@@ -1,0 +1,106 @@
+// "Подтверждение участия": three answers, with the details that go with an acceptance.
+import { useMutation } from "@tanstack/react-query";
+import { useState } from "react";
+import { Button } from "../../components/Button";
+import { FormField } from "../../components/FormField";
+import { TextInput } from "../../components/TextInput";
+import { type GuestPortalView, sendRsvp } from "./api";
+import { ANSWER_LABELS, type PortalAnswer, type RsvpFields, rsvpBody, THANKS } from "./portalModel";
+
+const ANSWERS: PortalAnswer[] = ["accepted", "maybe", "declined"];
+
+export function RsvpForm({
+  guest,
+  token,
+  onUpdated,
+}: {
+  guest: GuestPortalView["guest"];
+  token: string;
+  onUpdated: () => void;
+}) {
+  // Filled once from the record; a later fetch leaves what the guest typed alone.
+  const [fields, setFields] = useState<RsvpFields>(() => ({
+    dietary: guest.dietary ?? "",
+    allergies: guest.allergies ?? "",
+    plusOneName: guest.plusOneName ?? "",
+  }));
+  const [chosen, setChosen] = useState<PortalAnswer | null>(null);
+  const send = useMutation({
+    mutationFn: (status: PortalAnswer) => sendRsvp(token, rsvpBody(status, fields, guest.plusOneAllowed)),
+    onSuccess: () => onUpdated(),
+  });
+  const set = (key: keyof RsvpFields, value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  return (
+    <section aria-labelledby="rsvp-title" className="portal-card flex flex-col gap-4 rounded-3xl p-5">
+      <h2 id="rsvp-title" className="portal-serif text-xl">
+        Подтверждение участия
+      </h2>
+      <form onSubmit={(event) => event.preventDefault()} className="flex flex-col gap-3">
+        <FormField label="Диетарные ограничения (необязательно)">
+          {(id) => (
+            <TextInput
+              id={id}
+              value={fields.dietary}
+              onChange={(e) => set("dietary", e.target.value)}
+              placeholder="вегетарианец, без глютена, кошер…"
+            />
+          )}
+        </FormField>
+        <FormField label="Аллергии (необязательно)">
+          {(id) => (
+            <TextInput
+              id={id}
+              value={fields.allergies}
+              onChange={(e) => set("allergies", e.target.value)}
+              placeholder="орехи, морепродукты, лактоза…"
+            />
+          )}
+        </FormField>
+        {guest.plusOneAllowed && (
+          <FormField label="Имя плюс-один (если знаете)">
+            {(id) => (
+              <TextInput
+                id={id}
+                value={fields.plusOneName}
+                onChange={(e) => set("plusOneName", e.target.value)}
+                placeholder="имя спутника / описание семьи"
+              />
+            )}
+          </FormField>
+        )}
+        <div className="grid gap-2 sm:grid-cols-3">
+          {ANSWERS.map((answer) => (
+            <Button
+              key={answer}
+              type="button"
+              variant={answer === "accepted" ? "primary" : "secondary"}
+              className={answer === "accepted" ? "portal-primary" : ""}
+              disabled={send.isPending}
+              onClick={() => {
+                setChosen(answer);
+                send.mutate(answer);
+              }}
+            >
+              {ANSWER_LABELS[answer]}
+            </Button>
+          ))}
+        </div>
+      </form>
+      {send.isSuccess && chosen && (
+        <p
+          role="status"
+          className="rounded-2xl bg-emerald-50 px-4 py-3 text-sm text-emerald-900 dark:bg-emerald-950/60 dark:text-emerald-100"
+        >
+          {THANKS[chosen]}
+        </p>
+      )}
+      {send.isError && (
+        <p role="alert" className="text-sm text-red-700 dark:text-red-300">
+          Не получилось сохранить — попробуйте ещё раз через минуту.
+        </p>
+      )}
+    </section>
+  );
+}
