@@ -39,8 +39,6 @@ export interface SoakFigures {
   doubled: number;
   refused: number;
   expectedRefused: number;
-  /** Changes sent while the server was down and refused in front of the user. */
-  failedOpenly: number;
   refusedMessages: string[];
   bigQueue: number;
   replayMs: number;
@@ -200,7 +198,6 @@ async function drive(
   let changes = 0;
   let counter = 0;
   let expectedRefused = 0;
-  let failedOpenly = 0;
   const refusedMessages = new Map<string, number>();
   let refusedSeen = 0;
   const faults: string[] = [];
@@ -221,19 +218,14 @@ async function drive(
     return row.id ?? row.ref;
   };
 
-  /**
-   * One change through the client; ok false when it failed in front of the user. With the server
-   * down and nothing queued a change is sent and fails openly (the screen says so): counted apart,
-   * and the script no longer means it. Anywhere else a failure is a fault.
-   */
+  /** One change through the client; ok false (a fault) when the client answered it with an error. */
   const write = async (page: Page, name: string, args: unknown[]) => {
     changes += 1;
     const answer = await page.evaluate(([n, a]) => window.soak.write(n, a as unknown[]), [
       name,
       args,
     ] as const);
-    if (answer.error && mode === "down") failedOpenly += 1;
-    else if (answer.error) fault(`${name}(${JSON.stringify(args)}) failed in the client: ${answer.error}`);
+    if (answer.error) fault(`${name}(${JSON.stringify(args)}) failed in the client: ${answer.error}`);
     if (mode !== "online") await checkStrip();
     return { ok: !answer.error, id: answer.id ?? "" };
   };
@@ -392,16 +384,14 @@ async function drive(
     if ((await write(page, "answerGuest", [resolve(row), "accepted"])).ok) expectedRefused += 1;
   };
 
-  const goOffline = async (kind: "offline" | "down") => {
+  const goOffline = async () => {
     // The screens refetched after the last sync: rows the server has are known by its ids.
     for (const row of rows) resolve(row);
-    if (kind === "offline") await context.setOffline(true);
-    else await server.stop();
-    mode = kind;
+    await context.setOffline(true);
+    mode = "offline";
   };
   const goOnline = async () => {
-    if (mode === "offline") await context.setOffline(false);
-    else if (mode === "down") await server.start();
+    await context.setOffline(false);
     mode = "online";
   };
 
@@ -421,9 +411,13 @@ async function drive(
       await second.close();
       second = null;
     }
+    // Every 7th flip the server stops too, and the browser comes back before it does.
     const down = flip !== bigAt && flip !== reloadAt && flip % 7 === 3;
-    await goOffline(down ? "down" : "offline");
-    if (down) serverFlips += 1;
+    await goOffline();
+    if (down) {
+      await server.stop();
+      serverFlips += 1;
+    }
 
     const count = flip === bigAt ? options.bigQueue : rnd.int(1, perFlip * 2 - 1);
     for (let i = 0; i < count; i++) await step(second && rnd.chance(0.4) ? second : first);
@@ -438,6 +432,14 @@ async function drive(
       await checkStrip();
       await bundle.goOnline();
       mode = "online";
+    } else if (down) {
+      // Online to the browser, the server still down: the replay fails and waits, and changes made
+      // now wait behind it; once the server is back they go at the next replay round.
+      await context.setOffline(false);
+      mode = "down";
+      for (let i = rnd.int(1, 3); i > 0; i--) await step(first);
+      await server.start();
+      mode = "online";
     } else {
       await goOnline();
     }
@@ -445,7 +447,7 @@ async function drive(
       const started = Date.now();
       if (!(await waitEmpty(20_000))) fault(`the queue of ${count} did not empty in 20 s`);
       replayMs = Date.now() - started;
-    } else if (rnd.chance(0.5)) {
+    } else if (down || rnd.chance(0.5)) {
       // Sometimes the connection drops again before the queue is through.
       await first.waitForTimeout(rnd.int(0, 150));
     } else {
@@ -525,7 +527,6 @@ async function drive(
     doubled,
     refused: refusedSeen,
     expectedRefused,
-    failedOpenly,
     refusedMessages: [...refusedMessages].map(([m, c]) => `${c}× ${m}`),
     bigQueue: options.bigQueue,
     replayMs,
@@ -538,6 +539,6 @@ export function figuresLine(f: SoakFigures): string {
   const messages = f.refusedMessages.length > 0 ? ` (${f.refusedMessages.join("; ")})` : "";
   return (
     `soak: changes ${f.changes}, flips ${f.flips} (server ${f.serverFlips}), lost ${f.lost}, doubled ${f.doubled}, ` +
-    `refused ${f.refused}${messages}, failed openly with the server down ${f.failedOpenly}, replay of ${f.bigQueue} queued ${f.replayMs} ms, seed ${f.seed}`
+    `refused ${f.refused}${messages}, replay of ${f.bigQueue} queued ${f.replayMs} ms, seed ${f.seed}`
   );
 }
