@@ -284,14 +284,22 @@ async function drive(
     }
     return false;
   };
+  /** Reads and acknowledges the refused changes; only with the queue empty, so that none comes meanwhile. */
   const collectRefused = async () => {
     const list = await first.evaluate(() => window.soak.refused());
     if (list.length === 0) return;
     // Every open tab's notice names them before they are cleared.
     for (const page of tabs()) {
+      const shown = await page
+        .waitForFunction(
+          (count) => document.querySelector('[role="alert"]')?.textContent?.includes(`(${count})`),
+          list.length,
+          { timeout: 2000 },
+        )
+        .then(() => true)
+        .catch(() => false);
       const text = await page.evaluate(() => document.querySelector('[role="alert"]')?.textContent ?? "");
-      if (!text.includes(`(${list.length})`))
-        fault(`the refused-changes notice shows "${text}", not ${list.length} changes`);
+      if (!shown) fault(`the refused-changes notice shows "${text}", not ${list.length} changes`);
     }
     for (const r of list) {
       const text = `${r.status} ${r.message}`;
@@ -405,6 +413,7 @@ async function drive(
   let replayMs = 0;
 
   let flip = 0;
+  let collectDue = false;
   for (; flip < flips || changes < options.changes; flip++) {
     if (flip === secondFrom) second = await open();
     if (flip === secondTo && second) {
@@ -454,7 +463,11 @@ async function drive(
       await waitEmpty(10_000);
     }
     if (rnd.chance(0.3)) await step(first);
-    if (flip % 10 === 9) await collectRefused();
+    if (flip % 10 === 9) collectDue = true;
+    if (collectDue && (await outboxSize(first)) === 0) {
+      await collectRefused();
+      collectDue = false;
+    }
     log(`flip ${flip + 1} (${down ? "server" : "offline"}): ${changes} changes, ${faults.length} faults`);
   }
 
