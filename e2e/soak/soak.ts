@@ -193,7 +193,9 @@ async function drive(
   };
   const first = await open();
   let second: Page | null = null;
-  const tabs = () => (second ? [first, second] : [first]);
+  /** The product's own checklists screen, open beside the harness tabs from early in the run. */
+  let screen: Page | null = null;
+  const tabs = () => [first, second, screen].filter((page): page is Page => page !== null);
 
   let changes = 0;
   let counter = 0;
@@ -292,13 +294,20 @@ async function drive(
     for (const page of tabs()) {
       const shown = await page
         .waitForFunction(
-          (count) => document.querySelector('[role="alert"]')?.textContent?.includes(`(${count})`),
+          (count) =>
+            Array.from(document.querySelectorAll('[role="alert"]')).some((el) =>
+              el.textContent?.includes(`без связи (${count})`),
+            ),
           list.length,
           { timeout: 2000 },
         )
         .then(() => true)
         .catch(() => false);
-      const text = await page.evaluate(() => document.querySelector('[role="alert"]')?.textContent ?? "");
+      const text = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="alert"]'))
+          .map((el) => el.textContent)
+          .join(" "),
+      );
       if (!shown) fault(`the refused-changes notice shows "${text}", not ${list.length} changes`);
     }
     for (const r of list) {
@@ -307,7 +316,14 @@ async function drive(
       refusedSeen += 1;
     }
     await first.getByRole("alert").getByRole("button", { name: "Понятно" }).click();
-    for (const page of tabs()) await page.waitForFunction(() => window.soak.refused().length === 0);
+    for (const page of tabs()) {
+      await page.waitForFunction(
+        () =>
+          !Array.from(document.querySelectorAll('[role="alert"]')).some((el) =>
+            el.textContent?.includes("Сервер не принял"),
+          ),
+      );
+    }
   };
 
   const pickRow = (kind: Kind) => {
@@ -383,6 +399,50 @@ async function drive(
     if ((await write(page, "renameProject", [projectId, name])).ok) projectName = name;
   };
 
+  // The first checklist on its screen: ticks and additions made by clicking, offline.
+  const screenList = db()
+    .prepare("SELECT id, title FROM checklists WHERE project_id = ? ORDER BY sort_order LIMIT 1")
+    .get(projectId) as { id: string; title: string };
+  const screenItems = (
+    db()
+      .prepare("SELECT id, text FROM checklist_items WHERE checklist_id = ? AND status != 'archived'")
+      .all(screenList.id) as { id: string; text: string }[]
+  ).map((item) => ({ text: item.text, row: rows.find((r) => r.id === item.id)! }));
+  const openScreen = async () => {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/projects/${projectId}/checklists`);
+    await page.getByRole("button", { name: new RegExp(screenList.title) }).click();
+    await page.getByRole("checkbox").first().waitFor();
+    return page;
+  };
+  const screenStep = async (page: Page) => {
+    counter += 1;
+    changes += 1;
+    if (rnd.chance(0.7)) {
+      const { text, row } = rnd.pick(screenItems);
+      const box = page.getByRole("checkbox", { name: text, exact: true });
+      // The user means the opposite of what the screen shows, and the screen shows it at once.
+      const done = !(await box.isChecked());
+      await box.click();
+      const handle = await box.elementHandle();
+      const shown = await page
+        .waitForFunction(([el, want]) => (el as HTMLInputElement).checked === want, [handle, done] as const, {
+          timeout: 2000,
+        })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) fault(`the screen did not tick «${text}»`);
+      row.fields.status = done ? "done" : "todo";
+    } else {
+      const marker = `Пункт с экрана [${tag}-${counter}]`;
+      await page.getByLabel("Новый пункт").fill(marker);
+      await page.getByRole("button", { name: "Пункт", exact: true }).click();
+      await page.getByRole("checkbox", { name: marker, exact: true }).waitFor();
+      add({ kind: "item", marker, ref: "", fields: { status: "todo" } });
+    }
+    await checkStrip();
+  };
+
   /** The second tab deletes a guest, then this tab answers for that guest: the server refuses it. */
   const deleteInOtherTab = async (other: Page, page: Page) => {
     const row = rows.find((r) => r.kind === "guest" && !r.gone && r.id && !r.marker && rnd.chance(0.2));
@@ -408,6 +468,7 @@ async function drive(
   const bigAt = Math.floor(flips / 2);
   const reloadAt = Math.floor(flips / 3);
   const secondFrom = Math.floor(flips / 4);
+  const screenFrom = Math.floor(flips / 10);
   const secondTo = Math.floor((3 * flips) / 4);
   let serverFlips = 0;
   let replayMs = 0;
@@ -416,6 +477,7 @@ async function drive(
   let collectDue = false;
   for (; flip < flips || changes < options.changes; flip++) {
     if (flip === secondFrom) second = await open();
+    if (flip === screenFrom) screen = await openScreen();
     if (flip === secondTo && second) {
       await second.close();
       second = null;
@@ -430,6 +492,7 @@ async function drive(
 
     const count = flip === bigAt ? options.bigQueue : rnd.int(1, perFlip * 2 - 1);
     for (let i = 0; i < count; i++) await step(second && rnd.chance(0.4) ? second : first);
+    if (screen && !down && rnd.chance(0.5)) for (let i = rnd.int(1, 2); i > 0; i--) await screenStep(screen);
     if (second && !down && rnd.chance(0.5)) await deleteInOtherTab(second, first);
 
     if (flip === reloadAt) {
