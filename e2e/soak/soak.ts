@@ -277,7 +277,7 @@ async function drive(
     while (Date.now() < deadline) {
       const left = Math.max(1, deadline - Date.now());
       const counted = await first
-        .waitForFunction(() => window.soak.pending() === 0, null, { polling: 10, timeout: left })
+        .waitForFunction(() => window.soak.pending() === 0, null, { polling: 50, timeout: left })
         .then(() => true)
         .catch(() => false);
       if (counted && (await outboxSize(first)) === 0) return true;

@@ -139,7 +139,7 @@ export function onPendingCountChange(listener: (count: number) => void): () => v
 let countedAccount: string | null | undefined;
 let tabs: BroadcastChannel | null = null;
 type TabNews = "queue" | "refused";
-const RECOUNT_AFTER_NEWS_MS = 50;
+const RECOUNT_AFTER_NEWS_MS = 200;
 
 /** The queue or the refused changes changed in this tab: the other tabs read theirs again. */
 function tellOtherTabs(news: TabNews): void {
