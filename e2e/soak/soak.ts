@@ -477,7 +477,13 @@ async function drive(
   let collectDue = false;
   for (; flip < flips || changes < options.changes; flip++) {
     if (flip === secondFrom) second = await open();
-    if (flip === screenFrom) screen = await openScreen();
+    // The screen's live updates refetch on every replayed change: it is closed while the large queue
+    // is timed, which measures the replay itself.
+    if (flip === screenFrom || flip === bigAt + 1) screen = await openScreen();
+    if (flip === bigAt && screen) {
+      await screen.close();
+      screen = null;
+    }
     if (flip === secondTo && second) {
       await second.close();
       second = null;
