@@ -9,6 +9,8 @@ export default defineConfig({
   testMatch: "soak.run.ts",
   // Apart from the browser tests' folder, which each of their runs clears.
   outputDir: path.join(os.tmpdir(), "orlanza-soak-results"),
+  // A trace of hundreds of changes would be large and slow the run it records.
+  use: { ...base.use, trace: "off" },
   fullyParallel: false,
   workers: 1,
   retries: 0,
