@@ -149,3 +149,29 @@ describe("answers", () => {
     await expect(apiRequest("/x")).rejects.toBe(failure);
   });
 });
+
+describe("a change while earlier ones wait in the outbox", () => {
+  it("joins the queue behind them; without any, it is sent and a failure is raised as it came", async () => {
+    const { readOutbox } = await import("./offlineDb");
+    const { enqueueOffline, replayOutbox, getPendingCount } = await import("./outbox");
+    fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
+    await expect(apiRequest("/tasks/t1", { method: "PATCH", body: {} })).rejects.toBeInstanceOf(TypeError);
+    expect(await readOutbox()).toEqual([]);
+
+    window.dispatchEvent(new Event("offline"));
+    await enqueueOffline("POST", "/tasks/t1/complete", undefined);
+    window.dispatchEvent(new Event("online"));
+    fetchMock.mockClear();
+    const answer = await apiRequest("/tasks/t1/reopen", { method: "POST" });
+    expect(answer).toMatchObject({ _pendingOffline: true });
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    answerWith({});
+    await replayOutbox();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      "/api/tasks/t1/complete",
+      "/api/tasks/t1/reopen",
+    ]);
+    expect(getPendingCount()).toBe(0);
+  });
+});

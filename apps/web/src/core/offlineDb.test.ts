@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type OutboxOp, putOutboxOp, readKv, readOutbox, writeKv } from "./offlineDb";
+import { finishOutboxOp, type OutboxOp, putOutboxOp, readKv, readOutbox, writeKv } from "./offlineDb";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,5 +24,17 @@ describe("writes commit their transaction at once", () => {
     await putOutboxOp(op);
     expect(await readKv("probe")).toEqual({ n: 1 });
     expect(await readOutbox()).toContainEqual(op);
+  });
+});
+
+describe("finishOutboxOp", () => {
+  it("takes the change off and stores the id map in one committed transaction", async () => {
+    const op: OutboxOp = { id: "op_f1", method: "POST", path: "/x", ts: 1, seq: 1, account: "u1" };
+    await putOutboxOp(op);
+    const commit = vi.spyOn(IDBTransaction.prototype, "commit");
+    await finishOutboxOp(op.id, { key: "outbox-tmp-ids", value: { tmp_op_f1: "g1" } });
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(await readOutbox()).not.toContainEqual(op);
+    expect(await readKv("outbox-tmp-ids")).toEqual({ tmp_op_f1: "g1" });
   });
 });

@@ -123,6 +123,24 @@ export async function deleteOutboxOp(id: string): Promise<void> {
   }
 }
 
+/**
+ * Takes a replayed change off the store and, in the same transaction, stores a value under a key
+ * (the provisional-id map that grew with its answer): both land, or neither does. Never raises.
+ */
+export async function finishOutboxOp(id: string, kv?: { key: string; value: unknown }): Promise<void> {
+  try {
+    const db = await openOfflineDb();
+    if (!db) return;
+    const tx = db.transaction(["outbox", "kv"], "readwrite");
+    const writes: Promise<unknown>[] = [tx.objectStore("outbox").delete(id), tx.done];
+    if (kv) writes.push(tx.objectStore("kv").put(kv.value, kv.key));
+    tx.commit?.();
+    await Promise.all(writes);
+  } catch {
+    // left queued: its resend carries the same Idempotency-Key
+  }
+}
+
 /** Gives every queued change marked with the account `from` the account `to`, in one transaction. */
 export async function retagOutboxOps(from: string, to: string): Promise<void> {
   try {

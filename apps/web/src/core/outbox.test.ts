@@ -426,3 +426,123 @@ describe("startOutboxSync", () => {
     stop();
   });
 });
+
+describe("a long queue and the tabs of one device", () => {
+  /** Web Locks as a browser gives them: one holder of a name at a time, the others wait in turn. */
+  function installLocks() {
+    let tail: Promise<unknown> = Promise.resolve();
+    const locks = {
+      request: (_name: string, work: () => Promise<unknown>) => {
+        const run = tail.then(work);
+        tail = run.catch(() => undefined);
+        return run;
+      },
+    };
+    Object.defineProperty(navigator, "locks", { value: locks, configurable: true });
+    return () => Reflect.deleteProperty(navigator, "locks");
+  }
+
+  /** The outbox of a second tab: its own modules over the same on-device database. */
+  async function secondTab() {
+    vi.resetModules();
+    const other: Outbox = await import("./outbox");
+    const otherSend = vi.mocked((await import("./http")).apiRequestDirect);
+    return { other, otherSend };
+  }
+
+  it("replays 200 queued changes without a pause between them", async () => {
+    for (let i = 0; i < 200; i++) await outbox.enqueueOffline("PATCH", `/tasks/t${i}`, { n: i });
+    send.mockResolvedValue({ ok: true });
+    // No timer moves: a wait between changes would hold the run.
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    await expect(outbox.replayOutbox()).resolves.toBe(true);
+    expect(send).toHaveBeenCalledTimes(200);
+    expect(outbox.getPendingCount()).toBe(0);
+  });
+
+  it("sends each change once when two tabs replay at the same moment", async () => {
+    const removeLocks = installLocks();
+    await outbox.enqueueOffline("POST", "/projects/p1/guests", { firstName: "Анна" });
+    await outbox.enqueueOffline("PATCH", "/a", {});
+    const { other, otherSend } = await secondTab();
+    send.mockImplementation(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      return { id: "g1" };
+    });
+
+    await Promise.all([outbox.replayOutbox(), other.replayOutbox()]);
+
+    // Both tabs' modules share the one mocked transport.
+    expect(otherSend).toBe(send);
+    expect(sentCalls().map((c) => c.path)).toEqual(["/projects/p1/guests", "/a"]);
+    expect(await db.readOutbox()).toEqual([]);
+    removeLocks();
+  });
+
+  it("queues a change made online behind changes still waiting, and sends them in order soon", async () => {
+    const api = await import("./api");
+    window.dispatchEvent(new Event("offline"));
+    const stop = outbox.startOutboxSync(new QueryClient());
+    const guest = (await api.apiRequest("/projects/p1/guests", { method: "POST", body: {} })) as {
+      id: string;
+    };
+    const gate = deferred();
+    send.mockReturnValueOnce(gate.promise).mockResolvedValue({ ok: true });
+    window.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+
+    // The create is still out: the edit of its row waits behind it, under the provisional id.
+    const answer = await api.apiRequest(`/guests/${guest.id}`, {
+      method: "PATCH",
+      body: { firstName: "Анна" },
+    });
+    expect(answer).toMatchObject({ _pendingOffline: true });
+    gate.resolve({ id: "g1" });
+    await vi.waitFor(() => expect(outbox.getPendingCount()).toBe(0));
+    expect(sentCalls().map((c) => c.path)).toEqual(["/projects/p1/guests", "/guests/g1"]);
+    stop();
+  });
+
+  it("shows a change refused in one tab in every tab, and clears it everywhere", async () => {
+    const removeLocks = installLocks();
+    const stopFirst = outbox.startOutboxSync(new QueryClient());
+    const { other } = await secondTab();
+    const stopOther = other.startOutboxSync(new QueryClient());
+    window.dispatchEvent(new Event("offline"));
+    await outbox.enqueueOffline("PATCH", "/guests/g1", { rsvpStatus: "accepted" });
+    await outbox.enqueueOffline("PATCH", "/guests/g2", { rsvpStatus: "declined" });
+    send
+      .mockRejectedValueOnce(new ApiError(404, { error: "Гость не найден" }, "Гость не найден"))
+      .mockRejectedValueOnce(new ApiError(404, { error: "Гость удалён" }, "Гость удалён"));
+    window.dispatchEvent(new Event("online"));
+
+    await vi.waitFor(() => expect(outbox.getRefusedChanges()).toHaveLength(2));
+    await vi.waitFor(() => expect(other.getRefusedChanges()).toEqual(outbox.getRefusedChanges()));
+    expect(other.getRefusedChanges().map((r) => r.message)).toEqual(["Гость не найден", "Гость удалён"]);
+
+    await other.clearRefusedChanges();
+    await vi.waitFor(() => expect(outbox.getRefusedChanges()).toEqual([]));
+    stopFirst();
+    stopOther();
+    removeLocks();
+  });
+
+  it("keeps the pending count of every tab equal to the shared queue", async () => {
+    const { other } = await secondTab();
+    window.dispatchEvent(new Event("offline"));
+    const stopFirst = outbox.startOutboxSync(new QueryClient());
+    const stopOther = other.startOutboxSync(new QueryClient());
+    await other.enqueueOffline("PATCH", "/a", {});
+    await other.enqueueOffline("PATCH", "/b", {});
+    await vi.waitFor(() => expect(outbox.getPendingCount()).toBe(2));
+    expect(other.getPendingCount()).toBe(2);
+
+    // The first tab sends them; the second one's count follows.
+    send.mockResolvedValue({ ok: true });
+    window.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(other.getPendingCount()).toBe(0));
+    expect(outbox.getPendingCount()).toBe(0);
+    stopFirst();
+    stopOther();
+  });
+});

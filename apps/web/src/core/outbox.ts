@@ -18,7 +18,7 @@ import { ApiError, apiRequestDirect } from "./http";
 import { LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
 import {
   deleteKv,
-  deleteOutboxOp,
+  finishOutboxOp,
   type OutboxOp,
   putOutboxOp,
   readKv,
@@ -53,12 +53,12 @@ const REFUSED_KEEP = 20;
 /** Provisional id → server id, kept until the outbox is empty so later runs can still map them. */
 const TMP_IDS_KEY = "outbox-tmp-ids";
 const SEND_TIMEOUT_MS = 20_000;
-const PAUSE_AFTER_OP_MS = 120;
 const SYNC_EVERY_MS = 30_000;
+/** The tabs of one device share the outbox; each change of it is told to the others on this channel. */
+const TABS_CHANNEL = "orlanza-outbox";
+const REPLAY_LOCK = "orlanza-outbox-replay";
 
 type TmpIds = Record<string, string>;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -137,6 +137,28 @@ export function onPendingCountChange(listener: (count: number) => void): () => v
 }
 
 let countedAccount: string | null | undefined;
+let tabs: BroadcastChannel | null = null;
+type TabNews = "queue" | "refused";
+const RECOUNT_AFTER_NEWS_MS = 200;
+
+/** The queue or the refused changes changed in this tab: the other tabs read theirs again. */
+function tellOtherTabs(news: TabNews): void {
+  tabs?.postMessage(news);
+}
+
+let recountSoon: ReturnType<typeof setTimeout> | undefined;
+
+function onTabNews(news: unknown): void {
+  if (news === "refused") {
+    void reloadRefusedChanges();
+  } else if (recountSoon === undefined) {
+    // A replay in another tab sends news for each change: one count for a burst.
+    recountSoon = setTimeout(() => {
+      recountSoon = undefined;
+      void recount();
+    }, RECOUNT_AFTER_NEWS_MS);
+  }
+}
 
 /**
  * The signed-in account's queued changes, counted. Changes that carry the token mark of the current
@@ -175,10 +197,18 @@ function loadRefusedChanges(): Promise<void> {
   return refusedLoad;
 }
 
+/** Adds to the stored list, which the tabs share: another tab may have added to it since this one read it. */
 async function recordRefusal(change: RefusedChange): Promise<void> {
   await loadRefusedChanges();
-  setRefused([...refused, change].slice(-REFUSED_KEEP));
+  const stored = await readKv<RefusedChange[]>(REFUSED_KEY);
+  setRefused([...(Array.isArray(stored) ? stored : refused), change].slice(-REFUSED_KEEP));
   await writeKv(REFUSED_KEY, refused);
+  tellOtherTabs("refused");
+}
+
+async function reloadRefusedChanges(): Promise<void> {
+  const stored = await readKv<RefusedChange[]>(REFUSED_KEY);
+  setRefused(Array.isArray(stored) ? stored.slice(-REFUSED_KEEP) : []);
 }
 
 export function getRefusedChanges(): readonly RefusedChange[] {
@@ -196,6 +226,7 @@ export async function clearRefusedChanges(): Promise<void> {
   await loadRefusedChanges();
   if (refused.length > 0) setRefused([]);
   await deleteKv(REFUSED_KEY);
+  tellOtherTabs("refused");
 }
 
 // Queueing
@@ -224,7 +255,11 @@ export async function enqueueOffline(method: string, path: string, body: unknown
     account: currentAccount(),
   };
   if (!(await putOutboxOp(op))) throw new OutboxWriteError();
-  setPendingCount(pendingCount + 1);
+  // Counted from the store: another tab may have queued or sent changes meanwhile.
+  await recount();
+  tellOtherTabs("queue");
+  // Queued while online, behind earlier changes: send them soon.
+  if (isOnline()) requestSync?.();
 
   const fields = isPlainObject(body) ? body : {};
   if (method === "POST") return { id: provisionalId(op), ...fields, _pendingOffline: true };
@@ -263,7 +298,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-type Outcome = "sent" | "dropped" | "stop";
+/** "mapped": sent, and its answer gave a provisional id its server id. */
+type Outcome = "sent" | "mapped" | "dropped" | "stop";
 
 async function sendOp(op: OutboxOp, tmpIds: TmpIds): Promise<Outcome> {
   const path = replaceTmpIds(op.path, tmpIds);
@@ -279,7 +315,7 @@ async function sendOp(op: OutboxOp, tmpIds: TmpIds): Promise<Outcome> {
     );
     if (op.method === "POST" && isPlainObject(answer) && answer.id != null) {
       tmpIds[provisionalId(op)] = String(answer.id);
-      await writeKv(TMP_IDS_KEY, tmpIds);
+      return "mapped";
     }
     return "sent";
   } catch (err) {
@@ -300,27 +336,51 @@ let replaying = false;
 export async function replayOutbox(): Promise<boolean> {
   if (replaying || !isOnline()) return false;
   replaying = true;
-  let progress = false;
   try {
-    const ops = (await recount()).sort(byCreation);
-    const tmpIds: TmpIds = { ...((await readKv<TmpIds>(TMP_IDS_KEY)) ?? {}) };
-    for (const op of ops) {
-      if (!isOnline()) break;
-      if ((await sendOp(op, tmpIds)) === "stop") break;
-      await deleteOutboxOp(op.id);
-      setPendingCount(pendingCount - 1);
-      progress = true;
-      await sleep(PAUSE_AFTER_OP_MS);
-    }
-    if ((await readOutbox()).length === 0) await deleteKv(TMP_IDS_KEY);
+    return await oneTabAtATime(replayRun);
   } finally {
     replaying = false;
   }
+}
+
+/**
+ * Runs `work` while no other tab of this device runs its replay: the tabs share one outbox, and two
+ * runs at once would send each change twice. Without Web Locks the run goes on alone.
+ */
+async function oneTabAtATime(work: () => Promise<boolean>): Promise<boolean> {
+  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+  return locks ? await locks.request(REPLAY_LOCK, work) : await work();
+}
+
+async function replayRun(): Promise<boolean> {
+  if (!isOnline()) return false;
+  let progress = false;
+  const ops = (await recount()).sort(byCreation);
+  const tmpIds: TmpIds = { ...((await readKv<TmpIds>(TMP_IDS_KEY)) ?? {}) };
+  // A change is taken off the store (with the id map its answer grew) while the next one is sent:
+  // should the page go before that lands, the resend carries the same Idempotency-Key and the server
+  // answers it from its store.
+  const deletes: Promise<void>[] = [];
+  for (const op of ops) {
+    if (!isOnline()) break;
+    const outcome = await sendOp(op, tmpIds);
+    if (outcome === "stop") break;
+    const kv = outcome === "mapped" ? { key: TMP_IDS_KEY, value: { ...tmpIds } } : undefined;
+    deletes.push(finishOutboxOp(op.id, kv).then(() => tellOtherTabs("queue")));
+    setPendingCount(pendingCount - 1);
+    progress = true;
+  }
+  await Promise.all(deletes);
+  if ((await readOutbox()).length === 0) await deleteKv(TMP_IDS_KEY);
+  // Exact again: changes queued in other tabs during the run.
+  await recount();
   return progress;
 }
 
 let syncing = false;
 let runAgain = false;
+/** The running replayer's trigger (startOutboxSync). */
+let requestSync: (() => void) | null = null;
 
 /** Runs replays while triggers keep coming, then refreshes the whole cache if any run made progress. */
 async function syncNow(cache: QueryClient): Promise<void> {
@@ -342,11 +402,18 @@ async function syncNow(cache: QueryClient): Promise<void> {
   }
 }
 
-/** Starts the replayer: on each return online, once now, and every 30 s while changes are pending. */
+/**
+ * Starts the replayer: on each return online, once now, and every 30 s while changes are pending.
+ * The pending count follows the changes the other tabs make to the shared outbox.
+ */
 export function startOutboxSync(cache: QueryClient): () => void {
   void loadRefusedChanges();
   void recount();
+  const channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(TABS_CHANNEL);
+  channel?.addEventListener("message", (event) => onTabNews(event.data));
+  tabs = channel;
   const trigger = () => void syncNow(cache);
+  requestSync = trigger;
   const offOnline = onOnlineChange((online) => {
     if (online) trigger();
   });
@@ -357,5 +424,10 @@ export function startOutboxSync(cache: QueryClient): () => void {
   return () => {
     offOnline();
     clearInterval(timer);
+    channel?.close();
+    if (tabs === channel) tabs = null;
+    clearTimeout(recountSoon);
+    recountSoon = undefined;
+    if (requestSync === trigger) requestSync = null;
   };
 }
