@@ -150,7 +150,7 @@ describe("the invitation", () => {
     await screen.findByRole("heading", { name: "Анна и Иван" });
     expect(app.ready).toHaveBeenCalledTimes(1);
     expect(app.expand).toHaveBeenCalledTimes(1);
-    expect(app.setHeaderColor).toHaveBeenCalledWith("#f6efe6");
+    expect(app.setHeaderColor).toHaveBeenCalledWith("bg_color");
   });
 
   it("draws the blocks: date in words, card, family without the guest, schedule, no unsafe livestream", async () => {

@@ -24,7 +24,8 @@ function useTelegramContainer() {
     try {
       app.ready?.();
       app.expand?.();
-      app.setHeaderColor?.("#f6efe6");
+      // The container's own background key: its header follows the messenger's light or dark theme.
+      app.setHeaderColor?.("bg_color");
     } catch {
       // the container's own failure changes nothing here
     }

@@ -69,20 +69,27 @@ export function InvitationEnvelope({
         Пропустить →
       </button>
       <svg viewBox="0 0 300 200" className="w-full max-w-sm" aria-hidden="true">
-        <ellipse cx="150" cy="190" rx="120" ry="8" fill="#000" opacity="0.08" />
+        <ellipse cx="150" cy="190" rx="120" ry="8" className="envelope-shadow" />
         <rect x="30" y="60" width="240" height="120" rx="8" className="envelope-back" />
         <g className="envelope-letter">
-          <rect x="45" y="40" width="210" height="120" rx="6" fill="#fffdf8" />
-          <line x1="60" y1="56" x2="240" y2="56" stroke="#d7c3b3" strokeDasharray="4 3" />
-          <text x="150" y="84" textAnchor="middle" fontFamily="serif" fontSize="14" fill="#4a3329">
+          <rect x="45" y="40" width="210" height="120" rx="6" className="envelope-paper" />
+          <line x1="60" y1="56" x2="240" y2="56" className="envelope-rule" strokeDasharray="4 3" />
+          <text x="150" y="84" textAnchor="middle" fontFamily="serif" fontSize="14" className="envelope-ink">
             {guestName ? `Дорогой(ая) ${guestName}` : "Дорогой гость"}
           </text>
           {coupleNames && (
-            <text x="150" y="104" textAnchor="middle" fontStyle="italic" fontSize="10" fill="#6d5244">
+            <text
+              x="150"
+              y="104"
+              textAnchor="middle"
+              fontStyle="italic"
+              fontSize="10"
+              className="envelope-muted"
+            >
               {`${coupleNames} приглашают тебя`}
             </text>
           )}
-          <text x="150" y="124" textAnchor="middle" fontSize="12" fill="#a0523f">
+          <text x="150" y="124" textAnchor="middle" fontSize="12" className="envelope-date">
             ♥
           </text>
         </g>
@@ -96,7 +103,7 @@ export function InvitationEnvelope({
             <path className="envelope-seal-left" d="M150 104 A14 14 0 0 1 150 132 Z" />
           </g>
           <path className="envelope-seal-right" d="M150 104 A14 14 0 0 1 150 132 Z" />
-          <text x="143" y="123" textAnchor="middle" fontSize="10" fill="#fff5ee">
+          <text x="143" y="123" textAnchor="middle" fontSize="10" className="envelope-seal-text">
             ♥
           </text>
         </g>
