@@ -58,6 +58,15 @@ export const releaseMicrophone = (stream: MediaStream) => {
   for (const track of stream.getTracks()) track.stop();
 };
 
+/** Ends a recording whose result nobody wants: detached first, so that stopping it sends nothing. */
+export function abandonRecording(rec: Recording): void {
+  rec.recorder.onstop = null;
+  rec.recorder.ondataavailable = null;
+  if (rec.recorder.state !== "inactive") rec.recorder.stop();
+  releaseMicrophone(rec.stream);
+  clearInterval(rec.ticker);
+}
+
 export interface VoiceRecorderProps {
   projectId: string;
   onTranscribed(text: string): void;
@@ -79,13 +88,7 @@ export function VoiceRecorder({ projectId, onTranscribed, disabled = false }: Vo
     () => () => {
       const rec = current.current;
       current.current = null;
-      if (!rec) return;
-      // Detach first, so that stopping here sends nothing.
-      rec.recorder.onstop = null;
-      rec.recorder.ondataavailable = null;
-      if (rec.recorder.state !== "inactive") rec.recorder.stop();
-      releaseMicrophone(rec.stream);
-      clearInterval(rec.ticker);
+      if (rec) abandonRecording(rec);
     },
     [],
   );

@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import {
+  abandonRecording,
   formatElapsed,
   pickRecordingFormat,
   type Recording,
@@ -69,13 +70,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
       clearTimeout(focus);
       const rec = current.current;
       current.current = null;
-      if (!rec) return;
       // A closed sheet appends and sends nothing.
-      rec.recorder.onstop = null;
-      rec.recorder.ondataavailable = null;
-      if (rec.recorder.state !== "inactive") rec.recorder.stop();
-      releaseMicrophone(rec.stream);
-      clearInterval(rec.ticker);
+      if (rec) abandonRecording(rec);
     };
   }, []);
 
