@@ -9,6 +9,7 @@ import type { ProjectMember } from "./lib/access.js";
 import { HttpError } from "./lib/errors.js";
 import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
+import { KeptReads } from "./lib/keptReads.js";
 import { registerIdempotency } from "./lib/idempotency.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerProjectScope } from "./lib/projectScope.js";
@@ -135,6 +136,7 @@ export async function buildApp({
   app.decorate("settings", settings);
   app.decorate("events", new EventBus(database));
   app.decorate("exports", new ExportRegistry());
+  app.decorate("reads", new KeptReads(database));
   app.decorate("sessionConfig", {
     signingKey: loadSigningKey(settings.dataDir),
     accessTokenTtl: settings.accessTokenTtl,
@@ -149,7 +151,12 @@ export async function buildApp({
   app.addHook("onRequest", async (req) => {
     const header = req.headers.authorization;
     if (header?.startsWith("Bearer ")) {
-      req.identity = resolveBearer(app.db, app.sessionConfig, header.slice(7).trim());
+      const token = header.slice(7).trim();
+      req.identity = app.reads.remember(
+        `bearer ${token}`,
+        () => resolveBearer(app.db, app.sessionConfig, token),
+        { until: (identity) => identity?.expiresAt ?? 0 },
+      );
     }
   });
 

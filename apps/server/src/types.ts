@@ -3,6 +3,7 @@ import type { Db } from "./db/database.js";
 import type { ProjectMember } from "./lib/access.js";
 import type { EventBus } from "./lib/events.js";
 import type { ExportRegistry } from "./lib/exports.js";
+import type { KeptReads } from "./lib/keptReads.js";
 import type { Settings } from "./settings.js";
 
 declare module "fastify" {
@@ -13,6 +14,8 @@ declare module "fastify" {
     events: EventBus;
     /** The app's export sections; each area's plugin registers its own. */
     exports: ExportRegistry;
+    /** Reads kept while the database is unchanged. */
+    reads: KeptReads;
   }
   interface FastifyContextConfig {
     /** How the route is guarded: inside the project scope, or a row scope of `rowKind` rows. */

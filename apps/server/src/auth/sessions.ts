@@ -159,6 +159,8 @@ export interface BearerIdentity {
   /** Hash of the messenger token presented (messenger kind only). */
   messengerTokenHash: string | null;
   claims: Claims | null;
+  /** Milliseconds since the epoch at which the token stops opening the account. */
+  expiresAt: number;
 }
 
 /** Resolves a bearer token of either kind to its account. */
@@ -174,18 +176,34 @@ export function resolveBearer(db: Db, config: SessionConfig, token: string): Bea
       if (!session || session.revoked_at) return null;
     }
     const user = db.prepare("SELECT * FROM users WHERE id = ?").get(claims.sub) as UserRow | undefined;
-    return user ? { user, kind: "jwt", sessionId, messengerTokenHash: null, claims } : null;
+    return user
+      ? {
+          user,
+          kind: "jwt",
+          sessionId,
+          messengerTokenHash: null,
+          claims,
+          expiresAt: (claims.exp as number) * 1000,
+        }
+      : null;
   }
   const tokenHash = sha256(token);
   const bornAfter = new Date(Date.now() - config.messengerTokenTtl * 1000).toISOString();
   const row = db
     .prepare(
-      "SELECT user_id FROM messenger_sessions WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?",
+      "SELECT user_id, created_at FROM messenger_sessions WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?",
     )
-    .get(tokenHash, bornAfter) as { user_id: string } | undefined;
+    .get(tokenHash, bornAfter) as { user_id: string; created_at: string } | undefined;
   if (!row) return null;
   const user = db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined;
   return user
-    ? { user, kind: "messenger", sessionId: null, messengerTokenHash: tokenHash, claims: null }
+    ? {
+        user,
+        kind: "messenger",
+        sessionId: null,
+        messengerTokenHash: tokenHash,
+        claims: null,
+        expiresAt: Date.parse(row.created_at) + config.messengerTokenTtl * 1000,
+      }
     : null;
 }

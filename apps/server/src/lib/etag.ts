@@ -4,7 +4,7 @@
 import crypto from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-export function etagOf(body: string): string {
+export function etagOf(body: string | Buffer): string {
   return `"${crypto.createHash("sha1").update(body).digest("base64url")}"`;
 }
 
@@ -20,8 +20,41 @@ export function matchesTag(header: string | undefined, tag: string): boolean {
 /** Sends the answer as JSON with its ETag, or 304 without a body when the caller has it already. */
 export function sendTagged(req: FastifyRequest, reply: FastifyReply, answer: unknown): FastifyReply {
   const body = JSON.stringify(answer);
-  const tag = etagOf(body);
-  reply.header("ETag", tag).header("Cache-Control", "private, no-cache");
-  if (matchesTag(req.headers["if-none-match"], tag)) return reply.code(304).send();
+  return sendBody(req, reply, { body, tag: etagOf(body) });
+}
+
+interface Answer {
+  /** Kept answers are kept as bytes, so that each send skips the encoding. */
+  body: string | Buffer;
+  tag: string | null;
+}
+
+function sendBody(req: FastifyRequest, reply: FastifyReply, { body, tag }: Answer): FastifyReply {
+  if (tag) {
+    reply.header("ETag", tag).header("Cache-Control", "private, no-cache");
+    if (matchesTag(req.headers["if-none-match"], tag)) return reply.code(304).send();
+  }
   return reply.type("application/json; charset=utf-8").send(body);
+}
+
+/**
+ * Sends a read's answer, worked out once per caller and address while the database is unchanged
+ * (see `KeptReads`); `tagged` answers also carry their ETag, as `sendTagged`'s do.
+ */
+export function sendKept(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  answer: () => unknown,
+  { tagged = false } = {},
+): FastifyReply {
+  const caller = req.identity?.user.id ?? "";
+  const kept = req.server.reads.remember(
+    `answer ${caller} ${req.url}`,
+    (): Answer => {
+      const body = Buffer.from(JSON.stringify(answer()));
+      return { body, tag: tagged ? etagOf(body) : null };
+    },
+    { chars: (kept) => kept.body.length },
+  );
+  return sendBody(req, reply, kept);
 }

@@ -22,7 +22,15 @@ function memberOrNotFound(
   message: string,
 ): ProjectMember {
   const user = requireUser(req);
-  const member = projectId ? findMember(req.server.db, projectId, user) : null;
+  const member = projectId
+    ? req.server.reads.remember(
+        `member ${projectId} ${user.id}`,
+        () => findMember(req.server.db, projectId, user),
+        {
+          until: (found) => (found ? Number.POSITIVE_INFINITY : 0),
+        },
+      )
+    : null;
   if (!member) throw notFound(message);
   return member;
 }

@@ -2,13 +2,13 @@
 import type { TimelineFeed } from "@orlanza/shared/contracts/feed";
 import type { FastifyInstance } from "fastify";
 import { todayDate } from "../../lib/dates.js";
-import { sendTagged } from "../../lib/etag.js";
+import { sendKept } from "../../lib/etag.js";
 import { feedItems } from "./queries.js";
 
 export async function projectRoutes(project: FastifyInstance) {
   project.get("/timeline-feed", async (req, reply) => {
     const { projectId, user } = req.member;
-    const answer: TimelineFeed = { items: feedItems(project.db, projectId, user.id, todayDate()) };
-    return sendTagged(req, reply, answer);
+    const answer = (): TimelineFeed => ({ items: feedItems(project.db, projectId, user.id, todayDate()) });
+    return sendKept(req, reply, answer, { tagged: true });
   });
 }

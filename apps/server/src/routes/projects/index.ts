@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { requireManager, requireUser } from "../../lib/access.js";
 import { EVENT_YEARS, isCalendarDate, isEventDate, todayDate } from "../../lib/dates.js";
 import { badRequest, forbidden, unprocessable } from "../../lib/errors.js";
+import { sendKept } from "../../lib/etag.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
 import { expectNoBody } from "../../lib/validate.js";
 import { applyTemplate, availableTemplates } from "../templates/queries.js";
@@ -60,16 +61,15 @@ const COUPLE_WRITABLE = new Set(["quizAnswers"]);
 export default async function projectListRoutes(app: FastifyInstance) {
   const db = app.db;
 
-  app.get("/api/projects", async (req) => {
+  app.get("/api/projects", async (req, reply) => {
     const user = requireUser(req);
     const query = (req.query ?? {}) as Record<string, unknown>;
     const includeArchived = query.includeArchived === "true" || query.includeArchived === "1";
-    const rows = listProjectRows(db, {
-      userId: user.id,
-      everyProject: user.role === "admin",
-      includeArchived,
-    });
-    return rows.map((row) => toListItem(row, user.id));
+    return sendKept(req, reply, () =>
+      listProjectRows(db, { userId: user.id, everyProject: user.role === "admin", includeArchived }).map(
+        (row) => toListItem(row, user.id),
+      ),
+    );
   });
 
   app.post("/api/projects", async (req, reply) => {
@@ -112,7 +112,9 @@ export default async function projectListRoutes(app: FastifyInstance) {
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get("", async (req) => toProject(findProjectRow(db, req.member.projectId), req.member.role));
+  project.get("", async (req, reply) =>
+    sendKept(req, reply, () => toProject(findProjectRow(db, req.member.projectId), req.member.role)),
+  );
 
   project.patch("", async (req) => {
     const { member } = req;

@@ -1,6 +1,7 @@
 // Stages of a project, and the tasks of one stage on the stage's own id.
 import { taskCreateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { sendKept } from "../../lib/etag.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import { readTaskBody } from "../tasks/input.js";
@@ -17,7 +18,9 @@ const STAGE_ROWS: RowKind = {
 type StageRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get("/stages", async (req) => listStages(project.db, req.member.projectId, req.member.user.id));
+  project.get("/stages", async (req, reply) =>
+    sendKept(req, reply, () => listStages(project.db, req.member.projectId, req.member.user.id)),
+  );
 }
 
 export default async function stageRoutes(app: FastifyInstance) {
