@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./build/precompress.ts";
+import { preactCompatAliases } from "./build/preactCompat.ts";
 import { preloadFirstPaint } from "./build/preloadFirstPaint.ts";
 
 function buildId(): string {
@@ -18,7 +19,10 @@ function buildId(): string {
 }
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), preloadFirstPaint(), precompress()],
+  // JSX compiles to the automatic runtime that the aliases send to Preact. React's fast refresh cannot
+  // drive Preact, so no module is wrapped for it: an edit in the dev server reloads the page.
+  plugins: [react({ refreshExclude: /./ }), tailwindcss(), preloadFirstPaint(), precompress()],
+  resolve: { alias: preactCompatAliases },
   base: process.env.VITE_BASE_PATH || "/",
   define: {
     __BUILD_ID__: JSON.stringify(buildId()),
