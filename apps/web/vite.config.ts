@@ -31,6 +31,11 @@ export default defineConfig({
     outDir: process.env.WEB_DIST || "dist",
     emptyOutDir: true,
     rollupOptions: {
+      // React Router reads React's useOptimistic when there is one and does without it otherwise.
+      onLog(level, log, handler) {
+        if (log.code === "IMPORT_IS_UNDEFINED" && log.message.includes("`useOptimistic`")) return;
+        handler(level, log);
+      },
       input: {
         main: fileURLToPath(new URL("./index.html", import.meta.url)),
         ...(process.env.VITE_TEST_HARNESS === "1"
