@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./build/precompress.ts";
+import { preactCompatAliases } from "./build/preactCompat.ts";
 import { preloadFirstPaint } from "./build/preloadFirstPaint.ts";
 
 function buildId(): string {
@@ -18,7 +19,10 @@ function buildId(): string {
 }
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), preloadFirstPaint(), precompress()],
+  // JSX compiles to the automatic runtime that the aliases send to Preact. React's fast refresh cannot
+  // drive Preact, so no module is wrapped for it: an edit in the dev server reloads the page.
+  plugins: [react({ refreshExclude: /./ }), tailwindcss(), preloadFirstPaint(), precompress()],
+  resolve: { alias: preactCompatAliases },
   base: process.env.VITE_BASE_PATH || "/",
   define: {
     __BUILD_ID__: JSON.stringify(buildId()),
@@ -27,6 +31,11 @@ export default defineConfig({
     outDir: process.env.WEB_DIST || "dist",
     emptyOutDir: true,
     rollupOptions: {
+      // React Router reads React's useOptimistic when there is one and does without it otherwise.
+      onLog(level, log, handler) {
+        if (log.code === "IMPORT_IS_UNDEFINED" && log.message.includes("`useOptimistic`")) return;
+        handler(level, log);
+      },
       input: {
         main: fileURLToPath(new URL("./index.html", import.meta.url)),
         ...(process.env.VITE_TEST_HARNESS === "1"

@@ -1,6 +1,13 @@
 // Text fields of the kit: one look for inputs and selects. Put them inside FormField, which gives the
 // visible label and ties it by id.
-import type { InputHTMLAttributes, Ref, SelectHTMLAttributes } from "react";
+import {
+  type InputHTMLAttributes,
+  type Ref,
+  type SelectHTMLAttributes,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from "react";
 
 const FIELD =
   "w-full rounded-xl border border-slate-300 bg-white text-slate-900 outline-none transition-colors placeholder:text-slate-500 focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100 dark:placeholder:text-slate-400";
@@ -24,8 +31,17 @@ export interface TextInputProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   ref?: Ref<HTMLInputElement>;
 }
 
-export function TextInput({ variant, className, ...rest }: TextInputProps) {
-  return <input className={fieldClass(variant, className)} {...rest} />;
+/**
+ * `autoFocus` focuses the field when it mounts, also in a form that opens long after the page loaded
+ * (the attribute alone is honoured by the browser on page load only).
+ */
+export function TextInput({ variant, className, autoFocus, ref, ...rest }: TextInputProps) {
+  const own = useRef<HTMLInputElement>(null);
+  useImperativeHandle(ref, () => own.current!, []);
+  useLayoutEffect(() => {
+    if (autoFocus) own.current?.focus();
+  }, []);
+  return <input ref={own} className={fieldClass(variant, className)} {...rest} />;
 }
 
 export interface SelectProps extends Omit<SelectHTMLAttributes<HTMLSelectElement>, "className"> {

@@ -1,6 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRef } from "react";
+import { createRef, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Button } from "./Button";
 import { FormField } from "./FormField";
@@ -23,6 +23,12 @@ describe("Button", () => {
     await user.click(screen.getByRole("button", { name: "Войти" }));
     expect(submit).toHaveBeenCalledTimes(1);
   });
+
+  it("hands its element to a ref", () => {
+    const ref = createRef<HTMLButtonElement>();
+    render(<Button ref={ref}>Сохранить</Button>);
+    expect(ref.current).toBe(screen.getByRole("button", { name: "Сохранить" }));
+  });
 });
 
 describe("TextInput", () => {
@@ -34,6 +40,28 @@ describe("TextInput", () => {
       </FormField>,
     );
     expect(screen.getByLabelText("Email")).toBe(ref.current);
+  });
+
+  it("takes the focus when it mounts with autoFocus, in a form opened after the page loaded", () => {
+    const ref = createRef<HTMLInputElement>();
+    function Later() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Button onClick={() => setOpen(true)}>Добавить</Button>
+          {open && (
+            <>
+              <FormField label="Название">{(id) => <TextInput id={id} />}</FormField>
+              <FormField label="Сумма">{(id) => <TextInput id={id} ref={ref} autoFocus />}</FormField>
+            </>
+          )}
+        </>
+      );
+    }
+    render(<Later />);
+    fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
+    expect(screen.getByLabelText("Сумма")).toHaveFocus();
+    expect(ref.current).toBe(screen.getByLabelText("Сумма"));
   });
 });
 

@@ -1,6 +1,5 @@
 import { dehydrate, QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
-import { act } from "react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readKv, writeKv } from "./offlineDb";
 import { persistQueryCache, QUERY_CACHE_KEY, restoreQueryCache } from "./persist";

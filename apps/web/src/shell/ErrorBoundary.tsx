@@ -31,6 +31,14 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+/**
+ * Where it failed: the renderer's component stack where it gives one (Preact gives none without its
+ * debug add-on), else the error's own stack, which runs through the component that threw.
+ */
+function whereOf(error: unknown, info: ErrorInfo): string | undefined {
+  return info.componentStack || (error instanceof Error ? error.stack : undefined);
+}
+
 /** Never clears its error by itself: only a reload or a new boundary shows the content again. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   state: State = { error: null, failed: false };
@@ -40,8 +48,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("[ErrorBoundary]", error, info.componentStack);
-    captureError(error, { componentStack: info.componentStack });
+    const where = whereOf(error, info);
+    console.error("[ErrorBoundary]", error, where);
+    captureError(error, { componentStack: where });
   }
 
   render() {

@@ -1,6 +1,6 @@
 // The shared dialog and its keyboard behaviour.
 import { X } from "lucide-react";
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { openLayer } from "./layers";
 import "./motion.css";
@@ -54,13 +54,14 @@ export function useTabWrap(panel: RefObject<HTMLElement | null>): void {
 
 /**
  * While `open`: Escape closes (when this is the topmost overlay), Tab and Shift+Tab wrap inside the
- * panel, the page does not scroll, and on closing focus returns where it was.
+ * panel, the page does not scroll, and on closing focus returns where it was. The layer opens and
+ * closes with the commit that draws or removes the panel, so the next key already meets the new stack.
  */
 export function useFocusTrap(open: boolean, onClose: () => void, panel: RefObject<HTMLElement | null>): void {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const layer = openLayer({ onEscape: () => onCloseRef.current() });

@@ -100,7 +100,7 @@ describe("ProjectChecklistsPage", () => {
   it("keeps what was typed in a list's input while another list is open", async () => {
     open();
     fireEvent.click(await screen.findByRole("button", { name: /Документы/ }));
-    fireEvent.change(screen.getByLabelText("Новый пункт"), { target: { value: "Паспорта" } });
+    fireEvent.input(screen.getByLabelText("Новый пункт"), { target: { value: "Паспорта" } });
     fireEvent.click(card("Кольца"));
     expect(screen.getByLabelText("Новый пункт")).toHaveValue("");
     fireEvent.click(card("Документы"));
@@ -140,11 +140,11 @@ describe("ProjectChecklistsPage", () => {
     view.api.on({ "GET /projects/p1/checklists": never });
     const input = screen.getByLabelText("Новый пункт");
 
-    fireEvent.change(input, { target: { value: "   " } });
+    fireEvent.input(input, { target: { value: "   " } });
     fireEvent.click(screen.getByRole("button", { name: "Пункт" }));
     expect(view.api.calls("POST /checklists/:id/items")).toHaveLength(0);
 
-    fireEvent.change(input, { target: { value: "  Кольца  " } });
+    fireEvent.input(input, { target: { value: "  Кольца  " } });
     fireEvent.submit(input);
     expect(input).toHaveValue("");
     expect(await screen.findByRole("checkbox", { name: "Кольца" })).not.toBeChecked();
@@ -163,7 +163,7 @@ describe("ProjectChecklistsPage", () => {
     const view = open([docs], { "POST /checklists/:id/items": reply(500) });
     fireEvent.click(await screen.findByRole("button", { name: /Документы/ }));
     const input = screen.getByLabelText("Новый пункт");
-    fireEvent.change(input, { target: { value: "Кольца" } });
+    fireEvent.input(input, { target: { value: "Кольца" } });
     fireEvent.submit(input);
     expect(input).toHaveValue("");
 
@@ -184,9 +184,9 @@ describe("ProjectChecklistsPage", () => {
     });
     fireEvent.click(await screen.findByRole("button", { name: /Документы/ }));
     const input = screen.getByLabelText("Новый пункт");
-    fireEvent.change(input, { target: { value: "Кольца" } });
+    fireEvent.input(input, { target: { value: "Кольца" } });
     fireEvent.submit(input);
-    fireEvent.change(input, { target: { value: "Букет" } });
+    fireEvent.input(input, { target: { value: "Букет" } });
     await waitFor(() => expect(fail).toBeDefined());
     act(() => fail?.());
     expect(await screen.findByText("Пункт не добавлен")).toBeInTheDocument();

@@ -132,6 +132,9 @@ const kpiTile = (label: string) =>
     .getAllByRole("link", { name: new RegExp(`^${label}`) })
     .find((a) => a.classList.contains("kpi-tile")) as HTMLElement;
 
+const watchers = (cache: QueryClient, queryKey: readonly unknown[]) =>
+  cache.getQueryCache().find({ queryKey })?.getObserversCount() ?? 0;
+
 const asked = (path: string) => requests.filter((p) => p === `/api/projects/p1${path}`).length;
 
 describe("while the counters count up", () => {
@@ -152,6 +155,8 @@ describe("while the counters count up", () => {
       ],
     });
     renderDashboard();
+    // The answers, then the grid's subscription to its key, which brings the grid's settled result.
+    await act(() => vi.advanceTimersByTimeAsync(50));
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByRole("heading", { level: 1, name: "Свадьба Анны и Ивана" })).toBeInTheDocument();
     const readiness = () =>
@@ -214,6 +219,8 @@ describe("requests of one dashboard load", () => {
   it("a change to the project refreshes both keys of the summary with one request", async () => {
     const { cache } = renderDashboard();
     await waitFor(() => expect(screen.getByRole("img", { name: "24/65 в разделе" })).toBeInTheDocument());
+    // The grid draws from the page's answer and watches its own key from its first effect on.
+    await waitFor(() => expect(watchers(cache, dashboardKeys.sectionCounts("p1"))).toBe(1));
     requests = [];
     await act(() => cache.invalidateQueries({ queryKey: projectKeys.all("p1") }));
     expect(asked("/dashboard")).toBe(1);

@@ -65,9 +65,9 @@ describe("the gift registry page", () => {
     expect(within(dialog()).queryByText("Картинка подарка")).toBeNull();
     expect(within(dialog()).getByText(/Картинку можно загрузить после первого сохранения/)).toBeTruthy();
     fireEvent.click(within(dialog()).getByRole("button", { name: /Общий сбор/ }));
-    fireEvent.change(within(dialog()).getByLabelText("Название*"), { target: { value: " Поездка " } });
-    fireEvent.change(within(dialog()).getByLabelText("Целевая сумма (₽)"), { target: { value: "200000.9" } });
-    fireEvent.change(within(dialog()).getByLabelText("Валюта"), { target: { value: "eur" } });
+    fireEvent.input(within(dialog()).getByLabelText("Название*"), { target: { value: " Поездка " } });
+    fireEvent.input(within(dialog()).getByLabelText("Целевая сумма (₽)"), { target: { value: "200000.9" } });
+    fireEvent.input(within(dialog()).getByLabelText("Валюта"), { target: { value: "eur" } });
     expect((within(dialog()).getByLabelText("Валюта") as HTMLInputElement).value).toBe("EUR");
     fireEvent.click(within(dialog()).getByRole("button", { name: "Добавить" }));
     await waitFor(() => expect(view.api.calls("POST /projects/p1/gifts")).toHaveLength(1));
@@ -89,11 +89,11 @@ describe("the gift registry page", () => {
     const view = open([booked], { "PATCH /gifts/g1": reply(400, { error: "Подарок не найден" }) });
     fireEvent.click(within(await findCard("Робот-пылесос")).getByRole("button", { name: "Редактировать" }));
     expect(within(dialog()).getByText("Картинка подарка")).toBeTruthy();
-    fireEvent.change(within(dialog()).getByLabelText("Валюта"), { target: { value: "ZZZ" } });
+    fireEvent.input(within(dialog()).getByLabelText("Валюта"), { target: { value: "ZZZ" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Сохранить" }));
     expect(view.api.calls("PATCH /gifts/g1")).toHaveLength(0);
-    fireEvent.change(within(dialog()).getByLabelText("Валюта"), { target: { value: "RUB" } });
-    fireEvent.change(within(dialog()).getByLabelText("Название*"), { target: { value: "Пылесос" } });
+    fireEvent.input(within(dialog()).getByLabelText("Валюта"), { target: { value: "RUB" } });
+    fireEvent.input(within(dialog()).getByLabelText("Название*"), { target: { value: "Пылесос" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Сохранить" }));
     expect(await screen.findByText("Подарок не найден")).toBeTruthy();
     expect((within(dialog()).getByLabelText("Название*") as HTMLInputElement).value).toBe("Пылесос");

@@ -46,7 +46,7 @@ const button = (name: string) => within(dialog()).getByRole("button", { name });
 const chip = (group: string, name: string) =>
   within(within(dialog()).getByRole("group", { name: group })).getByRole("button", { name });
 const typeText = (value: string) =>
-  fireEvent.change(within(dialog()).getByLabelText("Текст сообщения"), { target: { value } });
+  fireEvent.input(within(dialog()).getByLabelText("Текст сообщения"), { target: { value } });
 
 function answer(...answers: boolean[]) {
   const confirm = vi.fn<(text: string) => boolean>();

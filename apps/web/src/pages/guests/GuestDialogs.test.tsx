@@ -65,12 +65,12 @@ describe("decodeCsvBytes", () => {
 describe("GuestCsvImportDialog", () => {
   it("keeps the import disabled for a blank text and sends the sample whole, untrimmed", async () => {
     const view = openImport({ [IMPORT]: result({ createdGroupsCount: 2 }) });
-    fireEvent.change(textArea(), { target: { value: "   \n " } });
+    fireEvent.input(textArea(), { target: { value: "   \n " } });
     expect(importButton()).toBeDisabled();
 
     fireEvent.click(screen.getByRole("button", { name: "Вставить пример" }));
     expect(CSV_IMPORT_SAMPLE.split("\n").map((line) => line.split(",").length)).toEqual([10, 10, 10]);
-    fireEvent.change(textArea(), { target: { value: `${CSV_IMPORT_SAMPLE}\n\n` } });
+    fireEvent.input(textArea(), { target: { value: `${CSV_IMPORT_SAMPLE}\n\n` } });
     fireEvent.click(importButton());
     expect(await screen.findByText("Импортировано: 2 / 2 · создано групп: 2")).toBeInTheDocument();
     expect(view.api.calls(IMPORT).map((r) => r.body)).toEqual([{ csv: `${CSV_IMPORT_SAMPLE}\n\n` }]);
@@ -83,7 +83,7 @@ describe("GuestCsvImportDialog", () => {
     [5, "Импортировано 5 гостей"],
   ])("reads the toast for %i guests with the one word", async (count, toast) => {
     openImport({ [IMPORT]: result({ importedCount: count, parsedCount: count }) });
-    fireEvent.change(textArea(), { target: { value: "Имя\nОля" } });
+    fireEvent.input(textArea(), { target: { value: "Имя\nОля" } });
     fireEvent.click(importButton());
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(screen.getByText(`Импортировано: ${count} / ${count}`)).toBeInTheDocument();
@@ -92,7 +92,7 @@ describe("GuestCsvImportDialog", () => {
   it("folds the errors under their count and lists the first ten", async () => {
     const errors = Array.from({ length: 25 }, (_, i) => ({ row: i + 2, reason: "нет имени" }));
     openImport({ [IMPORT]: result({ importedCount: 0, parsedCount: 25, errors }) });
-    fireEvent.change(textArea(), { target: { value: "Имя\n," } });
+    fireEvent.input(textArea(), { target: { value: "Имя\n," } });
     fireEvent.click(importButton());
     expect(await screen.findByText("Ошибки парсинга: 25")).toBeInTheDocument();
     const listed = screen.getAllByText(/^строка \d+: нет имени$/);
@@ -104,7 +104,7 @@ describe("GuestCsvImportDialog", () => {
   it("refreshes both guest keys after an import, and shows the server's refusal keeping the result", async () => {
     const view = openImport({ [IMPORT]: result() });
     const spy = vi.spyOn(view.client, "invalidateQueries");
-    fireEvent.change(textArea(), { target: { value: "Имя\nОля" } });
+    fireEvent.input(textArea(), { target: { value: "Имя\nОля" } });
     fireEvent.click(importButton());
     await screen.findByText("Импортировано: 2 / 2");
     expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
@@ -120,7 +120,7 @@ describe("GuestCsvImportDialog", () => {
 
   it("starts empty on every opening", async () => {
     openImport({ [IMPORT]: result() });
-    fireEvent.change(textArea(), { target: { value: "Имя\nОля" } });
+    fireEvent.input(textArea(), { target: { value: "Имя\nОля" } });
     fireEvent.click(importButton());
     await screen.findByText("Импортировано: 2 / 2");
     fireEvent.click(within(screen.getByRole("dialog")).getAllByRole("button", { name: "Закрыть" })[0]);
@@ -168,11 +168,11 @@ describe("GuestGroupsDialog", () => {
     });
     expect(await screen.findByText(/^Групп пока нет/)).toBeInTheDocument();
 
-    fireEvent.change(titleField(), { target: { value: "   " } });
+    fireEvent.input(titleField(), { target: { value: "   " } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
     expect(view.api.calls("POST /projects/p1/guest-groups")).toHaveLength(0);
 
-    fireEvent.change(titleField(), { target: { value: "  Школьные друзья " } });
+    fireEvent.input(titleField(), { target: { value: "  Школьные друзья " } });
     fireEvent.change(screen.getByLabelText("Сторона"), { target: { value: "groom" } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
     await waitFor(() => expect(groupNames()).toEqual(["Школьные друзья"]));
@@ -193,7 +193,7 @@ describe("GuestGroupsDialog", () => {
   it("takes the provisional group away and shows the message when creating fails", async () => {
     openGroups([], { "POST /projects/p1/guest-groups": reply(400, { error: "Слишком длинное название" }) });
     await screen.findByText(/^Групп пока нет/);
-    fireEvent.change(titleField(), { target: { value: "Друзья" } });
+    fireEvent.input(titleField(), { target: { value: "Друзья" } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
     expect(await screen.findByText("Слишком длинное название")).toBeInTheDocument();
     expect(await screen.findByText(/^Групп пока нет/)).toBeInTheDocument();
@@ -226,7 +226,7 @@ describe("GuestGroupsDialog", () => {
   it("keeps the typed title and side across closing and opening", async () => {
     openGroups([]);
     await screen.findByText(/^Групп пока нет/);
-    fireEvent.change(titleField(), { target: { value: "Соседи" } });
+    fireEvent.input(titleField(), { target: { value: "Соседи" } });
     fireEvent.change(screen.getByLabelText("Сторона"), { target: { value: "bride" } });
     fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
     expect(screen.queryByRole("dialog")).toBeNull();

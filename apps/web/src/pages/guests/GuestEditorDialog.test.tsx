@@ -42,7 +42,7 @@ function openList(guests: Guest[], groups: GuestGroup[] = [], extra: Record<stri
 
 const dialog = (name: string | RegExp) => screen.getByRole("dialog", { name });
 const type = (scope: HTMLElement, label: string, value: string) =>
-  fireEvent.change(within(scope).getByLabelText(label), { target: { value } });
+  fireEvent.input(within(scope).getByLabelText(label), { target: { value } });
 
 describe("the list's buttons for the editor and the broadcast", () => {
   it("offers the add from the empty list and keeps the broadcast off until a guest is loaded", async () => {
@@ -56,7 +56,8 @@ describe("the list's buttons for the editor and the broadcast", () => {
     fireEvent.click(adds[1]);
     type(dialog("Добавить гостя"), "Имя*", "Ира");
     fireEvent.click(within(dialog("Добавить гостя")).getByRole("button", { name: "Добавить" }));
-    expect(await screen.findByRole("article", { name: "Ира" })).toBeInTheDocument();
+    // The provisional row gives way to the server's, so look it up and check it in one step.
+    await waitFor(() => expect(screen.getByRole("article", { name: "Ира" })).toBeInTheDocument());
     expect(screen.getByRole("button", { name: "Рассылка" })).toHaveAttribute("title", "Рассылка по сегменту");
     fireEvent.click(screen.getByRole("button", { name: "Рассылка" }));
     expect(screen.getByRole("dialog", { name: "Сегмент-рассылка через Telegram" })).toBeInTheDocument();

@@ -159,9 +159,9 @@ describe("the guest list's counters and filters", () => {
   it("keeps a household whole when one member passes the search, and says when nothing is found", async () => {
     open({ [LIST]: pagesOf(guests) });
     await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(6));
-    fireEvent.change(screen.getByLabelText("Поиск"), { target: { value: "  ЕГОР " } });
+    fireEvent.input(screen.getByLabelText("Поиск"), { target: { value: "  ЕГОР " } });
     await waitFor(() => expect(names()).toEqual(["Дина", "Егор"]));
-    fireEvent.change(screen.getByLabelText("Поиск"), { target: { value: "никого" } });
+    fireEvent.input(screen.getByLabelText("Поиск"), { target: { value: "никого" } });
     expect(await screen.findByText("Ничего не найдено")).toBeInTheDocument();
   });
 
@@ -197,7 +197,7 @@ describe("changing and deleting guests", () => {
         }),
     });
     await waitFor(() => expect(loaded()).toBe("150"));
-    fireEvent.change(screen.getByLabelText("Поиск"), { target: { value: "Гость120" } });
+    fireEvent.input(screen.getByLabelText("Поиск"), { target: { value: "Гость120" } });
     const select = () =>
       within(screen.getByRole("article", { name: "Гость120" })).getByLabelText("Изменить RSVP");
     fireEvent.change(select(), { target: { value: "declined" } });

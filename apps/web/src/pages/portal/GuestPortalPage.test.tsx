@@ -183,10 +183,10 @@ describe("the answer", () => {
     const rendered = open(view({ plusOneAllowed: true, dietary: "без мяса" }), {
       [`POST ${BASE}/rsvp`]: { ok: true },
     });
-    fireEvent.change(await screen.findByLabelText("Аллергии (необязательно)"), {
+    fireEvent.input(await screen.findByLabelText("Аллергии (необязательно)"), {
       target: { value: "  орехи " },
     });
-    fireEvent.change(screen.getByLabelText("Имя плюс-один (если знаете)"), { target: { value: " " } });
+    fireEvent.input(screen.getByLabelText("Имя плюс-один (если знаете)"), { target: { value: " " } });
     rendered.api.on({
       [`GET ${BASE}`]: view({ rsvpStatus: "accepted", plusOneAllowed: true, dietary: "другое" }),
     });
@@ -263,11 +263,11 @@ describe("gifts on the portal", () => {
     });
     expect((await screen.findByTestId("portal-gift-progress")).style.width).toBe("25%");
     fireEvent.click(screen.getByRole("button", { name: "💰 Вложиться в сбор" }));
-    fireEvent.change(screen.getByLabelText("Сумма вклада"), { target: { value: "0" } });
+    fireEvent.input(screen.getByLabelText("Сумма вклада"), { target: { value: "0" } });
     fireEvent.click(screen.getByRole("button", { name: "Подтвердить" }));
     expect(rendered.api.calls(`POST ${BASE}/gifts/f1/reserve`)).toHaveLength(0);
-    fireEvent.change(screen.getByLabelText("Сумма вклада"), { target: { value: "1500" } });
-    fireEvent.change(screen.getByLabelText("Пожелание"), { target: { value: "Счастья!" } });
+    fireEvent.input(screen.getByLabelText("Сумма вклада"), { target: { value: "1500" } });
+    fireEvent.input(screen.getByLabelText("Пожелание"), { target: { value: "Счастья!" } });
     fireEvent.click(screen.getByRole("button", { name: "Подтвердить" }));
     await waitFor(() => expect(rendered.api.calls(`POST ${BASE}/gifts/f1/reserve`)).toHaveLength(1));
     expect(rendered.api.calls(`POST ${BASE}/gifts/f1/reserve`)[0].body).toEqual({
@@ -288,6 +288,8 @@ describe("the photo album", () => {
         ++uploads === 2 ? reply(415, { error: "Можно загрузить только фото" }) : reply(201, { ok: true }),
     });
     const input = await screen.findByLabelText("📷 Загрузить");
+    // The album's own first load, which the card starts once it is drawn.
+    await waitFor(() => expect(rendered.api.calls(`GET ${BASE}/photos`)).not.toHaveLength(0));
     const photosBefore = rendered.api.calls(`GET ${BASE}/photos`).length;
     fireEvent.change(input, {
       target: {
@@ -333,7 +335,7 @@ describe("the survey", () => {
     fireEvent.click(
       within(screen.getByRole("group", { name: "Площадка" })).getByRole("button", { name: "5 звёзд" }),
     );
-    fireEvent.change(screen.getByLabelText("Что больше всего понравилось?"), {
+    fireEvent.input(screen.getByLabelText("Что больше всего понравилось?"), {
       target: { value: " Танец " },
     });
     await act(async () => fireEvent.click(send));

@@ -161,7 +161,7 @@ describe("StageDetailPage rows", () => {
     expect(await screen.findByText("Сирота")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Этап" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Прогресс" })).toHaveAttribute("aria-valuenow", "0");
-    fireEvent.change(screen.getByLabelText("Название задачи"), { target: { value: "Ещё" } });
+    fireEvent.input(screen.getByLabelText("Название задачи"), { target: { value: "Ещё" } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
     await waitFor(() => expect(api.calls("POST /stages/s1/tasks")).toHaveLength(1));
   });
@@ -245,8 +245,8 @@ describe("StageDetailPage editor", () => {
     const { api } = open(server);
     fireEvent.click(await screen.findByRole("button", { name: "Изменить" }));
     const form = editorOf("Торт");
-    fireEvent.change(within(form).getByLabelText("Название"), { target: { value: "  Торт на 40 гостей " } });
-    fireEvent.change(within(form).getByLabelText("Описание"), { target: { value: "   " } });
+    fireEvent.input(within(form).getByLabelText("Название"), { target: { value: "  Торт на 40 гостей " } });
+    fireEvent.input(within(form).getByLabelText("Описание"), { target: { value: "   " } });
     fireEvent.change(within(form).getByLabelText("Ответственный (роль)"), { target: { value: ROLE } });
     expect(within(form).getByRole("switch", { name: "Свои интервалы напоминаний" })).toBeChecked();
     fireEvent.click(within(form).getByRole("switch", { name: "Напоминать" }));
@@ -316,13 +316,13 @@ describe("StageDetailPage editor", () => {
     const { api } = open(server);
     fireEvent.click(await screen.findByRole("button", { name: "Изменить" }));
     const form = editorOf("Торт");
-    fireEvent.change(within(form).getByLabelText("Название"), { target: { value: "   " } });
+    fireEvent.input(within(form).getByLabelText("Название"), { target: { value: "   " } });
     fireEvent.click(within(form).getByRole("button", { name: "Сохранить" }));
     expect(await screen.findByRole("alert")).toHaveTextContent("Поле «Название»");
     expect(api.calls("PATCH /tasks/t1")).toHaveLength(0);
 
     api.on({ "PATCH /tasks/:id": reply(403, { error: "Нет прав" }) });
-    fireEvent.change(within(form).getByLabelText("Название"), { target: { value: "Торт и десерты" } });
+    fireEvent.input(within(form).getByLabelText("Название"), { target: { value: "Торт и десерты" } });
     fireEvent.click(within(form).getByRole("button", { name: "Сохранить" }));
     await waitFor(() => expect(api.calls("PATCH /tasks/t1")).toHaveLength(1));
     await waitFor(() => expect(within(form).getByRole("button", { name: "Сохранить" })).toBeEnabled());
@@ -376,8 +376,8 @@ describe("StageDetailPage add form", () => {
     });
     const title = await screen.findByLabelText("Название задачи");
     expect(title).toHaveAttribute("placeholder", "Например: Подписан договор");
-    fireEvent.change(title, { target: { value: "  Подписан договор " } });
-    fireEvent.change(screen.getByLabelText("Срок"), { target: { value: "2027-07-01" } });
+    fireEvent.input(title, { target: { value: "  Подписан договор " } });
+    fireEvent.input(screen.getByLabelText("Срок"), { target: { value: "2027-07-01" } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
 
     expect(await screen.findByRole("button", { name: "Добавляем…" })).toBeDisabled();
@@ -401,7 +401,7 @@ describe("StageDetailPage add form", () => {
   ])("refuses a %s title with the warning, sends nothing and keeps the text", async (_, text, message) => {
     const { api } = open(stageServer([]));
     const title = await screen.findByLabelText("Название задачи");
-    fireEvent.change(title, { target: { value: text } });
+    fireEvent.input(title, { target: { value: text } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
     expect(await screen.findByRole("alert")).toHaveTextContent(message);
     expect(api.calls("POST /stages/s1/tasks")).toHaveLength(0);
@@ -412,7 +412,7 @@ describe("StageDetailPage add form", () => {
     const server = stageServer([]);
     const { api } = open(server);
     api.on({ "POST /stages/s1/tasks": reply(422, { error: "Нельзя" }) });
-    fireEvent.change(await screen.findByLabelText("Название задачи"), { target: { value: "Фото" } });
+    fireEvent.input(await screen.findByLabelText("Название задачи"), { target: { value: "Фото" } });
     fireEvent.click(screen.getByRole("button", { name: "Добавить" }));
     await waitFor(() => expect(api.calls("POST /stages/s1/tasks")).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole("button", { name: "Добавить" })).toBeEnabled());

@@ -108,9 +108,9 @@ describe("ProjectSubEventsPage", () => {
     );
 
     fireEvent.click(within(dialog()).getByRole("button", { name: "🥂 Welcome-ужин" }));
-    fireEvent.change(screen.getByLabelText("Название*"), { target: { value: " Welcome-ужин " } });
-    fireEvent.change(screen.getByLabelText("Начало"), { target: { value: "2027-06-11T18:00" } });
-    fireEvent.change(screen.getByLabelText("Локация"), { target: { value: "Терраса" } });
+    fireEvent.input(screen.getByLabelText("Название*"), { target: { value: " Welcome-ужин " } });
+    fireEvent.input(screen.getByLabelText("Начало"), { target: { value: "2027-06-11T18:00" } });
+    fireEvent.input(screen.getByLabelText("Локация"), { target: { value: "Терраса" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Добавить" }));
 
     expect(await screen.findByText("Добавлено")).toBeInTheDocument();
@@ -143,7 +143,7 @@ describe("ProjectSubEventsPage", () => {
   it("keeps the dialog open with its inputs and shows the server's message when an add fails", async () => {
     const view = open([], { "POST /projects/p1/sub-events": reply(403, { error: "Недостаточно прав" }) });
     fireEvent.click(await screen.findByRole("button", { name: "Добавить" }));
-    fireEvent.change(screen.getByLabelText("Название*"), { target: { value: "Бранч" } });
+    fireEvent.input(screen.getByLabelText("Название*"), { target: { value: "Бранч" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Добавить" }));
     expect(await screen.findByText("Недостаточно прав")).toBeInTheDocument();
     expect(screen.getByLabelText("Название*")).toHaveValue("Бранч");
@@ -154,7 +154,7 @@ describe("ProjectSubEventsPage", () => {
   it("refuses a blank title with a warning and sends nothing", async () => {
     const view = open([]);
     fireEvent.click(await screen.findByRole("button", { name: "Добавить" }));
-    fireEvent.change(screen.getByLabelText("Название*"), { target: { value: "   " } });
+    fireEvent.input(screen.getByLabelText("Название*"), { target: { value: "   " } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Добавить" }));
     expect(await screen.findByText("Поле «Название» заполнено слишком коротко")).toBeInTheDocument();
     expect(view.api.calls("POST /projects/p1/sub-events")).toHaveLength(0);
@@ -168,8 +168,8 @@ describe("ProjectSubEventsPage", () => {
     expect(screen.getByLabelText("Начало")).toHaveValue("2027-06-12T15:00");
     expect(screen.getByLabelText("Описание")).toHaveValue("Дресс-код: белый");
 
-    fireEvent.change(screen.getByLabelText("Конец"), { target: { value: "" } });
-    fireEvent.change(screen.getByLabelText("Название*"), { target: { value: "Церемония" } });
+    fireEvent.input(screen.getByLabelText("Конец"), { target: { value: "" } });
+    fireEvent.input(screen.getByLabelText("Название*"), { target: { value: "Церемония" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Сохранить" }));
     expect(await screen.findByText("Обновлено")).toBeInTheDocument();
     expect(view.api.calls("PATCH /sub-events/:id")[0]).toMatchObject({

@@ -109,8 +109,8 @@ describe("ProjectTimelinePage", () => {
   it("saves the editor's ten fields trimmed and closes it", async () => {
     const view = open(undefined, "/projects/p1/timeline?edit=e1");
     const editor = await screen.findByRole("form", { name: "Изменить «Примерка»" });
-    fireEvent.change(within(editor).getByLabelText("Название"), { target: { value: "  Вторая примерка " } });
-    fireEvent.change(within(editor).getByLabelText("Место"), { target: { value: "   " } });
+    fireEvent.input(within(editor).getByLabelText("Название"), { target: { value: "  Вторая примерка " } });
+    fireEvent.input(within(editor).getByLabelText("Место"), { target: { value: "   " } });
     fireEvent.change(within(editor).getByLabelText("Ответственная роль"), { target: { value: ROLE } });
     fireEvent.click(within(editor).getByRole("button", { name: "Сохранить" }));
     await waitFor(() => expect(screen.queryByRole("form")).not.toBeInTheDocument());
@@ -131,7 +131,7 @@ describe("ProjectTimelinePage", () => {
   it("refuses to save a blank title and sends nothing", async () => {
     const view = open(undefined, "/projects/p1/timeline?edit=e1");
     const editor = await screen.findByRole("form", { name: "Изменить «Примерка»" });
-    fireEvent.change(within(editor).getByLabelText("Название"), { target: { value: "   " } });
+    fireEvent.input(within(editor).getByLabelText("Название"), { target: { value: "   " } });
     fireEvent.click(within(editor).getByRole("button", { name: "Сохранить" }));
     expect(await screen.findByText("Поле «Название» заполнено слишком коротко")).toBeInTheDocument();
     expect(screen.getByRole("form")).toBeInTheDocument();
@@ -171,8 +171,8 @@ describe("ProjectTimelinePage", () => {
     fireEvent.keyDown(dialog, { key: "Escape" });
     expect(screen.getByRole("dialog")).toBeInTheDocument();
 
-    fireEvent.change(within(dialog).getByLabelText("Название"), { target: { value: "Девичник" } });
-    fireEvent.change(within(dialog).getByLabelText("Дата"), { target: { value: "2027-06-01" } });
+    fireEvent.input(within(dialog).getByLabelText("Название"), { target: { value: "Девичник" } });
+    fireEvent.input(within(dialog).getByLabelText("Дата"), { target: { value: "2027-06-01" } });
     fireEvent.change(within(dialog).getByLabelText("Начало, часы"), { target: { value: "19" } });
     fireEvent.change(within(dialog).getByLabelText("Тип"), { target: { value: "event_day" } });
     fireEvent.click(within(dialog).getByRole("button", { name: "Создать" }));
@@ -204,8 +204,8 @@ describe("ProjectTimelinePage", () => {
     const fetched = () => view.api.calls("GET /projects/p1/timeline").length;
     const before = fetched();
     const dialog = screen.getByRole("dialog", { name: "Новое событие" });
-    fireEvent.change(within(dialog).getByLabelText("Название"), { target: { value: "Девичник" } });
-    fireEvent.change(within(dialog).getByLabelText("Дата"), { target: { value: "2027-06-01" } });
+    fireEvent.input(within(dialog).getByLabelText("Название"), { target: { value: "Девичник" } });
+    fireEvent.input(within(dialog).getByLabelText("Дата"), { target: { value: "2027-06-01" } });
     fireEvent.click(within(dialog).getByRole("button", { name: "Создать" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     if (online) {
