@@ -36,6 +36,10 @@ export default defineConfig({
         if (log.code === "IMPORT_IS_UNDEFINED" && log.message.includes("`useOptimistic`")) return;
         handler(level, log);
       },
+      // Common chunks under 8 KB go into the chunks that use them: a screen comes in a few files
+      // instead of dozens of tiny ones, each of which costs a round trip on a slow link.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } },
       input: {
         main: fileURLToPath(new URL("./index.html", import.meta.url)),
         ...(process.env.VITE_TEST_HARNESS === "1"

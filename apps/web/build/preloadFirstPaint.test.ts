@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type BuiltChunk, firstPaintTags, loginPreloadScript, screenFiles } from "./preloadFirstPaint";
 
-it("preloads the body font's Latin and Cyrillic files and the logo, under the base path", () => {
+it("preloads the body font's Latin and Cyrillic files, under the base path", () => {
   const files = [
     "assets/main-AbCd1234.js",
     "assets/inter-latin-wght-normal-CYcOjjCb.woff2",
@@ -24,7 +24,6 @@ it("preloads the body font's Latin and Cyrillic files and the logo, under the ba
       href: "/app/assets/inter-latin-wght-normal-CYcOjjCb.woff2",
       crossorigin: "",
     },
-    { rel: "preload", as: "image", href: "/app/logo-icon-transparent.png" },
   ]);
 });
 

@@ -1,11 +1,10 @@
 // Asks for what the first screen paints with while the page's script still loads: the body font's
-// Latin and Cyrillic files, the logo, and on "/login" without a session the sign-in page's modules.
+// Latin and Cyrillic files, and on "/login" without a session the sign-in page's modules.
 // Otherwise they are found only once the main script has run. (The signed-in home waits on its data
 // more than on its modules, so it gains nothing from the same.)
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 const FIRST_PAINT_FONTS = /^assets\/inter-(latin|cyrillic)-wght-normal-[\w-]+\.woff2$/;
-const LOGO = "logo-icon-transparent.png";
 
 const LOGIN_SCREEN = "src/pages/LoginPage.tsx";
 
@@ -21,14 +20,11 @@ export interface BuiltChunk {
 /** The preload links for a build's output files, under the site's base path. */
 export function firstPaintTags(fileNames: readonly string[], base: string): HtmlTagDescriptor[] {
   const fonts = fileNames.filter((name) => FIRST_PAINT_FONTS.test(name)).sort();
-  return [
-    ...fonts.map((name) => ({
-      tag: "link",
-      attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${name}`, crossorigin: "" },
-      injectTo: "head" as const,
-    })),
-    { tag: "link", attrs: { rel: "preload", as: "image", href: `${base}${LOGO}` }, injectTo: "head" },
-  ];
+  return fonts.map((name) => ({
+    tag: "link",
+    attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${name}`, crossorigin: "" },
+    injectTo: "head" as const,
+  }));
 }
 
 /** The files of a screen's modules with everything they import, leaving out what the entry holds. */

@@ -1,14 +1,22 @@
-import { BASE_PATH } from "../core/config";
+import { useId } from "react";
 
-/** The product's logo mark; decorative. `className` sets its size. */
+/** The product's logo mark, drawn inline so that the first paint waits on no request; decorative. `className` sets its size. */
 export function LogoMark({ className = "" }: { className?: string }) {
+  const gradient = `logo-${useId().replace(/:/g, "")}`;
   return (
-    <img
-      src={`${BASE_PATH}logo-icon-transparent.png`}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-      className={`object-contain ${className}`}
-    />
+    <svg viewBox="0 0 256 256" aria-hidden="true" focusable="false" className={`shrink-0 ${className}`}>
+      <defs>
+        <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#d88b8b" />
+          <stop offset=".55" stopColor="#c9a24b" />
+          <stop offset="1" stopColor="#5c7295" />
+        </linearGradient>
+      </defs>
+      <circle cx="128" cy="128" r="92" fill="none" stroke={`url(#${gradient})`} strokeWidth="22" />
+      <path
+        d="M128 178 C 84 148 78 112 100 100 C 114 92 124 100 128 110 C 132 100 142 92 156 100 C 178 112 172 148 128 178 Z"
+        fill={`url(#${gradient})`}
+      />
+    </svg>
   );
 }
