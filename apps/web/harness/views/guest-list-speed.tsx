@@ -7,7 +7,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { GuestsListPage } from "../../src/pages/guests/GuestsListPage";
-import { RSVP_LABELS, SIDE_LABELS } from "../../src/pages/guests/labels";
+import { RSVP_LABELS, SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { makeGuest } from "../../src/pages/guests/testGuests";
 import { ToastProvider } from "../../src/shell/toast";
 

@@ -4,7 +4,8 @@ import { Pencil, Trash2 } from "lucide-react";
 import { memo } from "react";
 import type { Guest, GuestGroup } from "./api";
 import { InviteLinkMenu } from "./InviteLinkMenu";
-import { AGE_CATEGORY_LABELS, RSVP_LABELS, RSVP_ORDER, RSVP_STYLES, SIDE_LABELS } from "./labels";
+import { AGE_CATEGORY_LABELS, RSVP_LABELS, RSVP_ORDER, SIDE_LABELS } from "@orlanza/shared/guestLabels";
+import { RSVP_STYLES } from "./labels";
 import { GuestSocialChips } from "./SocialChips";
 
 export interface GuestCardProps {

@@ -27,7 +27,7 @@ import {
   guestFormProblem,
   guestToForm,
 } from "./guestEditorModel";
-import { SIDE_LABELS } from "./labels";
+import { SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { foundLabelsSuffix, formWithContact, hasContactsPlugin, pickPhoneContact } from "./phoneContacts";
 import { SocialChips } from "./SocialChips";
 import { type GuestSave, useGroupCreation, useGuestSave } from "./useGuestChanges";

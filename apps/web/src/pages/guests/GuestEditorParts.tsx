@@ -11,7 +11,7 @@ import {
   type GuestForm,
   MAX_CARPOOL_SEATS,
 } from "./guestEditorModel";
-import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "./labels";
+import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "@orlanza/shared/guestLabels";
 
 export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]) => void;
 

@@ -6,7 +6,7 @@ import { FormField } from "../../components/FormField";
 import { Select, TextInput } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import type { GuestGroup } from "./api";
-import { SIDE_LABELS } from "./labels";
+import { SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { useGroupCreation, useGroupDeletion } from "./useGuestChanges";
 
 const SIDES: { value: GuestSide; label: string }[] = [

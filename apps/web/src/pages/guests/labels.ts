@@ -1,16 +1,9 @@
-// Label tables of the guest area: answers, sides and ages (shared with the server's export), the
-// colours of the answer chips, and the messengers a phone contact's accounts belong to.
+// Label tables of the guest area: the colours of the answer chips and the messengers a phone
+// contact's accounts belong to. The answers', sides' and ages' labels are shared with the server's
+// export: they are read from @orlanza/shared/guestLabels itself.
 import type { SocialApp } from "@orlanza/shared/contracts/guests";
 import type { RsvpStatus } from "@orlanza/shared/schemas";
 import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
-
-export {
-  AGE_CATEGORY_LABELS,
-  AGE_CATEGORY_RANGES,
-  RSVP_LABELS,
-  RSVP_ORDER,
-  SIDE_LABELS,
-} from "@orlanza/shared/guestLabels";
 
 /** Guests per page of the list. */
 export const GUEST_PAGE_SIZE = 100;
