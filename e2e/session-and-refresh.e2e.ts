@@ -11,11 +11,13 @@ test("a stored session signs the page's requests in", async ({ page, server }) =
 });
 
 test("with a short token lifetime the page refreshes once and goes on", async ({ page }) => {
-  const server = await startServer({ accessTokenTtl: 1 });
+  // Tokens end on a whole second: with a 2 s lifetime the first one has ended after 2.1 s, and the
+  // refreshed one still has at least a second, so the page never meets a token about to end.
+  const server = await startServer({ accessTokenTtl: 2 });
   try {
     const user = await server.account({ email: "ivan@example.test" });
     await server.signIn(page, user);
-    await new Promise((r) => setTimeout(r, 1500));
+    await new Promise((r) => setTimeout(r, 2100));
     const refreshes: string[] = [];
     page.on("request", (r) => {
       if (r.url().endsWith("/api/auth/refresh")) refreshes.push(r.url());
