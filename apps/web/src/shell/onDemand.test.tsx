@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
+import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
 import { onDemand, useModulesSettled } from "./onDemand";
 
@@ -100,6 +101,18 @@ describe("useModulesSettled", () => {
     const later = onDemand(() => new Promise<typeof Screen>(() => {}));
     view.rerender(<Probe components={[later]} />);
     expect(screen.getByRole("status")).toHaveTextContent("готово");
+  });
+
+  it("asks for the modules with the render that needs them, not a frame later", () => {
+    const load = vi.fn(() => new Promise<typeof Screen>(() => {}));
+    const OnDemandScreen = onDemand(load);
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    // Outside act: only what runs with the commit itself has run when render returns.
+    root.render(<Probe components={[OnDemandScreen]} />);
+    expect(host).toHaveTextContent("ждём");
+    expect(load).toHaveBeenCalledTimes(1);
+    root.unmount();
   });
 
   it("waits for the components of the latest render when they change before settling", async () => {

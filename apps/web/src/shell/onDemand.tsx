@@ -1,5 +1,5 @@
 // Components whose module is fetched on demand, and can be fetched ahead of their first render.
-import { type ComponentProps, type ComponentType, lazy, useEffect, useState } from "react";
+import { type ComponentProps, type ComponentType, lazy, useLayoutEffect, useState } from "react";
 
 /** A component whose module loads on demand; `preload` fetches the module ahead of the first render. */
 export type OnDemand<C extends ComponentType<any>> = ComponentType<ComponentProps<C>> & {
@@ -57,7 +57,8 @@ function pendingOf(component: ComponentType<any> | undefined): OnDemand<Componen
 export function useModulesSettled(components: readonly (ComponentType<any> | undefined)[]): boolean {
   const pending = components.map(pendingOf).filter((c) => c !== null);
   const [done, setDone] = useState(pending.length === 0);
-  useEffect(() => {
+  // A layout effect: the wait starts with the render that needs the modules, not a frame later.
+  useLayoutEffect(() => {
     if (done) return;
     if (pending.length === 0) {
       setDone(true);
