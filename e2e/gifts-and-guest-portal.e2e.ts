@@ -6,7 +6,7 @@ import { insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, type Server, test } from "./fixtures";
-import { chooseTheme, seedGifts, settle, THEMES, VIEWPORTS } from "./screens";
+import { chooseTheme, seedGifts, settle, inEachThemeAndWidth } from "./screens";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
@@ -262,30 +262,22 @@ test("the gift editor reads well in both themes at both widths, for a new gift a
   await page.addInitScript(() => localStorage.setItem("orlanza.cookieConsent", "1"));
   await chooseTheme(page, "light");
   await page.goto(`/projects/${projectId}/gifts`);
-  for (const theme of THEMES) {
-    if (theme === "dark") {
-      await page.getByRole("button", { name: "Переключить тему" }).click();
-      await expect(page.locator("html")).toHaveClass(/\bdark\b/);
-    }
-    for (const viewport of VIEWPORTS) {
-      await page.setViewportSize({ width: viewport.width, height: viewport.height });
-      const where = `${theme} ${viewport.name} px`;
-      await page.getByRole("button", { name: "Добавить подарок" }).click();
-      const created = page.getByRole("dialog", { name: "Добавить подарок" });
-      await expect(created.getByText(/Картинку можно загрузить после первого сохранения/)).toBeVisible();
-      await settle(page);
-      expect(await axeViolations(page), `new gift, ${where}`).toEqual([]);
-      expect(await floatingOverlaps(page), `new gift, ${where}`).toEqual([]);
-      await created.getByRole("button", { name: "Отмена" }).click();
+  await inEachThemeAndWidth(page, async ({ where }) => {
+    await page.getByRole("button", { name: "Добавить подарок" }).click();
+    const created = page.getByRole("dialog", { name: "Добавить подарок" });
+    await expect(created.getByText(/Картинку можно загрузить после первого сохранения/)).toBeVisible();
+    await settle(page);
+    expect(await axeViolations(page), `new gift, ${where}`).toEqual([]);
+    expect(await floatingOverlaps(page), `new gift, ${where}`).toEqual([]);
+    await created.getByRole("button", { name: "Отмена" }).click();
 
-      await page.getByRole("button", { name: "Редактировать" }).first().click();
-      const edited = page.getByRole("dialog", { name: "Редактировать" });
-      await expect(edited.getByText("Картинка подарка")).toBeVisible();
-      await settle(page);
-      expect(await axeViolations(page), `saved gift, ${where}`).toEqual([]);
-      expect(await floatingOverlaps(page), `saved gift, ${where}`).toEqual([]);
-      await edited.getByRole("button", { name: "Отмена" }).click();
-      await expect(edited).toBeHidden();
-    }
-  }
+    await page.getByRole("button", { name: "Редактировать" }).first().click();
+    const edited = page.getByRole("dialog", { name: "Редактировать" });
+    await expect(edited.getByText("Картинка подарка")).toBeVisible();
+    await settle(page);
+    expect(await axeViolations(page), `saved gift, ${where}`).toEqual([]);
+    expect(await floatingOverlaps(page), `saved gift, ${where}`).toEqual([]);
+    await edited.getByRole("button", { name: "Отмена" }).click();
+    await expect(edited).toBeHidden();
+  });
 });

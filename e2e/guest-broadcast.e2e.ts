@@ -6,7 +6,7 @@ import { sentMessages } from "../apps/server/src/routes/guests/broadcast.js";
 import { listGuests, updateGuest } from "../apps/server/src/routes/guests/queries.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, type Server, test } from "./fixtures";
-import { chooseTheme, openGuestSample, settle, THEMES, VIEWPORTS } from "./screens";
+import { chooseTheme, openGuestSample, settle, inEachThemeAndWidth } from "./screens";
 
 /**
  * The bride's family (Ольга, Пётр, Соня) in its group, as the editor files family members; Ольга, Пётр
@@ -92,40 +92,32 @@ test("the AI writes the letter into the composer, which reads well in both theme
   await page.emulateMedia({ reducedMotion: "reduce" });
   await chooseTheme(page, "light");
   await openWithBots(page, server);
-  for (const name of THEMES) {
-    if (name === "dark") {
-      await page.getByRole("button", { name: "Переключить тему" }).click();
-      await expect(page.locator("html")).toHaveClass(/\bdark\b/);
-    }
-    for (const viewport of VIEWPORTS) {
-      await page.setViewportSize({ width: viewport.width, height: viewport.height });
-      const where = `${name} ${viewport.name} px`;
-      await page.getByRole("button", { name: "Рассылка" }).click();
-      const dialog = page.getByRole("dialog", { name: "Сегмент-рассылка через Telegram" });
-      await dialog.getByRole("button", { name: "Написать через AI" }).click();
-      const ai = page.getByRole("dialog", { name: "AI-генерация текста" });
-      await ai.getByLabel("Тип").selectOption("reminder");
-      await settle(page);
-      expect(await axeViolations(page), `AI, ${where}`).toEqual([]);
-      await ai.getByRole("button", { name: "Сгенерировать" }).click();
-      await expect(ai).toBeHidden();
-      await expect(dialog.getByLabel("Текст сообщения")).toHaveValue(
-        /Напоминаем: .* мы ждём тебя на нашей свадьбе\./,
-      );
-      await dialog.getByRole("button", { name: "MAX" }).click();
-      await dialog.getByRole("button", { name: "Предпросмотр" }).click();
-      await expect(dialog.getByRole("region", { name: "Предпросмотр" })).toContainText(
-        "Подходящих: 5 · с MAX: 1 · без MAX: 4",
-      );
-      await settle(page);
-      expect(await axeViolations(page), `composer, ${where}`).toEqual([]);
-      expect(await floatingOverlaps(page), `composer, ${where}`).toEqual([]);
-      await page.screenshot({
-        path: test.info().outputPath(`broadcast-${name}-${viewport.name}.png`),
-        fullPage: true,
-      });
-      await dialog.getByRole("button", { name: "Закрыть" }).click();
-      await expect(dialog).toBeHidden();
-    }
-  }
+  await inEachThemeAndWidth(page, async ({ theme: name, viewport, where }) => {
+    await page.getByRole("button", { name: "Рассылка" }).click();
+    const dialog = page.getByRole("dialog", { name: "Сегмент-рассылка через Telegram" });
+    await dialog.getByRole("button", { name: "Написать через AI" }).click();
+    const ai = page.getByRole("dialog", { name: "AI-генерация текста" });
+    await ai.getByLabel("Тип").selectOption("reminder");
+    await settle(page);
+    expect(await axeViolations(page), `AI, ${where}`).toEqual([]);
+    await ai.getByRole("button", { name: "Сгенерировать" }).click();
+    await expect(ai).toBeHidden();
+    await expect(dialog.getByLabel("Текст сообщения")).toHaveValue(
+      /Напоминаем: .* мы ждём тебя на нашей свадьбе\./,
+    );
+    await dialog.getByRole("button", { name: "MAX" }).click();
+    await dialog.getByRole("button", { name: "Предпросмотр" }).click();
+    await expect(dialog.getByRole("region", { name: "Предпросмотр" })).toContainText(
+      "Подходящих: 5 · с MAX: 1 · без MAX: 4",
+    );
+    await settle(page);
+    expect(await axeViolations(page), `composer, ${where}`).toEqual([]);
+    expect(await floatingOverlaps(page), `composer, ${where}`).toEqual([]);
+    await page.screenshot({
+      path: test.info().outputPath(`broadcast-${name}-${viewport.name}.png`),
+      fullPage: true,
+    });
+    await dialog.getByRole("button", { name: "Закрыть" }).click();
+    await expect(dialog).toBeHidden();
+  });
 });

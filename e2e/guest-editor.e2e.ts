@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { listGuests } from "../apps/server/src/routes/guests/queries.js";
 import { expect, type Server, test } from "./fixtures";
 import { axeViolations, floatingOverlaps } from "./a11y";
-import { chooseTheme, openGuestSample, settle, THEMES, VIEWPORTS } from "./screens";
+import { chooseTheme, openGuestSample, settle, inEachThemeAndWidth } from "./screens";
 
 const guestsIn = (server: Server, projectId: string): Guest[] => listGuests(server.test.app.db, projectId);
 
@@ -143,40 +143,32 @@ test("the editor and its family dialog read well in both themes at both widths",
   await page.emulateMedia({ reducedMotion: "reduce" });
   await chooseTheme(page, "light");
   await openGuestSample(page, server);
-  for (const name of THEMES) {
-    if (name === "dark") {
-      await page.getByRole("button", { name: "Переключить тему" }).click();
-      await expect(page.locator("html")).toHaveClass(/\bdark\b/);
-    }
-    for (const viewport of VIEWPORTS) {
-      await page.setViewportSize({ width: viewport.width, height: viewport.height });
-      const where = `${name} ${viewport.name} px`;
-      await page
-        .getByRole("article", { name: "Ольга Смирнова" })
-        .getByRole("button", { name: "Редактировать" })
-        .click();
-      const edit = page.getByRole("dialog", { name: "Редактировать гостя" });
-      await edit.getByText("Логистика гостя").click();
-      await edit.getByLabel("Нужен отель").check();
-      await edit.getByText("Carpool — координация поездок 🚗").click();
-      await edit.getByLabel("Роль в поездке").selectOption("driver");
-      await expect(edit.getByRole("heading", { name: "Семья · 3 чел." })).toBeVisible();
-      await settle(page);
-      expect(await axeViolations(page), `editor, ${where}`).toEqual([]);
-      expect(await floatingOverlaps(page), `editor, ${where}`).toEqual([]);
-      await page.screenshot({ path: test.info().outputPath(`editor-${name}-${viewport.name}.png`) });
+  await inEachThemeAndWidth(page, async ({ theme: name, viewport, where }) => {
+    await page
+      .getByRole("article", { name: "Ольга Смирнова" })
+      .getByRole("button", { name: "Редактировать" })
+      .click();
+    const edit = page.getByRole("dialog", { name: "Редактировать гостя" });
+    await edit.getByText("Логистика гостя").click();
+    await edit.getByLabel("Нужен отель").check();
+    await edit.getByText("Carpool — координация поездок 🚗").click();
+    await edit.getByLabel("Роль в поездке").selectOption("driver");
+    await expect(edit.getByRole("heading", { name: "Семья · 3 чел." })).toBeVisible();
+    await settle(page);
+    expect(await axeViolations(page), `editor, ${where}`).toEqual([]);
+    expect(await floatingOverlaps(page), `editor, ${where}`).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`editor-${name}-${viewport.name}.png`) });
 
-      await edit.getByRole("button", { name: "Добавить члена" }).click();
-      const family = page.getByRole("dialog", { name: "+ Член семьи: Ольга Смирнова" });
-      await expect(family.getByText("Добавляется в семью")).toBeVisible();
-      await settle(page);
-      expect(await axeViolations(page), `family, ${where}`).toEqual([]);
-      await page.screenshot({ path: test.info().outputPath(`family-${name}-${viewport.name}.png`) });
-      await page.keyboard.press("Escape");
-      await expect(family).toBeHidden();
-      await expect(edit).toBeVisible();
-      await page.keyboard.press("Escape");
-      await expect(edit).toBeHidden();
-    }
-  }
+    await edit.getByRole("button", { name: "Добавить члена" }).click();
+    const family = page.getByRole("dialog", { name: "+ Член семьи: Ольга Смирнова" });
+    await expect(family.getByText("Добавляется в семью")).toBeVisible();
+    await settle(page);
+    expect(await axeViolations(page), `family, ${where}`).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`family-${name}-${viewport.name}.png`) });
+    await page.keyboard.press("Escape");
+    await expect(family).toBeHidden();
+    await expect(edit).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(edit).toBeHidden();
+  });
 });

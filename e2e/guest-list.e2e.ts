@@ -4,7 +4,7 @@ import type { Guest } from "@orlanza/shared/contracts/guests";
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { axeViolations, floatingOverlaps } from "./a11y";
-import { chooseTheme, openGuestDemo, openGuestSample, settle, THEMES, VIEWPORTS } from "./screens";
+import { chooseTheme, openGuestDemo, openGuestSample, settle, inEachThemeAndWidth } from "./screens";
 
 /** Holds the answers to the list's later pages while `hold` is on; page 1 always goes through. */
 function laterPagesGate() {
@@ -220,39 +220,30 @@ test("the import and groups dialogs read well in both themes at both widths", as
   await page.emulateMedia({ reducedMotion: "reduce" });
   await chooseTheme(page, "light");
   await openGuestSample(page, server);
-  for (const name of THEMES) {
-    if (name === "dark") {
-      await page.getByRole("button", { name: "Переключить тему" }).click();
-      await expect(page.locator("html")).toHaveClass(/\bdark\b/);
-    }
-    for (const viewport of VIEWPORTS) {
-      await page.setViewportSize({ width: viewport.width, height: viewport.height });
-      const where = `${name} ${viewport.name} px`;
+  await inEachThemeAndWidth(page, async ({ theme: name, viewport, where }) => {
+    await page.getByRole("button", { name: "Импорт CSV" }).click();
+    const csv = page.getByRole("dialog", { name: "Импорт CSV" });
+    await csv.getByRole("button", { name: "Вставить пример" }).click();
+    await csv.getByRole("button", { name: "Импортировать" }).click();
+    await expect(csv.getByText(/^Импортировано: 2 \/ 2/)).toBeVisible();
+    await settle(page);
+    expect(await axeViolations(page), `import, ${where}`).toEqual([]);
+    expect(await floatingOverlaps(page), `import, ${where}`).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`import-${name}-${viewport.name}.png`) });
+    await csv.getByRole("button", { name: "Закрыть" }).last().click();
 
-      await page.getByRole("button", { name: "Импорт CSV" }).click();
-      const csv = page.getByRole("dialog", { name: "Импорт CSV" });
-      await csv.getByRole("button", { name: "Вставить пример" }).click();
-      await csv.getByRole("button", { name: "Импортировать" }).click();
-      await expect(csv.getByText(/^Импортировано: 2 \/ 2/)).toBeVisible();
-      await settle(page);
-      expect(await axeViolations(page), `import, ${where}`).toEqual([]);
-      expect(await floatingOverlaps(page), `import, ${where}`).toEqual([]);
-      await page.screenshot({ path: test.info().outputPath(`import-${name}-${viewport.name}.png`) });
-      await csv.getByRole("button", { name: "Закрыть" }).last().click();
+    await page.getByRole("button", { name: /^Группы \(\d+\)$/ }).click();
+    const groups = page.getByRole("dialog", { name: "Группы гостей" });
+    await expect(groups.getByRole("listitem").first()).toBeVisible();
+    await settle(page);
+    expect(await axeViolations(page), `groups, ${where}`).toEqual([]);
+    expect(await floatingOverlaps(page), `groups, ${where}`).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`groups-${name}-${viewport.name}.png`) });
+    await page.keyboard.press("Escape");
 
-      await page.getByRole("button", { name: /^Группы \(\d+\)$/ }).click();
-      const groups = page.getByRole("dialog", { name: "Группы гостей" });
-      await expect(groups.getByRole("listitem").first()).toBeVisible();
-      await settle(page);
-      expect(await axeViolations(page), `groups, ${where}`).toEqual([]);
-      expect(await floatingOverlaps(page), `groups, ${where}`).toEqual([]);
-      await page.screenshot({ path: test.info().outputPath(`groups-${name}-${viewport.name}.png`) });
-      await page.keyboard.press("Escape");
-
-      await page.screenshot({
-        path: test.info().outputPath(`list-${name}-${viewport.name}.png`),
-        fullPage: true,
-      });
-    }
-  }
+    await page.screenshot({
+      path: test.info().outputPath(`list-${name}-${viewport.name}.png`),
+      fullPage: true,
+    });
+  });
 });

@@ -1,48 +1,16 @@
 import type { Page } from "@playwright/test";
-import { addDays } from "../apps/server/src/lib/dates.js";
-import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server, test } from "./fixtures";
-
-/** The browser's calendar day (the tests run it in Moscow), moved by `days`. */
-function browserDay(days = 0): string {
-  const today = new Intl.DateTimeFormat("en-CA", {
-    timeZone: "Europe/Moscow",
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-  }).format(new Date());
-  return addDays(today, days);
-}
+import { browserDay, projectFromTemplate } from "./screens";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** A couple's wedding from the service's template, 20 days ahead, made through the API. */
 async function createWedding(server: Server) {
   const app = server.test.app;
-  seedTemplates(app.db);
   const user = await server.account();
   const pair = server.session(user);
   const auth = { authorization: `Bearer ${pair.access_token}` };
-  const templates = (await app.inject({ url: "/api/projects/available-templates", headers: auth })).json();
-  const wedding = templates.find((t: { eventType: string }) => t.eventType === "wedding");
-  const created = await app.inject({
-    method: "POST",
-    url: "/api/projects",
-    headers: auth,
-    payload: {
-      eventType: "wedding",
-      templateId: wedding.id,
-      projectName: "Свадьба Анны и Ивана",
-      brideName: "Анна",
-      groomName: "Иван",
-      eventDate: browserDay(20),
-      city: "Казань",
-      totalBudget: 500000,
-      currency: "RUB",
-    },
-  });
-  expect(created.statusCode).toBe(201);
-  const projectId: string = created.json().id;
+  const projectId = await projectFromTemplate(app, pair.access_token, { eventDate: browserDay(20) });
   const get = async (path: string) =>
     (await app.inject({ url: `/api/projects/${projectId}${path}`, headers: auth })).json();
   return { user, auth, token: pair.access_token, projectId, get };

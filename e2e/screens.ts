@@ -1,6 +1,7 @@
 // The screens that the look checks (accessibility, floating layers, screenshots) walk through: one
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
 import type { Page } from "@playwright/test";
+import type { FastifyInstance } from "fastify";
 import { addDays } from "../apps/server/src/lib/dates.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
@@ -38,21 +39,40 @@ export async function chooseTheme(page: Page, theme: Theme) {
   await page.addInitScript((choice) => localStorage.setItem("tavrin:theme", choice), theme);
 }
 
+/**
+ * Runs `check` in the light theme and then the dark one at each width, switching the theme with the
+ * page's own button, so that the page keeps its state between the looks. The page starts light
+ * (`chooseTheme(page, "light")` before it opens).
+ */
+export async function inEachThemeAndWidth(
+  page: Page,
+  check: (look: { theme: Theme; viewport: Viewport; where: string }) => Promise<void>,
+) {
+  for (const theme of THEMES) {
+    if (theme === "dark") {
+      await page.getByRole("button", { name: "Переключить тему" }).click();
+      await expect(page.locator("html")).toHaveClass(/\bdark\b/);
+    }
+    for (const viewport of VIEWPORTS) {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height });
+      await check({ theme, viewport, where: `${theme} ${viewport.name} px` });
+    }
+  }
+}
+
 /** Accepts the cookie notice before the client starts (for screens where it is not the subject). */
 export async function acceptCookies(page: Page) {
   await page.addInitScript(() => localStorage.setItem("orlanza.cookieConsent", "1"));
 }
 
-/** A couple's project of the given kind from the service's template, made through the API. */
-export async function createProject(
-  server: Server,
-  { eventType = "wedding", days = 20 }: { eventType?: string; days?: number } = {},
-) {
-  const app = server.test.app;
+/** A project of the given kind from the service's template, made through the API by the token's account; its id. */
+export async function projectFromTemplate(
+  app: FastifyInstance,
+  token: string,
+  { eventType = "wedding", eventDate }: { eventType?: string; eventDate: string },
+): Promise<string> {
   seedTemplates(app.db);
-  const user = await server.account({ displayName: "Анна Петрова" });
-  const pair = server.session(user);
-  const auth = { authorization: `Bearer ${pair.access_token}` };
+  const auth = { authorization: `Bearer ${token}` };
   const templates = (await app.inject({ url: "/api/projects/available-templates", headers: auth })).json();
   const template = templates.find((t: { eventType: string }) => t.eventType === eventType) ?? templates[0];
   const wedding = eventType === "wedding";
@@ -66,14 +86,28 @@ export async function createProject(
       projectName: wedding ? "Свадьба Анны и Ивана" : "День рождения Анны",
       brideName: wedding ? "Анна" : null,
       groomName: wedding ? "Иван" : null,
-      eventDate: browserDay(days),
+      eventDate,
       city: "Казань",
       totalBudget: 500000,
       currency: "RUB",
     },
   });
-  expect(created.statusCode).toBe(201);
-  return { user, projectId: created.json().id as string };
+  expect(created.statusCode, created.body).toBe(201);
+  return created.json().id as string;
+}
+
+/** A couple's project of the given kind from the service's template, `days` ahead. */
+export async function createProject(
+  server: Server,
+  { eventType = "wedding", days = 20 }: { eventType?: string; days?: number } = {},
+) {
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const pair = server.session(user);
+  const projectId = await projectFromTemplate(server.test.app, pair.access_token, {
+    eventType,
+    eventDate: browserDay(days),
+  });
+  return { user, projectId };
 }
 
 /** A project with three articles and payments paid, due soon, overdue and without an article. */

@@ -4,8 +4,8 @@ import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { sessionKeyFor } from "@orlanza/shared/sessionKeys";
 import { makeAccount, makeSession } from "../../apps/server/src/testing.js";
 import { seedGuestList } from "../../apps/server/src/seed/guests.js";
-import { seedTemplates } from "../../apps/server/src/seed/templates.js";
 import { offlineBundle } from "../fixtures";
+import { projectFromTemplate } from "../screens";
 import { SoakServer } from "./server";
 
 /** What the harness view "soak" puts on the page (apps/web/harness/views/soak.tsx). */
@@ -121,32 +121,11 @@ async function drive(
   const tag = `s${options.seed}`;
 
   // The couple's wedding from the template, with a guest list.
-  seedTemplates(db());
   const user = await makeAccount(server.app, { email: "soak@example.test", displayName: "Анна Петрова" });
   const pair = makeSession(server.app, user);
-  const auth = { authorization: `Bearer ${pair.access_token}` };
-  const templates = (
-    await server.app.inject({ url: "/api/projects/available-templates", headers: auth })
-  ).json();
-  const wedding = templates.find((t: { eventType: string }) => t.eventType === "wedding");
-  const created = await server.app.inject({
-    method: "POST",
-    url: "/api/projects",
-    headers: auth,
-    payload: {
-      eventType: "wedding",
-      templateId: wedding.id,
-      projectName: "Свадьба Анны и Ивана",
-      brideName: "Анна",
-      groomName: "Иван",
-      eventDate: new Date(Date.now() + 60 * 86_400_000).toISOString().slice(0, 10),
-      city: "Казань",
-      totalBudget: 500000,
-      currency: "RUB",
-    },
+  const projectId = await projectFromTemplate(server.app, pair.access_token, {
+    eventDate: new Date(Date.now() + 60 * 86_400_000).toISOString().slice(0, 10),
   });
-  if (created.statusCode !== 201) throw new Error(`project not created: ${created.body}`);
-  const projectId = created.json().id as string;
   seedGuestList(db(), projectId, 40);
 
   const stages = db()

@@ -4,7 +4,7 @@
 import crypto from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-export function etagOf(body: string | Buffer): string {
+export function etagOf(body: Buffer): string {
   return `"${crypto.createHash("sha1").update(body).digest("base64url")}"`;
 }
 
@@ -17,18 +17,13 @@ export function matchesTag(header: string | undefined, tag: string): boolean {
   });
 }
 
-/** Sends the answer as JSON with its ETag, or 304 without a body when the caller has it already. */
-export function sendTagged(req: FastifyRequest, reply: FastifyReply, answer: unknown): FastifyReply {
-  const body = JSON.stringify(answer);
-  return sendBody(req, reply, { body, tag: etagOf(body) });
-}
-
 interface Answer {
-  /** Kept answers are kept as bytes, so that each send skips the encoding. */
-  body: string | Buffer;
+  /** Kept as bytes, so that each send skips the encoding. */
+  body: Buffer;
   tag: string | null;
 }
 
+/** Sends the answer as JSON, with its ETag if it has one, or 304 without a body when the caller has it already. */
 function sendBody(req: FastifyRequest, reply: FastifyReply, { body, tag }: Answer): FastifyReply {
   if (tag) {
     reply.header("ETag", tag).header("Cache-Control", "private, no-cache");

@@ -10,6 +10,7 @@ import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { writeAiLetter } from "./api";
 import { LETTER_KINDS, LETTER_TONES } from "./broadcastModel";
+import { type ChipOption, ToggleChip } from "./GuestListParts";
 import { failureText } from "../../core/errors";
 
 export function MultiSelectChips<T extends string>({
@@ -19,7 +20,7 @@ export function MultiSelectChips<T extends string>({
   onChange,
 }: {
   label: string;
-  options: readonly { value: T; label: string }[];
+  options: readonly ChipOption<T>[];
   selected: readonly T[];
   onChange: (value: T) => void;
 }) {
@@ -31,19 +32,9 @@ export function MultiSelectChips<T extends string>({
         {options.map((option) => {
           const active = selected.includes(option.value);
           return (
-            <button
-              key={option.value}
-              type="button"
-              aria-pressed={active}
-              onClick={() => onChange(option.value)}
-              className={`rounded-full px-3 py-1 text-sm font-medium break-words ${
-                active
-                  ? "bg-accent text-on-accent"
-                  : "bg-white text-slate-700 ring-1 ring-slate-200 hover:bg-slate-50 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700 dark:hover:bg-slate-800"
-              }`}
-            >
+            <ToggleChip key={option.value} active={active} onClick={() => onChange(option.value)}>
               {option.label}
-            </button>
+            </ToggleChip>
           );
         })}
       </div>
