@@ -1,6 +1,7 @@
 // Small parts of the guest list: a counter tile, a row of filter chips, and one household block.
 import type { RsvpStatus } from "@orlanza/shared/schemas";
-import { memo, type ReactNode } from "react";
+import { memo } from "react";
+import { ToggleChip } from "../../components/ToggleChip";
 import type { Guest, GuestGroup } from "./api";
 import { GuestCard } from "./GuestCard";
 import type { HouseholdView } from "./guestListModel";
@@ -42,32 +43,6 @@ export function GuestStatTile({
 export interface ChipOption<T extends string> {
   value: T;
   label: string;
-}
-
-/** A chip that is on or off (`aria-pressed`), for rows of choices. */
-export function ToggleChip({
-  active,
-  onClick,
-  children,
-}: {
-  active: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      onClick={onClick}
-      className={`rounded-full px-3 py-1 text-sm font-medium break-words transition-colors ${
-        active
-          ? "bg-accent text-on-accent"
-          : "bg-white text-slate-700 ring-1 ring-slate-200 hover:bg-slate-50 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700 dark:hover:bg-slate-800"
-      }`}
-    >
-      {children}
-    </button>
-  );
 }
 
 /** One choice out of a row of chips. */

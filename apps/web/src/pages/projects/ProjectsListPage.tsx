@@ -13,6 +13,7 @@ import { useHoloTilt } from "../../hooks/useHoloTilt";
 import { formatDate } from "../../lib/format";
 import { safeHref } from "@orlanza/shared/safeLinks";
 import { stockPhotoUrl } from "../../lib/stockPhotos";
+import { ToggleChip } from "../../components/ToggleChip";
 import { Modal } from "../../shell/Modal";
 import { type ProjectListItem, projectsListQuery } from "./api";
 import {
@@ -59,31 +60,6 @@ function HeroStat({
       <div className="text-xs text-slate-600 dark:text-slate-300">{label}</div>
       <div className="mt-1 text-2xl font-semibold tabular-nums">{value ?? "—"}</div>
     </div>
-  );
-}
-
-function FilterPill({
-  active,
-  onClick,
-  children,
-}: {
-  active: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      onClick={onClick}
-      className={`inline-flex items-center gap-1.5 rounded-full px-3.5 py-1.5 text-sm font-medium transition-colors ${
-        active
-          ? "bg-accent text-on-accent"
-          : "bg-white text-slate-700 ring-1 ring-slate-200 hover:bg-slate-50 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700 dark:hover:bg-slate-800"
-      }`}
-    >
-      {children}
-    </button>
   );
 }
 
@@ -250,25 +226,29 @@ export function ProjectsListPage() {
       </section>
 
       <div className="flex flex-wrap items-center gap-2">
-        <FilterPill active={!includeArchived} onClick={() => setIncludeArchived(false)}>
+        <ToggleChip size="medium" active={!includeArchived} onClick={() => setIncludeArchived(false)}>
           Активные {suffix(counters?.active)}
-        </FilterPill>
-        <FilterPill active={includeArchived} onClick={() => setIncludeArchived(true)}>
+        </ToggleChip>
+        <ToggleChip size="medium" active={includeArchived} onClick={() => setIncludeArchived(true)}>
           <Archive aria-hidden="true" className="size-4" />
           Включая архив
-        </FilterPill>
+        </ToggleChip>
         {canFilterOwners && (
           <>
             <span aria-hidden="true" className="mx-1 h-6 w-px bg-slate-300 dark:bg-slate-600" />
-            <FilterPill active={ownerFilter === "all"} onClick={() => setOwnerFilter("all")}>
+            <ToggleChip size="medium" active={ownerFilter === "all"} onClick={() => setOwnerFilter("all")}>
               Все {suffix(counters?.total, true)}
-            </FilterPill>
-            <FilterPill active={ownerFilter === "mine"} onClick={() => setOwnerFilter("mine")}>
+            </ToggleChip>
+            <ToggleChip size="medium" active={ownerFilter === "mine"} onClick={() => setOwnerFilter("mine")}>
               Свои {suffix(counters?.mine)}
-            </FilterPill>
-            <FilterPill active={ownerFilter === "others"} onClick={() => setOwnerFilter("others")}>
+            </ToggleChip>
+            <ToggleChip
+              size="medium"
+              active={ownerFilter === "others"}
+              onClick={() => setOwnerFilter("others")}
+            >
               Чужие {suffix(counters?.others)}
-            </FilterPill>
+            </ToggleChip>
           </>
         )}
       </div>
