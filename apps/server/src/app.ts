@@ -6,12 +6,14 @@ import { loadSigningKey } from "./auth/jwt.js";
 import { resolveBearer } from "./auth/sessions.js";
 import { type Db, openDatabase } from "./db/database.js";
 import type { ProjectMember } from "./lib/access.js";
-import { HttpError } from "./lib/errors.js";
+import { registerBodyTypes } from "./lib/bodyTypes.js";
+import { answerError } from "./lib/errorAnswer.js";
 import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
 import { KeptReads } from "./lib/keptReads.js";
 import { registerIdempotency } from "./lib/idempotency.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
+import { registerHostCheck } from "./lib/origin.js";
 import { registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as ai from "./routes/ai/index.js";
@@ -123,6 +125,7 @@ export async function buildApp({
     bodyLimit: 1024 * 1024,
     // Forwarded headers are believed only behind a proxy the operator names (TRUST_PROXY).
     trustProxy: settings.trustProxy,
+    frameworkErrors: answerError,
   });
   if (onRoute) app.addHook("onRoute", onRoute);
   app.addHook("onResponse", async (req, reply) => {
@@ -147,6 +150,7 @@ export async function buildApp({
   app.decorateRequest("member", null as unknown as ProjectMember);
   if (!db) app.addHook("onClose", async () => database.close());
   if (settings.seed) await runSeed(database, settings);
+  registerHostCheck(app);
 
   app.addHook("onRequest", async (req) => {
     const header = req.headers.authorization;
@@ -160,21 +164,7 @@ export async function buildApp({
     }
   });
 
-  app.setErrorHandler((error: unknown, req, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.status).send({ ...error.extra, error: error.message });
-    }
-    const err = error as { statusCode?: number; code?: string; validation?: unknown };
-    const status = err.statusCode ?? 500;
-    if (status === 413 || err.code === "FST_REQ_FILE_TOO_LARGE") {
-      return reply.code(413).send({ error: "Слишком большой файл или запрос" });
-    }
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: "Некорректный запрос" });
-    }
-    req.log.error(error);
-    return reply.code(500).send({ error: "Внутренняя ошибка сервера" });
-  });
+  app.setErrorHandler(answerError);
 
   app.addHook("onSend", async (_req, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
@@ -183,6 +173,7 @@ export async function buildApp({
   registerJsonBodies(app);
   registerIdempotency(app);
   await app.register(fastifyMultipart);
+  registerBodyTypes(app);
 
   for (const area of AREAS) if (area.default) await app.register(area.default);
   await registerProjectScope(

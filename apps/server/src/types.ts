@@ -21,6 +21,8 @@ declare module "fastify" {
     /** How the route is guarded: inside the project scope, or a row scope of `rowKind` rows. */
     access?: "project" | "row";
     rowKind?: string;
+    /** The route reads a multipart form with an uploaded file; every other route refuses one. */
+    readsFiles?: boolean;
   }
   interface FastifyRequest {
     identity: BearerIdentity | null;

@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Db } from "../../db/database.js";
 import { badRequest, notFound } from "../../lib/errors.js";
-import { publicOriginOf } from "../../lib/origin.js";
+import { storedOrigin } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
 import {
@@ -152,12 +152,12 @@ export async function projectRoutes(project: FastifyInstance) {
 
   project.post("/guests/broadcast/preview", async (req): Promise<BroadcastPreview> => {
     const input = parseBody(broadcastBody, req.body, BROADCAST_REFUSED);
-    return previewBroadcast(project.db, req.member.projectId, input, publicOriginOf(req));
+    return previewBroadcast(project.db, req.member.projectId, input, storedOrigin(project));
   });
 
   project.post("/guests/broadcast", async (req): Promise<BroadcastResult> => {
     const input = parseBody(broadcastSendBody, req.body, BROADCAST_REFUSED);
-    return sendBroadcast(project.db, req.member.projectId, input, publicOriginOf(req), req.member.user.id);
+    return sendBroadcast(project.db, req.member.projectId, input, storedOrigin(project), req.member.user.id);
   });
 
   project.get(

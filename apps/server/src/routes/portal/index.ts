@@ -5,7 +5,7 @@ import { giftContributionSchema, guestRsvpSchema, guestSurveySchema } from "@orl
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { badRequest, conflict, notFound } from "../../lib/errors.js";
 import { trimTexts } from "../../lib/trimmed.js";
-import { readUploadedFile, storeMedia, uploadUrl } from "../../lib/uploads.js";
+import { READS_FILES, readUploadedFile, storeMedia, uploadUrl } from "../../lib/uploads.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
 import { deleteOwnReservation, findGift, reservationsOf, upsertReservation } from "../gifts/queries.js";
 import { type GuestFields, updateGuest } from "../guests/queries.js";
@@ -90,7 +90,7 @@ export default async function portalRoutes(app: FastifyInstance) {
   });
 
   // One picture per request, checked by its content.
-  app.post(`${BY_TOKEN}/photos`, async (req: TokenRequest, reply: FastifyReply) => {
+  app.post(`${BY_TOKEN}/photos`, READS_FILES, async (req: TokenRequest, reply: FastifyReply) => {
     const guest = guestByToken(db, req.params.token);
     const file = await readUploadedFile(req);
     const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);

@@ -4,7 +4,13 @@ import type { Transcription } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { HttpError } from "../../lib/errors.js";
-import { decodeDataUrl, detectMedia, MEDIA_WRONG_TYPE, readUploadedFile } from "../../lib/uploads.js";
+import {
+  decodeDataUrl,
+  detectMedia,
+  MEDIA_WRONG_TYPE,
+  READS_FILES,
+  readUploadedFile,
+} from "../../lib/uploads.js";
 import { parseBody } from "../../lib/validate.js";
 
 /** A recording of 20 MB as a data URL, with room for its head. */
@@ -14,7 +20,7 @@ const NOT_CONFIGURED = "Распознавание голоса не подкл�
 const noteRecording = z.object({ audioBase64: z.string() }).strict();
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.post("/ai/transcribe", async (req): Promise<Transcription> => {
+  project.post("/ai/transcribe", READS_FILES, async (req): Promise<Transcription> => {
     const text = project.settings.transcribeFixedText;
     if (text == null) throw new HttpError(503, "Распознавание речи недоступно");
     await readUploadedFile(req);

@@ -5,7 +5,13 @@ import { requireManager } from "../../lib/access.js";
 import { nowIso } from "../../lib/ids.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { giftProject } from "../gifts/queries.js";
-import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
+import {
+  READS_FILES,
+  readUploadedFile,
+  registerUploadedFiles,
+  storeImage,
+  uploadUrl,
+} from "../../lib/uploads.js";
 
 /** The project itself, named by the path of the cover and contract uploads. */
 const projectRow = (prefix: string): RowKind => ({
@@ -33,7 +39,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
   };
 
   await registerRowScope(app, projectRow("/api/upload/cover/:projectId"), (cover) => {
-    cover.post("", async (req) => {
+    cover.post("", READS_FILES, async (req) => {
       // The cover is part of the project record: only its managers change it, as in the project change.
       requireManager(req.member, "Недостаточно прав для изменения проекта");
       const answer = await receivePicture(req);
@@ -45,11 +51,11 @@ export default async function uploadRoutes(app: FastifyInstance) {
   });
 
   await registerRowScope(app, projectRow("/api/upload/contract/:projectId"), (contract) => {
-    contract.post("", async (req) => receivePicture(req));
+    contract.post("", READS_FILES, async (req) => receivePicture(req));
   });
 
   // The gift itself is not changed: its editor sends the url with its next save.
   await registerRowScope(app, GIFT_ROWS, (gift) => {
-    gift.post("", async (req) => receivePicture(req));
+    gift.post("", READS_FILES, async (req) => receivePicture(req));
   });
 }
