@@ -50,12 +50,13 @@ export interface NewGuestPhoto {
   guestId: string;
   firstName: string | null;
   lastName: string | null;
+  sizeBytes: number;
 }
 
 export function insertGuestPhoto(db: Db, p: NewGuestPhoto): void {
   db.prepare(
     `INSERT INTO event_photos (id, project_id, stored_name, url, original_name, uploaded_by_guest_id,
-       guest_first_name, guest_last_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       guest_first_name, guest_last_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     newId(),
     p.projectId,
@@ -65,8 +66,18 @@ export function insertGuestPhoto(db: Db, p: NewGuestPhoto): void {
     p.guestId,
     p.firstName,
     p.lastName,
+    p.sizeBytes,
     nowIso(),
   );
+}
+
+/** What a guest has uploaded so far, hidden photos included (their files stay). */
+export function guestPhotoUsage(db: Db, guestId: string): { count: number; bytes: number } {
+  return db
+    .prepare(
+      "SELECT COUNT(*) AS count, COALESCE(SUM(size_bytes), 0) AS bytes FROM event_photos WHERE uploaded_by_guest_id = ?",
+    )
+    .get(guestId) as { count: number; bytes: number };
 }
 
 /** The project of a photo still shown; none for an unknown or hidden one. */

@@ -3,18 +3,22 @@
 import type { EventPhoto, GuestPortalView } from "@orlanza/shared/contracts/gifts";
 import { giftContributionSchema, guestRsvpSchema, guestSurveySchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { badRequest, conflict, notFound } from "../../lib/errors.js";
+import { badRequest, conflict, HttpError, notFound, tooMany } from "../../lib/errors.js";
+import { RateLimiter } from "../../lib/rateLimit.js";
 import { trimTexts } from "../../lib/trimmed.js";
 import { READS_FILES, readUploadedFile, storeMedia, uploadUrl } from "../../lib/uploads.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
 import { deleteOwnReservation, findGift, reservationsOf, upsertReservation } from "../gifts/queries.js";
 import { type GuestFields, updateGuest } from "../guests/queries.js";
-import { guestAlbum, insertGuestPhoto } from "../photos/queries.js";
+import { guestAlbum, guestPhotoUsage, insertGuestPhoto } from "../photos/queries.js";
 import { upsertSurveyResponse } from "../survey/queries.js";
 import { guestByToken, portalView } from "./queries.js";
 
 const BY_TOKEN = "/api/guests/by-token/:token";
 const PHOTO_WRONG_TYPE = "Можно загрузить только фото: JPEG, PNG, WebP, GIF или HEIC";
+
+/** Uploads one guest may start in a minute. */
+const PHOTOS_PER_MINUTE = 20;
 
 type TokenRequest<P = object> = FastifyRequest<{ Params: { token: string } & P }>;
 
@@ -23,8 +27,24 @@ const asObject = (body: unknown): Record<string, unknown> => {
   return body as Record<string, unknown>;
 };
 
+/** Refuses an upload of `size` more bytes past the guest's photo quota (429 by count, 413 by size). */
+function checkPhotoQuota(app: FastifyInstance, guestId: string, size: number): void {
+  const { guestPhotoLimit, guestPhotoBytes } = app.settings;
+  const used = guestPhotoUsage(app.db, guestId);
+  if (used.count >= guestPhotoLimit) {
+    throw tooMany(`Можно загрузить не больше ${guestPhotoLimit} фото`);
+  }
+  if (used.bytes + size > guestPhotoBytes) {
+    throw new HttpError(
+      413,
+      `Фото занимают больше ${Math.round(guestPhotoBytes / 1024 / 1024)} МБ: загрузить ещё не получится`,
+    );
+  }
+}
+
 export default async function portalRoutes(app: FastifyInstance) {
   const { db } = app;
+  const photoPace = new RateLimiter(PHOTOS_PER_MINUTE, 60_000);
 
   app.get(
     BY_TOKEN,
@@ -89,12 +109,21 @@ export default async function portalRoutes(app: FastifyInstance) {
     return guestAlbum(db, guest.project_id, guest.id);
   });
 
-  // One picture per request, checked by its content.
+  // One picture per request, checked by its content, within the guest's quota and pace.
   app.post(`${BY_TOKEN}/photos`, READS_FILES, async (req: TokenRequest, reply: FastifyReply) => {
     const guest = guestByToken(db, req.params.token);
+    const wait = photoPace.take(guest.id);
+    if (wait > 0) {
+      reply.header("Retry-After", String(wait));
+      throw tooMany(`Слишком много фото подряд. Попробуйте через ${wait} с`);
+    }
+    checkPhotoQuota(app, guest.id, 0);
     const file = await readUploadedFile(req);
+    // Checked again with the size: another upload of the guest may have finished meanwhile.
+    checkPhotoQuota(app, guest.id, file.content.length);
     const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
     insertGuestPhoto(db, {
+      sizeBytes: file.content.length,
       projectId: guest.project_id,
       storedName,
       url: uploadUrl(req, storedName),
