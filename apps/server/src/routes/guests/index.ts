@@ -13,6 +13,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Db } from "../../db/database.js";
 import { badRequest, notFound } from "../../lib/errors.js";
+import { sendKept } from "../../lib/etag.js";
 import { storedOrigin } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
@@ -34,6 +35,7 @@ import {
   guestProject,
   insertGuest,
   listGuests,
+  readCursor,
   toGuest,
   updateGuest,
 } from "./queries.js";
@@ -47,7 +49,12 @@ const pagingNumber = (max: number) =>
     .refine((n) => n <= max)
     .optional();
 
-const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
+const pagingQuery = z.object({
+  limit: pagingNumber(500),
+  offset: pagingNumber(1_000_000),
+  after: z.string().max(200).optional(),
+});
+const BAD_PAGE = "Некорректные параметры страницы";
 const importBody = z.object({ csv: z.string() });
 const messengerBody = z.object({ channel: broadcastChannel, chatId: z.string().trim().min(1).max(100) });
 const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
@@ -121,12 +128,18 @@ export default async function guestRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  // Without paging parameters a plain array; with either of them one page and the total.
-  project.get("/guests", async (req) => {
-    const { limit, offset } = parseQuery(pagingQuery, req.query, "Некорректные параметры страницы");
+  // Without paging parameters a plain array, kept while the project is unchanged and sent with its
+  // ETag; with any of them one page, the total and the cursor of the next page ("after").
+  project.get("/guests", async (req, reply) => {
+    const { limit, offset, after } = parseQuery(pagingQuery, req.query, BAD_PAGE);
     const { projectId } = req.member;
-    if (limit === undefined && offset === undefined) return listGuests(project.db, projectId);
-    return guestPage(project.db, projectId, limit ?? 100, offset ?? 0);
+    if (limit === undefined && offset === undefined && after === undefined) {
+      return sendKept(req, reply, () => listGuests(project.db, projectId), { tagged: true });
+    }
+    if (after === undefined) return guestPage(project.db, projectId, limit ?? 100, { offset: offset ?? 0 });
+    const place = readCursor(after);
+    if (!place || offset !== undefined) throw badRequest(BAD_PAGE);
+    return guestPage(project.db, projectId, limit ?? 100, { after: place });
   });
 
   project.post("/guests", async (req, reply) => {

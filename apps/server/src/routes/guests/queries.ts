@@ -59,7 +59,52 @@ export interface GuestRow {
   created_at: string;
 }
 
-export function toGuest(row: GuestRow): Guest {
+/** The columns a `Guest` is made of: the list reads these and no others. */
+const GUEST_COLUMNS = [
+  "id",
+  "project_id",
+  "group_id",
+  "household_id",
+  "is_household_head",
+  "first_name",
+  "last_name",
+  "side",
+  "relation",
+  "contact_phone",
+  "contact_email",
+  "contact_telegram_username",
+  "age_category",
+  "age_years",
+  "rsvp_status",
+  "party_type",
+  "party_size",
+  "plus_one_allowed",
+  "plus_one_name",
+  "dietary",
+  "allergies",
+  "notes",
+  "table_number",
+  "personal_note",
+  "arrival_from",
+  "arrival_method",
+  "arrival_at_text",
+  "departure_at_text",
+  "needs_transfer",
+  "needs_hotel",
+  "hotel_name",
+  "carpool_role",
+  "carpool_seats_available",
+  "carpool_from_city",
+  "carpool_notes",
+  "native_contact_id",
+  "social_accounts_json",
+  "invite_token",
+  "status",
+] as const satisfies readonly (keyof GuestRow)[];
+
+type GuestRecordRow = Pick<GuestRow, (typeof GUEST_COLUMNS)[number]>;
+
+export function toGuest(row: GuestRecordRow): Guest {
   return {
     id: row.id,
     projectId: row.project_id,
@@ -155,8 +200,10 @@ function columnsOf(fields: GuestFields): [string, unknown][] {
 }
 
 const ACTIVE = "FROM guests WHERE project_id = ? AND status = 'active'";
-// A stable order, so that pages neither skip nor repeat a guest.
+// A stable order, so that pages neither skip nor repeat a guest; the index guests_list holds it
+// (an index ends with the rowid), so no read of the list sorts.
 const ORDER = "ORDER BY sort_order, created_at, rowid";
+const LIST_COLUMNS = GUEST_COLUMNS.join(", ");
 
 export function countGuests(db: Db, projectId: string): number {
   return (db.prepare(`SELECT COUNT(*) AS n ${ACTIVE}`).get(projectId) as { n: number }).n;
@@ -164,12 +211,62 @@ export function countGuests(db: Db, projectId: string): number {
 
 /** Every active guest of the project in list order. */
 export function listGuests(db: Db, projectId: string): Guest[] {
-  return (db.prepare(`SELECT * ${ACTIVE} ${ORDER}`).all(projectId) as GuestRow[]).map(toGuest);
+  return (db.prepare(`SELECT ${LIST_COLUMNS} ${ACTIVE} ${ORDER}`).all(projectId) as GuestRecordRow[]).map(
+    toGuest,
+  );
 }
 
-export function guestPage(db: Db, projectId: string, limit: number, offset: number): GuestPageResult {
-  const rows = db.prepare(`SELECT * ${ACTIVE} ${ORDER} LIMIT ? OFFSET ?`).all(projectId, limit, offset);
-  return { items: (rows as GuestRow[]).map(toGuest), total: countGuests(db, projectId) };
+/** Where a page ends in list order: the next page starts after it. */
+interface ListPlace {
+  sort_order: number;
+  created_at: string;
+  rowid: number;
+}
+
+const placeCursor = (p: ListPlace): string =>
+  Buffer.from(JSON.stringify([p.sort_order, p.created_at, p.rowid])).toString("base64url");
+
+/** The place a cursor names, or null when it is none of ours. */
+export function readCursor(cursor: string): ListPlace | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(cursor, "base64url").toString("utf8"));
+    if (!Array.isArray(value) || value.length !== 3) return null;
+    const [sortOrder, createdAt, rowid] = value;
+    if (!Number.isSafeInteger(sortOrder) || typeof createdAt !== "string" || !Number.isSafeInteger(rowid)) {
+      return null;
+    }
+    return { sort_order: sortOrder, created_at: createdAt, rowid };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One page of the list: the `limit` guests after `after` (a cursor from the page before), or after
+ * the first `offset` guests; `next` is the cursor of the page after it (null on the last page).
+ */
+export function guestPage(
+  db: Db,
+  projectId: string,
+  limit: number,
+  from: { after: ListPlace | null } | { offset: number },
+): GuestPageResult {
+  const select = `SELECT ${LIST_COLUMNS}, sort_order, created_at, rowid ${ACTIVE}`;
+  const rows = (
+    "after" in from
+      ? from.after
+        ? db
+            .prepare(`${select} AND (sort_order, created_at, rowid) > (?, ?, ?) ${ORDER} LIMIT ?`)
+            .all(projectId, from.after.sort_order, from.after.created_at, from.after.rowid, limit)
+        : db.prepare(`${select} ${ORDER} LIMIT ?`).all(projectId, limit)
+      : db.prepare(`${select} ${ORDER} LIMIT ? OFFSET ?`).all(projectId, limit, from.offset)
+  ) as (GuestRecordRow & ListPlace)[];
+  const last = rows.length === limit ? rows[rows.length - 1] : undefined;
+  return {
+    items: rows.map(toGuest),
+    total: countGuests(db, projectId),
+    next: last ? placeCursor(last) : null,
+  };
 }
 
 export function findGuest(db: Db, guestId: string): GuestRow | undefined {
