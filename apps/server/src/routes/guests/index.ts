@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Db } from "../../db/database.js";
 import { badRequest, notFound } from "../../lib/errors.js";
-import { sendKept } from "../../lib/etag.js";
+import { sendKeptJson } from "../../lib/etag.js";
 import { storedOrigin } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
@@ -34,7 +34,7 @@ import {
   guestPage,
   guestProject,
   insertGuest,
-  listGuests,
+  listGuestsJson,
   readCursor,
   toGuest,
   updateGuest,
@@ -134,7 +134,7 @@ export async function projectRoutes(project: FastifyInstance) {
     const { limit, offset, after } = parseQuery(pagingQuery, req.query, BAD_PAGE);
     const { projectId } = req.member;
     if (limit === undefined && offset === undefined && after === undefined) {
-      return sendKept(req, reply, () => listGuests(project.db, projectId), { tagged: true });
+      return sendKeptJson(req, reply, () => listGuestsJson(project.db, projectId), { tagged: true });
     }
     if (after === undefined) return guestPage(project.db, projectId, limit ?? 100, { offset: offset ?? 0 });
     const place = readCursor(after);

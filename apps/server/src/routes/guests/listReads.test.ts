@@ -7,7 +7,7 @@ import type { UserRow } from "../../auth/accounts.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 import { makeProject } from "../projects/fixtures.js";
 import { insertGuest } from "./fixtures.js";
-import { insertGuest as insertGuestRow } from "./queries.js";
+import { guestPage, insertGuest as insertGuestRow, listGuestsJson } from "./queries.js";
 
 let server: TestServer;
 let owner: UserRow;
@@ -132,6 +132,36 @@ describe("the plain guest list", () => {
       expect(packed.headers.etag).toBe(plain.headers.etag);
     },
   );
+
+  it("is made by the database as the very text of the mapper's records, every kind of field included", async () => {
+    const other = makeProject(server.app, [owner]);
+    insertGuest(server.app, other, "Анна", "accepted", {
+      lastName: 'О\'Нил "Младшая"',
+      householdId: "0b6f9a52-3f6e-4c1e-9d0a-2f4b8e1c7a10",
+      isHouseholdHead: true,
+      side: "bride",
+      relation: "подруга\nдетства\t😀",
+      contactPhone: "+79990000001",
+      contactEmail: "anna@example.ru",
+      ageCategory: "teen",
+      ageYears: 15,
+      partyType: "couple",
+      partySize: 2,
+      plusOneAllowed: true,
+      plusOneName: "Пётр",
+      allergies: "\\ орехи \u0001",
+      needsTransfer: true,
+      needsHotel: false,
+      carpoolRole: "driver",
+      carpoolSeatsAvailable: 3,
+      socialAccountsJson: '[{"app":"telegram","data1":"+7\\u0000"}]',
+    });
+    insertGuest(server.app, other, "Борис");
+    const json = listGuestsJson(server.app.db, other);
+    const records = guestPage(server.app.db, other, 500, { offset: 0 }).items;
+    expect(json).toBe(JSON.stringify(records));
+    expect(JSON.parse(listGuestsJson(server.app.db, "no-such-project"))).toEqual([]);
+  });
 
   it("sends the Guest contract's fields only: no chat ids, order keys or change times", async () => {
     server.app.db

@@ -59,94 +59,79 @@ export interface GuestRow {
   created_at: string;
 }
 
-/** The columns a `Guest` is made of: the list reads these and no others. */
-const GUEST_COLUMNS = [
-  "id",
-  "project_id",
-  "group_id",
-  "household_id",
-  "is_household_head",
-  "first_name",
-  "last_name",
-  "side",
-  "relation",
-  "contact_phone",
-  "contact_email",
-  "contact_telegram_username",
-  "age_category",
-  "age_years",
-  "rsvp_status",
-  "party_type",
-  "party_size",
-  "plus_one_allowed",
-  "plus_one_name",
-  "dietary",
-  "allergies",
-  "notes",
-  "table_number",
-  "personal_note",
-  "arrival_from",
-  "arrival_method",
-  "arrival_at_text",
-  "departure_at_text",
-  "needs_transfer",
-  "needs_hotel",
-  "hotel_name",
-  "carpool_role",
-  "carpool_seats_available",
-  "carpool_from_city",
-  "carpool_notes",
-  "native_contact_id",
-  "social_accounts_json",
-  "invite_token",
-  "status",
-] as const satisfies readonly (keyof GuestRow)[];
+/**
+ * The `Guest` record: each field with its column, yes/no fields stored as 0 and 1. The mapper, the
+ * list's columns and the JSON the whole list is built with in SQL all come from this table.
+ */
+const GUEST_RECORD = {
+  id: "id",
+  projectId: "project_id",
+  groupId: "group_id",
+  householdId: "household_id",
+  isHouseholdHead: { flag: "is_household_head" },
+  firstName: "first_name",
+  lastName: "last_name",
+  side: "side",
+  relation: "relation",
+  contactPhone: "contact_phone",
+  contactEmail: "contact_email",
+  contactTelegramUsername: "contact_telegram_username",
+  ageCategory: "age_category",
+  ageYears: "age_years",
+  rsvpStatus: "rsvp_status",
+  partyType: "party_type",
+  partySize: "party_size",
+  plusOneAllowed: { flag: "plus_one_allowed" },
+  plusOneName: "plus_one_name",
+  dietary: "dietary",
+  allergies: "allergies",
+  notes: "notes",
+  tableNumber: "table_number",
+  personalNote: "personal_note",
+  arrivalFrom: "arrival_from",
+  arrivalMethod: "arrival_method",
+  arrivalAtText: "arrival_at_text",
+  departureAtText: "departure_at_text",
+  needsTransfer: { flag: "needs_transfer" },
+  needsHotel: { flag: "needs_hotel" },
+  hotelName: "hotel_name",
+  carpoolRole: "carpool_role",
+  carpoolSeatsAvailable: "carpool_seats_available",
+  carpoolFromCity: "carpool_from_city",
+  carpoolNotes: "carpool_notes",
+  nativeContactId: "native_contact_id",
+  socialAccountsJson: "social_accounts_json",
+  inviteToken: "invite_token",
+  status: "status",
+} as const satisfies { [K in keyof Guest]: keyof GuestRow | { flag: keyof GuestRow } };
 
-type GuestRecordRow = Pick<GuestRow, (typeof GUEST_COLUMNS)[number]>;
+const RECORD_FIELDS = Object.entries(GUEST_RECORD) as [
+  keyof Guest,
+  keyof GuestRow | { flag: keyof GuestRow },
+][];
+const columnOf = (field: keyof GuestRow | { flag: keyof GuestRow }) =>
+  typeof field === "string" ? field : field.flag;
+
+/** The columns a `Guest` is made of: the list reads these and no others. */
+const RECORD_COLUMNS = RECORD_FIELDS.map(([, field]) => columnOf(field)).join(", ");
+
+/** A row read with `RECORD_COLUMNS`. */
+type GuestRecordRow = Partial<GuestRow>;
 
 export function toGuest(row: GuestRecordRow): Guest {
-  return {
-    id: row.id,
-    projectId: row.project_id,
-    groupId: row.group_id,
-    householdId: row.household_id,
-    isHouseholdHead: row.is_household_head === 1,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    side: row.side,
-    relation: row.relation,
-    contactPhone: row.contact_phone,
-    contactEmail: row.contact_email,
-    contactTelegramUsername: row.contact_telegram_username,
-    ageCategory: row.age_category,
-    ageYears: row.age_years,
-    rsvpStatus: row.rsvp_status,
-    partyType: row.party_type,
-    partySize: row.party_size,
-    plusOneAllowed: row.plus_one_allowed === 1,
-    plusOneName: row.plus_one_name,
-    dietary: row.dietary,
-    allergies: row.allergies,
-    notes: row.notes,
-    tableNumber: row.table_number,
-    personalNote: row.personal_note,
-    arrivalFrom: row.arrival_from,
-    arrivalMethod: row.arrival_method,
-    arrivalAtText: row.arrival_at_text,
-    departureAtText: row.departure_at_text,
-    needsTransfer: row.needs_transfer === 1,
-    needsHotel: row.needs_hotel === 1,
-    hotelName: row.hotel_name,
-    carpoolRole: row.carpool_role,
-    carpoolSeatsAvailable: row.carpool_seats_available,
-    carpoolFromCity: row.carpool_from_city,
-    carpoolNotes: row.carpool_notes,
-    nativeContactId: row.native_contact_id,
-    socialAccountsJson: row.social_accounts_json,
-    inviteToken: row.invite_token,
-    status: row.status,
-  };
+  const guest: Record<string, unknown> = {};
+  for (const [key, field] of RECORD_FIELDS) {
+    guest[key] = typeof field === "string" ? row[field] : row[field.flag] === 1;
+  }
+  return guest as unknown as Guest;
 }
+
+/** SQL of one guest as its JSON text, the fields in the order `toGuest` gives them. */
+const RECORD_JSON_SQL = `json_object(${RECORD_FIELDS.map(([key, field]) =>
+  typeof field === "string"
+    ? `'${key}', ${field}`
+    : `'${key}', json(iif(${field.flag} = 1, 'true', 'false'))`,
+).join(", ")})`;
 
 /** The fields a guest is written with: the record's key, its column, and whether it is a yes/no. */
 const WRITABLE = {
@@ -203,17 +188,22 @@ const ACTIVE = "FROM guests WHERE project_id = ? AND status = 'active'";
 // A stable order, so that pages neither skip nor repeat a guest; the index guests_list holds it
 // (an index ends with the rowid), so no read of the list sorts.
 const ORDER = "ORDER BY sort_order, created_at, rowid";
-const LIST_COLUMNS = GUEST_COLUMNS.join(", ");
 
 export function countGuests(db: Db, projectId: string): number {
   return (db.prepare(`SELECT COUNT(*) AS n ${ACTIVE}`).get(projectId) as { n: number }).n;
 }
 
-/** Every active guest of the project in list order. */
-export function listGuests(db: Db, projectId: string): Guest[] {
-  return (db.prepare(`SELECT ${LIST_COLUMNS} ${ACTIVE} ${ORDER}`).all(projectId) as GuestRecordRow[]).map(
-    toGuest,
-  );
+/**
+ * Every active guest of the project in list order, as the JSON text of `toGuest`'s records, made by
+ * the database: no object per guest is built.
+ */
+export function listGuestsJson(db: Db, projectId: string): string {
+  return db
+    .prepare(
+      `SELECT json_group_array(json(guest)) FROM (SELECT ${RECORD_JSON_SQL} AS guest ${ACTIVE} ${ORDER})`,
+    )
+    .pluck()
+    .get(projectId) as string;
 }
 
 /** Where a page ends in list order: the next page starts after it. */
@@ -251,7 +241,7 @@ export function guestPage(
   limit: number,
   from: { after: ListPlace | null } | { offset: number },
 ): GuestPageResult {
-  const select = `SELECT ${LIST_COLUMNS}, sort_order, created_at, rowid ${ACTIVE}`;
+  const select = `SELECT ${RECORD_COLUMNS}, sort_order, created_at, rowid ${ACTIVE}`;
   const rows = (
     "after" in from
       ? from.after
