@@ -29,7 +29,9 @@ describe("a kept answer's compressed copies", () => {
 
   it("are made off the event loop for a long answer, which goes out as it is meanwhile", async () => {
     const answer = answerOf(COMPRESS_AWAY_FROM_BYTES * 2);
-    expect(encodedBody("br", answer)).toEqual({ bytes: answer.body, encoding: null });
+    const first = encodedBody("br", answer);
+    expect(first.encoding).toBeNull();
+    expect(first.bytes).toBe(answer.body);
     expect(encodedBody("br", answer).encoding).toBeNull();
     await expect.poll(() => encodedBody("br", answer).encoding).toBe("br");
     expect(zlib.brotliDecompressSync(encodedBody("br", answer).bytes).equals(answer.body)).toBe(true);
