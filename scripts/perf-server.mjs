@@ -55,7 +55,7 @@ const DEMO_GUEST_PROJECT = "Свадьба Анны и Дмитрия";
  */
 const RECORDED_DASHBOARD_READS = [
   "/api/auth/me",
-  "/api/projects",
+  "/api/organizer/profile",
   "/api/projects/:id",
   "/api/projects/:id/dashboard",
   "/api/projects/:id/stages",
@@ -244,7 +244,12 @@ async function recordDashboardReads(origin, session, projectId) {
     let lastAt = Date.now();
     page.on("request", (request) => {
       const url = new URL(request.url());
-      if (request.method() === "GET" && url.pathname.startsWith("/api/")) {
+      // The event stream is a channel the dashboard keeps open, not a read.
+      if (
+        request.method() === "GET" &&
+        url.pathname.startsWith("/api/") &&
+        request.resourceType() !== "eventsource"
+      ) {
         reads.add(`${url.pathname.replaceAll(projectId, ":id")}${url.search}`);
         lastAt = Date.now();
       }

@@ -7,7 +7,13 @@ import type { UserRow } from "../../auth/accounts.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 import { makeProject } from "../projects/fixtures.js";
 import { insertGuest } from "./fixtures.js";
-import { guestPage, insertGuest as insertGuestRow, listGuestsJson } from "./queries.js";
+import {
+  GUEST_LIST_JSON_SQL,
+  GUEST_PAGE_SQL,
+  guestPage,
+  insertGuest as insertGuestRow,
+  listGuestsJson,
+} from "./queries.js";
 
 let server: TestServer;
 let owner: UserRow;
@@ -73,17 +79,11 @@ describe("the paged guest list", () => {
       (server.app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
         .map((r) => r.detail)
         .join("; ");
-    const from = "FROM guests WHERE project_id = ? AND status = 'active'";
-    const order = "ORDER BY sort_order, created_at, rowid";
     for (const detail of [
-      plan(`SELECT * ${from} ${order} LIMIT 100`, projectId),
-      plan(
-        `SELECT * ${from} AND (sort_order, created_at, rowid) > (?, ?, ?) ${order} LIMIT 100`,
-        projectId,
-        0,
-        "",
-        0,
-      ),
+      plan(GUEST_PAGE_SQL.first, projectId, 100),
+      plan(GUEST_PAGE_SQL.after, projectId, 0, "", 0, 100),
+      plan(GUEST_PAGE_SQL.offset, projectId, 100, 200),
+      plan(GUEST_LIST_JSON_SQL, projectId),
     ]) {
       expect(detail).toContain("USING INDEX guests_list");
       expect(detail).not.toMatch(/TEMP B-TREE/);

@@ -193,17 +193,13 @@ export function countGuests(db: Db, projectId: string): number {
   return (db.prepare(`SELECT COUNT(*) AS n ${ACTIVE}`).get(projectId) as { n: number }).n;
 }
 
-/**
- * Every active guest of the project in list order, as the JSON text of `toGuest`'s records, made by
- * the database: no object per guest is built.
- */
+/** Every active guest in list order as one JSON text: `toGuest`'s records, made by the database. */
+export const GUEST_LIST_JSON_SQL = `SELECT json_group_array(json(guest))
+  FROM (SELECT ${RECORD_JSON_SQL} AS guest ${ACTIVE} ${ORDER})`;
+
+/** The project's active guests in list order as JSON text: no object per guest is built. */
 export function listGuestsJson(db: Db, projectId: string): string {
-  return db
-    .prepare(
-      `SELECT json_group_array(json(guest)) FROM (SELECT ${RECORD_JSON_SQL} AS guest ${ACTIVE} ${ORDER})`,
-    )
-    .pluck()
-    .get(projectId) as string;
+  return db.prepare(GUEST_LIST_JSON_SQL).pluck().get(projectId) as string;
 }
 
 /** Where a page ends in list order: the next page starts after it. */
@@ -235,21 +231,28 @@ export function readCursor(cursor: string): ListPlace | null {
  * One page of the list: the `limit` guests after `after` (a cursor from the page before), or after
  * the first `offset` guests; `next` is the cursor of the page after it (null on the last page).
  */
+const PAGE_SELECT = `SELECT ${RECORD_COLUMNS}, sort_order, created_at, rowid ${ACTIVE}`;
+/** A page from the start, after a place, or after an offset (earlier clients). */
+export const GUEST_PAGE_SQL = {
+  first: `${PAGE_SELECT} ${ORDER} LIMIT ?`,
+  after: `${PAGE_SELECT} AND (sort_order, created_at, rowid) > (?, ?, ?) ${ORDER} LIMIT ?`,
+  offset: `${PAGE_SELECT} ${ORDER} LIMIT ? OFFSET ?`,
+};
+
 export function guestPage(
   db: Db,
   projectId: string,
   limit: number,
   from: { after: ListPlace | null } | { offset: number },
 ): GuestPageResult {
-  const select = `SELECT ${RECORD_COLUMNS}, sort_order, created_at, rowid ${ACTIVE}`;
   const rows = (
     "after" in from
       ? from.after
         ? db
-            .prepare(`${select} AND (sort_order, created_at, rowid) > (?, ?, ?) ${ORDER} LIMIT ?`)
+            .prepare(GUEST_PAGE_SQL.after)
             .all(projectId, from.after.sort_order, from.after.created_at, from.after.rowid, limit)
-        : db.prepare(`${select} ${ORDER} LIMIT ?`).all(projectId, limit)
-      : db.prepare(`${select} ${ORDER} LIMIT ? OFFSET ?`).all(projectId, limit, from.offset)
+        : db.prepare(GUEST_PAGE_SQL.first).all(projectId, limit)
+      : db.prepare(GUEST_PAGE_SQL.offset).all(projectId, limit, from.offset)
   ) as (GuestRecordRow & ListPlace)[];
   const last = rows.length === limit ? rows[rows.length - 1] : undefined;
   return {
