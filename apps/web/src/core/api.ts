@@ -50,7 +50,7 @@ export type CallOptions<K extends Route> = ParamsPart<K> &
   };
 
 type CallArgs<K extends Route> =
-  {} extends CallOptions<K> ? [options?: CallOptions<K>] : [options: CallOptions<K>];
+  Record<never, never> extends CallOptions<K> ? [options?: CallOptions<K>] : [options: CallOptions<K>];
 
 type PagedRoute = { [K in Route]: [RoutePagedAnswer<K>] extends [never] ? never : K }[Route];
 type PageQuery = { query: { limit: number } | { offset: number } };
