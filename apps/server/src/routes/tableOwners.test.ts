@@ -41,7 +41,7 @@ const TABLE_OWNERS: Record<string, string> = {
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */
-const SHARED_PREFIXES = ["activity", "project_version"];
+const SHARED_PREFIXES = ["activity_", "project_version", "account_version"];
 
 const WRITE =
   /\b(?:INSERT(?:\s+OR\s+[A-Z]+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+[A-Z]+)?|DELETE\s+FROM)\s+(\$\{|[a-z_][a-z0-9_]*)/g;
