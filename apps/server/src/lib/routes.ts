@@ -12,9 +12,18 @@ import {
 } from "@orlanza/shared/routes";
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from "fastify";
 
+/** A refusal, which any route may send. */
+interface ErrorAnswer {
+  error: string;
+}
+
 /** What the handler may answer; a route that writes its own reply (a file, a page, a stream) is unchecked. */
 type AnswerType<K extends Route> =
-  RouteAnswer<K> extends OwnReply ? unknown : RouteAnswer<K> | RoutePagedAnswer<K>;
+  RouteAnswer<K> extends OwnReply
+    ? unknown
+    : [RouteAnswer<K>] extends [undefined]
+      ? undefined
+      : RouteAnswer<K> | RoutePagedAnswer<K> | ErrorAnswer;
 
 export interface RouteGeneric<K extends Route> {
   Params: RouteParams<K>;

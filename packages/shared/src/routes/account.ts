@@ -13,7 +13,8 @@ import { contractorDirectorySchema, projectCreateSchema } from "../schemas";
 import { devMessengerLinkBody, emailBody, pushTokenBody } from "./bodies";
 import { answer, bodyType, type NoContent, type OwnReply, query, type RouteTable } from "./define";
 
-type Ok = { ok: true };
+// Handlers build it as `{ ok: true }`, which TypeScript widens.
+type Ok = { ok: boolean };
 type Empty = Record<string, never>;
 
 export const accountRoutes = {

@@ -22,7 +22,8 @@ import {
 import { broadcastBody, broadcastSendBody, guestImportBody, guestMessengerBody } from "./bodies";
 import { answer, type NoContent, query, type RouteTable } from "./define";
 
-type Ok = { ok: true };
+// Handlers build it as `{ ok: true }`, which TypeScript widens.
+type Ok = { ok: boolean };
 
 export const guestRoutes = {
   /** Without "limit" and "offset" the whole list; with either of them one page and the total. */

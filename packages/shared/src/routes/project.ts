@@ -25,7 +25,8 @@ import {
 } from "./bodies";
 import { answer, bodyType, type NoContent, type OwnReply, query, type RouteTable } from "./define";
 
-type Ok = { ok: true };
+// Handlers build it as `{ ok: true }`, which TypeScript widens.
+type Ok = { ok: boolean };
 
 export const projectRecordRoutes = {
   "GET /api/projects/:id": { answer: answer<Project>() },
