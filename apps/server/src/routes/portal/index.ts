@@ -14,7 +14,6 @@ import { upsertSurveyResponse } from "../survey/queries.js";
 import { guestByToken, portalView } from "./queries.js";
 import { route } from "../../lib/routes.js";
 
-const BY_TOKEN = "/api/guests/by-token/:token";
 const PHOTO_WRONG_TYPE = "Можно загрузить только фото: JPEG, PNG, WebP, GIF или HEIC";
 
 type TokenRequest<P = object> = FastifyRequest<{ Params: { token: string } & P }>;
