@@ -1,12 +1,10 @@
-// Sign-in by a one-time link of the messenger bot, or hand-over of that link to the installed app.
-import type { MessengerSignIn } from "@orlanza/shared/contracts/auth";
 import { useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { Button } from "../components/Button";
 import { LogoMark } from "../components/LogoMark";
 import { Spinner } from "../components/Spinner";
 import { TelegramIcon } from "../components/TelegramIcon";
-import { ApiError, apiRequestDirect } from "../core/api";
+import { ApiError, callApi } from "../core/api";
 import { useAuth } from "../core/auth";
 import { isNativeShell } from "../core/native";
 import { AuthCard, AuthScreen } from "./signin/AuthScreen";
@@ -47,10 +45,7 @@ export function TelegramLoginPage() {
     const target = safeNextPath(search.get("next"));
     void (async () => {
       try {
-        const answer = await apiRequestDirect<MessengerSignIn>("/auth/telegram/login", {
-          method: "POST",
-          body: { token },
-        });
+        const answer = await callApi("POST /api/auth/telegram/login", { body: { token }, direct: true });
         if (!answer || typeof answer.token !== "string" || !answer.user) throw new Error("unexpected answer");
         login(answer.token, answer.user);
         if (mounted.current) navigate(target, { replace: true });
