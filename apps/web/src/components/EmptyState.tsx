@@ -27,9 +27,7 @@ export function EmptyState({
         {icon}
       </div>
       <h3 className="text-base font-semibold">{title}</h3>
-      {description != null && (
-        <p className="max-w-md text-sm text-slate-600 dark:text-slate-400">{description}</p>
-      )}
+      {description != null && <p className="max-w-md text-sm text-ink-muted">{description}</p>}
       {action != null && (
         <div className="mt-2 flex flex-wrap items-center justify-center gap-2">{action}</div>
       )}

@@ -61,7 +61,7 @@ export function GuestCsvImportDialog({
       }
     >
       <div className="flex flex-col gap-3">
-        <p className="text-sm text-slate-600 dark:text-slate-300">{HELP}</p>
+        <p className="text-sm text-ink-muted">{HELP}</p>
         <div className="flex flex-wrap gap-2">
           <Button variant="secondary" onClick={() => fileInput.current?.click()}>
             Загрузить файл
