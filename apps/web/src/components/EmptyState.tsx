@@ -22,7 +22,7 @@ export function EmptyState({
     <div className={`flex flex-col items-center gap-2 px-4 py-8 text-center ${className}`}>
       <div
         aria-hidden="true"
-        className="mb-1 flex size-12 items-center justify-center rounded-full bg-(--kit-accent)/15 text-(--kit-accent)"
+        className="mb-1 flex size-12 items-center justify-center rounded-full bg-accent-soft text-accent-strong"
       >
         {icon}
       </div>

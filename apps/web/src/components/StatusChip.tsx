@@ -27,8 +27,8 @@ export const CHIP_TONE_CLASSES: Readonly<Record<ChipTone, string>> = {
   success: "bg-success-soft text-success-ink",
   warning: "bg-warning-soft text-warning-ink",
   danger: "bg-danger-soft text-danger-ink",
-  accent: "bg-(--kit-accent)/15 text-(--kit-accent-strong)",
-  neutral: "bg-(--kit-cream) text-(--kit-ink) ring-1 ring-inset ring-(--kit-sand)",
+  accent: "bg-accent-soft text-accent-strong",
+  neutral: "bg-sunken text-ink ring-1 ring-inset ring-line",
 };
 
 const hasOwn = (key: string) => Object.hasOwn(STATUS_CHIPS, key);

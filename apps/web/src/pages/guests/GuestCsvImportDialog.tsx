@@ -102,7 +102,7 @@ export function GuestCsvImportDialog({
 function ImportResult({ result }: { result: GuestImportResult }) {
   const errors = result.errors ?? [];
   return (
-    <div role="status" className="rounded-xl bg-(--kit-cream) p-3 text-sm text-(--kit-ink)">
+    <div role="status" className="rounded-xl bg-sunken p-3 text-sm text-ink">
       <p className="font-medium">
         Импортировано: {result.importedCount} / {result.parsedCount}
         {result.createdGroupsCount > 0 ? ` · создано групп: ${result.createdGroupsCount}` : ""}

@@ -76,7 +76,7 @@ function ProjectCover({
   const [failed, setFailed] = useState(false);
   const src = safeHref(customUrl) ?? stockPhotoUrl("cover");
   return (
-    <div className="relative h-32 overflow-hidden bg-linear-to-br from-accent/35 to-(--kit-sand) sm:h-40">
+    <div className="relative h-32 overflow-hidden bg-linear-to-br from-accent/35 to-sand/35 sm:h-40">
       {!failed && (
         <img
           src={src}
@@ -202,7 +202,7 @@ export function ProjectsListPage() {
 
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-6 px-4 py-6">
-      <section className="rounded-3xl border border-line bg-(--kit-cream) p-6">
+      <section className="rounded-3xl border border-line bg-sand-soft p-6">
         <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">
           {heroCaption(user?.role)}
         </p>
