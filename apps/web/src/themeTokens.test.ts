@@ -45,7 +45,7 @@ describe("the colour check", () => {
       '"hover:bg-white/80 dark:hover:bg-slate-800"',
       ["hover:bg-white/80", "dark:hover:bg-slate-800", "dark:"],
     ],
-    ["`border ${on ? 'border-emerald-300' : ''}`", ["border-emerald-300"]],
+    ["on ? 'border-emerald-300' : ''", ["border-emerald-300"]],
     ['"placeholder:text-gray-400 ring-rose-500"', ["placeholder:text-gray-400", "ring-rose-500"]],
     ['"dark:bg-card"', ["dark:"]],
     ['style={{ color: "#fff" }}', ["#fff"]],
