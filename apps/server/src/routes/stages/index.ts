@@ -4,8 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sendKept } from "../../lib/etag.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { requireSectionEditor } from "../permissions/queries.js";
-import { readTaskBody } from "../tasks/input.js";
-import { insertStageTask, listStageTasks, toTask } from "../tasks/queries.js";
+import { insertStageTask, listStageTasks, readTaskBody, toTask } from "../tasks/queries.js";
 import { listStages, visibleStageProject } from "./queries.js";
 
 const STAGE_ROWS: RowKind = {

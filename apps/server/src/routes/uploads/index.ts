@@ -2,9 +2,9 @@
 import type { UploadedPicture } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireManager } from "../../lib/access.js";
-import { nowIso } from "../../lib/ids.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { giftProject } from "../gifts/queries.js";
+import { updateProject } from "../projects/queries.js";
 import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
 
 /** The project itself, named by the path of the cover and contract uploads. */
@@ -37,9 +37,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
       // The cover is part of the project record: only its managers change it, as in the project change.
       requireManager(req.member, "Недостаточно прав для изменения проекта");
       const answer = await receivePicture(req);
-      app.db
-        .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")
-        .run(answer.url, nowIso(), req.member.projectId);
+      updateProject(app.db, req.member.projectId, { coverImageUrl: answer.url });
       return answer;
     });
   });
