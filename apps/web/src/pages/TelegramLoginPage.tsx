@@ -68,7 +68,7 @@ export function TelegramLoginPage() {
   return (
     <AuthScreen className="text-center">
       <div className="flex flex-col items-center gap-3">
-        <span className="flex size-20 items-center justify-center rounded-full bg-white shadow-md dark:bg-slate-900">
+        <span className="flex size-20 items-center justify-center rounded-full bg-card shadow-md">
           <LogoMark className="size-14" />
         </span>
         <h1 className="font-serif text-3xl">Orlanza · Vuruvo</h1>
@@ -81,8 +81,8 @@ export function TelegramLoginPage() {
               <TelegramIcon className="size-5" />
               Открыть в Orlanza
             </Button>
-            <p className="text-xs text-slate-600 dark:text-slate-400">Ссылка одноразовая, живёт 10 минут.</p>
-            <hr className="border-slate-200 dark:border-slate-700" />
+            <p className="text-xs text-ink-muted">Ссылка одноразовая, живёт 10 минут.</p>
+            <hr className="border-line" />
             <Button variant="link" onClick={signInHere}>
               Приложение не открылось? Войти в браузере
             </Button>
@@ -94,15 +94,13 @@ export function TelegramLoginPage() {
               Входим через Telegram…
             </div>
             {!status && <Spinner className="mx-auto size-8" />}
-            <p role="status" className="text-sm text-red-700 empty:hidden dark:text-red-300">
+            <p role="status" className="text-sm text-danger-ink empty:hidden">
               {status}
             </p>
-            <p className="text-xs text-slate-600 dark:text-slate-400">
+            <p className="text-xs text-ink-muted">
               Если страница не переходит — вернитесь в бот и нажмите{" "}
-              <kbd className="rounded border border-slate-300 px-1 font-mono dark:border-slate-600">
-                /start
-              </kbd>{" "}
-              ещё раз. Ссылка одноразовая, живёт 10 минут.
+              <kbd className="rounded border border-line-strong px-1 font-mono">/start</kbd> ещё раз. Ссылка
+              одноразовая, живёт 10 минут.
             </p>
           </>
         )}
