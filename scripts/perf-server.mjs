@@ -248,7 +248,7 @@ async function recordDashboardReads(origin, session, projectId) {
       if (
         request.method() === "GET" &&
         url.pathname.startsWith("/api/") &&
-        request.resourceType() !== "eventsource"
+        !url.pathname.endsWith("/stream")
       ) {
         reads.add(`${url.pathname.replaceAll(projectId, ":id")}${url.search}`);
         lastAt = Date.now();

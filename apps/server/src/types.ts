@@ -23,6 +23,8 @@ declare module "fastify" {
     rowKind?: string;
     /** The route reads a multipart form with an uploaded file; every other route refuses one. */
     readsFiles?: boolean;
+    /** The route's key in the route contract ("PATCH /api/tasks/:id"), set by `route`. */
+    contract?: string;
   }
   interface FastifyRequest {
     identity: BearerIdentity | null;

@@ -53,7 +53,8 @@ function compressNow(coding: Coding, body: Buffer): Buffer {
 }
 
 function compressAway(answer: Answer, coding: Coding): void {
-  const copies = (answer.compressed ??= {});
+  answer.compressed ??= {};
+  const copies = answer.compressed;
   copies[coding] = "pending";
   const done = (error: Error | null, result: Buffer) => {
     if (error) delete copies[coding];

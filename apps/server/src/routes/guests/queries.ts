@@ -202,6 +202,9 @@ export function listGuestsJson(db: Db, projectId: string): string {
   return db.prepare(GUEST_LIST_JSON_SQL).pluck().get(projectId) as string;
 }
 
+/** The project's active guests in list order. */
+export const listGuests = (db: Db, projectId: string): Guest[] => JSON.parse(listGuestsJson(db, projectId));
+
 /** Where a page ends in list order: the next page starts after it. */
 interface ListPlace {
   sort_order: number;

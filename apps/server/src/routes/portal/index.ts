@@ -13,8 +13,8 @@ import { type GuestFields, updateGuest } from "../guests/queries.js";
 import { guestAlbum, guestPhotoUsage, insertGuestPhoto } from "../photos/queries.js";
 import { upsertSurveyResponse } from "../survey/queries.js";
 import { guestByToken, portalView } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
-const BY_TOKEN = "/api/guests/by-token/:token";
 const PHOTO_WRONG_TYPE = "Можно загрузить только фото: JPEG, PNG, WebP, GIF или HEIC";
 
 /** Uploads one guest may start in a minute. */
@@ -46,13 +46,14 @@ export default async function portalRoutes(app: FastifyInstance) {
   const { db } = app;
   const photoPace = new RateLimiter(PHOTOS_PER_MINUTE, 60_000);
 
-  app.get(
-    BY_TOKEN,
+  route(
+    app,
+    "GET /api/guests/by-token/:token",
     async (req: TokenRequest): Promise<GuestPortalView> => portalView(db, guestByToken(db, req.params.token)),
   );
 
   // Sets the answer and whichever details are present; a plus-one only for a guest who may bring one.
-  app.post(`${BY_TOKEN}/rsvp`, async (req: TokenRequest) => {
+  route(app, "POST /api/guests/by-token/:token/rsvp", async (req: TokenRequest) => {
     const guest = guestByToken(db, req.params.token);
     const body = trimTexts(asObject(req.body), { optional: ["dietary", "allergies", "plusOneName"] });
     const answer = checkedInput(guestRsvpSchema, body);
@@ -67,8 +68,9 @@ export default async function portalRoutes(app: FastifyInstance) {
     return { ok: true };
   });
 
-  app.post(
-    `${BY_TOKEN}/gifts/:giftId/reserve`,
+  route(
+    app,
+    "POST /api/guests/by-token/:token/gifts/:giftId/reserve",
     async (req: TokenRequest<{ giftId: string }>, reply: FastifyReply) => {
       const guest = guestByToken(db, req.params.token);
       const input = checkedInput(
@@ -94,8 +96,9 @@ export default async function portalRoutes(app: FastifyInstance) {
   );
 
   // Only a reservation of the token's own guest.
-  app.delete(
-    `${BY_TOKEN}/gift-reservations/:reservationId`,
+  route(
+    app,
+    "DELETE /api/guests/by-token/:token/gift-reservations/:reservationId",
     async (req: TokenRequest<{ reservationId: string }>, reply: FastifyReply) => {
       const guest = guestByToken(db, req.params.token);
       expectNoBody(req.body);
@@ -104,38 +107,43 @@ export default async function portalRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get(`${BY_TOKEN}/photos`, async (req: TokenRequest): Promise<EventPhoto[]> => {
+  route(app, "GET /api/guests/by-token/:token/photos", async (req: TokenRequest): Promise<EventPhoto[]> => {
     const guest = guestByToken(db, req.params.token);
     return guestAlbum(db, guest.project_id, guest.id);
   });
 
   // One picture per request, checked by its content, within the guest's quota and pace.
-  app.post(`${BY_TOKEN}/photos`, READS_FILES, async (req: TokenRequest, reply: FastifyReply) => {
-    const guest = guestByToken(db, req.params.token);
-    const wait = photoPace.take(guest.id);
-    if (wait > 0) {
-      reply.header("Retry-After", String(wait));
-      throw tooMany(`Слишком много фото подряд. Попробуйте через ${wait} с`);
-    }
-    checkPhotoQuota(app, guest.id, 0);
-    const file = await readUploadedFile(req);
-    // Checked again with the size: another upload of the guest may have finished meanwhile.
-    checkPhotoQuota(app, guest.id, file.content.length);
-    const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
-    insertGuestPhoto(db, {
-      sizeBytes: file.content.length,
-      projectId: guest.project_id,
-      storedName,
-      url: uploadUrl(req, storedName),
-      originalName: file.filename ? file.filename.slice(0, 255) : null,
-      guestId: guest.id,
-      firstName: guest.first_name,
-      lastName: guest.last_name,
-    });
-    return reply.code(201).send({ ok: true });
-  });
+  route(
+    app,
+    "POST /api/guests/by-token/:token/photos",
+    READS_FILES,
+    async (req: TokenRequest, reply: FastifyReply) => {
+      const guest = guestByToken(db, req.params.token);
+      const wait = photoPace.take(guest.id);
+      if (wait > 0) {
+        reply.header("Retry-After", String(wait));
+        throw tooMany(`Слишком много фото подряд. Попробуйте через ${wait} с`);
+      }
+      checkPhotoQuota(app, guest.id, 0);
+      const file = await readUploadedFile(req);
+      // Checked again with the size: another upload of the guest may have finished meanwhile.
+      checkPhotoQuota(app, guest.id, file.content.length);
+      const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
+      insertGuestPhoto(db, {
+        sizeBytes: file.content.length,
+        projectId: guest.project_id,
+        storedName,
+        url: uploadUrl(req, storedName),
+        originalName: file.filename ? file.filename.slice(0, 255) : null,
+        guestId: guest.id,
+        firstName: guest.first_name,
+        lastName: guest.last_name,
+      });
+      return reply.code(201).send({ ok: true });
+    },
+  );
 
-  app.post("/api/guest-survey/by-token/:token", async (req: TokenRequest, reply: FastifyReply) => {
+  route(app, "POST /api/guest-survey/by-token/:token", async (req: TokenRequest, reply: FastifyReply) => {
     const guest = guestByToken(db, req.params.token);
     const body = trimTexts(asObject(req.body), { optional: ["favoriteMoment", "wouldChange"] });
     const answer = checkedInput(guestSurveySchema, body);
