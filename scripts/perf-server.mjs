@@ -309,6 +309,36 @@ async function coldGuestListMs(origin, token, projectId, count = 5) {
   return times.sort((a, b) => a - b)[Math.floor(count / 2)];
 }
 
+/** The median ms of walking every page of the guest list as the client does: by cursor (by offset on a server without one). */
+async function pagedWalkMs(origin, token, projectId, count = 3) {
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    const started = performance.now();
+    let page = await call(origin, "GET", `/api/projects/${projectId}/guests?limit=100&offset=0`, { token });
+    for (let offset = 100; offset < page.total; offset += 100) {
+      const from = typeof page.next === "string" ? `after=${page.next}` : `offset=${offset}`;
+      page = await call(origin, "GET", `/api/projects/${projectId}/guests?limit=100&${from}`, { token });
+    }
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(count / 2)];
+}
+
+/** Every page of the guest list walked one after another; the goal: per guest at ×10 within 2× of ×1. */
+async function pagedWalkFigures(origin, token, projectsByLabel, guests) {
+  const perGuest = {};
+  for (const [suffix, id] of Object.entries(projectsByLabel)) {
+    const ms = await pagedWalkMs(origin, token, id);
+    perGuest[suffix] = ms / guests[suffix];
+    console.log(`  guest pages ${suffix}, all ${guests[suffix]} one page after another: ${ms.toFixed(1)} ms`);
+  }
+  const [small, large] = Object.keys(projectsByLabel);
+  const ratio = perGuest[large] / perGuest[small];
+  return [
+    { text: `guest pages ${large} per guest within 2× of ${small}: ${ratio.toFixed(2)}×`, met: ratio <= 2 },
+  ];
+}
+
 /**
  * The plain guest list against a static file of its bytes served by the same server, plain and
  * compressed; the goals: within 2× of the file's time, and a first read after a change that costs
@@ -473,6 +503,12 @@ async function main() {
       });
     }
     goals.push(...guestGoals);
+    goals.push(
+      ...(await pagedWalkFigures(origin, token, projectsByLabel, {
+        "×1": guests.one,
+        [`×${TASKS_FACTOR}`]: guests.ten,
+      })),
+    );
     for (const area of ["dashboard", "feed"]) {
       const a = reads[`${area} ×1`].p50;
       const b = reads[`${area} ×${TASKS_FACTOR}`].p50;

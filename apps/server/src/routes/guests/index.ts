@@ -29,6 +29,7 @@ import { importGuestsCsv } from "./csvImport.js";
 import { guestsExport } from "./exportSection.js";
 import { deleteGuestGroup, guestGroupProject, insertGuestGroup, listGuestGroups } from "./groups.js";
 import {
+  countGuests,
   deleteGuest,
   type GuestFields,
   guestPage,
@@ -138,10 +139,16 @@ export async function projectRoutes(project: FastifyInstance) {
     if (limit === undefined && offset === undefined && after === undefined) {
       return sendKeptJson(req, reply, () => listGuestsJson(project.db, projectId), { tagged: true });
     }
-    if (after === undefined) return guestPage(project.db, projectId, limit ?? 100, { offset: offset ?? 0 });
+    // Counted once while the project is unchanged, not again for each page.
+    const total = project.reads.remember(`guest count ${projectId}`, () =>
+      countGuests(project.db, projectId),
+    );
+    if (after === undefined) {
+      return guestPage(project.db, projectId, limit ?? 100, { offset: offset ?? 0 }, total);
+    }
     const place = readCursor(after);
     if (!place || offset !== undefined) throw badRequest(BAD_PAGE);
-    return guestPage(project.db, projectId, limit ?? 100, { after: place });
+    return guestPage(project.db, projectId, limit ?? 100, { after: place }, total);
   });
 
   route(project, "POST /api/projects/:id/guests", async (req, reply) => {

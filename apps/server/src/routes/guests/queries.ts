@@ -247,6 +247,7 @@ export function guestPage(
   projectId: string,
   limit: number,
   from: { after: ListPlace | null } | { offset: number },
+  total = countGuests(db, projectId),
 ): GuestPageResult {
   const rows = (
     "after" in from
@@ -260,7 +261,7 @@ export function guestPage(
   const last = rows.length === limit ? rows[rows.length - 1] : undefined;
   return {
     items: rows.map(toGuest),
-    total: countGuests(db, projectId),
+    total,
     next: last ? placeCursor(last) : null,
   };
 }
