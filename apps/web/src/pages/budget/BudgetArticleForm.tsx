@@ -5,13 +5,13 @@ import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
 import { TextInput } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
-import type { ArticleBody, BudgetItem } from "./api";
+import type { ArticleFields, BudgetItem } from "./api";
 import { articleBody } from "./budgetModel";
 
 export interface BudgetArticleFormProps {
   initial?: Pick<BudgetItem, "title" | "planned" | "comment">;
   onCancel: () => void;
-  onSubmit: (body: ArticleBody) => void;
+  onSubmit: (body: ArticleFields) => void;
   pending: boolean;
 }
 

@@ -3,7 +3,7 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import {
-  type ArticleBody,
+  type ArticleFields,
   type BudgetAnswer,
   type BudgetItem,
   budgetInvalidation,
@@ -13,7 +13,7 @@ import {
   deleteArticle,
   deletePayment,
   type Payment,
-  type PaymentBody,
+  type PaymentFields,
   type PaymentChange,
   saveTotalBudget,
   updateArticle,
@@ -44,7 +44,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
   const paymentsKey = budgetKeys.payments(projectId);
   const invalidate = budgetInvalidation(projectId);
 
-  const createArticleWrite = useOptimisticMutation<BudgetItem, ArticleBody>({
+  const createArticleWrite = useOptimisticMutation<BudgetItem, ArticleFields>({
     mutationFn: (body) => createArticle(projectId, body),
     optimistic: [
       {
@@ -56,7 +56,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     invalidate,
     onSuccess: () => handlers.onArticleCreated(),
   });
-  const updateArticleWrite = useOptimisticMutation<BudgetItem, { id: string; body: ArticleBody }>({
+  const updateArticleWrite = useOptimisticMutation<BudgetItem, { id: string; body: ArticleFields }>({
     mutationFn: ({ id, body }) => updateArticle(id, body),
     optimistic: [
       {
@@ -74,7 +74,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     ],
     invalidate,
   });
-  const createPaymentWrite = useOptimisticMutation<Payment, PaymentBody>({
+  const createPaymentWrite = useOptimisticMutation<Payment, PaymentFields>({
     mutationFn: (body) => createPayment(projectId, body),
     optimistic: [
       {

@@ -17,7 +17,7 @@ import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisti
 import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import {
-  type ContractorLinkBody,
+  type ContractorLinkFields,
   contractorKeys,
   createDirectoryEntry,
   type DirectoryContractor,
@@ -99,7 +99,7 @@ function DirectoryPicker({ projectId, onLinked }: { projectId: string; onLinked:
   // One key per text, no delay: the list always shows the answer for what is typed now.
   const directory = useQuery(directoryQuery(text));
   const listKey = contractorKeys.project(projectId);
-  const link = useOptimisticMutation<ProjectContractor, ContractorLinkBody>({
+  const link = useOptimisticMutation<ProjectContractor, ContractorLinkFields>({
     mutationFn: (body) => linkContractor(projectId, body),
     optimistic: [
       {

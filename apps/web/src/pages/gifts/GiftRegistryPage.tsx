@@ -16,7 +16,7 @@ import {
   deleteGiftRequest,
   editGiftRequest,
   type Gift,
-  type GiftBody,
+  type GiftFields,
   giftKeys,
   giftsQuery,
 } from "./api";
@@ -35,7 +35,7 @@ export function GiftRegistryPage() {
   const key = giftKeys.list(projectId);
   const onError = (error: unknown) => toast.error(failureText(error));
 
-  const create = useOptimisticMutation<unknown, { id: string; body: GiftBody }>({
+  const create = useOptimisticMutation<unknown, { id: string; body: GiftFields }>({
     mutationFn: ({ body }) => createGiftRequest(projectId, body),
     optimistic: [
       {
@@ -54,7 +54,7 @@ export function GiftRegistryPage() {
     onError,
   });
 
-  const edit = useOptimisticMutation<unknown, { id: string; body: GiftBody }>({
+  const edit = useOptimisticMutation<unknown, { id: string; body: GiftFields }>({
     mutationFn: ({ id, body }) => editGiftRequest(id, body),
     optimistic: [
       {

@@ -9,7 +9,7 @@ import { IntervalsOverride } from "../../components/IntervalsOverride";
 import { Switch } from "../../components/Switch";
 import { fieldClass, Select, TextInput } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
-import type { Task, TaskChange } from "./api";
+import type { Task, TaskUpdate } from "./api";
 import {
   type CoupleMember,
   changeBody,
@@ -27,7 +27,7 @@ export interface TaskEditFormProps {
   userId: string | undefined;
   busy: boolean;
   onCancel(): void;
-  onSave(body: TaskChange): void;
+  onSave(body: TaskUpdate): void;
   onDelete(): void;
 }
 

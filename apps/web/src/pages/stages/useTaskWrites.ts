@@ -8,8 +8,8 @@ import {
   reopenTask,
   stagesKeys,
   type Task,
-  type TaskAdd,
-  type TaskChange,
+  type TaskAddFields,
+  type TaskUpdate,
   taskWriteKeys,
 } from "./api";
 import { provisionalTask } from "./stagesModel";
@@ -37,24 +37,22 @@ export function useTaskWrites(projectId: string, stageId: string) {
 
   /** Saving the editor or deleting (archiving) the task: one write, so one busy state. */
   const change = useOptimisticMutation({
-    mutationFn: ({ id, body }: { id: string; body: TaskChange | { status: "archived" } }) =>
-      changeTask(id, body),
+    mutationFn: ({ id, body }: { id: string; body: TaskUpdate }) => changeTask(id, body),
     optimistic: [
       {
         key,
-        update: (tasks: Tasks, { id, body }: { id: string; body: TaskChange | { status: "archived" } }) =>
-          patchTask(tasks, id, body),
+        update: (tasks: Tasks, { id, body }: { id: string; body: TaskUpdate }) => patchTask(tasks, id, body),
       },
     ],
     invalidate,
   });
 
   const add = useOptimisticMutation({
-    mutationFn: (body: TaskAdd) => addStageTask(stageId, body),
+    mutationFn: (body: TaskAddFields) => addStageTask(stageId, body),
     optimistic: [
       {
         key,
-        update: (tasks: Tasks, body: TaskAdd) => [...(tasks ?? []), provisionalTask(stageId, body)],
+        update: (tasks: Tasks, body: TaskAddFields) => [...(tasks ?? []), provisionalTask(stageId, body)],
       },
     ],
     invalidate,

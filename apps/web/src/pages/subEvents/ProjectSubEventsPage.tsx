@@ -15,7 +15,7 @@ import {
   deleteSubEventRequest,
   editSubEventRequest,
   type SubEvent,
-  type SubEventBody,
+  type SubEventFields,
   subEventKeys,
   subEventsQuery,
 } from "./api";
@@ -31,7 +31,7 @@ export function ProjectSubEventsPage() {
   const key = subEventKeys.list(projectId);
   const onError = (error: unknown) => toast.error(failureText(error, "Не получилось"));
 
-  const add = useOptimisticMutation<unknown, { body: SubEventBody; id: string }>({
+  const add = useOptimisticMutation<unknown, { body: SubEventFields; id: string }>({
     mutationFn: ({ body }) => addSubEventRequest(projectId, body),
     optimistic: [
       {
@@ -50,7 +50,7 @@ export function ProjectSubEventsPage() {
     onError,
   });
 
-  const edit = useOptimisticMutation<unknown, { id: string; body: SubEventBody }>({
+  const edit = useOptimisticMutation<unknown, { id: string; body: SubEventFields }>({
     mutationFn: ({ id, body }) => editSubEventRequest(id, body),
     optimistic: [
       {

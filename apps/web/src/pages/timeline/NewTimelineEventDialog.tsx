@@ -7,7 +7,7 @@ import { FormField } from "../../components/FormField";
 import { Select, TextInput } from "../../components/TextInput";
 import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
-import type { TimelineCreateBody } from "./api";
+import type { TimelineEventCreateInput } from "./api";
 import { TimePicker } from "./TimePicker";
 import { createBody, emptyNewEventForm, type NewEventForm } from "./timelineModel";
 
@@ -15,7 +15,7 @@ export interface NewTimelineEventDialogProps {
   step: number;
   pending: boolean;
   onCancel: () => void;
-  onCreate: (body: TimelineCreateBody) => void;
+  onCreate: (body: TimelineEventCreateInput) => void;
 }
 
 const stayOpen = () => {};

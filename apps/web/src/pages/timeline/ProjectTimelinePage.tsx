@@ -21,7 +21,8 @@ import {
   createEventRequest,
   deleteEventRequest,
   rolesQuery,
-  type TimelineCreateBody,
+  type TimelineEventChange,
+  type TimelineEventCreateInput,
   type TimelineEvent,
   timelineKeys,
   timelineQuery,
@@ -50,7 +51,7 @@ function deviceStore(): Storage | null {
 
 interface ChangeVars {
   id: string;
-  body: Partial<TimelineEvent>;
+  body: TimelineEventChange;
   /** A save from the editor, which closes on success. */
   fromEditor: boolean;
 }
@@ -105,7 +106,7 @@ export function ProjectTimelinePage() {
     invalidate: afterWrites,
   });
 
-  const create = useOptimisticMutation<unknown, { body: TimelineCreateBody; id: string }>({
+  const create = useOptimisticMutation<unknown, { body: TimelineEventCreateInput; id: string }>({
     mutationFn: ({ body }) => createEventRequest(projectId, body),
     optimistic: [
       {

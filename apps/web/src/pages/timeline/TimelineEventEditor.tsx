@@ -6,7 +6,7 @@ import { FormField } from "../../components/FormField";
 import { IntervalsOverride } from "../../components/IntervalsOverride";
 import { Select, TextInput } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
-import type { RoleOption, TimelineEvent, TimelineSaveBody } from "./api";
+import type { RoleOption, TimelineEvent, TimelineSaveFields } from "./api";
 import { TimePicker } from "./TimePicker";
 import { type EditorForm, editorForm, saveBody } from "./timelineModel";
 
@@ -16,7 +16,7 @@ export interface TimelineEventEditorProps {
   step: number;
   /** The save-and-mark write is running. */
   busy: boolean;
-  onSave: (body: TimelineSaveBody) => void;
+  onSave: (body: TimelineSaveFields) => void;
   onCancel: () => void;
   onDelete: () => void;
 }
