@@ -1,16 +1,19 @@
-// Text fields of the kit: one look for inputs and selects. Put them inside FormField, which gives the
-// visible label and ties it by id.
+// Text fields of the kit: one look for inputs, text areas and selects. Put them inside FormField, which
+// gives the visible label and ties it by id. Each shows its owner's value again when the owner refuses
+// a change (see useOwnerValue).
 import {
   type InputHTMLAttributes,
   type Ref,
   type SelectHTMLAttributes,
+  type TextareaHTMLAttributes,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
 } from "react";
+import { useOwnerValue } from "./ownerValue";
 
 const FIELD =
-  "w-full rounded-xl border border-slate-300 bg-white text-slate-900 outline-none transition-colors placeholder:text-slate-500 focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100 dark:placeholder:text-slate-400";
+  "w-full rounded-xl border border-line-strong bg-card text-ink outline-none transition-colors placeholder:text-ink-faint focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60";
 
 export type TextInputVariant = "text" | "code";
 
@@ -35,13 +38,29 @@ export interface TextInputProps extends Omit<InputHTMLAttributes<HTMLInputElemen
  * `autoFocus` focuses the field when it mounts, also in a form that opens long after the page loaded
  * (the attribute alone is honoured by the browser on page load only).
  */
-export function TextInput({ variant, className, autoFocus, ref, ...rest }: TextInputProps) {
+export function TextInput({ variant, className, autoFocus, ref, onChange, ...rest }: TextInputProps) {
   const own = useRef<HTMLInputElement>(null);
   useImperativeHandle(ref, () => own.current!, []);
   useLayoutEffect(() => {
     if (autoFocus) own.current?.focus();
   }, []);
-  return <input ref={own} className={fieldClass(variant, className)} {...rest} />;
+  const change = useOwnerValue(onChange);
+  return <input ref={own} className={fieldClass(variant, className)} onChange={change} {...rest} />;
+}
+
+export interface TextAreaProps extends Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "className"> {
+  className?: string;
+  ref?: Ref<HTMLTextAreaElement>;
+}
+
+export function TextArea({ className, autoFocus, ref, onChange, ...rest }: TextAreaProps) {
+  const own = useRef<HTMLTextAreaElement>(null);
+  useImperativeHandle(ref, () => own.current!, []);
+  useLayoutEffect(() => {
+    if (autoFocus) own.current?.focus();
+  }, []);
+  const change = useOwnerValue(onChange);
+  return <textarea ref={own} className={fieldClass("text", className)} onChange={change} {...rest} />;
 }
 
 export interface SelectProps extends Omit<SelectHTMLAttributes<HTMLSelectElement>, "className"> {
@@ -49,6 +68,7 @@ export interface SelectProps extends Omit<SelectHTMLAttributes<HTMLSelectElement
   ref?: Ref<HTMLSelectElement>;
 }
 
-export function Select({ className, ...rest }: SelectProps) {
-  return <select className={fieldClass("text", className)} {...rest} />;
+export function Select({ className, onChange, ...rest }: SelectProps) {
+  const change = useOwnerValue(onChange);
+  return <select className={fieldClass("text", className)} onChange={change} {...rest} />;
 }

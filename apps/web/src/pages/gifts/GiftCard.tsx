@@ -1,32 +1,9 @@
-// One gift of the registry, with its bookings; and the registry's stat tile.
+// One gift of the registry, with its bookings.
 import { safeHref } from "@orlanza/shared/safeLinks";
 import { Pencil, Trash2 } from "lucide-react";
 import { formatMoney } from "../../lib/format";
 import type { Gift } from "./api";
 import { giftProgress, moneyLine, reservationsSummary } from "./giftsModel";
-
-export function GiftStatTile({
-  label,
-  value,
-  accent,
-}: {
-  label: string;
-  value: number | string;
-  accent?: "success";
-}) {
-  return (
-    <div className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900">
-      <span
-        className={`text-2xl font-semibold break-words ${accent === "success" ? "text-emerald-700 dark:text-emerald-300" : ""}`}
-      >
-        {value}
-      </span>
-      <span className="text-xs font-medium tracking-wider text-slate-600 uppercase dark:text-slate-400">
-        {label}
-      </span>
-    </div>
-  );
-}
 
 export function GiftCard({
   item,

@@ -8,6 +8,7 @@ import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
+import { StatTile } from "../../components/StatTile";
 import { ApiError } from "../../core/api";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import { useToast } from "../../shell/toast";
@@ -20,7 +21,7 @@ import {
   giftKeys,
   giftsQuery,
 } from "./api";
-import { GiftCard, GiftStatTile } from "./GiftCard";
+import { GiftCard } from "./GiftCard";
 import { GiftEditorDialog } from "./GiftEditorDialog";
 import { collectedText, provisionalGift, registryTotals } from "./giftsModel";
 
@@ -146,10 +147,10 @@ export function GiftRegistryPage() {
         </Button>
       </header>
       <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-        <GiftStatTile label="Идей" value={totals.items} />
-        <GiftStatTile label="Забронировано" value={totals.reserved} accent="success" />
-        <GiftStatTile label="Общих сборов" value={totals.funds} />
-        <GiftStatTile label="Собрано" value={collectedText(totals)} accent="success" />
+        <StatTile label="Идей" value={totals.items} />
+        <StatTile label="Забронировано" value={totals.reserved} tone="success" />
+        <StatTile label="Общих сборов" value={totals.funds} />
+        <StatTile label="Собрано" value={collectedText(totals)} tone="success" />
       </div>
       {body}
 
