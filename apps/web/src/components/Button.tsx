@@ -2,7 +2,7 @@
 // tokens (bg-accent, text-on-accent) reach every button.
 import type { ButtonHTMLAttributes, Ref } from "react";
 
-export type ButtonVariant = "primary" | "secondary" | "ghost" | "link";
+export type ButtonVariant = "primary" | "secondary" | "ghost" | "danger" | "link";
 /** md: page and dialog actions (a pill); lg: the main action of a form card (a tall block). */
 export type ButtonSize = "md" | "lg";
 
@@ -22,6 +22,8 @@ const VARIANTS: Record<ButtonVariant, string> = {
   secondary:
     "border border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800",
   ghost: "text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800",
+  /** A removal beside the thing it removes. */
+  danger: "text-danger-ink hover:bg-danger-soft",
   link: "rounded text-sm text-accent underline-offset-4 hover:underline disabled:no-underline",
 };
 
