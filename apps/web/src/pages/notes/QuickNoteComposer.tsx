@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { Button } from "../../components/Button";
+import { FormField } from "../../components/FormField";
 import { IconButton } from "../../components/IconButton";
 import {
   abandonRecording,
@@ -241,17 +242,19 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
           </IconButton>
         </header>
 
-        <label className="flex flex-col gap-1 text-sm font-medium">
-          Текст заметки
-          <TextArea
-            ref={textField}
-            rows={3}
-            value={content.text}
-            onChange={(event) => setContent((c) => ({ ...c, text: event.target.value }))}
-            placeholder="Что записать? Например: «Напомни завтра позвонить флористу» — мы сами предложим создать задачу."
-            className="resize-none font-normal"
-          />
-        </label>
+        <FormField label="Текст заметки">
+          {(id) => (
+            <TextArea
+              id={id}
+              ref={textField}
+              rows={3}
+              value={content.text}
+              onChange={(event) => setContent((c) => ({ ...c, text: event.target.value }))}
+              placeholder="Что записать? Например: «Напомни завтра позвонить флористу» — мы сами предложим создать задачу."
+              className="resize-none font-normal"
+            />
+          )}
+        </FormField>
 
         {!keepMedia && (
           <p role="status" className="rounded-xl bg-accent-soft px-3 py-2 text-sm text-accent-strong">
