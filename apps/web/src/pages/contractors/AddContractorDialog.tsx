@@ -13,7 +13,7 @@ import { PhotoSlot } from "../../components/PhotoSlot";
 import { SegmentedControl, type SegmentedOption } from "../../components/SegmentedControl";
 import { TextInput } from "../../components/TextInput";
 import { useOnline } from "../../core/online";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import {
@@ -99,19 +99,13 @@ function DirectoryPicker({ projectId, onLinked }: { projectId: string; onLinked:
   // One key per text, no delay: the list always shows the answer for what is typed now.
   const directory = useQuery(directoryQuery(text));
   const listKey = contractorKeys.project(projectId);
-  const link = useOptimisticMutation<ProjectContractor, ContractorLinkBody>({
-    mutationFn: (body) => linkContractor(projectId, body),
-    optimistic: [
-      {
-        key: listKey,
-        update: (current: ProjectContractor[] | undefined, body) => [
-          ...(current ?? []),
-          provisionalContractor(body, optimisticRowId()),
-        ],
-      },
-    ],
-    invalidate: [listKey],
-    onSuccess: () => onLinked(),
+  const { add: link } = useOptimisticList<ProjectContractor, ContractorLinkBody>({
+    key: listKey,
+    add: {
+      request: (body) => linkContractor(projectId, body),
+      row: (body, id) => provisionalContractor(body, id),
+      onSuccess: () => onLinked(),
+    },
   });
 
   const entries = directory.data ?? [];

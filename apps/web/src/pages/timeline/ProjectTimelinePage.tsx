@@ -14,7 +14,7 @@ import { SectionHeader } from "../../components/SectionHeader";
 import { Skeleton } from "../../components/Skeleton";
 import { useEditOnce } from "../../hooks/useEditOnce";
 import { useFocusHighlight } from "../../hooks/useFocusHighlight";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { dashboardKeys } from "../dashboard/api";
 import {
   changeEventRequest,
@@ -50,7 +50,7 @@ function deviceStore(): Storage | null {
 
 interface ChangeVars {
   id: string;
-  body: Partial<TimelineEvent>;
+  change: Partial<TimelineEvent>;
   /** A save from the editor, which closes on success. */
   fromEditor: boolean;
 }
@@ -81,45 +81,25 @@ export function ProjectTimelinePage() {
   useEditOnce(editParam, query.data ?? null, (event) => setEditingId(event.id));
 
   // Save and mark share one write, and with it one busy state.
-  const change = useOptimisticMutation<unknown, ChangeVars>({
-    mutationFn: ({ id, body }) => changeEventRequest(id, body),
-    optimistic: [
-      {
-        key: listKey,
-        update: (list: TimelineEvent[] | undefined, { id, body }) =>
-          list?.map((event) => (event.id === id ? { ...event, ...body } : event)),
-      },
-    ],
+  const {
+    add: create,
+    edit: change,
+    remove,
+  } = useOptimisticList<TimelineEvent, TimelineCreateBody, ChangeVars>({
+    key: listKey,
     invalidate: afterWrites,
-    onSuccess: (_answer, { id, fromEditor }) => {
-      if (fromEditor) setEditingId((current) => (current === id ? null : current));
+    add: {
+      request: (body) => createEventRequest(projectId, body),
+      row: (body, id) => provisionalEvent(body, id),
+      onSuccess: () => setCreating(false),
     },
-  });
-
-  const remove = useOptimisticMutation<unknown, string>({
-    mutationFn: (id) => deleteEventRequest(id),
-    optimistic: [
-      {
-        key: listKey,
-        update: (list: TimelineEvent[] | undefined, id) => list?.filter((event) => event.id !== id),
+    edit: {
+      request: ({ id, change }) => changeEventRequest(id, change),
+      onSuccess: (_answer, { id, fromEditor }) => {
+        if (fromEditor) setEditingId((current) => (current === id ? null : current));
       },
-    ],
-    invalidate: afterWrites,
-  });
-
-  const create = useOptimisticMutation<unknown, { body: TimelineCreateBody; id: string }>({
-    mutationFn: ({ body }) => createEventRequest(projectId, body),
-    optimistic: [
-      {
-        key: listKey,
-        update: (list: TimelineEvent[] | undefined, { body, id }) => [
-          ...(list ?? []),
-          provisionalEvent(body, id),
-        ],
-      },
-    ],
-    invalidate: afterWrites,
-    onSuccess: () => setCreating(false),
+    },
+    remove: { request: (id) => deleteEventRequest(id) },
   });
 
   function chooseStep(minutes: number) {
@@ -168,9 +148,9 @@ export function ProjectTimelinePage() {
         busy={change.isPending}
         onEdit={setEditingId}
         onCancel={() => setEditingId(null)}
-        onSave={(event, saved) => change.mutate({ id: event.id, body: saved, fromEditor: true })}
+        onSave={(event, saved) => change.mutate({ id: event.id, change: saved, fromEditor: true })}
         onMark={(event) =>
-          change.mutate({ id: event.id, body: { status: markStatus(event) }, fromEditor: false })
+          change.mutate({ id: event.id, change: { status: markStatus(event) }, fromEditor: false })
         }
         onDelete={askDelete}
       />
@@ -243,7 +223,7 @@ export function ProjectTimelinePage() {
           step={step}
           pending={create.isPending}
           onCancel={() => setCreating(false)}
-          onCreate={(created) => create.mutate({ body: created, id: optimisticRowId() })}
+          onCreate={(created) => create.mutate(created)}
         />
       )}
     </div>
