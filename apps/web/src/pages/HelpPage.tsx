@@ -3,6 +3,7 @@ import { ArrowLeft } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useTheme } from "../shell/theme";
+import { IconButton } from "../components/IconButton";
 
 export const HELP_FRAME_SRC = "/help/index.html";
 export const HELP_FRAME_SANDBOX =
@@ -60,15 +61,14 @@ export function HelpPage() {
           Назад
         </button>
         <h1 className="flex-1 truncate text-sm font-medium">Помощь · Orlanza · Vuruvo</h1>
-        <button
-          type="button"
-          aria-label="Перезагрузить страницу помощи"
+        <IconButton
+          label="Перезагрузить страницу помощи"
           title="Перезагрузить"
           onClick={() => setGeneration((n) => n + 1)}
-          className="rounded-full px-2 py-1 text-base hover:bg-slate-100 dark:hover:bg-slate-800"
+          tone="plain"
         >
           ↻
-        </button>
+        </IconButton>
       </header>
       <iframe
         key={generation}

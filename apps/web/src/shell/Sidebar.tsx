@@ -10,6 +10,7 @@ import { hasUnseenDocs, markDocsSeen } from "./docs";
 import { newUsersCountQuery, organizerProfileQuery } from "./layoutApi";
 import { TipOfTheDayCard } from "./tips";
 import { Wordmark } from "./Wordmark";
+import { IconButton } from "../components/IconButton";
 
 const env = import.meta.env;
 
@@ -169,14 +170,9 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
           />
         </Link>
         {withClose && (
-          <button
-            type="button"
-            aria-label="Закрыть меню"
-            onClick={onClose}
-            className="rounded-lg p-1.5 text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
-          >
+          <IconButton label="Закрыть меню" onClick={onClose}>
             <X aria-hidden="true" className="size-5" />
-          </button>
+          </IconButton>
         )}
       </div>
 

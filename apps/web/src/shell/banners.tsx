@@ -3,6 +3,7 @@ import { X } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { Link } from "react-router";
 import type { CurrentUser } from "../core/auth";
+import { IconButton } from "../components/IconButton";
 
 export const BIOMETRIC_OFFER_DISMISSED_KEY = "tavrin.biometric.offer.dismissed";
 export const WELCOME_DISMISSED_KEY = "tavrin.new-account.banner.dismissed";
@@ -69,14 +70,9 @@ function BannerFrame({
           <p className="mt-1 text-xs text-slate-600 dark:text-slate-300">{text}</p>
           <div className="mt-3 flex flex-wrap gap-2">{children}</div>
         </div>
-        <button
-          type="button"
-          aria-label="Скрыть"
-          onClick={onCross}
-          className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800"
-        >
+        <IconButton label="Скрыть" onClick={onCross} size="sm">
           <X aria-hidden="true" className="size-4" />
-        </button>
+        </IconButton>
       </div>
     </section>
   );

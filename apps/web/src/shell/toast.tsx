@@ -4,6 +4,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
 import { createPortal } from "react-dom";
 import { useBottomSpace } from "./bottomSpace";
 import "./motion.css";
+import { IconButton } from "../components/IconButton";
 
 export type ToastVariant = "info" | "success" | "warning" | "danger";
 export interface ToastOptions {
@@ -161,14 +162,9 @@ export function ToastItem({ toast, onClose }: { toast: Toast; onClose: () => voi
           <p className="text-sm text-slate-600 dark:text-slate-300">{toast.description}</p>
         )}
       </div>
-      <button
-        type="button"
-        aria-label="Закрыть"
-        onClick={onClose}
-        className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800 dark:hover:text-slate-200"
-      >
+      <IconButton label="Закрыть" onClick={onClose} size="sm">
         <X aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     </div>
   );
 }

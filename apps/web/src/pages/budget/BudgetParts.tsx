@@ -4,6 +4,7 @@ import { AlertTriangle, Clock, Pencil } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { formatRub } from "../../lib/format";
 import type { DeadlineBox } from "./budgetModel";
+import { IconButton } from "../../components/IconButton";
 
 export type FigureTone = "red" | "green";
 
@@ -207,24 +208,19 @@ export function TotalBudgetTile({
           onChange={(event) => setText(event.target.value)}
           className="min-w-0 flex-1 rounded-lg border border-slate-300 bg-transparent px-2 py-1 text-base tabular-nums focus-visible:outline-2 focus-visible:outline-accent dark:border-slate-600"
         />
-        <button
+        <IconButton
           type="submit"
-          aria-label="Сохранить бюджет"
+          label="Сохранить бюджет"
           title="Сохранить"
           disabled={pending}
-          className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-accent text-on-accent disabled:opacity-50"
+          tone="accent"
+          size="sm"
         >
           ✓
-        </button>
-        <button
-          type="button"
-          aria-label="Отменить"
-          title="Отменить"
-          onClick={onCancel}
-          className="flex size-8 shrink-0 items-center justify-center rounded-lg border border-slate-300 dark:border-slate-600"
-        >
+        </IconButton>
+        <IconButton label="Отменить" title="Отменить" onClick={onCancel} size="sm">
           ✕
-        </button>
+        </IconButton>
       </div>
     </form>
   );

@@ -4,6 +4,7 @@ import type { ProjectContractor } from "../contractors/api";
 import type { BudgetItem, Payment } from "./api";
 import { amountOf } from "./budgetModel";
 import { contractorLabel, isOverdue, rowDate } from "./paymentModel";
+import { IconButton } from "../../components/IconButton";
 
 type Contractors = readonly Pick<ProjectContractor, "id" | "displayName">[];
 
@@ -16,9 +17,6 @@ export interface PaymentRowProps {
   onEdit: () => void;
   onDelete: () => void;
 }
-
-const SMALL_BUTTON =
-  "flex size-8 shrink-0 items-center justify-center rounded-lg text-sm hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:hover:bg-slate-800";
 
 export function PaymentRow({
   payment,
@@ -75,24 +73,12 @@ export function PaymentRow({
       <span className="hidden max-w-40 shrink-0 truncate text-slate-600 md:inline dark:text-slate-400">
         {contractorLabel(payment, contractors)}
       </span>
-      <button
-        type="button"
-        aria-label={`Изменить: ${payment.title}`}
-        title="Изменить"
-        onClick={onEdit}
-        className={SMALL_BUTTON}
-      >
+      <IconButton label={`Изменить: ${payment.title}`} title="Изменить" onClick={onEdit} size="sm">
         <span aria-hidden="true">✏️</span>
-      </button>
-      <button
-        type="button"
-        aria-label={`Удалить: ${payment.title}`}
-        title="Удалить"
-        onClick={onDelete}
-        className={SMALL_BUTTON}
-      >
+      </IconButton>
+      <IconButton label={`Удалить: ${payment.title}`} title="Удалить" onClick={onDelete} size="sm">
         <span aria-hidden="true">🗑</span>
-      </button>
+      </IconButton>
     </li>
   );
 }

@@ -34,6 +34,7 @@ import {
   provisionalContractor,
   shownName,
 } from "./contractorsModel";
+import { IconButton } from "../../components/IconButton";
 
 type Mode = "directory" | "new";
 
@@ -68,14 +69,9 @@ export function AddContractorDialog({ projectId, onClose, onCreated }: AddContra
           <h2 id="add-contractor-title" className="text-lg font-semibold">
             Добавить подрядчика
           </h2>
-          <button
-            type="button"
-            aria-label="Закрыть"
-            onClick={onClose}
-            className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-800 dark:hover:bg-slate-800 dark:hover:text-slate-100"
-          >
+          <IconButton label="Закрыть" onClick={onClose} size="sm">
             <X aria-hidden="true" className="size-5" />
-          </button>
+          </IconButton>
         </div>
         <SegmentedControl<Mode>
           label="Как добавить"
@@ -162,16 +158,9 @@ function DirectoryEntryRow({
           {entryDetails(entry)}
         </span>
       </span>
-      <button
-        type="button"
-        aria-label="Привязать"
-        title="Привязать"
-        disabled={disabled}
-        onClick={onLink}
-        className="flex size-9 shrink-0 items-center justify-center rounded-full bg-accent text-on-accent hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50"
-      >
+      <IconButton label="Привязать" title="Привязать" disabled={disabled} onClick={onLink} tone="accent">
         <Plus aria-hidden="true" className="size-5" />
-      </button>
+      </IconButton>
     </li>
   );
 }

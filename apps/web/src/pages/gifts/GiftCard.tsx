@@ -1,6 +1,7 @@
 // One gift of the registry, with its bookings.
 import { safeHref } from "@orlanza/shared/safeLinks";
 import { Pencil, Trash2 } from "lucide-react";
+import { IconButton } from "../../components/IconButton";
 import { formatMoney } from "../../lib/format";
 import type { Gift } from "./api";
 import { giftProgress, moneyLine, reservationsSummary } from "./giftsModel";
@@ -63,22 +64,12 @@ export function GiftCard({
           )}
         </div>
         <div className="flex shrink-0 items-start gap-1">
-          <button
-            type="button"
-            onClick={onEdit}
-            className="grid size-9 place-items-center rounded-lg text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
-          >
+          <IconButton label="Редактировать" onClick={onEdit}>
             <Pencil aria-hidden="true" className="size-4" />
-            <span className="sr-only">Редактировать</span>
-          </button>
-          <button
-            type="button"
-            onClick={onDelete}
-            className="grid size-9 place-items-center rounded-lg text-slate-600 hover:bg-slate-100 hover:text-red-600 dark:text-slate-300 dark:hover:bg-slate-800"
-          >
+          </IconButton>
+          <IconButton label="Удалить" tone="danger" onClick={onDelete}>
             <Trash2 aria-hidden="true" className="size-4" />
-            <span className="sr-only">Удалить</span>
-          </button>
+          </IconButton>
         </div>
       </div>
       {item.reservations.length > 0 && (

@@ -7,6 +7,7 @@ import { InviteLinkMenu } from "./InviteLinkMenu";
 import { AGE_CATEGORY_LABELS, RSVP_LABELS, RSVP_ORDER, SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { RSVP_STYLES } from "./labels";
 import { GuestSocialChips } from "./SocialChips";
+import { IconButton } from "../../components/IconButton";
 
 export interface GuestCardProps {
   guest: Guest;
@@ -20,9 +21,6 @@ export interface GuestCardProps {
 
 const SELECT =
   "rounded-lg border border-slate-300 bg-white px-2 py-1.5 text-sm text-slate-900 focus:border-accent focus:ring-2 focus:ring-accent/30 focus:outline-none dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100";
-const ICON_BUTTON =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-rose-50 hover:text-rose-700 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-rose-950/50 dark:hover:text-rose-300";
-
 /** Memoized: a list of hundreds of cards draws again only the cards whose guest changed. */
 export const GuestCard = memo(function GuestCard({
   guest,
@@ -99,24 +97,17 @@ export const GuestCard = memo(function GuestCard({
             </option>
           ))}
         </select>
-        <button
-          type="button"
-          aria-label="Редактировать"
-          title="Редактировать"
-          onClick={() => onEdit(guest)}
-          className={ICON_BUTTON}
-        >
+        <IconButton label="Редактировать" title="Редактировать" onClick={() => onEdit(guest)}>
           <Pencil aria-hidden="true" className="size-4" />
-        </button>
-        <button
-          type="button"
-          aria-label="Удалить"
+        </IconButton>
+        <IconButton
+          label="Удалить"
           title="Удалить"
           onClick={() => onDelete(guest, isFamilyMember)}
-          className={ICON_BUTTON}
+          tone="danger"
         >
           <Trash2 aria-hidden="true" className="size-4" />
-        </button>
+        </IconButton>
       </div>
     </article>
   );

@@ -18,6 +18,7 @@ import { Button } from "../../components/Button";
 import { useFocusTrap } from "../../shell/Modal";
 import type { ProjectNote } from "./api";
 import { formatNoteDate, kindOf, type NoteKind, recordingsOf, suggestionShown, textOf } from "./notesModel";
+import { IconButton } from "../../components/IconButton";
 
 const KIND_ICONS: Record<NoteKind, typeof Mic> = { voice: Mic, video: Video, photo: Camera, text: BookOpen };
 
@@ -105,15 +106,9 @@ export function NoteCard({
               )}
               {note.isShared ? "Скрыть" : "Поделиться"}
             </button>
-            <button
-              type="button"
-              aria-label="Удалить"
-              title="Удалить"
-              onClick={onDelete}
-              className={`${smallButton} hover:text-rose-700 dark:hover:text-rose-300`}
-            >
+            <IconButton label="Удалить" title="Удалить" onClick={onDelete} tone="danger" size="sm">
               <Trash2 aria-hidden="true" className="size-4" />
-            </button>
+            </IconButton>
           </div>
         )}
       </div>

@@ -19,6 +19,7 @@ import {
   surpriseTarget,
   type TaskDraft,
 } from "./stagesModel";
+import { IconButton } from "../../components/IconButton";
 
 export interface TaskEditFormProps {
   task: Task;
@@ -160,16 +161,15 @@ export function TaskEditForm({
       </div>
 
       <div className="flex flex-wrap items-center justify-between gap-2">
-        <button
-          type="button"
-          aria-label="Удалить задачу"
+        <IconButton
+          label="Удалить задачу"
           title="Удалить задачу"
           disabled={busy}
           onClick={onDelete}
-          className="inline-flex size-10 items-center justify-center rounded-full text-rose-700 transition-colors hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50 dark:text-rose-300 dark:hover:bg-rose-950"
+          tone="danger"
         >
           <Trash2 aria-hidden="true" className="size-5" />
-        </button>
+        </IconButton>
         <div className="flex flex-wrap gap-2">
           <Button variant="ghost" onClick={onCancel}>
             <X aria-hidden="true" className="size-4" />

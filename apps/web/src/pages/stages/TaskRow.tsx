@@ -4,6 +4,7 @@ import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
 import { formatDate } from "../../lib/format";
 import type { Task } from "./api";
 import { isDone, isOverdue } from "./stagesModel";
+import { IconButton } from "../../components/IconButton";
 
 export interface TaskRowProps {
   task: Task;
@@ -92,15 +93,9 @@ export function TaskRow({ task, roleTitle, now, onTick, onEdit }: TaskRowProps) 
           </p>
         )}
       </div>
-      <button
-        type="button"
-        aria-label="Изменить"
-        title="Изменить"
-        onClick={onEdit}
-        className="inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-slate-800"
-      >
+      <IconButton label="Изменить" title="Изменить" onClick={onEdit}>
         <Pencil aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     </div>
   );
 }
