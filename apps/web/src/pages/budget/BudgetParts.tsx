@@ -67,31 +67,6 @@ export function InlineStat({ label, value, accent, muted, tone, signed = false }
   );
 }
 
-export function BudgetTabChip({
-  active,
-  onClick,
-  label,
-}: {
-  active: boolean;
-  onClick: () => void;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      onClick={onClick}
-      className={`shrink-0 rounded-full border px-2.5 py-1.5 text-sm sm:px-4 font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
-        active
-          ? "border-accent bg-accent text-on-accent"
-          : "border-slate-200 text-slate-700 hover:bg-slate-100 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800"
-      }`}
-    >
-      {label}
-    </button>
-  );
-}
-
 export type DeadlineTone = "red" | "orange" | "muted";
 
 const DEADLINE_TONES: Record<DeadlineTone, { circle: string; text: string }> = {

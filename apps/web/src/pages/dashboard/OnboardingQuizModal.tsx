@@ -5,6 +5,7 @@ import { ApiError } from "../../core/api";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { projectKeys, type QuizAnswers, updateProject } from "../projects/api";
+import { ToggleChip } from "../../components/ToggleChip";
 
 export interface QuizQuestion {
   key: string;
@@ -223,19 +224,13 @@ export function OnboardingQuizModal({
               {question.options.map((option) => {
                 const chosen = answers[question.key] === option.value;
                 return (
-                  <button
+                  <ToggleChip
                     key={option.value}
-                    type="button"
-                    aria-pressed={chosen}
+                    active={chosen}
                     onClick={() => setAnswers((prev) => ({ ...prev, [question.key]: option.value }))}
-                    className={`rounded-full border px-3 py-1 text-xs transition-colors ${
-                      chosen
-                        ? "border-accent bg-accent text-on-accent"
-                        : "border-slate-300 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-200"
-                    }`}
                   >
                     {option.label}
-                  </button>
+                  </ToggleChip>
                 );
               })}
             </div>

@@ -12,6 +12,7 @@ import {
   MAX_CARPOOL_SEATS,
 } from "./guestEditorModel";
 import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "@orlanza/shared/guestLabels";
+import { ToggleChip } from "../../components/ToggleChip";
 
 export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]) => void;
 
@@ -105,21 +106,15 @@ export function AgeBox({ form, change, family }: { form: GuestForm; change: Form
         {AGE_ORDER.map((category) => {
           const active = form.ageCategory === category;
           return (
-            <button
+            <ToggleChip
               key={category}
-              type="button"
-              aria-pressed={active}
+              active={active}
               title={AGE_CATEGORY_RANGES[category]}
               onClick={() => change("ageCategory", category)}
-              className={`rounded-full px-3 py-1 text-sm font-medium ${
-                active
-                  ? "bg-accent text-on-accent"
-                  : "bg-white text-slate-700 ring-1 ring-slate-200 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700"
-              }`}
             >
               {AGE_CATEGORY_LABELS[category]}{" "}
               <span className="text-xs">· {AGE_CATEGORY_RANGES[category]}</span>
-            </button>
+            </ToggleChip>
           );
         })}
       </div>

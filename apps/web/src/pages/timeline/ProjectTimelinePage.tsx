@@ -36,6 +36,7 @@ import {
   saveGranularity,
   TIME_STEP_OPTIONS,
 } from "./timelineModel";
+import { ToggleChip } from "../../components/ToggleChip";
 
 type View = "list" | "calendar";
 
@@ -54,13 +55,6 @@ interface ChangeVars {
   /** A save from the editor, which closes on success. */
   fromEditor: boolean;
 }
-
-const toggleClass = (on: boolean) =>
-  `rounded-full px-3 py-1.5 text-sm font-medium transition-colors ${
-    on
-      ? "bg-accent text-on-accent"
-      : "text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
-  }`;
 
 export function ProjectTimelinePage() {
   const { projectId = "" } = useParams();
@@ -180,38 +174,26 @@ export function ProjectTimelinePage() {
 
       <div className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-slate-200 bg-white p-2 dark:border-slate-700 dark:bg-slate-900">
         <div role="group" aria-label="Вид" className="flex gap-1">
-          <button
-            type="button"
-            aria-pressed={view === "list"}
-            className={toggleClass(view === "list")}
-            onClick={() => setView("list")}
-          >
+          <ToggleChip active={view === "list"} onClick={() => setView("list")}>
             Лента
-          </button>
-          <button
-            type="button"
-            aria-pressed={view === "calendar"}
-            className={toggleClass(view === "calendar")}
-            onClick={() => setView("calendar")}
-          >
+          </ToggleChip>
+          <ToggleChip active={view === "calendar"} onClick={() => setView("calendar")}>
             Календарь
-          </button>
+          </ToggleChip>
         </div>
         <div role="group" aria-label="Шаг" className="flex items-center gap-1">
           <span aria-hidden="true" className="px-1 text-sm text-slate-600 dark:text-slate-400">
             Шаг
           </span>
           {TIME_STEP_OPTIONS.map((option) => (
-            <button
+            <ToggleChip
               key={option.minutes}
-              type="button"
               title={`Шаг ${option.label}`}
-              aria-pressed={step === option.minutes}
-              className={toggleClass(step === option.minutes)}
+              active={step === option.minutes}
               onClick={() => chooseStep(option.minutes)}
             >
               {option.label}
-            </button>
+            </ToggleChip>
           ))}
         </div>
       </div>
