@@ -11,6 +11,7 @@ import { newUsersCountQuery, organizerProfileQuery } from "./layoutApi";
 import { TipOfTheDayCard } from "./tips";
 import { Wordmark } from "./Wordmark";
 import { IconButton } from "../components/IconButton";
+import { Button } from "../components/Button";
 
 const env = import.meta.env;
 
@@ -271,14 +272,10 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
             {roleLabel(role, user?.mainProjectRole)}
           </p>
         </div>
-        <button
-          type="button"
-          onClick={() => void logout()}
-          className="flex items-center gap-1 rounded-lg px-2 py-1.5 text-xs font-medium text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
-        >
+        <Button onClick={() => void logout()} variant="ghost" size="sm">
           <LogOut aria-hidden="true" className="size-4" />
           Выйти
-        </button>
+        </Button>
       </div>
     </div>
   );

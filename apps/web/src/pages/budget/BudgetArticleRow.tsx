@@ -9,6 +9,7 @@ import { BudgetArticleForm } from "./BudgetArticleForm";
 import { InlineStat } from "./BudgetParts";
 import { articleShare } from "./budgetModel";
 import { PaymentRow } from "./PaymentRow";
+import { Button } from "../../components/Button";
 
 export interface BudgetArticleRowProps {
   item: BudgetItem;
@@ -95,16 +96,12 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
         <div id={panelId} className="flex flex-col gap-3 border-t border-slate-200 p-3 dark:border-slate-700">
           {!item.isInbox && !editing && (
             <div className="flex flex-wrap gap-2">
-              <button type="button" onClick={props.onStartEdit} className={ACTION}>
+              <Button onClick={props.onStartEdit} variant="ghost" size="sm">
                 ✏️ Изменить статью
-              </button>
-              <button
-                type="button"
-                onClick={props.onDelete}
-                className={`${ACTION} text-rose-700 dark:text-rose-300`}
-              >
+              </Button>
+              <Button onClick={props.onDelete} variant="danger" size="sm">
                 🗑 Удалить
-              </button>
+              </Button>
             </div>
           )}
           {editing && (
@@ -136,18 +133,11 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
               ))}
             </ul>
           )}
-          <button
-            type="button"
-            onClick={props.onAddPayment}
-            className={`${ACTION} self-start text-accent-strong`}
-          >
+          <Button onClick={props.onAddPayment} className="self-start" variant="soft" size="sm">
             + Добавить расход
-          </button>
+          </Button>
         </div>
       )}
     </li>
   );
 }
-
-const ACTION =
-  "rounded-lg px-2 py-1 text-sm font-medium hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:hover:bg-slate-800";

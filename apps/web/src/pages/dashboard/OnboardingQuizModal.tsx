@@ -6,6 +6,7 @@ import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { projectKeys, type QuizAnswers, updateProject } from "../projects/api";
 import { ToggleChip } from "../../components/ToggleChip";
+import { Button } from "../../components/Button";
 
 export interface QuizQuestion {
   key: string;
@@ -193,21 +194,12 @@ export function OnboardingQuizModal({
             Заполнено: {answered} из {questions.length}
           </span>
           <div className="flex gap-2">
-            <button
-              type="button"
-              onClick={onClose}
-              className="rounded-full border border-slate-300 px-4 py-1.5 text-sm font-medium dark:border-slate-600"
-            >
+            <Button onClick={onClose} variant="secondary" size="sm">
               Позже
-            </button>
-            <button
-              type="submit"
-              form={formId}
-              disabled={answered === 0 || save.isPending}
-              className="rounded-full bg-accent px-4 py-1.5 text-sm font-semibold text-on-accent disabled:opacity-50"
-            >
+            </Button>
+            <Button type="submit" form={formId} disabled={answered === 0 || save.isPending} size="sm">
               {save.isPending ? "Сохраняю…" : "Сохранить"}
-            </button>
+            </Button>
           </div>
         </div>
       }

@@ -161,14 +161,9 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           <span className="text-sm font-medium">Готовые шаблоны</span>
           <div className="flex flex-wrap gap-1.5">
             {BROADCAST_TEMPLATES.map((template) => (
-              <button
-                key={template.id}
-                type="button"
-                onClick={() => changeText(template.text)}
-                className="rounded-full bg-accent-soft px-3 py-1 text-sm font-medium text-accent-strong"
-              >
+              <Button key={template.id} onClick={() => changeText(template.text)} variant="soft" size="sm">
                 {template.label}
-              </button>
+              </Button>
             ))}
           </div>
         </div>

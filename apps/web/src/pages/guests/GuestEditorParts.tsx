@@ -13,6 +13,7 @@ import {
 } from "./guestEditorModel";
 import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "@orlanza/shared/guestLabels";
 import { ToggleChip } from "../../components/ToggleChip";
+import { Button } from "../../components/Button";
 
 export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]) => void;
 
@@ -142,13 +143,9 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
         <h3 className="text-sm font-semibold">
           Семья {family.length > 0 && <span className="font-normal">· {family.length + 1} чел.</span>}
         </h3>
-        <button
-          type="button"
-          onClick={onAdd}
-          className="rounded-full bg-accent-soft px-3 py-1 text-sm font-medium text-accent-strong"
-        >
+        <Button onClick={onAdd} variant="soft" size="sm">
           Добавить члена
-        </button>
+        </Button>
       </div>
       {family.length === 0 ? (
         <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">

@@ -22,9 +22,6 @@ import { IconButton } from "../../components/IconButton";
 
 const KIND_ICONS: Record<NoteKind, typeof Mic> = { voice: Mic, video: Video, photo: Camera, text: BookOpen };
 
-const smallButton =
-  "inline-flex items-center gap-1.5 rounded-full px-3 py-1.5 text-xs font-medium text-slate-700 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-200 dark:hover:bg-slate-800";
-
 function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusTrap(true, onClose, panel);
@@ -93,11 +90,11 @@ export function NoteCard({
         )}
         {note.isMine && (
           <div className="ml-auto flex items-center gap-1">
-            <button
-              type="button"
-              className={smallButton}
+            <Button
               onClick={onToggleShare}
               title={note.isShared ? "Сделать приватной" : "Поделиться с командой"}
+              variant="ghost"
+              size="sm"
             >
               {note.isShared ? (
                 <EyeOff aria-hidden="true" className="size-4" />
@@ -105,7 +102,7 @@ export function NoteCard({
                 <Eye aria-hidden="true" className="size-4" />
               )}
               {note.isShared ? "Скрыть" : "Поделиться"}
-            </button>
+            </Button>
             <IconButton label="Удалить" title="Удалить" onClick={onDelete} tone="danger" size="sm">
               <Trash2 aria-hidden="true" className="size-4" />
             </IconButton>
