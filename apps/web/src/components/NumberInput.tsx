@@ -2,8 +2,7 @@
 import { useState } from "react";
 import { TextInput, type TextInputProps } from "./TextInput";
 
-export interface NumberInputProps
-  extends Omit<TextInputProps, "type" | "value" | "onChange" | "inputMode" | "variant"> {
+export interface NumberInputProps extends Omit<TextInputProps, "type" | "value" | "onChange" | "inputMode"> {
   /** The owner's value: the text of the field, or a number it keeps (null or "" for an empty field). */
   value: string | number | null;
   /** The text as typed; the owner converts it when it builds its request. */

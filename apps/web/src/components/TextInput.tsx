@@ -13,14 +13,16 @@ import {
 import { useOwnerValue } from "./ownerValue";
 
 const FIELD =
-  "w-full rounded-xl border border-line-strong bg-card text-ink outline-none transition-colors placeholder:text-ink-faint focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60";
+  "border border-line-strong bg-card text-ink outline-none transition-colors placeholder:text-ink-faint focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60";
 
-export type TextInputVariant = "text" | "code";
+export type TextInputVariant = "text" | "code" | "compact";
 
 const VARIANTS: Record<TextInputVariant, string> = {
-  text: "px-3.5 py-2.5 text-base",
+  text: "w-full rounded-xl px-3.5 py-2.5 text-base",
   /** A one-time code: large spaced digits in the middle. */
-  code: "px-3.5 py-2 text-center font-mono text-2xl tracking-[0.5em]",
+  code: "w-full rounded-xl px-3.5 py-2 text-center font-mono text-2xl tracking-[0.5em]",
+  /** Inside a row or a tile, as wide as its content or the room it is given. */
+  compact: "min-w-0 rounded-lg px-2 py-1.5 text-base sm:text-sm",
 };
 
 /** The classes of a field; also for a read-only box that stands where a field will be. */
@@ -64,11 +66,12 @@ export function TextArea({ className, autoFocus, ref, onChange, ...rest }: TextA
 }
 
 export interface SelectProps extends Omit<SelectHTMLAttributes<HTMLSelectElement>, "className"> {
+  variant?: TextInputVariant;
   className?: string;
   ref?: Ref<HTMLSelectElement>;
 }
 
-export function Select({ className, onChange, ...rest }: SelectProps) {
+export function Select({ variant = "text", className, onChange, ...rest }: SelectProps) {
   const change = useOwnerValue(onChange);
-  return <select className={fieldClass("text", className)} onChange={change} {...rest} />;
+  return <select className={fieldClass(variant, className)} onChange={change} {...rest} />;
 }

@@ -5,6 +5,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { formatRub } from "../../lib/format";
 import type { DeadlineBox } from "./budgetModel";
 import { IconButton } from "../../components/IconButton";
+import { NumberInput } from "../../components/NumberInput";
 
 export type FigureTone = "red" | "green";
 
@@ -172,16 +173,14 @@ export function TotalBudgetTile({
         Бюджет
       </label>
       <div className="flex items-center gap-1">
-        <input
+        <NumberInput
           ref={inputRef}
           id="total-budget-input"
-          type="number"
-          inputMode="decimal"
+          variant="compact"
           min={0}
-          step="any"
           value={text}
-          onChange={(event) => setText(event.target.value)}
-          className="min-w-0 flex-1 rounded-lg border border-slate-300 bg-transparent px-2 py-1 text-base tabular-nums focus-visible:outline-2 focus-visible:outline-accent dark:border-slate-600"
+          onChange={setText}
+          className="flex-1 tabular-nums"
         />
         <IconButton
           type="submit"

@@ -3,7 +3,7 @@ import { type FormEvent, useEffect, useId, useState } from "react";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { ImageUpload } from "../../components/ImageUpload";
-import { fieldClass, TextInput } from "../../components/TextInput";
+import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { Gift, GiftBody } from "./api";
@@ -102,12 +102,12 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
         </FormField>
         <FormField label="Описание">
           {(id) => (
-            <textarea
+            <TextArea
               id={id}
               rows={2}
               value={form.description}
               onChange={(e) => set("description", e.target.value)}
-              className={fieldClass("text", "resize-y")}
+              className="resize-y"
             />
           )}
         </FormField>

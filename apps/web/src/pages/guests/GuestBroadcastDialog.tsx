@@ -6,7 +6,7 @@ import { Send } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { Button } from "../../components/Button";
 import { SegmentedControl } from "../../components/SegmentedControl";
-import { fieldClass } from "../../components/TextInput";
+import { TextArea } from "../../components/TextInput";
 import { VoiceRecorder } from "../../components/VoiceRecorder";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
@@ -195,13 +195,12 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           <label htmlFor={textId} className="text-sm font-medium">
             Текст сообщения
           </label>
-          <textarea
+          <TextArea
             id={textId}
             rows={8}
             value={text}
             onChange={(event) => changeText(event.target.value)}
             placeholder="Привет, {{guestFirstName}}! Мы рады пригласить тебя на нашу свадьбу..."
-            className={fieldClass("text")}
           />
           <p className="text-xs break-words text-slate-600 dark:text-slate-300">
             Можно подставить: {BROADCAST_PLACEHOLDERS.join(", ")}

@@ -8,6 +8,7 @@ import { AGE_CATEGORY_LABELS, RSVP_LABELS, RSVP_ORDER, SIDE_LABELS } from "@orla
 import { RSVP_STYLES } from "./labels";
 import { GuestSocialChips } from "./SocialChips";
 import { IconButton } from "../../components/IconButton";
+import { Select } from "../../components/TextInput";
 
 export interface GuestCardProps {
   guest: Guest;
@@ -19,8 +20,6 @@ export interface GuestCardProps {
   isFamilyMember?: boolean;
 }
 
-const SELECT =
-  "rounded-lg border border-slate-300 bg-white px-2 py-1.5 text-sm text-slate-900 focus:border-accent focus:ring-2 focus:ring-accent/30 focus:outline-none dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100";
 /** Memoized: a list of hundreds of cards draws again only the cards whose guest changed. */
 export const GuestCard = memo(function GuestCard({
   guest,
@@ -85,18 +84,18 @@ export const GuestCard = memo(function GuestCard({
       </div>
       <div className="flex shrink-0 items-center gap-1">
         {!isFamilyMember && <InviteLinkMenu inviteToken={guest.inviteToken} />}
-        <select
+        <Select
+          variant="compact"
           aria-label="Изменить RSVP"
           value={guest.rsvpStatus}
           onChange={(event) => onRsvp(guest.id, event.target.value as RsvpStatus)}
-          className={SELECT}
         >
           {RSVP_ORDER.map((status) => (
             <option key={status} value={status}>
               {RSVP_LABELS[status]}
             </option>
           ))}
-        </select>
+        </Select>
         <IconButton label="Редактировать" title="Редактировать" onClick={() => onEdit(guest)}>
           <Pencil aria-hidden="true" className="size-4" />
         </IconButton>

@@ -3,7 +3,7 @@
 import type { AgeCategory } from "@orlanza/shared/schemas";
 import type { ReactNode } from "react";
 import { FormField } from "../../components/FormField";
-import { fieldClass, Select, TextInput } from "../../components/TextInput";
+import { Select, TextInput, TextArea } from "../../components/TextInput";
 import type { Guest, GuestGroup } from "./api";
 import {
   CARPOOL_ROLE_LABELS,
@@ -45,13 +45,12 @@ export function FormText({
     <FormField label={label}>
       {(id) =>
         multiline ? (
-          <textarea
+          <TextArea
             id={id}
             rows={2}
             value={value}
             onChange={(event) => onChange(event.target.value)}
             placeholder={rest.placeholder}
-            className={fieldClass("text")}
           />
         ) : (
           <TextInput id={id} value={value} onChange={(event) => onChange(event.target.value)} {...rest} />

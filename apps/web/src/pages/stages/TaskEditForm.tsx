@@ -7,7 +7,7 @@ import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
 import { IntervalsOverride } from "../../components/IntervalsOverride";
 import { Switch } from "../../components/Switch";
-import { fieldClass, Select, TextInput } from "../../components/TextInput";
+import { Select, TextInput, TextArea } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
 import type { Task, TaskChange } from "./api";
 import {
@@ -85,12 +85,12 @@ export function TaskEditForm({
       </FormField>
       <FormField label="Описание">
         {(id) => (
-          <textarea
+          <TextArea
             id={id}
             rows={3}
             value={draft.description}
             onChange={(e) => set("description", e.target.value)}
-            className={fieldClass("text", "resize-y")}
+            className="resize-y"
           />
         )}
       </FormField>

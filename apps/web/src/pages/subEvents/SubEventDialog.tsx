@@ -2,7 +2,7 @@
 import { type FormEvent, useEffect, useId, useState } from "react";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
-import { fieldClass, TextInput } from "../../components/TextInput";
+import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { SubEvent, SubEventBody } from "./api";
@@ -124,13 +124,13 @@ export function SubEventDialog({ open, subEvent, pending, onClose, onSubmit }: S
         </FormField>
         <FormField label="Описание">
           {(id) => (
-            <textarea
+            <TextArea
               id={id}
               rows={3}
               value={form.description}
               onChange={(e) => set("description", e.target.value)}
               placeholder="Кто, что, дресс-код…"
-              className={fieldClass("text", "resize-y")}
+              className="resize-y"
             />
           )}
         </FormField>
