@@ -8,6 +8,7 @@ import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { Gift, GiftBody } from "./api";
 import { emptyGiftForm, type GiftForm, giftBody, giftToForm } from "./giftsModel";
+import { NumberInput } from "../../components/NumberInput";
 
 export interface GiftEditorDialogProps {
   open: boolean;
@@ -140,11 +141,11 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
           {isFund ? (
             <FormField label="Целевая сумма (₽)">
               {(id) => (
-                <TextInput
+                <NumberInput
                   id={id}
-                  type="number"
                   value={form.targetAmount}
-                  onChange={(e) => set("targetAmount", e.target.value)}
+                  integer
+                  onChange={(text) => set("targetAmount", text)}
                   placeholder="200000"
                 />
               )}
@@ -152,11 +153,11 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
           ) : (
             <FormField label="Цена (₽)">
               {(id) => (
-                <TextInput
+                <NumberInput
                   id={id}
-                  type="number"
                   value={form.priceAmount}
-                  onChange={(e) => set("priceAmount", e.target.value)}
+                  integer
+                  onChange={(text) => set("priceAmount", text)}
                   placeholder="30000"
                 />
               )}
