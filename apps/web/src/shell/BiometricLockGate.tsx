@@ -44,12 +44,12 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
     <main className="flex min-h-dvh flex-col items-center justify-center gap-5 bg-page px-6 text-center text-page-ink">
       <LogoMark className="h-20 w-20" />
       <h1 className="font-serif text-2xl">Orlanza · Vuruvo заблокирован</h1>
-      <p className="max-w-xs text-slate-600 dark:text-slate-300">Подтвердите отпечаток, чтобы продолжить</p>
+      <p className="max-w-xs text-ink-muted">Подтвердите отпечаток, чтобы продолжить</p>
       <Button onClick={() => void verify()} disabled={waiting} className="max-w-xs" size="lg" block>
         {waiting ? "Жду отпечаток…" : failed ? "Попробовать ещё" : "Войти по отпечатку"}
       </Button>
       {failed && (
-        <p role="alert" className="max-w-xs text-sm text-red-600 dark:text-red-400">
+        <p role="alert" className="max-w-xs text-sm text-danger-ink">
           {FAILED}
         </p>
       )}

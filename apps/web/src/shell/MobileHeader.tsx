@@ -5,7 +5,7 @@ import { IconButton } from "../components/IconButton";
 
 export function MobileHeader({ onOpenMenu }: { onOpenMenu: () => void }) {
   return (
-    <header className="sticky top-0 z-30 flex h-11 items-center gap-2 border-b border-slate-200/70 bg-white/75 px-2 backdrop-blur-md md:hidden dark:border-slate-700/70 dark:bg-slate-900/75">
+    <header className="sticky top-0 z-30 flex h-11 items-center gap-2 border-b border-line/70 bg-card/75 px-2 backdrop-blur-md md:hidden">
       <IconButton label="Открыть меню" onClick={onOpenMenu}>
         <Menu aria-hidden="true" className="size-5" />
       </IconButton>

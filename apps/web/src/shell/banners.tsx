@@ -60,7 +60,7 @@ function BannerFrame({
   return (
     <section
       aria-label={title}
-      className="mx-auto mb-4 w-full max-w-xl rounded-2xl border border-slate-200 bg-white p-4 text-slate-900 shadow-sm dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+      className="mx-auto mb-4 w-full max-w-xl rounded-2xl border border-line bg-card p-4 text-ink shadow-sm"
     >
       <div className="flex items-start gap-3">
         <span aria-hidden="true" className="text-2xl leading-none">
@@ -68,7 +68,7 @@ function BannerFrame({
         </span>
         <div className="min-w-0 flex-1">
           <h2 className="text-sm font-semibold">{title}</h2>
-          <p className="mt-1 text-xs text-slate-600 dark:text-slate-300">{text}</p>
+          <p className="mt-1 text-xs text-ink-muted">{text}</p>
           <div className="mt-3 flex flex-wrap gap-2">{children}</div>
         </div>
         <IconButton label="Скрыть" onClick={onCross} size="sm">

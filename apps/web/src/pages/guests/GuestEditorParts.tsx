@@ -20,8 +20,7 @@ export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]
 const NEW_GROUP = "__new__";
 const AGE_ORDER: readonly AgeCategory[] = ["adult", "teen", "child", "infant"];
 
-export const BOX =
-  "rounded-xl border border-slate-200 bg-slate-50 p-3 dark:border-slate-700 dark:bg-slate-800/60";
+export const BOX = "rounded-xl border border-line bg-sunken p-3";
 
 /** One text field of the form under its label. */
 export function FormText({
@@ -147,7 +146,7 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
         </Button>
       </div>
       {family.length === 0 ? (
-        <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">
+        <p className="mt-2 text-sm text-ink-muted">
           Гость указан как один. Чтобы добавить жену/мужа/детей — нажмите «Добавить члена» — откроется
           отдельная карточка с привязкой к этой семье.
         </p>
@@ -160,7 +159,7 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
                 {AGE_CATEGORY_LABELS[member.ageCategory]}
                 {member.ageYears ? ` (${member.ageYears})` : ""}
               </span>
-              <span className="text-slate-600 dark:text-slate-300">{RSVP_LABELS[member.rsvpStatus]}</span>
+              <span className="text-ink-muted">{RSVP_LABELS[member.rsvpStatus]}</span>
             </li>
           ))}
         </ul>

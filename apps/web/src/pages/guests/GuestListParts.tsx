@@ -21,7 +21,7 @@ export const HouseholdBlock = memo(function HouseholdBlock({
 }) {
   const { head, members } = household;
   return (
-    <div className="guest-household rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900">
+    <div className="guest-household rounded-2xl border border-line bg-card">
       <GuestCard
         guest={head}
         group={group}
@@ -31,7 +31,7 @@ export const HouseholdBlock = memo(function HouseholdBlock({
         isFamilyHead={members.length > 0}
       />
       {members.length > 0 && (
-        <ul className="ml-4 border-l-2 border-slate-100 pb-1 sm:ml-6 dark:border-slate-800">
+        <ul className="ml-4 border-l-2 border-line pb-1 sm:ml-6">
           {members.map((member) => (
             <li key={member.id}>
               <GuestCard guest={member} onEdit={onEdit} onDelete={onDelete} onRsvp={onRsvp} isFamilyMember />

@@ -222,7 +222,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         aria-hidden="true"
         data-testid="quick-note-overlay"
         onClick={onClose}
-        className="absolute inset-0 bg-slate-950/40"
+        className="absolute inset-0 bg-scrim/40"
       />
       <section
         ref={sheet}
@@ -235,7 +235,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         <header className="flex items-start justify-between gap-3">
           <div className="min-w-0">
             <h2 className="text-lg font-semibold">Быстрая заметка</h2>
-            <p className="text-sm text-slate-600 tabular-nums dark:text-slate-300">{formatNoteClock(now)}</p>
+            <p className="text-sm text-ink-muted tabular-nums">{formatNoteClock(now)}</p>
           </div>
           <IconButton label="Закрыть" size="lg" onClick={onClose}>
             <X aria-hidden="true" className="size-5" />
@@ -266,11 +266,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         {hasMedia && (
           <div className="flex flex-col gap-2">
             {content.recordings.map((entry, index) => (
-              <div
-                key={index}
-                className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 dark:border-slate-700"
-              >
-                <Mic aria-hidden="true" className="size-4 shrink-0 text-slate-500 dark:text-slate-400" />
+              <div key={index} className="flex items-center gap-2 rounded-xl border border-line p-2">
+                <Mic aria-hidden="true" className="size-4 shrink-0 text-ink-faint" />
                 <div className="flex min-w-0 flex-1 flex-col gap-1">
                   {/* biome-ignore lint/a11y/useMediaCaption: the recognised text stands beside it. */}
                   <audio
@@ -279,9 +276,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
                     className="h-9 w-full"
                     aria-label={`Запись ${index + 1}`}
                   />
-                  <span className="truncate text-xs text-slate-600 dark:text-slate-300">
-                    {recordingStatus(entry)}
-                  </span>
+                  <span className="truncate text-xs text-ink-muted">{recordingStatus(entry)}</span>
                 </div>
                 <IconButton
                   label="Удалить аудио"
@@ -295,7 +290,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
               </div>
             ))}
             {content.video && (
-              <div className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 text-sm dark:border-slate-700">
+              <div className="flex items-center gap-2 rounded-xl border border-line p-2 text-sm">
                 <Video aria-hidden="true" className="size-4 shrink-0" />
                 <span className="flex-1"> Видео добавлено</span>
                 <Button variant="danger" onClick={() => setContent((c) => ({ ...c, video: null }))}>

@@ -66,7 +66,7 @@ export function TaskEditForm({
     <form
       onSubmit={submit}
       aria-label={`Изменение задачи: ${task.title}`}
-      className="surface flex flex-col gap-4 rounded-2xl border border-accent/60 bg-white p-4 shadow-sm dark:bg-slate-900"
+      className="surface flex flex-col gap-4 rounded-2xl border border-accent/60 bg-card p-4 shadow-sm"
     >
       <FormField label="Название">
         {(id) => (
@@ -116,10 +116,7 @@ export function TaskEditForm({
           />
           {draft.hideFromUserId !== null && (
             <div className="space-y-1">
-              <label
-                htmlFor={surpriseSelectId}
-                className="block text-xs font-medium text-slate-600 dark:text-slate-400"
-              >
+              <label htmlFor={surpriseSelectId} className="block text-xs font-medium text-ink-muted">
                 От кого скрыть
               </label>
               <Select
@@ -133,9 +130,7 @@ export function TaskEditForm({
                   </option>
                 ))}
               </Select>
-              <p className="text-xs text-slate-600 dark:text-slate-400">
-                Этот участник не увидит задачу нигде в проекте.
-              </p>
+              <p className="text-xs text-ink-muted">Этот участник не увидит задачу нигде в проекте.</p>
             </div>
           )}
         </div>
@@ -148,7 +143,7 @@ export function TaskEditForm({
             draft.reminderEnabled ? (
               <Bell aria-hidden="true" className="size-4 text-accent" />
             ) : (
-              <BellOff aria-hidden="true" className="size-4 text-slate-500" />
+              <BellOff aria-hidden="true" className="size-4 text-ink-faint" />
             )
           }
           hint="Уведомление придёт во все включённые каналы (настроить — Настройки → Уведомления)"

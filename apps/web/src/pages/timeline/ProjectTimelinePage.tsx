@@ -172,7 +172,7 @@ export function ProjectTimelinePage() {
         </div>
       </div>
 
-      <div className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-slate-200 bg-white p-2 dark:border-slate-700 dark:bg-slate-900">
+      <div className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-line bg-card p-2">
         <div role="group" aria-label="Вид" className="flex gap-1">
           <ToggleChip active={view === "list"} onClick={() => setView("list")}>
             Лента
@@ -182,7 +182,7 @@ export function ProjectTimelinePage() {
           </ToggleChip>
         </div>
         <div role="group" aria-label="Шаг" className="flex items-center gap-1">
-          <span aria-hidden="true" className="px-1 text-sm text-slate-600 dark:text-slate-400">
+          <span aria-hidden="true" className="px-1 text-sm text-ink-muted">
             Шаг
           </span>
           {TIME_STEP_OPTIONS.map((option) => (

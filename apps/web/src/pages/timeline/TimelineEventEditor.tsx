@@ -54,7 +54,7 @@ export function TimelineEventEditor({
       onSubmit={submit}
       noValidate
       aria-label={`Изменить «${event.title}»`}
-      className="flex flex-col gap-3 rounded-2xl border-2 border-accent bg-white p-4 dark:bg-slate-900"
+      className="flex flex-col gap-3 rounded-2xl border-2 border-accent bg-card p-4"
     >
       <TimelineEventFields
         form={form}
@@ -102,7 +102,7 @@ export function TimelineEventEditor({
           )}
           Напоминать
         </label>
-        <p className="text-xs text-slate-600 dark:text-slate-400">
+        <p className="text-xs text-ink-muted">
           Уведомление придёт во все включённые каналы (настроить — Настройки → Уведомления)
         </p>
         {form.reminderEnabled && (
