@@ -22,9 +22,9 @@ export function StatTile({
 }) {
   return (
     <div title={hint} className="card flex min-w-0 flex-col rounded-2xl border border-line bg-card px-4 py-3">
-      <span className={`text-2xl font-semibold break-words tabular-nums ${TONES[tone]}`}>{value}</span>
-      <span className="mt-0.5 text-xs font-medium tracking-wide text-ink-muted uppercase">{label}</span>
-      {hint && <span className="text-xs text-ink-faint">{hint}</span>}
+      <div className={`text-2xl font-semibold break-words tabular-nums ${TONES[tone]}`}>{value}</div>
+      <div className="mt-0.5 text-xs font-medium tracking-wide text-ink-muted uppercase">{label}</div>
+      {hint && <div className="text-xs text-ink-faint">{hint}</div>}
     </div>
   );
 }
