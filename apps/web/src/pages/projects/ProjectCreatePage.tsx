@@ -21,6 +21,7 @@ import {
   type TemplateSummary,
 } from "./api";
 import { pluralExactlyOne } from "../../lib/plural";
+import { NumberInput } from "../../components/NumberInput";
 
 export const SHIFT_DESCRIPTION =
   "Шаблон рассчитан на полный цикл подготовки. Часть задач должна была начаться раньше — мы поставили их на сегодня, разнесите по календарю руками.";
@@ -255,14 +256,13 @@ export function ProjectCreatePage() {
         </FormField>
 
         <FormField label="Общий бюджет (₽)" id={id("budget")}>
-          <TextInput
+          <NumberInput
             id={id("budget")}
-            type="number"
             min={0}
             step={1000}
-            inputMode="numeric"
+            integer
             value={form.totalBudget}
-            onChange={(e) => set("totalBudget")(e.target.value)}
+            onChange={set("totalBudget")}
             placeholder="1500000"
           />
         </FormField>

@@ -42,11 +42,14 @@ export function StageDetailPage() {
     roleId ? roles.find((r) => r.id === roleId)?.title : undefined;
 
   const save = (id: string, body: TaskUpdate) =>
-    change.mutate({ id, body }, { onSuccess: () => setEditing((open) => (open === id ? null : open)) });
+    change.mutate(
+      { id, change: body },
+      { onSuccess: () => setEditing((open) => (open === id ? null : open)) },
+    );
   const remove = (id: string) => {
     if (!window.confirm("Удалить задачу?")) return;
     change.mutate(
-      { id, body: { status: "archived" } },
+      { id, change: { status: "archived" } },
       { onSuccess: () => setEditing((open) => (open === id ? null : open)) },
     );
   };
