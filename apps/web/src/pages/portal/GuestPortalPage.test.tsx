@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { GUEST_RSVP_MAX_LENGTH } from "@orlanza/shared/portalLimits";
+import { guestRsvpSchema, validateInput } from "@orlanza/shared/schemas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeRoutes, networkFailure, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
@@ -212,6 +214,36 @@ describe("the answer", () => {
       await screen.findByText("Не получилось сохранить — попробуйте ещё раз через минуту."),
     ).toBeTruthy();
     expect(rendered.api.calls(`POST ${BASE}/rsvp`)[0].body).toEqual({ status: "maybe" });
+  });
+});
+
+describe("the answer's limits", () => {
+  it("takes each text's limit from the answer schema, which refuses one character more", async () => {
+    open(view({ plusOneAllowed: true }));
+    const fields: [string, keyof typeof GUEST_RSVP_MAX_LENGTH][] = [
+      ["Диетарные ограничения (необязательно)", "dietary"],
+      ["Аллергии (необязательно)", "allergies"],
+      ["Имя плюс-один (если знаете)", "plusOneName"],
+    ];
+    await screen.findByLabelText(fields[0][0]);
+    for (const [label, key] of fields) {
+      const limit = GUEST_RSVP_MAX_LENGTH[key];
+      expect(screen.getByLabelText(label)).toHaveAttribute("maxlength", String(limit));
+      expect(validateInput(guestRsvpSchema, { status: "accepted", [key]: "я".repeat(limit) }).ok).toBe(true);
+      expect(validateInput(guestRsvpSchema, { status: "accepted", [key]: "я".repeat(limit + 1) }).ok).toBe(
+        false,
+      );
+    }
+  });
+
+  it.each([
+    [400, { error: "Поле «Аллергии» слишком длинное" }, "Поле «Аллергии» слишком длинное"],
+    [500, { error: "Сбой" }, "Не получилось сохранить — попробуйте ещё раз через минуту."],
+    [429, { error: "Слишком часто" }, "Не получилось сохранить — попробуйте ещё раз через минуту."],
+  ])("a refusal %i shows %j as %j", async (status, body, shown) => {
+    open(view(), { [`POST ${BASE}/rsvp`]: reply(status, body) });
+    fireEvent.click(await screen.findByRole("button", { name: "✅ Приду" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(shown);
   });
 });
 
