@@ -33,7 +33,7 @@ import {
 export interface BudgetWriteHandlers {
   onArticleCreated: () => void;
   onArticleSaved: () => void;
-  /** After a created payment and after any payment update, a paid box included. */
+  /** After a created payment and after an update sent from the editor (not after a paid box). */
   onPaymentSaved: () => void;
   onTotalSaved: () => void;
 }
@@ -86,7 +86,10 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     invalidate,
     onSuccess: () => handlers.onPaymentSaved(),
   });
-  const updatePaymentWrite = useOptimisticMutation<Payment, { id: string; change: PaymentChange }>({
+  const updatePaymentWrite = useOptimisticMutation<
+    Payment,
+    { id: string; change: PaymentChange; fromEditor?: boolean }
+  >({
     mutationFn: ({ id, change }) => updatePayment(id, change),
     optimistic: [
       {
@@ -95,7 +98,9 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
       },
     ],
     invalidate,
-    onSuccess: () => handlers.onPaymentSaved(),
+    onSuccess: (_saved, { fromEditor }) => {
+      if (fromEditor) handlers.onPaymentSaved();
+    },
   });
   const deletePaymentWrite = useOptimisticMutation<void, string>({
     mutationFn: (id) => deletePayment(id),
