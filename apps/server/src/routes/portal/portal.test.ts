@@ -140,8 +140,8 @@ describe("the portal view by token", () => {
     const res = await portal("GET", `/guests/by-token/${token}`);
     const view: GuestPortalView = res.json();
     expect(view.timeline.map((t) => t.title)).toEqual(["Банкет"]);
-    expect(view.familyMembers.map((m) => m.firstName)).toEqual(["Миша"]);
-    expect(view.familyMembers.map((m) => m.id)).not.toContain(olga);
+    expect((view.familyMembers ?? []).map((m) => m.firstName)).toEqual(["Миша"]);
+    expect((view.familyMembers ?? []).map((m) => m.id)).not.toContain(olga);
     for (const hidden of ["Сюрприз", "Фейерверк", "Старый пункт", "Тётя"])
       expect(res.body).not.toContain(hidden);
   });
