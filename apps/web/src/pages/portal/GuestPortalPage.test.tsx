@@ -117,6 +117,26 @@ describe("the invitation", () => {
     expect(screen.queryByText("Ваш текущий ответ:")).toBeNull();
   });
 
+  it("keeps the envelope's flag per guest: another guest on this device sees the envelope", async () => {
+    open(view({ id: "guest2", firstName: "Пётр" }));
+    expect(await screen.findByRole("dialog", { name: "Открытие приглашения" })).toBeTruthy();
+    expect(localStorage.getItem(envelopeFlagKey("guest2"))).toBeNull();
+    expect(envelopeFlagKey("guest2")).not.toBe(envelopeFlagKey("guest1"));
+  });
+
+  it.each([
+    ["pending", null],
+    ["accepted", "✅ Приду"],
+    ["maybe", "🤔 Возможно"],
+    ["declined", "❌ Не смогу"],
+  ] as const)("a guest whose answer is %s sees the current-answer card: %s", async (rsvpStatus, label) => {
+    open(view({ rsvpStatus }));
+    await screen.findByRole("heading", { name: "Анна и Иван" });
+    const card = screen.queryByText("Ваш текущий ответ:", { exact: false });
+    if (label === null) expect(card).toBeNull();
+    else expect(card).toHaveTextContent(`Ваш текущий ответ: ${label}`);
+  });
+
   it("completes the envelope after 660 ms with reduced motion", async () => {
     localStorage.clear();
     vi.stubGlobal("matchMedia", (query: string) => ({
@@ -205,6 +225,21 @@ describe("the answer", () => {
     expect((screen.getByLabelText("Диетарные ограничения (необязательно)") as HTMLInputElement).value).toBe(
       "без мяса",
     );
+  });
+
+  it("disables the three answers while one is being sent", async () => {
+    let answer: (value: unknown) => void = () => {};
+    open(view(), { [`POST ${BASE}/rsvp`]: () => new Promise((resolve) => (answer = resolve)) });
+    const buttons = () =>
+      ["✅ Приду", "🤔 Возможно", "❌ Не смогу"].map((name) => screen.getByRole("button", { name }));
+    fireEvent.click(await screen.findByRole("button", { name: "✅ Приду" }));
+    await waitFor(() => {
+      for (const b of buttons()) expect(b).toBeDisabled();
+    });
+    act(() => answer({ ok: true }));
+    await waitFor(() => {
+      for (const b of buttons()) expect(b).toBeEnabled();
+    });
   });
 
   it("sends only the status for a maybe, and says so inline when it fails", async () => {
