@@ -58,6 +58,7 @@ export interface OverlapFinding {
  * - On phones (below 768 px) the small controls docked at the bottom ("Наверх", the version badge) belong
  *   to the bottom dock and are checked like a bottom bar; the page keeps room for them at its end.
  * - Any other floating control is checked at every scroll position, so wide pages keep a gutter clear of it.
+ * - A small floating control that reaches into a bar lies wholly inside it, not across its edge.
  * - The toast stack may cover the page for a moment, but never a dialog's or the drawer's content, the
  *   header bar, nor the page's title (its h1) or a dialog's.
  * A target hidden behind a bar (scrolled under the header) counts for no one; with a modal dialog open,
@@ -200,6 +201,23 @@ function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
   const headings = Array.from(document.querySelectorAll("h1, [role=dialog] h2")).filter(shown);
 
   const found: OverlapFinding[] = [];
+  // A small floating control that reaches into a bar sits wholly inside it, never across its edge.
+  for (const f of floating) {
+    if (barOf(f) !== null || isToasts(f)) continue;
+    const fr = f.getBoundingClientRect();
+    for (const b of bars) {
+      if (b.contains(f) || f.contains(b)) continue;
+      const br = b.getBoundingClientRect();
+      const across = fr.left < br.right && fr.right > br.left && fr.top < br.bottom && fr.bottom > br.top;
+      if (!across || (fr.top >= br.top - 1 && fr.bottom <= br.bottom + 1)) continue;
+      found.push({
+        at,
+        floating: name(f),
+        target: `the edge of ${b.tagName.toLowerCase()}`,
+        area: Math.round((Math.min(fr.right, br.right) - Math.max(fr.left, br.left)) * (fr.bottom - fr.top)),
+      });
+    }
+  }
   for (const f of floating) {
     const fr = f.getBoundingClientRect();
     const edge = barOf(f) ?? (dockedAtBottom(f) ? "bottom" : null);
