@@ -296,7 +296,7 @@ export async function clippedControls(page: Page): Promise<ClipFinding[]> {
       !["hidden", "clip"].includes(getComputedStyle(document.body).overflowX) &&
       !["hidden", "clip"].includes(getComputedStyle(root).overflowX);
     const found: { target: string; clippedBy: string; hidden: number }[] = [];
-    for (const el of document.querySelectorAll(INTERACTIVE)) {
+    for (const el of Array.from(document.querySelectorAll(INTERACTIVE))) {
       if (!shown(el) || getComputedStyle(el).position === "fixed") continue;
       const r = el.getBoundingClientRect();
       let hidden = 0;

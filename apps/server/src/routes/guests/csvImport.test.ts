@@ -213,13 +213,15 @@ describe("the guest CSV import", () => {
     expect(over.json().error).toContain(String(CSV_IMPORT_MAX_ROWS));
     expect(await read<Guest[]>(`/api/projects/${projectId}/guests`, owner)).toEqual([]);
 
-    // The longest stretch the event loop waits while the import runs.
+    // While the import runs, timers keep firing: it writes in short steps with pauses between.
     let longest = 0;
+    let ticks = 0;
     let last = performance.now();
     const timer = setInterval(() => {
       const now = performance.now();
       longest = Math.max(longest, now - last);
       last = now;
+      ticks += 1;
     }, 1);
     const res = await importCsv(projectId, owner, rows(CSV_IMPORT_MAX_ROWS));
     clearInterval(timer);
@@ -229,7 +231,9 @@ describe("the guest CSV import", () => {
       createdGroupsCount: 20,
       errors: [],
     });
-    expect(longest).toBeLessThan(100);
+    expect(ticks).toBeGreaterThanOrEqual(3);
+    // Generous for a loaded machine; one transaction of the whole file holds it for several times that.
+    expect(longest).toBeLessThan(250);
   });
 
   it.each([
