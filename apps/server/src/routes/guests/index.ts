@@ -8,6 +8,12 @@ import type {
   GuestImportResult,
   GuestMessengerBound,
 } from "@orlanza/shared/contracts/guests";
+import {
+  broadcastBody,
+  broadcastSendBody,
+  guestImportBody as importBody,
+  guestMessengerBody as messengerBody,
+} from "@orlanza/shared/routes/bodies";
 import { guestCreateSchema, guestGroupCreateSchema, guestUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
@@ -17,14 +23,7 @@ import { sendKeptJson } from "../../lib/etag.js";
 import { storedOrigin } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
-import {
-  bindGuestChat,
-  broadcastBody,
-  broadcastChannel,
-  broadcastSendBody,
-  previewBroadcast,
-  sendBroadcast,
-} from "./broadcast.js";
+import { bindGuestChat, previewBroadcast, sendBroadcast } from "./broadcast.js";
 import { importGuestsCsv } from "./csvImport.js";
 import { guestsExport } from "./exportSection.js";
 import { deleteGuestGroup, guestGroupProject, insertGuestGroup, listGuestGroups } from "./groups.js";
@@ -57,8 +56,6 @@ const pagingQuery = z.object({
   after: z.string().max(200).optional(),
 });
 const BAD_PAGE = "Некорректные параметры страницы";
-const importBody = z.object({ csv: z.string() });
-const messengerBody = z.object({ channel: broadcastChannel, chatId: z.string().trim().min(1).max(100) });
 const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
 
 const GUEST_ROWS: RowKind = {
