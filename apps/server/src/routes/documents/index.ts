@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { notFound } from "../../lib/errors.js";
 import { expectNoBody, parseBody } from "../../lib/validate.js";
+import { write } from "../../lib/writes.js";
 import {
   deleteDocument,
   documentSource,
@@ -45,6 +46,13 @@ const NOT_FOUND = "Документ не найден";
 
 const documentIdOf = (req: FastifyRequest) => (req.params as { documentId: string }).documentId;
 
+const documentChange = (action: string) => (document: { id: string; title: string }) => ({
+  entityType: "document",
+  action,
+  id: document.id,
+  title: document.title,
+});
+
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
@@ -66,11 +74,13 @@ export async function projectRoutes(project: FastifyInstance) {
       type as Exclude<DocumentType, "other">,
       documentSource(db, projectId),
     );
-    const created = insertDocument(
-      db,
-      projectId,
-      { type: type as DocumentType, title, content, generatedBy: "template" },
-      user.id,
+    const created = write(req, documentChange("created"), () =>
+      insertDocument(
+        db,
+        projectId,
+        { type: type as DocumentType, title, content, generatedBy: "template" },
+        user.id,
+      ),
     );
     return reply.code(201).send(created);
   });
@@ -78,16 +88,18 @@ export async function projectRoutes(project: FastifyInstance) {
   project.post("/documents", async (req, reply) => {
     const body = parseBody(createBody, req.body, "Укажите тип и название документа");
     const { projectId, user } = req.member;
-    const created = insertDocument(
-      db,
-      projectId,
-      {
-        type: body.type as DocumentType,
-        title: body.title,
-        content: body.content ?? "",
-        generatedBy: "manual",
-      },
-      user.id,
+    const created = write(req, documentChange("created"), () =>
+      insertDocument(
+        db,
+        projectId,
+        {
+          type: body.type as DocumentType,
+          title: body.title,
+          content: body.content ?? "",
+          generatedBy: "manual",
+        },
+        user.id,
+      ),
     );
     return reply.code(201).send(created);
   });
@@ -95,13 +107,25 @@ export async function projectRoutes(project: FastifyInstance) {
   project.patch("/documents/:documentId", async (req): Promise<ProjectDocument> => {
     const change = parseBody(changeBody, req.body, "Укажите название документа");
     const { projectId } = req.member;
-    if (!updateDocument(db, projectId, documentIdOf(req), change)) throw notFound(NOT_FOUND);
-    return findDocument(db, projectId, documentIdOf(req))!;
+    const updated = write(
+      req,
+      (found) => (found ? documentChange("updated")(found) : null),
+      () =>
+        updateDocument(db, projectId, documentIdOf(req), change)
+          ? findDocument(db, projectId, documentIdOf(req))
+          : undefined,
+    );
+    if (!updated) throw notFound(NOT_FOUND);
+    return updated;
   });
 
   project.delete("/documents/:documentId", async (req) => {
     expectNoBody(req.body);
-    if (!deleteDocument(db, req.member.projectId, documentIdOf(req))) throw notFound(NOT_FOUND);
+    const document = findDocument(db, req.member.projectId, documentIdOf(req));
+    if (!document) throw notFound(NOT_FOUND);
+    write(req, documentChange("deleted")(document), () =>
+      deleteDocument(db, req.member.projectId, document.id),
+    );
     return { ok: true };
   });
 }

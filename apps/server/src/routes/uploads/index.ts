@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireManager } from "../../lib/access.js";
 import { nowIso } from "../../lib/ids.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { write } from "../../lib/writes.js";
 import { giftProject } from "../gifts/queries.js";
 import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
 
@@ -37,9 +38,17 @@ export default async function uploadRoutes(app: FastifyInstance) {
       // The cover is part of the project record: only its managers change it, as in the project change.
       requireManager(req.member, "Недостаточно прав для изменения проекта");
       const answer = await receivePicture(req);
-      app.db
-        .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")
-        .run(answer.url, nowIso(), req.member.projectId);
+      const change = {
+        entityType: "project",
+        action: "cover_uploaded",
+        id: req.member.projectId,
+        title: null,
+      };
+      write(req, change, () =>
+        app.db
+          .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")
+          .run(answer.url, nowIso(), req.member.projectId),
+      );
       return answer;
     });
   });
