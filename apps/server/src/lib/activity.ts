@@ -108,6 +108,7 @@ export function toActivityEntry(row: ActivityRow): ActivityEntry {
     projectId: row.project_id,
     projectName: row.project_name,
     entityType: row.entity_type,
+    entityId: row.entity_id,
     action: row.action,
     actorUserId: row.actor_user_id,
     actorName: row.actor_name,

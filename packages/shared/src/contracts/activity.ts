@@ -67,6 +67,8 @@ export interface ActivityEntry {
   projectId: string | null;
   projectName: string | null;
   entityType: ActivityEntityType;
+  /** The changed row; null for a change of many rows (an import, a broadcast). */
+  entityId: string | null;
   action: ActivityAction;
   /** Null when a guest or the system acted. */
   actorUserId: string | null;
