@@ -5,7 +5,7 @@
 // give an expiry.
 import type { Db } from "../db/database.js";
 import { todayDate } from "./dates.js";
-import { projectListStamp, readVersions, type VersionScope } from "./versions.js";
+import { everyProjectStamp, type FoundVersions, readVersions, type VersionScope } from "./versions.js";
 
 interface Kept {
   value: unknown;
@@ -36,7 +36,7 @@ const RECORD_CHARS = 200;
  * token, the membership and the answer cost one read together.
  */
 export class RequestVersions {
-  private readonly stamps = new Map<string, string>();
+  private readonly found = new Map<string, FoundVersions>();
 
   constructor(
     private readonly db: Db,
@@ -45,16 +45,17 @@ export class RequestVersions {
 
   stamp(scope: VersionScope): string {
     const projectId = scope.projectId ?? this.projectHint;
-    const key = `${projectId ?? ""} ${scope.userId ?? ""}`;
-    let both = this.stamps.get(key);
-    if (both === undefined) {
-      both = readVersions(this.db, projectId, scope.userId);
-      this.stamps.set(key, both);
+    const userId = scope.userId ?? scope.projectsOf?.userId;
+    const key = `${projectId ?? ""} ${userId ?? ""}`;
+    let found = this.found.get(key);
+    if (!found) {
+      found = readVersions(this.db, projectId, userId);
+      this.found.set(key, found);
     }
-    const [project, account] = both.split(" ");
-    let stamp = `${scope.projectId ? project : ""}.${scope.userId ? account : ""}`;
-    if (scope.projectsOf)
-      stamp += `.${projectListStamp(this.db, scope.projectsOf.userId, scope.projectsOf.every)}`;
+    let stamp = `${scope.projectId ? found.project : ""}.${scope.userId ? found.account : ""}`;
+    if (scope.projectsOf) {
+      stamp += `.${scope.projectsOf.every ? everyProjectStamp(this.db) : found.projects}`;
+    }
     return stamp;
   }
 }

@@ -5,7 +5,7 @@
 // were worked out under.
 import type { Db } from "../db/database.js";
 
-/** Moves the project's version past every version given so far. */
+/** Moves the project's version past every version given so far, and its members' lists of projects. */
 export function bumpProjectVersion(db: Db, projectId: string): void {
   db.prepare("UPDATE version_sequence SET last = last + 1 WHERE id = 1").run();
   db.prepare(
@@ -13,6 +13,10 @@ export function bumpProjectVersion(db: Db, projectId: string): void {
        SELECT @projectId, last FROM version_sequence WHERE id = 1
        ON CONFLICT (project_id) DO UPDATE SET version = excluded.version`,
   ).run({ projectId });
+  db.prepare(
+    `UPDATE account_versions SET projects_version = projects_version + 1
+      WHERE user_id IN (SELECT user_id FROM project_members WHERE project_id = ?)`,
+  ).run(projectId);
 }
 
 export function projectVersion(db: Db, projectId: string): number | null {
@@ -31,34 +35,35 @@ export interface VersionScope {
   projectsOf?: { userId: string; every: boolean };
 }
 
-/** The versions of a project and an account, read together; one that is gone (or not asked) reads "-". */
-export function readVersions(db: Db, projectId: string | undefined, userId: string | undefined): string {
-  const rows = db
-    .prepare(
-      `SELECT 0, version FROM project_versions WHERE project_id = @projectId
-       UNION ALL SELECT 1, version FROM account_versions WHERE user_id = @userId`,
-    )
-    .raw()
-    .all({ projectId: projectId ?? null, userId: userId ?? null }) as [number, number][];
-  const found = ["-", "-"];
-  for (const [which, version] of rows) found[which] = String(version);
-  return found.join(" ");
+/** The versions one read finds: a project's, an account's and its list's; "-" for one gone or not asked. */
+export interface FoundVersions {
+  project: string;
+  account: string;
+  projects: string;
 }
 
-/**
- * Where the projects an account reaches stand: for an administrator (every project) the sequence,
- * which moves at every write and every project gone; otherwise how many projects the account is a
- * member of and the highest of their versions (any write in one of them gives it a new highest).
- */
-export function projectListStamp(db: Db, userId: string, every: boolean): string {
-  if (every) return String(db.prepare("SELECT last FROM version_sequence WHERE id = 1").pluck().get());
-  const row = db
+/** The versions of a project and of an account (with its list of projects), in one read. */
+export function readVersions(
+  db: Db,
+  projectId: string | undefined,
+  userId: string | undefined,
+): FoundVersions {
+  const rows = db
     .prepare(
-      `SELECT count(*), max(v.version) FROM project_members m
-         JOIN project_versions v ON v.project_id = m.project_id
-        WHERE m.user_id = ?`,
+      `SELECT version, NULL FROM project_versions WHERE project_id = @projectId
+       UNION ALL SELECT NULL, version || '.' || projects_version FROM account_versions WHERE user_id = @userId`,
     )
     .raw()
-    .get(userId) as (number | null)[];
-  return `${row[0]}:${row[1] ?? "-"}`;
+    .all({ projectId: projectId ?? null, userId: userId ?? null }) as [number | null, string | null][];
+  const found = { project: "-", account: "-", projects: "-" };
+  for (const [project, account] of rows) {
+    if (project !== null) found.project = String(project);
+    if (account !== null) [found.account, found.projects] = account.split(".");
+  }
+  return found;
+}
+
+/** Where every project stands: the sequence moves at every write and every project gone. */
+export function everyProjectStamp(db: Db): string {
+  return String(db.prepare("SELECT last FROM version_sequence WHERE id = 1").pluck().get());
 }

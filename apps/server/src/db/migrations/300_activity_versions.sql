@@ -46,7 +46,9 @@ END;
 -- row, a session or messenger token ended, a membership gained, changed or lost.
 CREATE TABLE account_versions (
   user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  version INTEGER NOT NULL
+  version INTEGER NOT NULL,
+  -- moves at every write in a project the account is a member of (its list of projects)
+  projects_version INTEGER NOT NULL DEFAULT 0
 );
 INSERT INTO account_versions (user_id, version) SELECT id, 1 FROM users;
 CREATE TRIGGER account_versions_start AFTER INSERT ON users BEGIN
