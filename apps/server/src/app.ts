@@ -9,7 +9,7 @@ import type { ProjectMember } from "./lib/access.js";
 import { HttpError } from "./lib/errors.js";
 import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
-import { KeptReads, RequestVersions } from "./lib/keptReads.js";
+import { KeptReads, type RequestVersions } from "./lib/keptReads.js";
 import { registerIdempotency } from "./lib/idempotency.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
@@ -151,7 +151,7 @@ export async function buildApp({
 
   app.addHook("onRequest", async (req) => {
     const underProject = req.routeOptions.url?.startsWith(PROJECT_PREFIX);
-    req.versions = new RequestVersions(app.db, underProject ? (req.params as { id?: string }).id : undefined);
+    req.versions = app.reads.versionsFor(underProject ? (req.params as { id?: string }).id : undefined);
     const header = req.headers.authorization;
     if (header?.startsWith("Bearer ")) {
       const token = header.slice(7).trim();

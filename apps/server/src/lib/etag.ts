@@ -1,13 +1,8 @@
-// Answers that a poll may find unchanged: an ETag (of the versions a kept answer stands on), and 304
-// when the caller already holds them. "no-cache" lets the browser keep the answer and ask again with If-None-Match,
-// so an unchanged poll costs an empty answer and the page reads the kept copy as a 200.
-import crypto from "node:crypto";
+// Answers that a poll may find unchanged: an ETag of the versions a kept answer stands on, and 304
+// when the caller already holds them. "no-cache" lets the browser keep the answer and ask again with
+// If-None-Match, so an unchanged poll costs an empty answer and the page reads the kept copy as a 200.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { VersionScope } from "./versions.js";
-
-export function etagOf(body: Buffer): string {
-  return `"${crypto.createHash("sha1").update(body).digest("base64url")}"`;
-}
 
 /** Whether an If-None-Match header names the tag (weak or strong, one of a list, or "*"). */
 export function matchesTag(header: string | undefined, tag: string): boolean {
@@ -53,9 +48,9 @@ export function sendKept(
   const caller = req.identity?.user.id ?? "";
   const { reads } = req.server;
   const depends = scope ?? { projectId: req.member?.projectId, userId: caller || undefined };
-  const tag = tagged
-    ? etagOf(Buffer.from(`${caller} ${req.url} ${reads.stampOf(depends, req.versions)}`))
-    : null;
+  // The versions and the caller name the answer: a browser shared by two accounts keeps apart what
+  // each was sent.
+  const tag = tagged ? `"${reads.stampOf(depends, req.versions).replace(/[.@]/g, "_")}_${caller}"` : null;
   if (tag && matchesTag(req.headers["if-none-match"], tag)) return sendBody(req, reply, { body: null, tag });
   const kept = reads.remember(
     `answer ${caller} ${req.url}`,

@@ -5,7 +5,13 @@
 // give an expiry.
 import type { Db } from "../db/database.js";
 import { todayDate } from "./dates.js";
-import { everyProjectStamp, type FoundVersions, readVersions, type VersionScope } from "./versions.js";
+import {
+  everyProjectStamp,
+  type FoundVersions,
+  type VersionReader,
+  type VersionScope,
+  versionReader,
+} from "./versions.js";
 
 interface Kept {
   value: unknown;
@@ -40,6 +46,7 @@ export class RequestVersions {
 
   constructor(
     private readonly db: Db,
+    private readonly read: VersionReader,
     private readonly projectHint?: string,
   ) {}
 
@@ -49,7 +56,7 @@ export class RequestVersions {
     const key = `${projectId ?? ""} ${userId ?? ""}`;
     let found = this.found.get(key);
     if (!found) {
-      found = readVersions(this.db, projectId, userId);
+      found = this.read(projectId, userId);
       this.found.set(key, found);
     }
     let stamp = `${scope.projectId ? found.project : ""}.${scope.userId ? found.account : ""}`;
@@ -71,6 +78,9 @@ export class KeptReads {
   private chars = 0;
   private readonly limitChars: number;
   private readonly now: () => number;
+  private readonly readVersions: VersionReader;
+  /** Today, as last worked out, and when. */
+  private today = { day: "", at: Number.NEGATIVE_INFINITY };
 
   constructor(
     private readonly db: Db,
@@ -78,11 +88,25 @@ export class KeptReads {
   ) {
     this.limitChars = limitChars;
     this.now = now;
+    this.readVersions = versionReader(db);
+  }
+
+  /** The versions one request's kept reads are checked against (`projectHint`: the project of its path). */
+  versionsFor(projectHint?: string): RequestVersions {
+    return new RequestVersions(this.db, this.readVersions, projectHint);
   }
 
   /** The versions and the day a scope stands at now, as `remember` stamps its values. */
-  stampOf(scope: VersionScope, versions: RequestVersions = new RequestVersions(this.db)): string {
-    return `${versions.stamp(scope)}@${todayDate(new Date(this.now()))}`;
+  stampOf(scope: VersionScope, versions: RequestVersions = this.versionsFor()): string {
+    return `${versions.stamp(scope)}@${this.todayNow()}`;
+  }
+
+  /** Today's date, worked out again at most once a second (and whenever the clock goes back). */
+  private todayNow(): string {
+    const now = this.now();
+    if (now - this.today.at >= 1000 || now < this.today.at)
+      this.today = { day: todayDate(new Date(now)), at: now };
+    return this.today.day;
   }
 
   /** The value kept under `key`, else `compute()`'s, which is kept from then on. */

@@ -42,25 +42,31 @@ export interface FoundVersions {
   projects: string;
 }
 
-/** The versions of a project and of an account (with its list of projects), in one read. */
-export function readVersions(
-  db: Db,
-  projectId: string | undefined,
-  userId: string | undefined,
-): FoundVersions {
-  const rows = db
+export type VersionReader = (projectId: string | undefined, userId: string | undefined) => FoundVersions;
+
+/**
+ * Reads the versions of a project and of an account (with its list of projects) in one indexed
+ * read; the statement is compiled once and held, since it runs at every request.
+ */
+export function versionReader(db: Db): VersionReader {
+  const statement = db
     .prepare(
       `SELECT version, NULL FROM project_versions WHERE project_id = @projectId
        UNION ALL SELECT NULL, version || '.' || projects_version FROM account_versions WHERE user_id = @userId`,
     )
-    .raw()
-    .all({ projectId: projectId ?? null, userId: userId ?? null }) as [number | null, string | null][];
-  const found = { project: "-", account: "-", projects: "-" };
-  for (const [project, account] of rows) {
-    if (project !== null) found.project = String(project);
-    if (account !== null) [found.account, found.projects] = account.split(".");
-  }
-  return found;
+    .raw();
+  return (projectId, userId) => {
+    const rows = statement.all({ projectId: projectId ?? null, userId: userId ?? null }) as [
+      number | null,
+      string | null,
+    ][];
+    const found = { project: "-", account: "-", projects: "-" };
+    for (const [project, account] of rows) {
+      if (project !== null) found.project = String(project);
+      if (account !== null) [found.account, found.projects] = account.split(".");
+    }
+    return found;
+  };
 }
 
 /** Where every project stands: the sequence moves at every write and every project gone. */
