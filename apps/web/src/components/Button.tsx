@@ -19,9 +19,8 @@ const BASE =
 
 const VARIANTS: Record<ButtonVariant, string> = {
   primary: "bg-accent text-on-accent hover:bg-accent-strong disabled:hover:bg-accent",
-  secondary:
-    "border border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800",
-  ghost: "text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800",
+  secondary: "border border-line-strong bg-card text-ink hover:bg-sunken",
+  ghost: "text-ink-muted hover:bg-sunken",
   link: "rounded text-sm text-accent underline-offset-4 hover:underline disabled:no-underline",
 };
 

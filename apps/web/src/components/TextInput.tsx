@@ -10,7 +10,7 @@ import {
 } from "react";
 
 const FIELD =
-  "w-full rounded-xl border border-slate-300 bg-white text-slate-900 outline-none transition-colors placeholder:text-slate-500 focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100 dark:placeholder:text-slate-400";
+  "w-full rounded-xl border border-line-strong bg-card text-ink outline-none transition-colors placeholder:text-ink-faint focus:border-accent focus:ring-2 focus:ring-accent/30 disabled:opacity-60";
 
 export type TextInputVariant = "text" | "code";
 

@@ -25,9 +25,7 @@ export function ToggleChip({
       aria-pressed={active}
       onClick={onClick}
       className={`rounded-full text-sm font-medium transition-colors ${SIZES[size]} ${
-        active
-          ? "bg-accent text-on-accent"
-          : "bg-white text-slate-700 ring-1 ring-slate-200 hover:bg-slate-50 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700 dark:hover:bg-slate-800"
+        active ? "bg-accent text-on-accent" : "bg-card text-ink-muted ring-1 ring-line hover:bg-sunken"
       }`}
     >
       {children}

@@ -181,8 +181,8 @@ export function VoiceRecorder({ projectId, onTranscribed, disabled = false }: Vo
       onClick={recording ? stop : () => void start()}
       className={
         recording
-          ? "inline-flex h-9 min-w-9 animate-pulse items-center justify-center rounded-full bg-red-600 px-3 text-sm font-medium text-white tabular-nums"
-          : "inline-flex size-9 items-center justify-center rounded-full text-stone-600 hover:bg-stone-100 disabled:opacity-50 dark:text-stone-300 dark:hover:bg-stone-800"
+          ? "inline-flex h-9 min-w-9 animate-pulse items-center justify-center rounded-full bg-danger px-3 text-sm font-medium text-ink-inverse tabular-nums"
+          : "inline-flex size-9 items-center justify-center rounded-full text-ink-muted hover:bg-sunken disabled:opacity-50"
       }
     >
       {recording ? `●\u00a0${time}` : sending ? "…" : <MicrophoneIcon />}

@@ -49,12 +49,12 @@ export function HelpPage() {
 
   return (
     <div className="flex min-h-dvh flex-col">
-      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200/70 bg-white/70 px-3 pt-[calc(env(safe-area-inset-top)+8px)] pr-14 pb-2 backdrop-blur sm:pr-16 dark:border-slate-700/70 dark:bg-slate-900/70">
+      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-line/70 bg-card/70 px-3 pt-[calc(env(safe-area-inset-top)+8px)] pr-14 pb-2 backdrop-blur sm:pr-16">
         <button
           type="button"
           aria-label="Назад в приложение"
           onClick={goBack}
-          className="flex items-center gap-1 rounded-full border border-slate-300 px-3 py-1 text-sm hover:bg-slate-100 dark:border-slate-600 dark:hover:bg-slate-800"
+          className="flex items-center gap-1 rounded-full border border-line-strong px-3 py-1 text-sm hover:bg-sunken"
         >
           <ArrowLeft aria-hidden="true" className="size-4" />
           Назад
@@ -65,7 +65,7 @@ export function HelpPage() {
           aria-label="Перезагрузить страницу помощи"
           title="Перезагрузить"
           onClick={() => setGeneration((n) => n + 1)}
-          className="rounded-full px-2 py-1 text-base hover:bg-slate-100 dark:hover:bg-slate-800"
+          className="rounded-full px-2 py-1 text-base hover:bg-sunken"
         >
           ↻
         </button>

@@ -43,7 +43,7 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
     <main className="flex min-h-dvh flex-col items-center justify-center gap-5 bg-page px-6 text-center text-page-ink">
       <LogoMark className="h-20 w-20" />
       <h1 className="font-serif text-2xl">Orlanza · Vuruvo заблокирован</h1>
-      <p className="max-w-xs text-slate-600 dark:text-slate-300">Подтвердите отпечаток, чтобы продолжить</p>
+      <p className="max-w-xs text-ink-muted">Подтвердите отпечаток, чтобы продолжить</p>
       <button
         type="button"
         onClick={() => void verify()}
@@ -53,14 +53,14 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
         {waiting ? "Жду отпечаток…" : failed ? "Попробовать ещё" : "Войти по отпечатку"}
       </button>
       {failed && (
-        <p role="alert" className="max-w-xs text-sm text-red-600 dark:text-red-400">
+        <p role="alert" className="max-w-xs text-sm text-danger-ink">
           {FAILED}
         </p>
       )}
       <button
         type="button"
         onClick={() => void logout()}
-        className="text-sm text-slate-600 underline underline-offset-4 hover:text-slate-800 dark:text-slate-300"
+        className="text-sm text-ink-muted underline underline-offset-4 hover:text-ink"
       >
         Выйти из аккаунта
       </button>

@@ -34,7 +34,7 @@ export function CookieConsentBanner() {
       ref={setBox}
       role="dialog"
       aria-label="Согласие на использование cookie"
-      className="fixed inset-x-3 bottom-3 z-[80] mx-auto flex max-w-3xl flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 text-sm text-slate-700 shadow-xl sm:flex-row sm:items-center dark:border-slate-700 dark:bg-slate-900 dark:text-slate-200"
+      className="fixed inset-x-3 bottom-3 z-[80] mx-auto flex max-w-3xl flex-col gap-3 rounded-2xl border border-line bg-card p-4 text-sm text-ink-muted shadow-xl sm:flex-row sm:items-center"
     >
       <p className="flex-1">
         Мы используем файлы cookie для работы сервиса, авторизации и аналитики. Продолжая пользоваться сайтом,

@@ -4,12 +4,12 @@ import { Wordmark } from "./Wordmark";
 
 export function MobileHeader({ onOpenMenu }: { onOpenMenu: () => void }) {
   return (
-    <header className="sticky top-0 z-30 flex h-11 items-center gap-2 border-b border-slate-200/70 bg-white/75 px-2 backdrop-blur-md md:hidden dark:border-slate-700/70 dark:bg-slate-900/75">
+    <header className="sticky top-0 z-30 flex h-11 items-center gap-2 border-b border-line/70 bg-card/75 px-2 backdrop-blur-md md:hidden">
       <button
         type="button"
         aria-label="Открыть меню"
         onClick={onOpenMenu}
-        className="rounded-lg p-1.5 text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
+        className="rounded-lg p-1.5 text-ink-muted hover:bg-sunken"
       >
         <Menu aria-hidden="true" className="size-5" />
       </button>

@@ -42,8 +42,8 @@ function UserRow({ user }: { user: NewUserEntry }) {
   const email = user.email && user.displayName ? `${user.email} · ` : "";
   return (
     <li className="py-2">
-      <div className="font-medium text-slate-900 dark:text-slate-100">{name}</div>
-      <div className="text-xs text-slate-600 dark:text-slate-300">
+      <div className="font-medium text-ink">{name}</div>
+      <div className="text-xs text-ink-muted">
         {email}
         {providers} · {formatCreated(user.createdAt)}
       </div>
@@ -91,7 +91,7 @@ export function NewUsersModal() {
           <button
             type="button"
             onClick={close}
-            className="rounded-lg px-3 py-2 text-sm font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
+            className="rounded-lg px-3 py-2 text-sm font-medium text-ink-muted hover:bg-sunken"
           >
             Закрыть
           </button>
@@ -108,12 +108,12 @@ export function NewUsersModal() {
         </div>
       }
     >
-      <ul className="divide-y divide-slate-200 dark:divide-slate-700">
+      <ul className="divide-y divide-line">
         {users.slice(0, VISIBLE_ROWS).map((user) => (
           <UserRow key={user.id} user={user} />
         ))}
       </ul>
-      {rest > 0 && <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">…и ещё {rest}</p>}
+      {rest > 0 && <p className="mt-2 text-sm text-ink-muted">…и ещё {rest}</p>}
     </Modal>
   );
 }

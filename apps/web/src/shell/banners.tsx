@@ -58,7 +58,7 @@ function BannerFrame({
   return (
     <section
       aria-label={title}
-      className="mx-auto mb-4 w-full max-w-xl rounded-2xl border border-slate-200 bg-white p-4 text-slate-900 shadow-sm dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+      className="mx-auto mb-4 w-full max-w-xl rounded-2xl border border-line bg-card p-4 text-ink shadow-sm"
     >
       <div className="flex items-start gap-3">
         <span aria-hidden="true" className="text-2xl leading-none">
@@ -66,14 +66,14 @@ function BannerFrame({
         </span>
         <div className="min-w-0 flex-1">
           <h2 className="text-sm font-semibold">{title}</h2>
-          <p className="mt-1 text-xs text-slate-600 dark:text-slate-300">{text}</p>
+          <p className="mt-1 text-xs text-ink-muted">{text}</p>
           <div className="mt-3 flex flex-wrap gap-2">{children}</div>
         </div>
         <button
           type="button"
           aria-label="Скрыть"
           onClick={onCross}
-          className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800"
+          className="-m-1 rounded-full p-1 text-ink-faint hover:bg-sunken hover:text-ink-muted"
         >
           <X aria-hidden="true" className="size-4" />
         </button>
@@ -84,8 +84,7 @@ function BannerFrame({
 
 const primary =
   "rounded-lg bg-accent px-3 py-1.5 text-xs font-medium text-on-accent hover:bg-accent-strong disabled:opacity-60";
-const secondary =
-  "rounded-lg px-3 py-1.5 text-xs font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800";
+const secondary = "rounded-lg px-3 py-1.5 text-xs font-medium text-ink-muted hover:bg-sunken";
 
 /** At most one banner: the fingerprint offer when due, else the welcome banner when due. */
 export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometric: BiometricOfferSource }) {

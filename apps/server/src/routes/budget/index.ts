@@ -40,6 +40,7 @@ import {
   updateArticle,
   visibleArticleProject,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 /** What a new payment holds where its request says nothing. */
 const PAYMENT_DEFAULTS: Omit<PaymentInput, "title" | "amountKopecks"> = {
@@ -146,7 +147,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
       projectOf: visibleArticleProject,
     },
     (article) => {
-      article.patch("", async (req: RowRequest): Promise<BudgetItem> => {
+      route(article, "PATCH /api/budget-items/:id", async (req: RowRequest): Promise<BudgetItem> => {
         requireSectionEditor(db, req.member, "budget");
         const row = findVisibleArticle(db, req.params.id, req.member.user.id)!;
         if (row.is_inbox === 1) throw badRequest("Статью «Нераспределённое» нельзя изменить");
@@ -155,7 +156,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
         write(req, articleChange("updated", { ...row, ...change }), () => updateArticle(db, row.id, change));
         return articleItem(db, row, req.member.user.id);
       });
-      article.delete("", async (req: RowRequest, reply) => {
+      route(article, "DELETE /api/budget-items/:id", async (req: RowRequest, reply) => {
         requireSectionEditor(db, req.member, "budget");
         const row = findVisibleArticle(db, req.params.id, req.member.user.id)!;
         if (row.is_inbox === 1) throw badRequest("Статью «Нераспределённое» нельзя удалить");
@@ -174,7 +175,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
       projectOf: visiblePaymentProject,
     },
     (payment) => {
-      payment.patch("", async (req: RowRequest): Promise<Payment> => {
+      route(payment, "PATCH /api/payments/:id", async (req: RowRequest): Promise<Payment> => {
         const { member } = req;
         requireSectionEditor(db, member, "budget");
         const input = parseWithDefaults(paymentUpdateSchema, req.body) as Record<string, unknown>;
@@ -187,7 +188,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
         );
         return toPayment(row);
       });
-      payment.delete("", async (req: RowRequest, reply) => {
+      route(payment, "DELETE /api/payments/:id", async (req: RowRequest, reply) => {
         requireSectionEditor(db, req.member, "budget");
         const current = findPayment(db, req.params.id)!;
         write(req, paymentChange("deleted")(current), () => deletePayment(db, req.params.id));
@@ -200,12 +201,12 @@ export default async function budgetRoutes(app: FastifyInstance) {
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get("/budget", async (req): Promise<BudgetAnswer> => {
+  route(project, "GET /api/projects/:id/budget", async (req): Promise<BudgetAnswer> => {
     const { projectId, user } = req.member;
     return budgetAnswer(db, projectId, user.id, findProjectRow(db, projectId).total_budget);
   });
 
-  project.post("/budget-items", async (req, reply) => {
+  route(project, "POST /api/projects/:id/budget-items", async (req, reply) => {
     requireSectionEditor(db, req.member, "budget");
     const input = parseWithDefaults(budgetItemCreateSchema, req.body);
     const article = {
@@ -224,13 +225,14 @@ export async function projectRoutes(project: FastifyInstance) {
       .send(articleItem(db, { id, project_id: req.member.projectId }, req.member.user.id));
   });
 
-  project.get(
-    "/payments",
+  route(
+    project,
+    "GET /api/projects/:id/payments",
     async (req): Promise<Payment[]> =>
       listPayments(db, req.member.projectId, req.member.user.id).map(toPayment),
   );
 
-  project.post("/payments", async (req, reply) => {
+  route(project, "POST /api/projects/:id/payments", async (req, reply) => {
     const { member } = req;
     requireSectionEditor(db, member, "budget");
     const input = parseWithDefaults(paymentCreateSchema, req.body) as Record<string, unknown>;

@@ -15,6 +15,7 @@ import {
   toChecklistItem,
   updateChecklistItem,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const CHECKLIST_ROWS: RowKind = {
   kind: "checklist",
@@ -47,7 +48,7 @@ const checklistAction = (status: string | undefined) =>
 
 export default async function checklistRoutes(app: FastifyInstance) {
   await registerRowScope(app, CHECKLIST_ROWS, (list) => {
-    list.post("/items", async (req: RowRequest, reply): Promise<ChecklistItem> => {
+    route(list, "POST /api/checklists/:id/items", async (req: RowRequest, reply): Promise<ChecklistItem> => {
       requireSectionEditor(app.db, req.member, "checklists");
       const { text } = parseWithDefaults(newItemSchema, trimTexts(req.body, TRIMMED));
       const item = write(
@@ -60,7 +61,7 @@ export default async function checklistRoutes(app: FastifyInstance) {
   });
 
   await registerRowScope(app, ITEM_ROWS, (item) => {
-    item.patch("", async (req: RowRequest): Promise<ChecklistItem> => {
+    route(item, "PATCH /api/checklist-items/:id", async (req: RowRequest): Promise<ChecklistItem> => {
       requireSectionEditor(app.db, req.member, "checklists");
       const change = parseWithDefaults(checklistItemUpdateSchema, trimTexts(req.body, TRIMMED));
       const item = write(
@@ -79,8 +80,9 @@ export default async function checklistRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get(
-    "/checklists",
+  route(
+    project,
+    "GET /api/projects/:id/checklists",
     async (req): Promise<Checklist[]> => listChecklists(project.db, req.member.projectId),
   );
 }

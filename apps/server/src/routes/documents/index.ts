@@ -21,6 +21,7 @@ import {
   updateDocument,
 } from "./queries.js";
 import { renderDocument } from "./templates.js";
+import { route } from "../../lib/routes.js";
 
 const TITLE_MAX = 200;
 const CONTENT_MAX = 200_000;
@@ -56,18 +57,19 @@ const documentChange = (action: string) => (document: { id: string; title: strin
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get(
-    "/documents",
+  route(
+    project,
+    "GET /api/projects/:id/documents",
     async (req): Promise<ProjectDocumentSummary[]> => listDocuments(db, req.member.projectId),
   );
 
-  project.get("/documents/:documentId", async (req): Promise<ProjectDocument> => {
+  route(project, "GET /api/projects/:id/documents/:documentId", async (req): Promise<ProjectDocument> => {
     const document = findDocument(db, req.member.projectId, documentIdOf(req));
     if (!document) throw notFound(NOT_FOUND);
     return document;
   });
 
-  project.post("/documents/generate", async (req, reply) => {
+  route(project, "POST /api/projects/:id/documents/generate", async (req, reply) => {
     const { type } = parseBody(generateBody, req.body, "Выберите тип документа из списка");
     const { projectId, user } = req.member;
     const { title, content } = renderDocument(
@@ -85,7 +87,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(created);
   });
 
-  project.post("/documents", async (req, reply) => {
+  route(project, "POST /api/projects/:id/documents", async (req, reply) => {
     const body = parseBody(createBody, req.body, "Укажите тип и название документа");
     const { projectId, user } = req.member;
     const created = write(req, documentChange("created"), () =>
@@ -104,7 +106,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(created);
   });
 
-  project.patch("/documents/:documentId", async (req): Promise<ProjectDocument> => {
+  route(project, "PATCH /api/projects/:id/documents/:documentId", async (req): Promise<ProjectDocument> => {
     const change = parseBody(changeBody, req.body, "Укажите название документа");
     const { projectId } = req.member;
     const updated = write(
@@ -119,7 +121,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return updated;
   });
 
-  project.delete("/documents/:documentId", async (req) => {
+  route(project, "DELETE /api/projects/:id/documents/:documentId", async (req) => {
     expectNoBody(req.body);
     const document = findDocument(db, req.member.projectId, documentIdOf(req));
     if (!document) throw notFound(NOT_FOUND);

@@ -16,6 +16,7 @@ import {
   listGifts,
   updateGift,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const giftChange = (action: string) => (gift: { id: string; title: string }) => ({
   entityType: "gift_item",
@@ -39,11 +40,11 @@ const giftInput = (body: unknown): GiftFields =>
 
 export default async function giftRoutes(app: FastifyInstance) {
   await registerRowScope(app, GIFT_ROWS, (gift) => {
-    gift.patch("", async (req: RowRequest): Promise<Gift> => {
+    route(gift, "PATCH /api/gifts/:id", async (req: RowRequest): Promise<Gift> => {
       const fields = giftInput(req.body);
       return write(req, giftChange("updated"), () => updateGift(app.db, req.params.id, fields));
     });
-    gift.delete("", async (req: RowRequest, reply: FastifyReply) => {
+    route(gift, "DELETE /api/gifts/:id", async (req: RowRequest, reply: FastifyReply) => {
       expectNoBody(req.body);
       const gift = findGift(app.db, req.params.id)!;
       write(req, giftChange("deleted")(gift), () => deleteGift(app.db, req.params.id));
@@ -53,8 +54,12 @@ export default async function giftRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get("/gifts", async (req): Promise<Gift[]> => listGifts(project.db, req.member.projectId));
-  project.post("/gifts", async (req, reply) => {
+  route(
+    project,
+    "GET /api/projects/:id/gifts",
+    async (req): Promise<Gift[]> => listGifts(project.db, req.member.projectId),
+  );
+  route(project, "POST /api/projects/:id/gifts", async (req, reply) => {
     const fields = giftInput(req.body);
     const gift = write(req, giftChange("created"), () =>
       insertGift(project.db, req.member.projectId, fields),

@@ -36,7 +36,7 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
   const title = item.isInbox ? "Нераспределённое" : item.title;
   return (
     <li
-      className={`card overflow-hidden rounded-2xl border ${open ? "border-accent shadow-md" : "border-slate-200 dark:border-slate-700"}`}
+      className={`card overflow-hidden rounded-2xl border ${open ? "border-accent shadow-md" : "border-line"}`}
     >
       <button
         type="button"
@@ -71,38 +71,32 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
           </span>
           {share && (
             <span className="flex items-center gap-2">
-              <span className="h-1.5 min-w-0 flex-1 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
+              <span className="h-1.5 min-w-0 flex-1 overflow-hidden rounded-full bg-line">
                 <span className="block h-full rounded-full bg-accent" style={{ width: `${share.width}%` }} />
               </span>
-              <span className="shrink-0 text-xs text-slate-600 tabular-nums dark:text-slate-400">
-                {share.percent}%
-              </span>
+              <span className="shrink-0 text-xs text-ink-muted tabular-nums">{share.percent}%</span>
             </span>
           )}
         </span>
         <span className="flex shrink-0 flex-col items-end">
-          <span className="text-xs text-slate-600 dark:text-slate-400">Факт</span>
+          <span className="text-xs text-ink-muted">Факт</span>
           <span className="font-semibold tabular-nums">{formatRub(item.fact)}</span>
         </span>
         <span
           aria-hidden="true"
-          className={`shrink-0 text-slate-500 transition-transform ${open ? "rotate-90" : ""}`}
+          className={`shrink-0 text-ink-faint transition-transform ${open ? "rotate-90" : ""}`}
         >
           ▸
         </span>
       </button>
       {open && (
-        <div id={panelId} className="flex flex-col gap-3 border-t border-slate-200 p-3 dark:border-slate-700">
+        <div id={panelId} className="flex flex-col gap-3 border-t border-line p-3">
           {!item.isInbox && !editing && (
             <div className="flex flex-wrap gap-2">
               <button type="button" onClick={props.onStartEdit} className={ACTION}>
                 ✏️ Изменить статью
               </button>
-              <button
-                type="button"
-                onClick={props.onDelete}
-                className={`${ACTION} text-rose-700 dark:text-rose-300`}
-              >
+              <button type="button" onClick={props.onDelete} className={`${ACTION} text-danger-ink`}>
                 🗑 Удалить
               </button>
             </div>
@@ -116,11 +110,11 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
             />
           )}
           {payments.length === 0 ? (
-            <p className="text-sm text-slate-600 dark:text-slate-400">Расходов пока нет.</p>
+            <p className="text-sm text-ink-muted">Расходов пока нет.</p>
           ) : (
             <ul
               aria-label={`Расходы статьи «${title}»`}
-              className="divide-y divide-slate-200 rounded-xl border border-slate-200 dark:divide-slate-700 dark:border-slate-700"
+              className="divide-y divide-line rounded-xl border border-line"
             >
               {payments.map((payment) => (
                 <PaymentRow
@@ -150,4 +144,4 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
 }
 
 const ACTION =
-  "rounded-lg px-2 py-1 text-sm font-medium hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:hover:bg-slate-800";
+  "rounded-lg px-2 py-1 text-sm font-medium hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent";

@@ -141,7 +141,7 @@ export function PaymentForm({
                 className={`rounded-xl border px-3 py-2 text-sm font-medium focus-visible:outline-2 focus-visible:outline-accent ${
                   chosen
                     ? "border-accent bg-accent-soft text-accent-strong"
-                    : "border-slate-200 text-slate-700 hover:bg-slate-100 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800"
+                    : "border-line text-ink-muted hover:bg-sunken"
                 }`}
               >
                 {choice.label}

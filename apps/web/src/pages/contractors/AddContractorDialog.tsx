@@ -56,13 +56,13 @@ export function AddContractorDialog({ projectId, onClose, onCreated }: AddContra
 
   return createPortal(
     <div className="shell-dialog-frame fixed inset-0 z-50 flex items-end justify-center sm:items-center sm:p-4">
-      <div aria-hidden="true" className="absolute inset-0 bg-slate-950/40 backdrop-blur-[6px]" />
+      <div aria-hidden="true" className="absolute inset-0 bg-scrim/40 backdrop-blur-[6px]" />
       <div
         ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby="add-contractor-title"
-        className="card relative flex max-h-[90dvh] w-full flex-col gap-4 overflow-y-auto rounded-t-2xl bg-white p-5 text-slate-900 shadow-xl sm:max-w-lg sm:rounded-2xl dark:bg-slate-900 dark:text-slate-100"
+        className="card relative flex max-h-[90dvh] w-full flex-col gap-4 overflow-y-auto rounded-t-2xl bg-card p-5 text-ink shadow-xl sm:max-w-lg sm:rounded-2xl"
       >
         <div className="flex items-start justify-between gap-3">
           <h2 id="add-contractor-title" className="text-lg font-semibold">
@@ -72,7 +72,7 @@ export function AddContractorDialog({ projectId, onClose, onCreated }: AddContra
             type="button"
             aria-label="Закрыть"
             onClick={onClose}
-            className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-800 dark:hover:bg-slate-800 dark:hover:text-slate-100"
+            className="-m-1 rounded-full p-1 text-ink-faint hover:bg-sunken hover:text-ink"
           >
             <X aria-hidden="true" className="size-5" />
           </button>
@@ -128,13 +128,13 @@ function DirectoryPicker({ projectId, onLinked }: { projectId: string; onLinked:
           />
         )}
       </FormField>
-      <div className="max-h-72 overflow-y-auto rounded-xl border border-slate-200 dark:border-slate-700">
+      <div className="max-h-72 overflow-y-auto rounded-xl border border-line">
         {entries.length === 0 ? (
-          <p className="px-3 py-4 text-center text-sm text-slate-600 dark:text-slate-400">
+          <p className="px-3 py-4 text-center text-sm text-ink-muted">
             Справочник пуст или ничего не нашлось
           </p>
         ) : (
-          <ul aria-label="Справочник подрядчиков" className="divide-y divide-slate-200 dark:divide-slate-700">
+          <ul aria-label="Справочник подрядчиков" className="divide-y divide-line">
             {entries.map((entry) => (
               <DirectoryEntryRow
                 key={entry.id}
@@ -164,9 +164,7 @@ function DirectoryEntryRow({
       <PhotoSlot theme={entry.category} size="sm" rounded="full" />
       <span className="min-w-0 flex-1">
         <span className="block truncate font-medium">{shownName(entry)}</span>
-        <span className="block truncate text-sm text-slate-600 dark:text-slate-400">
-          {entryDetails(entry)}
-        </span>
+        <span className="block truncate text-sm text-ink-muted">{entryDetails(entry)}</span>
       </span>
       <button
         type="button"

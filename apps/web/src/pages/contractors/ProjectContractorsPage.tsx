@@ -88,9 +88,7 @@ export function ProjectContractorsPage() {
 
       {groups.map((group) => (
         <section key={group.category} aria-label={group.category} className="flex flex-col gap-2">
-          <h3 className="text-sm font-semibold text-slate-600 uppercase dark:text-slate-300">
-            {group.category}
-          </h3>
+          <h3 className="text-sm font-semibold text-ink-muted uppercase">{group.category}</h3>
           <ul className="grid items-start gap-3 md:grid-cols-2">
             {group.contractors.map((contractor) => (
               <ContractorCard

@@ -79,7 +79,7 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
                   className={`flex flex-col items-start rounded-xl border px-3 py-2 text-left text-sm transition-colors ${
                     selected
                       ? "border-accent bg-accent-soft text-accent-strong"
-                      : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800"
+                      : "border-line-strong bg-card text-ink hover:bg-sunken"
                   }`}
                 >
                   <span className="font-medium">{row.label}</span>

@@ -98,10 +98,10 @@ export function GiftRegistryPage() {
     );
   } else if (list.length === 0) {
     body = (
-      <div className="card flex flex-col items-center gap-2 rounded-2xl border border-dashed border-slate-300 bg-white px-4 py-8 text-center dark:border-slate-600 dark:bg-slate-900">
+      <div className="card flex flex-col items-center gap-2 rounded-2xl border border-dashed border-line-strong bg-card px-4 py-8 text-center">
         <Heart aria-hidden="true" className="size-8 text-accent" />
         <h2 className="text-base font-semibold">Реестр пуст</h2>
-        <p className="max-w-md text-sm text-slate-600 dark:text-slate-400">
+        <p className="max-w-md text-sm text-ink-muted">
           Добавьте идеи подарков или создайте общий сбор на медовый месяц — гости увидят это в своём
           приглашении.
         </p>
@@ -133,7 +133,7 @@ export function GiftRegistryPage() {
         <div className="min-w-0">
           <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">Реестр подарков</p>
           <h1 className="font-display text-2xl sm:text-3xl">Подарки и пожелания</h1>
-          <p className="mt-1 max-w-xl text-sm text-slate-600 dark:text-slate-400">
+          <p className="mt-1 max-w-xl text-sm text-ink-muted">
             Список идей или сбор на медовый месяц — гости видят его в своём приглашении.
           </p>
         </div>

@@ -61,7 +61,7 @@ export function GuestCsvImportDialog({
       }
     >
       <div className="flex flex-col gap-3">
-        <p className="text-sm text-slate-600 dark:text-slate-300">{HELP}</p>
+        <p className="text-sm text-ink-muted">{HELP}</p>
         <div className="flex flex-wrap gap-2">
           <Button variant="secondary" onClick={() => fileInput.current?.click()}>
             Загрузить файл
@@ -102,7 +102,7 @@ export function GuestCsvImportDialog({
 function ImportResult({ result }: { result: GuestImportResult }) {
   const errors = result.errors ?? [];
   return (
-    <div role="status" className="rounded-xl bg-(--kit-cream) p-3 text-sm text-(--kit-ink)">
+    <div role="status" className="rounded-xl bg-sunken p-3 text-sm text-ink">
       <p className="font-medium">
         Импортировано: {result.importedCount} / {result.parsedCount}
         {result.createdGroupsCount > 0 ? ` · создано групп: ${result.createdGroupsCount}` : ""}

@@ -144,7 +144,7 @@ export function GuestEditorDialog({
             <p className="mt-1 text-sm">
               <span aria-hidden="true">{FAMILY_EMOJI}</span> Глава семьи: <strong>{headName}</strong>
             </p>
-            <p className="mt-1 text-xs text-slate-600 dark:text-slate-300">
+            <p className="mt-1 text-xs text-ink-muted">
               Сторона ({SIDE_LABELS[head.side]}) и группа уже предзаполнены — наследуются от главы. Фамилию
               подставили («{head.lastName || "—"}»), при необходимости поменяйте. Возраст по умолчанию —
               «Ребёнок».
@@ -190,7 +190,7 @@ export function GuestEditorDialog({
             onCreate={createGroup}
           />
         </div>
-        <p className="text-xs text-slate-600 dark:text-slate-300">
+        <p className="text-xs text-ink-muted">
           <strong>Группа</strong> — сегмент для массовых сообщений («Родственники невесты», «Коллеги жениха»).{" "}
           <strong>Состав</strong> ниже — сколько человек придёт под этой карточкой (один, парой или семьёй).
         </p>

@@ -18,8 +18,7 @@ export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]
 const NEW_GROUP = "__new__";
 const AGE_ORDER: readonly AgeCategory[] = ["adult", "teen", "child", "infant"];
 
-export const BOX =
-  "rounded-xl border border-slate-200 bg-slate-50 p-3 dark:border-slate-700 dark:bg-slate-800/60";
+export const BOX = "rounded-xl border border-line bg-sunken p-3";
 
 /** One text field of the form under its label. */
 export function FormText({
@@ -112,9 +111,7 @@ export function AgeBox({ form, change, family }: { form: GuestForm; change: Form
               title={AGE_CATEGORY_RANGES[category]}
               onClick={() => change("ageCategory", category)}
               className={`rounded-full px-3 py-1 text-sm font-medium ${
-                active
-                  ? "bg-accent text-on-accent"
-                  : "bg-white text-slate-700 ring-1 ring-slate-200 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700"
+                active ? "bg-accent text-on-accent" : "bg-card text-ink-muted ring-1 ring-line"
               }`}
             >
               {AGE_CATEGORY_LABELS[category]}{" "}
@@ -156,7 +153,7 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
         </button>
       </div>
       {family.length === 0 ? (
-        <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">
+        <p className="mt-2 text-sm text-ink-muted">
           Гость указан как один. Чтобы добавить жену/мужа/детей — нажмите «Добавить члена» — откроется
           отдельная карточка с привязкой к этой семье.
         </p>
@@ -169,7 +166,7 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
                 {AGE_CATEGORY_LABELS[member.ageCategory]}
                 {member.ageYears ? ` (${member.ageYears})` : ""}
               </span>
-              <span className="text-slate-600 dark:text-slate-300">{RSVP_LABELS[member.rsvpStatus]}</span>
+              <span className="text-ink-muted">{RSVP_LABELS[member.rsvpStatus]}</span>
             </li>
           ))}
         </ul>

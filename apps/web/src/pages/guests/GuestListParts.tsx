@@ -9,10 +9,10 @@ import type { HouseholdView } from "./guestListModel";
 export type TileAccent = "ink" | "success" | "danger" | "neutral";
 
 const ACCENTS: Record<TileAccent, string> = {
-  ink: "text-slate-900 dark:text-slate-50",
-  success: "text-emerald-700 dark:text-emerald-300",
-  danger: "text-rose-700 dark:text-rose-300",
-  neutral: "text-slate-500 dark:text-slate-400",
+  ink: "text-ink",
+  success: "text-success-ink",
+  danger: "text-danger-ink",
+  neutral: "text-ink-faint",
 };
 
 export function GuestStatTile({
@@ -27,15 +27,10 @@ export function GuestStatTile({
   hint?: string;
 }) {
   return (
-    <div
-      title={hint}
-      className="min-w-0 rounded-2xl border border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-900"
-    >
+    <div title={hint} className="min-w-0 rounded-2xl border border-line bg-card px-4 py-3">
       <div className={`text-2xl font-semibold tabular-nums ${ACCENTS[accent]}`}>{value}</div>
-      <div className="mt-0.5 text-xs font-medium tracking-wide text-slate-600 uppercase dark:text-slate-300">
-        {label}
-      </div>
-      {hint && <div className="text-xs text-slate-500 dark:text-slate-400">{hint}</div>}
+      <div className="mt-0.5 text-xs font-medium tracking-wide text-ink-muted uppercase">{label}</div>
+      {hint && <div className="text-xs text-ink-faint">{hint}</div>}
     </div>
   );
 }
@@ -88,7 +83,7 @@ export const HouseholdBlock = memo(function HouseholdBlock({
 }) {
   const { head, members } = household;
   return (
-    <div className="guest-household rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900">
+    <div className="guest-household rounded-2xl border border-line bg-card">
       <GuestCard
         guest={head}
         group={group}
@@ -98,7 +93,7 @@ export const HouseholdBlock = memo(function HouseholdBlock({
         isFamilyHead={members.length > 0}
       />
       {members.length > 0 && (
-        <ul className="ml-4 border-l-2 border-slate-100 pb-1 sm:ml-6 dark:border-slate-800">
+        <ul className="ml-4 border-l-2 border-line pb-1 sm:ml-6">
           {members.map((member) => (
             <li key={member.id}>
               <GuestCard guest={member} onEdit={onEdit} onDelete={onDelete} onRsvp={onRsvp} isFamilyMember />

@@ -149,7 +149,7 @@ export function GuestsListPage() {
           )}
         />
         {paged.isLoadingRest && (
-          <p role="status" className="mt-3 text-center text-sm text-slate-600 dark:text-slate-300">
+          <p role="status" className="mt-3 text-center text-sm text-ink-muted">
             Подгружаем остальных гостей… ({paged.guests.length} из {paged.total})
           </p>
         )}
@@ -164,9 +164,7 @@ export function GuestsListPage() {
         <div className="min-w-0">
           <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">Гости и RSVP</p>
           <h1 className="text-2xl font-semibold sm:text-3xl">Список гостей</h1>
-          <p className="mt-1 text-slate-600 dark:text-slate-300">
-            Учёт приглашённых, статусы ответов, группы, плюс-один.
-          </p>
+          <p className="mt-1 text-ink-muted">Учёт приглашённых, статусы ответов, группы, плюс-один.</p>
         </div>
         <div className="flex flex-wrap items-center gap-2">
           <ExportMenu projectId={projectId} type="guests" />
@@ -208,7 +206,7 @@ export function GuestsListPage() {
           <div className="relative">
             <Search
               aria-hidden="true"
-              className="pointer-events-none absolute top-1/2 left-3.5 size-4 -translate-y-1/2 text-slate-500"
+              className="pointer-events-none absolute top-1/2 left-3.5 size-4 -translate-y-1/2 text-ink-faint"
             />
             <input
               id="guest-search"

@@ -5,7 +5,7 @@ import { useToast } from "../../shell/toast";
 import { guestPortalLink, guestTelegramLink } from "./links";
 
 const BUTTON =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-slate-800";
+  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink-muted hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent";
 
 export function InviteLinkMenu({ inviteToken }: { inviteToken: string | null }) {
   if (!inviteToken) {
@@ -73,7 +73,7 @@ function InviteMenu({ inviteToken }: { inviteToken: string }) {
       {open && (
         <div
           role="menu"
-          className="absolute right-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-slate-200 bg-white p-1 shadow-lg dark:border-slate-700 dark:bg-slate-900"
+          className="absolute right-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-line bg-card p-1 shadow-lg"
         >
           {entries.map((entry) => (
             <button
@@ -81,10 +81,10 @@ function InviteMenu({ inviteToken }: { inviteToken: string }) {
               type="button"
               role="menuitem"
               onClick={() => copy(entry.link, entry.what)}
-              className="block w-full rounded-lg px-3 py-2 text-left hover:bg-slate-100 dark:hover:bg-slate-800"
+              className="block w-full rounded-lg px-3 py-2 text-left hover:bg-sunken"
             >
               <span className="block text-sm font-medium">{entry.title}</span>
-              <span className="block truncate text-xs text-slate-600 dark:text-slate-400">{entry.link}</span>
+              <span className="block truncate text-xs text-ink-muted">{entry.link}</span>
             </button>
           ))}
         </div>

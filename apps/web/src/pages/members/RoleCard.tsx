@@ -37,7 +37,7 @@ function useCopiedMark() {
 }
 
 const iconButton =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 transition-colors hover:bg-rose-50 hover:text-rose-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-rose-950 dark:hover:text-rose-300";
+  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink-muted transition-colors hover:bg-danger-soft hover:text-danger-ink focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent";
 
 function LinkRow({
   label,
@@ -59,7 +59,7 @@ function LinkRow({
   const id = useId();
   return (
     <div className="space-y-1">
-      <label htmlFor={id} className="block text-xs font-medium text-slate-600 dark:text-slate-400">
+      <label htmlFor={id} className="block text-xs font-medium text-ink-muted">
         {label}
       </label>
       <div className="flex items-center gap-2">
@@ -120,9 +120,7 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
       aria-labelledby={headingId}
       data-mine={mine}
       className={`card flex flex-col gap-3 rounded-2xl border p-4 ${
-        mine
-          ? "border-accent bg-accent-soft/60 dark:bg-accent-soft/40"
-          : "border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900"
+        mine ? "border-accent bg-accent-soft/60" : "border-line bg-card"
       }`}
     >
       <div>
@@ -136,13 +134,11 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
             </span>
           )}
         </div>
-        {role.description && (
-          <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">{role.description}</p>
-        )}
+        {role.description && <p className="mt-1 text-sm text-ink-muted">{role.description}</p>}
       </div>
 
       {role.members.length === 0 ? (
-        <p className="text-sm text-slate-600 dark:text-slate-400">Никто не назначен.</p>
+        <p className="text-sm text-ink-muted">Никто не назначен.</p>
       ) : (
         <ul className="flex flex-col gap-1">
           {role.members.map((holder) => {
@@ -157,7 +153,7 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
               >
                 <span className="min-w-0 break-words">
                   {personName(holder)}
-                  {own && <span className="text-slate-600 dark:text-slate-300"> (это вы)</span>}
+                  {own && <span className="text-ink-muted"> (это вы)</span>}
                 </span>
                 {!own && canManage && (
                   <button
@@ -179,7 +175,7 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
       )}
 
       {mine && !invite ? (
-        <p className="text-sm text-slate-700 dark:text-slate-300">
+        <p className="text-sm text-ink-muted">
           Это ваша роль. Чтобы получать уведомления в Telegram —{" "}
           <Link to="/settings/notifications" className="font-medium text-accent-strong underline">
             откройте «Уведомления» в Настройках
@@ -192,7 +188,7 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
             <Link2 aria-hidden="true" className="size-4 text-accent" />
             Ссылки-приглашения
           </p>
-          <p className="text-xs text-slate-600 dark:text-slate-400">
+          <p className="text-xs text-ink-muted">
             Скопируйте и отправьте человеку, которого приглашаете на роль «{role.title}». НЕ открывайте сами —
             у вас уже есть аккаунт. Можно дать ссылку в Telegram или в MAX — что человеку удобнее.
           </p>

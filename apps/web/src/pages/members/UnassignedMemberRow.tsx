@@ -29,7 +29,7 @@ export function UnassignedMemberRow({
   };
 
   return (
-    <li className="flex flex-col gap-2 rounded-xl border border-slate-200 px-3 py-2 sm:flex-row sm:items-center sm:justify-between dark:border-slate-700">
+    <li className="flex flex-col gap-2 rounded-xl border border-line px-3 py-2 sm:flex-row sm:items-center sm:justify-between">
       {canManage ? (
         <label htmlFor={selectId} className="min-w-0 font-medium break-words">
           {name}

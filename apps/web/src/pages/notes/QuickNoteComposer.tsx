@@ -36,7 +36,7 @@ export const OFFLINE_TRANSCRIPTION = "Нет сети — распознаван
 const EMPTY: ComposerContent = { text: "", recordings: [], video: null, photos: [] };
 
 const toolButton =
-  "inline-flex size-11 items-center justify-center rounded-full text-slate-700 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 dark:text-slate-200 dark:hover:bg-slate-800";
+  "inline-flex size-11 items-center justify-center rounded-full text-ink-muted transition-colors hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50";
 
 export function QuickNoteComposer({ projectId, onClose }: { projectId: string; onClose(): void }) {
   const toast = useToast();
@@ -233,7 +233,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         aria-hidden="true"
         data-testid="quick-note-overlay"
         onClick={onClose}
-        className="absolute inset-0 bg-slate-950/40"
+        className="absolute inset-0 bg-scrim/40"
       />
       <section
         ref={sheet}
@@ -246,7 +246,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         <header className="flex items-start justify-between gap-3">
           <div className="min-w-0">
             <h2 className="text-lg font-semibold">Быстрая заметка</h2>
-            <p className="text-sm text-slate-600 tabular-nums dark:text-slate-300">{formatNoteClock(now)}</p>
+            <p className="text-sm text-ink-muted tabular-nums">{formatNoteClock(now)}</p>
           </div>
           <button type="button" aria-label="Закрыть" onClick={onClose} className={toolButton}>
             <X aria-hidden="true" className="size-5" />
@@ -261,7 +261,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
             value={content.text}
             onChange={(event) => setContent((c) => ({ ...c, text: event.target.value }))}
             placeholder="Что записать? Например: «Напомни завтра позвонить флористу» — мы сами предложим создать задачу."
-            className="resize-none rounded-xl border border-slate-300 bg-white px-3 py-2 text-base font-normal text-slate-900 placeholder:text-slate-500 focus:border-accent focus:outline-2 focus:outline-accent/40 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:placeholder:text-slate-400"
+            className="resize-none rounded-xl border border-line-strong bg-card px-3 py-2 text-base font-normal text-ink placeholder:text-ink-faint focus:border-accent focus:outline-2 focus:outline-accent/40"
           />
         </label>
 
@@ -275,11 +275,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         {hasMedia && (
           <div className="flex flex-col gap-2">
             {content.recordings.map((entry, index) => (
-              <div
-                key={index}
-                className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 dark:border-slate-700"
-              >
-                <Mic aria-hidden="true" className="size-4 shrink-0 text-slate-500 dark:text-slate-400" />
+              <div key={index} className="flex items-center gap-2 rounded-xl border border-line p-2">
+                <Mic aria-hidden="true" className="size-4 shrink-0 text-ink-faint" />
                 <div className="flex min-w-0 flex-1 flex-col gap-1">
                   {/* biome-ignore lint/a11y/useMediaCaption: the recognised text stands beside it. */}
                   <audio
@@ -288,9 +285,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
                     className="h-9 w-full"
                     aria-label={`Запись ${index + 1}`}
                   />
-                  <span className="truncate text-xs text-slate-600 dark:text-slate-300">
-                    {recordingStatus(entry)}
-                  </span>
+                  <span className="truncate text-xs text-ink-muted">{recordingStatus(entry)}</span>
                 </div>
                 <button
                   type="button"
@@ -305,13 +300,13 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
               </div>
             ))}
             {content.video && (
-              <div className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 text-sm dark:border-slate-700">
+              <div className="flex items-center gap-2 rounded-xl border border-line p-2 text-sm">
                 <Video aria-hidden="true" className="size-4 shrink-0" />
                 <span className="flex-1"> Видео добавлено</span>
                 <button
                   type="button"
                   onClick={() => setContent((c) => ({ ...c, video: null }))}
-                  className="rounded-full px-3 py-1.5 text-sm font-medium text-rose-700 hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-accent dark:text-rose-300 dark:hover:bg-rose-950"
+                  className="rounded-full px-3 py-1.5 text-sm font-medium text-danger-ink hover:bg-danger-soft focus-visible:outline-2 focus-visible:outline-accent"
                 >
                   Удалить
                 </button>
@@ -328,7 +323,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
                       onClick={() =>
                         setContent((c) => ({ ...c, photos: c.photos.filter((_, i) => i !== index) }))
                       }
-                      className="absolute top-1 right-1 flex size-7 items-center justify-center rounded-full bg-black/60 text-white opacity-0 transition-opacity group-hover:opacity-100 focus-visible:opacity-100"
+                      className="absolute top-1 right-1 flex size-7 items-center justify-center rounded-full bg-scrim/60 text-on-scrim opacity-0 transition-opacity group-hover:opacity-100 focus-visible:opacity-100"
                     >
                       <X aria-hidden="true" className="size-4" />
                     </button>
@@ -349,7 +344,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
               title={recording ? `Запись… ${time}` : "Голос"}
               className={
                 recording
-                  ? "inline-flex h-11 items-center rounded-full bg-rose-600 px-3 text-sm font-semibold text-white tabular-nums motion-safe:animate-pulse dark:bg-rose-500"
+                  ? "inline-flex h-11 items-center rounded-full bg-danger px-3 text-sm font-semibold text-ink-inverse tabular-nums motion-safe:animate-pulse"
                   : toolButton
               }
             >

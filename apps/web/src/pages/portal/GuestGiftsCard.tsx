@@ -90,7 +90,7 @@ export function GuestGiftRow({
   let action: ReactNode;
   if (gift.isMine) {
     action = (
-      <div className="flex flex-wrap items-center gap-2 text-sm font-medium text-emerald-800 dark:text-emerald-200">
+      <div className="flex flex-wrap items-center gap-2 text-sm font-medium text-success-ink">
         <span>
           ✓ Вы готовы подарить
           {gift.myAmount !== null && ` · ${formatPortalAmount(gift.myAmount, gift.priceCurrency)}`}
@@ -195,7 +195,7 @@ export function GuestGiftRow({
             </a>
           )}
           {progress !== null && (
-            <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-white/70 dark:bg-black/30">
+            <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-card/70">
               <div
                 data-testid="portal-gift-progress"
                 className="h-full rounded-full bg-accent"

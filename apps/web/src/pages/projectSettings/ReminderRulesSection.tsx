@@ -34,7 +34,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
   if (!data) {
     return (
       <SettingsCard title={CAPTION} anchor="notification-rules">
-        <p className="text-sm text-slate-600 dark:text-slate-300">Загружаем правила…</p>
+        <p className="text-sm text-ink-muted">Загружаем правила…</p>
       </SettingsCard>
     );
   }
@@ -61,9 +61,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
               </ToggleChip>
             ))}
           </div>
-          <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">
-            Сейчас: {intervalsSummary(data.intervals)}
-          </p>
+          <p className="mt-2 text-sm text-ink-muted">Сейчас: {intervalsSummary(data.intervals)}</p>
         </fieldset>
 
         <CheckboxRow
@@ -108,23 +106,17 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
               <Check aria-hidden="true" className="size-4" />
               Telegram
             </li>
-            <li
-              title="Скоро"
-              className="rounded-full border border-slate-300 px-3 py-1.5 text-slate-600 dark:border-slate-600 dark:text-slate-400"
-            >
+            <li title="Скоро" className="rounded-full border border-line-strong px-3 py-1.5 text-ink-muted">
               VK (скоро)
             </li>
-            <li
-              title="Скоро"
-              className="rounded-full border border-slate-300 px-3 py-1.5 text-slate-600 dark:border-slate-600 dark:text-slate-400"
-            >
+            <li title="Скоро" className="rounded-full border border-line-strong px-3 py-1.5 text-ink-muted">
               Max (скоро)
             </li>
           </ul>
         </div>
 
         {busy && (
-          <p role="status" className="text-sm text-slate-600 dark:text-slate-300">
+          <p role="status" className="text-sm text-ink-muted">
             Сохраняем…
           </p>
         )}

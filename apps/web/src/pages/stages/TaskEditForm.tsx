@@ -65,7 +65,7 @@ export function TaskEditForm({
     <form
       onSubmit={submit}
       aria-label={`Изменение задачи: ${task.title}`}
-      className="surface flex flex-col gap-4 rounded-2xl border border-accent/60 bg-white p-4 shadow-sm dark:bg-slate-900"
+      className="surface flex flex-col gap-4 rounded-2xl border border-accent/60 bg-card p-4 shadow-sm"
     >
       <FormField label="Название">
         {(id) => (
@@ -115,10 +115,7 @@ export function TaskEditForm({
           />
           {draft.hideFromUserId !== null && (
             <div className="space-y-1">
-              <label
-                htmlFor={surpriseSelectId}
-                className="block text-xs font-medium text-slate-600 dark:text-slate-400"
-              >
+              <label htmlFor={surpriseSelectId} className="block text-xs font-medium text-ink-muted">
                 От кого скрыть
               </label>
               <Select
@@ -132,9 +129,7 @@ export function TaskEditForm({
                   </option>
                 ))}
               </Select>
-              <p className="text-xs text-slate-600 dark:text-slate-400">
-                Этот участник не увидит задачу нигде в проекте.
-              </p>
+              <p className="text-xs text-ink-muted">Этот участник не увидит задачу нигде в проекте.</p>
             </div>
           )}
         </div>
@@ -147,7 +142,7 @@ export function TaskEditForm({
             draft.reminderEnabled ? (
               <Bell aria-hidden="true" className="size-4 text-accent" />
             ) : (
-              <BellOff aria-hidden="true" className="size-4 text-slate-500" />
+              <BellOff aria-hidden="true" className="size-4 text-ink-faint" />
             )
           }
           hint="Уведомление придёт во все включённые каналы (настроить — Настройки → Уведомления)"
@@ -166,7 +161,7 @@ export function TaskEditForm({
           title="Удалить задачу"
           disabled={busy}
           onClick={onDelete}
-          className="inline-flex size-10 items-center justify-center rounded-full text-rose-700 transition-colors hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50 dark:text-rose-300 dark:hover:bg-rose-950"
+          className="inline-flex size-10 items-center justify-center rounded-full text-danger-ink transition-colors hover:bg-danger-soft focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50"
         >
           <Trash2 aria-hidden="true" className="size-5" />
         </button>

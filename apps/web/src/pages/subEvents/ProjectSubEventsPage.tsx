@@ -93,10 +93,10 @@ export function ProjectSubEventsPage() {
     );
   } else if (list.length === 0) {
     body = (
-      <div className="flex flex-col items-center gap-2 rounded-2xl border border-dashed border-slate-300 bg-white px-4 py-8 text-center dark:border-slate-600 dark:bg-slate-900">
+      <div className="flex flex-col items-center gap-2 rounded-2xl border border-dashed border-line-strong bg-card px-4 py-8 text-center">
         <CalendarDays aria-hidden="true" className="size-8 text-accent" />
         <h2 className="text-base font-semibold">Пока ни одного события</h2>
-        <p className="max-w-md text-sm text-slate-600 dark:text-slate-400">
+        <p className="max-w-md text-sm text-ink-muted">
           Если свадьба разделена на несколько частей в разные дни — заведите каждую отдельно. Удобно для
           приглашений и тайминга.
         </p>
@@ -130,7 +130,7 @@ export function ProjectSubEventsPage() {
             Программа выходных
           </p>
           <h1 className="font-display text-2xl sm:text-3xl">Серия мероприятий</h1>
-          <p className="mt-1 max-w-xl text-sm text-slate-600 dark:text-slate-400">
+          <p className="mt-1 max-w-xl text-sm text-ink-muted">
             Welcome-ужин в пятницу, церемония в субботу, бранч в воскресенье — у каждого события своя дата,
             время и место.
           </p>
@@ -177,7 +177,7 @@ function SubEventCard({
   const start = formatSubEventMoment(subEvent.startsAt);
   const end = formatSubEventMoment(subEvent.endsAt);
   return (
-    <li className="card flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 sm:flex-row sm:items-start dark:border-slate-700 dark:bg-slate-900">
+    <li className="card flex flex-col gap-3 rounded-2xl border border-line bg-card p-4 sm:flex-row sm:items-start">
       <span aria-hidden="true" className="text-3xl leading-none">
         {row.mark}
       </span>
@@ -189,18 +189,16 @@ function SubEventCard({
           </span>
         </div>
         {(start || end) && (
-          <p className="mt-1 text-sm text-slate-700 dark:text-slate-300">
+          <p className="mt-1 text-sm text-ink-muted">
             📅 {start}
             {end && ` — ${end}`}
           </p>
         )}
         {subEvent.location && (
-          <p className="mt-1 text-sm break-words text-slate-700 dark:text-slate-300">
-            📍 {subEvent.location}
-          </p>
+          <p className="mt-1 text-sm break-words text-ink-muted">📍 {subEvent.location}</p>
         )}
         {subEvent.description && (
-          <p className="mt-2 text-sm break-words whitespace-pre-line text-slate-600 dark:text-slate-400">
+          <p className="mt-2 text-sm break-words whitespace-pre-line text-ink-muted">
             {subEvent.description}
           </p>
         )}

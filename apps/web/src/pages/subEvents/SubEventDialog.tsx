@@ -79,7 +79,7 @@ export function SubEventDialog({ open, subEvent, pending, onClose, onSubmit }: S
                   className={`rounded-full border px-3 py-1.5 text-sm transition-colors ${
                     selected
                       ? "border-accent bg-accent-soft font-medium text-accent-strong"
-                      : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800"
+                      : "border-line-strong bg-card text-ink hover:bg-sunken"
                   }`}
                 >
                   {row.mark} {row.label}

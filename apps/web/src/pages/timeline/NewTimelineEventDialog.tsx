@@ -45,13 +45,13 @@ export function NewTimelineEventDialog({ step, pending, onCancel, onCreate }: Ne
       className="fixed inset-0 z-50 flex items-end justify-center sm:items-center sm:p-4"
       style={{ paddingBottom: "var(--toast-space, 0px)" }}
     >
-      <div aria-hidden="true" className="absolute inset-0 bg-slate-950/40 backdrop-blur-[6px]" />
+      <div aria-hidden="true" className="absolute inset-0 bg-scrim/40 backdrop-blur-[6px]" />
       <div
         ref={panel}
         role="dialog"
         aria-modal="true"
         aria-labelledby={headingId}
-        className="relative flex max-h-[90dvh] w-full flex-col overflow-y-auto rounded-t-2xl bg-white p-5 text-slate-900 shadow-xl sm:max-w-lg sm:rounded-2xl dark:bg-slate-900 dark:text-slate-100"
+        className="relative flex max-h-[90dvh] w-full flex-col overflow-y-auto rounded-t-2xl bg-card p-5 text-ink shadow-xl sm:max-w-lg sm:rounded-2xl"
       >
         <h2 id={headingId} className="mb-4 text-lg font-semibold">
           Новое событие

@@ -57,9 +57,7 @@ interface ChangeVars {
 
 const toggleClass = (on: boolean) =>
   `rounded-full px-3 py-1.5 text-sm font-medium transition-colors ${
-    on
-      ? "bg-accent text-on-accent"
-      : "text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
+    on ? "bg-accent text-on-accent" : "text-ink-muted hover:bg-sunken"
   }`;
 
 export function ProjectTimelinePage() {
@@ -198,7 +196,7 @@ export function ProjectTimelinePage() {
         </div>
       </div>
 
-      <div className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-slate-200 bg-white p-2 dark:border-slate-700 dark:bg-slate-900">
+      <div className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-line bg-card p-2">
         <div role="group" aria-label="Вид" className="flex gap-1">
           <button
             type="button"
@@ -218,7 +216,7 @@ export function ProjectTimelinePage() {
           </button>
         </div>
         <div role="group" aria-label="Шаг" className="flex items-center gap-1">
-          <span aria-hidden="true" className="px-1 text-sm text-slate-600 dark:text-slate-400">
+          <span aria-hidden="true" className="px-1 text-sm text-ink-muted">
             Шаг
           </span>
           {TIME_STEP_OPTIONS.map((option) => (

@@ -51,7 +51,7 @@ export function TimelineEventEditor({
       onSubmit={submit}
       noValidate
       aria-label={`Изменить «${event.title}»`}
-      className="flex flex-col gap-3 rounded-2xl border-2 border-accent bg-white p-4 dark:bg-slate-900"
+      className="flex flex-col gap-3 rounded-2xl border-2 border-accent bg-card p-4"
     >
       <div className="grid gap-3 sm:grid-cols-2">
         <FormField label="Название">
@@ -140,7 +140,7 @@ export function TimelineEventEditor({
           )}
           Напоминать
         </label>
-        <p className="text-xs text-slate-600 dark:text-slate-400">
+        <p className="text-xs text-ink-muted">
           Уведомление придёт во все включённые каналы (настроить — Настройки → Уведомления)
         </p>
         {form.reminderEnabled && (
@@ -155,7 +155,7 @@ export function TimelineEventEditor({
           variant="ghost"
           aria-label="Удалить"
           title="Удалить"
-          className="px-3 text-rose-700 dark:text-rose-300"
+          className="px-3 text-danger-ink"
           onClick={onDelete}
         >
           <Trash2 aria-hidden="true" className="size-4" />
