@@ -187,7 +187,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return write(
       req,
       (result) =>
-        result.importedCount > 0
+        result.importedCount + result.createdGroupsCount > 0
           ? {
               entityType: "guest",
               action: "imported_csv",
