@@ -30,7 +30,7 @@ INSERT INTO version_sequence (id, last) VALUES (1, (SELECT count(*) FROM project
 CREATE TABLE project_versions (
   project_id TEXT PRIMARY KEY REFERENCES projects(id) ON DELETE CASCADE,
   version INTEGER NOT NULL
-) WITHOUT ROWID;
+);
 INSERT INTO project_versions (project_id, version)
   SELECT id, row_number() OVER (ORDER BY rowid) FROM projects;
 CREATE TRIGGER project_versions_start AFTER INSERT ON projects BEGIN
@@ -49,7 +49,7 @@ CREATE TABLE account_versions (
   version INTEGER NOT NULL,
   -- moves at every write in a project the account is a member of (its list of projects)
   projects_version INTEGER NOT NULL DEFAULT 0
-) WITHOUT ROWID;
+);
 INSERT INTO account_versions (user_id, version) SELECT id, 1 FROM users;
 CREATE TRIGGER account_versions_start AFTER INSERT ON users BEGIN
   INSERT INTO account_versions (user_id, version) VALUES (NEW.id, 1);
