@@ -10,7 +10,7 @@ import { insertTask } from "../routes/tasks/fixtures.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
 import { listProjectActivity } from "./activity.js";
 import { projectVersion } from "./versions.js";
-import { SYSTEM, writeIn } from "./writes.js";
+import { SYSTEM, writeIn, writeInSteps } from "./writes.js";
 
 let server: TestServer;
 let owner: UserRow;
@@ -128,6 +128,39 @@ describe("the write path", () => {
       "Свадьба Анны и Ивана",
     );
     expect(heard).toEqual([]);
+  });
+
+  it("records a write of several steps once at its end, and moves the version when a step fails", async () => {
+    const req = { server: server.app, member: { projectId, user: owner } } as unknown as Parameters<
+      typeof writeInSteps
+    >[0];
+    const rename = (name: string) =>
+      server.app.db.prepare("UPDATE projects SET project_name = ? WHERE id = ?").run(name, projectId);
+    const change = { entityType: "guest", action: "imported_csv", id: null, title: null };
+    const done = await writeInSteps(
+      req,
+      () => change,
+      async () => {
+        rename("Шаг первый");
+        await Promise.resolve();
+        rename("Шаг второй");
+        return "готово";
+      },
+    );
+    expect(done).toBe("готово");
+    expect(seenBy(owner)).toEqual(["guest imported_csv"]);
+    const before = projectVersion(server.app.db, projectId);
+    const failed = writeInSteps(
+      req,
+      () => change,
+      async () => {
+        rename("Полшага");
+        throw new Error("оборвалось");
+      },
+    );
+    await expect(failed).rejects.toThrow("оборвалось");
+    expect(projectVersion(server.app.db, projectId)).not.toBe(before);
+    expect(seenBy(owner)).toEqual(["guest imported_csv"]);
   });
 
   it("publishes the events of the changed entity type, after the commit, to the project's members", async () => {

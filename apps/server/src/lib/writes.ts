@@ -122,6 +122,26 @@ export function write<T>(req: FastifyRequest, described: Described<T>, run: () =
   return writeIn(req.server, projectId, actorOf(user), described, run);
 }
 
+/**
+ * A write that commits in steps of its own (a long import, in chunks so as not to hold the server):
+ * once it is done, its entry and the moved version go in one more transaction, then its events. A
+ * step that fails still moves the version, since the steps before it stay.
+ */
+export async function writeInSteps<T>(
+  req: FastifyRequest,
+  described: (result: T) => Change | null,
+  run: () => Promise<T>,
+): Promise<T> {
+  let result: T;
+  try {
+    result = await run();
+  } catch (error) {
+    bumpProjectVersion(req.server.db, req.member.projectId);
+    throw error;
+  }
+  return write(req, described, () => result);
+}
+
 /** The guest the portal's personal link names. */
 export interface PortalGuest {
   project_id: string;

@@ -1,6 +1,7 @@
 // Cookie notice of the signed-out screens, shown until it is accepted in this browser.
 import { useState } from "react";
 import { useBottomSpace } from "./bottomSpace";
+import { Button } from "../components/Button";
 
 /** Kept across sign-out. */
 export const COOKIE_CONSENT_KEY = "orlanza.cookieConsent";
@@ -44,13 +45,9 @@ export function CookieConsentBanner() {
         </a>
         .
       </p>
-      <button
-        type="button"
-        onClick={accept}
-        className="shrink-0 rounded-full bg-accent px-4 py-2 font-medium text-on-accent hover:bg-accent-strong"
-      >
+      <Button onClick={accept} className="shrink-0">
         Принять
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Catches a screen that fails to render and shows a recovery card instead.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { captureError } from "./errorReporting";
+import { Button } from "../components/Button";
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -76,13 +77,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
               {messageOf(this.state.error)}
             </pre>
           </details>
-          <button
-            type="button"
-            onClick={() => location.reload()}
-            className="mt-4 rounded-full bg-accent px-4 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong"
-          >
+          <Button onClick={() => location.reload()} className="mt-4">
             Перезагрузить
-          </button>
+          </Button>
         </div>
       </div>
     );

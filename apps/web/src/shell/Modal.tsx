@@ -4,6 +4,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } fr
 import { createPortal } from "react-dom";
 import { openLayer } from "./layers";
 import "./motion.css";
+import { IconButton } from "../components/IconButton";
 
 export const FOCUSABLE_SELECTOR = [
   "a[href]",
@@ -130,14 +131,9 @@ export function Modal({
           <div className="flex shrink-0 items-start justify-between gap-3 px-5 pt-5 pb-3">
             {title != null ? <h2 className="text-lg font-semibold">{title}</h2> : <span />}
             {!hideCloseButton && (
-              <button
-                type="button"
-                aria-label="Закрыть"
-                onClick={onClose}
-                className="-m-1 rounded-full p-1 text-ink-faint hover:bg-sunken hover:text-ink"
-              >
+              <IconButton label="Закрыть" onClick={onClose} size="sm">
                 <X aria-hidden="true" className="size-5" />
-              </button>
+              </IconButton>
             )}
           </div>
         )}

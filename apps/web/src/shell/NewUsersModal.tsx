@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { pluralByWholeCount } from "../lib/plural";
 import { fetchNewUsers, type NewUserEntry, type NewUsersDigest } from "./layoutApi";
 import { Modal } from "./Modal";
+import { Button } from "../components/Button";
 
 export const NEW_USERS_SHOWN_KEY = "tavrin.admin.new-users-modal.shown";
 const VISIBLE_ROWS = 10;
@@ -88,23 +89,18 @@ export function NewUsersModal() {
       panelClassName="max-w-[min(32rem,calc(100vw-2rem))]!"
       footer={
         <div className="flex justify-end gap-2">
-          <button
-            type="button"
-            onClick={close}
-            className="rounded-lg px-3 py-2 text-sm font-medium text-ink-muted hover:bg-sunken"
-          >
+          <Button onClick={close} variant="ghost" size="sm">
             Закрыть
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
             onClick={() => {
               close();
               navigate("/admin");
             }}
-            className="rounded-lg bg-accent px-3 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong"
+            size="sm"
           >
             Открыть список
-          </button>
+          </Button>
         </div>
       }
     >

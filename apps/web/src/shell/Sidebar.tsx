@@ -10,6 +10,8 @@ import { hasUnseenDocs, markDocsSeen } from "./docs";
 import { newUsersCountQuery, organizerProfileQuery } from "./layoutApi";
 import { TipOfTheDayCard } from "./tips";
 import { Wordmark } from "./Wordmark";
+import { IconButton } from "../components/IconButton";
+import { Button } from "../components/Button";
 
 const env = import.meta.env;
 
@@ -167,14 +169,9 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
           />
         </Link>
         {withClose && (
-          <button
-            type="button"
-            aria-label="Закрыть меню"
-            onClick={onClose}
-            className="rounded-lg p-1.5 text-ink-muted hover:bg-sunken"
-          >
+          <IconButton label="Закрыть меню" onClick={onClose}>
             <X aria-hidden="true" className="size-5" />
-          </button>
+          </IconButton>
         )}
       </div>
 
@@ -266,14 +263,10 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
           <p className="truncate text-sm font-medium text-ink">{name || "—"}</p>
           <p className="truncate text-[11px] text-ink-muted">{roleLabel(role, user?.mainProjectRole)}</p>
         </div>
-        <button
-          type="button"
-          onClick={() => void logout()}
-          className="flex items-center gap-1 rounded-lg px-2 py-1.5 text-xs font-medium text-ink-muted hover:bg-sunken"
-        >
+        <Button onClick={() => void logout()} variant="ghost" size="sm">
           <LogOut aria-hidden="true" className="size-4" />
           Выйти
-        </button>
+        </Button>
       </div>
     </div>
   );

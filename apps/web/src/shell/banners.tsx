@@ -3,6 +3,8 @@ import { X } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { Link } from "react-router";
 import type { CurrentUser } from "../core/auth";
+import { IconButton } from "../components/IconButton";
+import { Button } from "../components/Button";
 
 export const BIOMETRIC_OFFER_DISMISSED_KEY = "tavrin.biometric.offer.dismissed";
 export const WELCOME_DISMISSED_KEY = "tavrin.new-account.banner.dismissed";
@@ -69,14 +71,9 @@ function BannerFrame({
           <p className="mt-1 text-xs text-ink-muted">{text}</p>
           <div className="mt-3 flex flex-wrap gap-2">{children}</div>
         </div>
-        <button
-          type="button"
-          aria-label="Скрыть"
-          onClick={onCross}
-          className="-m-1 rounded-full p-1 text-ink-faint hover:bg-sunken hover:text-ink-muted"
-        >
+        <IconButton label="Скрыть" onClick={onCross} size="sm">
           <X aria-hidden="true" className="size-4" />
-        </button>
+        </IconButton>
       </div>
     </section>
   );
@@ -84,8 +81,6 @@ function BannerFrame({
 
 const primary =
   "rounded-lg bg-accent px-3 py-1.5 text-xs font-medium text-on-accent hover:bg-accent-strong disabled:opacity-60";
-const secondary = "rounded-lg px-3 py-1.5 text-xs font-medium text-ink-muted hover:bg-sunken";
-
 /** At most one banner: the fingerprint offer when due, else the welcome banner when due. */
 export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometric: BiometricOfferSource }) {
   const [offerHidden, setOfferHidden] = useState(() => isStored(BIOMETRIC_OFFER_DISMISSED_KEY));
@@ -111,22 +106,22 @@ export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometri
         text="В следующий раз можно войти одним касанием, без пароля."
         onCross={later}
       >
-        <button type="button" className={primary} disabled={enrolling} onClick={enroll}>
+        <Button disabled={enrolling} onClick={enroll} size="sm">
           {enrolling ? "Настраиваю…" : "Включить"}
-        </button>
-        <button type="button" className={secondary} onClick={later}>
+        </Button>
+        <Button onClick={later} variant="ghost" size="sm">
           Потом
-        </button>
-        <button
-          type="button"
-          className={secondary}
+        </Button>
+        <Button
           onClick={() => {
             store(BIOMETRIC_OFFER_DISMISSED_KEY);
             setOfferHidden(true);
           }}
+          variant="ghost"
+          size="sm"
         >
           Не спрашивать
-        </button>
+        </Button>
       </BannerFrame>
     );
   }
@@ -146,9 +141,9 @@ export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometri
         <Link to="/settings/auth-methods" className={primary} onClick={dismiss}>
           Способы входа
         </Link>
-        <button type="button" className={secondary} onClick={dismiss}>
+        <Button onClick={dismiss} variant="ghost" size="sm">
           Закрыть
-        </button>
+        </Button>
       </BannerFrame>
     );
   }

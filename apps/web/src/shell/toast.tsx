@@ -4,6 +4,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
 import { createPortal } from "react-dom";
 import { useBottomSpace } from "./bottomSpace";
 import "./motion.css";
+import { IconButton } from "../components/IconButton";
 
 export type ToastVariant = "info" | "success" | "warning" | "danger";
 export interface ToastOptions {
@@ -159,14 +160,9 @@ export function ToastItem({ toast, onClose }: { toast: Toast; onClose: () => voi
         {toast.title && <p className="font-medium">{toast.title}</p>}
         {toast.description && <p className="text-sm text-ink-muted">{toast.description}</p>}
       </div>
-      <button
-        type="button"
-        aria-label="Закрыть"
-        onClick={onClose}
-        className="-m-1 rounded-full p-1 text-ink-faint hover:bg-sunken hover:text-ink-muted"
-      >
+      <IconButton label="Закрыть" onClick={onClose} size="sm">
         <X aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     </div>
   );
 }

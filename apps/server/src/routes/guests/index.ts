@@ -8,6 +8,12 @@ import type {
   GuestImportResult,
   GuestMessengerBound,
 } from "@orlanza/shared/contracts/guests";
+import {
+  broadcastBody,
+  broadcastSendBody,
+  guestImportBody as importBody,
+  guestMessengerBody as messengerBody,
+} from "@orlanza/shared/routes/bodies";
 import { guestCreateSchema, guestGroupCreateSchema, guestUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
@@ -16,16 +22,8 @@ import { badRequest, notFound } from "../../lib/errors.js";
 import { publicOriginOf } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
-import { type Change, guestWrite, write } from "../../lib/writes.js";
-import {
-  activeGuestOfToken,
-  bindGuestChat,
-  broadcastBody,
-  broadcastChannel,
-  broadcastSendBody,
-  previewBroadcast,
-  sendBroadcast,
-} from "./broadcast.js";
+import { type Change, guestWrite, write, writeInSteps } from "../../lib/writes.js";
+import { activeGuestOfToken, bindGuestChat, previewBroadcast, sendBroadcast } from "./broadcast.js";
 import { importGuestsCsv } from "./csvImport.js";
 import { guestsExport } from "./exportSection.js";
 import {
@@ -68,8 +66,6 @@ const guestChange = (action: string, guest: GuestRow, changes?: string[]): Chang
 });
 
 const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
-const importBody = z.object({ csv: z.string() });
-const messengerBody = z.object({ channel: broadcastChannel, chatId: z.string().trim().min(1).max(100) });
 const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
 
 const GUEST_ROWS: RowKind = {
@@ -184,7 +180,7 @@ export async function projectRoutes(project: FastifyInstance) {
 
   route(project, "POST /api/projects/:id/guests/import-csv", async (req): Promise<GuestImportResult> => {
     const { csv } = parseBody(importBody, req.body, "Пришлите CSV-текст в поле «csv»");
-    return write(
+    return writeInSteps(
       req,
       (result) =>
         result.importedCount + result.createdGroupsCount > 0

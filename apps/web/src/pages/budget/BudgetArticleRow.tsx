@@ -4,11 +4,12 @@ import { Inbox } from "lucide-react";
 import { PhotoSlot } from "../../components/PhotoSlot";
 import { formatRub } from "../../lib/format";
 import type { ProjectContractor } from "../contractors/api";
-import type { ArticleBody, BudgetItem, Payment } from "./api";
+import type { ArticleFields, BudgetItem, Payment } from "./api";
 import { BudgetArticleForm } from "./BudgetArticleForm";
 import { InlineStat } from "./BudgetParts";
 import { articleShare } from "./budgetModel";
 import { PaymentRow } from "./PaymentRow";
+import { Button } from "../../components/Button";
 
 export interface BudgetArticleRowProps {
   item: BudgetItem;
@@ -20,7 +21,7 @@ export interface BudgetArticleRowProps {
   onToggle: () => void;
   onStartEdit: () => void;
   onCancelEdit: () => void;
-  onSave: (body: ArticleBody) => void;
+  onSave: (body: ArticleFields) => void;
   onDelete: () => void;
   onAddPayment: () => void;
   onEditPayment: (payment: Payment) => void;
@@ -93,12 +94,12 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
         <div id={panelId} className="flex flex-col gap-3 border-t border-line p-3">
           {!item.isInbox && !editing && (
             <div className="flex flex-wrap gap-2">
-              <button type="button" onClick={props.onStartEdit} className={ACTION}>
+              <Button onClick={props.onStartEdit} variant="ghost" size="sm">
                 ✏️ Изменить статью
-              </button>
-              <button type="button" onClick={props.onDelete} className={`${ACTION} text-danger-ink`}>
+              </Button>
+              <Button onClick={props.onDelete} variant="danger" size="sm">
                 🗑 Удалить
-              </button>
+              </Button>
             </div>
           )}
           {editing && (
@@ -130,18 +131,11 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
               ))}
             </ul>
           )}
-          <button
-            type="button"
-            onClick={props.onAddPayment}
-            className={`${ACTION} self-start text-accent-strong`}
-          >
+          <Button onClick={props.onAddPayment} className="self-start" variant="soft" size="sm">
             + Добавить расход
-          </button>
+          </Button>
         </div>
       )}
     </li>
   );
 }
-
-const ACTION =
-  "rounded-lg px-2 py-1 text-sm font-medium hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent";

@@ -4,6 +4,8 @@ import { AlertTriangle, Clock, Pencil } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { formatRub } from "../../lib/format";
 import type { DeadlineBox } from "./budgetModel";
+import { IconButton } from "../../components/IconButton";
+import { NumberInput } from "../../components/NumberInput";
 
 export type FigureTone = "red" | "green";
 
@@ -63,29 +65,6 @@ export function InlineStat({ label, value, accent, muted, tone, signed = false }
         {formatRub(value, signed)}
       </span>
     </span>
-  );
-}
-
-export function BudgetTabChip({
-  active,
-  onClick,
-  label,
-}: {
-  active: boolean;
-  onClick: () => void;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      onClick={onClick}
-      className={`shrink-0 rounded-full border px-2.5 py-1.5 text-sm sm:px-4 font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
-        active ? "border-accent bg-accent text-on-accent" : "border-line text-ink-muted hover:bg-sunken"
-      }`}
-    >
-      {label}
-    </button>
   );
 }
 
@@ -194,35 +173,28 @@ export function TotalBudgetTile({
         Бюджет
       </label>
       <div className="flex items-center gap-1">
-        <input
+        <NumberInput
           ref={inputRef}
           id="total-budget-input"
-          type="number"
-          inputMode="decimal"
+          variant="compact"
           min={0}
-          step="any"
           value={text}
-          onChange={(event) => setText(event.target.value)}
-          className="min-w-0 flex-1 rounded-lg border border-line-strong bg-transparent px-2 py-1 text-base tabular-nums focus-visible:outline-2 focus-visible:outline-accent"
+          onChange={setText}
+          className="flex-1 tabular-nums"
         />
-        <button
+        <IconButton
           type="submit"
-          aria-label="Сохранить бюджет"
+          label="Сохранить бюджет"
           title="Сохранить"
           disabled={pending}
-          className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-accent text-on-accent disabled:opacity-50"
+          tone="accent"
+          size="sm"
         >
           ✓
-        </button>
-        <button
-          type="button"
-          aria-label="Отменить"
-          title="Отменить"
-          onClick={onCancel}
-          className="flex size-8 shrink-0 items-center justify-center rounded-lg border border-line-strong"
-        >
+        </IconButton>
+        <IconButton label="Отменить" title="Отменить" onClick={onCancel} size="sm">
           ✕
-        </button>
+        </IconButton>
       </div>
     </form>
   );

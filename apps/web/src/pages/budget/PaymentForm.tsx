@@ -8,8 +8,9 @@ import { Select, TextInput } from "../../components/TextInput";
 import { todayIsoDate } from "../../lib/format";
 import { useToast } from "../../shell/toast";
 import type { ProjectContractor } from "../contractors/api";
-import type { BudgetItem, Payment, PaymentBody } from "./api";
+import type { BudgetItem, Payment, PaymentFields } from "./api";
 import { type PaymentDraft, paymentBody, startValues } from "./paymentModel";
+import { ToggleChip } from "../../components/ToggleChip";
 
 export interface PaymentFormProps {
   items: readonly Pick<BudgetItem, "id" | "title" | "isInbox">[];
@@ -17,7 +18,7 @@ export interface PaymentFormProps {
   initial: Payment | null;
   defaultItemId: string | null;
   onCancel: () => void;
-  onSubmit: (body: PaymentBody) => void;
+  onSubmit: (body: PaymentFields) => void;
   pending: boolean;
 }
 
@@ -47,7 +48,7 @@ export function PaymentForm({
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const body = paymentBody(draft, contractors);
+    const body = paymentBody(draft, contractors, initial?.contractorId ?? null);
     const check = validateInput(paymentCreateSchema, body);
     if (!check.ok) {
       toast.warning(check.message || "Проверьте введённые данные");
@@ -133,19 +134,13 @@ export function PaymentForm({
           {STATUS_CHOICES.map((choice) => {
             const chosen = draft.status === choice.value;
             return (
-              <button
+              <ToggleChip
                 key={choice.value}
-                type="button"
-                aria-pressed={chosen}
+                active={chosen}
                 onClick={() => setDraft((d) => ({ ...d, status: choice.value }))}
-                className={`rounded-xl border px-3 py-2 text-sm font-medium focus-visible:outline-2 focus-visible:outline-accent ${
-                  chosen
-                    ? "border-accent bg-accent-soft text-accent-strong"
-                    : "border-line text-ink-muted hover:bg-sunken"
-                }`}
               >
                 {choice.label}
-              </button>
+              </ToggleChip>
             );
           })}
         </div>

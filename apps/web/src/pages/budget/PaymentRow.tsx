@@ -4,6 +4,7 @@ import type { ProjectContractor } from "../contractors/api";
 import type { BudgetItem, Payment } from "./api";
 import { amountOf } from "./budgetModel";
 import { contractorLabel, isOverdue, rowDate } from "./paymentModel";
+import { IconButton } from "../../components/IconButton";
 
 type Contractors = readonly Pick<ProjectContractor, "id" | "displayName">[];
 
@@ -16,9 +17,6 @@ export interface PaymentRowProps {
   onEdit: () => void;
   onDelete: () => void;
 }
-
-const SMALL_BUTTON =
-  "flex size-8 shrink-0 items-center justify-center rounded-lg text-sm hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent";
 
 export function PaymentRow({
   payment,
@@ -73,24 +71,12 @@ export function PaymentRow({
       <span className="hidden max-w-40 shrink-0 truncate text-ink-muted md:inline">
         {contractorLabel(payment, contractors)}
       </span>
-      <button
-        type="button"
-        aria-label={`Изменить: ${payment.title}`}
-        title="Изменить"
-        onClick={onEdit}
-        className={SMALL_BUTTON}
-      >
+      <IconButton label={`Изменить: ${payment.title}`} title="Изменить" onClick={onEdit} size="sm">
         <span aria-hidden="true">✏️</span>
-      </button>
-      <button
-        type="button"
-        aria-label={`Удалить: ${payment.title}`}
-        title="Удалить"
-        onClick={onDelete}
-        className={SMALL_BUTTON}
-      >
+      </IconButton>
+      <IconButton label={`Удалить: ${payment.title}`} title="Удалить" onClick={onDelete} size="sm">
         <span aria-hidden="true">🗑</span>
-      </button>
+      </IconButton>
     </li>
   );
 }

@@ -17,7 +17,7 @@ import "./budget.css";
 import { BudgetArticleForm } from "./BudgetArticleForm";
 import { BudgetArticleRow } from "./BudgetArticleRow";
 import { BudgetDonut } from "./BudgetDonut";
-import { BudgetTabChip, PaymentDeadlineRow, SummaryTile, TotalBudgetTile } from "./BudgetParts";
+import { PaymentDeadlineRow, SummaryTile, TotalBudgetTile } from "./BudgetParts";
 import {
   allPaymentsOrder,
   BUDGET_TABS,
@@ -32,6 +32,7 @@ import { PaymentForm } from "./PaymentForm";
 import { PaymentList } from "./PaymentRow";
 import { useBudgetWrites } from "./useBudgetWrites";
 import { useEditOnce } from "../../hooks/useEditOnce";
+import { ChipGroup } from "../../components/ToggleChip";
 
 interface EditorState {
   itemId: string | null;
@@ -210,11 +211,12 @@ export function ProjectBudgetPage() {
         </div>
       )}
 
-      <div role="group" aria-label="Вид" className="flex flex-wrap gap-1.5 sm:gap-2">
-        {BUDGET_TABS.map(({ tab: value, label }) => (
-          <BudgetTabChip key={value} label={label} active={tab === value} onClick={() => setTab(value)} />
-        ))}
-      </div>
+      <ChipGroup
+        label="Вид"
+        value={tab}
+        onChange={setTab}
+        options={BUDGET_TABS.map(({ tab: value, label }) => ({ value, label }))}
+      />
 
       {creating && (
         <BudgetArticleForm
@@ -234,7 +236,7 @@ export function ProjectBudgetPage() {
           onCancel={closeEditor}
           onSubmit={(body) =>
             editor.payment
-              ? writes.updatePayment.mutate({ id: editor.payment.id, change: body })
+              ? writes.updatePayment.mutate({ id: editor.payment.id, change: body, fromEditor: true })
               : writes.createPayment.mutate(body)
           }
         />

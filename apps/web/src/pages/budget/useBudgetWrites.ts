@@ -1,9 +1,10 @@
 // The budget page's writes: six optimistic article and payment changes and the plain total budget
 // save, all refreshing the one invalidation list.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import {
-  type ArticleBody,
+  type ArticleFields,
   type BudgetAnswer,
   type BudgetItem,
   budgetInvalidation,
@@ -13,7 +14,7 @@ import {
   deleteArticle,
   deletePayment,
   type Payment,
-  type PaymentBody,
+  type PaymentFields,
   type PaymentChange,
   saveTotalBudget,
   updateArticle,
@@ -21,11 +22,9 @@ import {
 } from "./api";
 import {
   addArticle,
-  addPayment,
+  changedPayment,
   dropArticle,
-  dropPayment,
   editArticle,
-  editPayment,
   provisionalArticle,
   provisionalPayment,
 } from "./budgetModel";
@@ -33,7 +32,7 @@ import {
 export interface BudgetWriteHandlers {
   onArticleCreated: () => void;
   onArticleSaved: () => void;
-  /** After a created payment and after any payment update, a paid box included. */
+  /** After a created payment and after an update sent from the editor (not after a paid box). */
   onPaymentSaved: () => void;
   onTotalSaved: () => void;
 }
@@ -44,7 +43,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
   const paymentsKey = budgetKeys.payments(projectId);
   const invalidate = budgetInvalidation(projectId);
 
-  const createArticleWrite = useOptimisticMutation<BudgetItem, ArticleBody>({
+  const createArticleWrite = useOptimisticMutation<BudgetItem, ArticleFields>({
     mutationFn: (body) => createArticle(projectId, body),
     optimistic: [
       {
@@ -56,7 +55,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     invalidate,
     onSuccess: () => handlers.onArticleCreated(),
   });
-  const updateArticleWrite = useOptimisticMutation<BudgetItem, { id: string; body: ArticleBody }>({
+  const updateArticleWrite = useOptimisticMutation<BudgetItem, { id: string; body: ArticleFields }>({
     mutationFn: ({ id, body }) => updateArticle(id, body),
     optimistic: [
       {
@@ -74,35 +73,26 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     ],
     invalidate,
   });
-  const createPaymentWrite = useOptimisticMutation<Payment, PaymentBody>({
-    mutationFn: (body) => createPayment(projectId, body),
-    optimistic: [
-      {
-        key: paymentsKey,
-        update: (current: Payment[] | undefined, body) =>
-          addPayment(current, provisionalPayment(projectId, body, optimisticRowId())),
+  const payments = useOptimisticList<
+    Payment,
+    PaymentFields,
+    { id: string; change: PaymentChange; fromEditor?: boolean }
+  >({
+    key: paymentsKey,
+    invalidate,
+    add: {
+      request: (body) => createPayment(projectId, body),
+      row: (body, id) => provisionalPayment(projectId, body, id),
+      onSuccess: () => handlers.onPaymentSaved(),
+    },
+    edit: {
+      request: ({ id, change }) => updatePayment(id, change),
+      apply: (payment, { change }) => changedPayment(payment, change),
+      onSuccess: (_saved, { fromEditor }) => {
+        if (fromEditor) handlers.onPaymentSaved();
       },
-    ],
-    invalidate,
-    onSuccess: () => handlers.onPaymentSaved(),
-  });
-  const updatePaymentWrite = useOptimisticMutation<Payment, { id: string; change: PaymentChange }>({
-    mutationFn: ({ id, change }) => updatePayment(id, change),
-    optimistic: [
-      {
-        key: paymentsKey,
-        update: (current: Payment[] | undefined, { id, change }) => editPayment(current, id, change),
-      },
-    ],
-    invalidate,
-    onSuccess: () => handlers.onPaymentSaved(),
-  });
-  const deletePaymentWrite = useOptimisticMutation<void, string>({
-    mutationFn: (id) => deletePayment(id),
-    optimistic: [
-      { key: paymentsKey, update: (current: Payment[] | undefined, id) => dropPayment(current, id) },
-    ],
-    invalidate,
+    },
+    remove: { request: (id) => deletePayment(id) },
   });
   const saveTotal = useMutation({
     mutationFn: (value: number | null) => saveTotalBudget(projectId, value),
@@ -116,9 +106,9 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     createArticle: createArticleWrite,
     updateArticle: updateArticleWrite,
     deleteArticle: deleteArticleWrite,
-    createPayment: createPaymentWrite,
-    updatePayment: updatePaymentWrite,
-    deletePayment: deletePaymentWrite,
+    createPayment: payments.add,
+    updatePayment: payments.edit,
+    deletePayment: payments.remove,
     saveTotal,
   };
 }

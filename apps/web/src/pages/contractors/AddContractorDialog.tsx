@@ -13,11 +13,11 @@ import { PhotoSlot } from "../../components/PhotoSlot";
 import { SegmentedControl, type SegmentedOption } from "../../components/SegmentedControl";
 import { TextInput } from "../../components/TextInput";
 import { useOnline } from "../../core/online";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import {
-  type ContractorLinkBody,
+  type ContractorLinkFields,
   contractorKeys,
   createDirectoryEntry,
   type DirectoryContractor,
@@ -34,6 +34,7 @@ import {
   provisionalContractor,
   shownName,
 } from "./contractorsModel";
+import { IconButton } from "../../components/IconButton";
 
 type Mode = "directory" | "new";
 
@@ -68,14 +69,9 @@ export function AddContractorDialog({ projectId, onClose, onCreated }: AddContra
           <h2 id="add-contractor-title" className="text-lg font-semibold">
             Добавить подрядчика
           </h2>
-          <button
-            type="button"
-            aria-label="Закрыть"
-            onClick={onClose}
-            className="-m-1 rounded-full p-1 text-ink-faint hover:bg-sunken hover:text-ink"
-          >
+          <IconButton label="Закрыть" onClick={onClose} size="sm">
             <X aria-hidden="true" className="size-5" />
-          </button>
+          </IconButton>
         </div>
         <SegmentedControl<Mode>
           label="Как добавить"
@@ -99,19 +95,13 @@ function DirectoryPicker({ projectId, onLinked }: { projectId: string; onLinked:
   // One key per text, no delay: the list always shows the answer for what is typed now.
   const directory = useQuery(directoryQuery(text));
   const listKey = contractorKeys.project(projectId);
-  const link = useOptimisticMutation<ProjectContractor, ContractorLinkBody>({
-    mutationFn: (body) => linkContractor(projectId, body),
-    optimistic: [
-      {
-        key: listKey,
-        update: (current: ProjectContractor[] | undefined, body) => [
-          ...(current ?? []),
-          provisionalContractor(body, optimisticRowId()),
-        ],
-      },
-    ],
-    invalidate: [listKey],
-    onSuccess: () => onLinked(),
+  const { add: link } = useOptimisticList<ProjectContractor, ContractorLinkFields>({
+    key: listKey,
+    add: {
+      request: (body) => linkContractor(projectId, body),
+      row: (body, id) => provisionalContractor(body, id),
+      onSuccess: () => onLinked(),
+    },
   });
 
   const entries = directory.data ?? [];
@@ -166,16 +156,9 @@ function DirectoryEntryRow({
         <span className="block truncate font-medium">{shownName(entry)}</span>
         <span className="block truncate text-sm text-ink-muted">{entryDetails(entry)}</span>
       </span>
-      <button
-        type="button"
-        aria-label="Привязать"
-        title="Привязать"
-        disabled={disabled}
-        onClick={onLink}
-        className="flex size-9 shrink-0 items-center justify-center rounded-full bg-accent text-on-accent hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50"
-      >
+      <IconButton label="Привязать" title="Привязать" disabled={disabled} onClick={onLink} tone="accent">
         <Plus aria-hidden="true" className="size-5" />
-      </button>
+      </IconButton>
     </li>
   );
 }

@@ -7,6 +7,7 @@ import { StatusChip } from "../../components/StatusChip";
 import { Select } from "../../components/TextInput";
 import type { ContractorChange, ContractorStatus, ProjectContractor } from "./api";
 import { CONTRACTOR_FLAGS, CONTRACTOR_STATUS_OPTIONS } from "./contractorsModel";
+import { Button } from "../../components/Button";
 
 /** A readiness flag: pressing it asks for the opposite value; a ticked one shows a check in the success colours. */
 export function ContractorFlagToggle({
@@ -114,14 +115,10 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
               {contractor.notes}
             </p>
           )}
-          <button
-            type="button"
-            onClick={onRemove}
-            className="inline-flex items-center gap-1.5 self-start rounded text-sm font-medium text-danger-ink hover:underline focus-visible:outline-2 focus-visible:outline-accent"
-          >
+          <Button onClick={onRemove} className="self-start" variant="danger" size="sm">
             <Trash2 aria-hidden="true" className="size-4" />
             Удалить из проекта
-          </button>
+          </Button>
         </div>
       )}
     </li>

@@ -106,7 +106,7 @@ export const LiveFeedRow = memo(function LiveFeedRow({ item, projectId, today, w
       >
         <FeedRowFx active={waving} strike={false} className="flex min-w-0 items-center gap-1.5">
           <Icon aria-hidden="true" className="size-3.5 shrink-0" />
-          <span className="shrink-0 text-[10px] font-semibold tracking-wider uppercase opacity-80">
+          <span className="shrink-0 text-[10px] font-semibold tracking-wider uppercase">
             {kindWord(item.kind)}
           </span>
           {group === "overdue" && (

@@ -5,6 +5,8 @@ import { ApiError } from "../../core/api";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { projectKeys, type QuizAnswers, updateProject } from "../projects/api";
+import { ToggleChip } from "../../components/ToggleChip";
+import { Button } from "../../components/Button";
 
 export interface QuizQuestion {
   key: string;
@@ -192,21 +194,12 @@ export function OnboardingQuizModal({
             Заполнено: {answered} из {questions.length}
           </span>
           <div className="flex gap-2">
-            <button
-              type="button"
-              onClick={onClose}
-              className="rounded-full border border-line-strong px-4 py-1.5 text-sm font-medium"
-            >
+            <Button onClick={onClose} variant="secondary" size="sm">
               Позже
-            </button>
-            <button
-              type="submit"
-              form={formId}
-              disabled={answered === 0 || save.isPending}
-              className="rounded-full bg-accent px-4 py-1.5 text-sm font-semibold text-on-accent disabled:opacity-50"
-            >
+            </Button>
+            <Button type="submit" form={formId} disabled={answered === 0 || save.isPending} size="sm">
               {save.isPending ? "Сохраняю…" : "Сохранить"}
-            </button>
+            </Button>
           </div>
         </div>
       }
@@ -223,19 +216,13 @@ export function OnboardingQuizModal({
               {question.options.map((option) => {
                 const chosen = answers[question.key] === option.value;
                 return (
-                  <button
+                  <ToggleChip
                     key={option.value}
-                    type="button"
-                    aria-pressed={chosen}
+                    active={chosen}
                     onClick={() => setAnswers((prev) => ({ ...prev, [question.key]: option.value }))}
-                    className={`rounded-full border px-3 py-1 text-xs transition-colors ${
-                      chosen
-                        ? "border-accent bg-accent text-on-accent"
-                        : "border-line-strong bg-card text-ink-muted hover:bg-sunken"
-                    }`}
                   >
                     {option.label}
-                  </button>
+                  </ToggleChip>
                 );
               })}
             </div>

@@ -1,30 +1,10 @@
-// One gift of the registry, with its bookings; and the registry's stat tile.
+// One gift of the registry, with its bookings.
 import { safeHref } from "@orlanza/shared/safeLinks";
 import { Pencil, Trash2 } from "lucide-react";
+import { IconButton } from "../../components/IconButton";
 import { formatMoney } from "../../lib/format";
 import type { Gift } from "./api";
 import { giftProgress, moneyLine, reservationsSummary } from "./giftsModel";
-
-export function GiftStatTile({
-  label,
-  value,
-  accent,
-}: {
-  label: string;
-  value: number | string;
-  accent?: "success";
-}) {
-  return (
-    <div className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-line bg-card p-4">
-      <span
-        className={`text-2xl font-semibold break-words ${accent === "success" ? "text-success-ink" : ""}`}
-      >
-        {value}
-      </span>
-      <span className="text-xs font-medium tracking-wider text-ink-muted uppercase">{label}</span>
-    </div>
-  );
-}
 
 export function GiftCard({
   item,
@@ -82,22 +62,12 @@ export function GiftCard({
           )}
         </div>
         <div className="flex shrink-0 items-start gap-1">
-          <button
-            type="button"
-            onClick={onEdit}
-            className="grid size-9 place-items-center rounded-lg text-ink-muted hover:bg-sunken"
-          >
+          <IconButton label="Редактировать" onClick={onEdit}>
             <Pencil aria-hidden="true" className="size-4" />
-            <span className="sr-only">Редактировать</span>
-          </button>
-          <button
-            type="button"
-            onClick={onDelete}
-            className="grid size-9 place-items-center rounded-lg text-ink-muted hover:bg-sunken hover:text-danger-ink"
-          >
+          </IconButton>
+          <IconButton label="Удалить" tone="danger" onClick={onDelete}>
             <Trash2 aria-hidden="true" className="size-4" />
-            <span className="sr-only">Удалить</span>
-          </button>
+          </IconButton>
         </div>
       </div>
       {item.reservations.length > 0 && (

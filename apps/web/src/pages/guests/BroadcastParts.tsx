@@ -10,8 +10,7 @@ import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { writeAiLetter } from "./api";
 import { LETTER_KINDS, LETTER_TONES } from "./broadcastModel";
-import type { ChipOption } from "./GuestListParts";
-import { ToggleChip } from "../../components/ToggleChip";
+import { type ChipOption, ToggleChip } from "../../components/ToggleChip";
 import { failureText } from "../../core/errors";
 
 export function MultiSelectChips<T extends string>({

@@ -6,7 +6,7 @@ import { Send } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { Button } from "../../components/Button";
 import { SegmentedControl } from "../../components/SegmentedControl";
-import { fieldClass } from "../../components/TextInput";
+import { TextArea } from "../../components/TextInput";
 import { VoiceRecorder } from "../../components/VoiceRecorder";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
@@ -161,14 +161,9 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           <span className="text-sm font-medium">Готовые шаблоны</span>
           <div className="flex flex-wrap gap-1.5">
             {BROADCAST_TEMPLATES.map((template) => (
-              <button
-                key={template.id}
-                type="button"
-                onClick={() => changeText(template.text)}
-                className="rounded-full bg-accent-soft px-3 py-1 text-sm font-medium text-accent-strong"
-              >
+              <Button key={template.id} onClick={() => changeText(template.text)} variant="soft" size="sm">
                 {template.label}
-              </button>
+              </Button>
             ))}
           </div>
         </div>
@@ -200,13 +195,12 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           <label htmlFor={textId} className="text-sm font-medium">
             Текст сообщения
           </label>
-          <textarea
+          <TextArea
             id={textId}
             rows={8}
             value={text}
             onChange={(event) => changeText(event.target.value)}
             placeholder="Привет, {{guestFirstName}}! Мы рады пригласить тебя на нашу свадьбу..."
-            className={fieldClass("text")}
           />
           <p className="text-xs break-words text-ink-muted">
             Можно подставить: {BROADCAST_PLACEHOLDERS.join(", ")}

@@ -7,6 +7,8 @@ import { InviteLinkMenu } from "./InviteLinkMenu";
 import { AGE_CATEGORY_LABELS, RSVP_LABELS, RSVP_ORDER, SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { RSVP_STYLES } from "./labels";
 import { GuestSocialChips } from "./SocialChips";
+import { IconButton } from "../../components/IconButton";
+import { Select } from "../../components/TextInput";
 
 export interface GuestCardProps {
   guest: Guest;
@@ -17,11 +19,6 @@ export interface GuestCardProps {
   isFamilyHead?: boolean;
   isFamilyMember?: boolean;
 }
-
-const SELECT =
-  "rounded-lg border border-line-strong bg-card px-2 py-1.5 text-sm text-ink focus:border-accent focus:ring-2 focus:ring-accent/30 focus:outline-none";
-const ICON_BUTTON =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink-muted hover:bg-danger-soft hover:text-danger-ink focus-visible:outline-2 focus-visible:outline-accent";
 
 /** Memoized: a list of hundreds of cards draws again only the cards whose guest changed. */
 export const GuestCard = memo(function GuestCard({
@@ -79,36 +76,29 @@ export const GuestCard = memo(function GuestCard({
       </div>
       <div className="flex shrink-0 items-center gap-1">
         {!isFamilyMember && <InviteLinkMenu inviteToken={guest.inviteToken} />}
-        <select
+        <Select
+          variant="compact"
           aria-label="Изменить RSVP"
           value={guest.rsvpStatus}
           onChange={(event) => onRsvp(guest.id, event.target.value as RsvpStatus)}
-          className={SELECT}
         >
           {RSVP_ORDER.map((status) => (
             <option key={status} value={status}>
               {RSVP_LABELS[status]}
             </option>
           ))}
-        </select>
-        <button
-          type="button"
-          aria-label="Редактировать"
-          title="Редактировать"
-          onClick={() => onEdit(guest)}
-          className={ICON_BUTTON}
-        >
+        </Select>
+        <IconButton label="Редактировать" title="Редактировать" onClick={() => onEdit(guest)}>
           <Pencil aria-hidden="true" className="size-4" />
-        </button>
-        <button
-          type="button"
-          aria-label="Удалить"
+        </IconButton>
+        <IconButton
+          label="Удалить"
           title="Удалить"
           onClick={() => onDelete(guest, isFamilyMember)}
-          className={ICON_BUTTON}
+          tone="danger"
         >
           <Trash2 aria-hidden="true" className="size-4" />
-        </button>
+        </IconButton>
       </div>
     </article>
   );

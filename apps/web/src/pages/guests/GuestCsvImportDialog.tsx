@@ -1,7 +1,7 @@
 // Guests from a CSV table: pasted or read from a file, parsed by the server, with the rows it refused.
 import { type ChangeEvent, useEffect, useId, useRef, useState } from "react";
 import { Button } from "../../components/Button";
-import { fieldClass } from "../../components/TextInput";
+import { TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import type { GuestImportResult } from "./api";
 import { CSV_IMPORT_SAMPLE, readCsvFile } from "./csvText";
@@ -83,14 +83,14 @@ export function GuestCsvImportDialog({
           <label htmlFor={textId} className="block text-sm font-medium">
             Таблица гостей
           </label>
-          <textarea
+          <TextArea
             id={textId}
             rows={10}
             value={text}
             onChange={(event) => setText(event.target.value)}
             placeholder={PLACEHOLDER}
             spellCheck={false}
-            className={fieldClass("text", "font-mono text-sm")}
+            className="font-mono text-sm"
           />
         </div>
         {result && <ImportResult result={result} />}

@@ -31,6 +31,7 @@ import { SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { foundLabelsSuffix, formWithContact, hasContactsPlugin, pickPhoneContact } from "./phoneContacts";
 import { SocialChips } from "./SocialChips";
 import { type GuestSave, useGroupCreation, useGuestSave } from "./useGuestChanges";
+import { Button } from "../../components/Button";
 
 export interface GuestEditorDialogProps {
   open: boolean;
@@ -152,14 +153,10 @@ export function GuestEditorDialog({
           </section>
         )}
         {hasContactsPlugin() && (
-          <button
-            type="button"
-            onClick={() => void fillFromPhoneContact()}
-            className="w-full rounded-xl border-2 border-dashed border-accent/50 px-4 py-3 text-sm font-medium text-accent-strong hover:bg-accent-soft"
-          >
+          <Button onClick={() => void fillFromPhoneContact()} variant="soft" block>
             <span aria-hidden="true">📱 </span>
             {form.nativeContactId ? "Обновить из контактов телефона" : "Выбрать из контактов телефона"}
-          </button>
+          </Button>
         )}
         {form.nativeContactId && (
           <div className={BOX}>

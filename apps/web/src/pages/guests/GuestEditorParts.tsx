@@ -3,7 +3,7 @@
 import type { AgeCategory } from "@orlanza/shared/schemas";
 import type { ReactNode } from "react";
 import { FormField } from "../../components/FormField";
-import { fieldClass, Select, TextInput } from "../../components/TextInput";
+import { Select, TextInput, TextArea } from "../../components/TextInput";
 import type { Guest, GuestGroup } from "./api";
 import {
   CARPOOL_ROLE_LABELS,
@@ -12,6 +12,8 @@ import {
   MAX_CARPOOL_SEATS,
 } from "./guestEditorModel";
 import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "@orlanza/shared/guestLabels";
+import { ToggleChip } from "../../components/ToggleChip";
+import { Button } from "../../components/Button";
 
 export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]) => void;
 
@@ -42,13 +44,12 @@ export function FormText({
     <FormField label={label}>
       {(id) =>
         multiline ? (
-          <textarea
+          <TextArea
             id={id}
             rows={2}
             value={value}
             onChange={(event) => onChange(event.target.value)}
             placeholder={rest.placeholder}
-            className={fieldClass("text")}
           />
         ) : (
           <TextInput id={id} value={value} onChange={(event) => onChange(event.target.value)} {...rest} />
@@ -104,19 +105,15 @@ export function AgeBox({ form, change, family }: { form: GuestForm; change: Form
         {AGE_ORDER.map((category) => {
           const active = form.ageCategory === category;
           return (
-            <button
+            <ToggleChip
               key={category}
-              type="button"
-              aria-pressed={active}
+              active={active}
               title={AGE_CATEGORY_RANGES[category]}
               onClick={() => change("ageCategory", category)}
-              className={`rounded-full px-3 py-1 text-sm font-medium ${
-                active ? "bg-accent text-on-accent" : "bg-card text-ink-muted ring-1 ring-line"
-              }`}
             >
               {AGE_CATEGORY_LABELS[category]}{" "}
               <span className="text-xs">· {AGE_CATEGORY_RANGES[category]}</span>
-            </button>
+            </ToggleChip>
           );
         })}
       </div>
@@ -144,13 +141,9 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
         <h3 className="text-sm font-semibold">
           Семья {family.length > 0 && <span className="font-normal">· {family.length + 1} чел.</span>}
         </h3>
-        <button
-          type="button"
-          onClick={onAdd}
-          className="rounded-full bg-accent-soft px-3 py-1 text-sm font-medium text-accent-strong"
-        >
+        <Button onClick={onAdd} variant="soft" size="sm">
           Добавить члена
-        </button>
+        </Button>
       </div>
       {family.length === 0 ? (
         <p className="mt-2 text-sm text-ink-muted">

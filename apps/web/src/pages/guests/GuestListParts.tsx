@@ -1,71 +1,9 @@
-// Small parts of the guest list: a counter tile, a row of filter chips, and one household block.
+// One household block of the guest list.
 import type { RsvpStatus } from "@orlanza/shared/schemas";
 import { memo } from "react";
-import { ToggleChip } from "../../components/ToggleChip";
 import type { Guest, GuestGroup } from "./api";
 import { GuestCard } from "./GuestCard";
 import type { HouseholdView } from "./guestListModel";
-
-export type TileAccent = "ink" | "success" | "danger" | "neutral";
-
-const ACCENTS: Record<TileAccent, string> = {
-  ink: "text-ink",
-  success: "text-success-ink",
-  danger: "text-danger-ink",
-  neutral: "text-ink-faint",
-};
-
-export function GuestStatTile({
-  label,
-  value,
-  accent,
-  hint,
-}: {
-  label: string;
-  value: number;
-  accent: TileAccent;
-  hint?: string;
-}) {
-  return (
-    <div title={hint} className="min-w-0 rounded-2xl border border-line bg-card px-4 py-3">
-      <div className={`text-2xl font-semibold tabular-nums ${ACCENTS[accent]}`}>{value}</div>
-      <div className="mt-0.5 text-xs font-medium tracking-wide text-ink-muted uppercase">{label}</div>
-      {hint && <div className="text-xs text-ink-faint">{hint}</div>}
-    </div>
-  );
-}
-
-export interface ChipOption<T extends string> {
-  value: T;
-  label: string;
-}
-
-/** One choice out of a row of chips. */
-export function FilterChipGroup<T extends string>({
-  label,
-  value,
-  onChange,
-  options,
-}: {
-  /** The row's name for assistive technology. */
-  label: string;
-  value: T;
-  onChange: (value: T) => void;
-  options: readonly ChipOption<T>[];
-}) {
-  return (
-    <div role="group" aria-label={label} className="flex flex-wrap gap-1.5">
-      {options.map((option) => {
-        const active = option.value === value;
-        return (
-          <ToggleChip key={option.value} active={active} onClick={() => onChange(option.value)}>
-            {option.label}
-          </ToggleChip>
-        );
-      })}
-    </div>
-  );
-}
 
 /** A household: the head's card with its group, then the members' cards, indented. */
 export const HouseholdBlock = memo(function HouseholdBlock({

@@ -11,13 +11,15 @@ import { ExportMenu } from "../../components/ExportMenu";
 import { FormField } from "../../components/FormField";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
-import { fieldClass } from "../../components/TextInput";
+import { StatTile } from "../../components/StatTile";
+import { TextInput } from "../../components/TextInput";
+import { ChipGroup, type ChipOption } from "../../components/ToggleChip";
 import { type Guest, type GuestGroup, guestGroupsQuery } from "./api";
 import { GuestBroadcastDialog } from "./GuestBroadcastDialog";
 import { GuestCsvImportDialog } from "./GuestCsvImportDialog";
 import { GuestEditorDialog } from "./GuestEditorDialog";
 import { GuestGroupsDialog } from "./GuestGroupsDialog";
-import { type ChipOption, FilterChipGroup, GuestStatTile, HouseholdBlock } from "./GuestListParts";
+import { HouseholdBlock } from "./GuestListParts";
 import {
   type AnswerFilter,
   buildHouseholds,
@@ -193,12 +195,12 @@ export function GuestsListPage() {
       </header>
 
       <section aria-label="Итоги" className="grid grid-cols-2 gap-3 lg:grid-cols-6">
-        <GuestStatTile label="Карточек" value={stats.cards} accent="ink" hint="всего гостей" />
-        <GuestStatTile label="Семей" value={stats.households} accent="ink" hint="вкл. одиночных" />
-        <GuestStatTile label="Взрослых придёт" value={stats.adultsAccepted} accent="success" />
-        <GuestStatTile label="Детей придёт" value={stats.childrenAccepted} accent="success" />
-        <GuestStatTile label="Отказались" value={stats.declined} accent="danger" />
-        <GuestStatTile label="Без ответа" value={stats.no_response} accent="neutral" />
+        <StatTile label="Карточек" value={stats.cards} tone="ink" hint="всего гостей" />
+        <StatTile label="Семей" value={stats.households} tone="ink" hint="вкл. одиночных" />
+        <StatTile label="Взрослых придёт" value={stats.adultsAccepted} tone="success" />
+        <StatTile label="Детей придёт" value={stats.childrenAccepted} tone="success" />
+        <StatTile label="Отказались" value={stats.declined} tone="danger" />
+        <StatTile label="Без ответа" value={stats.no_response} tone="muted" />
       </section>
 
       <section aria-label="Фильтры" className="flex flex-col gap-3">
@@ -208,20 +210,20 @@ export function GuestsListPage() {
               aria-hidden="true"
               className="pointer-events-none absolute top-1/2 left-3.5 size-4 -translate-y-1/2 text-ink-faint"
             />
-            <input
+            <TextInput
               id="guest-search"
               type="search"
               value={search}
               onChange={(event) => setSearch(event.target.value)}
               placeholder="Поиск по имени, телефону, email…"
-              className={fieldClass("text", "pl-10")}
+              className="pl-10"
             />
           </div>
         </FormField>
-        <FilterChipGroup label="Сторона" value={side} onChange={setSide} options={SIDE_OPTIONS} />
-        <FilterChipGroup label="RSVP" value={answer} onChange={setAnswer} options={ANSWER_OPTIONS} />
+        <ChipGroup label="Сторона" value={side} onChange={setSide} options={SIDE_OPTIONS} />
+        <ChipGroup label="RSVP" value={answer} onChange={setAnswer} options={ANSWER_OPTIONS} />
         {groups.length > 0 && (
-          <FilterChipGroup label="Группа" value={group} onChange={setGroup} options={groupOptions} />
+          <ChipGroup label="Группа" value={group} onChange={setGroup} options={groupOptions} />
         )}
       </section>
 

@@ -3,22 +3,14 @@ import { Link2 } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useToast } from "../../shell/toast";
 import { guestPortalLink, guestTelegramLink } from "./links";
-
-const BUTTON =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink-muted hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent";
+import { IconButton } from "../../components/IconButton";
 
 export function InviteLinkMenu({ inviteToken }: { inviteToken: string | null }) {
   if (!inviteToken) {
     return (
-      <button
-        type="button"
-        disabled
-        title="invite token не задан"
-        aria-label="Скопировать invite-ссылку"
-        className={`${BUTTON} cursor-not-allowed opacity-40`}
-      >
+      <IconButton label="Скопировать invite-ссылку" title="invite token не задан" disabled>
         <Link2 aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     );
   }
   return <InviteMenu inviteToken={inviteToken} />;
@@ -59,17 +51,15 @@ function InviteMenu({ inviteToken }: { inviteToken: string }) {
 
   return (
     <div ref={root} className="relative">
-      <button
-        type="button"
-        aria-label="Скопировать invite-ссылку"
+      <IconButton
+        label="Скопировать invite-ссылку"
         title="Скопировать ссылку на приглашение"
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((was) => !was)}
-        className={BUTTON}
       >
         <Link2 aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
       {open && (
         <div
           role="menu"

@@ -8,6 +8,7 @@ import { copyToClipboard } from "../../lib/clipboard";
 import type { ProjectInvite, ProjectRole } from "./api";
 import { maxInviteLink, personName, removalQuestion, telegramInviteLink } from "./membersModel";
 import { useCreateInvite, useDeleteInvite, useRemoveMember } from "./useTeamWrites";
+import { IconButton } from "../../components/IconButton";
 
 /** How long a copy button shows its check mark. */
 export const COPIED_MARK_MS = 1500;
@@ -35,9 +36,6 @@ function useCopiedMark() {
   };
   return [mark, press] as const;
 }
-
-const iconButton =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink-muted transition-colors hover:bg-danger-soft hover:text-danger-ink focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent";
 
 function LinkRow({
   label,
@@ -156,17 +154,16 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
                   {own && <span className="text-ink-muted"> (это вы)</span>}
                 </span>
                 {!own && canManage && (
-                  <button
-                    type="button"
-                    aria-label={`Убрать из проекта: ${personName(holder)}`}
+                  <IconButton
+                    label={`Убрать из проекта: ${personName(holder)}`}
                     title="Убрать из проекта"
-                    className={iconButton}
                     onClick={() => {
                       if (window.confirm(removalQuestion(holder))) removeMember.mutate(holder.id);
                     }}
+                    tone="danger"
                   >
                     <UserMinus aria-hidden="true" className="size-4" />
-                  </button>
+                  </IconButton>
                 )}
               </li>
             );
@@ -209,15 +206,14 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
             onCopy={() => copy("max", maxInviteLink(invite.token))}
           >
             {canManage && (
-              <button
-                type="button"
-                aria-label="Удалить ссылку"
+              <IconButton
+                label="Удалить ссылку"
                 title="Удалить ссылку"
-                className={iconButton}
                 onClick={() => deleteInvite.mutate(invite.id)}
+                tone="danger"
               >
                 <Trash2 aria-hidden="true" className="size-4" />
-              </button>
+              </IconButton>
             )}
           </LinkRow>
         </div>

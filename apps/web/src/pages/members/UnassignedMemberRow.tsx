@@ -5,6 +5,7 @@ import { Select } from "../../components/TextInput";
 import type { ProjectMember, ProjectRole } from "./api";
 import { personName } from "./membersModel";
 import { useAssignRole } from "./useTeamWrites";
+import { IconButton } from "../../components/IconButton";
 
 export function UnassignedMemberRow({
   projectId,
@@ -52,15 +53,15 @@ export function UnassignedMemberRow({
               </option>
             ))}
           </Select>
-          <button
+          <IconButton
             type="submit"
-            aria-label="Назначить"
+            label="Назначить"
             title="Назначить"
             disabled={!choice || assign.isPending}
-            className="inline-flex size-9 shrink-0 items-center justify-center rounded-full bg-accent text-on-accent transition-colors hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50"
+            tone="accent"
           >
             <Check aria-hidden="true" className="size-4" />
-          </button>
+          </IconButton>
         </form>
       )}
     </li>

@@ -18,11 +18,9 @@ import { Button } from "../../components/Button";
 import { useFocusTrap } from "../../shell/Modal";
 import type { ProjectNote } from "./api";
 import { formatNoteDate, kindOf, type NoteKind, recordingsOf, suggestionShown, textOf } from "./notesModel";
+import { IconButton } from "../../components/IconButton";
 
 const KIND_ICONS: Record<NoteKind, typeof Mic> = { voice: Mic, video: Video, photo: Camera, text: BookOpen };
-
-const smallButton =
-  "inline-flex items-center gap-1.5 rounded-full px-3 py-1.5 text-xs font-medium text-ink-muted transition-colors hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent";
 
 function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
@@ -92,11 +90,11 @@ export function NoteCard({
         )}
         {note.isMine && (
           <div className="ml-auto flex items-center gap-1">
-            <button
-              type="button"
-              className={smallButton}
+            <Button
               onClick={onToggleShare}
               title={note.isShared ? "Сделать приватной" : "Поделиться с командой"}
+              variant="ghost"
+              size="sm"
             >
               {note.isShared ? (
                 <EyeOff aria-hidden="true" className="size-4" />
@@ -104,16 +102,10 @@ export function NoteCard({
                 <Eye aria-hidden="true" className="size-4" />
               )}
               {note.isShared ? "Скрыть" : "Поделиться"}
-            </button>
-            <button
-              type="button"
-              aria-label="Удалить"
-              title="Удалить"
-              onClick={onDelete}
-              className={`${smallButton} hover:text-danger-ink`}
-            >
+            </Button>
+            <IconButton label="Удалить" title="Удалить" onClick={onDelete} tone="danger" size="sm">
               <Trash2 aria-hidden="true" className="size-4" />
-            </button>
+            </IconButton>
           </div>
         )}
       </div>

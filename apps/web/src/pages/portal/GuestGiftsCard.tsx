@@ -6,6 +6,7 @@ import { TextInput } from "../../components/TextInput";
 import { formatPortalAmount } from "../../lib/format";
 import { giftProgress } from "../gifts/api";
 import { cancelReservation, type GuestGift, reserveGift } from "./api";
+import { NumberInput } from "../../components/NumberInput";
 
 export function GuestGiftsCard({
   gifts,
@@ -130,14 +131,14 @@ export function GuestGiftRow({
         <label htmlFor={`${gift.id}-amount`} className="sr-only">
           Сумма вклада
         </label>
-        <TextInput
+        <NumberInput
           id={`${gift.id}-amount`}
-          type="number"
           required
           min={1}
           step={1}
           value={amount}
-          onChange={(e) => setAmount(e.target.value)}
+          integer
+          onChange={setAmount}
           placeholder="Сколько хотите вложить, ₽"
         />
         <label htmlFor={`${gift.id}-wish`} className="sr-only">

@@ -11,7 +11,7 @@ import {
   settingsKeys,
   updateNotificationRules,
 } from "./api";
-import { CheckboxRow, SettingsCard, ToggleChip } from "./parts";
+import { CheckboxRow, SettingsCard } from "./parts";
 import {
   dayChipLabel,
   intervalsSummary,
@@ -19,6 +19,7 @@ import {
   REMINDER_KIND_LABELS,
   withRecipient,
 } from "./settingsModel";
+import { ToggleChip } from "../../components/ToggleChip";
 
 const CAPTION = "Правила напоминаний";
 
@@ -53,7 +54,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
             {REMINDER_DAY_OPTIONS.map((day) => (
               <ToggleChip
                 key={day}
-                pressed={data.intervals.includes(day)}
+                active={data.intervals.includes(day)}
                 disabled={busy}
                 onClick={() => change.mutate({ intervals: toggleReminderDay(data.intervals, day) })}
               >
@@ -85,7 +86,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
                 {REMINDER_RECIPIENTS.map((choice) => (
                   <ToggleChip
                     key={choice}
-                    pressed={data.recipients[kind] === choice}
+                    active={data.recipients[kind] === choice}
                     disabled={busy}
                     onClick={() =>
                       change.mutate({ recipients: withRecipient(data.recipients, kind, choice) })

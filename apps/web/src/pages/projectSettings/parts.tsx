@@ -66,32 +66,3 @@ export function CheckboxRow({
     </label>
   );
 }
-
-/** A pressed-or-not button of a choice (a day, a recipient). */
-export function ToggleChip({
-  pressed,
-  disabled,
-  onClick,
-  children,
-}: {
-  pressed: boolean;
-  disabled?: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={pressed}
-      disabled={disabled}
-      onClick={onClick}
-      className={`rounded-full border px-3 py-1.5 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 ${
-        pressed
-          ? "border-accent bg-accent text-on-accent"
-          : "border-line-strong bg-card text-ink hover:bg-sunken"
-      }`}
-    >
-      {children}
-    </button>
-  );
-}

@@ -17,10 +17,11 @@ import {
   createProject,
   EVENT_TYPE_LABELS,
   projectKeys,
-  type ProjectCreateBody,
+  type ProjectCreateInput,
   type TemplateSummary,
 } from "./api";
 import { pluralExactlyOne } from "../../lib/plural";
+import { NumberInput } from "../../components/NumberInput";
 
 export const SHIFT_DESCRIPTION =
   "Шаблон рассчитан на полный цикл подготовки. Часть задач должна была начаться раньше — мы поставили их на сегодня, разнесите по календарю руками.";
@@ -72,7 +73,7 @@ const textOrNull = (value: string) => {
   return trimmed === "" ? null : trimmed;
 };
 
-export function buildCreateBody(form: FormState, template: TemplateSummary | undefined): ProjectCreateBody {
+export function buildCreateBody(form: FormState, template: TemplateSummary | undefined): ProjectCreateInput {
   return {
     eventType: template?.eventType ?? "wedding",
     templateId: form.templateId,
@@ -255,14 +256,13 @@ export function ProjectCreatePage() {
         </FormField>
 
         <FormField label="Общий бюджет (₽)" id={id("budget")}>
-          <TextInput
+          <NumberInput
             id={id("budget")}
-            type="number"
             min={0}
             step={1000}
-            inputMode="numeric"
+            integer
             value={form.totalBudget}
-            onChange={(e) => set("totalBudget")(e.target.value)}
+            onChange={set("totalBudget")}
             placeholder="1500000"
           />
         </FormField>

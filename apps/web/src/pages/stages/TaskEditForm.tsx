@@ -7,9 +7,9 @@ import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
 import { IntervalsOverride } from "../../components/IntervalsOverride";
 import { Switch } from "../../components/Switch";
-import { fieldClass, Select, TextInput } from "../../components/TextInput";
+import { Select, TextInput, TextArea } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
-import type { Task, TaskChange } from "./api";
+import type { Task, TaskUpdate } from "./api";
 import {
   type CoupleMember,
   changeBody,
@@ -19,6 +19,7 @@ import {
   surpriseTarget,
   type TaskDraft,
 } from "./stagesModel";
+import { IconButton } from "../../components/IconButton";
 
 export interface TaskEditFormProps {
   task: Task;
@@ -27,7 +28,7 @@ export interface TaskEditFormProps {
   userId: string | undefined;
   busy: boolean;
   onCancel(): void;
-  onSave(body: TaskChange): void;
+  onSave(body: TaskUpdate): void;
   onDelete(): void;
 }
 
@@ -84,12 +85,12 @@ export function TaskEditForm({
       </FormField>
       <FormField label="Описание">
         {(id) => (
-          <textarea
+          <TextArea
             id={id}
             rows={3}
             value={draft.description}
             onChange={(e) => set("description", e.target.value)}
-            className={fieldClass("text", "resize-y")}
+            className="resize-y"
           />
         )}
       </FormField>
@@ -155,16 +156,15 @@ export function TaskEditForm({
       </div>
 
       <div className="flex flex-wrap items-center justify-between gap-2">
-        <button
-          type="button"
-          aria-label="Удалить задачу"
+        <IconButton
+          label="Удалить задачу"
           title="Удалить задачу"
           disabled={busy}
           onClick={onDelete}
-          className="inline-flex size-10 items-center justify-center rounded-full text-danger-ink transition-colors hover:bg-danger-soft focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50"
+          tone="danger"
         >
           <Trash2 aria-hidden="true" className="size-5" />
-        </button>
+        </IconButton>
         <div className="flex flex-wrap gap-2">
           <Button variant="ghost" onClick={onCancel}>
             <X aria-hidden="true" className="size-4" />

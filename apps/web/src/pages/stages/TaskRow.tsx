@@ -4,6 +4,7 @@ import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
 import { formatDate } from "../../lib/format";
 import type { Task } from "./api";
 import { isDone, isOverdue } from "./stagesModel";
+import { IconButton } from "../../components/IconButton";
 
 export interface TaskRowProps {
   task: Task;
@@ -80,15 +81,9 @@ export function TaskRow({ task, roleTitle, now, onTick, onEdit }: TaskRowProps) 
           <p className="mt-1 text-sm break-words whitespace-pre-line text-ink-muted">{task.description}</p>
         )}
       </div>
-      <button
-        type="button"
-        aria-label="Изменить"
-        title="Изменить"
-        onClick={onEdit}
-        className="inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink-muted transition-colors hover:bg-sunken focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent"
-      >
+      <IconButton label="Изменить" title="Изменить" onClick={onEdit}>
         <Pencil aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     </div>
   );
 }

@@ -8,14 +8,14 @@ import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { useToast } from "../../shell/toast";
 import {
   addSubEventRequest,
   deleteSubEventRequest,
   editSubEventRequest,
   type SubEvent,
-  type SubEventBody,
+  type SubEventFields,
   subEventKeys,
   subEventsQuery,
 } from "./api";
@@ -31,47 +31,31 @@ export function ProjectSubEventsPage() {
   const key = subEventKeys.list(projectId);
   const onError = (error: unknown) => toast.error(failureText(error, "Не получилось"));
 
-  const add = useOptimisticMutation<unknown, { body: SubEventBody; id: string }>({
-    mutationFn: ({ body }) => addSubEventRequest(projectId, body),
-    optimistic: [
-      {
-        key,
-        update: (list: SubEvent[] | undefined, { body, id }) => [
-          ...(list ?? []),
-          { id, projectId, sortOrder: list?.length ?? 0, status: "active", ...body },
-        ],
+  const { add, edit, remove } = useOptimisticList<
+    SubEvent,
+    SubEventFields,
+    { id: string; change: SubEventFields }
+  >({
+    key,
+    add: {
+      request: (body) => addSubEventRequest(projectId, body),
+      row: (body, id, list) => ({ id, projectId, sortOrder: list.length, status: "active", ...body }),
+      onSuccess: () => {
+        toast.success("Добавлено");
+        setAdding(false);
       },
-    ],
-    invalidate: [key],
-    onSuccess: () => {
-      toast.success("Добавлено");
-      setAdding(false);
     },
-    onError,
-  });
-
-  const edit = useOptimisticMutation<unknown, { id: string; body: SubEventBody }>({
-    mutationFn: ({ id, body }) => editSubEventRequest(id, body),
-    optimistic: [
-      {
-        key,
-        update: (list: SubEvent[] | undefined, { id, body }) =>
-          list?.map((row) => (row.id === id ? { ...row, ...body } : row)),
+    edit: {
+      request: ({ id, change }) => editSubEventRequest(id, change),
+      onSuccess: () => {
+        toast.success("Обновлено");
+        setEditing(null);
       },
-    ],
-    invalidate: [key],
-    onSuccess: () => {
-      toast.success("Обновлено");
-      setEditing(null);
     },
-    onError,
-  });
-
-  const remove = useOptimisticMutation<unknown, string>({
-    mutationFn: (id) => deleteSubEventRequest(id),
-    optimistic: [{ key, update: (list: SubEvent[] | undefined, id) => list?.filter((row) => row.id !== id) }],
-    invalidate: [key],
-    onSuccess: () => void toast.success("Удалено"),
+    remove: {
+      request: (id) => deleteSubEventRequest(id),
+      onSuccess: () => void toast.success("Удалено"),
+    },
     onError,
   });
 
@@ -149,7 +133,7 @@ export function ProjectSubEventsPage() {
         open={adding}
         pending={add.isPending}
         onClose={() => setAdding(false)}
-        onSubmit={(body) => add.mutate({ body, id: optimisticRowId() })}
+        onSubmit={(body) => add.mutate(body)}
       />
       {editing && (
         <SubEventDialog
@@ -157,7 +141,7 @@ export function ProjectSubEventsPage() {
           subEvent={editing}
           pending={edit.isPending}
           onClose={() => setEditing(null)}
-          onSubmit={(body) => edit.mutate({ id: editing.id, body })}
+          onSubmit={(body) => edit.mutate({ id: editing.id, change: body })}
         />
       )}
     </div>
