@@ -7,7 +7,6 @@ const answerOf = (bytes: number): Answer => ({
     0,
     bytes,
   ),
-  tag: null,
 });
 
 describe("a kept answer's compressed copies", () => {

@@ -1,15 +1,11 @@
-// Answers that a poll may find unchanged: an ETag of the answer's bytes, and 304 when the caller
-// already holds them. "no-cache" lets the browser keep the answer and ask again with If-None-Match,
-// so an unchanged poll costs an empty answer and the page reads the kept copy as a 200. Kept answers
-// also keep their compressed copies.
-import crypto from "node:crypto";
+// Answers that a poll may find unchanged: an ETag of the versions a kept answer stands on, and 304
+// when the caller already holds them. "no-cache" lets the browser keep the answer and ask again with
+// If-None-Match, so an unchanged poll costs an empty answer and the page reads the kept copy as a 200.
+// Kept answers also keep their compressed copies.
 import zlib from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { chooseEncoding } from "../static.js";
-
-export function etagOf(body: Buffer): string {
-  return `"${crypto.createHash("sha1").update(body).digest("base64url")}"`;
-}
+import type { VersionScope } from "./versions.js";
 
 /** Whether an If-None-Match header names the tag (weak or strong, one of a list, or "*"). */
 export function matchesTag(header: string | undefined, tag: string): boolean {
@@ -23,7 +19,6 @@ export function matchesTag(header: string | undefined, tag: string): boolean {
 export interface Answer {
   /** Kept as bytes, so that each send skips the encoding. */
   body: Buffer;
-  tag: string | null;
   /** Compressed copies, made once each: at the first send that accepts them, or off the event loop. */
   compressed?: Partial<Record<Coding, Buffer | "pending">>;
 }
@@ -89,31 +84,45 @@ export function encodedBody(
 
 /**
  * Sends the answer as JSON, compressed when it is worth it and the caller accepts it, with its ETag
- * if it has one, or 304 without a body when the caller has it already.
+ * if it has one, or 304 without a body when the caller has it already (`answer` null: not built).
  */
-function sendBody(req: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
-  const { tag } = answer;
+function sendBody(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  answer: Answer | null,
+  tag: string | null,
+): FastifyReply {
   if (tag) {
     reply.header("ETag", tag).header("Cache-Control", "private, no-cache");
     if (matchesTag(req.headers["if-none-match"], tag)) return reply.code(304).send();
   }
-  const { bytes, encoding } = encodedBody(req.headers["accept-encoding"], answer);
-  if (answer.body.length >= COMPRESS_FROM_BYTES) reply.header("Vary", "Accept-Encoding");
+  const { bytes, encoding } = encodedBody(
+    req.headers["accept-encoding"],
+    answer ?? { body: Buffer.alloc(0) },
+  );
+  if (bytes.length >= COMPRESS_FROM_BYTES || encoding) reply.header("Vary", "Accept-Encoding");
   if (encoding) reply.header("Content-Encoding", encoding);
   return reply.type("application/json; charset=utf-8").send(bytes);
 }
 
+export interface KeptAnswerOptions {
+  /** Also send an ETag: taken from the versions the answer stands on, so a poll that matches costs no build. */
+  tagged?: boolean;
+  /** What the answer depends on; the request's project and its caller unless told. */
+  scope?: VersionScope;
+}
+
 /**
- * Sends a read's answer, worked out once per caller and address while the database is unchanged
- * (see `KeptReads`); `tagged` answers also carry their ETag.
+ * Sends a read's answer, worked out once per caller and address while its versions stand still
+ * (see `KeptReads`).
  */
 export function sendKept(
   req: FastifyRequest,
   reply: FastifyReply,
   answer: () => unknown,
-  { tagged = false } = {},
+  options: KeptAnswerOptions = {},
 ): FastifyReply {
-  return sendKeptJson(req, reply, () => JSON.stringify(answer()), { tagged });
+  return sendKeptJson(req, reply, () => JSON.stringify(answer()), options);
 }
 
 /** `sendKept` for an answer that is made as JSON text already (by the database, say). */
@@ -121,16 +130,19 @@ export function sendKeptJson(
   req: FastifyRequest,
   reply: FastifyReply,
   json: () => string,
-  { tagged = false } = {},
+  { tagged = false, scope }: KeptAnswerOptions = {},
 ): FastifyReply {
   const caller = req.identity?.user.id ?? "";
-  const kept = req.server.reads.remember(
-    `answer ${caller} ${req.url}`,
-    (): Answer => {
-      const body = Buffer.from(json());
-      return { body, tag: tagged ? etagOf(body) : null };
-    },
-    { chars: (kept) => kept.body.length },
-  );
-  return sendBody(req, reply, kept);
+  const { reads } = req.server;
+  const depends = scope ?? { projectId: req.member?.projectId, userId: caller || undefined };
+  // The versions and the caller name the answer: a browser shared by two accounts keeps apart what
+  // each was sent.
+  const tag = tagged ? `"${reads.stampOf(depends, req.versions).replace(/[.@]/g, "_")}_${caller}"` : null;
+  if (tag && matchesTag(req.headers["if-none-match"], tag)) return sendBody(req, reply, null, tag);
+  const kept = reads.remember(`answer ${caller} ${req.url}`, (): Answer => ({ body: Buffer.from(json()) }), {
+    scope: depends,
+    versions: req.versions,
+    chars: (kept) => kept.body.length,
+  });
+  return sendBody(req, reply, kept, tag);
 }

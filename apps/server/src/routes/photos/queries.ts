@@ -53,12 +53,14 @@ export interface NewGuestPhoto {
   sizeBytes: number;
 }
 
-export function insertGuestPhoto(db: Db, p: NewGuestPhoto): void {
+/** Adds a guest's photo; its id. */
+export function insertGuestPhoto(db: Db, p: NewGuestPhoto): string {
+  const id = newId();
   db.prepare(
     `INSERT INTO event_photos (id, project_id, stored_name, url, original_name, uploaded_by_guest_id,
        guest_first_name, guest_last_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    newId(),
+    id,
     p.projectId,
     p.storedName,
     p.url,
@@ -69,6 +71,7 @@ export function insertGuestPhoto(db: Db, p: NewGuestPhoto): void {
     p.sizeBytes,
     nowIso(),
   );
+  return id;
 }
 
 /** What a guest has uploaded so far, hidden photos included (their files stay). */
