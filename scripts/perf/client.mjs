@@ -209,7 +209,11 @@ async function firstLoadFigures(ctx, home, guests) {
         label: `first-load JS+CSS brotli, guest list (${guests.count} guests)`,
         context: () => signedInContext(browser, ctx, guests.pair),
         url: `${ctx.origin}/projects/${guests.projectId}/guests`,
-        ready: (page) => page.getByText(/Гость \d+/).first().waitFor(),
+        ready: (page) =>
+          page
+            .getByText(/Гость \d+/)
+            .first()
+            .waitFor(),
       },
     ];
     for (const { label, context: makeContext, url, ready } of cases) {

@@ -2,7 +2,7 @@
 // the CSV import and groups dialogs.
 import { useQuery } from "@tanstack/react-query";
 import { Heart, Megaphone, Plus, Search, Upload, Users } from "lucide-react";
-import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { useParams } from "react-router";
 import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
@@ -12,6 +12,7 @@ import { FormField } from "../../components/FormField";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
 import { fieldClass } from "../../components/TextInput";
+import { useIdleValue } from "../../hooks/useIdleValue";
 import { type Guest, type GuestGroup, guestGroupsQuery } from "./api";
 import { GuestBroadcastDialog } from "./GuestBroadcastDialog";
 import { GuestCsvImportDialog } from "./GuestCsvImportDialog";
@@ -76,8 +77,8 @@ export function GuestsListPage() {
 
   // A chosen group that is gone (deleted) no longer filters.
   const group = chosenGroup === "all" || groups.some((g) => g.id === chosenGroup) ? chosenGroup : "all";
-  // Typing stays responsive: the blocks follow the search text a moment later.
-  const deferredSearch = useDeferredValue(search);
+  // Typing stays responsive: the blocks follow the search text once the typing pauses.
+  const deferredSearch = useIdleValue(search);
 
   const stats = useMemo(() => guestStats(paged.guests), [paged.guests]);
   const households = useMemo(() => buildHouseholds(paged.guests), [paged.guests]);
