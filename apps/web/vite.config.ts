@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import prefresh from "@prefresh/vite";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type PluginOption } from "vite";
 import { isRouterOptimisticProbe } from "./build/buildLogs.ts";
 import { precompress } from "./build/precompress.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
@@ -25,7 +25,8 @@ export default defineConfig(({ command }) => ({
   // refreshes edited components in place through Preact's own refresh (prefresh); React's cannot drive
   // Preact, so the build compiles without either.
   plugins: [
-    command === "serve" ? prefresh() : react({ refreshExclude: /./ }),
+    // Its types name a Vite of their own.
+    command === "serve" ? (prefresh() as unknown as PluginOption) : react({ refreshExclude: /./ }),
     tailwindcss(),
     preloadFirstPaint(),
     precompress(),

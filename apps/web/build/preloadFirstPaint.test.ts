@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type BuiltChunk, firstPaintTags, loginPreloadScript, screenFiles } from "./preloadFirstPaint";
 
-it("preloads the body font's Latin and Cyrillic files, under the base path", () => {
+it("preloads the body font's Cyrillic file alone, under the base path", () => {
   const files = [
     "assets/main-AbCd1234.js",
     "assets/inter-latin-wght-normal-CYcOjjCb.woff2",
     "assets/inter-cyrillic-wght-normal-D0yUc97B.woff2",
+    "assets/inter-cyrillic-ext-wght-normal-Ef56Gh78.woff2",
     "assets/inter-latin-wght-italic-XyZ12345.woff2",
     "assets/playfair-display-cyrillic-400-normal-Qw12.woff2",
   ];
@@ -15,13 +16,6 @@ it("preloads the body font's Latin and Cyrillic files, under the base path", () 
       as: "font",
       type: "font/woff2",
       href: "/app/assets/inter-cyrillic-wght-normal-D0yUc97B.woff2",
-      crossorigin: "",
-    },
-    {
-      rel: "preload",
-      as: "font",
-      type: "font/woff2",
-      href: "/app/assets/inter-latin-wght-normal-CYcOjjCb.woff2",
       crossorigin: "",
     },
   ]);

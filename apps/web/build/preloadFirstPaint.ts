@@ -1,10 +1,11 @@
 // Asks for what the first screen paints with while the page's script still loads: the body font's
-// Latin and Cyrillic files, and on "/login" without a session the sign-in page's modules.
+// Cyrillic file (the texts are Russian; the Latin file comes when a Latin letter is drawn), and on
+// "/login" without a session the sign-in page's modules.
 // Otherwise they are found only once the main script has run. (The signed-in home waits on its data
 // more than on its modules, so it gains nothing from the same.)
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
-const FIRST_PAINT_FONTS = /^assets\/inter-(latin|cyrillic)-wght-normal-[\w-]+\.woff2$/;
+const FIRST_PAINT_FONTS = /^assets\/inter-cyrillic-wght-normal-[\w-]+\.woff2$/;
 
 const LOGIN_SCREEN = "src/pages/LoginPage.tsx";
 

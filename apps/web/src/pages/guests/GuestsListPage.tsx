@@ -13,11 +13,8 @@ import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
 import { fieldClass } from "../../components/TextInput";
 import { useIdleValue } from "../../hooks/useIdleValue";
+import { onDemandDialog } from "../../shell/onDemand";
 import { type Guest, type GuestGroup, guestGroupsQuery } from "./api";
-import { GuestBroadcastDialog } from "./GuestBroadcastDialog";
-import { GuestCsvImportDialog } from "./GuestCsvImportDialog";
-import { GuestEditorDialog } from "./GuestEditorDialog";
-import { GuestGroupsDialog } from "./GuestGroupsDialog";
 import { type ChipOption, FilterChipGroup, GuestStatTile, HouseholdBlock } from "./GuestListParts";
 import {
   type AnswerFilter,
@@ -31,6 +28,20 @@ import {
 import { usePagedGuests } from "./usePagedGuests";
 import { useGuestAnswer, useGuestRemoval } from "./useGuestChanges";
 import { WindowedList } from "./WindowedList";
+
+// The dialogs (and with the editor the input schemas) load when they first open.
+const GuestEditorDialog = onDemandDialog(() =>
+  import("./GuestEditorDialog").then((m) => m.GuestEditorDialog),
+);
+const GuestBroadcastDialog = onDemandDialog(() =>
+  import("./GuestBroadcastDialog").then((m) => m.GuestBroadcastDialog),
+);
+const GuestCsvImportDialog = onDemandDialog(() =>
+  import("./GuestCsvImportDialog").then((m) => m.GuestCsvImportDialog),
+);
+const GuestGroupsDialog = onDemandDialog(() =>
+  import("./GuestGroupsDialog").then((m) => m.GuestGroupsDialog),
+);
 
 const SIDE_OPTIONS: readonly ChipOption<SideFilter>[] = [
   { value: "all", label: "Все стороны" },
