@@ -37,7 +37,7 @@ const ms = (value) => `${Math.round(value)} ms`;
 const sec = (value) => `${(value / 1000).toFixed(2)} s`;
 
 /** A wedding project made from the service's wedding template, owned by a new account. */
-async function weddingProject(ctx, email, projectName) {
+export async function weddingProject(ctx, email, projectName) {
   const pair = await ctx.signUp(email);
   const templates = await ctx.api("/projects/available-templates", { token: pair.access_token });
   const template = templates.find((t) => t.eventType === "wedding") ?? templates[0];
@@ -87,7 +87,7 @@ function multiplyTasks(dataDir, projectId, times) {
 }
 
 /** 500 guests in the project: one in three heads a household of one or two more. */
-async function addGuests(ctx, { pair, projectId }, count = 500) {
+export async function addGuests(ctx, { pair, projectId }, count = 500) {
   const token = pair.access_token;
   const post = (body) => ctx.api(`/projects/${projectId}/guests`, { method: "POST", token, body });
   const sides = ["bride", "groom", "neutral"];
@@ -135,7 +135,7 @@ async function withPlaywright(ctx, use) {
   }
 }
 
-async function signedInContext(browser, ctx, pair) {
+export async function signedInContext(browser, ctx, pair) {
   const context = await browser.newContext({ locale: "ru-RU", viewport: { width: 412, height: 823 } });
   await context.addInitScript(([key, value]) => {
     if (!localStorage.getItem(key)) localStorage.setItem(key, value);

@@ -2,7 +2,7 @@
 // the CSV import and groups dialogs.
 import { useQuery } from "@tanstack/react-query";
 import { Heart, Megaphone, Plus, Search, Upload, Users } from "lucide-react";
-import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
@@ -92,7 +92,13 @@ export function GuestsListPage() {
   const deferredSearch = useIdleValue(search);
 
   const stats = useMemo(() => guestStats(paged.guests), [paged.guests]);
-  const households = useMemo(() => buildHouseholds(paged.guests), [paged.guests]);
+  // Blocks whose guests did not change stay the same objects, so that their cards are not drawn again.
+  const lastHouseholds = useRef<HouseholdView[]>([]);
+  const households = useMemo(() => {
+    const built = buildHouseholds(paged.guests, lastHouseholds.current);
+    lastHouseholds.current = built;
+    return built;
+  }, [paged.guests]);
   const shown = useMemo(
     () => visibleHouseholds(households, { side, answer, group, search: deferredSearch }),
     [households, side, answer, group, deferredSearch],
