@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type BuiltChunk, firstPaintTags, loginPreloadScript, screenFiles } from "./preloadFirstPaint";
+import { type BuiltChunk, firstPaintTags, screenFiles, startPreloadScript } from "./preloadFirstPaint";
 
 it("preloads the body font's Cyrillic file alone, under the base path", () => {
   const files = [
@@ -43,8 +43,14 @@ it("lists a screen's chunks with their styles once each, leaving out what the en
   ]);
 });
 
-describe("the sign-in preload script", () => {
-  const script = loginPreloadScript(["assets/LoginPage.js", "assets/kit.css"], "/");
+describe("the start preload script", () => {
+  const script = startPreloadScript(
+    [
+      { path: "login", signedIn: false, files: ["assets/LoginPage.js", "assets/kit.css"] },
+      { path: "", signedIn: true, files: ["assets/SignedInFrame.js", "assets/ProjectsListPage.js"] },
+    ],
+    "/",
+  );
   const run = () => new Function(script)();
   const preloads = () =>
     Array.from(document.head.querySelectorAll("link")).map((link) => [link.rel, link.getAttribute("href")]);
@@ -67,6 +73,23 @@ describe("the sign-in preload script", () => {
     ["/login", { "orlanza-auth-app-session": "{}" }, []],
     ["/login", { tavrin_token: "t" }, []],
     ["/", {}, []],
+    [
+      "/",
+      { "orlanza-auth-app-session": "{}" },
+      [
+        ["modulepreload", "/assets/SignedInFrame.js"],
+        ["modulepreload", "/assets/ProjectsListPage.js"],
+      ],
+    ],
+    [
+      "/",
+      { tavrin_token: "t" },
+      [
+        ["modulepreload", "/assets/SignedInFrame.js"],
+        ["modulepreload", "/assets/ProjectsListPage.js"],
+      ],
+    ],
+    ["/projects/p1", { "orlanza-auth-app-session": "{}" }, []],
   ])("on %s with %j asks for %j", (path, stored, expected) => {
     history.replaceState(null, "", path);
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
