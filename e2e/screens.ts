@@ -383,6 +383,19 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "guest portal with a palette",
+    async open(page, server) {
+      const { token, olga, projectId } = await seedGifts(server);
+      server.test.app.db
+        .prepare("UPDATE projects SET theme_palette = ? WHERE id = ?")
+        .run(JSON.stringify({ preset: "blush" }), projectId);
+      await page.addInitScript((key) => localStorage.setItem(key, "1"), `tavrin.envelope.${olga}.shown`);
+      await page.goto(`/guest/${token}`);
+      await expect(page.locator(".guest-portal-themed")).toHaveAttribute("style", /--theme-primary/);
+      await expect(page.getByRole("heading", { name: "Поделитесь впечатлениями" })).toBeVisible();
+    },
+  },
+  {
     name: "guest portal, invitation not found",
     async open(page) {
       await page.goto("/guest/no-such-token");

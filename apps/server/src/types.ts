@@ -21,6 +21,8 @@ declare module "fastify" {
     /** How the route is guarded: inside the project scope, or a row scope of `rowKind` rows. */
     access?: "project" | "row";
     rowKind?: string;
+    /** The route's key in the route contract ("PATCH /api/tasks/:id"), set by `route`. */
+    contract?: string;
   }
   interface FastifyRequest {
     identity: BearerIdentity | null;

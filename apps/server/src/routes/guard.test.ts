@@ -3,7 +3,9 @@
 // without a session (401) and strangers (404), and never show a member the rows hidden from them;
 // routes of the caller's own account refuse callers without a session; every route that takes a body
 // refuses a broken one with a 4xx and a Russian text. A route that is none of these and not on the
-// list of public routes fails the test.
+// list of public routes fails the test. Every write refuses a couple member without its section right
+// and every managers' write refuses the couple; a nested id never reaches a row of another project.
+import { COUPLE_PERMISSION_KEYS, type CouplePermissionKey } from "@orlanza/shared/contracts/permissions";
 import type { FastifyInstance, RouteOptions } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import type { UserRow } from "../auth/accounts.js";
@@ -11,13 +13,18 @@ import { addDays, todayDate } from "../lib/dates.js";
 import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
-import { insertGift } from "./gifts/fixtures.js";
+import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
-import { addMember } from "./members/fixtures.js";
+import { createInvite } from "./members/queries.js";
+import { addMember, insertRole } from "./members/fixtures.js";
+import { plantNote } from "./notes/fixtures.js";
+import { insertDocument } from "./documents/queries.js";
+import { findGuest } from "./guests/queries.js";
+import { updateCouplePermissions } from "./permissions/queries.js";
 import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
@@ -359,11 +366,271 @@ async function guardFindings(world: World): Promise<string[]> {
   return findings;
 }
 
+/**
+ * Writes a couple member may make, each with the section right it needs (null: any member). Every
+ * other write in a project is the managers': 403 for the couple whatever its rights.
+ */
+const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
+  "POST /api/stages/:id/tasks": "canCoupleEditTasks",
+  "POST /api/tasks/:id/complete": "canCoupleEditTasks",
+  "POST /api/tasks/:id/reopen": "canCoupleEditTasks",
+  "PATCH /api/tasks/:id": "canCoupleEditTasks",
+  "POST /api/checklists/:id/items": "canCoupleEditChecklists",
+  "PATCH /api/checklist-items/:id": "canCoupleEditChecklists",
+  "POST /api/projects/:id/timeline": "canCoupleEditTimeline",
+  "PATCH /api/timeline-events/:id": "canCoupleEditTimeline",
+  "DELETE /api/timeline-events/:id": "canCoupleEditTimeline",
+  "POST /api/projects/:id/sub-events": "canCoupleEditTimeline",
+  "PATCH /api/sub-events/:id": "canCoupleEditTimeline",
+  "DELETE /api/sub-events/:id": "canCoupleEditTimeline",
+  "POST /api/projects/:id/budget-items": "canCoupleEditBudget",
+  "PATCH /api/budget-items/:id": "canCoupleEditBudget",
+  "DELETE /api/budget-items/:id": "canCoupleEditBudget",
+  "POST /api/projects/:id/payments": "canCoupleEditBudget",
+  "PATCH /api/payments/:id": "canCoupleEditBudget",
+  "DELETE /api/payments/:id": "canCoupleEditBudget",
+  "POST /api/projects/:id/contractors": "canCoupleEditContractors",
+  "PATCH /api/project-contractors/:id": "canCoupleEditContractors",
+  "DELETE /api/project-contractors/:id": "canCoupleEditContractors",
+  // the guest list, the gifts and the guests' photos are the couple's own
+  "POST /api/projects/:id/guests": null,
+  "POST /api/projects/:id/guests/import-csv": null,
+  "POST /api/projects/:id/guests/broadcast/preview": null,
+  "POST /api/projects/:id/guests/broadcast": null,
+  "PATCH /api/guests/:id": null,
+  "DELETE /api/guests/:id": null,
+  "POST /api/projects/:id/guest-groups": null,
+  "DELETE /api/guest-groups/:id": null,
+  "POST /api/projects/:id/gifts": null,
+  "PATCH /api/gifts/:id": null,
+  "DELETE /api/gifts/:id": null,
+  "DELETE /api/photos/:id": null,
+  "POST /api/projects/:id/documents/generate": null,
+  "POST /api/projects/:id/documents": null,
+  "PATCH /api/projects/:id/documents/:documentId": null,
+  "DELETE /api/projects/:id/documents/:documentId": null,
+  // a member's own notes (the world's note is the bride's)
+  "POST /api/projects/:id/notes": null,
+  "PATCH /api/projects/:id/notes/:noteId": null,
+  "DELETE /api/projects/:id/notes/:noteId": null,
+  "POST /api/projects/:id/notes/:noteId/create-task": null,
+  // texts made for the caller, and pictures stored for a later save of the row that shows them
+  "POST /api/projects/:id/notes/transcribe": null,
+  "POST /api/projects/:id/ai/transcribe": null,
+  "POST /api/projects/:id/ai/letter": null,
+  "POST /api/upload/gift/:giftId": null,
+  "POST /api/upload/contract/:projectId": null,
+};
+
+/** Routes a member may call with some bodies: the body here is one only the managers may send. */
+const MANAGERS_BODY: Record<string, (ids: Record<string, string>) => object> = {
+  // the couple fills the quiz; the record's facts are the managers'
+  "PATCH /api/projects/:id": () => ({ projectName: "Другое название" }),
+  // a member names their own role of the couple once; another member's role is the managers'
+  "PATCH /api/projects/:id/members/:memberId": (ids) => ({ projectRoleId: ids.roleId }),
+};
+
+const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+const paramsOf = (route: Route) => route.url.match(/:\w+/g)?.map((p) => p.slice(1)) ?? [];
+
+/** The path with the project (":id" under the project prefix, or a guest's ":token") and named rows. */
+function fillPath(route: Route, project: { projectId: string; token: string }, ids: Record<string, string>) {
+  return route.url.replace(/:(\w+)/g, (_m, name: string) => {
+    if (name === "id" && route.url.startsWith(PROJECT_PREFIX)) return project.projectId;
+    if (name === "token") return project.token;
+    return ids[name] ?? newId();
+  });
+}
+
+/** A role, an invite, a document and a note of the bride in the world's project, for its nested ids. */
+function nestedRowsOfWorld(world: World): Record<string, string> {
+  const { app } = world.server;
+  const roleId = insertRole(app, world.projectId, "Невеста", { isMainCouple: true });
+  const owner = app.db
+    .prepare("SELECT id FROM project_members WHERE project_id = ? AND user_id = ?")
+    .get(world.projectId, world.owner.id) as { id: string };
+  return {
+    roleId,
+    memberId: owner.id,
+    inviteId: createInvite(app.db, world.projectId, roleId, world.owner.id).id,
+    documentId: insertDocument(
+      app.db,
+      world.projectId,
+      { type: "other", title: "Договор", content: "", generatedBy: "manual" },
+      world.owner.id,
+    ).id,
+    noteId: plantNote(app, world.projectId, world.bride.id).id,
+  };
+}
+
+/**
+ * Every project and row write as the bride, a couple member, with only `right` of the couple's rights
+ * on (none when null): 403 unless the route is the couple's and its right is on. An empty body or none
+ * unless the managers' body is listed: the right is checked before the body is read.
+ */
+async function refusalFindings(world: World, right: CouplePermissionKey | null): Promise<string[]> {
+  updateCouplePermissions(
+    world.server.app.db,
+    world.projectId,
+    Object.fromEntries(COUPLE_PERMISSION_KEYS.map((key) => [key, key === right])),
+  );
+  const ids = nestedRowsOfWorld(world);
+  const findings: string[] = [];
+  const keys = new Set(world.routes.map(keyOf));
+  for (const listed of [...Object.keys(COUPLE_WRITES), ...Object.keys(MANAGERS_BODY)]) {
+    if (!keys.has(listed)) findings.push(`${listed}: on a list of the couple's writes, but no such route`);
+  }
+  const writes = world.routes.filter(
+    (r) => WRITE_METHODS.has(r.method) && (r.access === "project" || r.access === "row"),
+  );
+  const allowed = (route: Route) => {
+    const needs = COUPLE_WRITES[keyOf(route)];
+    return needs === null || (needs !== undefined && needs === right);
+  };
+  // The refusals first: an allowed delete must not take a row from under a later call.
+  for (const route of [...writes.filter((r) => !allowed(r)), ...writes.filter(allowed)]) {
+    const key = keyOf(route);
+    const path =
+      route.access === "row"
+        ? pathOf(route, world, { row: world.rows[route.rowKind ?? ""]?.visible })
+        : fillPath(route, { projectId: world.projectId, token: "" }, ids);
+    const noBody = route.method === "DELETE" || TAKES_NO_BODY.has(key);
+    const body = MANAGERS_BODY[key] ? JSON.stringify(MANAGERS_BODY[key](ids)) : noBody ? undefined : "{}";
+    const res = await call(world, route, path, world.bride, body);
+    const as = `as the couple with ${right ?? "no right"}`;
+    if (!allowed(route) && res.statusCode !== 403) {
+      findings.push(`${key}: ${as} answered ${res.statusCode}, expected 403`);
+    } else if (allowed(route) && (res.statusCode === 403 || res.statusCode >= 500)) {
+      findings.push(`${key}: ${as} answered ${res.statusCode} ${res.body.slice(0, 80)}`);
+    }
+  }
+  return findings;
+}
+
+/** A second project of the owner, with a role, a guest and a couple member, where nested ids come from. */
+async function secondProject(world: World) {
+  const { app } = world.server;
+  const projectId = makeProject(app, [world.owner], { name: "Другой проект", role: "owner_organizer" });
+  const guestId = insertGuest(app, projectId, "Пётр");
+  return {
+    projectId,
+    roleId: insertRole(app, projectId, "Жених", { isMainCouple: true }),
+    guestId,
+    token: findGuest(app.db, guestId)!.invite_token!,
+  };
+}
+
+type Place = Awaited<ReturnType<typeof secondProject>>;
+
+/** A fresh row of the place's project for each nested id: the call on its own project may delete it. */
+const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string> | string> = {
+  inviteId: (world, place) =>
+    createInvite(world.server.app.db, place.projectId, place.roleId, world.owner.id).id,
+  memberId: async (world, place) =>
+    addMember(world.server.app, place.projectId, await makeAccount(world.server.app)),
+  documentId: (world, place) =>
+    insertDocument(
+      world.server.app.db,
+      place.projectId,
+      { type: "other", title: "Смета", content: "", generatedBy: "manual" },
+      world.owner.id,
+    ).id,
+  noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
+  giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  reservationId: (world, place) => {
+    const { app } = world.server;
+    const giftId = insertGift(app, place.projectId, "Чайник");
+    insertReservation(app, giftId, place.guestId);
+    return (
+      app.db.prepare("SELECT id FROM gift_reservations WHERE gift_id = ?").get(giftId) as { id: string }
+    ).id;
+  },
+};
+
+/** Bodies that the nested routes accept on their own project. */
+const NESTED_BODIES: Record<string, (place: Place) => object> = {
+  "PATCH /api/projects/:id/members/:memberId": (place) => ({ projectRoleId: place.roleId }),
+  "PATCH /api/projects/:id/documents/:documentId": () => ({ title: "Новое название" }),
+  "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
+  "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
+  "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+};
+
+/** Every row of every table but the sign-in records each call makes. */
+function databaseState(world: World): string {
+  const db = world.server.app.db;
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all() as { name: string }[];
+  return JSON.stringify(
+    tables
+      .filter((t) => !["sessions", "refresh_tokens"].includes(t.name))
+      .map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+  );
+}
+
+/**
+ * Every route with a nested id, called by the owner of both projects (or by the first project's guest
+ * link) on the world's project with a row of the second: 404 and nothing changed. The same call on the
+ * row's own project succeeds, so that the refusal is the project's.
+ */
+async function nestedIdFindings(world: World): Promise<string[]> {
+  const findings: string[] = [];
+  const other = await secondProject(world);
+  const guest = findGuest(world.server.app.db, world.rows.guest.visible!)!;
+  const own = { projectId: world.projectId, token: guest.invite_token! };
+  for (const route of world.routes.filter((r) => paramsOf(r).length > 1)) {
+    const key = keyOf(route);
+    const [first, ...nested] = paramsOf(route);
+    const makers = nested.map((name) => NESTED_ROWS[name]);
+    if (!(first === "token" || (first === "id" && route.url.startsWith(PROJECT_PREFIX)))) {
+      findings.push(`${key}: its first parameter names no project`);
+      continue;
+    }
+    if (makers.some((make) => !make)) {
+      findings.push(`${key}: no rows for its nested ids in this test; add them to NESTED_ROWS`);
+      continue;
+    }
+    const ids: Record<string, string> = {};
+    for (const name of nested) ids[name] = await NESTED_ROWS[name](world, other);
+    const body = NESTED_BODIES[key] && JSON.stringify(NESTED_BODIES[key](other));
+    const caller = first === "token" ? null : world.owner;
+    const before = databaseState(world);
+    const res = await call(world, route, fillPath(route, own, ids), caller, body);
+    if (res.statusCode !== 404) findings.push(`${key}: another project's row answered ${res.statusCode}`);
+    if (databaseState(world) !== before) findings.push(`${key}: another project's row was changed`);
+    const control = await call(world, route, fillPath(route, other, ids), caller, body);
+    if (control.statusCode >= 300) {
+      findings.push(`${key}: on the row's own project answered ${control.statusCode} ${control.body}`);
+    }
+  }
+  return findings;
+}
+
 let world: World | undefined;
 
 afterEach(async () => {
   await world?.server.close();
   world = undefined;
+});
+
+describe("the route guard on the couple's rights", () => {
+  it.each([null, ...COUPLE_PERMISSION_KEYS])(
+    "refuses the couple every write of the managers and of sections off (on: %s)",
+    async (right) => {
+      world = await buildWorld();
+      expect(await refusalFindings(world, right)).toEqual([]);
+    },
+  );
+});
+
+describe("the route guard on nested ids", () => {
+  it("refuses a row of another project under every nested id, and changes nothing", async () => {
+    world = await buildWorld();
+    expect(world.routes.filter((r) => paramsOf(r).length > 1).length).toBeGreaterThan(5);
+    expect(await nestedIdFindings(world)).toEqual([]);
+  });
 });
 
 describe("the route guard", () => {

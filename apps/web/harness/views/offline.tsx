@@ -2,7 +2,7 @@
 // that reads one query and makes one change, for the offline journey.
 import { QueryClientProvider, useMutation, useQuery } from "@tanstack/react-query";
 import { useSyncExternalStore } from "react";
-import { apiRequest } from "../../src/core/api";
+import { callApi } from "../../src/core/api";
 import { useOnline } from "../../src/core/online";
 import { getPendingCount, onPendingCountChange } from "../../src/core/outbox";
 import { startClient } from "../../src/start";
@@ -12,12 +12,11 @@ function OfflinePage() {
   const pending = useSyncExternalStore(onPendingCountChange, getPendingCount);
   const me = useQuery({
     queryKey: ["harness", "me"],
-    queryFn: () => apiRequest<{ email: string }>("/auth/me"),
+    queryFn: () => callApi("GET /api/auth/me"),
   });
   const change = useMutation({
     mutationFn: () =>
-      apiRequest("/debug/client-log", {
-        method: "POST",
+      callApi("POST /api/debug/client-log", {
         body: { tag: "harness", stage: "offline-edit", data: { note: "Торт" } },
       }),
   });

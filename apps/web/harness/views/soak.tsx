@@ -2,7 +2,7 @@
 // and hands the offline soak the client's own writes on window.soak: each call goes through
 // apiRequest, so offline it lands in the outbox exactly as a screen's change would.
 import { QueryClientProvider } from "@tanstack/react-query";
-import { apiRequest } from "../../src/core/api";
+import { callApi } from "../../src/core/api";
 import { getPendingCount, getRefusedChanges } from "../../src/core/outbox";
 import { createPayment, updatePayment } from "../../src/pages/budget/api";
 import { addItemRequest, setItemStatusRequest } from "../../src/pages/checklists/api";
@@ -12,13 +12,11 @@ import { addStageTask, completeTask, reopenTask } from "../../src/pages/stages/a
 import { SyncBanner } from "../../src/shell/SyncBanner";
 import { startClient } from "../../src/start";
 
-const enc = encodeURIComponent;
-
 /** The writes a soak step may make; each answers what the client's call answered. */
 const writes = {
   tickTask: (id: string, done: boolean) => (done ? completeTask(id) : reopenTask(id)),
   renameTask: (id: string, title: string) =>
-    apiRequest(`/tasks/${enc(id)}`, { method: "PATCH", body: { title } }),
+    callApi("PATCH /api/tasks/:id", { params: { id }, body: { title } }),
   addTask: (stageId: string, title: string) => addStageTask(stageId, { title, dueDate: null }),
   tickItem: (id: string, done: boolean) => setItemStatusRequest(id, done ? "done" : "todo"),
   addItem: (checklistId: string, text: string) => addItemRequest(checklistId, text),
@@ -26,7 +24,7 @@ const writes = {
     patchGuest(id, { rsvpStatus }),
   // The guest editor comes later: its create call is the one the guest list's server route takes.
   addGuest: (projectId: string, firstName: string, lastName: string) =>
-    apiRequest(`/projects/${enc(projectId)}/guests`, { method: "POST", body: { firstName, lastName } }),
+    callApi("POST /api/projects/:id/guests", { params: { id: projectId }, body: { firstName, lastName } }),
   renameGuest: (id: string, firstName: string) => patchGuest(id, { firstName }),
   deleteGuest: (id: string) => deleteGuest(id),
   addPayment: (projectId: string, title: string, amount: number) =>

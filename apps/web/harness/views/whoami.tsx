@@ -1,9 +1,9 @@
 // Shows the signed-in account through the API client.
-import { apiRequest } from "../../src/core/api";
+import { callApi } from "../../src/core/api";
 
 export async function mount(root: HTMLElement) {
   try {
-    const me = await apiRequest<{ email: string }>("/auth/me");
+    const me = await callApi("GET /api/auth/me");
     root.innerHTML = "";
     const p = document.createElement("p");
     p.dataset.testid = "me";

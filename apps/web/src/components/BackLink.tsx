@@ -8,7 +8,7 @@ export function BackLink({ to, children }: { to: string; children: ReactNode }) 
   return (
     <Link
       to={to}
-      className="inline-flex items-center gap-1.5 text-sm font-medium text-(--kit-accent) transition-colors hover:text-(--kit-accent-strong)"
+      className="inline-flex items-center gap-1.5 text-sm font-medium text-accent transition-colors hover:text-accent-strong"
     >
       <ArrowLeft aria-hidden="true" className="size-4" />
       {children}

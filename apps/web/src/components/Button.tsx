@@ -2,9 +2,9 @@
 // tokens (bg-accent, text-on-accent) reach every button.
 import type { ButtonHTMLAttributes, Ref } from "react";
 
-export type ButtonVariant = "primary" | "secondary" | "ghost" | "link";
-/** md: page and dialog actions (a pill); lg: the main action of a form card (a tall block). */
-export type ButtonSize = "md" | "lg";
+export type ButtonVariant = "primary" | "secondary" | "soft" | "ghost" | "danger" | "link";
+/** sm: actions inside a row or banner; md: page and dialog actions (a pill); lg: the main action of a form card (a tall block). */
+export type ButtonSize = "sm" | "md" | "lg";
 
 export interface ButtonLook {
   variant?: ButtonVariant;
@@ -19,13 +19,17 @@ const BASE =
 
 const VARIANTS: Record<ButtonVariant, string> = {
   primary: "bg-accent text-on-accent hover:bg-accent-strong disabled:hover:bg-accent",
-  secondary:
-    "border border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800",
-  ghost: "text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800",
+  secondary: "border border-line-strong bg-card text-ink hover:bg-sunken",
+  ghost: "text-ink-muted hover:bg-sunken",
+  /** A light accent action beside a field (a template, an added member). */
+  soft: "bg-accent-soft text-accent-strong hover:bg-accent/15",
+  /** A removal beside the thing it removes. */
+  danger: "text-danger-ink hover:bg-danger-soft",
   link: "rounded text-sm text-accent underline-offset-4 hover:underline disabled:no-underline",
 };
 
 const SIZES: Record<ButtonSize, string> = {
+  sm: "rounded-full px-3 py-1 text-sm",
   md: "rounded-full px-4 py-2 text-sm",
   lg: "rounded-xl px-4 py-3 text-base",
 };

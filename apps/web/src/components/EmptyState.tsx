@@ -22,14 +22,12 @@ export function EmptyState({
     <div className={`flex flex-col items-center gap-2 px-4 py-8 text-center ${className}`}>
       <div
         aria-hidden="true"
-        className="mb-1 flex size-12 items-center justify-center rounded-full bg-(--kit-accent)/15 text-(--kit-accent)"
+        className="mb-1 flex size-12 items-center justify-center rounded-full bg-accent-soft text-accent-strong"
       >
         {icon}
       </div>
       <h3 className="text-base font-semibold">{title}</h3>
-      {description != null && (
-        <p className="max-w-md text-sm text-slate-600 dark:text-slate-400">{description}</p>
-      )}
+      {description != null && <p className="max-w-md text-sm text-ink-muted">{description}</p>}
       {action != null && (
         <div className="mt-2 flex flex-wrap items-center justify-center gap-2">{action}</div>
       )}

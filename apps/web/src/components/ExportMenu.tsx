@@ -65,7 +65,7 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
         aria-expanded={open}
         disabled={busy}
         onClick={() => setOpen((v) => !v)}
-        className="inline-flex items-center gap-2 rounded-lg border border-stone-300 bg-white px-3 py-1.5 text-sm font-medium text-stone-800 hover:bg-stone-50 disabled:opacity-60 dark:border-stone-600 dark:bg-stone-800 dark:text-stone-100"
+        className="inline-flex items-center gap-2 rounded-lg border border-line-strong bg-card px-3 py-1.5 text-sm font-medium text-ink hover:bg-sunken disabled:opacity-60"
       >
         <Download aria-hidden="true" className="size-4" />
         {busy ? "Готовлю…" : "Экспорт"}
@@ -74,7 +74,7 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
         <div
           role="menu"
           aria-label="Экспорт"
-          className="absolute right-0 z-20 mt-1 min-w-44 overflow-hidden rounded-lg border border-stone-200 bg-white py-1 shadow-lg dark:border-stone-700 dark:bg-stone-800"
+          className="absolute right-0 z-20 mt-1 min-w-44 overflow-hidden rounded-lg border border-line bg-card py-1 shadow-lg"
         >
           {FORMATS.map(({ format, label, busyLabel }) => (
             <button
@@ -83,7 +83,7 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
               role="menuitem"
               disabled={busy}
               onClick={() => void download(format)}
-              className="block w-full px-3 py-2 text-left text-sm text-stone-800 hover:bg-stone-100 disabled:opacity-60 dark:text-stone-100 dark:hover:bg-stone-700"
+              className="block w-full px-3 py-2 text-left text-sm text-ink hover:bg-sunken disabled:opacity-60"
             >
               {running === format ? busyLabel : label}
             </button>

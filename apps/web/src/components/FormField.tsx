@@ -23,7 +23,7 @@ export function FormField({
         {label}
       </label>
       {typeof children === "function" ? children(controlId) : children}
-      {hint && <p className="text-xs text-slate-600 dark:text-slate-400">{hint}</p>}
+      {hint && <p className="text-xs text-ink-muted">{hint}</p>}
     </div>
   );
 }

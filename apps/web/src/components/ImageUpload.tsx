@@ -89,10 +89,7 @@ export function ImageUpload({
 
   return (
     <div className={className}>
-      <label
-        htmlFor={inputId}
-        className="mb-1.5 block text-sm font-medium text-stone-700 dark:text-stone-200"
-      >
+      <label htmlFor={inputId} className="mb-1.5 block text-sm font-medium text-ink-muted">
         {label}
       </label>
       <input
@@ -106,7 +103,7 @@ export function ImageUpload({
         onChange={(event) => void onPicked(event.currentTarget)}
       />
       {value ? (
-        <div className={`relative overflow-hidden rounded-xl bg-stone-100 dark:bg-stone-800 ${aspectClass}`}>
+        <div className={`relative overflow-hidden rounded-xl bg-sunken ${aspectClass}`}>
           <img src={value} alt={alt} className="size-full object-cover" />
           <button
             type="button"
@@ -114,7 +111,7 @@ export function ImageUpload({
             title="Удалить картинку"
             disabled={uploading}
             onClick={() => onChange(null)}
-            className="absolute top-2 right-2 grid size-8 place-items-center rounded-full bg-white/90 text-stone-700 shadow hover:bg-white hover:text-red-600"
+            className="absolute top-2 right-2 grid size-8 place-items-center rounded-full bg-card/90 text-ink-muted shadow hover:bg-card hover:text-danger-ink"
           >
             <Trash aria-hidden="true" className="size-4" />
           </button>
@@ -122,7 +119,7 @@ export function ImageUpload({
             type="button"
             disabled={uploading}
             onClick={pick}
-            className="absolute right-2 bottom-2 rounded-lg bg-white/90 px-3 py-1 text-sm font-medium text-stone-800 shadow hover:bg-white disabled:opacity-60"
+            className="absolute right-2 bottom-2 rounded-lg bg-card/90 px-3 py-1 text-sm font-medium text-ink shadow hover:bg-card disabled:opacity-60"
           >
             {uploading ? "Загружаю…" : "Заменить"}
           </button>
@@ -132,7 +129,7 @@ export function ImageUpload({
           type="button"
           disabled={uploading}
           onClick={pick}
-          className={`flex w-full flex-col items-center justify-center gap-1 rounded-xl border-2 border-dashed border-stone-300 text-stone-600 hover:border-stone-400 hover:bg-stone-50 disabled:opacity-70 dark:border-stone-600 dark:text-stone-300 dark:hover:bg-stone-800 ${aspectClass}`}
+          className={`flex w-full flex-col items-center justify-center gap-1 rounded-xl border-2 border-dashed border-line-strong text-ink-muted hover:border-line-strong hover:bg-sunken disabled:opacity-70 ${aspectClass}`}
         >
           {uploading ? (
             <>
@@ -143,13 +140,13 @@ export function ImageUpload({
             <>
               <Plus aria-hidden="true" className="size-6" />
               <span className="text-sm font-medium">{hint}</span>
-              <span className="text-xs text-stone-500 dark:text-stone-400">JPEG / PNG / WebP, до 20 МБ</span>
+              <span className="text-xs text-ink-faint">JPEG / PNG / WebP, до 20 МБ</span>
             </>
           )}
         </button>
       )}
       {error && (
-        <p role="alert" className="mt-1.5 text-sm text-red-600 dark:text-red-400">
+        <p role="alert" className="mt-1.5 text-sm text-danger-ink">
           {error}
         </p>
       )}

@@ -26,18 +26,14 @@ export function IntervalsOverride({ value, onChange }: IntervalsOverrideProps) {
   };
 
   return (
-    <div className="space-y-3 rounded-xl border border-slate-200 p-3 dark:border-slate-700">
+    <div className="space-y-3 rounded-xl border border-line p-3">
       <Switch
         label="Свои интервалы напоминаний"
         icon={<Bell aria-hidden="true" className="size-4 text-accent" />}
         checked={own}
         onChange={switchOwn}
       />
-      {!own && (
-        <p className="text-xs text-slate-600 dark:text-slate-400">
-          По умолчанию используются настройки проекта.
-        </p>
-      )}
+      {!own && <p className="text-xs text-ink-muted">По умолчанию используются настройки проекта.</p>}
       {own && value && (
         <>
           <div role="group" aria-label="Дни напоминаний" className="flex flex-wrap gap-2">
@@ -52,7 +48,7 @@ export function IntervalsOverride({ value, onChange }: IntervalsOverrideProps) {
                   className={`rounded-full px-3 py-1 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
                     chosen
                       ? "bg-accent text-on-accent hover:bg-accent-strong"
-                      : "border border-slate-300 text-slate-700 hover:bg-slate-100 dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-800"
+                      : "border border-line-strong text-ink-muted hover:bg-sunken"
                   }`}
                 >
                   {dayChipLabel(day)}

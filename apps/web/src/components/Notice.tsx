@@ -4,12 +4,10 @@ import type { ReactNode } from "react";
 export type NoticeTone = "danger" | "success" | "warning" | "info";
 
 const TONES: Record<NoticeTone, string> = {
-  danger: "border-red-200 bg-red-50 text-red-800 dark:border-red-900 dark:bg-red-950/50 dark:text-red-200",
-  success:
-    "border-emerald-200 bg-emerald-50 text-emerald-900 dark:border-emerald-900 dark:bg-emerald-950/50 dark:text-emerald-200",
-  warning:
-    "border-amber-200 bg-amber-50 text-amber-900 dark:border-amber-900 dark:bg-amber-950/50 dark:text-amber-200",
-  info: "border-slate-200 bg-slate-50 text-slate-800 dark:border-slate-700 dark:bg-slate-900 dark:text-slate-200",
+  danger: "border-danger/30 bg-danger-soft text-danger-ink",
+  success: "border-success/30 bg-success-soft text-success-ink",
+  warning: "border-warning/30 bg-warning-soft text-warning-ink",
+  info: "border-line bg-sunken text-ink",
 };
 
 export interface NoticeProps {

@@ -34,7 +34,7 @@ export function PhotoSlot({
   return (
     <div
       data-photo-slot={failedSrc === src ? "fallback" : "photo"}
-      className={`relative shrink-0 overflow-hidden bg-linear-to-br from-(--kit-cream) to-(--kit-sand) ${ROUNDED[rounded]} ${className}`}
+      className={`relative shrink-0 overflow-hidden bg-linear-to-br from-sand-soft to-sand/35 ${ROUNDED[rounded]} ${className}`}
       style={{ width: px, height: px }}
     >
       {failedSrc !== src && (

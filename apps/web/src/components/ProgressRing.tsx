@@ -76,7 +76,7 @@ export function ProgressRing({
           r={r}
           fill="none"
           strokeWidth={strokeWidth}
-          style={{ stroke: "var(--ring-track-color, var(--kit-cream))", strokeOpacity: 0.9 }}
+          style={{ stroke: "var(--ring-track-color, var(--color-sunken))", strokeOpacity: 0.9 }}
         />
         <circle
           data-part="progress"
@@ -100,7 +100,7 @@ export function ProgressRing({
             letterSpacing={1.4}
             style={{
               textTransform: "uppercase",
-              fill: "var(--kit-muted)",
+              fill: "var(--color-ink-faint)",
               fontFamily: "Geist, Inter, sans-serif",
             }}
           >

@@ -14,7 +14,7 @@ export function SectionHeader({
     <div className="mb-3 flex items-end justify-between gap-3">
       <div className="min-w-0">
         <h2 className="text-lg font-semibold">{title}</h2>
-        {hint != null && <p className="text-sm text-slate-600 dark:text-slate-400">{hint}</p>}
+        {hint != null && <p className="text-sm text-ink-muted">{hint}</p>}
       </div>
       {action != null && <div className="shrink-0">{action}</div>}
     </div>

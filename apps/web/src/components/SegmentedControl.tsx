@@ -21,7 +21,7 @@ export function SegmentedControl<T extends string>({
   label,
 }: SegmentedControlProps<T>) {
   return (
-    <div role="group" aria-label={label} className="flex gap-1 rounded-xl bg-slate-100 p-1 dark:bg-slate-800">
+    <div role="group" aria-label={label} className="flex gap-1 rounded-xl bg-sunken p-1">
       {options.map((option) => {
         const chosen = option.value === value;
         return (
@@ -32,9 +32,7 @@ export function SegmentedControl<T extends string>({
             disabled={disabled}
             onClick={() => onChange(option.value)}
             className={`flex-1 rounded-lg px-3 py-2 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-60 ${
-              chosen
-                ? "bg-white text-slate-900 shadow-sm dark:bg-slate-600 dark:text-white"
-                : "text-slate-600 hover:text-slate-900 dark:text-slate-300 dark:hover:text-white"
+              chosen ? "bg-card text-ink shadow-sm" : "text-ink-muted hover:text-ink"
             }`}
           >
             {option.label}

@@ -55,7 +55,7 @@ export function SkeletonCard({ className = "" }: { className?: string }) {
   return (
     <div
       aria-hidden="true"
-      className={`card flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900 ${className}`}
+      className={`card flex flex-col gap-3 rounded-2xl border border-line bg-card p-4 ${className}`}
     >
       <Skeleton height={140} radius="lg" />
       <Skeleton height={16} width="65%" />

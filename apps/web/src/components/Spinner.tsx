@@ -3,7 +3,7 @@ export function Spinner({ className = "size-10" }: { className?: string }) {
   return (
     <span
       aria-hidden="true"
-      className={`block animate-spin rounded-full border-4 border-slate-200 border-t-accent dark:border-slate-700 dark:border-t-accent ${className}`}
+      className={`block animate-spin rounded-full border-4 border-line border-t-accent ${className}`}
     />
   );
 }

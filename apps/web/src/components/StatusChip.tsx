@@ -24,11 +24,11 @@ export const STATUS_CHIPS: Readonly<Record<string, { label: string; tone: ChipTo
 
 /** The shared chip styles by tone. */
 export const CHIP_TONE_CLASSES: Readonly<Record<ChipTone, string>> = {
-  success: "bg-emerald-100 text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200",
-  warning: "bg-amber-100 text-amber-800 dark:bg-amber-900/50 dark:text-amber-200",
-  danger: "bg-rose-100 text-rose-800 dark:bg-rose-900/50 dark:text-rose-200",
-  accent: "bg-(--kit-accent)/15 text-(--kit-accent-strong)",
-  neutral: "bg-(--kit-cream) text-(--kit-ink) ring-1 ring-inset ring-(--kit-sand)",
+  success: "bg-success-soft text-success-ink",
+  warning: "bg-warning-soft text-warning-ink",
+  danger: "bg-danger-soft text-danger-ink",
+  accent: "bg-accent-soft text-accent-strong",
+  neutral: "bg-sunken text-ink ring-1 ring-inset ring-line",
 };
 
 const hasOwn = (key: string) => Object.hasOwn(STATUS_CHIPS, key);

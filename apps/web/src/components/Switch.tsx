@@ -33,18 +33,18 @@ export function Switch({ label, checked, onChange, icon, hint, disabled }: Switc
           disabled={disabled}
           onClick={() => onChange(!checked)}
           className={`relative inline-flex h-6 w-11 shrink-0 items-center rounded-full transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 ${
-            checked ? "bg-accent" : "bg-slate-400 dark:bg-slate-600"
+            checked ? "bg-accent" : "bg-ink-faint"
           }`}
         >
           <span
             aria-hidden="true"
-            className={`inline-block size-5 rounded-full bg-white shadow transition-transform dark:bg-slate-100 ${
+            className={`inline-block size-5 rounded-full bg-card shadow transition-transform ${
               checked ? "translate-x-5.5" : "translate-x-0.5"
             }`}
           />
         </button>
       </div>
-      {hint != null && <p className="text-xs text-slate-600 dark:text-slate-400">{hint}</p>}
+      {hint != null && <p className="text-xs text-ink-muted">{hint}</p>}
     </div>
   );
 }

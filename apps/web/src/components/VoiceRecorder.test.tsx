@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAnswer, type FakeApi, fakeApi, rawReply, reply } from "../test/fakeApi";
 import { renderScreen } from "../test/renderScreen";
-import { formatElapsed, VoiceRecorder } from "./VoiceRecorder";
+import { formatElapsed } from "./recording";
+import { VoiceRecorder } from "./VoiceRecorder";
 
 class FakeRecorder {
   static instances: FakeRecorder[] = [];

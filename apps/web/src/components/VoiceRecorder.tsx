@@ -3,26 +3,15 @@ import { useEffect, useRef, useState } from "react";
 import { API_BASE } from "../core/config";
 import { getAccessToken } from "../core/session";
 import { useToast } from "../shell/toast";
-
-const PREFERRED_FORMATS = ["audio/webm;codecs=opus", "audio/webm", "audio/ogg;codecs=opus", "audio/mp4"];
-
-/** The first preferred format the platform records; none when it cannot be asked. */
-export function pickRecordingFormat(): string | undefined {
-  if (typeof MediaRecorder === "undefined" || typeof MediaRecorder.isTypeSupported !== "function")
-    return undefined;
-  return PREFERRED_FORMATS.find((format) => MediaRecorder.isTypeSupported(format));
-}
-
-export function recordingExtension(format: string): "mp4" | "ogg" | "webm" {
-  if (format.includes("mp4")) return "mp4";
-  if (format.includes("ogg")) return "ogg";
-  return "webm";
-}
-
-/** m:ss, minutes unpadded: 0:07, 1:05, 12:30. */
-export function formatElapsed(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
-}
+import { IconButton } from "./IconButton";
+import {
+  abandonRecording,
+  finishRecording,
+  formatElapsed,
+  type Recording,
+  recordingExtension,
+  startRecording,
+} from "./recording";
 
 export function MicrophoneIcon() {
   return (
@@ -43,28 +32,6 @@ export function MicrophoneIcon() {
       <path d="M8 21h8" />
     </svg>
   );
-}
-
-/** A recording under way: its microphone stream, recorder, chunks so far and seconds ticker. */
-export interface Recording {
-  stream: MediaStream;
-  recorder: MediaRecorder;
-  chunks: Blob[];
-  format: string | undefined;
-  ticker: ReturnType<typeof setInterval>;
-}
-
-export const releaseMicrophone = (stream: MediaStream) => {
-  for (const track of stream.getTracks()) track.stop();
-};
-
-/** Ends a recording whose result nobody wants: detached first, so that stopping it sends nothing. */
-export function abandonRecording(rec: Recording): void {
-  rec.recorder.onstop = null;
-  rec.recorder.ondataavailable = null;
-  if (rec.recorder.state !== "inactive") rec.recorder.stop();
-  releaseMicrophone(rec.stream);
-  clearInterval(rec.ticker);
 }
 
 export interface VoiceRecorderProps {
@@ -101,23 +68,11 @@ export function VoiceRecorder({ projectId, onTranscribed, disabled = false }: Vo
       return;
     }
     starting.current = true;
-    let stream: MediaStream | undefined;
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      const format = pickRecordingFormat();
-      const recorder = format ? new MediaRecorder(stream, { mimeType: format }) : new MediaRecorder(stream);
-      const chunks: Blob[] = [];
-      recorder.ondataavailable = (event) => {
-        if (event.data && event.data.size > 0) chunks.push(event.data);
-      };
-      recorder.onstop = finish;
-      recorder.start();
-      const ticker = setInterval(() => setElapsed((n) => n + 1), 1000);
-      current.current = { stream, recorder, chunks, format, ticker };
+      current.current = await startRecording(() => setElapsed((n) => n + 1), finish);
       setElapsed(0);
       setRecording(true);
     } catch (error) {
-      if (stream) releaseMicrophone(stream);
       toast.error((error instanceof Error && error.message) || "Не получилось включить микрофон");
     } finally {
       starting.current = false;
@@ -133,13 +88,9 @@ export function VoiceRecorder({ projectId, onTranscribed, disabled = false }: Vo
     const rec = current.current;
     current.current = null;
     if (!rec) return;
-    // The recorder's own format is what the data really is.
-    const type = rec.recorder.mimeType || rec.format || "audio/webm";
-    const recordingBlob = new Blob(rec.chunks, { type });
-    releaseMicrophone(rec.stream);
-    clearInterval(rec.ticker);
+    const { blob, type } = finishRecording(rec);
     setElapsed(0);
-    void send(recordingBlob, type);
+    void send(blob, type);
   }
 
   async function send(recordingBlob: Blob, type: string) {
@@ -173,19 +124,15 @@ export function VoiceRecorder({ projectId, onTranscribed, disabled = false }: Vo
 
   const time = formatElapsed(elapsed);
   return (
-    <button
-      type="button"
-      aria-label={recording ? "Остановить запись" : "Записать голосовое"}
+    <IconButton
+      label={recording ? "Остановить запись" : "Записать голосовое"}
       title={recording ? `Запись… ${time} — нажмите чтобы отправить` : "Голосовой ввод"}
+      tone={recording ? "live" : "plain"}
+      wide={recording}
       disabled={disabled || sending}
       onClick={recording ? stop : () => void start()}
-      className={
-        recording
-          ? "inline-flex h-9 min-w-9 animate-pulse items-center justify-center rounded-full bg-red-600 px-3 text-sm font-medium text-white tabular-nums"
-          : "inline-flex size-9 items-center justify-center rounded-full text-stone-600 hover:bg-stone-100 disabled:opacity-50 dark:text-stone-300 dark:hover:bg-stone-800"
-      }
     >
       {recording ? `●\u00a0${time}` : sending ? "…" : <MicrophoneIcon />}
-    </button>
+    </IconButton>
   );
 }

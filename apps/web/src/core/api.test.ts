@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeJwt, nowSeconds } from "../test/tokens";
-import { ApiError, apiRequest } from "./api";
+import { ApiError, apiRequest, callApi } from "./api";
 import { SESSION_KEY } from "./config";
 
 type Answer = { status?: number; body?: string | null; type?: string | null };
@@ -173,5 +173,53 @@ describe("a change while earlier ones wait in the outbox", () => {
       "/api/tasks/t1/reopen",
     ]);
     expect(getPendingCount()).toBe(0);
+  });
+});
+
+describe("calls over the route contract", () => {
+  it.each([
+    [
+      "params filled and encoded",
+      () => callApi("GET /api/projects/:id/notes", { params: { id: "p 1/2" } }),
+      "/api/projects/p%201%2F2/notes",
+    ],
+    [
+      "two params",
+      () => callApi("DELETE /api/projects/:id/notes/:noteId", { params: { id: "p1", noteId: "n1" } }),
+      "/api/projects/p1/notes/n1",
+    ],
+    [
+      "unset query values left out",
+      () => callApi("GET /api/contractors", { query: { search: undefined } }),
+      "/api/contractors",
+    ],
+    [
+      "query values encoded",
+      () => callApi("GET /api/contractors", { query: { search: "фото & видео" } }),
+      `/api/contractors?search=${encodeURIComponent("фото & видео")}`,
+    ],
+    [
+      "a page",
+      () =>
+        callApi("GET /api/projects/:id/guests", { params: { id: "p1" }, query: { limit: 50, offset: 100 } }),
+      "/api/projects/p1/guests?limit=50&offset=100",
+    ],
+  ])("%s", async (_name, call, url) => {
+    answerWith({});
+    await call();
+    expect(sent().url).toBe(url);
+  });
+
+  it("sends the route's method and the body as JSON", async () => {
+    answerWith({ body: '{"id":"t1"}' });
+    const answer = await callApi("PATCH /api/tasks/:id", { params: { id: "t1" }, body: { title: "Торт" } });
+    const { init } = sent();
+    expect(init.method).toBe("PATCH");
+    expect(init.body).toBe('{"title":"Торт"}');
+    expect(answer).toEqual({ id: "t1" });
+  });
+
+  it("refuses a call without a parameter its path needs", () => {
+    expect(() => callApi("GET /api/projects/:id", { params: {} as { id: string } })).toThrow(TypeError);
   });
 });

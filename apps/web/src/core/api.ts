@@ -1,6 +1,16 @@
-// The one way the client talks to its server.
+// The one way the client talks to its server: `callApi` over the route contract.
+import {
+  fillPath,
+  type Route,
+  type RouteAnswer,
+  type RouteBody,
+  type RoutePagedAnswer,
+  type RouteParams,
+  type RouteQuery,
+  splitRouteKey,
+} from "@orlanza/shared/routes";
 import { OFFLINE_FIRST } from "./config";
-import { type ApiRequestOptions, send } from "./http";
+import { type ApiRequestOptions, apiRequestDirect, send } from "./http";
 import { isOnline } from "./online";
 import { enqueueOffline, getPendingCount } from "./outbox";
 
@@ -12,10 +22,66 @@ export { ApiError, type ApiRequestOptions, apiRequestDirect } from "./http";
  * outbox, and so does one made while earlier changes still wait there: it must not overtake them,
  * and it may name a row that one of them creates.
  */
-export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+export async function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
   const method = (options.method ?? "GET").toUpperCase();
   if (method !== "GET" && OFFLINE_FIRST && (!isOnline() || getPendingCount() > 0)) {
-    return (await enqueueOffline(method, path, options.body)) as T;
+    return await enqueueOffline(method, path, options.body);
   }
-  return send<T>(path, options);
+  return send(path, options);
+}
+
+type ParamsPart<K extends Route> = keyof RouteParams<K> extends never
+  ? { params?: undefined }
+  : { params: RouteParams<K> };
+type BodyPart<K extends Route> = [RouteBody<K>] extends [never]
+  ? { body?: undefined }
+  : { body: RouteBody<K> };
+type QueryPart<K extends Route> = [RouteQuery<K>] extends [never]
+  ? { query?: undefined }
+  : { query?: RouteQuery<K> };
+
+export type CallOptions<K extends Route> = ParamsPart<K> &
+  BodyPart<K> &
+  QueryPart<K> & {
+    signal?: AbortSignal;
+    headers?: Record<string, string>;
+    /** Past the outbox, online only: sign-in calls, and writes whose refusal the screen must see at once. */
+    direct?: boolean;
+  };
+
+type CallArgs<K extends Route> =
+  Record<never, never> extends CallOptions<K> ? [options?: CallOptions<K>] : [options: CallOptions<K>];
+
+type PagedRoute = { [K in Route]: [RoutePagedAnswer<K>] extends [never] ? never : K }[Route];
+type PageQuery = { query: { limit: number } | { offset: number } };
+
+/** The path under the API base: the parameters filled in, the query's set values appended. */
+export function routePath(route: Route, params?: object, query?: object): string {
+  const { path } = splitRouteKey(route);
+  const filled = fillPath(path, params as Record<string, string> | undefined).slice("/api".length);
+  const pairs = Object.entries(query ?? {})
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `${filled}?${pairs.join("&")}` : filled;
+}
+
+/** Calls one route of the contract and answers what the contract declares for it. */
+export function callApi<K extends PagedRoute>(
+  route: K,
+  options: CallOptions<K> & PageQuery,
+): Promise<RoutePagedAnswer<K>>;
+export function callApi<K extends Route>(route: K, ...args: CallArgs<K>): Promise<RouteAnswer<K>>;
+export function callApi(route: Route, options: CallOptions<Route> = {}): Promise<unknown> {
+  const { params, body, query, signal, headers, direct } = options as {
+    params?: object;
+    body?: unknown;
+    query?: object;
+    signal?: AbortSignal;
+    headers?: Record<string, string>;
+    direct?: boolean;
+  };
+  const { method } = splitRouteKey(route);
+  const request: ApiRequestOptions = { method, body, signal, headers };
+  const path = routePath(route, params, query);
+  return direct ? apiRequestDirect(path, request) : apiRequest(path, request);
 }

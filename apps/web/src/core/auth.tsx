@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { ApiError, apiRequest } from "./api";
+import { ApiError, callApi } from "./api";
 import { authClient } from "./authClient";
 import { deleteBiometricCredential } from "./biometric";
 import { BASE_PATH, LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
@@ -133,7 +133,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return null;
       }
       try {
-        const me = await apiRequest<CurrentUser>("/auth/me");
+        const me = await callApi("GET /api/auth/me");
         if (mine !== generation.current) return overtaken();
         reloadWhenOnline.current = false;
         writeLastUser(me);

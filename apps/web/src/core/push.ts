@@ -1,7 +1,7 @@
 // Native push registration: asks the shell's push plugin for the device token and registers it
 // with the server, at most once a day per device and account.
 import { useEffect } from "react";
-import { apiRequest } from "./api";
+import { callApi } from "./api";
 import { getNativePlatform, getNativePlugin, isNativeShell, PLUGIN } from "./native";
 import { postClientLog } from "./clientLog";
 
@@ -115,8 +115,7 @@ async function registerPush(account: string, isCurrent: () => boolean): Promise<
 
   logPushStage("token-received");
   try {
-    await apiRequest("/me/push-tokens", {
-      method: "POST",
+    await callApi("POST /api/me/push-tokens", {
       body: { token: result.token, platform: "android", appVersion: "2.0.2" },
     });
     writeMark(account);

@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor } from "@testing-library/react
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiRequest } from "../core/api";
+import { callApi } from "../core/api";
 import { readOutbox } from "../core/offlineDb";
 import { isOnline } from "../core/online";
 import { replayOutbox } from "../core/outbox";
@@ -224,10 +224,10 @@ describe("a row added offline", () => {
   function GuestList() {
     const { data = [] } = useQuery({
       queryKey: LIST,
-      queryFn: () => apiRequest<Guest[]>("/projects/p1/guests"),
+      queryFn: () => callApi("GET /api/projects/:id/guests", { params: { id: "p1" } }),
     });
     const add = useOptimisticMutation<Guest, { firstName: string }>({
-      mutationFn: (body) => apiRequest<Guest>("/projects/p1/guests", { method: "POST", body }),
+      mutationFn: (body) => callApi("POST /api/projects/:id/guests", { params: { id: "p1" }, body }),
       optimistic: [
         {
           key: [...LIST],
@@ -238,7 +238,7 @@ describe("a row added offline", () => {
     });
     const rename = useOptimisticMutation<Guest, Guest>({
       mutationFn: ({ id, firstName }) =>
-        apiRequest<Guest>(`/guests/${id}`, { method: "PATCH", body: { firstName } }),
+        callApi("PATCH /api/guests/:id", { params: { id }, body: { firstName } }),
       optimistic: [
         {
           key: [...LIST],

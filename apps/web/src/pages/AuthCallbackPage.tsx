@@ -106,7 +106,7 @@ export function AuthCallbackPage() {
         className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}
       >
         <h1 className="text-2xl font-semibold">Ошибка авторизации</h1>
-        <p className="max-w-md text-slate-600 dark:text-slate-300">
+        <p className="max-w-md text-ink-muted">
           Эта страница открыта не с доверенного домена. Откройте приложение Orlanza · Vuruvo и войдите оттуда.
         </p>
       </main>
@@ -118,7 +118,7 @@ export function AuthCallbackPage() {
         className={`flex min-h-dvh flex-col items-center justify-center gap-3 px-6 text-center ${authGround}`}
       >
         <h1 className="text-2xl font-semibold">Откройте приложение Orlanza · Vuruvo</h1>
-        <p className="max-w-md text-slate-600 dark:text-slate-300">
+        <p className="max-w-md text-ink-muted">
           Если приложение не открылось автоматически —{" "}
           <a href={view.appLink} className="text-accent underline underline-offset-4">
             нажмите здесь
@@ -134,7 +134,7 @@ export function AuthCallbackPage() {
       aria-busy="true"
     >
       <Spinner />
-      <p role="status" className="text-slate-600 dark:text-slate-300">
+      <p role="status" className="text-ink-muted">
         Завершаем вход…
       </p>
     </main>

@@ -3,6 +3,8 @@ import { ArrowLeft } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useTheme } from "../shell/theme";
+import { IconButton } from "../components/IconButton";
+import { Button } from "../components/Button";
 
 export const HELP_FRAME_SRC = "/help/index.html";
 export const HELP_FRAME_SANDBOX =
@@ -49,26 +51,20 @@ export function HelpPage() {
 
   return (
     <div className="flex min-h-dvh flex-col">
-      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200/70 bg-white/70 px-3 pt-[calc(env(safe-area-inset-top)+8px)] pr-14 pb-2 backdrop-blur sm:pr-16 dark:border-slate-700/70 dark:bg-slate-900/70">
-        <button
-          type="button"
-          aria-label="Назад в приложение"
-          onClick={goBack}
-          className="flex items-center gap-1 rounded-full border border-slate-300 px-3 py-1 text-sm hover:bg-slate-100 dark:border-slate-600 dark:hover:bg-slate-800"
-        >
+      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-line/70 bg-card/70 px-3 pt-[calc(env(safe-area-inset-top)+8px)] pr-14 pb-2 backdrop-blur sm:pr-16">
+        <Button aria-label="Назад в приложение" onClick={goBack} variant="secondary" size="sm">
           <ArrowLeft aria-hidden="true" className="size-4" />
           Назад
-        </button>
+        </Button>
         <h1 className="flex-1 truncate text-sm font-medium">Помощь · Orlanza · Vuruvo</h1>
-        <button
-          type="button"
-          aria-label="Перезагрузить страницу помощи"
+        <IconButton
+          label="Перезагрузить страницу помощи"
           title="Перезагрузить"
           onClick={() => setGeneration((n) => n + 1)}
-          className="rounded-full px-2 py-1 text-base hover:bg-slate-100 dark:hover:bg-slate-800"
+          tone="plain"
         >
           ↻
-        </button>
+        </IconButton>
       </header>
       <iframe
         key={generation}

@@ -17,17 +17,17 @@ import { useSignIn } from "./signin/useSignIn";
 function Tagline() {
   return (
     <aside
-      className="dark sticky top-0 hidden h-dvh w-1/2 items-end bg-cover bg-center p-12 text-white lg:flex"
+      className="dark sticky top-0 hidden h-dvh w-1/2 items-end bg-cover bg-center p-12 text-on-scrim lg:flex"
       style={{ backgroundImage: `url("${stockPhotoUrl("cover")}")` }}
     >
-      <div className="absolute inset-0 bg-linear-to-t from-slate-950/85 via-slate-950/45 to-slate-950/10" />
+      <div className="absolute inset-0 bg-linear-to-t from-scrim/85 via-scrim/45 to-scrim/10" />
       <div className="relative max-w-lg space-y-4">
         <p className="font-serif text-4xl leading-tight">
           Каждое событие <em className="text-accent">заслуживает</em>
           <br />
           спокойной подготовки.
         </p>
-        <p className="text-white/85">
+        <p className="text-on-scrim/85">
           Кабинет организатора, в котором всё на своём месте: бюджет, подрядчики, календарь и отметки по
           этапам — без лишней суеты.
         </p>
@@ -52,7 +52,7 @@ export function LoginPage() {
         {!isNativeShell() && (
           <Link
             to="/"
-            className="absolute top-4 left-4 rounded text-sm text-slate-600 hover:text-slate-900 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:text-white"
+            className="absolute top-4 left-4 rounded text-sm text-ink-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-accent"
           >
             ← На главную
           </Link>
@@ -63,7 +63,7 @@ export function LoginPage() {
             <h1 className="font-serif text-3xl">
               Orlanza <span className="text-accent">·</span> Vuruvo
             </h1>
-            <p className="text-sm text-slate-600 dark:text-slate-300">Кабинет организатора мероприятий</p>
+            <p className="text-sm text-ink-muted">Кабинет организатора мероприятий</p>
           </header>
           <AuthCard className="space-y-5">
             {signIn.biometric.enabled && <BiometricBlock {...signIn} />}

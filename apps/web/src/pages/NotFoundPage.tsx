@@ -5,9 +5,9 @@ export function NotFoundPage({ homeTo = "/" }: { homeTo?: string }) {
   const toSignIn = homeTo === "/login";
   return (
     <div className="flex min-h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
-      <p className="font-serif text-7xl text-slate-500 dark:text-slate-400">404</p>
+      <p className="font-serif text-7xl text-ink-faint">404</p>
       <h1 className="text-2xl font-semibold">Страница не найдена</h1>
-      <p className="max-w-md text-slate-600 dark:text-slate-300">
+      <p className="max-w-md text-ink-muted">
         Похоже, эта ссылка устарела или такой страницы не существует. Проверьте адрес или вернитесь{" "}
         {toSignIn ? "на вход" : "к своим проектам"}.
       </p>
@@ -20,7 +20,7 @@ export function NotFoundPage({ homeTo = "/" }: { homeTo?: string }) {
         </Link>
         <Link
           to="/help"
-          className="rounded-full border border-slate-300 px-5 py-2 font-medium hover:bg-slate-100 dark:border-slate-600 dark:hover:bg-slate-800"
+          className="rounded-full border border-line-strong px-5 py-2 font-medium hover:bg-sunken"
         >
           Помощь
         </Link>

@@ -73,7 +73,7 @@ export function ResetPasswordPage() {
     content = (
       <div className="flex flex-col items-center gap-4" aria-busy="true">
         <Spinner />
-        <p role="status" className="text-slate-600 dark:text-slate-300">
+        <p role="status" className="text-ink-muted">
           Проверяем ссылку…
         </p>
       </div>
@@ -82,7 +82,7 @@ export function ResetPasswordPage() {
     content = (
       <div role="status" className="space-y-2 text-center">
         <h1 className="text-2xl font-semibold">Пароль изменён</h1>
-        <p className="text-slate-600 dark:text-slate-300">Сейчас перейдём в приложение…</p>
+        <p className="text-ink-muted">Сейчас перейдём в приложение…</p>
       </div>
     );
   } else {

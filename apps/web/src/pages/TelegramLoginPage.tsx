@@ -1,12 +1,10 @@
-// Sign-in by a one-time link of the messenger bot, or hand-over of that link to the installed app.
-import type { MessengerSignIn } from "@orlanza/shared/contracts/auth";
 import { useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { Button } from "../components/Button";
 import { LogoMark } from "../components/LogoMark";
 import { Spinner } from "../components/Spinner";
 import { TelegramIcon } from "../components/TelegramIcon";
-import { ApiError, apiRequestDirect } from "../core/api";
+import { ApiError, callApi } from "../core/api";
 import { useAuth } from "../core/auth";
 import { isNativeShell } from "../core/native";
 import { AuthCard, AuthScreen } from "./signin/AuthScreen";
@@ -47,10 +45,7 @@ export function TelegramLoginPage() {
     const target = safeNextPath(search.get("next"));
     void (async () => {
       try {
-        const answer = await apiRequestDirect<MessengerSignIn>("/auth/telegram/login", {
-          method: "POST",
-          body: { token },
-        });
+        const answer = await callApi("POST /api/auth/telegram/login", { body: { token }, direct: true });
         if (!answer || typeof answer.token !== "string" || !answer.user) throw new Error("unexpected answer");
         login(answer.token, answer.user);
         if (mounted.current) navigate(target, { replace: true });
@@ -73,7 +68,7 @@ export function TelegramLoginPage() {
   return (
     <AuthScreen className="text-center">
       <div className="flex flex-col items-center gap-3">
-        <span className="flex size-20 items-center justify-center rounded-full bg-white shadow-md dark:bg-slate-900">
+        <span className="flex size-20 items-center justify-center rounded-full bg-card shadow-md">
           <LogoMark className="size-14" />
         </span>
         <h1 className="font-serif text-3xl">Orlanza · Vuruvo</h1>
@@ -86,8 +81,8 @@ export function TelegramLoginPage() {
               <TelegramIcon className="size-5" />
               Открыть в Orlanza
             </Button>
-            <p className="text-xs text-slate-600 dark:text-slate-400">Ссылка одноразовая, живёт 10 минут.</p>
-            <hr className="border-slate-200 dark:border-slate-700" />
+            <p className="text-xs text-ink-muted">Ссылка одноразовая, живёт 10 минут.</p>
+            <hr className="border-line" />
             <Button variant="link" onClick={signInHere}>
               Приложение не открылось? Войти в браузере
             </Button>
@@ -99,15 +94,13 @@ export function TelegramLoginPage() {
               Входим через Telegram…
             </div>
             {!status && <Spinner className="mx-auto size-8" />}
-            <p role="status" className="text-sm text-red-700 empty:hidden dark:text-red-300">
+            <p role="status" className="text-sm text-danger-ink empty:hidden">
               {status}
             </p>
-            <p className="text-xs text-slate-600 dark:text-slate-400">
+            <p className="text-xs text-ink-muted">
               Если страница не переходит — вернитесь в бот и нажмите{" "}
-              <kbd className="rounded border border-slate-300 px-1 font-mono dark:border-slate-600">
-                /start
-              </kbd>{" "}
-              ещё раз. Ссылка одноразовая, живёт 10 минут.
+              <kbd className="rounded border border-line-strong px-1 font-mono">/start</kbd> ещё раз. Ссылка
+              одноразовая, живёт 10 минут.
             </p>
           </>
         )}

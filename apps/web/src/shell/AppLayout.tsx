@@ -54,7 +54,7 @@ function Drawer({ onClose }: { onClose: () => void }) {
         type="button"
         aria-label="Закрыть меню"
         onClick={onClose}
-        className="absolute inset-0 h-full w-full bg-slate-950/40 backdrop-blur-sm"
+        className="absolute inset-0 h-full w-full bg-scrim/40 backdrop-blur-sm"
       />
       <div
         ref={panel}
@@ -101,7 +101,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
     <div className="relative flex min-h-dvh">
       <a
         href="#main-content"
-        className="sr-only z-50 rounded-lg bg-white px-3 py-2 text-sm font-medium text-slate-900 focus:not-sr-only focus:fixed focus:top-2 focus:left-2"
+        className="sr-only z-50 rounded-lg bg-card px-3 py-2 text-sm font-medium text-ink focus:not-sr-only focus:fixed focus:top-2 focus:left-2"
       >
         Перейти к содержимому
       </a>
@@ -109,7 +109,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
       <aside
         aria-label="Боковое меню"
-        className="sticky top-0 hidden h-dvh w-64 shrink-0 border-r border-slate-200/70 md:block dark:border-slate-800"
+        className="sticky top-0 hidden h-dvh w-64 shrink-0 border-r border-line/70 md:block"
       >
         <Sidebar />
       </aside>

@@ -17,7 +17,7 @@ const P = LAZY_PAGES;
 
 export function PageLoading() {
   return (
-    <div role="status" className="flex min-h-[40vh] items-center justify-center text-sm text-slate-500">
+    <div role="status" className="flex min-h-[40vh] items-center justify-center text-sm text-ink-faint">
       Загрузка…
     </div>
   );
@@ -136,7 +136,7 @@ function preloadLikelyScreen(pathname: string, cache: QueryClient | null): void 
 
 function FullPageLoading() {
   return (
-    <div role="status" className="flex min-h-dvh items-center justify-center text-sm text-slate-500">
+    <div role="status" className="flex min-h-dvh items-center justify-center text-sm text-ink-faint">
       Загрузка…
     </div>
   );

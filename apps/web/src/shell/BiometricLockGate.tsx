@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { LogoMark } from "../components/LogoMark";
 import { useAuth } from "../core/auth";
 import { isBiometricLockEnabled, verifyIdentityOnly } from "../core/biometric";
+import { Button } from "../components/Button";
 
 const FAILED = "Не удалось подтвердить. Попробуйте ещё или выйдите.";
 
@@ -43,27 +44,18 @@ export function BiometricLockGate({ children }: { children: ReactNode }) {
     <main className="flex min-h-dvh flex-col items-center justify-center gap-5 bg-page px-6 text-center text-page-ink">
       <LogoMark className="h-20 w-20" />
       <h1 className="font-serif text-2xl">Orlanza · Vuruvo заблокирован</h1>
-      <p className="max-w-xs text-slate-600 dark:text-slate-300">Подтвердите отпечаток, чтобы продолжить</p>
-      <button
-        type="button"
-        onClick={() => void verify()}
-        disabled={waiting}
-        className="w-full max-w-xs rounded-full bg-accent px-6 py-3 font-medium text-on-accent hover:bg-accent-strong disabled:opacity-60"
-      >
+      <p className="max-w-xs text-ink-muted">Подтвердите отпечаток, чтобы продолжить</p>
+      <Button onClick={() => void verify()} disabled={waiting} className="max-w-xs" size="lg" block>
         {waiting ? "Жду отпечаток…" : failed ? "Попробовать ещё" : "Войти по отпечатку"}
-      </button>
+      </Button>
       {failed && (
-        <p role="alert" className="max-w-xs text-sm text-red-600 dark:text-red-400">
+        <p role="alert" className="max-w-xs text-sm text-danger-ink">
           {FAILED}
         </p>
       )}
-      <button
-        type="button"
-        onClick={() => void logout()}
-        className="text-sm text-slate-600 underline underline-offset-4 hover:text-slate-800 dark:text-slate-300"
-      >
+      <Button onClick={() => void logout()} variant="link">
         Выйти из аккаунта
-      </button>
+      </Button>
     </main>
   );
 }

@@ -1,6 +1,7 @@
 // Cookie notice of the signed-out screens, shown until it is accepted in this browser.
 import { useState } from "react";
 import { useBottomSpace } from "./bottomSpace";
+import { Button } from "../components/Button";
 
 /** Kept across sign-out. */
 export const COOKIE_CONSENT_KEY = "orlanza.cookieConsent";
@@ -34,7 +35,7 @@ export function CookieConsentBanner() {
       ref={setBox}
       role="dialog"
       aria-label="Согласие на использование cookie"
-      className="fixed inset-x-3 bottom-3 z-[80] mx-auto flex max-w-3xl flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 text-sm text-slate-700 shadow-xl sm:flex-row sm:items-center dark:border-slate-700 dark:bg-slate-900 dark:text-slate-200"
+      className="fixed inset-x-3 bottom-3 z-[80] mx-auto flex max-w-3xl flex-col gap-3 rounded-2xl border border-line bg-card p-4 text-sm text-ink-muted shadow-xl sm:flex-row sm:items-center"
     >
       <p className="flex-1">
         Мы используем файлы cookie для работы сервиса, авторизации и аналитики. Продолжая пользоваться сайтом,
@@ -44,13 +45,9 @@ export function CookieConsentBanner() {
         </a>
         .
       </p>
-      <button
-        type="button"
-        onClick={accept}
-        className="shrink-0 rounded-full bg-accent px-4 py-2 font-medium text-on-accent hover:bg-accent-strong"
-      >
+      <Button onClick={accept} className="shrink-0">
         Принять
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Catches a screen that fails to render and shows a recovery card instead.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { captureError } from "./errorReporting";
+import { Button } from "../components/Button";
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -63,26 +64,22 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
         data-variant={inline ? "inline" : "full"}
         className={`flex flex-col items-center justify-center px-4 text-center ${inline ? "min-h-[40vh]" : "min-h-dvh"}`}
       >
-        <div className="w-full max-w-lg rounded-2xl border border-slate-200 bg-white p-6 shadow-sm dark:border-slate-700 dark:bg-slate-900">
+        <div className="w-full max-w-lg rounded-2xl border border-line bg-card p-6 shadow-sm">
           {inline ? (
             <h2 className="text-lg font-semibold">{heading}</h2>
           ) : (
             <h1 className="text-xl font-semibold">{heading}</h1>
           )}
-          <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">{text}</p>
+          <p className="mt-2 text-sm text-ink-muted">{text}</p>
           <details className="mt-4 text-left text-sm">
-            <summary className="cursor-pointer text-slate-600 dark:text-slate-300">Подробности</summary>
-            <pre className="mt-2 max-h-40 overflow-auto whitespace-pre-wrap break-words rounded-lg bg-slate-100 p-2 text-xs dark:bg-slate-800">
+            <summary className="cursor-pointer text-ink-muted">Подробности</summary>
+            <pre className="mt-2 max-h-40 overflow-auto whitespace-pre-wrap break-words rounded-lg bg-sunken p-2 text-xs">
               {messageOf(this.state.error)}
             </pre>
           </details>
-          <button
-            type="button"
-            onClick={() => location.reload()}
-            className="mt-4 rounded-full bg-accent px-4 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong"
-          >
+          <Button onClick={() => location.reload()} className="mt-4">
             Перезагрузить
-          </button>
+          </Button>
         </div>
       </div>
     );

@@ -4,6 +4,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } fr
 import { createPortal } from "react-dom";
 import { openLayer } from "./layers";
 import "./motion.css";
+import { IconButton } from "../components/IconButton";
 
 export const FOCUSABLE_SELECTOR = [
   "a[href]",
@@ -117,27 +118,22 @@ export function Modal({
       <div
         aria-hidden="true"
         onClick={onClose}
-        className="shell-overlay absolute inset-0 bg-slate-950/40 backdrop-blur-[6px]"
+        className="shell-overlay absolute inset-0 bg-scrim/40 backdrop-blur-[6px]"
       />
       <div
         ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-label={name}
-        className={`shell-dialog relative flex w-full max-w-[min(560px,calc(100vw-2rem))] flex-col overflow-hidden rounded-2xl bg-white text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100 ${panelClassName}`}
+        className={`shell-dialog relative flex w-full max-w-[min(560px,calc(100vw-2rem))] flex-col overflow-hidden rounded-2xl bg-card text-ink shadow-xl ${panelClassName}`}
       >
         {hasTopRow && (
           <div className="flex shrink-0 items-start justify-between gap-3 px-5 pt-5 pb-3">
             {title != null ? <h2 className="text-lg font-semibold">{title}</h2> : <span />}
             {!hideCloseButton && (
-              <button
-                type="button"
-                aria-label="Закрыть"
-                onClick={onClose}
-                className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-800 dark:hover:bg-slate-800 dark:hover:text-slate-100"
-              >
+              <IconButton label="Закрыть" onClick={onClose} size="sm">
                 <X aria-hidden="true" className="size-5" />
-              </button>
+              </IconButton>
             )}
           </div>
         )}
@@ -146,9 +142,7 @@ export function Modal({
         >
           {children}
         </div>
-        {footer != null && (
-          <div className="shrink-0 border-t border-slate-200 px-5 py-3 dark:border-slate-700">{footer}</div>
-        )}
+        {footer != null && <div className="shrink-0 border-t border-line px-5 py-3">{footer}</div>}
       </div>
     </div>,
     document.body,

@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { pluralByWholeCount } from "../lib/plural";
 import { fetchNewUsers, type NewUserEntry, type NewUsersDigest } from "./layoutApi";
 import { Modal } from "./Modal";
+import { Button } from "../components/Button";
 
 export const NEW_USERS_SHOWN_KEY = "tavrin.admin.new-users-modal.shown";
 const VISIBLE_ROWS = 10;
@@ -42,8 +43,8 @@ function UserRow({ user }: { user: NewUserEntry }) {
   const email = user.email && user.displayName ? `${user.email} · ` : "";
   return (
     <li className="py-2">
-      <div className="font-medium text-slate-900 dark:text-slate-100">{name}</div>
-      <div className="text-xs text-slate-600 dark:text-slate-300">
+      <div className="font-medium text-ink">{name}</div>
+      <div className="text-xs text-ink-muted">
         {email}
         {providers} · {formatCreated(user.createdAt)}
       </div>
@@ -88,32 +89,27 @@ export function NewUsersModal() {
       panelClassName="max-w-[min(32rem,calc(100vw-2rem))]!"
       footer={
         <div className="flex justify-end gap-2">
-          <button
-            type="button"
-            onClick={close}
-            className="rounded-lg px-3 py-2 text-sm font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
-          >
+          <Button onClick={close} variant="ghost" size="sm">
             Закрыть
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
             onClick={() => {
               close();
               navigate("/admin");
             }}
-            className="rounded-lg bg-accent px-3 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong"
+            size="sm"
           >
             Открыть список
-          </button>
+          </Button>
         </div>
       }
     >
-      <ul className="divide-y divide-slate-200 dark:divide-slate-700">
+      <ul className="divide-y divide-line">
         {users.slice(0, VISIBLE_ROWS).map((user) => (
           <UserRow key={user.id} user={user} />
         ))}
       </ul>
-      {rest > 0 && <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">…и ещё {rest}</p>}
+      {rest > 0 && <p className="mt-2 text-sm text-ink-muted">…и ещё {rest}</p>}
     </Modal>
   );
 }

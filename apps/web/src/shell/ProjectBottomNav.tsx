@@ -39,7 +39,7 @@ export function ProjectBottomNav() {
   return (
     <nav
       aria-label="Разделы проекта"
-      className="fixed inset-x-0 bottom-0 z-30 grid h-[calc(3.5rem+env(safe-area-inset-bottom))] grid-cols-5 border-t border-slate-200/80 bg-white/80 pb-[env(safe-area-inset-bottom)] backdrop-blur-md md:hidden dark:border-slate-700/80 dark:bg-slate-900/80"
+      className="fixed inset-x-0 bottom-0 z-30 grid h-[calc(3.5rem+env(safe-area-inset-bottom))] grid-cols-5 border-t border-line/80 bg-card/80 pb-[env(safe-area-inset-bottom)] backdrop-blur-md md:hidden"
     >
       {ITEMS.map(({ suffix, label, Icon }) => {
         const to = `/projects/${encodeURIComponent(projectId)}${suffix}`;
@@ -50,7 +50,7 @@ export function ProjectBottomNav() {
             to={to}
             aria-current={active ? "page" : undefined}
             className={`flex flex-col items-center justify-center gap-0.5 text-[11px] font-medium ${
-              active ? "bg-accent-soft text-accent-strong" : "text-slate-600 dark:text-slate-400"
+              active ? "bg-accent-soft text-accent-strong" : "text-ink-muted"
             }`}
           >
             <Icon aria-hidden="true" className={`size-5 ${active ? "text-accent" : ""}`} />

@@ -23,7 +23,7 @@ export function ScrollToTopButton() {
       tabIndex={visible ? undefined : -1}
       data-visible={visible ? "true" : "false"}
       onClick={() => window.scrollTo({ top: 0, behavior: "smooth" })}
-      className={`fixed right-3 bottom-[calc(var(--bottom-bar-space)+1rem)] z-30 flex size-10 items-center justify-center rounded-full bg-slate-900 text-white shadow-lg transition-[opacity,transform] duration-300 sm:right-6 sm:bottom-[calc(var(--bottom-bar-space)+1.5rem)] sm:size-11 dark:bg-slate-100 dark:text-slate-900 ${
+      className={`fixed right-3 bottom-[calc(var(--bottom-bar-space)+1rem)] z-30 flex size-10 items-center justify-center rounded-full bg-ink text-ink-inverse shadow-lg transition-[opacity,transform] duration-300 sm:right-6 sm:bottom-[calc(var(--bottom-bar-space)+1.5rem)] sm:size-11 ${
         visible ? "opacity-50 hover:opacity-100" : "pointer-events-none translate-y-2 opacity-0"
       }`}
     >

@@ -10,6 +10,8 @@ import { hasUnseenDocs, markDocsSeen } from "./docs";
 import { newUsersCountQuery, organizerProfileQuery } from "./layoutApi";
 import { TipOfTheDayCard } from "./tips";
 import { Wordmark } from "./Wordmark";
+import { IconButton } from "../components/IconButton";
+import { Button } from "../components/Button";
 
 const env = import.meta.env;
 
@@ -45,7 +47,7 @@ export function UserInitials({ name }: { name: string }) {
   return (
     <span
       aria-hidden="true"
-      className="flex size-9 shrink-0 items-center justify-center rounded-full bg-gradient-to-br from-accent-strong to-violet-700 text-sm font-semibold text-white dark:from-slate-600 dark:to-violet-800"
+      className="flex size-9 shrink-0 items-center justify-center rounded-full bg-linear-to-br from-accent to-accent-strong text-sm font-semibold text-on-accent"
     >
       {initialsOf(name)}
     </span>
@@ -70,16 +72,14 @@ const itemClass = (active: boolean) =>
   `relative flex items-center gap-3 rounded-xl px-3 py-2 text-sm font-medium transition-colors ${
     active
       ? "bg-accent-soft text-accent-strong before:absolute before:inset-y-1.5 before:left-0 before:w-[3px] before:rounded-full before:bg-accent"
-      : "text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
+      : "text-ink-muted hover:bg-sunken"
   }`;
 
 function IconTile({ Icon, active }: { Icon: LucideIcon; active: boolean }) {
   return (
     <span
       className={`flex size-7 items-center justify-center rounded-lg ${
-        active
-          ? "bg-accent text-on-accent"
-          : "bg-slate-100 text-slate-500 dark:bg-slate-800 dark:text-slate-400"
+        active ? "bg-accent text-on-accent" : "bg-sunken text-ink-faint"
       }`}
     >
       <Icon aria-hidden="true" className="size-4" />
@@ -161,7 +161,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
             caption={
               <span
                 title={brandName || undefined}
-                className="block truncate text-[10px] font-semibold uppercase tracking-[0.14em] text-slate-600 dark:text-slate-400"
+                className="block truncate text-[10px] font-semibold uppercase tracking-[0.14em] text-ink-muted"
               >
                 events platform{brandName ? ` · ${brandName}` : ""}
               </span>
@@ -169,21 +169,16 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
           />
         </Link>
         {withClose && (
-          <button
-            type="button"
-            aria-label="Закрыть меню"
-            onClick={onClose}
-            className="rounded-lg p-1.5 text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
-          >
+          <IconButton label="Закрыть меню" onClick={onClose}>
             <X aria-hidden="true" className="size-5" />
-          </button>
+          </IconButton>
         )}
       </div>
 
       <nav aria-labelledby={navHeadingId} className="flex flex-col gap-1">
         <h2
           id={navHeadingId}
-          className="px-3 pb-1 text-[11px] font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400"
+          className="px-3 pb-1 text-[11px] font-semibold uppercase tracking-wide text-ink-muted"
         >
           Навигация
         </h2>
@@ -231,26 +226,21 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
         </Link>
       </nav>
 
-      <section
-        aria-labelledby={supportHeadingId}
-        className="rounded-xl border border-slate-200 p-3 dark:border-slate-700"
-      >
-        <h2 id={supportHeadingId} className="text-xs font-semibold text-slate-700 dark:text-slate-200">
+      <section aria-labelledby={supportHeadingId} className="rounded-xl border border-line p-3">
+        <h2 id={supportHeadingId} className="text-xs font-semibold text-ink-muted">
           Поддержка
         </h2>
-        <p className="mt-0.5 text-[11px] text-slate-600 dark:text-slate-400">
-          Напишите напрямую — поможем разобраться.
-        </p>
+        <p className="mt-0.5 text-[11px] text-ink-muted">Напишите напрямую — поможем разобраться.</p>
         <div className="mt-2 flex flex-col gap-2">
           <button
             type="button"
             onClick={() => openSupport(SUPPORT_LINKS.telegramUrl)}
-            className="flex items-start gap-1.5 rounded-lg bg-slate-100 px-2 py-1.5 text-left text-xs font-medium text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-200 dark:hover:bg-slate-700"
+            className="flex items-start gap-1.5 rounded-lg bg-sunken px-2 py-1.5 text-left text-xs font-medium text-ink-muted hover:bg-line"
           >
             <TelegramIcon className="mt-0.5 size-4 shrink-0 text-telegram" />
             <span className="min-w-0">
               Telegram
-              <span className="block select-text text-[10px] font-normal text-slate-600 dark:text-slate-400">
+              <span className="block select-text text-[10px] font-normal text-ink-muted">
                 {SUPPORT_LINKS.telegramHandle}
               </span>
             </span>
@@ -258,7 +248,7 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
           <button
             type="button"
             onClick={() => openSupport(SUPPORT_LINKS.maxUrl)}
-            className="rounded-lg bg-slate-100 px-2 py-1.5 text-left text-xs font-medium text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-200 dark:hover:bg-slate-700"
+            className="rounded-lg bg-sunken px-2 py-1.5 text-left text-xs font-medium text-ink-muted hover:bg-line"
           >
             MAX
           </button>
@@ -267,22 +257,16 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
 
       <TipOfTheDayCard />
 
-      <div className="mt-auto flex items-center gap-2.5 rounded-xl border border-slate-200 p-2.5 dark:border-slate-700">
+      <div className="mt-auto flex items-center gap-2.5 rounded-xl border border-line p-2.5">
         <UserInitials name={name} />
         <div className="min-w-0 flex-1">
-          <p className="truncate text-sm font-medium text-slate-800 dark:text-slate-100">{name || "—"}</p>
-          <p className="truncate text-[11px] text-slate-600 dark:text-slate-400">
-            {roleLabel(role, user?.mainProjectRole)}
-          </p>
+          <p className="truncate text-sm font-medium text-ink">{name || "—"}</p>
+          <p className="truncate text-[11px] text-ink-muted">{roleLabel(role, user?.mainProjectRole)}</p>
         </div>
-        <button
-          type="button"
-          onClick={() => void logout()}
-          className="flex items-center gap-1 rounded-lg px-2 py-1.5 text-xs font-medium text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
-        >
+        <Button onClick={() => void logout()} variant="ghost" size="sm">
           <LogOut aria-hidden="true" className="size-4" />
           Выйти
-        </button>
+        </Button>
       </div>
     </div>
   );

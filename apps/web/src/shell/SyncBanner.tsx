@@ -13,7 +13,7 @@ import {
 import { pluralByWholeCount } from "../lib/plural";
 
 const STRIP =
-  "flex w-full items-center justify-center gap-2 px-3 pb-1 pt-[max(env(safe-area-inset-top),4px)] text-center text-xs text-white";
+  "flex w-full items-center justify-center gap-2 px-3 pb-1 pt-[max(env(safe-area-inset-top),4px)] text-center text-xs";
 
 export function syncingText(count: number): string {
   return `Синхронизирую ${count} ${pluralByWholeCount(count, ["изменение", "изменения", "изменений"])}…`;
@@ -25,7 +25,7 @@ function ConnectionStrip() {
 
   if (!online) {
     return (
-      <div role="status" data-state="offline" className={`${STRIP} bg-slate-800`}>
+      <div role="status" data-state="offline" className={`${STRIP} bg-ink text-ink-inverse`}>
         <WifiOff aria-hidden="true" className="size-3.5 shrink-0" />
         <span>
           Нет связи — показываю сохранённое
@@ -36,7 +36,7 @@ function ConnectionStrip() {
   }
   if (pending === 0) return null;
   return (
-    <div role="status" data-state="syncing" className={`${STRIP} bg-accent dark:bg-accent-soft`}>
+    <div role="status" data-state="syncing" className={`${STRIP} bg-accent text-on-accent`}>
       <LoaderCircle aria-hidden="true" className="size-3.5 shrink-0 animate-spin" />
       <span>{syncingText(pending)}</span>
     </div>
@@ -48,14 +48,14 @@ function RefusedChangesNotice() {
   if (refused.length === 0) return null;
   const latest = refused[refused.length - 1];
   return (
-    <div role="alert" className={`${STRIP} bg-red-700`}>
+    <div role="alert" className={`${STRIP} bg-danger text-ink-inverse`}>
       <span>
         Сервер не принял изменения, сделанные без связи ({refused.length}): {latest.message}
       </span>
       <button
         type="button"
         onClick={() => void clearRefusedChanges()}
-        className="shrink-0 rounded-full bg-white/20 px-2 py-0.5 font-medium hover:bg-white/30"
+        className="shrink-0 rounded-full bg-on-scrim/20 px-2 py-0.5 font-medium hover:bg-on-scrim/30"
       >
         Понятно
       </button>

@@ -26,7 +26,7 @@ export function VersionBadge() {
   return (
     <div
       title="Версия приложения"
-      className="pointer-events-none fixed bottom-[calc(var(--bottom-bar-space)+0.25rem)] left-1 z-30 select-none rounded bg-slate-900/80 px-1 font-mono text-[10px] leading-4 text-white"
+      className="pointer-events-none fixed bottom-[calc(var(--bottom-bar-space)+0.25rem)] left-1 z-30 select-none rounded bg-ink/80 px-1 font-mono text-[10px] leading-4 text-ink-inverse"
     >
       {text}
     </div>

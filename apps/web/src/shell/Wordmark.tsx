@@ -8,7 +8,7 @@ export function Wordmark({ logoSize, caption }: { logoSize: 20 | 36; caption?: R
       <LogoMark className={logoSize === 36 ? "size-9 shrink-0" : "size-5 shrink-0"} />
       <span className="min-w-0">
         <span
-          className={`block font-semibold tracking-tight text-slate-900 dark:text-slate-100 ${
+          className={`block font-semibold tracking-tight text-ink ${
             logoSize === 36 ? "text-base" : "text-sm"
           }`}
         >

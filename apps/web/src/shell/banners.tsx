@@ -3,6 +3,8 @@ import { X } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { Link } from "react-router";
 import type { CurrentUser } from "../core/auth";
+import { IconButton } from "../components/IconButton";
+import { Button } from "../components/Button";
 
 export const BIOMETRIC_OFFER_DISMISSED_KEY = "tavrin.biometric.offer.dismissed";
 export const WELCOME_DISMISSED_KEY = "tavrin.new-account.banner.dismissed";
@@ -58,7 +60,7 @@ function BannerFrame({
   return (
     <section
       aria-label={title}
-      className="mx-auto mb-4 w-full max-w-xl rounded-2xl border border-slate-200 bg-white p-4 text-slate-900 shadow-sm dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+      className="mx-auto mb-4 w-full max-w-xl rounded-2xl border border-line bg-card p-4 text-ink shadow-sm"
     >
       <div className="flex items-start gap-3">
         <span aria-hidden="true" className="text-2xl leading-none">
@@ -66,17 +68,12 @@ function BannerFrame({
         </span>
         <div className="min-w-0 flex-1">
           <h2 className="text-sm font-semibold">{title}</h2>
-          <p className="mt-1 text-xs text-slate-600 dark:text-slate-300">{text}</p>
+          <p className="mt-1 text-xs text-ink-muted">{text}</p>
           <div className="mt-3 flex flex-wrap gap-2">{children}</div>
         </div>
-        <button
-          type="button"
-          aria-label="Скрыть"
-          onClick={onCross}
-          className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800"
-        >
+        <IconButton label="Скрыть" onClick={onCross} size="sm">
           <X aria-hidden="true" className="size-4" />
-        </button>
+        </IconButton>
       </div>
     </section>
   );
@@ -84,9 +81,6 @@ function BannerFrame({
 
 const primary =
   "rounded-lg bg-accent px-3 py-1.5 text-xs font-medium text-on-accent hover:bg-accent-strong disabled:opacity-60";
-const secondary =
-  "rounded-lg px-3 py-1.5 text-xs font-medium text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800";
-
 /** At most one banner: the fingerprint offer when due, else the welcome banner when due. */
 export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometric: BiometricOfferSource }) {
   const [offerHidden, setOfferHidden] = useState(() => isStored(BIOMETRIC_OFFER_DISMISSED_KEY));
@@ -112,22 +106,22 @@ export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometri
         text="В следующий раз можно войти одним касанием, без пароля."
         onCross={later}
       >
-        <button type="button" className={primary} disabled={enrolling} onClick={enroll}>
+        <Button disabled={enrolling} onClick={enroll} size="sm">
           {enrolling ? "Настраиваю…" : "Включить"}
-        </button>
-        <button type="button" className={secondary} onClick={later}>
+        </Button>
+        <Button onClick={later} variant="ghost" size="sm">
           Потом
-        </button>
-        <button
-          type="button"
-          className={secondary}
+        </Button>
+        <Button
           onClick={() => {
             store(BIOMETRIC_OFFER_DISMISSED_KEY);
             setOfferHidden(true);
           }}
+          variant="ghost"
+          size="sm"
         >
           Не спрашивать
-        </button>
+        </Button>
       </BannerFrame>
     );
   }
@@ -147,9 +141,9 @@ export function LayoutBanners({ user, biometric }: { user: CurrentUser; biometri
         <Link to="/settings/auth-methods" className={primary} onClick={dismiss}>
           Способы входа
         </Link>
-        <button type="button" className={secondary} onClick={dismiss}>
+        <Button onClick={dismiss} variant="ghost" size="sm">
           Закрыть
-        </button>
+        </Button>
       </BannerFrame>
     );
   }

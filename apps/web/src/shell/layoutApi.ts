@@ -2,7 +2,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import type { NewUserEntry, NewUsersDigest } from "@orlanza/shared/contracts/admin";
 import type { OrganizerProfile } from "@orlanza/shared/contracts/organizer";
-import { apiRequest } from "../core/api";
+import { callApi } from "../core/api";
 
 export type { NewUserEntry, NewUsersDigest, OrganizerProfile };
 
@@ -12,7 +12,7 @@ export const layoutKeys = {
   organizerProfile: () => ["organizer-profile"] as const,
 };
 
-export const fetchNewUsers = () => apiRequest<NewUsersDigest>("/admin/new-users");
+export const fetchNewUsers = () => callApi("GET /api/admin/new-users");
 
 /** The sidebar badge; refetched every minute while an admin tab is open. */
 export const newUsersCountQuery = () =>
@@ -27,6 +27,6 @@ export const newUsersCountQuery = () =>
 export const organizerProfileQuery = () =>
   queryOptions({
     queryKey: layoutKeys.organizerProfile(),
-    queryFn: () => apiRequest<OrganizerProfile | null>("/organizer/profile"),
+    queryFn: () => callApi("GET /api/organizer/profile"),
     staleTime: 300_000,
   });

@@ -33,7 +33,7 @@ export function SectionNotAvailable({ screen }: { screen: string }) {
       className="flex min-h-[40vh] flex-col items-center justify-center gap-2 px-6 text-center"
     >
       <h1 className="text-xl font-semibold">Раздел пока недоступен</h1>
-      <p className="max-w-md text-slate-600 dark:text-slate-300">
+      <p className="max-w-md text-ink-muted">
         Этот раздел ещё не готов. Он появится в одном из следующих обновлений.
       </p>
     </section>

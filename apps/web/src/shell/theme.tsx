@@ -121,7 +121,7 @@ export function ThemeToggle() {
       title={`Тема: ${label.current} · переключить на ${label.next}`}
       data-choice={choice}
       onClick={cycle}
-      className="fixed top-1.5 right-3 z-40 flex size-8 items-center justify-center rounded-full border border-slate-200 bg-white/80 text-slate-700 shadow-sm backdrop-blur transition-colors hover:bg-white sm:top-4 sm:right-4 sm:size-10 dark:border-slate-700 dark:bg-slate-900/80 dark:text-slate-200 dark:hover:bg-slate-800"
+      className="fixed top-1.5 right-3 z-40 flex size-8 items-center justify-center rounded-full border border-line bg-card/80 text-ink-muted shadow-sm backdrop-blur transition-colors hover:bg-sunken sm:top-4 sm:right-4 sm:size-10"
     >
       <Icon aria-hidden="true" className="size-4 sm:size-5" />
     </button>

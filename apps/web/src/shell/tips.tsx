@@ -105,16 +105,13 @@ export function useTipOfTheDay(intervalMs = 12_000): { tip: Tip; index: number; 
 export function TipOfTheDayCard() {
   const { tip } = useTipOfTheDay(180_000);
   return (
-    <section
-      aria-label="Совет дня"
-      className="rounded-xl border border-slate-200 bg-white/70 p-3 dark:border-slate-700 dark:bg-slate-800/60"
-    >
+    <section aria-label="Совет дня" className="rounded-xl border border-line bg-raised/70 p-3">
       <div className="flex items-center gap-1.5 text-[11px] font-semibold uppercase tracking-wide text-accent-strong">
         <Sparkles aria-hidden="true" className="size-3.5" />
         Совет дня
       </div>
-      <p className="mt-1.5 text-xs font-semibold text-slate-800 dark:text-slate-100">{tip.title}</p>
-      <p className="mt-1 text-[11px] leading-snug text-slate-600 dark:text-slate-400">{tip.text}</p>
+      <p className="mt-1.5 text-xs font-semibold text-ink">{tip.title}</p>
+      <p className="mt-1 text-[11px] leading-snug text-ink-muted">{tip.text}</p>
     </section>
   );
 }

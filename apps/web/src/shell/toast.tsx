@@ -4,6 +4,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
 import { createPortal } from "react-dom";
 import { useBottomSpace } from "./bottomSpace";
 import "./motion.css";
+import { IconButton } from "../components/IconButton";
 
 export type ToastVariant = "info" | "success" | "warning" | "danger";
 export interface ToastOptions {
@@ -137,9 +138,9 @@ export function useToast(): ToastApi {
 }
 
 const VARIANT_ICON = {
-  success: { Icon: CircleCheck, colour: "text-emerald-600 dark:text-emerald-400" },
-  warning: { Icon: TriangleAlert, colour: "text-amber-500 dark:text-amber-400" },
-  danger: { Icon: TriangleAlert, colour: "text-red-600 dark:text-red-400" },
+  success: { Icon: CircleCheck, colour: "text-success-ink" },
+  warning: { Icon: TriangleAlert, colour: "text-warning" },
+  danger: { Icon: TriangleAlert, colour: "text-danger-ink" },
   info: { Icon: Info, colour: "text-accent" },
 } as const;
 
@@ -152,23 +153,16 @@ export function ToastItem({ toast, onClose }: { toast: Toast; onClose: () => voi
       aria-live={urgent ? "assertive" : "polite"}
       data-variant={toast.variant}
       data-leaving={toast.leaving ? "true" : "false"}
-      className="shell-toast pointer-events-auto flex w-[min(420px,calc(100vw-1.5rem))] min-w-[280px] items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-slate-900 shadow-lg dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+      className="shell-toast pointer-events-auto flex w-[min(420px,calc(100vw-1.5rem))] min-w-[280px] items-start gap-3 rounded-xl border border-line bg-card p-3 text-ink shadow-lg"
     >
       <Icon aria-hidden="true" className={`mt-0.5 size-5 shrink-0 ${colour}`} />
       <div className="min-w-0 flex-1">
         {toast.title && <p className="font-medium">{toast.title}</p>}
-        {toast.description && (
-          <p className="text-sm text-slate-600 dark:text-slate-300">{toast.description}</p>
-        )}
+        {toast.description && <p className="text-sm text-ink-muted">{toast.description}</p>}
       </div>
-      <button
-        type="button"
-        aria-label="Закрыть"
-        onClick={onClose}
-        className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-700 dark:hover:bg-slate-800 dark:hover:text-slate-200"
-      >
+      <IconButton label="Закрыть" onClick={onClose} size="sm">
         <X aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useNavigate, useParams } from "react-router";
 import { describe, expect, it } from "vitest";
-import { ApiError, apiRequest } from "../core/api";
+import { ApiError, apiRequest, callApi } from "../core/api";
 import { useAuth } from "../core/auth";
 import { useToast } from "../shell/toast";
 import { fakeApi, networkFailure, reply } from "./fakeApi";
@@ -64,7 +64,7 @@ function Probe() {
   const navigate = useNavigate();
   const project = useQuery({
     queryKey: ["project", projectId],
-    queryFn: () => apiRequest<{ projectName: string }>(`/projects/${projectId}`),
+    queryFn: () => callApi("GET /api/projects/:id", { params: { id: projectId ?? "" } }),
   });
   return (
     <div>

@@ -5,6 +5,7 @@ import { z } from "zod";
 import { parseBody } from "../../lib/validate.js";
 import { projectFacts } from "../projects/queries.js";
 import { LETTER_KINDS, LETTER_TONES, writeLetter } from "./letter.js";
+import { route } from "../../lib/routes.js";
 
 const letterBody = z.object({
   kind: z.enum(LETTER_KINDS),
@@ -13,7 +14,7 @@ const letterBody = z.object({
 });
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.post("/ai/letter", async (req): Promise<AiLetter> => {
+  route(project, "POST /api/projects/:id/ai/letter", async (req): Promise<AiLetter> => {
     const { kind, tone } = parseBody(letterBody, req.body, "Выберите тип и тон письма");
     return { text: writeLetter(kind, tone, projectFacts(project.db, req.member.projectId)) };
   });

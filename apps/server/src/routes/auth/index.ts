@@ -7,11 +7,12 @@ import { rotateRefreshToken } from "../../auth/sessions.js";
 import { requireUser } from "../../lib/access.js";
 import { unauthorized } from "../../lib/errors.js";
 import { parseBody } from "../../lib/validate.js";
+import { route } from "../../lib/routes.js";
 
 export default async function authRoutes(app: FastifyInstance) {
-  app.get("/api/auth/me", async (req) => toCurrentUser(app.db, requireUser(req)));
+  route(app, "GET /api/auth/me", async (req) => toCurrentUser(app.db, requireUser(req)));
 
-  app.post("/api/auth/refresh", async (req): Promise<RefreshedSession> => {
+  route(app, "POST /api/auth/refresh", async (req): Promise<RefreshedSession> => {
     const { refresh_token } = parseBody(z.object({ refresh_token: z.string().min(1) }), req.body);
     const pair = rotateRefreshToken(app.db, app.sessionConfig, refresh_token);
     if (!pair) throw unauthorized("Сессия истекла. Войдите снова.");

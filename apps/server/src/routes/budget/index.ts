@@ -38,6 +38,7 @@ import {
   updateArticle,
   visibleArticleProject,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 /** What a new payment holds where its request says nothing. */
 const PAYMENT_DEFAULTS: Omit<PaymentInput, "title" | "amountKopecks"> = {
@@ -122,7 +123,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
       projectOf: visibleArticleProject,
     },
     (article) => {
-      article.patch("", async (req: RowRequest): Promise<BudgetItem> => {
+      route(article, "PATCH /api/budget-items/:id", async (req: RowRequest): Promise<BudgetItem> => {
         requireSectionEditor(db, req.member, "budget");
         const row = findVisibleArticle(db, req.params.id, req.member.user.id)!;
         if (row.is_inbox === 1) throw badRequest("Статью «Нераспределённое» нельзя изменить");
@@ -130,7 +131,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
         updateArticle(db, row.id, articleInput(input, sentKeys(input, req.body) as string[]));
         return articleItem(db, row, req.member.user.id);
       });
-      article.delete("", async (req: RowRequest, reply) => {
+      route(article, "DELETE /api/budget-items/:id", async (req: RowRequest, reply) => {
         requireSectionEditor(db, req.member, "budget");
         const row = findVisibleArticle(db, req.params.id, req.member.user.id)!;
         if (row.is_inbox === 1) throw badRequest("Статью «Нераспределённое» нельзя удалить");
@@ -149,7 +150,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
       projectOf: visiblePaymentProject,
     },
     (payment) => {
-      payment.patch("", async (req: RowRequest): Promise<Payment> => {
+      route(payment, "PATCH /api/payments/:id", async (req: RowRequest): Promise<Payment> => {
         const { member } = req;
         requireSectionEditor(db, member, "budget");
         const input = parseWithDefaults(paymentUpdateSchema, req.body) as Record<string, unknown>;
@@ -159,7 +160,7 @@ export default async function budgetRoutes(app: FastifyInstance) {
         app.events.publish(member.projectId, "feed.changed");
         return toPayment(row);
       });
-      payment.delete("", async (req: RowRequest, reply) => {
+      route(payment, "DELETE /api/payments/:id", async (req: RowRequest, reply) => {
         requireSectionEditor(db, req.member, "budget");
         deletePayment(db, req.params.id);
         app.events.publish(req.member.projectId, "feed.changed");
@@ -172,12 +173,12 @@ export default async function budgetRoutes(app: FastifyInstance) {
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get("/budget", async (req): Promise<BudgetAnswer> => {
+  route(project, "GET /api/projects/:id/budget", async (req): Promise<BudgetAnswer> => {
     const { projectId, user } = req.member;
     return budgetAnswer(db, projectId, user.id, findProjectRow(db, projectId).total_budget);
   });
 
-  project.post("/budget-items", async (req, reply) => {
+  route(project, "POST /api/projects/:id/budget-items", async (req, reply) => {
     requireSectionEditor(db, req.member, "budget");
     const input = parseWithDefaults(budgetItemCreateSchema, req.body);
     const id = insertArticle(db, req.member.projectId, {
@@ -191,13 +192,14 @@ export async function projectRoutes(project: FastifyInstance) {
       .send(articleItem(db, { id, project_id: req.member.projectId }, req.member.user.id));
   });
 
-  project.get(
-    "/payments",
+  route(
+    project,
+    "GET /api/projects/:id/payments",
     async (req): Promise<Payment[]> =>
       listPayments(db, req.member.projectId, req.member.user.id).map(toPayment),
   );
 
-  project.post("/payments", async (req, reply) => {
+  route(project, "POST /api/projects/:id/payments", async (req, reply) => {
     const { member } = req;
     requireSectionEditor(db, member, "budget");
     const input = parseWithDefaults(paymentCreateSchema, req.body) as Record<string, unknown>;

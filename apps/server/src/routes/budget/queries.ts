@@ -151,21 +151,34 @@ export interface ArticleInput {
   category: string | null;
 }
 
-export function insertArticle(db: Db, projectId: string, input: ArticleInput): string {
+/** Where a new article sits: its stage, and its place (the end of the list unless given). */
+export interface ArticlePlace {
+  stageId?: string | null;
+  sortOrder?: number;
+}
+
+export function insertArticle(
+  db: Db,
+  projectId: string,
+  input: ArticleInput,
+  place: ArticlePlace = {},
+): string {
   const id = newId();
   const now = nowIso();
   db.prepare(
-    `INSERT INTO budget_items (id, project_id, title, category, planned_amount, comment, sort_order,
+    `INSERT INTO budget_items (id, project_id, stage_id, title, category, planned_amount, comment, sort_order,
                                created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?,
-             (SELECT COALESCE(MAX(sort_order), 0) + 1 FROM budget_items WHERE project_id = ?), ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?,
+             COALESCE(?, (SELECT COALESCE(MAX(sort_order), 0) + 1 FROM budget_items WHERE project_id = ?)), ?, ?)`,
   ).run(
     id,
     projectId,
+    place.stageId ?? null,
     input.title,
     input.category,
     kopecksToRoubles(input.plannedKopecks),
     input.comment,
+    place.sortOrder ?? null,
     projectId,
     now,
     now,

@@ -14,6 +14,7 @@ import {
   toChecklistItem,
   updateChecklistItem,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const CHECKLIST_ROWS: RowKind = {
   kind: "checklist",
@@ -36,7 +37,7 @@ type RowRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export default async function checklistRoutes(app: FastifyInstance) {
   await registerRowScope(app, CHECKLIST_ROWS, (list) => {
-    list.post("/items", async (req: RowRequest, reply): Promise<ChecklistItem> => {
+    route(list, "POST /api/checklists/:id/items", async (req: RowRequest, reply): Promise<ChecklistItem> => {
       requireSectionEditor(app.db, req.member, "checklists");
       const { text } = parseWithDefaults(newItemSchema, trimTexts(req.body, TRIMMED));
       return reply.code(201).send(toChecklistItem(addChecklistItem(app.db, req.params.id, text)));
@@ -44,7 +45,7 @@ export default async function checklistRoutes(app: FastifyInstance) {
   });
 
   await registerRowScope(app, ITEM_ROWS, (item) => {
-    item.patch("", async (req: RowRequest): Promise<ChecklistItem> => {
+    route(item, "PATCH /api/checklist-items/:id", async (req: RowRequest): Promise<ChecklistItem> => {
       requireSectionEditor(app.db, req.member, "checklists");
       const change = parseWithDefaults(checklistItemUpdateSchema, trimTexts(req.body, TRIMMED));
       return toChecklistItem(updateChecklistItem(app.db, req.params.id, change));
@@ -53,8 +54,9 @@ export default async function checklistRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get(
-    "/checklists",
+  route(
+    project,
+    "GET /api/projects/:id/checklists",
     async (req): Promise<Checklist[]> => listChecklists(project.db, req.member.projectId),
   );
 }

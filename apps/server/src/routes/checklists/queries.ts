@@ -82,14 +82,39 @@ function findItem(db: Db, itemId: string): ChecklistItemRow {
   return db.prepare("SELECT * FROM checklist_items WHERE id = ?").get(itemId) as ChecklistItemRow;
 }
 
-/** Appends an item to the end of a list. */
-export function addChecklistItem(db: Db, checklistId: string, text: string): ChecklistItemRow {
+export interface NewChecklist {
+  title: string;
+  description: string | null;
+  stageId: string | null;
+  sortOrder: number;
+}
+
+/** Adds an empty list to the project; returns its id. */
+export function insertChecklist(db: Db, projectId: string, list: NewChecklist): string {
   const id = newId();
   const now = nowIso();
   db.prepare(
-    `INSERT INTO checklist_items (id, checklist_id, text, sort_order, created_at, updated_at)
-     VALUES (?, ?, ?, (SELECT COALESCE(MAX(sort_order), 0) + 1 FROM checklist_items WHERE checklist_id = ?), ?, ?)`,
-  ).run(id, checklistId, text, checklistId, now, now);
+    `INSERT INTO checklists (id, project_id, stage_id, title, description, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, projectId, list.stageId, list.title, list.description, list.sortOrder, now, now);
+  return id;
+}
+
+/** Appends an item to the end of a list (unless `sortOrder` gives its place). */
+export function addChecklistItem(
+  db: Db,
+  checklistId: string,
+  text: string,
+  { isRequired = false, sortOrder }: { isRequired?: boolean; sortOrder?: number } = {},
+): ChecklistItemRow {
+  const id = newId();
+  const now = nowIso();
+  db.prepare(
+    `INSERT INTO checklist_items (id, checklist_id, text, is_required, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?,
+             COALESCE(?, (SELECT COALESCE(MAX(sort_order), 0) + 1 FROM checklist_items WHERE checklist_id = ?)),
+             ?, ?)`,
+  ).run(id, checklistId, text, isRequired ? 1 : 0, sortOrder ?? null, checklistId, now, now);
   return findItem(db, id);
 }
 

@@ -29,6 +29,7 @@ import {
   toProjectContractor,
   updateProjectContractor,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const DIRECTORY_TEXTS = { required: ["category", "name"], optional: ["phone", "companyName", "city"] };
 const LINK_TEXTS = { required: ["category", "displayName"], optional: ["phone"] };
@@ -50,13 +51,13 @@ type ContractorRequest = FastifyRequest<{ Params: { id: string } }>;
 export default async function contractorRoutes(app: FastifyInstance) {
   const db = app.db;
 
-  app.get("/api/contractors", async (req): Promise<DirectoryContractor[]> => {
+  route(app, "GET /api/contractors", async (req): Promise<DirectoryContractor[]> => {
     requireUser(req);
     const { search } = (req.query ?? {}) as { search?: unknown };
     return searchDirectory(db, typeof search === "string" ? search : "");
   });
 
-  app.post("/api/contractors", async (req, reply) => {
+  route(app, "POST /api/contractors", async (req, reply) => {
     const user = requireUser(req);
     const input = parseWithDefaults(contractorDirectorySchema, trimTexts(req.body, DIRECTORY_TEXTS));
     const { force } = (req.query ?? {}) as { force?: unknown };
@@ -89,12 +90,16 @@ export default async function contractorRoutes(app: FastifyInstance) {
       projectOf: projectOfContractor,
     },
     (row) => {
-      row.patch("", async (req: ContractorRequest): Promise<ProjectContractor> => {
-        requireSectionEditor(db, req.member, "contractors");
-        const change = parseBody(contractorChange, req.body, "Некорректное изменение подрядчика");
-        return toProjectContractor(updateProjectContractor(db, req.params.id, change));
-      });
-      row.delete("", async (req: ContractorRequest, reply) => {
+      route(
+        row,
+        "PATCH /api/project-contractors/:id",
+        async (req: ContractorRequest): Promise<ProjectContractor> => {
+          requireSectionEditor(db, req.member, "contractors");
+          const change = parseBody(contractorChange, req.body, "Некорректное изменение подрядчика");
+          return toProjectContractor(updateProjectContractor(db, req.params.id, change));
+        },
+      );
+      route(row, "DELETE /api/project-contractors/:id", async (req: ContractorRequest, reply) => {
         requireSectionEditor(db, req.member, "contractors");
         db.transaction(() => {
           const contractor = findProjectContractor(db, req.params.id)!;
@@ -110,13 +115,14 @@ export default async function contractorRoutes(app: FastifyInstance) {
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get(
-    "/contractors",
+  route(
+    project,
+    "GET /api/projects/:id/contractors",
     async (req): Promise<ProjectContractor[]> =>
       listProjectContractors(db, req.member.projectId).map(toProjectContractor),
   );
 
-  project.post("/contractors", async (req, reply) => {
+  route(project, "POST /api/projects/:id/contractors", async (req, reply) => {
     requireSectionEditor(db, req.member, "contractors");
     const input = parseWithDefaults(projectContractorCreateSchema, trimTexts(req.body, LINK_TEXTS));
     const directoryId = input.contractorDirectoryId ?? null;

@@ -5,9 +5,10 @@ import { todayDate } from "../../lib/dates.js";
 import { sendKept } from "../../lib/etag.js";
 import { findProjectRow, toProject } from "../projects/queries.js";
 import { dashboardAnswer } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get("/dashboard", async (req, reply) => {
+  route(project, "GET /api/projects/:id/dashboard", async (req, reply) => {
     const { projectId, user, role } = req.member;
     return sendKept(req, reply, () => {
       const row = findProjectRow(project.db, projectId);

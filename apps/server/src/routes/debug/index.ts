@@ -2,12 +2,13 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest } from "../../lib/errors.js";
 import { nowIso } from "../../lib/ids.js";
+import { route } from "../../lib/routes.js";
 
 const MAX_BODY = 16 * 1024;
 const KEEP_ROWS = 2000;
 
 export default async function debugRoutes(app: FastifyInstance) {
-  app.post("/api/debug/client-log", { bodyLimit: MAX_BODY }, async (req, reply) => {
+  route(app, "POST /api/debug/client-log", { bodyLimit: MAX_BODY }, async (req, reply) => {
     if (req.body != null && (typeof req.body !== "object" || Array.isArray(req.body))) throw badRequest();
     const body = (req.body ?? {}) as Record<string, unknown>;
     const tag = typeof body.tag === "string" ? body.tag.slice(0, 100) : "";

@@ -20,6 +20,7 @@ import {
   updateDocument,
 } from "./queries.js";
 import { renderDocument } from "./templates.js";
+import { route } from "../../lib/routes.js";
 
 const TITLE_MAX = 200;
 const CONTENT_MAX = 200_000;
@@ -48,18 +49,19 @@ const documentIdOf = (req: FastifyRequest) => (req.params as { documentId: strin
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get(
-    "/documents",
+  route(
+    project,
+    "GET /api/projects/:id/documents",
     async (req): Promise<ProjectDocumentSummary[]> => listDocuments(db, req.member.projectId),
   );
 
-  project.get("/documents/:documentId", async (req): Promise<ProjectDocument> => {
+  route(project, "GET /api/projects/:id/documents/:documentId", async (req): Promise<ProjectDocument> => {
     const document = findDocument(db, req.member.projectId, documentIdOf(req));
     if (!document) throw notFound(NOT_FOUND);
     return document;
   });
 
-  project.post("/documents/generate", async (req, reply) => {
+  route(project, "POST /api/projects/:id/documents/generate", async (req, reply) => {
     const { type } = parseBody(generateBody, req.body, "Выберите тип документа из списка");
     const { projectId, user } = req.member;
     const { title, content } = renderDocument(
@@ -75,7 +77,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(created);
   });
 
-  project.post("/documents", async (req, reply) => {
+  route(project, "POST /api/projects/:id/documents", async (req, reply) => {
     const body = parseBody(createBody, req.body, "Укажите тип и название документа");
     const { projectId, user } = req.member;
     const created = insertDocument(
@@ -92,14 +94,14 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(created);
   });
 
-  project.patch("/documents/:documentId", async (req): Promise<ProjectDocument> => {
+  route(project, "PATCH /api/projects/:id/documents/:documentId", async (req): Promise<ProjectDocument> => {
     const change = parseBody(changeBody, req.body, "Укажите название документа");
     const { projectId } = req.member;
     if (!updateDocument(db, projectId, documentIdOf(req), change)) throw notFound(NOT_FOUND);
     return findDocument(db, projectId, documentIdOf(req))!;
   });
 
-  project.delete("/documents/:documentId", async (req) => {
+  route(project, "DELETE /api/projects/:id/documents/:documentId", async (req) => {
     expectNoBody(req.body);
     if (!deleteDocument(db, req.member.projectId, documentIdOf(req))) throw notFound(NOT_FOUND);
     return { ok: true };

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { resolveBearer } from "../../auth/sessions.js";
 import { requireUser } from "../../lib/access.js";
 import { eventBlock } from "../../lib/events.js";
+import { route } from "../../lib/routes.js";
 
 export const KEEP_ALIVE_MS = 15_000;
 
@@ -16,7 +17,7 @@ export default async function eventRoutes(app: FastifyInstance) {
     for (const res of open) res.end();
   });
 
-  app.get("/api/events/stream", async (req, reply) => {
+  route(app, "GET /api/events/stream", async (req, reply) => {
     const user = requireUser(req);
     const token = (req.headers.authorization ?? "").slice("Bearer ".length).trim();
     // The stream outlives its request: the sign-in is checked again before every write.

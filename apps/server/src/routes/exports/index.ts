@@ -9,6 +9,7 @@ import {
   toCsv,
   toXlsx,
 } from "../../lib/exports.js";
+import { route } from "../../lib/routes.js";
 
 const CONTENT_TYPES: Record<ExportFormat, string> = {
   csv: "text/csv; charset=utf-8",
@@ -35,6 +36,6 @@ export async function projectRoutes(project: FastifyInstance) {
       .send(body);
   };
 
-  project.get("/export.csv", handler("csv"));
-  project.get("/export.xlsx", handler("xlsx"));
+  route(project, "GET /api/projects/:id/export.csv", handler("csv"));
+  route(project, "GET /api/projects/:id/export.xlsx", handler("xlsx"));
 }

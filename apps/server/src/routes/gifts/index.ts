@@ -7,6 +7,7 @@ import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { trimTexts } from "../../lib/trimmed.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
 import { deleteGift, type GiftFields, giftProject, insertGift, listGifts, updateGift } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 export const GIFT_ROWS: RowKind = {
   kind: "gift",
@@ -23,11 +24,12 @@ const giftInput = (body: unknown): GiftFields =>
 
 export default async function giftRoutes(app: FastifyInstance) {
   await registerRowScope(app, GIFT_ROWS, (gift) => {
-    gift.patch(
-      "",
+    route(
+      gift,
+      "PATCH /api/gifts/:id",
       async (req: RowRequest): Promise<Gift> => updateGift(app.db, req.params.id, giftInput(req.body)),
     );
-    gift.delete("", async (req: RowRequest, reply: FastifyReply) => {
+    route(gift, "DELETE /api/gifts/:id", async (req: RowRequest, reply: FastifyReply) => {
       expectNoBody(req.body);
       deleteGift(app.db, req.params.id);
       return reply.code(204).send();
@@ -36,8 +38,12 @@ export default async function giftRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get("/gifts", async (req): Promise<Gift[]> => listGifts(project.db, req.member.projectId));
-  project.post("/gifts", async (req, reply) => {
+  route(
+    project,
+    "GET /api/projects/:id/gifts",
+    async (req): Promise<Gift[]> => listGifts(project.db, req.member.projectId),
+  );
+  route(project, "POST /api/projects/:id/gifts", async (req, reply) => {
     const gift = insertGift(project.db, req.member.projectId, giftInput(req.body));
     return reply.code(201).send(gift);
   });

@@ -37,6 +37,7 @@ import {
   toGuest,
   updateGuest,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 /** A whole number not below 0 written in digits, at most `max`. */
 const pagingNumber = (max: number) =>
@@ -87,19 +88,19 @@ export default async function guestRoutes(app: FastifyInstance) {
 
   await registerRowScope(app, GUEST_ROWS, (guest) => {
     // Changes exactly the fields the body carries.
-    guest.patch("", async (req: RowRequest): Promise<Guest> => {
+    route(guest, "PATCH /api/guests/:id", async (req: RowRequest): Promise<Guest> => {
       const change = checkedInput(guestUpdateSchema, trimmed(req.body, "firstName")) as GuestFields;
       checkGroup(app.db, req.member.projectId, change.groupId);
       return toGuest(updateGuest(app.db, req.params.id, change));
     });
-    guest.delete("", async (req: RowRequest, reply: FastifyReply) => {
+    route(guest, "DELETE /api/guests/:id", async (req: RowRequest, reply: FastifyReply) => {
       deleteGuest(app.db, req.params.id);
       return reply.code(204).send();
     });
   });
 
   await registerRowScope(app, GROUP_ROWS, (group) => {
-    group.delete("", async (req: RowRequest, reply: FastifyReply) => {
+    route(group, "DELETE /api/guest-groups/:id", async (req: RowRequest, reply: FastifyReply) => {
       deleteGuestGroup(app.db, req.params.id);
       return reply.code(204).send();
     });
@@ -108,8 +109,9 @@ export default async function guestRoutes(app: FastifyInstance) {
   if (app.settings.devTools) {
     // Stands in for the messenger bot, which does not run here: a chat opened the bot with
     // "/start guest_<token>", so the bot can reach that guest from now on.
-    app.post(
-      "/api/dev/guests/by-token/:token/messenger",
+    route(
+      app,
+      "POST /api/dev/guests/by-token/:token/messenger",
       async (req: FastifyRequest<{ Params: { token: string } }>): Promise<GuestMessengerBound> => {
         const { channel, chatId } = parseBody(messengerBody, req.body, "Укажите канал и чат");
         const guestId = bindGuestChat(app.db, req.params.token, channel, chatId);
@@ -122,14 +124,14 @@ export default async function guestRoutes(app: FastifyInstance) {
 
 export async function projectRoutes(project: FastifyInstance) {
   // Without paging parameters a plain array; with either of them one page and the total.
-  project.get("/guests", async (req) => {
+  route(project, "GET /api/projects/:id/guests", async (req) => {
     const { limit, offset } = parseQuery(pagingQuery, req.query, "Некорректные параметры страницы");
     const { projectId } = req.member;
     if (limit === undefined && offset === undefined) return listGuests(project.db, projectId);
     return guestPage(project.db, projectId, limit ?? 100, offset ?? 0);
   });
 
-  project.post("/guests", async (req, reply) => {
+  route(project, "POST /api/projects/:id/guests", async (req, reply) => {
     const body = trimmed(req.body, "firstName");
     const input = checkedInput(guestCreateSchema, body);
     const { projectId } = req.member;
@@ -145,27 +147,32 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(toGuest(insertGuest(project.db, projectId, fields)));
   });
 
-  project.post("/guests/import-csv", async (req): Promise<GuestImportResult> => {
+  route(project, "POST /api/projects/:id/guests/import-csv", async (req): Promise<GuestImportResult> => {
     const { csv } = parseBody(importBody, req.body, "Пришлите CSV-текст в поле «csv»");
     return importGuestsCsv(project.db, req.member.projectId, csv);
   });
 
-  project.post("/guests/broadcast/preview", async (req): Promise<BroadcastPreview> => {
-    const input = parseBody(broadcastBody, req.body, BROADCAST_REFUSED);
-    return previewBroadcast(project.db, req.member.projectId, input, publicOriginOf(req));
-  });
+  route(
+    project,
+    "POST /api/projects/:id/guests/broadcast/preview",
+    async (req): Promise<BroadcastPreview> => {
+      const input = parseBody(broadcastBody, req.body, BROADCAST_REFUSED);
+      return previewBroadcast(project.db, req.member.projectId, input, publicOriginOf(req));
+    },
+  );
 
-  project.post("/guests/broadcast", async (req): Promise<BroadcastResult> => {
+  route(project, "POST /api/projects/:id/guests/broadcast", async (req): Promise<BroadcastResult> => {
     const input = parseBody(broadcastSendBody, req.body, BROADCAST_REFUSED);
     return sendBroadcast(project.db, req.member.projectId, input, publicOriginOf(req), req.member.user.id);
   });
 
-  project.get(
-    "/guest-groups",
+  route(
+    project,
+    "GET /api/projects/:id/guest-groups",
     async (req): Promise<GuestGroup[]> => listGuestGroups(project.db, req.member.projectId),
   );
 
-  project.post("/guest-groups", async (req, reply) => {
+  route(project, "POST /api/projects/:id/guest-groups", async (req, reply) => {
     const input = checkedInput(guestGroupCreateSchema, trimmed(req.body, "title"));
     const group = insertGuestGroup(project.db, req.member.projectId, {
       title: input.title,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import { parseBody } from "../../lib/validate.js";
+import { route } from "../../lib/routes.js";
 
 /** Dev switch that makes the health probe fail, so the offline strip can be seen. */
 const healthState = new WeakMap<FastifyInstance, { down: boolean }>();
@@ -9,13 +10,13 @@ export default async function healthRoutes(app: FastifyInstance) {
   const state = { down: process.env.HEALTH_DOWN === "1" };
   healthState.set(app, state);
 
-  app.get("/api/health", async (_req, reply) => {
+  route(app, "GET /api/health", async (_req, reply) => {
     if (state.down) return reply.code(503).send({ error: "Сервис временно недоступен" });
     return { ok: true };
   });
 
   if (app.settings.devTools) {
-    app.post("/api/dev/health", async (req) => {
+    route(app, "POST /api/dev/health", async (req) => {
       const body = parseBody(z.object({ down: z.boolean() }), req.body);
       state.down = body.down;
       return { down: state.down };

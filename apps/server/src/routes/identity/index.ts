@@ -5,6 +5,7 @@ import { readMailbox } from "../../auth/mail.js";
 import { authService, serviceError } from "../../auth/service.js";
 import { badRequest, unauthorized } from "../../lib/errors.js";
 import { publicOriginOf } from "../../lib/origin.js";
+import { route } from "../../lib/routes.js";
 
 type Body = Record<string, unknown>;
 
@@ -22,11 +23,11 @@ export default async function identityRoutes(app: FastifyInstance) {
       }
     });
 
-    service.post("/api/identity/signup", async (req) =>
+    route(service, "POST /api/identity/signup", async (req) =>
       authService(app).signUp(bodyOf(req) as { email: unknown; password: unknown }, req.ip, siteUrlOf(req)),
     );
 
-    service.post("/api/identity/token", async (req) => {
+    route(service, "POST /api/identity/token", async (req) => {
       const grant = (req.query as Record<string, unknown>).grant_type;
       const body = bodyOf(req);
       if (grant === "password") {
@@ -36,25 +37,25 @@ export default async function identityRoutes(app: FastifyInstance) {
       throw serviceError(400, "validation_failed", "Неизвестный способ входа");
     });
 
-    service.post("/api/identity/verify", async (req) => {
+    route(service, "POST /api/identity/verify", async (req) => {
       const body = bodyOf(req);
       return authService(app).verifyCode({ email: body.email, token: body.token, type: body.type });
     });
 
-    service.post("/api/identity/resend", async (req) => {
+    route(service, "POST /api/identity/resend", async (req) => {
       const body = bodyOf(req);
       if (body.type !== "signup") throw serviceError(400, "validation_failed", "Неизвестный вид кода");
       authService(app).resendSignupCode(body.email, siteUrlOf(req));
       return {};
     });
 
-    service.put("/api/identity/user", async (req) => {
+    route(service, "PUT /api/identity/user", async (req) => {
       const caller = req.identity;
       if (!caller) throw unauthorized();
       return { user: await authService(app).updatePassword(caller, bodyOf(req).password) };
     });
 
-    service.post("/api/identity/logout", async (req, reply) => {
+    route(service, "POST /api/identity/logout", async (req, reply) => {
       const ended = authService(app).signOut(req.identity, bodyOf(req).refresh_token);
       if (!ended && !req.identity) throw serviceError(401, "session_not_found", "Требуется вход");
       return reply.code(204).send();
@@ -62,7 +63,7 @@ export default async function identityRoutes(app: FastifyInstance) {
   });
 
   if (app.settings.devTools) {
-    app.get("/api/dev/mailbox", async (req) => {
+    route(app, "GET /api/dev/mailbox", async (req) => {
       const to = (req.query as Record<string, unknown>).to;
       if (typeof to !== "string" || !to.trim()) throw badRequest("Укажите адрес: ?to=<email>");
       return readMailbox(app, to);

@@ -4,6 +4,7 @@ import { z } from "zod";
 import { requireUser } from "../../lib/access.js";
 import { nowIso } from "../../lib/ids.js";
 import { parseBody } from "../../lib/validate.js";
+import { route } from "../../lib/routes.js";
 
 const pushTokenBody = z.object({
   token: z.string().trim().min(1).max(4096),
@@ -13,7 +14,7 @@ const pushTokenBody = z.object({
 
 export default async function meRoutes(app: FastifyInstance) {
   // A token registered again (also by another account on the same device) moves to the caller.
-  app.post("/api/me/push-tokens", async (req) => {
+  route(app, "POST /api/me/push-tokens", async (req) => {
     const user = requireUser(req);
     const body = parseBody(pushTokenBody, req.body, "Некорректный токен уведомлений");
     const now = nowIso();

@@ -19,6 +19,7 @@ import {
   setMemberRole,
   toMember,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const roleBody = z.object({ projectRoleId: z.string().min(1) });
 const ROLE_MESSAGE = "Выберите роль";
@@ -31,18 +32,19 @@ type InviteRequest = FastifyRequest<{ Params: { id: string; inviteId: string } }
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get("/roles", async (req) => listRoles(db, req.member.projectId));
+  route(project, "GET /api/projects/:id/roles", async (req) => listRoles(db, req.member.projectId));
 
-  project.get("/members", async (req) => listMembers(db, req.member.projectId));
+  route(project, "GET /api/projects/:id/members", async (req) => listMembers(db, req.member.projectId));
 
   // The links are the managers' to hand out: the other members get none.
-  project.get(
-    "/invites",
+  route(
+    project,
+    "GET /api/projects/:id/invites",
     async (req): Promise<ProjectInvite[]> =>
       req.member.manages ? listInvites(db, req.member.projectId) : [],
   );
 
-  project.post("/invites", async (req, reply) => {
+  route(project, "POST /api/projects/:id/invites", async (req, reply) => {
     requireManager(req.member, "Приглашать в проект могут только его организаторы");
     const { projectRoleId } = parseBody(roleBody, req.body, ROLE_MESSAGE);
     if (!findRole(db, req.member.projectId, projectRoleId)) throw unprocessable(NO_SUCH_ROLE);
@@ -50,7 +52,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(invite);
   });
 
-  project.delete("/invites/:inviteId", async (req: InviteRequest, reply) => {
+  route(project, "DELETE /api/projects/:id/invites/:inviteId", async (req: InviteRequest, reply) => {
     requireManager(req.member, "Удалять приглашения могут только организаторы проекта");
     if (!revokeInvite(db, req.member.projectId, req.params.inviteId)) {
       throw notFound("Приглашение не найдено");
@@ -58,7 +60,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(204).send();
   });
 
-  project.delete("/members/:memberId", async (req: MemberRequest, reply) => {
+  route(project, "DELETE /api/projects/:id/members/:memberId", async (req: MemberRequest, reply) => {
     requireManager(req.member, "Удалять участников могут только организаторы проекта");
     const target = findMemberRow(db, req.member.projectId, req.params.memberId);
     if (!target) throw notFound(MEMBER_NOT_FOUND);
@@ -68,7 +70,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(204).send();
   });
 
-  project.patch("/members/:memberId", async (req: MemberRequest) => {
+  route(project, "PATCH /api/projects/:id/members/:memberId", async (req: MemberRequest) => {
     const { member } = req;
     const target = findMemberRow(db, member.projectId, req.params.memberId);
     if (!target) throw notFound(MEMBER_NOT_FOUND);
@@ -90,15 +92,19 @@ export default async function inviteRoutes(app: FastifyInstance) {
   if (!app.settings.devTools) return;
   // Stands in for the messenger bot, which does not run here: the caller accepts the invite the bot
   // would receive as "invite_<token>".
-  app.post("/api/dev/invites/:token/accept", async (req: FastifyRequest<{ Params: { token: string } }>) => {
-    const user = requireUser(req);
-    const result = acceptInvite(app.db, req.params.token, user.id);
-    if (!result.ok) {
-      if (result.reason === "unknown") throw notFound("Приглашение не найдено");
-      if (result.reason === "ended") throw gone("Приглашение уже использовано или удалено");
-      throw conflict("Вы уже участник этого проекта");
-    }
-    const answer: InviteAccepted = { projectId: result.projectId, member: result.member };
-    return answer;
-  });
+  route(
+    app,
+    "POST /api/dev/invites/:token/accept",
+    async (req: FastifyRequest<{ Params: { token: string } }>) => {
+      const user = requireUser(req);
+      const result = acceptInvite(app.db, req.params.token, user.id);
+      if (!result.ok) {
+        if (result.reason === "unknown") throw notFound("Приглашение не найдено");
+        if (result.reason === "ended") throw gone("Приглашение уже использовано или удалено");
+        throw conflict("Вы уже участник этого проекта");
+      }
+      const answer: InviteAccepted = { projectId: result.projectId, member: result.member };
+      return answer;
+    },
+  );
 }

@@ -102,6 +102,37 @@ export function findRole(db: Db, projectId: string, roleId: string): RoleRow | u
     .get(projectId, roleId) as RoleRow | undefined;
 }
 
+export interface NewRole {
+  title: string;
+  isMainCouple: boolean;
+  sortOrder: number;
+}
+
+/** Adds a role to the project; returns its id. */
+export function insertRole(db: Db, projectId: string, role: NewRole): string {
+  const id = newId();
+  db.prepare(
+    "INSERT INTO project_roles (id, project_id, title, is_main_couple, sort_order, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(id, projectId, role.title, role.isMainCouple ? 1 : 0, role.sortOrder, nowIso());
+  return id;
+}
+
+/** Makes the user a member of the project; returns the membership's id. */
+export function insertMember(
+  db: Db,
+  projectId: string,
+  userId: string,
+  role: MemberRole,
+  projectRoleId: string | null = null,
+): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO project_members (id, project_id, user_id, role, project_role_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(id, projectId, userId, role, projectRoleId, nowIso());
+  return id;
+}
+
 export function setMemberRole(db: Db, memberId: string, roleId: string): void {
   db.prepare("UPDATE project_members SET project_role_id = ? WHERE id = ?").run(roleId, memberId);
 }
@@ -173,11 +204,7 @@ export function acceptInvite(db: Db, token: string, userId: string): InviteAccep
       .get(invite.project_id, userId);
     if (already) return { ok: false, reason: "member" };
     const now = nowIso();
-    const memberId = newId();
-    db.prepare(
-      `INSERT INTO project_members (id, project_id, user_id, role, project_role_id, created_at)
-       VALUES (?, ?, ?, 'couple', ?, ?)`,
-    ).run(memberId, invite.project_id, userId, invite.project_role_id, now);
+    const memberId = insertMember(db, invite.project_id, userId, "couple", invite.project_role_id);
     db.prepare("UPDATE project_invites SET accepted_at = ?, accepted_by_user_id = ? WHERE id = ?").run(
       now,
       userId,

@@ -22,6 +22,7 @@ import {
   toNote,
 } from "./queries.js";
 import { suggestFromText } from "./suggest.js";
+import { route } from "../../lib/routes.js";
 
 /** Media travel as data URLs in the JSON body: a video of 100 MB grows by a third in base64. */
 export const NOTE_BODY_LIMIT = 140 * 1024 * 1024;
@@ -89,7 +90,7 @@ export async function projectRoutes(project: FastifyInstance) {
     pending.add(timer);
   };
 
-  project.get("/notes", async (req): Promise<ProjectNote[]> => {
+  route(project, "GET /api/projects/:id/notes", async (req): Promise<ProjectNote[]> => {
     const viewer = viewerOf(req);
     const { filter } = parseQuery(listQuery, req.query, "Неизвестный фильтр заметок");
     // Without a filter: every note for administrators, one's own for everyone else. For the rest,
@@ -98,7 +99,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return rows.map((row) => answer(req, row));
   });
 
-  project.post("/notes", { bodyLimit: NOTE_BODY_LIMIT }, async (req, reply) => {
+  route(project, "POST /api/projects/:id/notes", { bodyLimit: NOTE_BODY_LIMIT }, async (req, reply) => {
     const input = parseBody(newNote, req.body, "Некорректная заметка");
     const keepMedia = readNotesSettings(db, req.member.projectId).syncToCloud;
     const audios = keepMedia ? (input.audios ?? []) : [];
@@ -138,7 +139,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(answer(req, row));
   });
 
-  project.patch("/notes/:noteId", async (req: NoteRequest): Promise<ProjectNote> => {
+  route(project, "PATCH /api/projects/:id/notes/:noteId", async (req: NoteRequest): Promise<ProjectNote> => {
     const note = noteOf(req);
     authorOnly(req, note);
     const { isShared } = parseBody(shareChange, req.body, "Некорректное изменение заметки");
@@ -146,7 +147,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return answer(req, { ...note, is_shared: isShared ? 1 : 0 });
   });
 
-  project.delete("/notes/:noteId", async (req: NoteRequest) => {
+  route(project, "DELETE /api/projects/:id/notes/:noteId", async (req: NoteRequest) => {
     const note = noteOf(req);
     if (note.author_user_id !== req.member.user.id && req.member.user.role !== "admin") {
       throw forbidden(AUTHOR_ONLY);
@@ -156,7 +157,7 @@ export async function projectRoutes(project: FastifyInstance) {
     return { ok: true };
   });
 
-  project.post("/notes/:noteId/create-task", async (req: NoteRequest, reply) => {
+  route(project, "POST /api/projects/:id/notes/:noteId/create-task", async (req: NoteRequest, reply) => {
     const note = noteOf(req);
     authorOnly(req, note);
     const { title, dueAt } = parseBody(taskFromNote, req.body, "Некорректная задача");

@@ -4,6 +4,8 @@ import type { Db } from "../../db/database.js";
 import { todayDate } from "../../lib/dates.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
+import { insertStage } from "../stages/queries.js";
+import { insertStageTask } from "../tasks/queries.js";
 
 export interface NoteRow {
   id: string;
@@ -144,12 +146,7 @@ function stageForNotes(db: Db, projectId: string): string {
     )
     .get(projectId) as { id: string } | undefined;
   if (first) return first.id;
-  const id = newId();
-  const now = nowIso();
-  db.prepare(
-    "INSERT INTO stages (id, project_id, title, sort_order, created_at, updated_at) VALUES (?, ?, ?, 0, ?, ?)",
-  ).run(id, projectId, NOTES_STAGE, now, now);
-  return id;
+  return insertStage(db, projectId, { title: NOTES_STAGE, sortOrder: 0 });
 }
 
 /**
@@ -161,15 +158,10 @@ export function createTaskFromNote(db: Db, note: NoteRow, title: string, dueAt: 
     const current = findNote(db, note.id);
     if (!current || current.linked_task_id) return null;
     const stageId = stageForNotes(db, note.project_id);
-    const order = db
-      .prepare("SELECT COALESCE(MAX(sort_order), -1) + 1 AS n FROM tasks WHERE stage_id = ?")
-      .get(stageId) as { n: number };
-    const id = newId();
-    const now = nowIso();
-    db.prepare(
-      `INSERT INTO tasks (id, project_id, stage_id, title, due_date, sort_order, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, note.project_id, stageId, title, dueAt ? todayDate(dueAt) : null, order.n, now, now);
+    const { id } = insertStageTask(db, note.project_id, stageId, {
+      title,
+      dueDate: dueAt ? todayDate(dueAt) : null,
+    });
     db.prepare("UPDATE project_notes SET linked_task_id = ? WHERE id = ?").run(id, note.id);
     return id;
   })();

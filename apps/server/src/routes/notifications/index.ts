@@ -8,6 +8,7 @@ import { conflict } from "../../lib/errors.js";
 import { randomToken } from "../../lib/ids.js";
 import { expectNoBody, parseBody } from "../../lib/validate.js";
 import { linkChannel, linkedChannel, notificationStatus, recordDelivery, unlinkChannel } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const devLink = z
   .object({ connected: z.boolean(), providerUserId: z.string().trim().min(1).max(64).optional() })
@@ -16,12 +17,12 @@ const devLink = z
 export default async function notificationRoutes(app: FastifyInstance) {
   const db = app.db;
 
-  app.get("/api/notifications/me/status", async (req): Promise<NotificationStatus> => {
+  route(app, "GET /api/notifications/me/status", async (req): Promise<NotificationStatus> => {
     const user = requireUser(req);
     return notificationStatus(db, user.id);
   });
 
-  app.post("/api/notifications/me/test", async (req): Promise<TestNotificationResult> => {
+  route(app, "POST /api/notifications/me/test", async (req): Promise<TestNotificationResult> => {
     const user = requireUser(req);
     expectNoBody(req.body);
     if (linkedChannel(db, user.id, "telegram") === null) throw conflict("Telegram не привязан");
@@ -31,7 +32,7 @@ export default async function notificationRoutes(app: FastifyInstance) {
 
   if (app.settings.devTools) {
     // Stands in for the bot's /start, which links the chat to the account.
-    app.post("/api/dev/notifications/telegram", async (req) => {
+    route(app, "POST /api/dev/notifications/telegram", async (req) => {
       const user = requireUser(req);
       const body = parseBody(devLink, req.body, "Укажите connected: true или false");
       if (body.connected) {

@@ -5,6 +5,7 @@ import { z } from "zod";
 import { requireManager } from "../../lib/access.js";
 import { parseBody } from "../../lib/validate.js";
 import { readCouplePermissions, updateCouplePermissions } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const permissionChange = z
   .object(Object.fromEntries(COUPLE_PERMISSION_KEYS.map((key) => [key, z.boolean().optional()])))
@@ -12,12 +13,13 @@ const permissionChange = z
   .refine((change) => Object.keys(change).length > 0);
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get(
-    "/permissions",
+  route(
+    project,
+    "GET /api/projects/:id/permissions",
     async (req): Promise<CouplePermissions> => readCouplePermissions(project.db, req.member.projectId),
   );
 
-  project.patch("/permissions", async (req): Promise<CouplePermissions> => {
+  route(project, "PATCH /api/projects/:id/permissions", async (req): Promise<CouplePermissions> => {
     requireManager(req.member, "Права пары меняют только организаторы проекта");
     const change = parseBody(
       permissionChange,

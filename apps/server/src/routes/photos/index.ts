@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { expectNoBody } from "../../lib/validate.js";
 import { hidePhoto, listShownPhotos, photoProject } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const PHOTO_ROWS: RowKind = {
   kind: "photo",
@@ -14,17 +15,22 @@ const PHOTO_ROWS: RowKind = {
 
 export default async function photoRoutes(app: FastifyInstance) {
   await registerRowScope(app, PHOTO_ROWS, (photo) => {
-    photo.delete("", async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-      expectNoBody(req.body);
-      hidePhoto(app.db, req.params.id);
-      return reply.code(204).send();
-    });
+    route(
+      photo,
+      "DELETE /api/photos/:id",
+      async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+        expectNoBody(req.body);
+        hidePhoto(app.db, req.params.id);
+        return reply.code(204).send();
+      },
+    );
   });
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get(
-    "/photos",
+  route(
+    project,
+    "GET /api/projects/:id/photos",
     async (req): Promise<EventPhoto[]> => listShownPhotos(project.db, req.member.projectId),
   );
 }

@@ -12,8 +12,8 @@ import { type GuestFields, updateGuest } from "../guests/queries.js";
 import { guestAlbum, insertGuestPhoto } from "../photos/queries.js";
 import { upsertSurveyResponse } from "../survey/queries.js";
 import { guestByToken, portalView } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
-const BY_TOKEN = "/api/guests/by-token/:token";
 const PHOTO_WRONG_TYPE = "Можно загрузить только фото: JPEG, PNG, WebP, GIF или HEIC";
 
 type TokenRequest<P = object> = FastifyRequest<{ Params: { token: string } & P }>;
@@ -26,13 +26,14 @@ const asObject = (body: unknown): Record<string, unknown> => {
 export default async function portalRoutes(app: FastifyInstance) {
   const { db } = app;
 
-  app.get(
-    BY_TOKEN,
+  route(
+    app,
+    "GET /api/guests/by-token/:token",
     async (req: TokenRequest): Promise<GuestPortalView> => portalView(db, guestByToken(db, req.params.token)),
   );
 
   // Sets the answer and whichever details are present; a plus-one only for a guest who may bring one.
-  app.post(`${BY_TOKEN}/rsvp`, async (req: TokenRequest) => {
+  route(app, "POST /api/guests/by-token/:token/rsvp", async (req: TokenRequest) => {
     const guest = guestByToken(db, req.params.token);
     const body = trimTexts(asObject(req.body), { optional: ["dietary", "allergies", "plusOneName"] });
     const answer = checkedInput(guestRsvpSchema, body);
@@ -47,8 +48,9 @@ export default async function portalRoutes(app: FastifyInstance) {
     return { ok: true };
   });
 
-  app.post(
-    `${BY_TOKEN}/gifts/:giftId/reserve`,
+  route(
+    app,
+    "POST /api/guests/by-token/:token/gifts/:giftId/reserve",
     async (req: TokenRequest<{ giftId: string }>, reply: FastifyReply) => {
       const guest = guestByToken(db, req.params.token);
       const input = checkedInput(
@@ -74,8 +76,9 @@ export default async function portalRoutes(app: FastifyInstance) {
   );
 
   // Only a reservation of the token's own guest.
-  app.delete(
-    `${BY_TOKEN}/gift-reservations/:reservationId`,
+  route(
+    app,
+    "DELETE /api/guests/by-token/:token/gift-reservations/:reservationId",
     async (req: TokenRequest<{ reservationId: string }>, reply: FastifyReply) => {
       const guest = guestByToken(db, req.params.token);
       expectNoBody(req.body);
@@ -84,13 +87,13 @@ export default async function portalRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get(`${BY_TOKEN}/photos`, async (req: TokenRequest): Promise<EventPhoto[]> => {
+  route(app, "GET /api/guests/by-token/:token/photos", async (req: TokenRequest): Promise<EventPhoto[]> => {
     const guest = guestByToken(db, req.params.token);
     return guestAlbum(db, guest.project_id, guest.id);
   });
 
   // One picture per request, checked by its content.
-  app.post(`${BY_TOKEN}/photos`, async (req: TokenRequest, reply: FastifyReply) => {
+  route(app, "POST /api/guests/by-token/:token/photos", async (req: TokenRequest, reply: FastifyReply) => {
     const guest = guestByToken(db, req.params.token);
     const file = await readUploadedFile(req);
     const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
@@ -106,7 +109,7 @@ export default async function portalRoutes(app: FastifyInstance) {
     return reply.code(201).send({ ok: true });
   });
 
-  app.post("/api/guest-survey/by-token/:token", async (req: TokenRequest, reply: FastifyReply) => {
+  route(app, "POST /api/guest-survey/by-token/:token", async (req: TokenRequest, reply: FastifyReply) => {
     const guest = guestByToken(db, req.params.token);
     const body = trimTexts(asObject(req.body), { optional: ["favoriteMoment", "wouldChange"] });
     const answer = checkedInput(guestSurveySchema, body);

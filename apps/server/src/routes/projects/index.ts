@@ -23,6 +23,7 @@ import {
   updateProject,
   WRITABLE,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const CHANGE_REFUSED = "Недостаточно прав для изменения проекта";
 const DELETE_REFUSED = "Удалить проект может только его владелец";
@@ -61,7 +62,7 @@ const COUPLE_WRITABLE = new Set(["quizAnswers"]);
 export default async function projectListRoutes(app: FastifyInstance) {
   const db = app.db;
 
-  app.get("/api/projects", async (req, reply) => {
+  route(app, "GET /api/projects", async (req, reply) => {
     const user = requireUser(req);
     const query = (req.query ?? {}) as Record<string, unknown>;
     const includeArchived = query.includeArchived === "true" || query.includeArchived === "1";
@@ -72,7 +73,7 @@ export default async function projectListRoutes(app: FastifyInstance) {
     );
   });
 
-  app.post("/api/projects", async (req, reply) => {
+  route(app, "POST /api/projects", async (req, reply) => {
     const user = requireUser(req);
     const input = parseWithDefaults(projectCreateSchema, trimmedBody(req.body));
     checkEventDate(input.eventDate);
@@ -112,11 +113,11 @@ export default async function projectListRoutes(app: FastifyInstance) {
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get("", async (req, reply) =>
+  route(project, "GET /api/projects/:id", async (req, reply) =>
     sendKept(req, reply, () => toProject(findProjectRow(db, req.member.projectId), req.member.role)),
   );
 
-  project.patch("", async (req) => {
+  route(project, "PATCH /api/projects/:id", async (req) => {
     const { member } = req;
     const body = trimmedBody(req.body);
     const input = parseWithDefaults(projectUpdateSchema, body) as Record<string, unknown>;
@@ -132,21 +133,21 @@ export async function projectRoutes(project: FastifyInstance) {
   });
 
   // Archiving keeps the working status beside `archived_at`, so restoring gives it back.
-  project.post("/archive", async (req) => {
+  route(project, "POST /api/projects/:id/archive", async (req) => {
     requireManager(req.member, CHANGE_REFUSED);
     expectNoBody(req.body);
     archiveProject(db, req.member.projectId);
     return toProject(findProjectRow(db, req.member.projectId), req.member.role);
   });
 
-  project.post("/unarchive", async (req) => {
+  route(project, "POST /api/projects/:id/unarchive", async (req) => {
     requireManager(req.member, CHANGE_REFUSED);
     expectNoBody(req.body);
     unarchiveProject(db, req.member.projectId);
     return toProject(findProjectRow(db, req.member.projectId), req.member.role);
   });
 
-  project.delete("", async (req) => {
+  route(project, "DELETE /api/projects/:id", async (req) => {
     if (!req.member.owns) throw forbidden(DELETE_REFUSED);
     expectNoBody(req.body);
     deleteProject(db, req.member.projectId);

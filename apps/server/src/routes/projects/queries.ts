@@ -12,6 +12,7 @@ import type { Db } from "../../db/database.js";
 import { formatLongDate } from "../../lib/dates.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
+import { insertMember } from "../members/queries.js";
 
 export interface ProjectRow {
   id: string;
@@ -232,9 +233,7 @@ export function insertProject(db: Db, input: NewProject, ownerId: string): strin
     now,
     now,
   );
-  db.prepare(
-    "INSERT INTO project_members (id, project_id, user_id, role, created_at) VALUES (?, ?, ?, 'owner_organizer', ?)",
-  ).run(newId(), id, ownerId, now);
+  insertMember(db, id, ownerId, "owner_organizer");
   return id;
 }
 

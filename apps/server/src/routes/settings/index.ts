@@ -15,6 +15,7 @@ import {
   updateNotesSettings,
   updateNotificationRules,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const recipient = z.enum(REMINDER_RECIPIENTS);
 
@@ -36,23 +37,29 @@ const NOTES_REFUSED = "Настройки заметок меняют тольк
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
 
-  project.get(
-    "/notification-settings",
+  route(
+    project,
+    "GET /api/projects/:id/notification-settings",
     async (req): Promise<ProjectNotificationRules> => readNotificationRules(db, req.member.projectId),
   );
 
-  project.patch("/notification-settings", async (req): Promise<ProjectNotificationRules> => {
-    requireManager(req.member, RULES_REFUSED);
-    const change = parseBody(rulesChange, req.body, "Некорректные правила напоминаний");
-    return updateNotificationRules(db, req.member.projectId, change as Partial<ProjectNotificationRules>);
-  });
+  route(
+    project,
+    "PATCH /api/projects/:id/notification-settings",
+    async (req): Promise<ProjectNotificationRules> => {
+      requireManager(req.member, RULES_REFUSED);
+      const change = parseBody(rulesChange, req.body, "Некорректные правила напоминаний");
+      return updateNotificationRules(db, req.member.projectId, change as Partial<ProjectNotificationRules>);
+    },
+  );
 
-  project.get(
-    "/notes-settings",
+  route(
+    project,
+    "GET /api/projects/:id/notes-settings",
     async (req): Promise<NotesSettings> => readNotesSettings(db, req.member.projectId),
   );
 
-  project.patch("/notes-settings", async (req): Promise<NotesSettings> => {
+  route(project, "PATCH /api/projects/:id/notes-settings", async (req): Promise<NotesSettings> => {
     requireManager(req.member, NOTES_REFUSED);
     const change = parseBody(notesChange, req.body, "Некорректная настройка заметок");
     return updateNotesSettings(db, req.member.projectId, change);

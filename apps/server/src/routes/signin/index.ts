@@ -21,6 +21,7 @@ import { randomToken } from "../../lib/ids.js";
 import { RateLimiter } from "../../lib/rateLimit.js";
 import { parseBody } from "../../lib/validate.js";
 import { publicOriginOf as siteUrlOf } from "../../lib/origin.js";
+import { route } from "../../lib/routes.js";
 
 const STATE_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 const CONSENT_COOKIE = "orlanza_consent";
@@ -75,13 +76,13 @@ export default async function signinRoutes(app: FastifyInstance) {
     (_req, body, done) => done(null, parseForm(String(body))),
   );
 
-  app.post("/api/auth/resolve-email", async (req) => {
+  route(app, "POST /api/auth/resolve-email", async (req) => {
     const { email } = parseBody(emailBody, req.body, "Введите email");
     limited(Math.max(resolveByEmail.take(email.toLowerCase()), resolveByClient.take(req.ip)));
     return { email: findAccountByAnyEmail(app.db, email)?.email ?? email };
   });
 
-  app.post("/api/auth/password/reset-request", async (req) => {
+  route(app, "POST /api/auth/password/reset-request", async (req) => {
     const { email } = parseBody(emailBody, req.body, "Введите email");
     limited(resetByClient.take(req.ip));
     // The letter goes to the account's own address, whichever of its e-mails was typed.
@@ -91,7 +92,7 @@ export default async function signinRoutes(app: FastifyInstance) {
   });
 
   // External providers: the start renders the consent page, its form posts back here.
-  app.get<{ Params: { provider: string } }>("/api/auth/:provider/start", async (req, reply) => {
+  route(app, "GET /api/auth/:provider/start", async (req, reply) => {
     const provider = req.params.provider;
     if (!isExternalProvider(provider)) throw notFound("Неизвестный способ входа");
     const query = req.query as Record<string, unknown>;
@@ -114,7 +115,7 @@ export default async function signinRoutes(app: FastifyInstance) {
     return sendConsentPage(req, reply, 200, { provider, csrf, source, state });
   });
 
-  app.post<{ Params: { provider: string } }>("/api/auth/:provider/consent", async (req, reply) => {
+  route(app, "POST /api/auth/:provider/consent", async (req, reply) => {
     const provider = req.params.provider;
     if (!isExternalProvider(provider) || !app.settings.devTools) throw notFound("Неизвестный способ входа");
     const form = textFieldsOf(req.body);
@@ -178,7 +179,7 @@ export default async function signinRoutes(app: FastifyInstance) {
     });
   });
 
-  app.post("/api/auth/telegram/login", async (req): Promise<MessengerSignIn> => {
+  route(app, "POST /api/auth/telegram/login", async (req): Promise<MessengerSignIn> => {
     const { token } = parseBody(
       z.object({ token: z.string().trim().min(1).max(200) }),
       req.body,
@@ -202,7 +203,7 @@ export default async function signinRoutes(app: FastifyInstance) {
 
   if (app.settings.devTools) {
     // Stands in for the messenger bot, which does not run here.
-    app.post("/api/dev/telegram/mint", async (req) => {
+    route(app, "POST /api/dev/telegram/mint", async (req) => {
       const { email } = parseBody(emailBody, req.body, "Укажите email аккаунта");
       const user = findAccountByAnyEmail(app.db, email);
       if (!user) throw notFound("Аккаунт с таким email не найден");

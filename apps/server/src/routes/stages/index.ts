@@ -4,9 +4,9 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sendKept } from "../../lib/etag.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { requireSectionEditor } from "../permissions/queries.js";
-import { readTaskBody } from "../tasks/input.js";
-import { insertStageTask, listStageTasks, toTask } from "../tasks/queries.js";
+import { insertStageTask, listStageTasks, readTaskBody, toTask } from "../tasks/queries.js";
 import { listStages, visibleStageProject } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const STAGE_ROWS: RowKind = {
   kind: "stage",
@@ -18,7 +18,7 @@ const STAGE_ROWS: RowKind = {
 type StageRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get("/stages", async (req, reply) =>
+  route(project, "GET /api/projects/:id/stages", async (req, reply) =>
     sendKept(req, reply, () => listStages(project.db, req.member.projectId, req.member.user.id)),
   );
 }
@@ -26,9 +26,11 @@ export async function projectRoutes(project: FastifyInstance) {
 export default async function stageRoutes(app: FastifyInstance) {
   const db = app.db;
   await registerRowScope(app, STAGE_ROWS, (stage) => {
-    stage.get("/tasks", async (req: StageRequest) => listStageTasks(db, req.params.id, req.member.user.id));
+    route(stage, "GET /api/stages/:id/tasks", async (req: StageRequest) =>
+      listStageTasks(db, req.params.id, req.member.user.id),
+    );
 
-    stage.post("/tasks", async (req: StageRequest, reply) => {
+    route(stage, "POST /api/stages/:id/tasks", async (req: StageRequest, reply) => {
       requireSectionEditor(db, req.member, "tasks");
       const fields = readTaskBody(db, req.member, taskCreateSchema, req.body);
       const task = insertStageTask(db, req.member.projectId, req.params.id, fields);

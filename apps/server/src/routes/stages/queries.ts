@@ -1,6 +1,7 @@
 // Stages: the plan's large phases with their progress over the tasks the caller sees.
 import type { Stage } from "@orlanza/shared/contracts/stages";
 import type { Db } from "../../db/database.js";
+import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
 import { visibleTaskSql } from "../tasks/queries.js";
 
@@ -48,6 +49,23 @@ export function visibleStageProject(db: Db, stageId: string): string | undefined
     .prepare("SELECT project_id FROM stages WHERE id = ? AND status != 'archived'")
     .get(stageId) as { project_id: string } | undefined;
   return row?.project_id;
+}
+
+export interface NewStage {
+  title: string;
+  description?: string | null;
+  sortOrder: number;
+}
+
+/** Adds a stage to the project's plan; returns its id. */
+export function insertStage(db: Db, projectId: string, stage: NewStage): string {
+  const id = newId();
+  const now = nowIso();
+  db.prepare(
+    `INSERT INTO stages (id, project_id, title, description, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, projectId, stage.title, stage.description ?? null, stage.sortOrder, now, now);
+  return id;
 }
 
 export const stageSections: SectionCounters = {

@@ -18,6 +18,7 @@ import {
   toSubEvent,
   updateSubEvent,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const SUB_EVENT_ROWS: RowKind = {
   kind: "sub-event",
@@ -52,13 +53,13 @@ type SubEventRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export default async function subEventRoutes(app: FastifyInstance) {
   await registerRowScope(app, SUB_EVENT_ROWS, (subEvent) => {
-    subEvent.patch("", async (req: SubEventRequest): Promise<SubEvent> => {
+    route(subEvent, "PATCH /api/sub-events/:id", async (req: SubEventRequest): Promise<SubEvent> => {
       requireSectionEditor(app.db, req.member, "timeline");
       const input = parseWithDefaults(subEventUpdateSchema, trimTexts(req.body, TRIMMED));
       return toSubEvent(updateSubEvent(app.db, req.params.id, subEventFields(input)));
     });
 
-    subEvent.delete("", async (req: SubEventRequest) => {
+    route(subEvent, "DELETE /api/sub-events/:id", async (req: SubEventRequest) => {
       requireSectionEditor(app.db, req.member, "timeline");
       deleteSubEvent(app.db, req.params.id);
       return { id: req.params.id };
@@ -67,12 +68,13 @@ export default async function subEventRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get(
-    "/sub-events",
+  route(
+    project,
+    "GET /api/projects/:id/sub-events",
     async (req): Promise<SubEvent[]> => listSubEvents(project.db, req.member.projectId),
   );
 
-  project.post("/sub-events", async (req, reply): Promise<SubEvent> => {
+  route(project, "POST /api/projects/:id/sub-events", async (req, reply): Promise<SubEvent> => {
     requireSectionEditor(project.db, req.member, "timeline");
     const input = parseWithDefaults(subEventCreateSchema, trimTexts(req.body, TRIMMED));
     const row = insertSubEvent(project.db, req.member.projectId, {

@@ -2,10 +2,12 @@
 import type { SurveyResults } from "@orlanza/shared/contracts/gifts";
 import type { FastifyInstance } from "fastify";
 import { surveyResults } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get(
-    "/survey-results",
+  route(
+    project,
+    "GET /api/projects/:id/survey-results",
     async (req): Promise<SurveyResults> => surveyResults(project.db, req.member.projectId),
   );
 }

@@ -16,6 +16,7 @@ import {
   updateTask,
   visibleTaskProject,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const TASK_ROWS: RowKind = {
   kind: "task",
@@ -40,10 +41,10 @@ export default async function taskRoutes(app: FastifyInstance) {
   };
 
   await registerRowScope(app, TASK_ROWS, (task) => {
-    task.post("/complete", async (req: TaskRequest) => setStatus(req, "done"));
-    task.post("/reopen", async (req: TaskRequest) => setStatus(req, "todo"));
+    route(task, "POST /api/tasks/:id/complete", async (req: TaskRequest) => setStatus(req, "done"));
+    route(task, "POST /api/tasks/:id/reopen", async (req: TaskRequest) => setStatus(req, "todo"));
 
-    task.patch("", async (req: TaskRequest) => {
+    route(task, "PATCH /api/tasks/:id", async (req: TaskRequest) => {
       requireSectionEditor(db, req.member, "tasks");
       const current = findTask(db, req.params.id)!;
       const fields = readTaskBody(db, req.member, taskUpdateSchema, req.body, current);
@@ -53,8 +54,9 @@ export default async function taskRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get(
-    "/tasks",
+  route(
+    project,
+    "GET /api/projects/:id/tasks",
     async (req): Promise<ProjectTask[]> =>
       listProjectTaskRows(project.db, req.member.projectId, req.member.user.id).map(toTask),
   );

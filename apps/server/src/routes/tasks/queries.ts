@@ -6,6 +6,8 @@ import { newId, nowIso } from "../../lib/ids.js";
 import { oncePerAnswer, type SectionCounters } from "../../lib/sections.js";
 import { notHiddenSql } from "../../lib/visibility.js";
 
+export { readTaskBody } from "./input.js";
+
 export interface TaskRow {
   id: string;
   project_id: string;

@@ -2,9 +2,10 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../../lib/access.js";
 import { availableTemplates, toTemplateSummary } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 export default async function templateRoutes(app: FastifyInstance) {
-  app.get("/api/projects/available-templates", async (req) =>
+  route(app, "GET /api/projects/available-templates", async (req) =>
     availableTemplates(app.db, requireUser(req).id).map(toTemplateSummary),
   );
 }

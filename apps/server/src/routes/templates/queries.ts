@@ -1,10 +1,14 @@
 // Event templates: the ones a user may start a project from, and copying one into a new project.
 import type { TemplateSummary } from "@orlanza/shared/contracts/templates";
-import type { EventType } from "@orlanza/shared/schemas";
+import type { EventType, TimelineEventType } from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
 import { addDays } from "../../lib/dates.js";
-import { newId, nowIso } from "../../lib/ids.js";
-import { ensureInboxArticle } from "../budget/queries.js";
+import { ensureInboxArticle, insertArticle } from "../budget/queries.js";
+import { addChecklistItem, insertChecklist } from "../checklists/queries.js";
+import { insertRole } from "../members/queries.js";
+import { insertStage } from "../stages/queries.js";
+import { insertStageTask } from "../tasks/queries.js";
+import { insertTimelineEvent } from "../timeline/queries.js";
 
 export interface TemplateSummaryRow {
   id: string;
@@ -43,8 +47,9 @@ export interface ApplyResult {
 }
 
 /**
- * Copies a template into a project: roles, stages with their tasks, budget articles (after the
- * project's unassigned one), checklists with their items and timeline events. A task's deadline is the event date moved by its day offset;
+ * Copies a template into a project through each part's own inserts: roles, stages with their tasks,
+ * budget articles (after the project's unassigned one), checklists with their items and timeline
+ * events. A task's deadline is the event date moved by its day offset;
  * a deadline before `today` is put on `today` and counted. Without an event date nothing is dated.
  */
 export function applyTemplate(
@@ -54,17 +59,16 @@ export function applyTemplate(
   eventDate: string | null,
   today: string,
 ): ApplyResult {
-  const now = nowIso();
   const roleIds = new Map<string, string>();
   const roles = db
     .prepare("SELECT * FROM template_roles WHERE template_id = ? ORDER BY sort_order, rowid")
     .all(templateId) as { title: string; is_main_couple: number; sort_order: number }[];
-  const insertRole = db.prepare(
-    "INSERT INTO project_roles (id, project_id, title, is_main_couple, sort_order, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-  );
   for (const role of roles) {
-    const id = newId();
-    insertRole.run(id, projectId, role.title, role.is_main_couple, role.sort_order, now);
+    const id = insertRole(db, projectId, {
+      title: role.title,
+      isMainCouple: role.is_main_couple === 1,
+      sortOrder: role.sort_order,
+    });
     const key = role.title.trim().toLocaleLowerCase("ru");
     if (!roleIds.has(key)) roleIds.set(key, id);
   }
@@ -73,21 +77,15 @@ export function applyTemplate(
   const stages = db
     .prepare("SELECT * FROM template_stages WHERE template_id = ? ORDER BY sort_order, rowid")
     .all(templateId) as { id: string; title: string; description: string | null; sort_order: number }[];
-  const insertStage = db.prepare(
-    `INSERT INTO stages (id, project_id, title, description, sort_order, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   const stageTasks = db.prepare("SELECT * FROM template_tasks WHERE stage_id = ? ORDER BY sort_order, rowid");
-  const insertTask = db.prepare(
-    `INSERT INTO tasks (id, project_id, stage_id, title, description, due_date, responsible_role,
-                        responsible_project_role_id, sort_order, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   let shiftedTasks = 0;
   for (const stage of stages) {
-    const stageId = newId();
+    const stageId = insertStage(db, projectId, {
+      title: stage.title,
+      description: stage.description,
+      sortOrder: stage.sort_order,
+    });
     stageIds.set(stage.id, stageId);
-    insertStage.run(stageId, projectId, stage.title, stage.description, stage.sort_order, now, now);
     const tasks = stageTasks.all(stage.id) as {
       title: string;
       description: string | null;
@@ -105,20 +103,14 @@ export function applyTemplate(
         }
       }
       const roleText = task.default_responsible_role?.trim() || null;
-      const roleId = roleText ? (roleIds.get(roleText.toLocaleLowerCase("ru")) ?? null) : null;
-      insertTask.run(
-        newId(),
-        projectId,
-        stageId,
-        task.title,
-        task.description,
+      insertStageTask(db, projectId, stageId, {
+        title: task.title,
+        description: task.description,
         dueDate,
-        roleText,
-        roleId,
-        task.sort_order,
-        now,
-        now,
-      );
+        responsibleRole: roleText,
+        responsibleProjectRoleId: roleText ? (roleIds.get(roleText.toLocaleLowerCase("ru")) ?? null) : null,
+        sortOrder: task.sort_order,
+      });
     }
   }
   const stageOf = (templateStageId: string | null) =>
@@ -132,21 +124,13 @@ export function applyTemplate(
     related_stage_template_id: string | null;
     sort_order: number;
   }[];
-  const insertBudget = db.prepare(
-    `INSERT INTO budget_items (id, project_id, stage_id, title, category, sort_order, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   ensureInboxArticle(db, projectId);
   for (const item of budget) {
-    insertBudget.run(
-      newId(),
+    insertArticle(
+      db,
       projectId,
-      stageOf(item.related_stage_template_id),
-      item.title,
-      item.category,
-      item.sort_order,
-      now,
-      now,
+      { title: item.title, category: item.category, plannedKopecks: 0, comment: null },
+      { stageId: stageOf(item.related_stage_template_id), sortOrder: item.sort_order },
     );
   }
 
@@ -159,32 +143,22 @@ export function applyTemplate(
     related_stage_template_id: string | null;
     sort_order: number;
   }[];
-  const insertChecklist = db.prepare(
-    `INSERT INTO checklists (id, project_id, stage_id, title, description, sort_order, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const checklistItems = db.prepare(
     "SELECT * FROM template_checklist_items WHERE checklist_id = ? ORDER BY sort_order, rowid",
   );
-  const insertItem = db.prepare(
-    `INSERT INTO checklist_items (id, checklist_id, text, is_required, sort_order, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const list of checklists) {
-    const checklistId = newId();
-    insertChecklist.run(
-      checklistId,
-      projectId,
-      stageOf(list.related_stage_template_id),
-      list.title,
-      list.description,
-      list.sort_order,
-      now,
-      now,
-    );
+    const checklistId = insertChecklist(db, projectId, {
+      title: list.title,
+      description: list.description,
+      stageId: stageOf(list.related_stage_template_id),
+      sortOrder: list.sort_order,
+    });
     const items = checklistItems.all(list.id) as { text: string; is_required: number; sort_order: number }[];
     for (const item of items) {
-      insertItem.run(newId(), checklistId, item.text, item.is_required, item.sort_order, now, now);
+      addChecklistItem(db, checklistId, item.text, {
+        isRequired: item.is_required === 1,
+        sortOrder: item.sort_order,
+      });
     }
   }
 
@@ -192,28 +166,17 @@ export function applyTemplate(
     .prepare("SELECT * FROM template_timeline_events WHERE template_id = ? ORDER BY sort_order, rowid")
     .all(templateId) as {
     title: string;
-    event_type: string;
+    event_type: TimelineEventType;
     default_time: string | null;
     related_stage_template_id: string | null;
     sort_order: number;
   }[];
-  const insertEvent = db.prepare(
-    `INSERT INTO timeline_events (id, project_id, title, event_type, event_date, start_time, stage_id,
-                                  sort_order, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const event of timeline) {
-    insertEvent.run(
-      newId(),
+    insertTimelineEvent(
+      db,
       projectId,
-      event.title,
-      event.event_type,
-      eventDate,
-      event.default_time,
-      stageOf(event.related_stage_template_id),
-      event.sort_order,
-      now,
-      now,
+      { title: event.title, eventType: event.event_type, eventDate, startTime: event.default_time },
+      { stageId: stageOf(event.related_stage_template_id), sortOrder: event.sort_order },
     );
   }
   return { shiftedTasks };

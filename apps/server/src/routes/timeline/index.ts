@@ -19,6 +19,7 @@ import {
   updateTimelineEvent,
   visibleEventProject,
 } from "./queries.js";
+import { route } from "../../lib/routes.js";
 
 const EVENT_ROWS: RowKind = {
   kind: "timeline-event",
@@ -70,7 +71,7 @@ export default async function timelineRoutes(app: FastifyInstance) {
   app.exports.register("timeline", timelineExport);
 
   await registerRowScope(app, EVENT_ROWS, (event) => {
-    event.patch("", async (req: EventRequest): Promise<TimelineEvent> => {
+    route(event, "PATCH /api/timeline-events/:id", async (req: EventRequest): Promise<TimelineEvent> => {
       const { projectId } = req.member;
       requireSectionEditor(app.db, req.member, "timeline");
       const input = parseWithDefaults(timelineEventUpdateSchema, trimTexts(req.body, TRIMMED));
@@ -79,7 +80,7 @@ export default async function timelineRoutes(app: FastifyInstance) {
       return toTimelineEvent(row);
     });
 
-    event.delete("", async (req: EventRequest) => {
+    route(event, "DELETE /api/timeline-events/:id", async (req: EventRequest) => {
       const { projectId } = req.member;
       requireSectionEditor(app.db, req.member, "timeline");
       deleteTimelineEvent(app.db, req.params.id);
@@ -90,12 +91,12 @@ export default async function timelineRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.get("/timeline", async (req): Promise<TimelineEvent[]> => {
+  route(project, "GET /api/projects/:id/timeline", async (req): Promise<TimelineEvent[]> => {
     const { projectId, user } = req.member;
     return listTimelineRows(project.db, projectId, user.id).map(toTimelineEvent);
   });
 
-  project.post("/timeline", async (req, reply): Promise<TimelineEvent> => {
+  route(project, "POST /api/projects/:id/timeline", async (req, reply): Promise<TimelineEvent> => {
     const { projectId } = req.member;
     requireSectionEditor(project.db, req.member, "timeline");
     const input = parseWithDefaults(timelineEventCreateSchema, trimTexts(req.body, TRIMMED));

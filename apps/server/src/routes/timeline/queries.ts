@@ -128,14 +128,33 @@ function columnsOf(fields: Partial<TimelineEventFields>): { names: string[]; val
   return { names, values };
 }
 
+/** A new event's fields; an event copied from a template has no date while its project has none. */
+export type NewTimelineEvent = Pick<TimelineEventFields, "title" | "eventType"> &
+  Partial<Omit<TimelineEventFields, "eventDate">> & { eventDate: string | null };
+
+/** Where a new event sits: its stage and its place among the events of its day. */
+export interface TimelineEventPlace {
+  stageId?: string | null;
+  sortOrder?: number;
+}
+
 export function insertTimelineEvent(
   db: Db,
   projectId: string,
-  fields: Pick<TimelineEventFields, "title" | "eventType" | "eventDate"> & Partial<TimelineEventFields>,
+  fields: NewTimelineEvent,
+  place: TimelineEventPlace = {},
 ): TimelineEventRow {
   const id = newId();
   const now = nowIso();
-  const { names, values } = columnsOf(fields);
+  const { names, values } = columnsOf(fields as Partial<TimelineEventFields>);
+  if (place.stageId !== undefined) {
+    names.push("stage_id");
+    values.push(place.stageId);
+  }
+  if (place.sortOrder !== undefined) {
+    names.push("sort_order");
+    values.push(place.sortOrder);
+  }
   db.prepare(
     `INSERT INTO timeline_events (id, project_id, ${names.join(", ")}, created_at, updated_at)
      VALUES (?, ?, ${names.map(() => "?").join(", ")}, ?, ?)`,

@@ -6,6 +6,7 @@ import { z } from "zod";
 import { HttpError } from "../../lib/errors.js";
 import { decodeDataUrl, detectMedia, MEDIA_WRONG_TYPE, readUploadedFile } from "../../lib/uploads.js";
 import { parseBody } from "../../lib/validate.js";
+import { route } from "../../lib/routes.js";
 
 /** A recording of 20 MB as a data URL, with room for its head. */
 const RECORDING_BODY_LIMIT = 28 * 1024 * 1024;
@@ -14,7 +15,7 @@ const NOT_CONFIGURED = "Распознавание голоса не подкл�
 const noteRecording = z.object({ audioBase64: z.string() }).strict();
 
 export async function projectRoutes(project: FastifyInstance) {
-  project.post("/ai/transcribe", async (req): Promise<Transcription> => {
+  route(project, "POST /api/projects/:id/ai/transcribe", async (req): Promise<Transcription> => {
     const text = project.settings.transcribeFixedText;
     if (text == null) throw new HttpError(503, "Распознавание речи недоступно");
     await readUploadedFile(req);
@@ -22,8 +23,9 @@ export async function projectRoutes(project: FastifyInstance) {
   });
 
   // The quick note's recordings: answered at once, "not configured" being an answer, not a failure.
-  project.post(
-    "/notes/transcribe",
+  route(
+    project,
+    "POST /api/projects/:id/notes/transcribe",
     { bodyLimit: RECORDING_BODY_LIMIT },
     async (req): Promise<NoteTranscription> => {
       const { audioBase64 } = parseBody(noteRecording, req.body, "Некорректная запись");

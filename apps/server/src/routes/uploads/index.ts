@@ -2,10 +2,11 @@
 import type { UploadedPicture } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireManager } from "../../lib/access.js";
-import { nowIso } from "../../lib/ids.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { giftProject } from "../gifts/queries.js";
+import { updateProject } from "../projects/queries.js";
 import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
+import { route } from "../../lib/routes.js";
 
 /** The project itself, named by the path of the cover and contract uploads. */
 const projectRow = (prefix: string): RowKind => ({
@@ -33,23 +34,21 @@ export default async function uploadRoutes(app: FastifyInstance) {
   };
 
   await registerRowScope(app, projectRow("/api/upload/cover/:projectId"), (cover) => {
-    cover.post("", async (req) => {
+    route(cover, "POST /api/upload/cover/:projectId", async (req) => {
       // The cover is part of the project record: only its managers change it, as in the project change.
       requireManager(req.member, "Недостаточно прав для изменения проекта");
       const answer = await receivePicture(req);
-      app.db
-        .prepare("UPDATE projects SET cover_image_url = ?, updated_at = ? WHERE id = ?")
-        .run(answer.url, nowIso(), req.member.projectId);
+      updateProject(app.db, req.member.projectId, { coverImageUrl: answer.url });
       return answer;
     });
   });
 
   await registerRowScope(app, projectRow("/api/upload/contract/:projectId"), (contract) => {
-    contract.post("", async (req) => receivePicture(req));
+    route(contract, "POST /api/upload/contract/:projectId", async (req) => receivePicture(req));
   });
 
   // The gift itself is not changed: its editor sends the url with its next save.
   await registerRowScope(app, GIFT_ROWS, (gift) => {
-    gift.post("", async (req) => receivePicture(req));
+    route(gift, "POST /api/upload/gift/:giftId", async (req) => receivePicture(req));
   });
 }

@@ -7,6 +7,7 @@ import { TextInput } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
 import type { ArticleBody, BudgetItem } from "./api";
 import { articleBody } from "./budgetModel";
+import { NumberInput } from "../../components/NumberInput";
 
 export interface BudgetArticleFormProps {
   initial?: Pick<BudgetItem, "title" | "planned" | "comment">;
@@ -54,7 +55,12 @@ export function BudgetArticleForm({ initial, onCancel, onSubmit, pending }: Budg
       </FormField>
       <FormField label="План (₽)">
         {(id) => (
-          <TextInput id={id} type="number" inputMode="decimal" min={0} step="any" {...field("planned")} />
+          <NumberInput
+            id={id}
+            min={0}
+            value={inputs.planned}
+            onChange={(text) => setInputs((v) => ({ ...v, planned: text }))}
+          />
         )}
       </FormField>
       <FormField label="Комментарий">{(id) => <TextInput id={id} {...field("comment")} />}</FormField>

@@ -9,6 +9,7 @@ import { InlineStat } from "./BudgetParts";
 import { articleShare } from "./budgetModel";
 import { BudgetArticleForm } from "./onDemandForms";
 import { PaymentRow } from "./PaymentRow";
+import { Button } from "../../components/Button";
 
 export interface BudgetArticleRowProps {
   item: BudgetItem;
@@ -36,7 +37,7 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
   const title = item.isInbox ? "Нераспределённое" : item.title;
   return (
     <li
-      className={`card overflow-hidden rounded-2xl border ${open ? "border-accent shadow-md" : "border-slate-200 dark:border-slate-700"}`}
+      className={`card overflow-hidden rounded-2xl border ${open ? "border-accent shadow-md" : "border-line"}`}
     >
       <button
         type="button"
@@ -71,40 +72,34 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
           </span>
           {share && (
             <span className="flex items-center gap-2">
-              <span className="h-1.5 min-w-0 flex-1 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
+              <span className="h-1.5 min-w-0 flex-1 overflow-hidden rounded-full bg-line">
                 <span className="block h-full rounded-full bg-accent" style={{ width: `${share.width}%` }} />
               </span>
-              <span className="shrink-0 text-xs text-slate-600 tabular-nums dark:text-slate-400">
-                {share.percent}%
-              </span>
+              <span className="shrink-0 text-xs text-ink-muted tabular-nums">{share.percent}%</span>
             </span>
           )}
         </span>
         <span className="flex shrink-0 flex-col items-end">
-          <span className="text-xs text-slate-600 dark:text-slate-400">Факт</span>
+          <span className="text-xs text-ink-muted">Факт</span>
           <span className="font-semibold tabular-nums">{formatRub(item.fact)}</span>
         </span>
         <span
           aria-hidden="true"
-          className={`shrink-0 text-slate-500 transition-transform ${open ? "rotate-90" : ""}`}
+          className={`shrink-0 text-ink-faint transition-transform ${open ? "rotate-90" : ""}`}
         >
           ▸
         </span>
       </button>
       {open && (
-        <div id={panelId} className="flex flex-col gap-3 border-t border-slate-200 p-3 dark:border-slate-700">
+        <div id={panelId} className="flex flex-col gap-3 border-t border-line p-3">
           {!item.isInbox && !editing && (
             <div className="flex flex-wrap gap-2">
-              <button type="button" onClick={props.onStartEdit} className={ACTION}>
+              <Button onClick={props.onStartEdit} variant="ghost" size="sm">
                 ✏️ Изменить статью
-              </button>
-              <button
-                type="button"
-                onClick={props.onDelete}
-                className={`${ACTION} text-rose-700 dark:text-rose-300`}
-              >
+              </Button>
+              <Button onClick={props.onDelete} variant="danger" size="sm">
                 🗑 Удалить
-              </button>
+              </Button>
             </div>
           )}
           {editing && (
@@ -116,11 +111,11 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
             />
           )}
           {payments.length === 0 ? (
-            <p className="text-sm text-slate-600 dark:text-slate-400">Расходов пока нет.</p>
+            <p className="text-sm text-ink-muted">Расходов пока нет.</p>
           ) : (
             <ul
               aria-label={`Расходы статьи «${title}»`}
-              className="divide-y divide-slate-200 rounded-xl border border-slate-200 dark:divide-slate-700 dark:border-slate-700"
+              className="divide-y divide-line rounded-xl border border-line"
             >
               {payments.map((payment) => (
                 <PaymentRow
@@ -136,18 +131,11 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
               ))}
             </ul>
           )}
-          <button
-            type="button"
-            onClick={props.onAddPayment}
-            className={`${ACTION} self-start text-accent-strong`}
-          >
+          <Button onClick={props.onAddPayment} className="self-start" variant="soft" size="sm">
             + Добавить расход
-          </button>
+          </Button>
         </div>
       )}
     </li>
   );
 }
-
-const ACTION =
-  "rounded-lg px-2 py-1 text-sm font-medium hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:hover:bg-slate-800";

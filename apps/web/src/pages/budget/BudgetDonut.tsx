@@ -25,7 +25,7 @@ export function BudgetDonut({
   if (shown.length === 0) {
     return (
       <div
-        className="flex items-center justify-center rounded-full border-2 border-dashed border-slate-300 text-sm text-slate-600 dark:border-slate-600 dark:text-slate-400"
+        className="flex items-center justify-center rounded-full border-2 border-dashed border-line-strong text-sm text-ink-muted"
         style={{ width: size, height: size }}
       >
         Нет данных
@@ -56,7 +56,7 @@ export function BudgetDonut({
           ))}
         </svg>
         <div className="pointer-events-none absolute inset-0 flex flex-col items-center justify-center">
-          <span className="text-xs text-slate-600 dark:text-slate-400">{centerLabel}</span>
+          <span className="text-xs text-ink-muted">{centerLabel}</span>
           <span className="text-lg font-semibold tabular-nums">{centre}</span>
         </div>
       </div>
@@ -66,7 +66,7 @@ export function BudgetDonut({
             key={slice.id}
             onPointerEnter={() => setMarked(slice.id)}
             onPointerLeave={() => setMarked(null)}
-            className={`flex items-center gap-2 rounded-lg px-2 py-1 text-sm ${marked === slice.id ? "bg-slate-100 dark:bg-slate-800" : ""}`}
+            className={`flex items-center gap-2 rounded-lg px-2 py-1 text-sm ${marked === slice.id ? "bg-sunken" : ""}`}
           >
             <span
               aria-hidden="true"
@@ -74,9 +74,7 @@ export function BudgetDonut({
               style={{ backgroundColor: slice.color }}
             />
             <span className="min-w-0 flex-1 truncate">{slice.label}</span>
-            <span className="shrink-0 text-slate-600 tabular-nums dark:text-slate-400">
-              {slicePercent(slice.value, sum)}%
-            </span>
+            <span className="shrink-0 text-ink-muted tabular-nums">{slicePercent(slice.value, sum)}%</span>
             <span className="w-14 shrink-0 text-right font-medium tabular-nums">
               {formatCompactAmount(slice.value)}
             </span>

@@ -4,20 +4,22 @@ import { AlertTriangle, Clock, Pencil } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { formatRub } from "../../lib/format";
 import type { DeadlineBox } from "./budgetModel";
+import { IconButton } from "../../components/IconButton";
+import { NumberInput } from "../../components/NumberInput";
 
 export type FigureTone = "red" | "green";
 
 const TONE_TEXT: Record<FigureTone, string> = {
-  red: "text-rose-700 dark:text-rose-300",
-  green: "text-emerald-700 dark:text-emerald-300",
+  red: "text-danger-ink",
+  green: "text-success-ink",
 };
 const TONE_TILE: Record<FigureTone, string> = {
-  red: "border-rose-200 bg-rose-50 dark:border-rose-900 dark:bg-rose-950/40",
-  green: "border-emerald-200 bg-emerald-50 dark:border-emerald-900 dark:bg-emerald-950/40",
+  red: "border-danger/30 bg-danger-soft",
+  green: "border-success/30 bg-success-soft",
 };
 
 const figureColour = ({ tone, accent, muted }: { tone?: FigureTone; accent?: boolean; muted?: boolean }) =>
-  tone ? TONE_TEXT[tone] : accent ? "text-accent-strong" : muted ? "text-slate-600 dark:text-slate-400" : "";
+  tone ? TONE_TEXT[tone] : accent ? "text-accent-strong" : muted ? "text-ink-muted" : "";
 
 export interface SummaryTileProps {
   label: string;
@@ -34,9 +36,9 @@ export function SummaryTile({ label, value, accent, muted, tone, placeholder }: 
     <div
       role="group"
       aria-label={label}
-      className={`card flex min-w-0 flex-col gap-1 rounded-2xl border p-3 ${tone ? TONE_TILE[tone] : "border-slate-200 dark:border-slate-700"}`}
+      className={`card flex min-w-0 flex-col gap-1 rounded-2xl border p-3 ${tone ? TONE_TILE[tone] : "border-line"}`}
     >
-      <span className="text-xs font-medium text-slate-600 dark:text-slate-400">{label}</span>
+      <span className="text-xs font-medium text-ink-muted">{label}</span>
       <span
         className={`truncate text-lg font-semibold tabular-nums ${figureColour({ tone, accent, muted })}`}
       >
@@ -58,7 +60,7 @@ export interface InlineStatProps {
 export function InlineStat({ label, value, accent, muted, tone, signed = false }: InlineStatProps) {
   return (
     <span className="whitespace-nowrap text-xs">
-      <span className="text-slate-600 dark:text-slate-400">{label}: </span>
+      <span className="text-ink-muted">{label}: </span>
       <span className={`font-semibold tabular-nums ${figureColour({ tone, accent, muted })}`}>
         {formatRub(value, signed)}
       </span>
@@ -66,45 +68,20 @@ export function InlineStat({ label, value, accent, muted, tone, signed = false }
   );
 }
 
-export function BudgetTabChip({
-  active,
-  onClick,
-  label,
-}: {
-  active: boolean;
-  onClick: () => void;
-  label: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      onClick={onClick}
-      className={`shrink-0 rounded-full border px-2.5 py-1.5 text-sm sm:px-4 font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
-        active
-          ? "border-accent bg-accent text-on-accent"
-          : "border-slate-200 text-slate-700 hover:bg-slate-100 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800"
-      }`}
-    >
-      {label}
-    </button>
-  );
-}
-
 export type DeadlineTone = "red" | "orange" | "muted";
 
 const DEADLINE_TONES: Record<DeadlineTone, { circle: string; text: string }> = {
   red: {
-    circle: "bg-rose-100 text-rose-700 dark:bg-rose-950 dark:text-rose-300",
-    text: "text-rose-700 dark:text-rose-300",
+    circle: "bg-danger-soft text-danger-ink",
+    text: "text-danger-ink",
   },
   orange: {
-    circle: "bg-amber-100 text-amber-800 dark:bg-amber-950 dark:text-amber-300",
-    text: "text-amber-800 dark:text-amber-300",
+    circle: "bg-warning-soft text-warning-ink",
+    text: "text-warning-ink",
   },
   muted: {
-    circle: "bg-slate-100 text-slate-600 dark:bg-slate-800 dark:text-slate-300",
-    text: "text-slate-700 dark:text-slate-300",
+    circle: "bg-sunken text-ink-muted",
+    text: "text-ink-muted",
   },
 };
 
@@ -133,7 +110,7 @@ export function PaymentDeadlineRow({
       </span>
       <span className={`min-w-0 flex-1 text-sm font-medium ${look.text}`}>
         {label}
-        <span className="ml-2 rounded-full bg-slate-100 px-2 py-0.5 text-xs text-slate-700 tabular-nums dark:bg-slate-800 dark:text-slate-200">
+        <span className="ml-2 rounded-full bg-sunken px-2 py-0.5 text-xs text-ink-muted tabular-nums">
           {count}
         </span>
       </span>
@@ -171,14 +148,14 @@ export function TotalBudgetTile({
       <button
         type="button"
         onClick={onStartEdit}
-        className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-slate-200 p-3 text-left hover:border-accent focus-visible:outline-2 focus-visible:outline-accent dark:border-slate-700"
+        className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-line p-3 text-left hover:border-accent focus-visible:outline-2 focus-visible:outline-accent"
       >
-        <span className="flex items-center gap-1 text-xs font-medium text-slate-600 dark:text-slate-400">
+        <span className="flex items-center gap-1 text-xs font-medium text-ink-muted">
           Бюджет
           <Pencil aria-hidden="true" className="size-3" />
         </span>
         {value === null ? (
-          <span className="text-lg text-slate-600 italic dark:text-slate-400">не задан</span>
+          <span className="text-lg text-ink-muted italic">не задан</span>
         ) : (
           <span className="truncate text-lg font-semibold tabular-nums">{formatRub(value)}</span>
         )}
@@ -192,39 +169,32 @@ export function TotalBudgetTile({
   };
   return (
     <form onSubmit={submit} className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-accent p-3">
-      <label htmlFor="total-budget-input" className="text-xs font-medium text-slate-600 dark:text-slate-400">
+      <label htmlFor="total-budget-input" className="text-xs font-medium text-ink-muted">
         Бюджет
       </label>
       <div className="flex items-center gap-1">
-        <input
+        <NumberInput
           ref={inputRef}
           id="total-budget-input"
-          type="number"
-          inputMode="decimal"
+          variant="compact"
           min={0}
-          step="any"
           value={text}
-          onChange={(event) => setText(event.target.value)}
-          className="min-w-0 flex-1 rounded-lg border border-slate-300 bg-transparent px-2 py-1 text-base tabular-nums focus-visible:outline-2 focus-visible:outline-accent dark:border-slate-600"
+          onChange={setText}
+          className="flex-1 tabular-nums"
         />
-        <button
+        <IconButton
           type="submit"
-          aria-label="Сохранить бюджет"
+          label="Сохранить бюджет"
           title="Сохранить"
           disabled={pending}
-          className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-accent text-on-accent disabled:opacity-50"
+          tone="accent"
+          size="sm"
         >
           ✓
-        </button>
-        <button
-          type="button"
-          aria-label="Отменить"
-          title="Отменить"
-          onClick={onCancel}
-          className="flex size-8 shrink-0 items-center justify-center rounded-lg border border-slate-300 dark:border-slate-600"
-        >
+        </IconButton>
+        <IconButton label="Отменить" title="Отменить" onClick={onCancel} size="sm">
           ✕
-        </button>
+        </IconButton>
       </div>
     </form>
   );

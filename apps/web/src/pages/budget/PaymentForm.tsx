@@ -10,6 +10,7 @@ import { useToast } from "../../shell/toast";
 import type { ProjectContractor } from "../contractors/api";
 import type { BudgetItem, Payment, PaymentBody } from "./api";
 import { type PaymentDraft, paymentBody, startValues } from "./paymentModel";
+import { ToggleChip } from "../../components/ToggleChip";
 
 export interface PaymentFormProps {
   items: readonly Pick<BudgetItem, "id" | "title" | "isInbox">[];
@@ -133,19 +134,13 @@ export function PaymentForm({
           {STATUS_CHOICES.map((choice) => {
             const chosen = draft.status === choice.value;
             return (
-              <button
+              <ToggleChip
                 key={choice.value}
-                type="button"
-                aria-pressed={chosen}
+                active={chosen}
                 onClick={() => setDraft((d) => ({ ...d, status: choice.value }))}
-                className={`rounded-xl border px-3 py-2 text-sm font-medium focus-visible:outline-2 focus-visible:outline-accent ${
-                  chosen
-                    ? "border-accent bg-accent-soft text-accent-strong"
-                    : "border-slate-200 text-slate-700 hover:bg-slate-100 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800"
-                }`}
               >
                 {choice.label}
-              </button>
+              </ToggleChip>
             );
           })}
         </div>

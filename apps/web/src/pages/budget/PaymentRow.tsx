@@ -4,6 +4,7 @@ import type { ProjectContractor } from "../contractors/api";
 import type { BudgetItem, Payment } from "./api";
 import { amountOf } from "./budgetModel";
 import { contractorLabel, isOverdue, rowDate } from "./paymentModel";
+import { IconButton } from "../../components/IconButton";
 
 type Contractors = readonly Pick<ProjectContractor, "id" | "displayName">[];
 
@@ -16,9 +17,6 @@ export interface PaymentRowProps {
   onEdit: () => void;
   onDelete: () => void;
 }
-
-const SMALL_BUTTON =
-  "flex size-8 shrink-0 items-center justify-center rounded-lg text-sm hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:hover:bg-slate-800";
 
 export function PaymentRow({
   payment,
@@ -45,9 +43,7 @@ export function PaymentRow({
         aria-pressed={paid}
         onClick={paid ? onMarkPlanned : onMarkPaid}
         className={`flex size-6 shrink-0 items-center justify-center rounded-md border text-xs font-bold focus-visible:outline-2 focus-visible:outline-accent ${
-          paid
-            ? "border-emerald-600 bg-emerald-600 text-white dark:border-emerald-400 dark:bg-emerald-400 dark:text-emerald-950"
-            : "border-slate-400 dark:border-slate-500"
+          paid ? "border-success bg-success text-ink-inverse" : "border-line-strong"
         }`}
       >
         {paid ? "✓" : ""}
@@ -55,44 +51,32 @@ export function PaymentRow({
       <span className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 sm:flex-nowrap">
         <span
           data-overdue={overdue || undefined}
-          className={`shrink-0 tabular-nums sm:w-24 ${overdue ? "font-medium text-rose-700 dark:text-rose-300" : "text-slate-600 dark:text-slate-400"}`}
+          className={`shrink-0 tabular-nums sm:w-24 ${overdue ? "font-medium text-danger-ink" : "text-ink-muted"}`}
         >
           {overdue ? "⚠ " : ""}
           {rowDate(payment)}
         </span>
         <span
-          className={`shrink-0 font-semibold tabular-nums sm:w-24 sm:text-right ${paid ? "text-slate-900 dark:text-white" : "text-slate-600 dark:text-slate-300"}`}
+          className={`shrink-0 font-semibold tabular-nums sm:w-24 sm:text-right ${paid ? "text-ink" : "text-ink-muted"}`}
         >
           {formatRub(amountOf(payment))}
         </span>
         <span className="min-w-0 flex-1 basis-full truncate sm:basis-auto">{payment.title}</span>
       </span>
       {articleLabel && (
-        <span className="hidden max-w-40 shrink-0 truncate text-slate-600 sm:inline dark:text-slate-400">
+        <span className="hidden max-w-40 shrink-0 truncate text-ink-muted sm:inline">
           {articleLabel.isInbox ? `📥 ${articleLabel.title}` : articleLabel.title}
         </span>
       )}
-      <span className="hidden max-w-40 shrink-0 truncate text-slate-600 md:inline dark:text-slate-400">
+      <span className="hidden max-w-40 shrink-0 truncate text-ink-muted md:inline">
         {contractorLabel(payment, contractors)}
       </span>
-      <button
-        type="button"
-        aria-label={`Изменить: ${payment.title}`}
-        title="Изменить"
-        onClick={onEdit}
-        className={SMALL_BUTTON}
-      >
+      <IconButton label={`Изменить: ${payment.title}`} title="Изменить" onClick={onEdit} size="sm">
         <span aria-hidden="true">✏️</span>
-      </button>
-      <button
-        type="button"
-        aria-label={`Удалить: ${payment.title}`}
-        title="Удалить"
-        onClick={onDelete}
-        className={SMALL_BUTTON}
-      >
+      </IconButton>
+      <IconButton label={`Удалить: ${payment.title}`} title="Удалить" onClick={onDelete} size="sm">
         <span aria-hidden="true">🗑</span>
-      </button>
+      </IconButton>
     </li>
   );
 }
@@ -120,13 +104,13 @@ export function PaymentList({
 }: PaymentListProps) {
   if (payments.length === 0) {
     return (
-      <p className="card rounded-2xl border border-slate-200 p-6 text-center text-sm text-slate-600 dark:border-slate-700 dark:text-slate-400">
+      <p className="card rounded-2xl border border-line p-6 text-center text-sm text-ink-muted">
         {emptyText}
       </p>
     );
   }
   return (
-    <ul className="card divide-y divide-slate-200 rounded-2xl border border-slate-200 dark:divide-slate-700 dark:border-slate-700">
+    <ul className="card divide-y divide-line rounded-2xl border border-line">
       {payments.map((payment) => {
         const item = payment.budgetItemId ? itemMap.get(payment.budgetItemId) : undefined;
         return (

@@ -16,7 +16,7 @@ import { budgetQuery, type Payment, paymentsQuery } from "./api";
 import "./budget.css";
 import { BudgetArticleRow } from "./BudgetArticleRow";
 import { BudgetDonut } from "./BudgetDonut";
-import { BudgetTabChip, PaymentDeadlineRow, SummaryTile, TotalBudgetTile } from "./BudgetParts";
+import { PaymentDeadlineRow, SummaryTile, TotalBudgetTile } from "./BudgetParts";
 import {
   allPaymentsOrder,
   BUDGET_TABS,
@@ -31,6 +31,7 @@ import { PaymentList } from "./PaymentRow";
 import { useBudgetWrites } from "./useBudgetWrites";
 import { useEditOnce } from "../../hooks/useEditOnce";
 import { BudgetArticleForm, PaymentForm } from "./onDemandForms";
+import { ChipGroup } from "../../components/ToggleChip";
 
 interface EditorState {
   itemId: string | null;
@@ -108,11 +109,9 @@ export function ProjectBudgetPage() {
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 py-4 sm:p-6">
       <BackLink to={`/projects/${encodeURIComponent(projectId)}`}>К проекту</BackLink>
 
-      <header className="budget-header card flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-slate-200 p-4 dark:border-slate-700">
+      <header className="budget-header card flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-line p-4">
         <div className="min-w-0">
-          <p className="text-xs font-medium tracking-wide text-slate-600 uppercase dark:text-slate-400">
-            Финансовый модуль
-          </p>
+          <p className="text-xs font-medium tracking-wide text-ink-muted uppercase">Финансовый модуль</p>
           <h1 className="text-2xl font-semibold">Бюджет</h1>
         </div>
         <div className="flex flex-wrap items-center gap-2">
@@ -155,7 +154,7 @@ export function ProjectBudgetPage() {
       {progress !== null && (
         <div className="flex flex-col gap-1">
           <div className="flex justify-between text-sm">
-            <span className="text-slate-600 dark:text-slate-400">Прогресс оплат</span>
+            <span className="text-ink-muted">Прогресс оплат</span>
             <span className="font-semibold tabular-nums">{progress}%</span>
           </div>
           <div
@@ -164,7 +163,7 @@ export function ProjectBudgetPage() {
             aria-valuenow={progress}
             aria-valuemin={0}
             aria-valuemax={100}
-            className="h-2 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700"
+            className="h-2 overflow-hidden rounded-full bg-line"
           >
             <div className="h-full rounded-full bg-accent" style={{ width: `${progress}%` }} />
           </div>
@@ -176,7 +175,7 @@ export function ProjectBudgetPage() {
           {slices.length > 0 && (
             <section
               aria-labelledby="budget-donut-title"
-              className="card min-w-0 rounded-2xl border border-slate-200 p-4 dark:border-slate-700"
+              className="card min-w-0 rounded-2xl border border-line p-4"
             >
               <h2 id="budget-donut-title" className="mb-3 font-semibold">
                 Распределение бюджета
@@ -187,7 +186,7 @@ export function ProjectBudgetPage() {
           {boxes.any && (
             <section
               aria-labelledby="budget-deadlines-title"
-              className={`card min-w-0 rounded-2xl border border-slate-200 p-4 dark:border-slate-700 ${slices.length === 0 ? "lg:col-start-2" : ""}`}
+              className={`card min-w-0 rounded-2xl border border-line p-4 ${slices.length === 0 ? "lg:col-start-2" : ""}`}
             >
               <h2 id="budget-deadlines-title" className="mb-2 font-semibold">
                 Дедлайны платежей
@@ -211,11 +210,12 @@ export function ProjectBudgetPage() {
         </div>
       )}
 
-      <div role="group" aria-label="Вид" className="flex flex-wrap gap-1.5 sm:gap-2">
-        {BUDGET_TABS.map(({ tab: value, label }) => (
-          <BudgetTabChip key={value} label={label} active={tab === value} onClick={() => setTab(value)} />
-        ))}
-      </div>
+      <ChipGroup
+        label="Вид"
+        value={tab}
+        onChange={setTab}
+        options={BUDGET_TABS.map(({ tab: value, label }) => ({ value, label }))}
+      />
 
       {creating && (
         <BudgetArticleForm

@@ -1,6 +1,6 @@
 // The budget page's reads and writes: types, cache keys, requests and queries.
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 import type { BudgetAnswer, BudgetItem, BudgetSummary, Payment } from "@orlanza/shared/contracts/budget";
 import type { PaymentStatus } from "@orlanza/shared/schemas";
 import { dashboardKeys } from "../dashboard/api";
@@ -42,31 +42,29 @@ export interface PaymentBody {
 /** A payment change: the editor's whole object, or the paid box's one field. */
 export type PaymentChange = PaymentBody | { status: "paid" | "planned" };
 
-const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+const _projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
 
 export const fetchBudget = (id: string, signal?: AbortSignal) =>
-  apiRequest<BudgetAnswer>(`${projectPath(id)}/budget`, { signal });
+  callApi("GET /api/projects/:id/budget", { params: { id }, signal });
 
 export const fetchPayments = (id: string, signal?: AbortSignal) =>
-  apiRequest<Payment[]>(`${projectPath(id)}/payments`, { signal });
+  callApi("GET /api/projects/:id/payments", { params: { id }, signal });
 
 export const createArticle = (projectId: string, body: ArticleBody) =>
-  apiRequest<BudgetItem>(`${projectPath(projectId)}/budget-items`, { method: "POST", body });
+  callApi("POST /api/projects/:id/budget-items", { params: { id: projectId }, body });
 
 export const updateArticle = (id: string, body: ArticleBody) =>
-  apiRequest<BudgetItem>(`/budget-items/${encodeURIComponent(id)}`, { method: "PATCH", body });
+  callApi("PATCH /api/budget-items/:id", { params: { id }, body });
 
-export const deleteArticle = (id: string) =>
-  apiRequest<void>(`/budget-items/${encodeURIComponent(id)}`, { method: "DELETE" });
+export const deleteArticle = (id: string) => callApi("DELETE /api/budget-items/:id", { params: { id } });
 
 export const createPayment = (projectId: string, body: PaymentBody) =>
-  apiRequest<Payment>(`${projectPath(projectId)}/payments`, { method: "POST", body });
+  callApi("POST /api/projects/:id/payments", { params: { id: projectId }, body });
 
 export const updatePayment = (id: string, change: PaymentChange) =>
-  apiRequest<Payment>(`/payments/${encodeURIComponent(id)}`, { method: "PATCH", body: change });
+  callApi("PATCH /api/payments/:id", { params: { id }, body: change });
 
-export const deletePayment = (id: string) =>
-  apiRequest<void>(`/payments/${encodeURIComponent(id)}`, { method: "DELETE" });
+export const deletePayment = (id: string) => callApi("DELETE /api/payments/:id", { params: { id } });
 
 /** The project's total budget; null clears it. */
 export const saveTotalBudget = (projectId: string, totalBudget: number | null) =>

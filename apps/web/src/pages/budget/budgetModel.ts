@@ -186,16 +186,15 @@ export const editArticle = (current: BudgetAnswer | undefined, id: string, body:
 export const dropArticle = (current: BudgetAnswer | undefined, id: string) =>
   withItems(current, (items) => items.filter((item) => item.id !== id));
 
-export const addPayment = (current: Payment[] | undefined, payment: Payment) => [...(current ?? []), payment];
-
 /** The sent fields replace the payment's; the amount as the text the server would give back. */
-export const editPayment = (current: Payment[] | undefined, id: string, change: PaymentChange) =>
-  (current ?? []).map((p) =>
-    p.id === id ? { ...p, ...change, ...("amount" in change ? { amount: String(change.amount) } : {}) } : p,
-  );
+export const changedPayment = (payment: Payment, change: PaymentChange): Payment => ({
+  ...payment,
+  ...change,
+  amount: "amount" in change ? String(change.amount) : payment.amount,
+});
 
-export const dropPayment = (current: Payment[] | undefined, id: string) =>
-  (current ?? []).filter((p) => p.id !== id);
+export const editPayment = (current: Payment[] | undefined, id: string, change: PaymentChange) =>
+  (current ?? []).map((p) => (p.id === id ? changedPayment(p, change) : p));
 
 /** A slice's share of the sum as a whole percent. */
 export const slicePercent = (value: number, sum: number): number =>

@@ -1,6 +1,7 @@
 // The budget page's writes: six optimistic article and payment changes and the plain total budget
 // save, all refreshing the one invalidation list.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import {
   type ArticleBody,
@@ -21,11 +22,9 @@ import {
 } from "./api";
 import {
   addArticle,
-  addPayment,
+  changedPayment,
   dropArticle,
-  dropPayment,
   editArticle,
-  editPayment,
   provisionalArticle,
   provisionalPayment,
 } from "./budgetModel";
@@ -74,35 +73,20 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     ],
     invalidate,
   });
-  const createPaymentWrite = useOptimisticMutation<Payment, PaymentBody>({
-    mutationFn: (body) => createPayment(projectId, body),
-    optimistic: [
-      {
-        key: paymentsKey,
-        update: (current: Payment[] | undefined, body) =>
-          addPayment(current, provisionalPayment(projectId, body, optimisticRowId())),
-      },
-    ],
+  const payments = useOptimisticList<Payment, PaymentBody, { id: string; change: PaymentChange }>({
+    key: paymentsKey,
     invalidate,
-    onSuccess: () => handlers.onPaymentSaved(),
-  });
-  const updatePaymentWrite = useOptimisticMutation<Payment, { id: string; change: PaymentChange }>({
-    mutationFn: ({ id, change }) => updatePayment(id, change),
-    optimistic: [
-      {
-        key: paymentsKey,
-        update: (current: Payment[] | undefined, { id, change }) => editPayment(current, id, change),
-      },
-    ],
-    invalidate,
-    onSuccess: () => handlers.onPaymentSaved(),
-  });
-  const deletePaymentWrite = useOptimisticMutation<void, string>({
-    mutationFn: (id) => deletePayment(id),
-    optimistic: [
-      { key: paymentsKey, update: (current: Payment[] | undefined, id) => dropPayment(current, id) },
-    ],
-    invalidate,
+    add: {
+      request: (body) => createPayment(projectId, body),
+      row: (body, id) => provisionalPayment(projectId, body, id),
+      onSuccess: () => handlers.onPaymentSaved(),
+    },
+    edit: {
+      request: ({ id, change }) => updatePayment(id, change),
+      apply: (payment, { change }) => changedPayment(payment, change),
+      onSuccess: () => handlers.onPaymentSaved(),
+    },
+    remove: { request: (id) => deletePayment(id) },
   });
   const saveTotal = useMutation({
     mutationFn: (value: number | null) => saveTotalBudget(projectId, value),
@@ -116,9 +100,9 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     createArticle: createArticleWrite,
     updateArticle: updateArticleWrite,
     deleteArticle: deleteArticleWrite,
-    createPayment: createPaymentWrite,
-    updatePayment: updatePaymentWrite,
-    deletePayment: deletePaymentWrite,
+    createPayment: payments.add,
+    updatePayment: payments.edit,
+    deletePayment: payments.remove,
     saveTotal,
   };
 }

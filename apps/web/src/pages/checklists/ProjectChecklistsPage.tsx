@@ -141,16 +141,12 @@ function ChecklistCard({
 }: ChecklistCardProps) {
   const complete = isComplete(list);
   const enter = enterStyle(index);
-  const border = open
-    ? "border-accent"
-    : complete
-      ? "border-emerald-400 dark:border-emerald-700"
-      : "border-slate-200 dark:border-slate-700";
+  const border = open ? "border-accent" : complete ? "border-success" : "border-line";
   const itemsId = `checklist-${list.id}`;
   return (
     <li
       style={enter.style}
-      className={`${enter.className} card overflow-hidden rounded-2xl border-2 bg-white dark:bg-slate-900 ${border}`}
+      className={`${enter.className} card overflow-hidden rounded-2xl border-2 bg-card ${border}`}
     >
       <button
         type="button"
@@ -173,44 +169,40 @@ function ChecklistCard({
           <span className="flex flex-wrap items-center gap-1.5">
             <span className="font-semibold break-words">{list.title}</span>
             {list.editableByCouple && (
-              <span className="inline-flex items-center gap-1 rounded-full bg-rose-100 px-2 py-0.5 text-xs font-medium text-rose-800 dark:bg-rose-900/50 dark:text-rose-200">
+              <span className="inline-flex items-center gap-1 rounded-full bg-danger-soft px-2 py-0.5 text-xs font-medium text-danger-ink">
                 <Heart aria-hidden="true" className="size-3" />
                 паре
               </span>
             )}
             {complete && (
-              <span className="inline-flex items-center gap-1 rounded-full bg-emerald-100 px-2 py-0.5 text-xs font-medium text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200">
+              <span className="inline-flex items-center gap-1 rounded-full bg-success-soft px-2 py-0.5 text-xs font-medium text-success-ink">
                 <Check aria-hidden="true" className="size-3" />
                 готово
               </span>
             )}
           </span>
-          <span className="mt-0.5 block text-sm text-slate-600 dark:text-slate-400">
-            {itemCountLine(list)}
-          </span>
+          <span className="mt-0.5 block text-sm text-ink-muted">{itemCountLine(list)}</span>
         </span>
         <ChevronRight
           aria-hidden="true"
-          className={`size-5 shrink-0 text-slate-500 transition-transform ${open ? "rotate-90" : ""}`}
+          className={`size-5 shrink-0 text-ink-faint transition-transform ${open ? "rotate-90" : ""}`}
         />
       </button>
       {open && (
-        <div id={itemsId} className="border-t border-slate-200 px-3 pt-2 pb-3 sm:px-4 dark:border-slate-700">
+        <div id={itemsId} className="border-t border-line px-3 pt-2 pb-3 sm:px-4">
           <ul className="flex flex-col">
             {list.items.map((item) => {
               const done = item.status === "done";
               return (
                 <li key={item.id}>
-                  <label className="flex cursor-pointer items-start gap-3 rounded-lg px-1 py-2 hover:bg-slate-50 dark:hover:bg-slate-800/60">
+                  <label className="flex cursor-pointer items-start gap-3 rounded-lg px-1 py-2 hover:bg-sunken">
                     <input
                       type="checkbox"
                       checked={done}
                       onChange={() => onTick(item.id, item.status)}
-                      className="mt-0.5 size-5 shrink-0 accent-emerald-600"
+                      className="mt-0.5 size-5 shrink-0 accent-success"
                     />
-                    <span
-                      className={`min-w-0 break-words ${done ? "text-slate-500 line-through dark:text-slate-400" : ""}`}
-                    >
+                    <span className={`min-w-0 break-words ${done ? "text-ink-faint line-through" : ""}`}>
                       {item.text}
                     </span>
                   </label>

@@ -13,7 +13,7 @@ import { PhotoSlot } from "../../components/PhotoSlot";
 import { SegmentedControl, type SegmentedOption } from "../../components/SegmentedControl";
 import { TextInput } from "../../components/TextInput";
 import { useOnline } from "../../core/online";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import {
@@ -34,6 +34,7 @@ import {
   provisionalContractor,
   shownName,
 } from "./contractorsModel";
+import { IconButton } from "../../components/IconButton";
 
 type Mode = "directory" | "new";
 
@@ -56,26 +57,21 @@ export function AddContractorDialog({ projectId, onClose, onCreated }: AddContra
 
   return createPortal(
     <div className="shell-dialog-frame fixed inset-0 z-50 flex items-end justify-center sm:items-center sm:p-4">
-      <div aria-hidden="true" className="absolute inset-0 bg-slate-950/40 backdrop-blur-[6px]" />
+      <div aria-hidden="true" className="absolute inset-0 bg-scrim/40 backdrop-blur-[6px]" />
       <div
         ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby="add-contractor-title"
-        className="card relative flex max-h-[90dvh] w-full flex-col gap-4 overflow-y-auto rounded-t-2xl bg-white p-5 text-slate-900 shadow-xl sm:max-w-lg sm:rounded-2xl dark:bg-slate-900 dark:text-slate-100"
+        className="card relative flex max-h-[90dvh] w-full flex-col gap-4 overflow-y-auto rounded-t-2xl bg-card p-5 text-ink shadow-xl sm:max-w-lg sm:rounded-2xl"
       >
         <div className="flex items-start justify-between gap-3">
           <h2 id="add-contractor-title" className="text-lg font-semibold">
             Добавить подрядчика
           </h2>
-          <button
-            type="button"
-            aria-label="Закрыть"
-            onClick={onClose}
-            className="-m-1 rounded-full p-1 text-slate-500 hover:bg-slate-100 hover:text-slate-800 dark:hover:bg-slate-800 dark:hover:text-slate-100"
-          >
+          <IconButton label="Закрыть" onClick={onClose} size="sm">
             <X aria-hidden="true" className="size-5" />
-          </button>
+          </IconButton>
         </div>
         <SegmentedControl<Mode>
           label="Как добавить"
@@ -99,19 +95,13 @@ function DirectoryPicker({ projectId, onLinked }: { projectId: string; onLinked:
   // One key per text, no delay: the list always shows the answer for what is typed now.
   const directory = useQuery(directoryQuery(text));
   const listKey = contractorKeys.project(projectId);
-  const link = useOptimisticMutation<ProjectContractor, ContractorLinkBody>({
-    mutationFn: (body) => linkContractor(projectId, body),
-    optimistic: [
-      {
-        key: listKey,
-        update: (current: ProjectContractor[] | undefined, body) => [
-          ...(current ?? []),
-          provisionalContractor(body, optimisticRowId()),
-        ],
-      },
-    ],
-    invalidate: [listKey],
-    onSuccess: () => onLinked(),
+  const { add: link } = useOptimisticList<ProjectContractor, ContractorLinkBody>({
+    key: listKey,
+    add: {
+      request: (body) => linkContractor(projectId, body),
+      row: (body, id) => provisionalContractor(body, id),
+      onSuccess: () => onLinked(),
+    },
   });
 
   const entries = directory.data ?? [];
@@ -128,13 +118,13 @@ function DirectoryPicker({ projectId, onLinked }: { projectId: string; onLinked:
           />
         )}
       </FormField>
-      <div className="max-h-72 overflow-y-auto rounded-xl border border-slate-200 dark:border-slate-700">
+      <div className="max-h-72 overflow-y-auto rounded-xl border border-line">
         {entries.length === 0 ? (
-          <p className="px-3 py-4 text-center text-sm text-slate-600 dark:text-slate-400">
+          <p className="px-3 py-4 text-center text-sm text-ink-muted">
             Справочник пуст или ничего не нашлось
           </p>
         ) : (
-          <ul aria-label="Справочник подрядчиков" className="divide-y divide-slate-200 dark:divide-slate-700">
+          <ul aria-label="Справочник подрядчиков" className="divide-y divide-line">
             {entries.map((entry) => (
               <DirectoryEntryRow
                 key={entry.id}
@@ -164,20 +154,11 @@ function DirectoryEntryRow({
       <PhotoSlot theme={entry.category} size="sm" rounded="full" />
       <span className="min-w-0 flex-1">
         <span className="block truncate font-medium">{shownName(entry)}</span>
-        <span className="block truncate text-sm text-slate-600 dark:text-slate-400">
-          {entryDetails(entry)}
-        </span>
+        <span className="block truncate text-sm text-ink-muted">{entryDetails(entry)}</span>
       </span>
-      <button
-        type="button"
-        aria-label="Привязать"
-        title="Привязать"
-        disabled={disabled}
-        onClick={onLink}
-        className="flex size-9 shrink-0 items-center justify-center rounded-full bg-accent text-on-accent hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50"
-      >
+      <IconButton label="Привязать" title="Привязать" disabled={disabled} onClick={onLink} tone="accent">
         <Plus aria-hidden="true" className="size-5" />
-      </button>
+      </IconButton>
     </li>
   );
 }

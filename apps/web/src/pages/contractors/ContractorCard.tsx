@@ -7,6 +7,7 @@ import { StatusChip } from "../../components/StatusChip";
 import { Select } from "../../components/TextInput";
 import type { ContractorChange, ContractorStatus, ProjectContractor } from "./api";
 import { CONTRACTOR_FLAGS, CONTRACTOR_STATUS_OPTIONS } from "./contractorsModel";
+import { Button } from "../../components/Button";
 
 /** A readiness flag: pressing it asks for the opposite value; a ticked one shows a check in the success colours. */
 export function ContractorFlagToggle({
@@ -25,16 +26,14 @@ export function ContractorFlagToggle({
       onClick={() => onChange(!value)}
       className={`flex items-center gap-2 rounded-xl border px-3 py-2 text-left text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-accent ${
         value
-          ? "border-emerald-300 bg-emerald-50 text-emerald-800 dark:border-emerald-800 dark:bg-emerald-950/50 dark:text-emerald-200"
-          : "border-slate-200 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-700 dark:bg-slate-900 dark:text-slate-200 dark:hover:bg-slate-800"
+          ? "border-success/30 bg-success-soft text-success-ink"
+          : "border-line bg-card text-ink-muted hover:bg-sunken"
       }`}
     >
       <span
         aria-hidden="true"
         className={`flex size-5 shrink-0 items-center justify-center rounded-md border ${
-          value
-            ? "border-emerald-600 bg-emerald-600 text-white dark:border-emerald-400 dark:bg-emerald-400 dark:text-emerald-950"
-            : "border-slate-300 dark:border-slate-600"
+          value ? "border-success bg-success text-ink-inverse" : "border-line-strong"
         }`}
       >
         {value && <Check className="size-3.5" strokeWidth={3} />}
@@ -56,8 +55,8 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
   const panelId = `contractor-${contractor.id}`;
   return (
     <li
-      className={`card overflow-hidden rounded-2xl border bg-white dark:bg-slate-900 ${
-        open ? "border-accent shadow-md" : "border-slate-200 dark:border-slate-700"
+      className={`card overflow-hidden rounded-2xl border bg-card ${
+        open ? "border-accent shadow-md" : "border-line"
       }`}
     >
       <button
@@ -71,7 +70,7 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
         <span className="min-w-0 flex-1">
           <span className="line-clamp-2 font-semibold break-words">{contractor.displayName}</span>
           {contractor.phone && (
-            <span className="mt-0.5 flex items-center gap-1 text-sm text-slate-600 dark:text-slate-300">
+            <span className="mt-0.5 flex items-center gap-1 text-sm text-ink-muted">
               <Phone aria-hidden="true" className="size-3.5 shrink-0" />
               <span className="truncate">{contractor.phone}</span>
             </span>
@@ -79,13 +78,13 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
         </span>
         <StatusChip status={contractor.status} />
         {open ? (
-          <ChevronUp aria-hidden="true" className="size-5 shrink-0 text-slate-500" />
+          <ChevronUp aria-hidden="true" className="size-5 shrink-0 text-ink-faint" />
         ) : (
-          <ChevronDown aria-hidden="true" className="size-5 shrink-0 text-slate-500" />
+          <ChevronDown aria-hidden="true" className="size-5 shrink-0 text-ink-faint" />
         )}
       </button>
       {open && (
-        <div id={panelId} className="flex flex-col gap-3 border-t border-slate-200 p-3 dark:border-slate-700">
+        <div id={panelId} className="flex flex-col gap-3 border-t border-line p-3">
           <div className="grid grid-cols-2 gap-2">
             {CONTRACTOR_FLAGS.map(({ field, label }) => (
               <ContractorFlagToggle
@@ -112,18 +111,14 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
             )}
           </FormField>
           {contractor.notes && (
-            <p className="rounded-xl border border-slate-200 px-3 py-2 text-sm text-slate-700 italic dark:border-slate-700 dark:text-slate-300">
+            <p className="rounded-xl border border-line px-3 py-2 text-sm text-ink-muted italic">
               {contractor.notes}
             </p>
           )}
-          <button
-            type="button"
-            onClick={onRemove}
-            className="inline-flex items-center gap-1.5 self-start rounded text-sm font-medium text-rose-700 hover:underline focus-visible:outline-2 focus-visible:outline-accent dark:text-rose-300"
-          >
+          <Button onClick={onRemove} className="self-start" variant="danger" size="sm">
             <Trash2 aria-hidden="true" className="size-4" />
             Удалить из проекта
-          </button>
+          </Button>
         </div>
       )}
     </li>

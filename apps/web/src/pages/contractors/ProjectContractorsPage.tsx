@@ -10,7 +10,7 @@ import { EmptyState } from "../../components/EmptyState";
 import { QueryError } from "../../components/QueryError";
 import { SectionHeader } from "../../components/SectionHeader";
 import { Skeleton } from "../../components/Skeleton";
-import { useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { AddContractorDialog } from "./AddContractorDialog";
 import {
   type ContractorChange,
@@ -31,26 +31,14 @@ export function ProjectContractorsPage() {
   const [openId, setOpenId] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
 
-  const change = useOptimisticMutation<ProjectContractor, { id: string; change: ContractorChange }>({
-    mutationFn: ({ id, change }) => changeContractor(id, change),
-    optimistic: [
-      {
-        key: listKey,
-        update: (current: ProjectContractor[] | undefined, { id, change }) =>
-          current?.map((c) => (c.id === id ? { ...c, ...change } : c)),
-      },
-    ],
-    invalidate: [listKey],
-  });
-  const remove = useOptimisticMutation<void, string>({
-    mutationFn: (id) => removeContractor(id),
-    optimistic: [
-      {
-        key: listKey,
-        update: (current: ProjectContractor[] | undefined, id) => current?.filter((c) => c.id !== id),
-      },
-    ],
-    invalidate: [listKey],
+  const { edit: change, remove } = useOptimisticList<
+    ProjectContractor,
+    never,
+    { id: string; change: ContractorChange }
+  >({
+    key: listKey,
+    edit: { request: ({ id, change }) => changeContractor(id, change) },
+    remove: { request: (id) => removeContractor(id) },
   });
 
   const closeAndRefresh = () => {
@@ -88,9 +76,7 @@ export function ProjectContractorsPage() {
 
       {groups.map((group) => (
         <section key={group.category} aria-label={group.category} className="flex flex-col gap-2">
-          <h3 className="text-sm font-semibold text-slate-600 uppercase dark:text-slate-300">
-            {group.category}
-          </h3>
+          <h3 className="text-sm font-semibold text-ink-muted uppercase">{group.category}</h3>
           <ul className="grid items-start gap-3 md:grid-cols-2">
             {group.contractors.map((contractor) => (
               <ContractorCard

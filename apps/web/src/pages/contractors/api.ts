@@ -1,6 +1,6 @@
 // Contractors: a project's contractors and the shared vendor directory — types, cache keys, requests.
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest, apiRequestDirect } from "../../core/api";
+import { callApi } from "../../core/api";
 import type {
   DirectoryContractor,
   DuplicateContractors,
@@ -23,17 +23,14 @@ export const contractorKeys = {
   directoryAll: () => ["contractors"] as const,
 };
 
-const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+const _projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
 
 export const fetchProjectContractors = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<ProjectContractor[]>(`${projectPath(projectId)}/contractors`, { signal });
+  callApi("GET /api/projects/:id/contractors", { params: { id: projectId }, signal });
 
 /** The text goes as typed, untrimmed; an empty one asks for the whole directory, without a query. */
 export const fetchDirectory = (text: string, signal?: AbortSignal) =>
-  apiRequest<DirectoryContractor[]>(
-    text === "" ? "/contractors" : `/contractors?search=${encodeURIComponent(text)}`,
-    { signal },
-  );
+  callApi("GET /api/contractors", { query: { search: text === "" ? undefined : text }, signal });
 
 /** One readiness flag or the status. */
 export type ContractorChange =
@@ -44,13 +41,10 @@ export type ContractorChange =
   | { status: ContractorStatus };
 
 export const changeContractor = (id: string, change: ContractorChange) =>
-  apiRequest<ProjectContractor>(`/project-contractors/${encodeURIComponent(id)}`, {
-    method: "PATCH",
-    body: change,
-  });
+  callApi("PATCH /api/project-contractors/:id", { params: { id }, body: change });
 
 export const removeContractor = (id: string) =>
-  apiRequest<void>(`/project-contractors/${encodeURIComponent(id)}`, { method: "DELETE" });
+  callApi("DELETE /api/project-contractors/:id", { params: { id } });
 
 export interface ContractorLinkBody {
   contractorDirectoryId: string;
@@ -60,7 +54,7 @@ export interface ContractorLinkBody {
 }
 
 export const linkContractor = (projectId: string, body: ContractorLinkBody) =>
-  apiRequest<ProjectContractor>(`${projectPath(projectId)}/contractors`, { method: "POST", body });
+  callApi("POST /api/projects/:id/contractors", { params: { id: projectId }, body });
 
 export interface DirectoryEntryBody {
   category: string;
@@ -73,10 +67,7 @@ export interface DirectoryEntryBody {
  * answer (409 with the candidates), so it needs the connection.
  */
 export const createDirectoryEntry = (body: DirectoryEntryBody, force: boolean) =>
-  apiRequestDirect<DirectoryContractor>(force ? "/contractors?force=true" : "/contractors", {
-    method: "POST",
-    body,
-  });
+  callApi("POST /api/contractors", { query: { force: force || undefined }, body, direct: true });
 
 export const projectContractorsQuery = (projectId: string) =>
   queryOptions({

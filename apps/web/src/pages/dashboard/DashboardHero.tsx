@@ -88,7 +88,7 @@ export interface DashboardHeroProps {
 }
 
 const iconLink =
-  "inline-flex size-10 items-center justify-center rounded-full bg-white/15 text-white backdrop-blur transition-colors hover:bg-white/25";
+  "inline-flex size-10 items-center justify-center rounded-full bg-on-scrim/15 text-on-scrim backdrop-blur transition-colors hover:bg-on-scrim/25";
 
 export const DashboardHero = memo(function DashboardHero({
   project,
@@ -109,20 +109,20 @@ export const DashboardHero = memo(function DashboardHero({
     ringNumber = <ScrambleNumber target={daysLeft} fallback={daysLeft} duration={1200} delay={200} />;
 
   return (
-    <header className="dashboard-hero relative isolate overflow-hidden rounded-3xl text-white shadow-lg">
+    <header className="dashboard-hero relative isolate overflow-hidden rounded-3xl text-on-scrim shadow-lg">
       {cover ? <HeroCover url={cover} alt={project.projectName} /> : <HeroMeshPlaceholder seed={projectId} />}
       <div
         aria-hidden="true"
-        className="absolute inset-0 bg-linear-to-br from-black/55 via-black/35 to-black/60"
+        className="absolute inset-0 bg-linear-to-br from-scrim/55 via-scrim/35 to-scrim/60"
       />
       <div className="relative flex min-h-[260px] flex-col justify-between gap-6 p-5 sm:p-7">
         <div className="flex items-start justify-between gap-4">
           <div className="min-w-0">
-            <div className="text-xs font-semibold tracking-[0.2em] text-white/75 uppercase">Проект</div>
+            <div className="text-xs font-semibold tracking-[0.2em] text-on-scrim/75 uppercase">Проект</div>
             <h1 className="mt-1 font-serif text-3xl leading-tight break-words sm:text-4xl">
               {project.projectName}
             </h1>
-            <ul className="mt-3 flex flex-wrap gap-x-4 gap-y-1 text-sm text-white/85">
+            <ul className="mt-3 flex flex-wrap gap-x-4 gap-y-1 text-sm text-on-scrim/85">
               {hosts && (
                 <li className="inline-flex items-center gap-1.5">
                   <Heart aria-hidden="true" className="size-4" />
@@ -160,7 +160,7 @@ export const DashboardHero = memo(function DashboardHero({
                 <span className="text-3xl font-bold tabular-nums" data-testid="countdown-number">
                   {ringNumber}
                 </span>
-                <span className="mt-1 text-[10px] font-semibold tracking-wider uppercase text-white/80">
+                <span className="mt-1 text-[10px] font-semibold tracking-wider uppercase text-on-scrim/80">
                   {countdownWord(daysLeft)}
                 </span>
               </div>
@@ -168,7 +168,7 @@ export const DashboardHero = memo(function DashboardHero({
             <div>
               <div className="font-serif text-2xl sm:text-3xl">{countdownSentence(daysLeft)}</div>
               {project.createdAt && daysLeft >= 0 && (
-                <div className="mt-1 text-xs text-white/75">
+                <div className="mt-1 text-xs text-on-scrim/75">
                   {Math.round(share)}% пути · с {createdLabel(project.createdAt)}
                 </div>
               )}

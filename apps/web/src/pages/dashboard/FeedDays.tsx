@@ -106,11 +106,11 @@ export const LiveFeedRow = memo(function LiveFeedRow({ item, projectId, today, w
       >
         <FeedRowFx active={waving} strike={false} className="flex min-w-0 items-center gap-1.5">
           <Icon aria-hidden="true" className="size-3.5 shrink-0" />
-          <span className="shrink-0 text-[10px] font-semibold tracking-wider uppercase opacity-80">
+          <span className="shrink-0 text-[10px] font-semibold tracking-wider uppercase">
             {kindWord(item.kind)}
           </span>
           {group === "overdue" && (
-            <span className="shrink-0 rounded bg-rose-600 px-1 text-[10px] font-semibold text-white">
+            <span className="shrink-0 rounded bg-danger px-1 text-[10px] font-semibold text-ink-inverse">
               Просрочено
             </span>
           )}
@@ -236,7 +236,7 @@ export const FeedDaySection = memo(function FeedDaySection({
     <>
       <FeedDayHeader date={day.date} today={today} count={day.items.length} />
       {day.items.length === 0 ? (
-        <p className="px-2.5 py-2 text-sm text-slate-600 dark:text-slate-300">На сегодня пока ничего.</p>
+        <p className="px-2.5 py-2 text-sm text-ink-muted">На сегодня пока ничего.</p>
       ) : (
         <ul className="mt-1.5 flex flex-col gap-1.5">
           {chunkDay(day).map((chunk) => (
@@ -256,9 +256,7 @@ export const FeedDaySection = memo(function FeedDaySection({
       style={dayBoxStyle(day.items.length)}
     >
       {day.when === "future" ? (
-        <div className="rounded-xl border border-emerald-300/70 bg-emerald-50/60 p-1.5 dark:border-emerald-700/60 dark:bg-emerald-950/30">
-          {content}
-        </div>
+        <div className="rounded-xl border border-success/70 bg-success-soft/60 p-1.5">{content}</div>
       ) : (
         content
       )}

@@ -62,7 +62,7 @@ export const KpiTile = memo(function KpiTile({
       ref={tilt}
       to={to}
       data-hover-tone={hoverTone}
-      className={`kpi-tile holo-tilt group flex min-w-0 flex-col rounded-2xl border border-slate-200 bg-white/80 p-3 text-slate-900 shadow-sm transition-shadow sm:p-4 dark:border-slate-700 dark:bg-slate-900/70 dark:text-slate-100 ${
+      className={`kpi-tile holo-tilt group flex min-w-0 flex-col rounded-2xl border border-line bg-card/80 p-3 text-ink shadow-sm transition-shadow sm:p-4 ${
         large ? "min-h-[200px]" : "min-h-[180px]"
       } ${enter.className}`}
       style={{ ...enter.style, ...(tone ? { background: tone.bg, borderColor: tone.border } : {}) }}
@@ -88,7 +88,7 @@ export const KpiTile = memo(function KpiTile({
             >
               {value}
             </div>
-            <div className="mt-1 text-[11px] text-slate-600 dark:text-slate-300">{caption}</div>
+            <div className="mt-1 text-[11px] text-ink-muted">{caption}</div>
             {accent && (
               <div
                 className="mt-1 flex max-w-full items-center gap-1 truncate text-[11px] font-semibold"

@@ -151,21 +151,13 @@ export const LiveFeedTile = memo(function LiveFeedTile({ projectId }: { projectI
         />
         {hasItems && (
           <span className="text-sm tabular-nums" data-testid="feed-counts">
-            <span
-              className={
-                overdue > 0
-                  ? "font-bold text-rose-700 dark:text-rose-300"
-                  : "text-slate-600 dark:text-slate-300"
-              }
-            >
-              {overdue}
-            </span>
-            <span className="text-slate-600 dark:text-slate-300">/{items.length}</span>
+            <span className={overdue > 0 ? "font-bold text-danger-ink" : "text-ink-muted"}>{overdue}</span>
+            <span className="text-ink-muted">/{items.length}</span>
           </span>
         )}
       </div>
       {!hasItems ? (
-        <div className="rounded-xl border border-dashed border-black/15 p-4 text-sm text-slate-600 dark:border-white/20 dark:text-slate-300">
+        <div className="rounded-xl border border-dashed border-line-strong/15 p-4 text-sm text-ink-muted">
           Пусто. События появятся, когда добавите задачи и платежи.
         </div>
       ) : (

@@ -5,6 +5,8 @@ import { ApiError } from "../../core/api";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { projectKeys, type QuizAnswers, updateProject } from "../projects/api";
+import { ToggleChip } from "../../components/ToggleChip";
+import { Button } from "../../components/Button";
 import { wordsFor } from "./quizModel";
 
 export { hasNoQuizAnswers, quizCardTitle } from "./quizModel";
@@ -174,54 +176,39 @@ export function OnboardingQuizModal({
       panelClassName="max-w-[min(480px,calc(100vw-2rem))]"
       footer={
         <div className="flex flex-wrap items-center justify-between gap-2">
-          <span className="text-sm text-slate-600 dark:text-slate-300">
+          <span className="text-sm text-ink-muted">
             Заполнено: {answered} из {questions.length}
           </span>
           <div className="flex gap-2">
-            <button
-              type="button"
-              onClick={onClose}
-              className="rounded-full border border-slate-300 px-4 py-1.5 text-sm font-medium dark:border-slate-600"
-            >
+            <Button onClick={onClose} variant="secondary" size="sm">
               Позже
-            </button>
-            <button
-              type="submit"
-              form={formId}
-              disabled={answered === 0 || save.isPending}
-              className="rounded-full bg-accent px-4 py-1.5 text-sm font-semibold text-on-accent disabled:opacity-50"
-            >
+            </Button>
+            <Button type="submit" form={formId} disabled={answered === 0 || save.isPending} size="sm">
               {save.isPending ? "Сохраняю…" : "Сохранить"}
-            </button>
+            </Button>
           </div>
         </div>
       }
     >
       <form id={formId} onSubmit={submit} className="flex flex-col gap-4">
-        <p className="text-sm text-slate-600 dark:text-slate-300">
+        <p className="text-sm text-ink-muted">
           Ответьте на пару вопросов — AI и рекомендации станут точнее. Всё необязательно, можно пропустить.
         </p>
         {questions.map((question) => (
           <fieldset key={question.key} className="flex flex-col gap-1.5">
             <legend className="text-sm font-semibold">{question.title}</legend>
-            {question.hint && <p className="text-xs text-slate-600 dark:text-slate-400">{question.hint}</p>}
+            {question.hint && <p className="text-xs text-ink-muted">{question.hint}</p>}
             <div className="mt-1 flex flex-wrap gap-1.5">
               {question.options.map((option) => {
                 const chosen = answers[question.key] === option.value;
                 return (
-                  <button
+                  <ToggleChip
                     key={option.value}
-                    type="button"
-                    aria-pressed={chosen}
+                    active={chosen}
                     onClick={() => setAnswers((prev) => ({ ...prev, [question.key]: option.value }))}
-                    className={`rounded-full border px-3 py-1 text-xs transition-colors ${
-                      chosen
-                        ? "border-accent bg-accent text-on-accent"
-                        : "border-slate-300 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-200"
-                    }`}
                   >
                     {option.label}
-                  </button>
+                  </ToggleChip>
                 );
               })}
             </div>

@@ -109,7 +109,7 @@ export function ProjectDashboardPage() {
           </span>
           <span className="min-w-0 flex-1">
             <span className="block font-semibold">{quizCardTitle(extra.data?.eventType)}</span>
-            <span className="block text-sm text-slate-600 dark:text-slate-300">
+            <span className="block text-sm text-ink-muted">
               7 коротких вопросов — AI и подсказки станут точнее, шаблоны подстроятся.
             </span>
           </span>

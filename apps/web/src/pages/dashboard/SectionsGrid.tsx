@@ -76,7 +76,7 @@ const SectionTileLink = memo(function SectionTileLink({
         <span
           role="img"
           aria-label={`${badge.text} в разделе`}
-          className={`section-badge absolute top-0 right-0 flex h-7 items-center justify-center pl-3 text-xs font-bold text-white tabular-nums ${
+          className={`section-badge absolute top-0 right-0 flex h-7 items-center justify-center pl-3 text-xs font-bold text-ink-inverse tabular-nums ${
             badge.pair ? "min-w-[3.25rem] pr-2" : "min-w-[2.25rem] pr-2"
           }`}
           style={{ background: tone.badge }}
@@ -104,7 +104,7 @@ export const SectionsGrid = memo(function SectionsGrid({ projectId }: { projectI
         <h2 id="dashboard-sections-heading" className="font-serif text-2xl">
           Разделы проекта
         </h2>
-        <span className="hidden text-xs text-slate-600 sm:inline dark:text-slate-400">
+        <span className="hidden text-xs text-ink-muted sm:inline">
           все {SECTION_TILE_COUNT} разделов · в порядке подготовки события
         </span>
       </div>
@@ -114,14 +114,14 @@ export const SectionsGrid = memo(function SectionsGrid({ projectId }: { projectI
           <section
             key={group.title}
             aria-label={group.title}
-            className="surface rounded-2xl border border-slate-200/70 bg-white/60 p-3 sm:p-4 dark:border-slate-700 dark:bg-slate-900/50"
+            className="surface rounded-2xl border border-line/70 bg-card/60 p-3 sm:p-4"
           >
             <h3 className="mb-3 flex flex-wrap items-baseline gap-x-2 gap-y-0.5">
               <span aria-hidden="true">{group.emoji}</span>
               <span className="font-semibold" style={{ color: tone.ink }}>
                 {group.title}
               </span>
-              <span className="line-clamp-2 text-[11px] tracking-wide text-slate-600 uppercase dark:text-slate-400">
+              <span className="line-clamp-2 text-[11px] tracking-wide text-ink-muted uppercase">
                 · {group.line}
               </span>
             </h3>

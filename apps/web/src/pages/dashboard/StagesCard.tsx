@@ -38,7 +38,7 @@ export function stageBackText(stage: Pick<Stage, "progressPercent" | "taskTotal"
 
 function Bar({ percent, hue }: { percent: number; hue: number }) {
   return (
-    <div className="mt-1.5 h-1.5 overflow-hidden rounded-full bg-black/10 dark:bg-white/10">
+    <div className="mt-1.5 h-1.5 overflow-hidden rounded-full bg-scrim/10">
       <div
         className="h-full rounded-full"
         style={{ width: `${Math.min(100, Math.max(0, percent))}%`, background: `hsl(${hue}, 70%, 52%)` }}
@@ -102,24 +102,24 @@ export function StageFlipList({ stages, projectId, flipHoldMs = 1000 }: StageFli
             >
               <div className="stage-flip-inner">
                 <div
-                  className="stage-flip-face rounded-xl border border-black/5 bg-white/80 px-3 py-2 dark:border-white/10 dark:bg-slate-900/70"
+                  className="stage-flip-face rounded-xl border border-line-strong/5 bg-card/80 px-3 py-2"
                   aria-hidden={flipped === index}
                 >
                   <div className="flex items-center justify-between gap-2 text-sm">
                     <span className="truncate font-medium">{stage.title}</span>
-                    <span className="shrink-0 tabular-nums text-slate-600 dark:text-slate-300">
+                    <span className="shrink-0 tabular-nums text-ink-muted">
                       {stage.taskDone}/{stage.taskTotal}
                     </span>
                   </div>
                   <Bar percent={stage.progressPercent} hue={250} />
                 </div>
                 <div
-                  className="stage-flip-face stage-flip-back rounded-xl border border-black/5 bg-white/90 px-3 py-2 dark:border-white/10 dark:bg-slate-900/80"
+                  className="stage-flip-face stage-flip-back rounded-xl border border-line-strong/5 bg-card/90 px-3 py-2"
                   aria-hidden={flipped !== index}
                 >
                   <div className="flex items-center justify-between gap-2 text-sm">
                     <span className="font-bold tabular-nums">{stage.progressPercent}%</span>
-                    <span className="text-slate-600 dark:text-slate-300">{stageBackText(stage)}</span>
+                    <span className="text-ink-muted">{stageBackText(stage)}</span>
                   </div>
                   <Bar percent={stage.progressPercent} hue={complete ? 150 : 250} />
                 </div>
@@ -152,12 +152,12 @@ export const StagesCard = memo(function StagesCard({ projectId }: { projectId: s
           headingId="dashboard-stages-heading"
           title="Этапы"
         />
-        <span className="text-sm tabular-nums text-slate-600 dark:text-slate-300">
+        <span className="text-sm tabular-nums text-ink-muted">
           {stages.length > 0 ? `${done}/${stages.length}` : "открыть"}
         </span>
       </div>
       {stages.length === 0 ? (
-        <div className="rounded-xl border border-dashed border-black/15 p-4 text-sm text-slate-600 dark:border-white/20 dark:text-slate-300">
+        <div className="rounded-xl border border-dashed border-line-strong/15 p-4 text-sm text-ink-muted">
           <p>Этапов ещё нет.</p>
           <p className="mt-1">
             <Link to={stagesPath} className="font-semibold underline">

@@ -1,6 +1,6 @@
 // The project dashboard's reads: types, fetchers and a queryOptions factory per cache key.
 import { type QueryClient, type QueryKey, queryOptions } from "@tanstack/react-query";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 import type {
   CountValue as SectionCountValue,
   DashboardProject,
@@ -35,19 +35,19 @@ export interface FeedAnswer {
   items: FeedItem[];
 }
 
-const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+const _projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
 
 export const fetchDashboard = (id: string, signal?: AbortSignal) =>
-  apiRequest<ProjectDashboard>(`${projectPath(id)}/dashboard`, { signal });
+  callApi("GET /api/projects/:id/dashboard", { params: { id }, signal });
 
 export const fetchStages = (id: string, signal?: AbortSignal) =>
-  apiRequest<Stage[]>(`${projectPath(id)}/stages`, { signal });
+  callApi("GET /api/projects/:id/stages", { params: { id }, signal });
 
 export const fetchGuestsList = (id: string, signal?: AbortSignal) =>
-  apiRequest<GuestRsvp[]>(`${projectPath(id)}/guests`, { signal });
+  callApi("GET /api/projects/:id/guests", { params: { id }, signal });
 
 export const fetchLiveFeed = (id: string, signal?: AbortSignal) =>
-  apiRequest<FeedAnswer>(`${projectPath(id)}/timeline-feed`, { signal });
+  callApi("GET /api/projects/:id/timeline-feed", { params: { id }, signal });
 
 /**
  * The dashboard's cache keys. All but the live feed belong to the project's family (they begin with

@@ -6,7 +6,7 @@ import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { QueryError } from "../../components/QueryError";
 import { SkeletonLines } from "../../components/Skeleton";
-import { fieldClass, TextInput } from "../../components/TextInput";
+import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { documentKeys, documentQuery, saveDocument } from "./api";
@@ -71,12 +71,12 @@ export function DocumentEditorModal({
         </FormField>
         <FormField label="Содержание">
           {(id) => (
-            <textarea
+            <TextArea
               id={id}
               placeholder="Текст документа…"
               value={fields.content}
               onChange={(event) => setFields({ ...fields, content: event.target.value })}
-              className={fieldClass("text", "min-h-[420px] resize-y font-mono text-sm leading-relaxed")}
+              className="min-h-[420px] resize-y font-mono text-sm leading-relaxed"
             />
           )}
         </FormField>

@@ -43,7 +43,7 @@ function DocumentCard({
 }) {
   const type = documentTypeOf(doc.type);
   return (
-    <li className="flex min-w-0 flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900">
+    <li className="flex min-w-0 flex-col gap-3 rounded-2xl border border-line bg-card p-4">
       <div className="flex min-w-0 items-start gap-3">
         {type && (
           <span aria-hidden="true" className="text-2xl leading-none">
@@ -54,12 +54,8 @@ function DocumentCard({
           <h2 className="truncate font-semibold" title={doc.title}>
             {doc.title}
           </h2>
-          {type && (
-            <p className="text-xs font-medium tracking-wide text-slate-600 uppercase dark:text-slate-400">
-              {type.label}
-            </p>
-          )}
-          <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">{documentOrigin(doc)}</p>
+          {type && <p className="text-xs font-medium tracking-wide text-ink-muted uppercase">{type.label}</p>}
+          <p className="mt-1 text-sm text-ink-muted">{documentOrigin(doc)}</p>
         </div>
       </div>
       <div className="flex flex-wrap gap-2">
@@ -71,12 +67,7 @@ function DocumentCard({
           <Download aria-hidden="true" className="size-4" />
           .txt
         </Button>
-        <Button
-          variant="ghost"
-          onClick={onDelete}
-          disabled={deleting}
-          className="text-red-700! dark:text-red-300!"
-        >
+        <Button variant="ghost" onClick={onDelete} disabled={deleting} className="text-danger-ink!!">
           <Trash2 aria-hidden="true" className="size-4" />
           Удалить
         </Button>
@@ -157,7 +148,7 @@ export function ProjectDocumentsPage() {
         <BackLink to={`/projects/${encodeURIComponent(projectId)}`}>Вернуться к проекту</BackLink>
         <p className="text-xs font-semibold tracking-wide text-accent uppercase">Документы</p>
         <h1 className="text-2xl font-semibold">Документы проекта</h1>
-        <p className="text-sm text-slate-600 dark:text-slate-300">
+        <p className="text-sm text-ink-muted">
           Типовые шаблоны: договор аренды, программа дня, расписание подрядчиков, меню, чек-листы. Можно
           сгенерировать из заготовки или создать с нуля.
         </p>

@@ -8,7 +8,7 @@ import {
   type ProjectDocument,
   type ProjectDocumentSummary,
 } from "@orlanza/shared/contracts/documents";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 
 export { DOCUMENT_TYPES };
 export type { DocumentType, GeneratedDocumentType, ProjectDocument, ProjectDocumentSummary };
@@ -18,20 +18,20 @@ export const documentKeys = {
   one: (documentId: string) => ["document", documentId] as const,
 };
 
-const documentsPath = (projectId: string) => `/projects/${encodeURIComponent(projectId)}/documents`;
+const _documentsPath = (projectId: string) => `/projects/${encodeURIComponent(projectId)}/documents`;
 
 export const fetchDocuments = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<ProjectDocumentSummary[]>(documentsPath(projectId), { signal });
+  callApi("GET /api/projects/:id/documents", { params: { id: projectId }, signal });
 
 export const fetchDocument = (projectId: string, documentId: string, signal?: AbortSignal) =>
-  apiRequest<ProjectDocument>(`${documentsPath(projectId)}/${encodeURIComponent(documentId)}`, { signal });
+  callApi("GET /api/projects/:id/documents/:documentId", { params: { id: projectId, documentId }, signal });
 
 export const generateDocument = (projectId: string, type: GeneratedDocumentType) =>
-  apiRequest<ProjectDocument>(`${documentsPath(projectId)}/generate`, { method: "POST", body: { type } });
+  callApi("POST /api/projects/:id/documents/generate", { params: { id: projectId }, body: { type } });
 
 export const createBlankDocument = (projectId: string, title: string) =>
-  apiRequest<ProjectDocument>(documentsPath(projectId), {
-    method: "POST",
+  callApi("POST /api/projects/:id/documents", {
+    params: { id: projectId },
     body: { type: "other", title, content: "" },
   });
 
@@ -40,13 +40,13 @@ export const saveDocument = (
   documentId: string,
   change: { title: string; content: string },
 ) =>
-  apiRequest<ProjectDocument>(`${documentsPath(projectId)}/${encodeURIComponent(documentId)}`, {
-    method: "PATCH",
+  callApi("PATCH /api/projects/:id/documents/:documentId", {
+    params: { id: projectId, documentId },
     body: change,
   });
 
 export const deleteDocument = (projectId: string, documentId: string) =>
-  apiRequest<unknown>(`${documentsPath(projectId)}/${encodeURIComponent(documentId)}`, { method: "DELETE" });
+  callApi("DELETE /api/projects/:id/documents/:documentId", { params: { id: projectId, documentId } });
 
 export const documentsQuery = (projectId: string) =>
   queryOptions({

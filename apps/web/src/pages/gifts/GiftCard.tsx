@@ -1,32 +1,10 @@
-// One gift of the registry, with its bookings; and the registry's stat tile.
+// One gift of the registry, with its bookings.
 import { safeHref } from "@orlanza/shared/safeLinks";
 import { Pencil, Trash2 } from "lucide-react";
+import { IconButton } from "../../components/IconButton";
 import { formatMoney } from "../../lib/format";
 import type { Gift } from "./api";
 import { giftProgress, moneyLine, reservationsSummary } from "./giftsModel";
-
-export function GiftStatTile({
-  label,
-  value,
-  accent,
-}: {
-  label: string;
-  value: number | string;
-  accent?: "success";
-}) {
-  return (
-    <div className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900">
-      <span
-        className={`text-2xl font-semibold break-words ${accent === "success" ? "text-emerald-700 dark:text-emerald-300" : ""}`}
-      >
-        {value}
-      </span>
-      <span className="text-xs font-medium tracking-wider text-slate-600 uppercase dark:text-slate-400">
-        {label}
-      </span>
-    </div>
-  );
-}
 
 export function GiftCard({
   item,
@@ -42,7 +20,7 @@ export function GiftCard({
   const link = safeHref(item.linkUrl);
   const picture = safeHref(item.imageUrl);
   return (
-    <li className="card flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900">
+    <li className="card flex flex-col gap-3 rounded-2xl border border-line bg-card p-4">
       <div className="flex gap-3">
         {picture && <img src={picture} alt="" className="size-20 shrink-0 rounded-xl object-cover" />}
         <div className="min-w-0 flex-1">
@@ -54,15 +32,13 @@ export function GiftCard({
               </span>
             )}
             {item.isReserved && (
-              <span className="rounded-full bg-emerald-50 px-2 py-0.5 text-xs font-medium text-emerald-800 dark:bg-emerald-950/60 dark:text-emerald-200">
+              <span className="rounded-full bg-success-soft px-2 py-0.5 text-xs font-medium text-success-ink">
                 Бронь
               </span>
             )}
           </div>
           {item.description && (
-            <p className="mt-1 line-clamp-2 text-sm break-words text-slate-600 dark:text-slate-400">
-              {item.description}
-            </p>
+            <p className="mt-1 line-clamp-2 text-sm break-words text-ink-muted">{item.description}</p>
           )}
           {money && <p className="mt-1 text-sm font-medium">{money}</p>}
           {link && (
@@ -76,36 +52,26 @@ export function GiftCard({
             </a>
           )}
           {progress !== null && (
-            <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
+            <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-line">
               <div
                 data-testid="gift-progress"
-                className="h-full rounded-full bg-emerald-500"
+                className="h-full rounded-full bg-success"
                 style={{ width: `${progress}%` }}
               />
             </div>
           )}
         </div>
         <div className="flex shrink-0 items-start gap-1">
-          <button
-            type="button"
-            onClick={onEdit}
-            className="grid size-9 place-items-center rounded-lg text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
-          >
+          <IconButton label="Редактировать" onClick={onEdit}>
             <Pencil aria-hidden="true" className="size-4" />
-            <span className="sr-only">Редактировать</span>
-          </button>
-          <button
-            type="button"
-            onClick={onDelete}
-            className="grid size-9 place-items-center rounded-lg text-slate-600 hover:bg-slate-100 hover:text-red-600 dark:text-slate-300 dark:hover:bg-slate-800"
-          >
+          </IconButton>
+          <IconButton label="Удалить" tone="danger" onClick={onDelete}>
             <Trash2 aria-hidden="true" className="size-4" />
-            <span className="sr-only">Удалить</span>
-          </button>
+          </IconButton>
         </div>
       </div>
       {item.reservations.length > 0 && (
-        <details className="rounded-xl bg-slate-50 px-3 py-2 text-sm dark:bg-slate-800">
+        <details className="rounded-xl bg-sunken px-3 py-2 text-sm">
           <summary className="cursor-pointer font-medium">
             {reservationsSummary(item.reservations.length)}
           </summary>

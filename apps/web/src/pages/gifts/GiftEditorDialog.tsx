@@ -3,11 +3,12 @@ import { type FormEvent, useEffect, useId, useState } from "react";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { ImageUpload } from "../../components/ImageUpload";
-import { fieldClass, TextInput } from "../../components/TextInput";
+import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { Gift, GiftBody } from "./api";
 import { emptyGiftForm, type GiftForm, giftBody, giftToForm } from "./giftsModel";
+import { NumberInput } from "../../components/NumberInput";
 
 export interface GiftEditorDialogProps {
   open: boolean;
@@ -79,7 +80,7 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
                   className={`flex flex-col items-start rounded-xl border px-3 py-2 text-left text-sm transition-colors ${
                     selected
                       ? "border-accent bg-accent-soft text-accent-strong"
-                      : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800"
+                      : "border-line-strong bg-card text-ink hover:bg-sunken"
                   }`}
                 >
                   <span className="font-medium">{row.label}</span>
@@ -102,12 +103,12 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
         </FormField>
         <FormField label="Описание">
           {(id) => (
-            <textarea
+            <TextArea
               id={id}
               rows={2}
               value={form.description}
               onChange={(e) => set("description", e.target.value)}
-              className={fieldClass("text", "resize-y")}
+              className="resize-y"
             />
           )}
         </FormField>
@@ -140,11 +141,11 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
           {isFund ? (
             <FormField label="Целевая сумма (₽)">
               {(id) => (
-                <TextInput
+                <NumberInput
                   id={id}
-                  type="number"
                   value={form.targetAmount}
-                  onChange={(e) => set("targetAmount", e.target.value)}
+                  integer
+                  onChange={(text) => set("targetAmount", text)}
                   placeholder="200000"
                 />
               )}
@@ -152,11 +153,11 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
           ) : (
             <FormField label="Цена (₽)">
               {(id) => (
-                <TextInput
+                <NumberInput
                   id={id}
-                  type="number"
                   value={form.priceAmount}
-                  onChange={(e) => set("priceAmount", e.target.value)}
+                  integer
+                  onChange={(text) => set("priceAmount", text)}
                   placeholder="30000"
                 />
               )}

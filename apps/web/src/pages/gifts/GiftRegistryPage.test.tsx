@@ -25,7 +25,7 @@ function open(list: FakeAnswer = [booked, fund], extra: FakeRoutes = {}) {
   });
 }
 
-const tile = (label: string) => screen.getByText(label, { selector: "span" }).parentElement as HTMLElement;
+const tile = (label: string) => screen.getByText(label, { selector: "div" }).parentElement as HTMLElement;
 const cardOf = (title: string) => screen.getByRole("heading", { name: title }).closest("li") as HTMLElement;
 const findCard = async (title: string) =>
   (await screen.findByRole("heading", { name: title })).closest("li") as HTMLElement;

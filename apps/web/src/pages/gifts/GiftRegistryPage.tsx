@@ -8,8 +8,9 @@ import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
+import { StatTile } from "../../components/StatTile";
 import { ApiError } from "../../core/api";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { useToast } from "../../shell/toast";
 import {
   createGiftRequest,
@@ -20,7 +21,7 @@ import {
   giftKeys,
   giftsQuery,
 } from "./api";
-import { GiftCard, GiftStatTile } from "./GiftCard";
+import { GiftCard } from "./GiftCard";
 import { GiftEditorDialog } from "./GiftEditorDialog";
 import { collectedText, provisionalGift, registryTotals } from "./giftsModel";
 
@@ -35,47 +36,31 @@ export function GiftRegistryPage() {
   const key = giftKeys.list(projectId);
   const onError = (error: unknown) => toast.error(failureText(error));
 
-  const create = useOptimisticMutation<unknown, { id: string; body: GiftBody }>({
-    mutationFn: ({ body }) => createGiftRequest(projectId, body),
-    optimistic: [
-      {
-        key,
-        update: (list: Gift[] | undefined, { id, body }) => [
-          ...(list ?? []),
-          provisionalGift(id, projectId, body),
-        ],
+  const {
+    add: create,
+    edit,
+    remove,
+  } = useOptimisticList<Gift, GiftBody, { id: string; change: GiftBody }>({
+    key,
+    add: {
+      request: (body) => createGiftRequest(projectId, body),
+      row: (body, id) => provisionalGift(id, projectId, body),
+      onSuccess: () => {
+        toast.success("Добавлено");
+        setAdding(false);
       },
-    ],
-    invalidate: [key],
-    onSuccess: () => {
-      toast.success("Добавлено");
-      setAdding(false);
     },
-    onError,
-  });
-
-  const edit = useOptimisticMutation<unknown, { id: string; body: GiftBody }>({
-    mutationFn: ({ id, body }) => editGiftRequest(id, body),
-    optimistic: [
-      {
-        key,
-        update: (list: Gift[] | undefined, { id, body }) =>
-          list?.map((gift) => (gift.id === id ? { ...gift, ...body } : gift)),
+    edit: {
+      request: ({ id, change }) => editGiftRequest(id, change),
+      onSuccess: () => {
+        toast.success("Обновлено");
+        setEditing(null);
       },
-    ],
-    invalidate: [key],
-    onSuccess: () => {
-      toast.success("Обновлено");
-      setEditing(null);
     },
-    onError,
-  });
-
-  const remove = useOptimisticMutation<unknown, string>({
-    mutationFn: (id) => deleteGiftRequest(id),
-    optimistic: [{ key, update: (list: Gift[] | undefined, id) => list?.filter((gift) => gift.id !== id) }],
-    invalidate: [key],
-    onSuccess: () => void toast.success("Подарок удалён"),
+    remove: {
+      request: (id) => deleteGiftRequest(id),
+      onSuccess: () => void toast.success("Подарок удалён"),
+    },
     onError,
   });
 
@@ -98,10 +83,10 @@ export function GiftRegistryPage() {
     );
   } else if (list.length === 0) {
     body = (
-      <div className="card flex flex-col items-center gap-2 rounded-2xl border border-dashed border-slate-300 bg-white px-4 py-8 text-center dark:border-slate-600 dark:bg-slate-900">
+      <div className="card flex flex-col items-center gap-2 rounded-2xl border border-dashed border-line-strong bg-card px-4 py-8 text-center">
         <Heart aria-hidden="true" className="size-8 text-accent" />
         <h2 className="text-base font-semibold">Реестр пуст</h2>
-        <p className="max-w-md text-sm text-slate-600 dark:text-slate-400">
+        <p className="max-w-md text-sm text-ink-muted">
           Добавьте идеи подарков или создайте общий сбор на медовый месяц — гости увидят это в своём
           приглашении.
         </p>
@@ -133,7 +118,7 @@ export function GiftRegistryPage() {
         <div className="min-w-0">
           <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">Реестр подарков</p>
           <h1 className="font-display text-2xl sm:text-3xl">Подарки и пожелания</h1>
-          <p className="mt-1 max-w-xl text-sm text-slate-600 dark:text-slate-400">
+          <p className="mt-1 max-w-xl text-sm text-ink-muted">
             Список идей или сбор на медовый месяц — гости видят его в своём приглашении.
           </p>
         </div>
@@ -146,10 +131,10 @@ export function GiftRegistryPage() {
         </Button>
       </header>
       <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-        <GiftStatTile label="Идей" value={totals.items} />
-        <GiftStatTile label="Забронировано" value={totals.reserved} accent="success" />
-        <GiftStatTile label="Общих сборов" value={totals.funds} />
-        <GiftStatTile label="Собрано" value={collectedText(totals)} accent="success" />
+        <StatTile label="Идей" value={totals.items} />
+        <StatTile label="Забронировано" value={totals.reserved} tone="success" />
+        <StatTile label="Общих сборов" value={totals.funds} />
+        <StatTile label="Собрано" value={collectedText(totals)} tone="success" />
       </div>
       {body}
 
@@ -158,7 +143,7 @@ export function GiftRegistryPage() {
         projectId={projectId}
         pending={create.isPending}
         onClose={() => setAdding(false)}
-        onSubmit={(giftBody) => create.mutate({ id: optimisticRowId(), body: giftBody })}
+        onSubmit={(giftBody) => create.mutate(giftBody)}
       />
       {editing && (
         <GiftEditorDialog
@@ -167,7 +152,7 @@ export function GiftRegistryPage() {
           editing={editing}
           pending={edit.isPending}
           onClose={() => setEditing(null)}
-          onSubmit={(giftBody) => edit.mutate({ id: editing.id, body: giftBody })}
+          onSubmit={(giftBody) => edit.mutate({ id: editing.id, change: giftBody })}
         />
       )}
     </div>

@@ -2,7 +2,7 @@
 import type { Gift, GiftReservation } from "@orlanza/shared/contracts/gifts";
 import type { Currency, GiftType } from "@orlanza/shared/schemas";
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 
 export type { Gift, GiftReservation };
 
@@ -21,22 +21,20 @@ export interface GiftBody {
   targetAmount: number | null;
 }
 
-const enc = encodeURIComponent;
-
 export const giftKeys = {
   list: (projectId: string) => ["gifts", projectId] as const,
 };
 
 export const fetchGifts = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<Gift[]>(`/projects/${enc(projectId)}/gifts`, { signal });
+  callApi("GET /api/projects/:id/gifts", { params: { id: projectId }, signal });
 
 export const createGiftRequest = (projectId: string, body: GiftBody) =>
-  apiRequest<Gift>(`/projects/${enc(projectId)}/gifts`, { method: "POST", body });
+  callApi("POST /api/projects/:id/gifts", { params: { id: projectId }, body });
 
 export const editGiftRequest = (id: string, body: GiftBody) =>
-  apiRequest<Gift>(`/gifts/${enc(id)}`, { method: "PATCH", body });
+  callApi("PATCH /api/gifts/:id", { params: { id }, body });
 
-export const deleteGiftRequest = (id: string) => apiRequest(`/gifts/${enc(id)}`, { method: "DELETE" });
+export const deleteGiftRequest = (id: string) => callApi("DELETE /api/gifts/:id", { params: { id } });
 
 /** ["gifts", projectId]: the registry in the server's order, read every 30 s. */
 export const giftsQuery = (projectId: string) =>

@@ -10,8 +10,7 @@ import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import { writeAiLetter } from "./api";
 import { LETTER_KINDS, LETTER_TONES } from "./broadcastModel";
-import type { ChipOption } from "./GuestListParts";
-import { ToggleChip } from "../../components/ToggleChip";
+import { type ChipOption, ToggleChip } from "../../components/ToggleChip";
 import { failureText } from "../../core/errors";
 
 export function MultiSelectChips<T extends string>({
@@ -29,7 +28,7 @@ export function MultiSelectChips<T extends string>({
     <div role="group" aria-label={label} className="flex min-w-0 flex-col gap-1.5">
       <span className="text-sm font-medium">{label}</span>
       <div className="flex flex-wrap gap-1.5">
-        {options.length === 0 && <span className="text-sm text-slate-600 dark:text-slate-300">— нет —</span>}
+        {options.length === 0 && <span className="text-sm text-ink-muted">— нет —</span>}
         {options.map((option) => {
           const active = selected.includes(option.value);
           return (

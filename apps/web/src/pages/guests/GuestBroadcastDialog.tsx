@@ -6,7 +6,7 @@ import { Send } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { Button } from "../../components/Button";
 import { SegmentedControl } from "../../components/SegmentedControl";
-import { fieldClass } from "../../components/TextInput";
+import { TextArea } from "../../components/TextInput";
 import { VoiceRecorder } from "../../components/VoiceRecorder";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
@@ -46,7 +46,7 @@ interface Previewed {
   answer: BroadcastPreview;
 }
 
-const CODE = "rounded bg-slate-100 px-1 font-mono text-xs dark:bg-slate-800";
+const CODE = "rounded bg-sunken px-1 font-mono text-xs";
 
 export function GuestBroadcastDialog({ open, onClose, projectId, groups }: GuestBroadcastDialogProps) {
   const toast = useToast();
@@ -151,7 +151,7 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
       }
     >
       <div className="flex flex-col gap-4">
-        <p className="text-sm text-slate-600 dark:text-slate-300">
+        <p className="text-sm text-ink-muted">
           Сообщение отправится в Telegram-бот тем гостям, у кого уже сохранён{" "}
           <code className={CODE}>tg_id</code> (т.е. кто хотя бы раз открыл персональную ссылку{" "}
           <code className={CODE}>/start guest_…</code>). Остальных бот не может уведомить — для них пришлите
@@ -161,14 +161,9 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           <span className="text-sm font-medium">Готовые шаблоны</span>
           <div className="flex flex-wrap gap-1.5">
             {BROADCAST_TEMPLATES.map((template) => (
-              <button
-                key={template.id}
-                type="button"
-                onClick={() => changeText(template.text)}
-                className="rounded-full bg-accent-soft px-3 py-1 text-sm font-medium text-accent-strong"
-              >
+              <Button key={template.id} onClick={() => changeText(template.text)} variant="soft" size="sm">
                 {template.label}
-              </button>
+              </Button>
             ))}
           </div>
         </div>
@@ -192,7 +187,7 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
             value={channel}
             onChange={changed<BroadcastChannel>(setChannel)}
           />
-          <p className="text-xs text-slate-600 dark:text-slate-300">
+          <p className="text-xs text-ink-muted">
             Гость получит сообщение, если открыл этого бота по своей пригласительной ссылке.
           </p>
         </div>
@@ -200,18 +195,17 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           <label htmlFor={textId} className="text-sm font-medium">
             Текст сообщения
           </label>
-          <textarea
+          <TextArea
             id={textId}
             rows={8}
             value={text}
             onChange={(event) => changeText(event.target.value)}
             placeholder="Привет, {{guestFirstName}}! Мы рады пригласить тебя на нашу свадьбу..."
-            className={fieldClass("text")}
           />
-          <p className="text-xs break-words text-slate-600 dark:text-slate-300">
+          <p className="text-xs break-words text-ink-muted">
             Можно подставить: {BROADCAST_PLACEHOLDERS.join(", ")}
           </p>
-          <p className="text-xs text-slate-600 dark:text-slate-300">
+          <p className="text-xs text-ink-muted">
             💡 Save-the-Date обычно за 4-6 мес, полное приглашение — за 2 мес, напоминание — за 1-2 недели.
           </p>
         </div>
@@ -236,14 +230,11 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           />
         </div>
         {previewed && (
-          <section
-            aria-label="Предпросмотр"
-            className="rounded-xl bg-slate-50 p-3 text-sm dark:bg-slate-800/60"
-          >
+          <section aria-label="Предпросмотр" className="rounded-xl bg-sunken p-3 text-sm">
             <p className="font-medium">{previewLine(previewed.answer, previewed.request.channel)}</p>
             {previewed.answer.sampleRendered && previewed.answer.sampleGuestName && (
               <>
-                <p className="mt-2 text-slate-600 dark:text-slate-300">
+                <p className="mt-2 text-ink-muted">
                   Как будет выглядеть у «{previewed.answer.sampleGuestName}»:
                 </p>
                 <p className="mt-1 break-words whitespace-pre-line">{previewed.answer.sampleRendered}</p>
@@ -252,12 +243,10 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
           </section>
         )}
         {result && (
-          <section aria-label="Результат" className="rounded-xl bg-slate-50 p-3 text-sm dark:bg-slate-800/60">
+          <section aria-label="Результат" className="rounded-xl bg-sunken p-3 text-sm">
             <p>
               Отправлено: {result.sent} · Пропущено: {result.skipped} ·{" "}
-              <span className={result.failed > 0 ? "text-rose-700 dark:text-rose-300" : ""}>
-                Ошибок: {result.failed}
-              </span>
+              <span className={result.failed > 0 ? "text-danger-ink" : ""}>Ошибок: {result.failed}</span>
             </p>
             {missed > 0 && (
               <details className="mt-2">

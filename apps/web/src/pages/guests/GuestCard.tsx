@@ -7,6 +7,8 @@ import { InviteLinkMenu } from "./InviteLinkMenu";
 import { AGE_CATEGORY_LABELS, RSVP_LABELS, RSVP_ORDER, SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { RSVP_STYLES } from "./labels";
 import { GuestSocialChips } from "./SocialChips";
+import { IconButton } from "../../components/IconButton";
+import { Select } from "../../components/TextInput";
 
 export interface GuestCardProps {
   guest: Guest;
@@ -17,11 +19,6 @@ export interface GuestCardProps {
   isFamilyHead?: boolean;
   isFamilyMember?: boolean;
 }
-
-const SELECT =
-  "rounded-lg border border-slate-300 bg-white px-2 py-1.5 text-sm text-slate-900 focus:border-accent focus:ring-2 focus:ring-accent/30 focus:outline-none dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100";
-const ICON_BUTTON =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-rose-50 hover:text-rose-700 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-rose-950/50 dark:hover:text-rose-300";
 
 /** Memoized: a list of hundreds of cards draws again only the cards whose guest changed. */
 export const GuestCard = memo(function GuestCard({
@@ -51,72 +48,57 @@ export const GuestCard = memo(function GuestCard({
               семья
             </span>
           )}
-          {guest.relation && (
-            <span className="text-sm break-words text-slate-600 dark:text-slate-300">· {guest.relation}</span>
-          )}
+          {guest.relation && <span className="text-sm break-words text-ink-muted">· {guest.relation}</span>}
           {group && !isFamilyMember && (
-            <span className="text-sm break-words text-slate-600 dark:text-slate-300">· {group.title}</span>
+            <span className="text-sm break-words text-ink-muted">· {group.title}</span>
           )}
         </div>
         <div className="mt-1.5 flex flex-wrap items-center gap-1.5 text-xs">
           <span className={`rounded-full px-2 py-0.5 font-medium ${style.chip}`}>
             {RSVP_LABELS[guest.rsvpStatus] ?? guest.rsvpStatus}
           </span>
-          {!isFamilyMember && (
-            <span className="text-slate-600 dark:text-slate-300">
-              {SIDE_LABELS[guest.side] ?? guest.side}
-            </span>
-          )}
+          {!isFamilyMember && <span className="text-ink-muted">{SIDE_LABELS[guest.side] ?? guest.side}</span>}
           {guest.ageCategory !== "adult" && (
-            <span className="rounded-full bg-sky-100 px-2 py-0.5 text-sky-800 dark:bg-sky-900/50 dark:text-sky-200">
+            <span className="rounded-full bg-info-soft px-2 py-0.5 text-info-ink">
               {AGE_CATEGORY_LABELS[guest.ageCategory] ?? guest.ageCategory}
               {guest.ageYears ? ` · ${guest.ageYears}` : ""}
             </span>
           )}
-          {guest.plusOneName && (
-            <span className="text-slate-600 italic dark:text-slate-300">({guest.plusOneName})</span>
-          )}
+          {guest.plusOneName && <span className="text-ink-muted italic">({guest.plusOneName})</span>}
           {!isFamilyMember && guest.contactPhone && (
-            <span className="text-slate-600 dark:text-slate-300">📞 {guest.contactPhone}</span>
+            <span className="text-ink-muted">📞 {guest.contactPhone}</span>
           )}
           {!isFamilyMember && guest.contactEmail && (
-            <span className="break-all text-slate-600 dark:text-slate-300">✉ {guest.contactEmail}</span>
+            <span className="break-all text-ink-muted">✉ {guest.contactEmail}</span>
           )}
           <GuestSocialChips guest={guest} />
         </div>
       </div>
       <div className="flex shrink-0 items-center gap-1">
         {!isFamilyMember && <InviteLinkMenu inviteToken={guest.inviteToken} />}
-        <select
+        <Select
+          variant="compact"
           aria-label="Изменить RSVP"
           value={guest.rsvpStatus}
           onChange={(event) => onRsvp(guest.id, event.target.value as RsvpStatus)}
-          className={SELECT}
         >
           {RSVP_ORDER.map((status) => (
             <option key={status} value={status}>
               {RSVP_LABELS[status]}
             </option>
           ))}
-        </select>
-        <button
-          type="button"
-          aria-label="Редактировать"
-          title="Редактировать"
-          onClick={() => onEdit(guest)}
-          className={ICON_BUTTON}
-        >
+        </Select>
+        <IconButton label="Редактировать" title="Редактировать" onClick={() => onEdit(guest)}>
           <Pencil aria-hidden="true" className="size-4" />
-        </button>
-        <button
-          type="button"
-          aria-label="Удалить"
+        </IconButton>
+        <IconButton
+          label="Удалить"
           title="Удалить"
           onClick={() => onDelete(guest, isFamilyMember)}
-          className={ICON_BUTTON}
+          tone="danger"
         >
           <Trash2 aria-hidden="true" className="size-4" />
-        </button>
+        </IconButton>
       </div>
     </article>
   );

@@ -1,7 +1,7 @@
 // Guests from a CSV table: pasted or read from a file, parsed by the server, with the rows it refused.
 import { type ChangeEvent, useEffect, useId, useRef, useState } from "react";
 import { Button } from "../../components/Button";
-import { fieldClass } from "../../components/TextInput";
+import { TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import type { GuestImportResult } from "./api";
 import { CSV_IMPORT_SAMPLE, readCsvFile } from "./csvText";
@@ -61,7 +61,7 @@ export function GuestCsvImportDialog({
       }
     >
       <div className="flex flex-col gap-3">
-        <p className="text-sm text-slate-600 dark:text-slate-300">{HELP}</p>
+        <p className="text-sm text-ink-muted">{HELP}</p>
         <div className="flex flex-wrap gap-2">
           <Button variant="secondary" onClick={() => fileInput.current?.click()}>
             Загрузить файл
@@ -83,14 +83,14 @@ export function GuestCsvImportDialog({
           <label htmlFor={textId} className="block text-sm font-medium">
             Таблица гостей
           </label>
-          <textarea
+          <TextArea
             id={textId}
             rows={10}
             value={text}
             onChange={(event) => setText(event.target.value)}
             placeholder={PLACEHOLDER}
             spellCheck={false}
-            className={fieldClass("text", "font-mono text-sm")}
+            className="font-mono text-sm"
           />
         </div>
         {result && <ImportResult result={result} />}
@@ -102,7 +102,7 @@ export function GuestCsvImportDialog({
 function ImportResult({ result }: { result: GuestImportResult }) {
   const errors = result.errors ?? [];
   return (
-    <div role="status" className="rounded-xl bg-(--kit-cream) p-3 text-sm text-(--kit-ink)">
+    <div role="status" className="rounded-xl bg-sunken p-3 text-sm text-ink">
       <p className="font-medium">
         Импортировано: {result.importedCount} / {result.parsedCount}
         {result.createdGroupsCount > 0 ? ` · создано групп: ${result.createdGroupsCount}` : ""}

@@ -199,6 +199,25 @@ describe("GuestEditorDialog", () => {
     await waitFor(() => expect(within(add).getByLabelText("Группа (для рассылок)")).toHaveValue("new-group"));
   });
 
+  it("keeps the earlier group shown and saved when the new group's name is cancelled", async () => {
+    vi.stubGlobal(
+      "prompt",
+      vi.fn(() => null),
+    );
+    const family = makeGroup({ id: "g-family", title: "Семья" });
+    const { view } = openList([makeGuest({ id: "g1", firstName: "Ольга", groupId: family.id })], [family]);
+    fireEvent.click(await screen.findByRole("button", { name: "Редактировать" }));
+    const edit = dialog("Редактировать гостя");
+    const select = within(edit).getByLabelText("Группа (для рассылок)");
+    await waitFor(() => expect(select).toHaveValue("g-family"));
+    fireEvent.change(select, { target: { value: "__new__" } });
+    expect(select).toHaveValue("g-family");
+    fireEvent.click(within(edit).getByRole("button", { name: "Сохранить" }));
+    await waitFor(() => expect(view.api.calls("PATCH /guests/:id")).toHaveLength(1));
+    expect(view.api.calls("PATCH /guests/:id")[0].body).toMatchObject({ groupId: "g-family" });
+    expect(view.api.calls("POST /projects/p1/guest-groups")).toHaveLength(0);
+  });
+
   it("shows the contacts button only in the shell with the plugin, and fills the form from a pick", async () => {
     openList([makeGuest()]);
     fireEvent.click(await screen.findByRole("button", { name: "Добавить гостя" }));

@@ -31,6 +31,7 @@ import { SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { foundLabelsSuffix, formWithContact, hasContactsPlugin, pickPhoneContact } from "./phoneContacts";
 import { SocialChips } from "./SocialChips";
 import { type GuestSave, useGroupCreation, useGuestSave } from "./useGuestChanges";
+import { Button } from "../../components/Button";
 
 export interface GuestEditorDialogProps {
   open: boolean;
@@ -144,7 +145,7 @@ export function GuestEditorDialog({
             <p className="mt-1 text-sm">
               <span aria-hidden="true">{FAMILY_EMOJI}</span> Глава семьи: <strong>{headName}</strong>
             </p>
-            <p className="mt-1 text-xs text-slate-600 dark:text-slate-300">
+            <p className="mt-1 text-xs text-ink-muted">
               Сторона ({SIDE_LABELS[head.side]}) и группа уже предзаполнены — наследуются от главы. Фамилию
               подставили («{head.lastName || "—"}»), при необходимости поменяйте. Возраст по умолчанию —
               «Ребёнок».
@@ -152,14 +153,10 @@ export function GuestEditorDialog({
           </section>
         )}
         {hasContactsPlugin() && (
-          <button
-            type="button"
-            onClick={() => void fillFromPhoneContact()}
-            className="w-full rounded-xl border-2 border-dashed border-accent/50 px-4 py-3 text-sm font-medium text-accent-strong hover:bg-accent-soft"
-          >
+          <Button onClick={() => void fillFromPhoneContact()} variant="soft" block>
             <span aria-hidden="true">📱 </span>
             {form.nativeContactId ? "Обновить из контактов телефона" : "Выбрать из контактов телефона"}
-          </button>
+          </Button>
         )}
         {form.nativeContactId && (
           <div className={BOX}>
@@ -190,7 +187,7 @@ export function GuestEditorDialog({
             onCreate={createGroup}
           />
         </div>
-        <p className="text-xs text-slate-600 dark:text-slate-300">
+        <p className="text-xs text-ink-muted">
           <strong>Группа</strong> — сегмент для массовых сообщений («Родственники невесты», «Коллеги жениха»).{" "}
           <strong>Состав</strong> ниже — сколько человек придёт под этой карточкой (один, парой или семьёй).
         </p>

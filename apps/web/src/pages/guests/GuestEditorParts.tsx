@@ -3,7 +3,7 @@
 import type { AgeCategory } from "@orlanza/shared/schemas";
 import type { ReactNode } from "react";
 import { FormField } from "../../components/FormField";
-import { fieldClass, Select, TextInput } from "../../components/TextInput";
+import { Select, TextInput, TextArea } from "../../components/TextInput";
 import type { Guest, GuestGroup } from "./api";
 import {
   CARPOOL_ROLE_LABELS,
@@ -12,14 +12,15 @@ import {
   MAX_CARPOOL_SEATS,
 } from "./guestEditorModel";
 import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "@orlanza/shared/guestLabels";
+import { ToggleChip } from "../../components/ToggleChip";
+import { Button } from "../../components/Button";
 
 export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]) => void;
 
 const NEW_GROUP = "__new__";
 const AGE_ORDER: readonly AgeCategory[] = ["adult", "teen", "child", "infant"];
 
-export const BOX =
-  "rounded-xl border border-slate-200 bg-slate-50 p-3 dark:border-slate-700 dark:bg-slate-800/60";
+export const BOX = "rounded-xl border border-line bg-sunken p-3";
 
 /** One text field of the form under its label. */
 export function FormText({
@@ -43,13 +44,12 @@ export function FormText({
     <FormField label={label}>
       {(id) =>
         multiline ? (
-          <textarea
+          <TextArea
             id={id}
             rows={2}
             value={value}
             onChange={(event) => onChange(event.target.value)}
             placeholder={rest.placeholder}
-            className={fieldClass("text")}
           />
         ) : (
           <TextInput id={id} value={value} onChange={(event) => onChange(event.target.value)} {...rest} />
@@ -105,21 +105,15 @@ export function AgeBox({ form, change, family }: { form: GuestForm; change: Form
         {AGE_ORDER.map((category) => {
           const active = form.ageCategory === category;
           return (
-            <button
+            <ToggleChip
               key={category}
-              type="button"
-              aria-pressed={active}
+              active={active}
               title={AGE_CATEGORY_RANGES[category]}
               onClick={() => change("ageCategory", category)}
-              className={`rounded-full px-3 py-1 text-sm font-medium ${
-                active
-                  ? "bg-accent text-on-accent"
-                  : "bg-white text-slate-700 ring-1 ring-slate-200 dark:bg-slate-900 dark:text-slate-200 dark:ring-slate-700"
-              }`}
             >
               {AGE_CATEGORY_LABELS[category]}{" "}
               <span className="text-xs">· {AGE_CATEGORY_RANGES[category]}</span>
-            </button>
+            </ToggleChip>
           );
         })}
       </div>
@@ -147,16 +141,12 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
         <h3 className="text-sm font-semibold">
           Семья {family.length > 0 && <span className="font-normal">· {family.length + 1} чел.</span>}
         </h3>
-        <button
-          type="button"
-          onClick={onAdd}
-          className="rounded-full bg-accent-soft px-3 py-1 text-sm font-medium text-accent-strong"
-        >
+        <Button onClick={onAdd} variant="soft" size="sm">
           Добавить члена
-        </button>
+        </Button>
       </div>
       {family.length === 0 ? (
-        <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">
+        <p className="mt-2 text-sm text-ink-muted">
           Гость указан как один. Чтобы добавить жену/мужа/детей — нажмите «Добавить члена» — откроется
           отдельная карточка с привязкой к этой семье.
         </p>
@@ -169,7 +159,7 @@ export function FamilyBox({ family, onAdd }: { family: readonly Guest[]; onAdd: 
                 {AGE_CATEGORY_LABELS[member.ageCategory]}
                 {member.ageYears ? ` (${member.ageYears})` : ""}
               </span>
-              <span className="text-slate-600 dark:text-slate-300">{RSVP_LABELS[member.rsvpStatus]}</span>
+              <span className="text-ink-muted">{RSVP_LABELS[member.rsvpStatus]}</span>
             </li>
           ))}
         </ul>

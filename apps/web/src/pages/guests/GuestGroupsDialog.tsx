@@ -75,16 +75,16 @@ export function GuestGroupsDialog({
         </Button>
       </form>
       {groups.length === 0 ? (
-        <p className="mt-4 text-sm text-slate-600 dark:text-slate-300">
+        <p className="mt-4 text-sm text-ink-muted">
           Групп пока нет — гости можно объединять, например, «коллеги жениха», «школьные друзья».
         </p>
       ) : (
-        <ul aria-label="Группы" className="mt-4 divide-y divide-slate-200 dark:divide-slate-700">
+        <ul aria-label="Группы" className="mt-4 divide-y divide-line">
           {groups.map((group) => (
             <li key={group.id} className="flex items-center justify-between gap-3 py-2.5">
               <div className="min-w-0">
                 <div className="font-medium break-words">{group.title}</div>
-                <div className="text-sm text-slate-600 dark:text-slate-300">
+                <div className="text-sm text-ink-muted">
                   {SIDE_LABELS[group.side] ?? group.side} · гостей: {group.guestsCount}
                 </div>
               </div>

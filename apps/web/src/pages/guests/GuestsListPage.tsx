@@ -11,11 +11,13 @@ import { ExportMenu } from "../../components/ExportMenu";
 import { FormField } from "../../components/FormField";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
-import { fieldClass } from "../../components/TextInput";
+import { StatTile } from "../../components/StatTile";
+import { TextInput } from "../../components/TextInput";
+import { ChipGroup, type ChipOption } from "../../components/ToggleChip";
 import { useIdleValue } from "../../hooks/useIdleValue";
 import { onDemandDialog } from "../../shell/onDemand";
 import { type Guest, type GuestGroup, guestGroupsQuery } from "./api";
-import { type ChipOption, FilterChipGroup, GuestStatTile, HouseholdBlock } from "./GuestListParts";
+import { HouseholdBlock } from "./GuestListParts";
 import {
   type AnswerFilter,
   buildHouseholds,
@@ -167,7 +169,7 @@ export function GuestsListPage() {
           )}
         />
         {paged.isLoadingRest && (
-          <p role="status" className="mt-3 text-center text-sm text-slate-600 dark:text-slate-300">
+          <p role="status" className="mt-3 text-center text-sm text-ink-muted">
             Подгружаем остальных гостей… ({paged.guests.length} из {paged.total})
           </p>
         )}
@@ -182,9 +184,7 @@ export function GuestsListPage() {
         <div className="min-w-0">
           <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">Гости и RSVP</p>
           <h1 className="text-2xl font-semibold sm:text-3xl">Список гостей</h1>
-          <p className="mt-1 text-slate-600 dark:text-slate-300">
-            Учёт приглашённых, статусы ответов, группы, плюс-один.
-          </p>
+          <p className="mt-1 text-ink-muted">Учёт приглашённых, статусы ответов, группы, плюс-один.</p>
         </div>
         <div className="flex flex-wrap items-center gap-2">
           <ExportMenu projectId={projectId} type="guests" />
@@ -213,12 +213,12 @@ export function GuestsListPage() {
       </header>
 
       <section aria-label="Итоги" className="grid grid-cols-2 gap-3 lg:grid-cols-6">
-        <GuestStatTile label="Карточек" value={stats.cards} accent="ink" hint="всего гостей" />
-        <GuestStatTile label="Семей" value={stats.households} accent="ink" hint="вкл. одиночных" />
-        <GuestStatTile label="Взрослых придёт" value={stats.adultsAccepted} accent="success" />
-        <GuestStatTile label="Детей придёт" value={stats.childrenAccepted} accent="success" />
-        <GuestStatTile label="Отказались" value={stats.declined} accent="danger" />
-        <GuestStatTile label="Без ответа" value={stats.no_response} accent="neutral" />
+        <StatTile label="Карточек" value={stats.cards} tone="ink" hint="всего гостей" />
+        <StatTile label="Семей" value={stats.households} tone="ink" hint="вкл. одиночных" />
+        <StatTile label="Взрослых придёт" value={stats.adultsAccepted} tone="success" />
+        <StatTile label="Детей придёт" value={stats.childrenAccepted} tone="success" />
+        <StatTile label="Отказались" value={stats.declined} tone="danger" />
+        <StatTile label="Без ответа" value={stats.no_response} tone="muted" />
       </section>
 
       <section aria-label="Фильтры" className="flex flex-col gap-3">
@@ -226,22 +226,22 @@ export function GuestsListPage() {
           <div className="relative">
             <Search
               aria-hidden="true"
-              className="pointer-events-none absolute top-1/2 left-3.5 size-4 -translate-y-1/2 text-slate-500"
+              className="pointer-events-none absolute top-1/2 left-3.5 size-4 -translate-y-1/2 text-ink-faint"
             />
-            <input
+            <TextInput
               id="guest-search"
               type="search"
               value={search}
               onChange={(event) => setSearch(event.target.value)}
               placeholder="Поиск по имени, телефону, email…"
-              className={fieldClass("text", "pl-10")}
+              className="pl-10"
             />
           </div>
         </FormField>
-        <FilterChipGroup label="Сторона" value={side} onChange={setSide} options={SIDE_OPTIONS} />
-        <FilterChipGroup label="RSVP" value={answer} onChange={setAnswer} options={ANSWER_OPTIONS} />
+        <ChipGroup label="Сторона" value={side} onChange={setSide} options={SIDE_OPTIONS} />
+        <ChipGroup label="RSVP" value={answer} onChange={setAnswer} options={ANSWER_OPTIONS} />
         {groups.length > 0 && (
-          <FilterChipGroup label="Группа" value={group} onChange={setGroup} options={groupOptions} />
+          <ChipGroup label="Группа" value={group} onChange={setGroup} options={groupOptions} />
         )}
       </section>
 

@@ -3,22 +3,14 @@ import { Link2 } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useToast } from "../../shell/toast";
 import { guestPortalLink, guestTelegramLink } from "./links";
-
-const BUTTON =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-slate-800";
+import { IconButton } from "../../components/IconButton";
 
 export function InviteLinkMenu({ inviteToken }: { inviteToken: string | null }) {
   if (!inviteToken) {
     return (
-      <button
-        type="button"
-        disabled
-        title="invite token не задан"
-        aria-label="Скопировать invite-ссылку"
-        className={`${BUTTON} cursor-not-allowed opacity-40`}
-      >
+      <IconButton label="Скопировать invite-ссылку" title="invite token не задан" disabled>
         <Link2 aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     );
   }
   return <InviteMenu inviteToken={inviteToken} />;
@@ -59,21 +51,19 @@ function InviteMenu({ inviteToken }: { inviteToken: string }) {
 
   return (
     <div ref={root} className="relative">
-      <button
-        type="button"
-        aria-label="Скопировать invite-ссылку"
+      <IconButton
+        label="Скопировать invite-ссылку"
         title="Скопировать ссылку на приглашение"
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((was) => !was)}
-        className={BUTTON}
       >
         <Link2 aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
       {open && (
         <div
           role="menu"
-          className="absolute right-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-slate-200 bg-white p-1 shadow-lg dark:border-slate-700 dark:bg-slate-900"
+          className="absolute right-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-line bg-card p-1 shadow-lg"
         >
           {entries.map((entry) => (
             <button
@@ -81,10 +71,10 @@ function InviteMenu({ inviteToken }: { inviteToken: string }) {
               type="button"
               role="menuitem"
               onClick={() => copy(entry.link, entry.what)}
-              className="block w-full rounded-lg px-3 py-2 text-left hover:bg-slate-100 dark:hover:bg-slate-800"
+              className="block w-full rounded-lg px-3 py-2 text-left hover:bg-sunken"
             >
               <span className="block text-sm font-medium">{entry.title}</span>
-              <span className="block truncate text-xs text-slate-600 dark:text-slate-400">{entry.link}</span>
+              <span className="block truncate text-xs text-ink-muted">{entry.link}</span>
             </button>
           ))}
         </div>

@@ -19,9 +19,9 @@ import {
 } from "./carpoolModel";
 
 export const SIDE_DOT_COLOURS: Readonly<Record<GuestSide, string>> = {
-  bride: "bg-pink-400",
-  groom: "bg-blue-400",
-  neutral: "bg-slate-300",
+  bride: "bg-danger",
+  groom: "bg-info",
+  neutral: "bg-line-strong",
 };
 
 const NONE: CarpoolGuest[] = [];
@@ -29,14 +29,11 @@ const NONE: CarpoolGuest[] = [];
 export function CarpoolGuestCard({ guest, role }: { guest: CarpoolGuest; role: "driver" | "passenger" }) {
   const name = carpoolGuestName(guest);
   const contacts = carpoolContacts(guest);
-  const badge =
-    role === "driver"
-      ? "bg-emerald-100 text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200"
-      : "bg-accent-soft text-accent-strong";
+  const badge = role === "driver" ? "bg-success-soft text-success-ink" : "bg-accent-soft text-accent-strong";
   return (
     <article
       aria-label={name}
-      className="card flex items-start gap-3 rounded-2xl border border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-900"
+      className="card flex items-start gap-3 rounded-2xl border border-line bg-card px-4 py-3"
     >
       <div className="min-w-0 flex-1">
         <div className="flex min-w-0 items-center gap-2">
@@ -50,11 +47,11 @@ export function CarpoolGuestCard({ guest, role }: { guest: CarpoolGuest; role: "
           {guest.carpoolFromCity ? (
             `📍 ${guest.carpoolFromCity}`
           ) : (
-            <span className="text-slate-600 dark:text-slate-300">город не указан</span>
+            <span className="text-ink-muted">город не указан</span>
           )}
         </p>
         {guest.carpoolNotes && <p className="mt-1 text-sm break-words">{guest.carpoolNotes}</p>}
-        {contacts && <p className="mt-1 text-sm break-all text-slate-600 dark:text-slate-300">{contacts}</p>}
+        {contacts && <p className="mt-1 text-sm break-all text-ink-muted">{contacts}</p>}
       </div>
       <span className={`shrink-0 rounded-full px-2.5 py-0.5 text-xs font-medium ${badge}`}>
         {carpoolBadge(guest, role)}
@@ -77,10 +74,10 @@ function BoardSection({
   return (
     <section aria-label={title} className="flex min-w-0 flex-col gap-3">
       <h2 className="text-lg font-semibold">
-        {title} <span className="font-normal text-slate-600 dark:text-slate-300">({guests.length})</span>
+        {title} <span className="font-normal text-ink-muted">({guests.length})</span>
       </h2>
       {guests.length === 0 ? (
-        <p className="text-sm text-slate-600 dark:text-slate-300">{empty}</p>
+        <p className="text-sm text-ink-muted">{empty}</p>
       ) : (
         <ul className="flex flex-col gap-2">
           {guests.map((guest) => (
@@ -103,7 +100,7 @@ export function ProjectCarpoolPage() {
   if (query.isError && query.data === undefined) {
     body = <QueryError onRetry={() => void query.refetch()} />;
   } else if (query.data === undefined) {
-    body = <p className="text-slate-600 dark:text-slate-300">Загружаем гостей…</p>;
+    body = <p className="text-ink-muted">Загружаем гостей…</p>;
   } else if (board.drivers.length === 0 && board.passengers.length === 0) {
     body = (
       <EmptyState
@@ -137,17 +134,17 @@ export function ProjectCarpoolPage() {
       <header className="flex flex-col gap-2">
         <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">Логистика гостей</p>
         <h1 className="text-2xl font-semibold sm:text-3xl">Координация поездок 🚗</h1>
-        <p className="text-slate-600 dark:text-slate-300">
+        <p className="text-ink-muted">
           Сопоставьте водителей и пассажиров вручную: позвоните или напишите, чтобы договориться о маршруте и
           месте встречи.
         </p>
-        <p className="surface rounded-2xl border border-slate-200 bg-white px-4 py-3 text-sm dark:border-slate-700 dark:bg-slate-900">
+        <p className="surface rounded-2xl border border-line bg-card px-4 py-3 text-sm">
           Водителей: <strong>{board.drivers.length}</strong> · Свободных мест:{" "}
           <strong>{board.freeSeats}</strong> · Ищут место: <strong>{board.passengers.length}</strong>
         </p>
       </header>
       <div>{body}</div>
-      <p className="text-sm text-slate-600 dark:text-slate-300">{carpoolClosingLine(board)}</p>
+      <p className="text-sm text-ink-muted">{carpoolClosingLine(board)}</p>
     </div>
   );
 }

@@ -17,7 +17,7 @@ export function SocialChips({ socials }: { socials: readonly SocialAccount[] }) 
             key={chip.label}
             type="button"
             title={`Открыть ${chip.label}`}
-            className={`${CHIP} border-slate-300 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-200 dark:hover:bg-slate-800`}
+            className={`${CHIP} border-line-strong bg-card text-ink-muted hover:bg-sunken`}
             onClick={(event: MouseEvent) => {
               // The chip sits on the card: its click must not reach the card.
               event.stopPropagation();
@@ -31,7 +31,7 @@ export function SocialChips({ socials }: { socials: readonly SocialAccount[] }) 
           <span
             key={chip.label}
             title={`${chip.label} (нет ссылки)`}
-            className={`${CHIP} border-dashed border-slate-300 text-slate-500 dark:border-slate-600 dark:text-slate-400`}
+            className={`${CHIP} border-dashed border-line-strong text-ink-faint`}
           >
             <span aria-hidden="true">{chip.icon}</span>
             {chip.label}

@@ -1,7 +1,7 @@
 // The guest area's reads and writes: types from the shared contract, fetchers, the key factory, one
 // queryOptions per query, and the optimistic updates that reach every loaded page of the list.
 import { type QueryClient, queryOptions, replaceEqualDeep } from "@tanstack/react-query";
-import type { AiLetter, AiLetterKind, AiLetterTone } from "@orlanza/shared/contracts/ai";
+import type { AiLetterKind, AiLetterTone } from "@orlanza/shared/contracts/ai";
 import type {
   BroadcastChannel,
   BroadcastFilter,
@@ -15,7 +15,8 @@ import type {
   SocialApp,
 } from "@orlanza/shared/contracts/guests";
 import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
-import { apiRequest } from "../../core/api";
+import type { RouteBody } from "@orlanza/shared/routes";
+import { callApi } from "../../core/api";
 import type { OptimisticEntry } from "../../hooks/useOptimisticMutation";
 import { withGuestChanged, withoutGuest } from "./guestListModel";
 import { GUEST_PAGE_SIZE } from "./labels";
@@ -55,8 +56,8 @@ export const guestKeys = {
   writes: (projectId: string) => ["guests-list", projectId, "writes"] as const,
 };
 
-const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
-const guestPath = (id: string) => `/guests/${encodeURIComponent(id)}`;
+const _projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+const _guestPath = (id: string) => `/guests/${encodeURIComponent(id)}`;
 
 /** Pages as the server sent them; a page changed in the cache by an optimistic update is a new object. */
 const serverPages = new WeakSet<object>();
@@ -69,38 +70,35 @@ export async function fetchGuestPage(
   offset: number,
   signal?: AbortSignal,
 ): Promise<GuestPageResult> {
-  const page = await apiRequest<GuestPageResult>(
-    `${projectPath(projectId)}/guests?limit=${GUEST_PAGE_SIZE}&offset=${offset}`,
-    { signal },
-  );
+  const page = await callApi("GET /api/projects/:id/guests", {
+    params: { id: projectId },
+    query: { limit: GUEST_PAGE_SIZE, offset },
+    signal,
+  });
   if (page && typeof page === "object") serverPages.add(page);
   return page;
 }
 
 export const fetchGuestGroups = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<GuestGroup[]>(`${projectPath(projectId)}/guest-groups`, { signal });
+  callApi("GET /api/projects/:id/guest-groups", { params: { id: projectId }, signal });
 
 /** Changes the fields given (the answer select sends {rsvpStatus}). */
 export const patchGuest = (id: string, change: Partial<Guest>) =>
-  apiRequest<Guest>(guestPath(id), { method: "PATCH", body: change });
+  callApi("PATCH /api/guests/:id", { params: { id }, body: change });
 
 /** Adds a guest (the editor sends its whole body). */
-export const createGuest = (projectId: string, body: object) =>
-  apiRequest<Guest>(`${projectPath(projectId)}/guests`, { method: "POST", body });
+export const createGuest = (projectId: string, body: RouteBody<"POST /api/projects/:id/guests">) =>
+  callApi("POST /api/projects/:id/guests", { params: { id: projectId }, body });
 
-export const deleteGuest = (id: string) => apiRequest<unknown>(guestPath(id), { method: "DELETE" });
+export const deleteGuest = (id: string) => callApi("DELETE /api/guests/:id", { params: { id } });
 
 export const createGuestGroup = (projectId: string, body: { title: string; side: GuestSide }) =>
-  apiRequest<GuestGroup>(`${projectPath(projectId)}/guest-groups`, { method: "POST", body });
+  callApi("POST /api/projects/:id/guest-groups", { params: { id: projectId }, body });
 
-export const deleteGuestGroup = (id: string) =>
-  apiRequest<unknown>(`/guest-groups/${encodeURIComponent(id)}`, { method: "DELETE" });
+export const deleteGuestGroup = (id: string) => callApi("DELETE /api/guest-groups/:id", { params: { id } });
 
 export const importGuestsCsv = (projectId: string, csv: string) =>
-  apiRequest<GuestImportResult>(`${projectPath(projectId)}/guests/import-csv`, {
-    method: "POST",
-    body: { csv },
-  });
+  callApi("POST /api/projects/:id/guests/import-csv", { params: { id: projectId }, body: { csv } });
 
 export interface BroadcastRequest {
   filter: BroadcastFilter;
@@ -109,20 +107,17 @@ export interface BroadcastRequest {
 }
 
 export const previewBroadcast = (projectId: string, body: BroadcastRequest) =>
-  apiRequest<BroadcastPreview>(`${projectPath(projectId)}/guests/broadcast/preview`, {
-    method: "POST",
-    body,
-  });
+  callApi("POST /api/projects/:id/guests/broadcast/preview", { params: { id: projectId }, body });
 
 export const sendBroadcast = (projectId: string, body: BroadcastRequest) =>
-  apiRequest<BroadcastResult>(`${projectPath(projectId)}/guests/broadcast`, {
-    method: "POST",
+  callApi("POST /api/projects/:id/guests/broadcast", {
+    params: { id: projectId },
     body: { ...body, confirmed: true },
   });
 
 export const writeAiLetter = (projectId: string, kind: AiLetterKind, tone: AiLetterTone) =>
-  apiRequest<AiLetter>(`${projectPath(projectId)}/ai/letter`, {
-    method: "POST",
+  callApi("POST /api/projects/:id/ai/letter", {
+    params: { id: projectId },
     body: { kind, tone, length: "medium" },
   });
 
@@ -149,7 +144,7 @@ export const guestsFirstPageQuery = (projectId: string) =>
 export const allGuestsQuery = (projectId: string) =>
   queryOptions({
     queryKey: guestKeys.all(projectId),
-    queryFn: ({ signal }) => apiRequest<Guest[]>(`${projectPath(projectId)}/guests`, { signal }),
+    queryFn: ({ signal }) => callApi("GET /api/projects/:id/guests", { params: { id: projectId }, signal }),
     refetchInterval: CARPOOL_POLL_MS,
     enabled: projectId !== "",
   });

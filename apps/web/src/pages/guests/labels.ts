@@ -10,11 +10,11 @@ export const GUEST_PAGE_SIZE = 100;
 
 /** The answer chip's colours and its dot's. */
 export const RSVP_STYLES: Readonly<Record<RsvpStatus, { chip: string; dot: string }>> = {
-  accepted: { chip: CHIP_TONE_CLASSES.success, dot: "bg-emerald-500" },
-  declined: { chip: CHIP_TONE_CLASSES.danger, dot: "bg-rose-500" },
+  accepted: { chip: CHIP_TONE_CLASSES.success, dot: "bg-success" },
+  declined: { chip: CHIP_TONE_CLASSES.danger, dot: "bg-danger" },
   maybe: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-accent" },
-  pending: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-slate-500" },
-  no_response: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-slate-300 dark:bg-slate-600" },
+  pending: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-ink-faint" },
+  no_response: { chip: CHIP_TONE_CLASSES.neutral, dot: "bg-line-strong" },
 };
 
 export const MESSENGER_APPS: Readonly<Record<SocialApp, { icon: string; label: string }>> = {

@@ -25,7 +25,7 @@ export function CoupleRolePrompt({
         <Heart aria-hidden="true" className="size-5 text-accent-strong" />
         Кто вы в этой паре?
       </h2>
-      <p className="mt-1 text-sm text-slate-700 dark:text-slate-300">
+      <p className="mt-1 text-sm text-ink-muted">
         Укажите свою роль — мы будем правильно адресовать задачи и уведомления.
       </p>
       <div className="mt-3 flex flex-wrap gap-2">

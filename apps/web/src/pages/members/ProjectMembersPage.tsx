@@ -32,7 +32,7 @@ export function ProjectMembersPage() {
       <header>
         <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">Команда проекта</p>
         <h1 className="mt-1 text-3xl font-semibold">Участники</h1>
-        <p className="mt-2 max-w-2xl text-slate-600 dark:text-slate-300">
+        <p className="mt-2 max-w-2xl text-ink-muted">
           Жених, невеста, свидетель, помощник — пригласите каждого по личной ссылке. На задачи и события можно
           назначать конкретного участника или роль целиком — уведомления уйдут только им.
         </p>
@@ -47,16 +47,14 @@ export function ProjectMembersPage() {
           aria-labelledby="members-managers-heading"
           data-mine={iManage}
           className={`surface rounded-2xl border p-4 ${
-            iManage
-              ? "border-accent bg-accent-soft/60 dark:bg-accent-soft/40"
-              : "border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900"
+            iManage ? "border-accent bg-accent-soft/60" : "border-line bg-card"
           }`}
         >
           <h2 id="members-managers-heading" className="flex items-center gap-2 text-lg font-semibold">
             <ShieldCheck aria-hidden="true" className="size-5 text-accent" />
             Управление проектом
           </h2>
-          <p className="text-sm text-slate-600 dark:text-slate-400">Полный доступ ко всему проекту.</p>
+          <p className="text-sm text-ink-muted">Полный доступ ко всему проекту.</p>
           <ul className="mt-3 flex flex-col gap-1">
             {view.managers.map((manager) => {
               const own = manager.userId === user?.id;
@@ -70,9 +68,9 @@ export function ProjectMembersPage() {
                 >
                   <span className="min-w-0 break-words">
                     {personName(manager)}
-                    {own && <span className="text-slate-600 dark:text-slate-300"> (это вы)</span>}
+                    {own && <span className="text-ink-muted"> (это вы)</span>}
                   </span>
-                  <span className="rounded-full bg-slate-100 px-2 py-0.5 text-xs font-medium text-slate-700 dark:bg-slate-800 dark:text-slate-200">
+                  <span className="rounded-full bg-sunken px-2 py-0.5 text-xs font-medium text-ink-muted">
                     {MANAGER_CHIPS[manager.memberRole]}
                   </span>
                 </li>
@@ -92,7 +90,7 @@ export function ProjectMembersPage() {
             ))}
           </div>
         ) : roleList.length === 0 ? (
-          <p className="text-slate-600 dark:text-slate-400">
+          <p className="text-ink-muted">
             В этом проекте нет ролей. Они должны были скопироваться из шаблона при создании.
           </p>
         ) : (
@@ -114,12 +112,12 @@ export function ProjectMembersPage() {
       {view.unassigned.length > 0 && (
         <section
           aria-labelledby="members-unassigned-heading"
-          className="surface rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900"
+          className="surface rounded-2xl border border-line bg-card p-4"
         >
           <h2 id="members-unassigned-heading" className="text-lg font-semibold">
             Без роли
           </h2>
-          <p className="text-sm text-slate-600 dark:text-slate-400">
+          <p className="text-sm text-ink-muted">
             Эти участники присоединились раньше или по общему коду. Назначьте им роль.
           </p>
           <ul className="mt-3 flex flex-col gap-2">

@@ -8,6 +8,7 @@ import { copyToClipboard } from "../../lib/clipboard";
 import type { ProjectInvite, ProjectRole } from "./api";
 import { maxInviteLink, personName, removalQuestion, telegramInviteLink } from "./membersModel";
 import { useCreateInvite, useDeleteInvite, useRemoveMember } from "./useTeamWrites";
+import { IconButton } from "../../components/IconButton";
 
 /** How long a copy button shows its check mark. */
 export const COPIED_MARK_MS = 1500;
@@ -36,9 +37,6 @@ function useCopiedMark() {
   return [mark, press] as const;
 }
 
-const iconButton =
-  "inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 transition-colors hover:bg-rose-50 hover:text-rose-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-rose-950 dark:hover:text-rose-300";
-
 function LinkRow({
   label,
   link,
@@ -59,7 +57,7 @@ function LinkRow({
   const id = useId();
   return (
     <div className="space-y-1">
-      <label htmlFor={id} className="block text-xs font-medium text-slate-600 dark:text-slate-400">
+      <label htmlFor={id} className="block text-xs font-medium text-ink-muted">
         {label}
       </label>
       <div className="flex items-center gap-2">
@@ -120,9 +118,7 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
       aria-labelledby={headingId}
       data-mine={mine}
       className={`card flex flex-col gap-3 rounded-2xl border p-4 ${
-        mine
-          ? "border-accent bg-accent-soft/60 dark:bg-accent-soft/40"
-          : "border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900"
+        mine ? "border-accent bg-accent-soft/60" : "border-line bg-card"
       }`}
     >
       <div>
@@ -136,13 +132,11 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
             </span>
           )}
         </div>
-        {role.description && (
-          <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">{role.description}</p>
-        )}
+        {role.description && <p className="mt-1 text-sm text-ink-muted">{role.description}</p>}
       </div>
 
       {role.members.length === 0 ? (
-        <p className="text-sm text-slate-600 dark:text-slate-400">Никто не назначен.</p>
+        <p className="text-sm text-ink-muted">Никто не назначен.</p>
       ) : (
         <ul className="flex flex-col gap-1">
           {role.members.map((holder) => {
@@ -157,20 +151,19 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
               >
                 <span className="min-w-0 break-words">
                   {personName(holder)}
-                  {own && <span className="text-slate-600 dark:text-slate-300"> (это вы)</span>}
+                  {own && <span className="text-ink-muted"> (это вы)</span>}
                 </span>
                 {!own && canManage && (
-                  <button
-                    type="button"
-                    aria-label={`Убрать из проекта: ${personName(holder)}`}
+                  <IconButton
+                    label={`Убрать из проекта: ${personName(holder)}`}
                     title="Убрать из проекта"
-                    className={iconButton}
                     onClick={() => {
                       if (window.confirm(removalQuestion(holder))) removeMember.mutate(holder.id);
                     }}
+                    tone="danger"
                   >
                     <UserMinus aria-hidden="true" className="size-4" />
-                  </button>
+                  </IconButton>
                 )}
               </li>
             );
@@ -179,7 +172,7 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
       )}
 
       {mine && !invite ? (
-        <p className="text-sm text-slate-700 dark:text-slate-300">
+        <p className="text-sm text-ink-muted">
           Это ваша роль. Чтобы получать уведомления в Telegram —{" "}
           <Link to="/settings/notifications" className="font-medium text-accent-strong underline">
             откройте «Уведомления» в Настройках
@@ -192,7 +185,7 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
             <Link2 aria-hidden="true" className="size-4 text-accent" />
             Ссылки-приглашения
           </p>
-          <p className="text-xs text-slate-600 dark:text-slate-400">
+          <p className="text-xs text-ink-muted">
             Скопируйте и отправьте человеку, которого приглашаете на роль «{role.title}». НЕ открывайте сами —
             у вас уже есть аккаунт. Можно дать ссылку в Telegram или в MAX — что человеку удобнее.
           </p>
@@ -213,15 +206,14 @@ export function RoleCard({ projectId, role, invites, userId, canManage }: RoleCa
             onCopy={() => copy("max", maxInviteLink(invite.token))}
           >
             {canManage && (
-              <button
-                type="button"
-                aria-label="Удалить ссылку"
+              <IconButton
+                label="Удалить ссылку"
                 title="Удалить ссылку"
-                className={iconButton}
                 onClick={() => deleteInvite.mutate(invite.id)}
+                tone="danger"
               >
                 <Trash2 aria-hidden="true" className="size-4" />
-              </button>
+              </IconButton>
             )}
           </LinkRow>
         </div>

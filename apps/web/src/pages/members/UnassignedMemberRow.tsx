@@ -5,6 +5,7 @@ import { Select } from "../../components/TextInput";
 import type { ProjectMember, ProjectRole } from "./api";
 import { personName } from "./membersModel";
 import { useAssignRole } from "./useTeamWrites";
+import { IconButton } from "../../components/IconButton";
 
 export function UnassignedMemberRow({
   projectId,
@@ -29,7 +30,7 @@ export function UnassignedMemberRow({
   };
 
   return (
-    <li className="flex flex-col gap-2 rounded-xl border border-slate-200 px-3 py-2 sm:flex-row sm:items-center sm:justify-between dark:border-slate-700">
+    <li className="flex flex-col gap-2 rounded-xl border border-line px-3 py-2 sm:flex-row sm:items-center sm:justify-between">
       {canManage ? (
         <label htmlFor={selectId} className="min-w-0 font-medium break-words">
           {name}
@@ -52,15 +53,15 @@ export function UnassignedMemberRow({
               </option>
             ))}
           </Select>
-          <button
+          <IconButton
             type="submit"
-            aria-label="Назначить"
+            label="Назначить"
             title="Назначить"
             disabled={!choice || assign.isPending}
-            className="inline-flex size-9 shrink-0 items-center justify-center rounded-full bg-accent text-on-accent transition-colors hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50"
+            tone="accent"
           >
             <Check aria-hidden="true" className="size-4" />
-          </button>
+          </IconButton>
         </form>
       )}
     </li>

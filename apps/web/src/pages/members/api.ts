@@ -7,7 +7,7 @@ import type {
   ProjectRole,
   ProjectRoleHolder,
 } from "@orlanza/shared/contracts/members";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 
 export type { InviteAccepted, ProjectInvite, ProjectMember, ProjectRole, ProjectRoleHolder };
 
@@ -25,26 +25,23 @@ export const teamKeys = (id: string) => [
   membersKeys.invites(id),
 ];
 
-const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+const _projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
 
-export const fetchRoles = (id: string) => apiRequest<ProjectRole[]>(`${projectPath(id)}/roles`);
-export const fetchMembers = (id: string) => apiRequest<ProjectMember[]>(`${projectPath(id)}/members`);
-export const fetchInvites = (id: string) => apiRequest<ProjectInvite[]>(`${projectPath(id)}/invites`);
+export const fetchRoles = (id: string) => callApi("GET /api/projects/:id/roles", { params: { id } });
+export const fetchMembers = (id: string) => callApi("GET /api/projects/:id/members", { params: { id } });
+export const fetchInvites = (id: string) => callApi("GET /api/projects/:id/invites", { params: { id } });
 
 export const createInvite = (id: string, projectRoleId: string) =>
-  apiRequest<ProjectInvite>(`${projectPath(id)}/invites`, { method: "POST", body: { projectRoleId } });
+  callApi("POST /api/projects/:id/invites", { params: { id }, body: { projectRoleId } });
 
 export const deleteInvite = (id: string, inviteId: string) =>
-  apiRequest(`${projectPath(id)}/invites/${encodeURIComponent(inviteId)}`, { method: "DELETE" });
+  callApi("DELETE /api/projects/:id/invites/:inviteId", { params: { id, inviteId } });
 
 export const removeMember = (id: string, memberId: string) =>
-  apiRequest(`${projectPath(id)}/members/${encodeURIComponent(memberId)}`, { method: "DELETE" });
+  callApi("DELETE /api/projects/:id/members/:memberId", { params: { id, memberId } });
 
 export const setMemberRole = (id: string, memberId: string, projectRoleId: string) =>
-  apiRequest<ProjectMember>(`${projectPath(id)}/members/${encodeURIComponent(memberId)}`, {
-    method: "PATCH",
-    body: { projectRoleId },
-  });
+  callApi("PATCH /api/projects/:id/members/:memberId", { params: { id, memberId }, body: { projectRoleId } });
 
 /** ["project", id, "roles"]: the roles in the server's order. */
 export const rolesQuery = (id: string) =>

@@ -18,11 +18,9 @@ import { Button } from "../../components/Button";
 import { useFocusTrap } from "../../shell/Modal";
 import type { ProjectNote } from "./api";
 import { formatNoteDate, kindOf, type NoteKind, recordingsOf, suggestionShown, textOf } from "./notesModel";
+import { IconButton } from "../../components/IconButton";
 
 const KIND_ICONS: Record<NoteKind, typeof Mic> = { voice: Mic, video: Video, photo: Camera, text: BookOpen };
-
-const smallButton =
-  "inline-flex items-center gap-1.5 rounded-full px-3 py-1.5 text-xs font-medium text-slate-700 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:text-slate-200 dark:hover:bg-slate-800";
 
 function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
@@ -35,14 +33,14 @@ function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
       aria-modal="true"
       aria-label="Фото"
       onClick={onClose}
-      className="fixed inset-0 z-50 flex items-center justify-center bg-black/85 p-4"
+      className="fixed inset-0 z-50 flex items-center justify-center bg-scrim/85 p-4"
     >
       <img src={url} alt="Фото заметки" className="max-h-full max-w-full rounded-lg object-contain" />
       <button
         type="button"
         aria-label="Закрыть"
         onClick={onClose}
-        className="absolute top-4 right-4 flex size-10 items-center justify-center rounded-full bg-white/15 text-2xl text-white hover:bg-white/25 focus-visible:outline-2 focus-visible:outline-white"
+        className="absolute top-4 right-4 flex size-10 items-center justify-center rounded-full bg-on-scrim/15 text-2xl text-on-scrim hover:bg-on-scrim/25 focus-visible:outline-2 focus-visible:outline-on-scrim"
       >
         ×
       </button>
@@ -74,7 +72,7 @@ export function NoteCard({
   const suggestion = suggestionShown(note) ? note.aiSuggestion : null;
 
   return (
-    <article className="flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white/80 p-4 shadow-sm dark:border-slate-700 dark:bg-slate-900/70">
+    <article className="flex flex-col gap-3 rounded-2xl border border-line bg-card/80 p-4 shadow-sm">
       <div className="flex flex-wrap items-center gap-2">
         <span
           aria-hidden="true"
@@ -82,7 +80,7 @@ export function NoteCard({
         >
           <Icon className="size-4" />
         </span>
-        <time dateTime={note.createdAt} className="text-sm text-slate-600 dark:text-slate-300">
+        <time dateTime={note.createdAt} className="text-sm text-ink-muted">
           {formatNoteDate(note.createdAt)}
         </time>
         {note.isShared && (
@@ -92,11 +90,11 @@ export function NoteCard({
         )}
         {note.isMine && (
           <div className="ml-auto flex items-center gap-1">
-            <button
-              type="button"
-              className={smallButton}
+            <Button
               onClick={onToggleShare}
               title={note.isShared ? "Сделать приватной" : "Поделиться с командой"}
+              variant="ghost"
+              size="sm"
             >
               {note.isShared ? (
                 <EyeOff aria-hidden="true" className="size-4" />
@@ -104,16 +102,10 @@ export function NoteCard({
                 <Eye aria-hidden="true" className="size-4" />
               )}
               {note.isShared ? "Скрыть" : "Поделиться"}
-            </button>
-            <button
-              type="button"
-              aria-label="Удалить"
-              title="Удалить"
-              onClick={onDelete}
-              className={`${smallButton} hover:text-rose-700 dark:hover:text-rose-300`}
-            >
+            </Button>
+            <IconButton label="Удалить" title="Удалить" onClick={onDelete} tone="danger" size="sm">
               <Trash2 aria-hidden="true" className="size-4" />
-            </button>
+            </IconButton>
           </div>
         )}
       </div>
@@ -145,7 +137,7 @@ export function NoteCard({
           src={note.videoUrl}
           controls
           preload="none"
-          className="max-h-80 w-full rounded-xl bg-black"
+          className="max-h-80 w-full rounded-xl bg-scrim"
           aria-label="Видео заметки"
         />
       )}
@@ -158,7 +150,7 @@ export function NoteCard({
               type="button"
               aria-label="Открыть фото"
               onClick={() => setOpenPhoto(url)}
-              className="aspect-square overflow-hidden rounded-xl bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent dark:bg-slate-800"
+              className="aspect-square overflow-hidden rounded-xl bg-sunken focus-visible:outline-2 focus-visible:outline-accent"
             >
               <img src={url} alt="" loading="lazy" className="size-full object-cover" />
             </button>
@@ -185,7 +177,7 @@ export function NoteCard({
       )}
 
       {note.linkedTaskId && (
-        <p className="inline-flex flex-wrap items-center gap-1 self-start rounded-full bg-emerald-50 px-3 py-1 text-sm text-emerald-800 dark:bg-emerald-950 dark:text-emerald-200">
+        <p className="inline-flex flex-wrap items-center gap-1 self-start rounded-full bg-success-soft px-3 py-1 text-sm text-success-ink">
           <CheckCircle2 aria-hidden="true" className="size-4" />
           Связана с задачей{" "}
           <Link to={`/projects/${projectId}/tasks`} className="underline underline-offset-2">
@@ -195,7 +187,7 @@ export function NoteCard({
       )}
 
       {note.isMine && !note.aiProcessed && (
-        <p className="inline-flex items-center gap-1.5 text-xs text-slate-600 dark:text-slate-300">
+        <p className="inline-flex items-center gap-1.5 text-xs text-ink-muted">
           <AlertCircle aria-hidden="true" className="size-4" />
           AI анализирует текст…
         </p>

@@ -97,7 +97,7 @@ export function ProjectNotesPage() {
         </span>
         <div className="min-w-0">
           <h1 className="text-2xl font-semibold">Заметки</h1>
-          <p className="text-sm text-slate-600 dark:text-slate-300">
+          <p className="text-sm text-ink-muted">
             Записная книжка проекта. Запишите мысль голосом или текстом — AI заметит «напомни» и предложит
             создать задачу.
           </p>

@@ -108,6 +108,46 @@ describe("QuickNoteComposer", () => {
     }
   });
 
+  it("records a voice note in the recorder's own format, releases the microphone and shows the text", async () => {
+    const track = { stop: vi.fn() };
+    class Recorder {
+      static isTypeSupported = (type: string) => type === "audio/ogg;codecs=opus";
+      mimeType = "audio/ogg;codecs=opus";
+      state = "inactive";
+      ondataavailable: ((event: { data: Blob }) => void) | null = null;
+      onstop: (() => void) | null = null;
+      start() {
+        this.state = "recording";
+      }
+      stop() {
+        this.state = "inactive";
+        queueMicrotask(() => {
+          this.ondataavailable?.({ data: new Blob(["sound"]) });
+          this.onstop?.();
+        });
+      }
+    }
+    vi.stubGlobal("MediaRecorder", Recorder);
+    vi.stubGlobal("navigator", {
+      ...navigator,
+      mediaDevices: { getUserMedia: vi.fn(async () => ({ getTracks: () => [track] })) },
+    });
+    api.on({ "POST /projects/p1/notes/transcribe": { text: "Позвонить флористу" } });
+    try {
+      const { sheet } = openComposer();
+      await userEvent.click(within(sheet).getByRole("button", { name: "Записать голос" }));
+      await userEvent.click(await within(sheet).findByRole("button", { name: "Остановить запись" }));
+      await waitFor(() => expect(api.calls("POST /projects/p1/notes/transcribe")).toHaveLength(1));
+      expect(api.calls("POST /projects/p1/notes/transcribe")[0].body).toEqual({
+        audioBase64: expect.stringMatching(/^data:audio\/ogg;codecs=opus;base64,/),
+      });
+      expect(track.stop).toHaveBeenCalled();
+      expect(await within(sheet).findByLabelText("Текст заметки")).toHaveValue("Позвонить флористу");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ["/projects/0f3a9c2e-1111/budget", 1],
     ["/projects/new", 0],

@@ -4,13 +4,17 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { Button } from "../../components/Button";
+import { FormField } from "../../components/FormField";
+import { IconButton } from "../../components/IconButton";
 import {
   abandonRecording,
+  finishRecording as endRecording,
   formatElapsed,
-  pickRecordingFormat,
   type Recording,
-  releaseMicrophone,
-} from "../../components/VoiceRecorder";
+  startRecording as beginRecording,
+} from "../../components/recording";
+import { TextArea } from "../../components/TextInput";
 import { ApiError } from "../../core/api";
 import { failureText } from "../../core/errors";
 import { isNativeShell, takeCameraPhoto } from "../../core/native";
@@ -34,9 +38,6 @@ import { readFileAsDataUrl } from "./readFile";
 export const OFFLINE_TRANSCRIPTION = "Нет сети — распознавание недоступно";
 
 const EMPTY: ComposerContent = { text: "", recordings: [], video: null, photos: [] };
-
-const toolButton =
-  "inline-flex size-11 items-center justify-center rounded-full text-slate-700 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 dark:text-slate-200 dark:hover:bg-slate-800";
 
 export function QuickNoteComposer({ projectId, onClose }: { projectId: string; onClose(): void }) {
   const toast = useToast();
@@ -117,10 +118,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
     const rec = current.current;
     current.current = null;
     if (!rec) return;
-    const type = rec.recorder.mimeType || rec.format || "audio/webm";
-    const blob = new Blob(rec.chunks, { type });
-    releaseMicrophone(rec.stream);
-    clearInterval(rec.ticker);
+    const { blob } = endRecording(rec);
     setSeconds(0);
     try {
       await recognise(await readFileAsDataUrl(blob));
@@ -134,23 +132,14 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
       toast.error("Микрофон не поддерживается");
       return;
     }
-    let stream: MediaStream | undefined;
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      const format = pickRecordingFormat();
-      const recorder = format ? new MediaRecorder(stream, { mimeType: format }) : new MediaRecorder(stream);
-      const chunks: Blob[] = [];
-      recorder.ondataavailable = (event) => {
-        if (event.data && event.data.size > 0) chunks.push(event.data);
-      };
-      recorder.onstop = () => void finishRecording();
-      recorder.start();
-      const ticker = setInterval(() => setSeconds((n) => n + 1), 1000);
-      current.current = { stream, recorder, chunks, format, ticker };
+      current.current = await beginRecording(
+        () => setSeconds((n) => n + 1),
+        () => void finishRecording(),
+      );
       setSeconds(0);
       setRecording(true);
     } catch (error) {
-      if (stream) releaseMicrophone(stream);
       toast.error((error instanceof Error && error.message) || "Микрофон недоступен");
     }
   }
@@ -233,7 +222,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         aria-hidden="true"
         data-testid="quick-note-overlay"
         onClick={onClose}
-        className="absolute inset-0 bg-slate-950/40"
+        className="absolute inset-0 bg-scrim/40"
       />
       <section
         ref={sheet}
@@ -246,24 +235,26 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         <header className="flex items-start justify-between gap-3">
           <div className="min-w-0">
             <h2 className="text-lg font-semibold">Быстрая заметка</h2>
-            <p className="text-sm text-slate-600 tabular-nums dark:text-slate-300">{formatNoteClock(now)}</p>
+            <p className="text-sm text-ink-muted tabular-nums">{formatNoteClock(now)}</p>
           </div>
-          <button type="button" aria-label="Закрыть" onClick={onClose} className={toolButton}>
+          <IconButton label="Закрыть" size="lg" onClick={onClose}>
             <X aria-hidden="true" className="size-5" />
-          </button>
+          </IconButton>
         </header>
 
-        <label className="flex flex-col gap-1 text-sm font-medium">
-          Текст заметки
-          <textarea
-            ref={textField}
-            rows={3}
-            value={content.text}
-            onChange={(event) => setContent((c) => ({ ...c, text: event.target.value }))}
-            placeholder="Что записать? Например: «Напомни завтра позвонить флористу» — мы сами предложим создать задачу."
-            className="resize-none rounded-xl border border-slate-300 bg-white px-3 py-2 text-base font-normal text-slate-900 placeholder:text-slate-500 focus:border-accent focus:outline-2 focus:outline-accent/40 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:placeholder:text-slate-400"
-          />
-        </label>
+        <FormField label="Текст заметки">
+          {(id) => (
+            <TextArea
+              id={id}
+              ref={textField}
+              rows={3}
+              value={content.text}
+              onChange={(event) => setContent((c) => ({ ...c, text: event.target.value }))}
+              placeholder="Что записать? Например: «Напомни завтра позвонить флористу» — мы сами предложим создать задачу."
+              className="resize-none font-normal"
+            />
+          )}
+        </FormField>
 
         {!keepMedia && (
           <p role="status" className="rounded-xl bg-accent-soft px-3 py-2 text-sm text-accent-strong">
@@ -275,11 +266,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         {hasMedia && (
           <div className="flex flex-col gap-2">
             {content.recordings.map((entry, index) => (
-              <div
-                key={index}
-                className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 dark:border-slate-700"
-              >
-                <Mic aria-hidden="true" className="size-4 shrink-0 text-slate-500 dark:text-slate-400" />
+              <div key={index} className="flex items-center gap-2 rounded-xl border border-line p-2">
+                <Mic aria-hidden="true" className="size-4 shrink-0 text-ink-faint" />
                 <div className="flex min-w-0 flex-1 flex-col gap-1">
                   {/* biome-ignore lint/a11y/useMediaCaption: the recognised text stands beside it. */}
                   <audio
@@ -288,33 +276,26 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
                     className="h-9 w-full"
                     aria-label={`Запись ${index + 1}`}
                   />
-                  <span className="truncate text-xs text-slate-600 dark:text-slate-300">
-                    {recordingStatus(entry)}
-                  </span>
+                  <span className="truncate text-xs text-ink-muted">{recordingStatus(entry)}</span>
                 </div>
-                <button
-                  type="button"
-                  aria-label="Удалить аудио"
+                <IconButton
+                  label="Удалить аудио"
+                  size="lg"
                   onClick={() =>
                     setContent((c) => ({ ...c, recordings: c.recordings.filter((_, i) => i !== index) }))
                   }
-                  className={toolButton}
                 >
                   <Trash2 aria-hidden="true" className="size-4" />
-                </button>
+                </IconButton>
               </div>
             ))}
             {content.video && (
-              <div className="flex items-center gap-2 rounded-xl border border-slate-200 p-2 text-sm dark:border-slate-700">
+              <div className="flex items-center gap-2 rounded-xl border border-line p-2 text-sm">
                 <Video aria-hidden="true" className="size-4 shrink-0" />
                 <span className="flex-1"> Видео добавлено</span>
-                <button
-                  type="button"
-                  onClick={() => setContent((c) => ({ ...c, video: null }))}
-                  className="rounded-full px-3 py-1.5 text-sm font-medium text-rose-700 hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-accent dark:text-rose-300 dark:hover:bg-rose-950"
-                >
+                <Button variant="danger" onClick={() => setContent((c) => ({ ...c, video: null }))}>
                   Удалить
-                </button>
+                </Button>
               </div>
             )}
             {content.photos.length > 0 && (
@@ -322,16 +303,17 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
                 {content.photos.map((photo, index) => (
                   <li key={index} className="group relative aspect-square overflow-hidden rounded-xl">
                     <img src={photo} alt={`Фото ${index + 1}`} className="size-full object-cover" />
-                    <button
-                      type="button"
-                      aria-label="Удалить"
+                    <IconButton
+                      label="Удалить"
+                      tone="overlay"
+                      size="sm"
                       onClick={() =>
                         setContent((c) => ({ ...c, photos: c.photos.filter((_, i) => i !== index) }))
                       }
-                      className="absolute top-1 right-1 flex size-7 items-center justify-center rounded-full bg-black/60 text-white opacity-0 transition-opacity group-hover:opacity-100 focus-visible:opacity-100"
+                      className="absolute top-1 right-1 opacity-0 group-hover:opacity-100 focus-visible:opacity-100"
                     >
                       <X aria-hidden="true" className="size-4" />
-                    </button>
+                    </IconButton>
                   </li>
                 ))}
               </ul>
@@ -341,57 +323,36 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
 
         <div className="flex items-center gap-1">
           {micSupported && (
-            <button
-              type="button"
+            <IconButton
+              label={recording ? "Остановить запись" : "Записать голос"}
+              title={recording ? `Запись… ${time}` : "Голос"}
+              tone={recording ? "live" : "plain"}
+              size="lg"
+              wide={recording}
               onClick={toggleRecording}
               disabled={transcribing}
-              aria-label={recording ? "Остановить запись" : "Записать голос"}
-              title={recording ? `Запись… ${time}` : "Голос"}
-              className={
-                recording
-                  ? "inline-flex h-11 items-center rounded-full bg-rose-600 px-3 text-sm font-semibold text-white tabular-nums motion-safe:animate-pulse dark:bg-rose-500"
-                  : toolButton
-              }
             >
               {recording ? `●\u00a0${time}` : <Mic aria-hidden="true" className="size-5" />}
-            </button>
+            </IconButton>
           )}
-          <button
-            type="button"
-            aria-label="Сделать фото"
-            title="Фото"
-            onClick={() => void takePhoto()}
-            className={toolButton}
-          >
+          <IconButton label="Сделать фото" title="Фото" size="lg" onClick={() => void takePhoto()}>
             <Camera aria-hidden="true" className="size-5" />
-          </button>
-          <button
-            type="button"
-            aria-label="Добавить видео"
+          </IconButton>
+          <IconButton
+            label="Добавить видео"
             title="Видео"
+            size="lg"
             onClick={() => videoInput.current?.click()}
-            className={toolButton}
           >
             <Video aria-hidden="true" className="size-5" />
-          </button>
-          <button
-            type="button"
-            aria-label="Файл"
-            title="Файл"
-            onClick={() => fileInput.current?.click()}
-            className={toolButton}
-          >
+          </IconButton>
+          <IconButton label="Файл" title="Файл" size="lg" onClick={() => fileInput.current?.click()}>
             <Paperclip aria-hidden="true" className="size-5" />
-          </button>
-          <button
-            type="button"
-            onClick={() => save.mutate()}
-            disabled={!canSave}
-            className="ml-auto inline-flex items-center gap-2 rounded-full bg-accent px-4 py-2 text-sm font-medium text-on-accent hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50"
-          >
+          </IconButton>
+          <Button onClick={() => save.mutate()} disabled={!canSave} className="ml-auto">
             <Send aria-hidden="true" className="size-4" />
             {save.isPending ? "Сохраняю…" : "Сохранить"}
-          </button>
+          </Button>
         </div>
 
         <input

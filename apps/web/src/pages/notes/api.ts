@@ -1,14 +1,13 @@
 // The notes' reads and writes: types, fetchers, the key factory and a queryOptions per query.
 import type { NoteFilter, NoteTranscription, ProjectNote } from "@orlanza/shared/contracts/notes";
-import type { NotesSettings } from "@orlanza/shared/contracts/projectSettings";
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest, apiRequestDirect } from "../../core/api";
+import { callApi } from "../../core/api";
 import type { NewNoteBody } from "./notesModel";
 
 export type { NoteFilter, NoteTranscription, ProjectNote };
 
 const notesPath = (id: string) => `/projects/${encodeURIComponent(id)}/notes`;
-const notePath = (id: string, noteId: string) => `${notesPath(id)}/${encodeURIComponent(noteId)}`;
+const _notePath = (id: string, noteId: string) => `${notesPath(id)}/${encodeURIComponent(noteId)}`;
 
 /**
  * The notes' cache keys: the lists stand outside the project's family (["project-notes", id] covers
@@ -21,7 +20,7 @@ export const notesKeys = {
 };
 
 export const fetchNotes = (id: string, filter: NoteFilter, signal?: AbortSignal) =>
-  apiRequest<ProjectNote[]>(`${notesPath(id)}?filter=${filter}`, { signal });
+  callApi("GET /api/projects/:id/notes", { params: { id }, query: { filter }, signal });
 
 export const notesQuery = (id: string, filter: NoteFilter) =>
   queryOptions({
@@ -32,25 +31,24 @@ export const notesQuery = (id: string, filter: NoteFilter) =>
 export const notesSettingsQuery = (id: string) =>
   queryOptions({
     queryKey: notesKeys.settings(id),
-    queryFn: ({ signal }) =>
-      apiRequest<NotesSettings>(`/projects/${encodeURIComponent(id)}/notes-settings`, { signal }),
+    queryFn: ({ signal }) => callApi("GET /api/projects/:id/notes-settings", { params: { id }, signal }),
   });
 
 export const setNoteShared = (id: string, noteId: string, isShared: boolean) =>
-  apiRequest(notePath(id, noteId), { method: "PATCH", body: { isShared } });
+  callApi("PATCH /api/projects/:id/notes/:noteId", { params: { id, noteId }, body: { isShared } });
 
 export const deleteNote = (id: string, noteId: string) =>
-  apiRequest(notePath(id, noteId), { method: "DELETE" });
+  callApi("DELETE /api/projects/:id/notes/:noteId", { params: { id, noteId } });
 
 export const createTaskFromNote = (id: string, noteId: string, title: string, dueAt: string | null) =>
-  apiRequest(`${notePath(id, noteId)}/create-task`, { method: "POST", body: { title, dueAt } });
+  callApi("POST /api/projects/:id/notes/:noteId/create-task", {
+    params: { id, noteId },
+    body: { title, dueAt },
+  });
 
 export const createNote = (id: string, body: NewNoteBody) =>
-  apiRequest(notesPath(id), { method: "POST", body });
+  callApi("POST /api/projects/:id/notes", { params: { id }, body });
 
 /** Recognition is asked at once and never queued: offline it is simply not available. */
 export const transcribeRecording = (id: string, audioBase64: string) =>
-  apiRequestDirect<NoteTranscription>(`${notesPath(id)}/transcribe`, {
-    method: "POST",
-    body: { audioBase64 },
-  });
+  callApi("POST /api/projects/:id/notes/transcribe", { params: { id }, body: { audioBase64 }, direct: true });

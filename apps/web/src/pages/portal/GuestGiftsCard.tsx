@@ -6,6 +6,7 @@ import { TextInput } from "../../components/TextInput";
 import { formatPortalAmount } from "../../lib/format";
 import { giftProgress } from "../gifts/api";
 import { cancelReservation, type GuestGift, reserveGift } from "./api";
+import { NumberInput } from "../../components/NumberInput";
 
 export function GuestGiftsCard({
   gifts,
@@ -90,7 +91,7 @@ export function GuestGiftRow({
   let action: ReactNode;
   if (gift.isMine) {
     action = (
-      <div className="flex flex-wrap items-center gap-2 text-sm font-medium text-emerald-800 dark:text-emerald-200">
+      <div className="flex flex-wrap items-center gap-2 text-sm font-medium text-success-ink">
         <span>
           ✓ Вы готовы подарить
           {gift.myAmount !== null && ` · ${formatPortalAmount(gift.myAmount, gift.priceCurrency)}`}
@@ -130,14 +131,14 @@ export function GuestGiftRow({
         <label htmlFor={`${gift.id}-amount`} className="sr-only">
           Сумма вклада
         </label>
-        <TextInput
+        <NumberInput
           id={`${gift.id}-amount`}
-          type="number"
           required
           min={1}
           step={1}
           value={amount}
-          onChange={(e) => setAmount(e.target.value)}
+          integer
+          onChange={setAmount}
           placeholder="Сколько хотите вложить, ₽"
         />
         <label htmlFor={`${gift.id}-wish`} className="sr-only">
@@ -195,7 +196,7 @@ export function GuestGiftRow({
             </a>
           )}
           {progress !== null && (
-            <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-white/70 dark:bg-black/30">
+            <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-card/70">
               <div
                 data-testid="portal-gift-progress"
                 className="h-full rounded-full bg-accent"

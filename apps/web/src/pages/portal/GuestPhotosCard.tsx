@@ -80,7 +80,7 @@ export function GuestPhotosCard({ token }: { token: string }) {
         </p>
       )}
       {message && (
-        <p role="alert" className="text-sm text-red-700 dark:text-red-300">
+        <p role="alert" className="text-sm text-danger-ink">
           {message}
         </p>
       )}

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
-import { fieldClass } from "../../components/TextInput";
+import { TextArea } from "../../components/TextInput";
 import { sendSurvey } from "./api";
 import { readFlag, setFlag, surveyFlagKey, surveyOpen } from "./portalModel";
 
@@ -129,25 +129,25 @@ export function GuestSurveyCard({
       ))}
       <FormField label="Что больше всего понравилось?">
         {(id) => (
-          <textarea
+          <TextArea
             id={id}
             rows={2}
             value={favoriteMoment}
             onChange={(e) => setFavoriteMoment(e.target.value)}
             placeholder="Свободно — пара момента, тост, танец…"
-            className={fieldClass("text", "resize-y")}
+            className="resize-y"
           />
         )}
       </FormField>
       <FormField label="Что бы вы изменили?">
         {(id) => (
-          <textarea
+          <TextArea
             id={id}
             rows={2}
             value={wouldChange}
             onChange={(e) => setWouldChange(e.target.value)}
             placeholder="Пара увидит ваш ответ вместе с вашим именем"
-            className={fieldClass("text", "resize-y")}
+            className="resize-y"
           />
         )}
       </FormField>

@@ -89,15 +89,12 @@ export function RsvpForm({
         </div>
       </form>
       {send.isSuccess && chosen && (
-        <p
-          role="status"
-          className="rounded-2xl bg-emerald-50 px-4 py-3 text-sm text-emerald-900 dark:bg-emerald-950/60 dark:text-emerald-100"
-        >
+        <p role="status" className="rounded-2xl bg-success-soft px-4 py-3 text-sm text-success-ink">
           {THANKS[chosen]}
         </p>
       )}
       {send.isError && (
-        <p role="alert" className="text-sm text-red-700 dark:text-red-300">
+        <p role="alert" className="text-sm text-danger-ink">
           Не получилось сохранить — попробуйте ещё раз через минуту.
         </p>
       )}

@@ -137,7 +137,7 @@ export function BasicsSection({
               src={preview}
               alt="Обложка"
               referrerPolicy="no-referrer"
-              className="aspect-video w-full max-w-md rounded-xl border border-slate-200 object-cover dark:border-slate-700"
+              className="aspect-video w-full max-w-md rounded-xl border border-line object-cover"
             />
           )}
           {editor && (

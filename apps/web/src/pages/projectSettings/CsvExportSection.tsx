@@ -48,7 +48,7 @@ export function CsvExportSection({ projectId }: { projectId: string }) {
         ))}
       </div>
       {error && (
-        <p role="alert" className="mt-3 text-sm text-red-700 dark:text-red-300">
+        <p role="alert" className="mt-3 text-sm text-danger-ink">
           {error}
         </p>
       )}

@@ -87,7 +87,7 @@ export function ProjectActionsSection({
             variant="secondary"
             disabled={remove.isPending}
             onClick={askToDelete}
-            className="text-red-700! dark:text-red-300!"
+            className="text-danger-ink!!"
           >
             <Trash2 aria-hidden="true" className="size-4" />
             {remove.isPending ? "Удаляем…" : "Удалить навсегда"}

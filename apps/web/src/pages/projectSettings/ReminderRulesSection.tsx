@@ -11,7 +11,7 @@ import {
   settingsKeys,
   updateNotificationRules,
 } from "./api";
-import { CheckboxRow, SettingsCard, ToggleChip } from "./parts";
+import { CheckboxRow, SettingsCard } from "./parts";
 import {
   dayChipLabel,
   intervalsSummary,
@@ -19,6 +19,7 @@ import {
   REMINDER_KIND_LABELS,
   withRecipient,
 } from "./settingsModel";
+import { ToggleChip } from "../../components/ToggleChip";
 
 const CAPTION = "Правила напоминаний";
 
@@ -34,7 +35,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
   if (!data) {
     return (
       <SettingsCard title={CAPTION} anchor="notification-rules">
-        <p className="text-sm text-slate-600 dark:text-slate-300">Загружаем правила…</p>
+        <p className="text-sm text-ink-muted">Загружаем правила…</p>
       </SettingsCard>
     );
   }
@@ -53,7 +54,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
             {REMINDER_DAY_OPTIONS.map((day) => (
               <ToggleChip
                 key={day}
-                pressed={data.intervals.includes(day)}
+                active={data.intervals.includes(day)}
                 disabled={busy}
                 onClick={() => change.mutate({ intervals: toggleReminderDay(data.intervals, day) })}
               >
@@ -61,9 +62,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
               </ToggleChip>
             ))}
           </div>
-          <p className="mt-2 text-sm text-slate-600 dark:text-slate-300">
-            Сейчас: {intervalsSummary(data.intervals)}
-          </p>
+          <p className="mt-2 text-sm text-ink-muted">Сейчас: {intervalsSummary(data.intervals)}</p>
         </fieldset>
 
         <CheckboxRow
@@ -87,7 +86,7 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
                 {REMINDER_RECIPIENTS.map((choice) => (
                   <ToggleChip
                     key={choice}
-                    pressed={data.recipients[kind] === choice}
+                    active={data.recipients[kind] === choice}
                     disabled={busy}
                     onClick={() =>
                       change.mutate({ recipients: withRecipient(data.recipients, kind, choice) })
@@ -108,23 +107,17 @@ export function ReminderRulesSection({ projectId }: { projectId: string }) {
               <Check aria-hidden="true" className="size-4" />
               Telegram
             </li>
-            <li
-              title="Скоро"
-              className="rounded-full border border-slate-300 px-3 py-1.5 text-slate-600 dark:border-slate-600 dark:text-slate-400"
-            >
+            <li title="Скоро" className="rounded-full border border-line-strong px-3 py-1.5 text-ink-muted">
               VK (скоро)
             </li>
-            <li
-              title="Скоро"
-              className="rounded-full border border-slate-300 px-3 py-1.5 text-slate-600 dark:border-slate-600 dark:text-slate-400"
-            >
+            <li title="Скоро" className="rounded-full border border-line-strong px-3 py-1.5 text-ink-muted">
               Max (скоро)
             </li>
           </ul>
         </div>
 
         {busy && (
-          <p role="status" className="text-sm text-slate-600 dark:text-slate-300">
+          <p role="status" className="text-sm text-ink-muted">
             Сохраняем…
           </p>
         )}

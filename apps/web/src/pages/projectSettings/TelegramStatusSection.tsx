@@ -12,9 +12,9 @@ const REMINDER_HINT =
 
 function Counter({ value, caption }: { value: number; caption: string }) {
   return (
-    <div className="rounded-xl border border-slate-200 px-3 py-2 text-center dark:border-slate-700">
+    <div className="rounded-xl border border-line px-3 py-2 text-center">
       <div className="text-xl font-semibold tabular-nums">{value}</div>
-      <div className="text-xs text-slate-600 dark:text-slate-400">{caption}</div>
+      <div className="text-xs text-ink-muted">{caption}</div>
     </div>
   );
 }
@@ -31,7 +31,7 @@ export function TelegramStatusSection() {
   if (!data) {
     return (
       <SettingsCard title="Уведомления Telegram">
-        <p className="text-sm text-slate-600 dark:text-slate-300">Загружаем статус уведомлений…</p>
+        <p className="text-sm text-ink-muted">Загружаем статус уведомлений…</p>
       </SettingsCard>
     );
   }
@@ -67,7 +67,7 @@ export function TelegramStatusSection() {
           <Counter value={reminders.events} caption="событий" />
           <Counter value={reminders.payments} caption="платежей" />
         </div>
-        <p className="text-sm text-slate-600 dark:text-slate-300">{REMINDER_HINT}</p>
+        <p className="text-sm text-ink-muted">{REMINDER_HINT}</p>
         <ul className="flex flex-wrap gap-2 text-xs font-medium">
           <li className={`rounded-full px-2.5 py-1 ${CHIP_TONE_CLASSES.neutral}`}>
             в очереди: {queue.pending}
@@ -95,7 +95,7 @@ export function TelegramStatusSection() {
             {testLabel}
           </Button>
           {test.isError && (
-            <p role="alert" className="mt-2 text-sm text-red-700 dark:text-red-300">
+            <p role="alert" className="mt-2 text-sm text-danger-ink">
               {test.error.message || "Не получилось отправить"}
             </p>
           )}

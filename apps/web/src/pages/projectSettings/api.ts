@@ -9,7 +9,7 @@ import type {
   ReminderKind,
   ReminderRecipient,
 } from "@orlanza/shared/contracts/projectSettings";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 
 export type {
   CouplePermissions,
@@ -32,23 +32,23 @@ export const settingsKeys = {
   notificationStatus: () => ["notifications", "status"] as const,
 };
 
-const projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
+const _projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
 
 export const fetchPermissions = (id: string, signal?: AbortSignal) =>
-  apiRequest<CouplePermissions>(`${projectPath(id)}/permissions`, { signal });
+  callApi("GET /api/projects/:id/permissions", { params: { id }, signal });
 
 export const fetchNotificationRules = (id: string, signal?: AbortSignal) =>
-  apiRequest<ProjectNotificationRules>(`${projectPath(id)}/notification-settings`, { signal });
+  callApi("GET /api/projects/:id/notification-settings", { params: { id }, signal });
 
 export const fetchNotesSettings = (id: string, signal?: AbortSignal) =>
-  apiRequest<NotesSettings>(`${projectPath(id)}/notes-settings`, { signal });
+  callApi("GET /api/projects/:id/notes-settings", { params: { id }, signal });
 
 export const fetchNotificationStatus = (signal?: AbortSignal) =>
-  apiRequest<NotificationStatus>("/notifications/me/status", { signal });
+  callApi("GET /api/notifications/me/status", { signal });
 
 /** One flag. */
 export const updatePermissions = (id: string, change: Partial<CouplePermissions>) =>
-  apiRequest<CouplePermissions>(`${projectPath(id)}/permissions`, { method: "PATCH", body: change });
+  callApi("PATCH /api/projects/:id/permissions", { params: { id }, body: change });
 
 /** Exactly one of the three keys. */
 export type NotificationRulesChange =
@@ -57,16 +57,12 @@ export type NotificationRulesChange =
   | { recipients: Record<ReminderKind, ReminderRecipient> };
 
 export const updateNotificationRules = (id: string, change: NotificationRulesChange) =>
-  apiRequest<ProjectNotificationRules>(`${projectPath(id)}/notification-settings`, {
-    method: "PATCH",
-    body: change,
-  });
+  callApi("PATCH /api/projects/:id/notification-settings", { params: { id }, body: change });
 
 export const updateNotesSettings = (id: string, change: NotesSettings) =>
-  apiRequest<NotesSettings>(`${projectPath(id)}/notes-settings`, { method: "PATCH", body: change });
+  callApi("PATCH /api/projects/:id/notes-settings", { params: { id }, body: change });
 
-export const sendTestNotification = () =>
-  apiRequest<TestNotificationResult>("/notifications/me/test", { method: "POST" });
+export const sendTestNotification = () => callApi("POST /api/notifications/me/test");
 
 export const permissionsQuery = (id: string) =>
   queryOptions({

@@ -19,12 +19,12 @@ export function SettingsCard({
     <section
       id={anchor}
       aria-labelledby={headingId}
-      className="card scroll-mt-20 rounded-2xl border border-slate-200 bg-white p-4 sm:p-5 dark:border-slate-700 dark:bg-slate-900"
+      className="card scroll-mt-20 rounded-2xl border border-line bg-card p-4 sm:p-5"
     >
       <h2 id={headingId} className="text-lg font-semibold">
         {title}
       </h2>
-      {hint != null && <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">{hint}</p>}
+      {hint != null && <p className="mt-1 text-sm text-ink-muted">{hint}</p>}
       <div className="mt-4">{children}</div>
     </section>
   );
@@ -58,40 +58,11 @@ export function CheckboxRow({
       <span className="min-w-0">
         <span className="block text-sm font-medium">{label}</span>
         {explanation && (
-          <span id={explanationId} className="mt-0.5 block text-xs text-slate-600 dark:text-slate-400">
+          <span id={explanationId} className="mt-0.5 block text-xs text-ink-muted">
             {explanation}
           </span>
         )}
       </span>
     </label>
-  );
-}
-
-/** A pressed-or-not button of a choice (a day, a recipient). */
-export function ToggleChip({
-  pressed,
-  disabled,
-  onClick,
-  children,
-}: {
-  pressed: boolean;
-  disabled?: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={pressed}
-      disabled={disabled}
-      onClick={onClick}
-      className={`rounded-full border px-3 py-1.5 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 ${
-        pressed
-          ? "border-accent bg-accent text-on-accent"
-          : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-950 dark:text-slate-100 dark:hover:bg-slate-800"
-      }`}
-    >
-      {children}
-    </button>
   );
 }

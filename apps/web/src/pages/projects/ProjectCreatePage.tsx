@@ -21,6 +21,7 @@ import {
   type TemplateSummary,
 } from "./api";
 import { pluralExactlyOne } from "../../lib/plural";
+import { NumberInput } from "../../components/NumberInput";
 
 export const SHIFT_DESCRIPTION =
   "Шаблон рассчитан на полный цикл подготовки. Часть задач должна была начаться раньше — мы поставили их на сегодня, разнесите по календарю руками.";
@@ -145,12 +146,12 @@ export function ProjectCreatePage() {
       <QueryError
         title="Не удалось загрузить шаблоны"
         onRetry={() => void templates.refetch()}
-        className="rounded-xl border border-rose-200 py-4 dark:border-rose-900"
+        className="rounded-xl border border-danger/30 py-4"
       />
     );
   } else if (list === undefined) {
     templateControl = (
-      <div id={id("template")} className={fieldClass("text", "text-slate-600 dark:text-slate-300")}>
+      <div id={id("template")} className={fieldClass("text", "text-ink-muted")}>
         Загружаем список…
       </div>
     );
@@ -179,9 +180,7 @@ export function ProjectCreatePage() {
             </optgroup>
           ))}
         </Select>
-        {chosen?.description && (
-          <p className="text-sm text-slate-500 dark:text-slate-400">{chosen.description}</p>
-        )}
+        {chosen?.description && <p className="text-sm text-ink-faint">{chosen.description}</p>}
       </>
     );
   }
@@ -191,17 +190,14 @@ export function ProjectCreatePage() {
       <BackLink to="/">К проектам</BackLink>
       <header>
         <h1 className="text-2xl font-semibold">Новый проект</h1>
-        <p className="mt-1 flex items-start gap-2 text-sm text-slate-600 dark:text-slate-300">
+        <p className="mt-1 flex items-start gap-2 text-sm text-ink-muted">
           <Sparkles aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-accent" />
           Из шаблона подставятся этапы, задачи, бюджет, события и чек-листы. Дедлайны задач посчитаются от
           даты события.
         </p>
       </header>
 
-      <form
-        onSubmit={onSubmit}
-        className="flex flex-col gap-4 rounded-2xl border border-slate-200 bg-white p-5 dark:border-slate-700 dark:bg-slate-900"
-      >
+      <form onSubmit={onSubmit} className="flex flex-col gap-4 rounded-2xl border border-line bg-card p-5">
         <FormField label="Шаблон" id={id("template")}>
           {templateControl}
         </FormField>
@@ -245,7 +241,7 @@ export function ProjectCreatePage() {
             onChange={(e) => set("eventDate")(e.target.value)}
             aria-describedby={id("date-note")}
           />
-          <p id={id("date-note")} className="text-xs text-slate-500 dark:text-slate-400">
+          <p id={id("date-note")} className="text-xs text-ink-faint">
             Если задана, дедлайны задач рассчитаются автоматически от этой даты.
           </p>
         </FormField>
@@ -260,14 +256,13 @@ export function ProjectCreatePage() {
         </FormField>
 
         <FormField label="Общий бюджет (₽)" id={id("budget")}>
-          <TextInput
+          <NumberInput
             id={id("budget")}
-            type="number"
             min={0}
             step={1000}
-            inputMode="numeric"
+            integer
             value={form.totalBudget}
-            onChange={(e) => set("totalBudget")(e.target.value)}
+            onChange={set("totalBudget")}
             placeholder="1500000"
           />
         </FormField>
@@ -278,7 +273,7 @@ export function ProjectCreatePage() {
           </Notice>
         )}
         {!online && (
-          <p className="text-sm text-amber-700 dark:text-amber-300">
+          <p className="text-sm text-warning-ink">
             Нет подключения к интернету: создать проект можно только онлайн.
           </p>
         )}

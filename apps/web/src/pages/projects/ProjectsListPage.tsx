@@ -52,12 +52,10 @@ function HeroStat({
   return (
     <div
       className={`rounded-2xl border px-4 py-3 ${
-        accent
-          ? "border-accent/40 bg-accent-soft text-accent-strong"
-          : "border-slate-200 bg-white/70 dark:border-slate-700 dark:bg-slate-900/60"
+        accent ? "border-accent/40 bg-accent-soft text-accent-strong" : "border-line bg-card/70"
       }`}
     >
-      <div className="text-xs text-slate-600 dark:text-slate-300">{label}</div>
+      <div className="text-xs text-ink-muted">{label}</div>
       <div className="mt-1 text-2xl font-semibold tabular-nums">{value ?? "—"}</div>
     </div>
   );
@@ -78,7 +76,7 @@ function ProjectCover({
   const [failed, setFailed] = useState(false);
   const src = safeHref(customUrl) ?? stockPhotoUrl("cover");
   return (
-    <div className="relative h-32 overflow-hidden bg-linear-to-br from-accent/35 to-(--kit-sand) sm:h-40">
+    <div className="relative h-32 overflow-hidden bg-linear-to-br from-accent/35 to-sand/35 sm:h-40">
       {!failed && (
         <img
           src={src}
@@ -90,18 +88,18 @@ function ProjectCover({
       )}
       <div
         aria-hidden="true"
-        className="absolute inset-0 bg-linear-to-t from-black/70 via-black/30 via-50% to-transparent"
+        className="absolute inset-0 bg-linear-to-t from-scrim/70 via-scrim/30 via-50% to-transparent"
       />
-      <div className="absolute inset-x-0 bottom-0 p-3 text-white">{children}</div>
+      <div className="absolute inset-x-0 bottom-0 p-3 text-on-scrim">{children}</div>
     </div>
   );
 }
 
 const TONE_CLASSES: Record<DaysTone, string> = {
-  muted: "text-slate-500 dark:text-slate-400",
-  warning: "text-amber-600 dark:text-amber-400",
+  muted: "text-ink-faint",
+  warning: "text-warning-ink",
   accent: "text-accent-strong",
-  plain: "text-slate-700 dark:text-slate-200",
+  plain: "text-ink-muted",
 };
 
 function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
@@ -114,14 +112,14 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
       ref={tilt}
       to={`/projects/${p.id}`}
       style={{ animationDelay: `${40 + 70 * index}ms` }}
-      className="project-card project-card-enter holo-tilt group block overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm transition-shadow hover:shadow-md dark:border-slate-700 dark:bg-slate-900"
+      className="project-card project-card-enter holo-tilt group block overflow-hidden rounded-2xl border border-line bg-card shadow-sm transition-shadow hover:shadow-md"
     >
       <ProjectCover customUrl={p.coverImageUrl} alt={p.projectName}>
         <div className="flex items-end justify-between gap-3">
           <div className="min-w-0">
             <div className="truncate text-lg font-semibold">{p.projectName}</div>
             {hosts && (
-              <div className="mt-0.5 flex items-center gap-1 truncate text-sm text-white/90">
+              <div className="mt-0.5 flex items-center gap-1 truncate text-sm text-on-scrim/90">
                 <Heart aria-hidden="true" className="size-3.5 shrink-0" />
                 {hosts}
               </div>
@@ -131,7 +129,7 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
             <StatusChip status={p.status} />
             <span
               className={`rounded-full px-2 py-0.5 text-[11px] font-medium ${
-                p.isOwnedByMe ? "bg-accent text-on-accent" : "bg-slate-900/80 text-white"
+                p.isOwnedByMe ? "bg-accent text-on-accent" : "bg-ink/80 text-ink-inverse"
               }`}
             >
               {p.isOwnedByMe ? "Свой" : "Чужой"}
@@ -142,7 +140,7 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
       <div className="flex flex-col gap-1.5 p-4 text-sm">
         {p.eventDate && (
           <div className="flex items-center justify-between gap-2">
-            <span className="flex items-center gap-1.5 text-slate-600 dark:text-slate-300">
+            <span className="flex items-center gap-1.5 text-ink-muted">
               <Calendar aria-hidden="true" className="size-4" />
               {formatDate(p.eventDate)}
             </span>
@@ -152,12 +150,12 @@ function ProjectCard({ p, index }: { p: ProjectListItem; index: number }) {
           </div>
         )}
         {p.city && (
-          <div className="flex items-center gap-1.5 text-slate-600 dark:text-slate-300">
+          <div className="flex items-center gap-1.5 text-ink-muted">
             <MapPin aria-hidden="true" className="size-4" />
             {p.city}
           </div>
         )}
-        {owner && <div className="text-slate-500 dark:text-slate-400">Владелец: {owner}</div>}
+        {owner && <div className="text-ink-faint">Владелец: {owner}</div>}
         <div className="flex items-center gap-1 text-accent-strong opacity-0 transition-opacity group-hover:opacity-100">
           Открыть
           <ArrowRight aria-hidden="true" className="size-4" />
@@ -204,12 +202,12 @@ export function ProjectsListPage() {
 
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-6 px-4 py-6">
-      <section className="rounded-3xl border border-slate-200 bg-(--kit-cream) p-6 dark:border-slate-700">
+      <section className="rounded-3xl border border-line bg-sand-soft p-6">
         <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">
           {heroCaption(user?.role)}
         </p>
         <h1 className="mt-2 text-3xl font-semibold">{greetingLine(hour, user?.displayName)}</h1>
-        <p className="mt-2 max-w-2xl text-slate-600 dark:text-slate-300">
+        <p className="mt-2 max-w-2xl text-ink-muted">
           {nearest ? nearestProjectSentence(nearest) : GENERIC_SENTENCE}
         </p>
         <div className="mt-4">
@@ -235,7 +233,7 @@ export function ProjectsListPage() {
         </ToggleChip>
         {canFilterOwners && (
           <>
-            <span aria-hidden="true" className="mx-1 h-6 w-px bg-slate-300 dark:bg-slate-600" />
+            <span aria-hidden="true" className="mx-1 h-6 w-px bg-line-strong" />
             <ToggleChip size="medium" active={ownerFilter === "all"} onClick={() => setOwnerFilter("all")}>
               Все {suffix(counters?.total, true)}
             </ToggleChip>
@@ -274,9 +272,7 @@ export function ProjectsListPage() {
           }
         />
       ) : filtered.length === 0 ? (
-        <p className="py-8 text-center text-slate-500 dark:text-slate-400">
-          По текущему фильтру нет проектов.
-        </p>
+        <p className="py-8 text-center text-ink-faint">По текущему фильтру нет проектов.</p>
       ) : grouped ? (
         <div className="flex flex-col gap-6">
           {ownerGroups(filtered).map((group) => (
@@ -288,7 +284,7 @@ export function ProjectsListPage() {
                     {ownerRoleLabel(group.role)}
                   </span>
                 )}
-                <span className="text-sm font-normal text-slate-500">· {group.rows.length}</span>
+                <span className="text-sm font-normal text-ink-faint">· {group.rows.length}</span>
               </h2>
               <CardGrid rows={group.rows} />
             </section>
@@ -299,7 +295,7 @@ export function ProjectsListPage() {
       )}
 
       <Modal open={dialogOpen} onClose={() => setDialogOpen(false)} title="Уже есть один проект">
-        <p className="text-sm text-slate-600 dark:text-slate-300">
+        <p className="text-sm text-ink-muted">
           В личном аккаунте можно вести один проект. Чтобы вести несколько (например, как свадебный
           организатор для клиентов) — подайте заявку на роль организатора. После одобрения появится
           возможность создавать любое число проектов.

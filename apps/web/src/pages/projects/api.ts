@@ -1,6 +1,7 @@
 // The project record, the home list and project creation: types, cache keys, fetchers and queries.
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest } from "../../core/api";
+import type { RouteBody } from "@orlanza/shared/routes";
+import { callApi } from "../../core/api";
 import type { AdminProjectRow } from "@orlanza/shared/contracts/admin";
 import type {
   MemberRole,
@@ -11,7 +12,6 @@ import type {
   ThemePalette,
 } from "@orlanza/shared/contracts/projects";
 import type { TemplateSummary } from "@orlanza/shared/contracts/templates";
-import type { EventType } from "@orlanza/shared/schemas";
 
 export type { MemberRole, Project, ProjectListItem, QuizAnswers, ThemePalette };
 export type { AdminProjectRow, TemplateSummary };
@@ -45,17 +45,7 @@ export const EVENT_TYPE_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** POST "/projects". */
-export interface ProjectCreateBody {
-  eventType: EventType | string;
-  templateId: string;
-  projectName: string;
-  brideName: string | null;
-  groomName: string | null;
-  eventDate: string | null;
-  city: string | null;
-  totalBudget: number | null;
-  currency: "RUB";
-}
+export type ProjectCreateBody = RouteBody<"POST /api/projects">;
 
 /** The server's answer, or, for a creation queued offline, the body with a provisional id and no count. */
 export interface ProjectCreated extends Omit<ProjectCreatedAnswer, "shiftedTasks"> {
@@ -83,33 +73,30 @@ export const projectKeys = {
 };
 
 export const fetchProjects = (includeArchived: boolean, signal?: AbortSignal) =>
-  apiRequest<ProjectListItem[]>(includeArchived ? "/projects?includeArchived=true" : "/projects", { signal });
+  callApi("GET /api/projects", { query: { includeArchived: includeArchived || undefined }, signal });
 
 export const fetchProject = (id: string, signal?: AbortSignal) =>
-  apiRequest<Project>(`/projects/${encodeURIComponent(id)}`, { signal });
+  callApi("GET /api/projects/:id", { params: { id }, signal });
 
-export const fetchAdminProjects = (signal?: AbortSignal) =>
-  apiRequest<AdminProjectRow[]>("/admin/projects", { signal });
+export const fetchAdminProjects = (signal?: AbortSignal) => callApi("GET /api/admin/projects", { signal });
 
 export const fetchAvailableTemplates = (signal?: AbortSignal) =>
-  apiRequest<TemplateSummary[]>("/projects/available-templates", { signal });
+  callApi("GET /api/projects/available-templates", { signal });
 
-export const createProject = (body: ProjectCreateBody) =>
-  apiRequest<ProjectCreated>("/projects", { method: "POST", body });
+export const createProject = (body: ProjectCreateBody): Promise<ProjectCreated> =>
+  callApi("POST /api/projects", { body });
 
 export const updateProject = (id: string, patch: ProjectPatch) =>
-  apiRequest<Project>(`/projects/${encodeURIComponent(id)}`, { method: "PATCH", body: patch });
+  callApi("PATCH /api/projects/:id", { params: { id }, body: patch });
 
 /** Hides the project from the home lists; its working status is kept for the restore. */
-export const archiveProject = (id: string) =>
-  apiRequest<Project>(`/projects/${encodeURIComponent(id)}/archive`, { method: "POST" });
+export const archiveProject = (id: string) => callApi("POST /api/projects/:id/archive", { params: { id } });
 
 export const unarchiveProject = (id: string) =>
-  apiRequest<Project>(`/projects/${encodeURIComponent(id)}/unarchive`, { method: "POST" });
+  callApi("POST /api/projects/:id/unarchive", { params: { id } });
 
 /** Deletes the project with everything in it. */
-export const deleteProject = (id: string) =>
-  apiRequest<unknown>(`/projects/${encodeURIComponent(id)}`, { method: "DELETE" });
+export const deleteProject = (id: string) => callApi("DELETE /api/projects/:id", { params: { id } });
 
 export const projectsListQuery = (includeArchived: boolean) =>
   queryOptions({

@@ -16,13 +16,11 @@ export function AuthScreen({ children, className = "" }: { children: ReactNode; 
 
 export function AuthCard({ children, className = "" }: { children: ReactNode; className?: string }) {
   return (
-    <div
-      className={`w-full rounded-3xl bg-white p-6 text-slate-900 shadow-xl shadow-slate-900/5 dark:bg-slate-900 dark:text-slate-100 ${className}`}
-    >
+    <div className={`w-full rounded-3xl bg-card p-6 text-ink shadow-xl shadow-ink/5 ${className}`}>
       {children}
     </div>
   );
 }
 
 /** A muted line of the card. */
-export const cardText = "text-sm text-slate-600 dark:text-slate-300";
+export const cardText = "text-sm text-ink-muted";

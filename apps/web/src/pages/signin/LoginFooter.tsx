@@ -19,7 +19,7 @@ const linkClass = "rounded hover:underline focus-visible:outline-2 focus-visible
 
 export function LoginFooter() {
   return (
-    <footer className="flex flex-wrap items-center justify-center gap-x-2 gap-y-1 text-xs text-slate-600 dark:text-slate-300">
+    <footer className="flex flex-wrap items-center justify-center gap-x-2 gap-y-1 text-xs text-ink-muted">
       {FOOTER_LINKS.map(({ label, path }) => (
         <span key={path} className="flex items-center gap-2">
           <a

@@ -1,6 +1,6 @@
 // What the sign-in screens share: the server's e-mail lookup and reset request, the mapping of
 // failures to texts, and the start of an external provider's sign-in with its `state`.
-import { ApiError, apiRequestDirect } from "../../core/api";
+import { ApiError, callApi } from "../../core/api";
 import { PUBLIC_ORIGIN } from "../../core/config";
 import { getNativePlugin, isNativeShell, PLUGIN } from "../../core/native";
 
@@ -77,10 +77,7 @@ export function looksLikeEmail(text: string): boolean {
 export async function resolveEmail(email: string): Promise<string> {
   try {
     // Sign-in calls never wait in the offline outbox: they are not changes to replay later.
-    const answer = await apiRequestDirect<{ email?: unknown }>("/auth/resolve-email", {
-      method: "POST",
-      body: { email },
-    });
+    const answer = await callApi("POST /api/auth/resolve-email", { body: { email }, direct: true });
     return typeof answer?.email === "string" && answer.email ? answer.email : email;
   } catch {
     return email;
@@ -89,7 +86,7 @@ export async function resolveEmail(email: string): Promise<string> {
 
 /** Asks the server to mail a recovery code (it answers success for unknown addresses too). */
 export async function requestPasswordReset(email: string): Promise<void> {
-  await apiRequestDirect("/auth/password/reset-request", { method: "POST", body: { email } });
+  await callApi("POST /api/auth/password/reset-request", { body: { email }, direct: true });
 }
 
 function randomState(): string {

@@ -8,11 +8,11 @@ const svgProps = { viewBox: "0 0 24 24", "aria-hidden": true, focusable: false }
 export function GoogleGlyph({ className = "h-6 w-6" }: GlyphProps) {
   return (
     <svg {...svgProps} className={className} fill="none" strokeWidth={4}>
-      <path d="M17.66 6.34A8 8 0 0 0 5.07 8" stroke="#EA4335" />
-      <path d="M5.07 8a8 8 0 0 0 0 8" stroke="#FBBC05" />
-      <path d="M5.07 16a8 8 0 0 0 12.59 1.66" stroke="#34A853" />
-      <path d="M17.66 17.66A8 8 0 0 0 20 12" stroke="#4285F4" />
-      <rect x="12" y="10" width="10" height="4" fill="#4285F4" />
+      <path d="M17.66 6.34A8 8 0 0 0 5.07 8" className="stroke-google-red" />
+      <path d="M5.07 8a8 8 0 0 0 0 8" className="stroke-google-yellow" />
+      <path d="M5.07 16a8 8 0 0 0 12.59 1.66" className="stroke-google-green" />
+      <path d="M17.66 17.66A8 8 0 0 0 20 12" className="stroke-google-blue" />
+      <rect x="12" y="10" width="10" height="4" className="fill-google-blue" />
     </svg>
   );
 }
@@ -20,11 +20,11 @@ export function GoogleGlyph({ className = "h-6 w-6" }: GlyphProps) {
 export function YandexGlyph({ className = "h-6 w-6" }: GlyphProps) {
   return (
     <svg {...svgProps} className={className}>
-      <circle cx="12" cy="12" r="12" fill="#FC3F1D" />
+      <circle cx="12" cy="12" r="12" className="fill-yandex" />
       <path
         d="M14.5 6.5v11M14.5 6.5h-3a3 3 0 0 0 0 6h3M12 12.5l-3 5"
         fill="none"
-        stroke="#fff"
+        className="stroke-on-brand"
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -36,11 +36,11 @@ export function YandexGlyph({ className = "h-6 w-6" }: GlyphProps) {
 export function VkGlyph({ className = "h-6 w-6" }: GlyphProps) {
   return (
     <svg {...svgProps} className={className}>
-      <rect width="24" height="24" rx="6" fill="#0077FF" />
+      <rect width="24" height="24" rx="6" className="fill-vk" />
       <path
         d="M4.5 8.5l2.5 7 2.5-7M13 8.5v7M18.5 8.5L14 12l4.5 3.5"
         fill="none"
-        stroke="#fff"
+        className="stroke-on-brand"
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -52,8 +52,8 @@ export function VkGlyph({ className = "h-6 w-6" }: GlyphProps) {
 export function MailRuGlyph({ className = "h-6 w-6" }: GlyphProps) {
   return (
     <svg {...svgProps} className={className}>
-      <rect width="24" height="24" rx="6" fill="#005FF9" />
-      <g fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round">
+      <rect width="24" height="24" rx="6" className="fill-mailru" />
+      <g fill="none" className="stroke-on-brand" strokeWidth={2} strokeLinecap="round">
         <circle cx="12" cy="12" r="3" />
         <path d="M15 9v4.2a1.9 1.9 0 0 0 3.8 0V12a6.8 6.8 0 1 0-2.7 5.4" />
       </g>

@@ -12,10 +12,10 @@ export function Messages({ error, info }: { error: string | null; info: string |
 
 export function Divider({ text }: { text: string }) {
   return (
-    <div className="flex items-center gap-3 text-xs text-slate-600 dark:text-slate-400">
-      <span aria-hidden="true" className="h-px flex-1 bg-slate-200 dark:bg-slate-700" />
+    <div className="flex items-center gap-3 text-xs text-ink-muted">
+      <span aria-hidden="true" className="h-px flex-1 bg-line" />
       {text}
-      <span aria-hidden="true" className="h-px flex-1 bg-slate-200 dark:bg-slate-700" />
+      <span aria-hidden="true" className="h-px flex-1 bg-line" />
     </div>
   );
 }

@@ -48,7 +48,7 @@ export function ProviderButtons({ busy, inPanel }: { busy: boolean; inPanel: boo
           title={inPanel ? panelTitle : formTitle}
           disabled={busy}
           onClick={() => void startExternalSignIn(key)}
-          className="flex flex-col items-center gap-1 rounded-xl border border-slate-200 px-1 py-2 text-xs text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50 dark:border-slate-700 dark:text-slate-100 dark:hover:bg-slate-800"
+          className="flex flex-col items-center gap-1 rounded-xl border border-line px-1 py-2 text-xs text-ink hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50"
         >
           <Glyph className="size-6" />
           {label}
@@ -62,14 +62,14 @@ export function DuplicatePanel({ busy }: { busy: boolean }) {
   return (
     <section
       aria-labelledby="duplicate-title"
-      className="space-y-3 rounded-2xl border border-amber-200 bg-amber-50 p-4 text-sm dark:border-amber-800 dark:bg-amber-950/30"
+      className="space-y-3 rounded-2xl border border-warning/30 bg-warning-soft p-4 text-sm"
     >
       <h2 id="duplicate-title" className="font-semibold">
         Этот email уже зарегистрирован
       </h2>
       <p>Возможно, вы заходили через социальные сети — попробуйте войти через ту, которой пользуетесь.</p>
       <ProviderButtons busy={busy} inPanel />
-      <p className="text-slate-600 dark:text-slate-300">
+      <p className="text-ink-muted">
         Хотите входить и по паролю тоже? После входа через соцсеть откройте{" "}
         <strong>Настройки → Способы входа</strong> и добавьте пароль к аккаунту.
       </p>

@@ -42,11 +42,14 @@ export function StageDetailPage() {
     roleId ? roles.find((r) => r.id === roleId)?.title : undefined;
 
   const save = (id: string, body: TaskChange) =>
-    change.mutate({ id, body }, { onSuccess: () => setEditing((open) => (open === id ? null : open)) });
+    change.mutate(
+      { id, change: body },
+      { onSuccess: () => setEditing((open) => (open === id ? null : open)) },
+    );
   const remove = (id: string) => {
     if (!window.confirm("Удалить задачу?")) return;
     change.mutate(
-      { id, body: { status: "archived" } },
+      { id, change: { status: "archived" } },
       { onSuccess: () => setEditing((open) => (open === id ? null : open)) },
     );
   };
@@ -72,15 +75,13 @@ export function StageDetailPage() {
       <div>
         <BackLink to={`/projects/${encodeURIComponent(projectId)}`}>К проекту</BackLink>
       </div>
-      <header className="surface flex flex-col gap-4 rounded-2xl border border-slate-200 bg-white p-4 sm:flex-row sm:items-center dark:border-slate-700 dark:bg-slate-900">
+      <header className="surface flex flex-col gap-4 rounded-2xl border border-line bg-card p-4 sm:flex-row sm:items-center">
         <PhotoSlot theme={stage?.title ?? "default"} alt={stage?.title ?? ""} size="lg" rounded="2xl" />
         <div className="min-w-0 flex-1">
           <h1 className="text-2xl font-semibold break-words">{stage?.title ?? "Этап"}</h1>
-          {stage?.description && (
-            <p className="mt-1 text-slate-600 dark:text-slate-300">{stage.description}</p>
-          )}
+          {stage?.description && <p className="mt-1 text-ink-muted">{stage.description}</p>}
           <div className="mt-3 flex items-center justify-between text-sm">
-            <span className="text-slate-600 dark:text-slate-400">Прогресс</span>
+            <span className="text-ink-muted">Прогресс</span>
             <span className="font-semibold tabular-nums">{progress}%</span>
           </div>
           <div
@@ -89,7 +90,7 @@ export function StageDetailPage() {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={progress}
-            className="mt-1 h-2 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700"
+            className="mt-1 h-2 overflow-hidden rounded-full bg-line"
           >
             <div
               className="h-full rounded-full bg-accent transition-[width]"
@@ -139,7 +140,7 @@ export function StageDetailPage() {
       <form
         onSubmit={submitAdd}
         aria-labelledby="stage-add-heading"
-        className="surface flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900"
+        className="surface flex flex-col gap-3 rounded-2xl border border-line bg-card p-4"
       >
         <h2 id="stage-add-heading" className="font-semibold">
           Добавить задачу

@@ -19,8 +19,8 @@ function StageCard({ projectId, stage, index }: { projectId: string; stage: Stag
       to={`/projects/${encodeURIComponent(projectId)}/stages/${encodeURIComponent(stage.id)}`}
       style={{ animationDelay: `${40 + 60 * index}ms` }}
       data-complete={complete}
-      className={`stage-card-enter card flex items-start gap-4 rounded-2xl border bg-white p-4 shadow-sm transition-shadow hover:shadow-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent dark:bg-slate-900 ${
-        complete ? "border-emerald-400 dark:border-emerald-600" : "border-slate-200 dark:border-slate-700"
+      className={`stage-card-enter card flex items-start gap-4 rounded-2xl border bg-card p-4 shadow-sm transition-shadow hover:shadow-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
+        complete ? "border-success" : "border-line"
       }`}
     >
       <div className="size-16 shrink-0">
@@ -31,11 +31,9 @@ function StageCard({ projectId, stage, index }: { projectId: string; stage: Stag
       <div className="min-w-0 flex-1">
         <div className="flex items-start justify-between gap-2">
           <h2 className="line-clamp-2 font-semibold break-words">{stage.title}</h2>
-          <ChevronRight aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-slate-500" />
+          <ChevronRight aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-ink-faint" />
         </div>
-        {stage.description && (
-          <p className="mt-1 line-clamp-2 text-sm text-slate-600 dark:text-slate-400">{stage.description}</p>
-        )}
+        {stage.description && <p className="mt-1 line-clamp-2 text-sm text-ink-muted">{stage.description}</p>}
         <div className="mt-2 flex flex-wrap items-center gap-2 text-xs font-medium">
           <span
             className={`inline-flex items-center gap-1 rounded-full px-2 py-0.5 tabular-nums ${
@@ -69,18 +67,18 @@ export function StagesListPage() {
         <div className="min-w-0">
           <p className="text-xs font-semibold tracking-wider text-accent-strong uppercase">Подготовка</p>
           <h1 className="mt-1 text-3xl font-semibold">Этапы</h1>
-          <p className="mt-2 max-w-xl text-slate-600 dark:text-slate-300">
+          <p className="mt-2 max-w-xl text-ink-muted">
             Укрупнённая структура подготовки — задачи внутри каждого этапа.
           </p>
         </div>
         {totals.count > 0 && (
           <div className="flex items-center gap-4">
             <div>
-              <p className="text-xs text-slate-600 dark:text-slate-400">Завершено этапов</p>
+              <p className="text-xs text-ink-muted">Завершено этапов</p>
               <p className="text-2xl font-semibold tabular-nums">
                 {totals.complete}/{totals.count}
               </p>
-              <p className="text-sm text-slate-600 tabular-nums dark:text-slate-300">
+              <p className="text-sm text-ink-muted tabular-nums">
                 задач: {totals.taskDone} / {totals.taskTotal}
               </p>
             </div>

@@ -7,7 +7,7 @@ import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
 import { IntervalsOverride } from "../../components/IntervalsOverride";
 import { Switch } from "../../components/Switch";
-import { fieldClass, Select, TextInput } from "../../components/TextInput";
+import { Select, TextInput, TextArea } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
 import type { Task, TaskChange } from "./api";
 import {
@@ -19,6 +19,7 @@ import {
   surpriseTarget,
   type TaskDraft,
 } from "./stagesModel";
+import { IconButton } from "../../components/IconButton";
 
 export interface TaskEditFormProps {
   task: Task;
@@ -65,7 +66,7 @@ export function TaskEditForm({
     <form
       onSubmit={submit}
       aria-label={`Изменение задачи: ${task.title}`}
-      className="surface flex flex-col gap-4 rounded-2xl border border-accent/60 bg-white p-4 shadow-sm dark:bg-slate-900"
+      className="surface flex flex-col gap-4 rounded-2xl border border-accent/60 bg-card p-4 shadow-sm"
     >
       <FormField label="Название">
         {(id) => (
@@ -84,12 +85,12 @@ export function TaskEditForm({
       </FormField>
       <FormField label="Описание">
         {(id) => (
-          <textarea
+          <TextArea
             id={id}
             rows={3}
             value={draft.description}
             onChange={(e) => set("description", e.target.value)}
-            className={fieldClass("text", "resize-y")}
+            className="resize-y"
           />
         )}
       </FormField>
@@ -115,10 +116,7 @@ export function TaskEditForm({
           />
           {draft.hideFromUserId !== null && (
             <div className="space-y-1">
-              <label
-                htmlFor={surpriseSelectId}
-                className="block text-xs font-medium text-slate-600 dark:text-slate-400"
-              >
+              <label htmlFor={surpriseSelectId} className="block text-xs font-medium text-ink-muted">
                 От кого скрыть
               </label>
               <Select
@@ -132,9 +130,7 @@ export function TaskEditForm({
                   </option>
                 ))}
               </Select>
-              <p className="text-xs text-slate-600 dark:text-slate-400">
-                Этот участник не увидит задачу нигде в проекте.
-              </p>
+              <p className="text-xs text-ink-muted">Этот участник не увидит задачу нигде в проекте.</p>
             </div>
           )}
         </div>
@@ -147,7 +143,7 @@ export function TaskEditForm({
             draft.reminderEnabled ? (
               <Bell aria-hidden="true" className="size-4 text-accent" />
             ) : (
-              <BellOff aria-hidden="true" className="size-4 text-slate-500" />
+              <BellOff aria-hidden="true" className="size-4 text-ink-faint" />
             )
           }
           hint="Уведомление придёт во все включённые каналы (настроить — Настройки → Уведомления)"
@@ -160,16 +156,15 @@ export function TaskEditForm({
       </div>
 
       <div className="flex flex-wrap items-center justify-between gap-2">
-        <button
-          type="button"
-          aria-label="Удалить задачу"
+        <IconButton
+          label="Удалить задачу"
           title="Удалить задачу"
           disabled={busy}
           onClick={onDelete}
-          className="inline-flex size-10 items-center justify-center rounded-full text-rose-700 transition-colors hover:bg-rose-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:opacity-50 dark:text-rose-300 dark:hover:bg-rose-950"
+          tone="danger"
         >
           <Trash2 aria-hidden="true" className="size-5" />
-        </button>
+        </IconButton>
         <div className="flex flex-wrap gap-2">
           <Button variant="ghost" onClick={onCancel}>
             <X aria-hidden="true" className="size-4" />

@@ -4,6 +4,7 @@ import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
 import { formatDate } from "../../lib/format";
 import type { Task } from "./api";
 import { isDone, isOverdue } from "./stagesModel";
+import { IconButton } from "../../components/IconButton";
 
 export interface TaskRowProps {
   task: Task;
@@ -22,10 +23,10 @@ export function TaskRow({ task, roleTitle, now, onTick, onEdit }: TaskRowProps) 
     <div
       className={`task-card flex items-start gap-3 rounded-2xl border p-3 ${
         look === "done"
-          ? "border-slate-200 bg-slate-50 dark:border-slate-700 dark:bg-slate-900/60"
+          ? "border-line bg-sunken"
           : look === "overdue"
-            ? "border-rose-300 bg-white dark:border-rose-800 dark:bg-slate-900"
-            : "border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900"
+            ? "border-danger/30 bg-card"
+            : "border-line bg-card"
       }`}
       data-look={look}
     >
@@ -35,28 +36,18 @@ export function TaskRow({ task, roleTitle, now, onTick, onEdit }: TaskRowProps) 
         title={done ? "Вернуть в работу" : "Отметить выполненной"}
         onClick={onTick}
         className={`mt-0.5 inline-flex size-7 shrink-0 items-center justify-center rounded-full border-2 transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
-          done
-            ? "border-accent bg-accent text-on-accent"
-            : "border-slate-400 hover:border-accent dark:border-slate-500"
+          done ? "border-accent bg-accent text-on-accent" : "border-line-strong hover:border-accent"
         }`}
       >
         {done && <Check aria-hidden="true" className="size-4" />}
       </button>
       <div className="min-w-0 flex-1">
-        <p
-          className={`break-words font-medium ${done ? "text-slate-500 line-through dark:text-slate-400" : ""}`}
-        >
-          {task.title}
-        </p>
+        <p className={`break-words font-medium ${done ? "text-ink-faint line-through" : ""}`}>{task.title}</p>
         <div className="mt-1 flex flex-wrap items-center gap-2 text-xs font-medium">
           {task.dueDate && (
             <span
               className={`rounded-full px-2 py-0.5 ${
-                overdue
-                  ? CHIP_TONE_CLASSES.danger
-                  : done
-                    ? "text-slate-500 dark:text-slate-400"
-                    : CHIP_TONE_CLASSES.neutral
+                overdue ? CHIP_TONE_CLASSES.danger : done ? "text-ink-faint" : CHIP_TONE_CLASSES.neutral
               }`}
             >
               {overdue ? "⚠" : "🗓"} до {formatDate(task.dueDate)}
@@ -80,27 +71,19 @@ export function TaskRow({ task, roleTitle, now, onTick, onEdit }: TaskRowProps) 
                 role="img"
                 aria-label="Напоминания выключены"
                 title="Напоминания выключены"
-                className="inline-flex text-slate-500 dark:text-slate-400"
+                className="inline-flex text-ink-faint"
               >
                 <BellOff aria-hidden="true" className="size-4" />
               </span>
             ))}
         </div>
         {task.description && (
-          <p className="mt-1 text-sm break-words whitespace-pre-line text-slate-600 dark:text-slate-400">
-            {task.description}
-          </p>
+          <p className="mt-1 text-sm break-words whitespace-pre-line text-ink-muted">{task.description}</p>
         )}
       </div>
-      <button
-        type="button"
-        aria-label="Изменить"
-        title="Изменить"
-        onClick={onEdit}
-        className="inline-flex size-9 shrink-0 items-center justify-center rounded-full text-slate-600 transition-colors hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent dark:text-slate-300 dark:hover:bg-slate-800"
-      >
+      <IconButton label="Изменить" title="Изменить" onClick={onEdit}>
         <Pencil aria-hidden="true" className="size-4" />
-      </button>
+      </IconButton>
     </div>
   );
 }

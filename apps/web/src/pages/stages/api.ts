@@ -2,7 +2,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import type { Task } from "@orlanza/shared/contracts/tasks";
 import type { ReminderIntervals } from "@orlanza/shared/schemas";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 import { dashboardKeys, fetchStages, type Stage } from "../dashboard/api";
 
 export type { ReminderIntervals, Stage, Task };
@@ -40,19 +40,20 @@ export interface TaskAdd {
   dueDate: string | null;
 }
 
-const stagePath = (stageId: string) => `/stages/${encodeURIComponent(stageId)}`;
-const taskPath = (taskId: string) => `/tasks/${encodeURIComponent(taskId)}`;
+const _stagePath = (stageId: string) => `/stages/${encodeURIComponent(stageId)}`;
+const _taskPath = (taskId: string) => `/tasks/${encodeURIComponent(taskId)}`;
 
-export const fetchStageTasks = (stageId: string) => apiRequest<Task[]>(`${stagePath(stageId)}/tasks`);
+export const fetchStageTasks = (stageId: string) =>
+  callApi("GET /api/stages/:id/tasks", { params: { id: stageId } });
 
 export const completeTask = (taskId: string) =>
-  apiRequest<Task>(`${taskPath(taskId)}/complete`, { method: "POST" });
+  callApi("POST /api/tasks/:id/complete", { params: { id: taskId } });
 export const reopenTask = (taskId: string) =>
-  apiRequest<Task>(`${taskPath(taskId)}/reopen`, { method: "POST" });
+  callApi("POST /api/tasks/:id/reopen", { params: { id: taskId } });
 export const changeTask = (taskId: string, body: TaskChange | { status: "archived" }) =>
-  apiRequest<Task>(taskPath(taskId), { method: "PATCH", body });
+  callApi("PATCH /api/tasks/:id", { params: { id: taskId }, body });
 export const addStageTask = (stageId: string, body: TaskAdd) =>
-  apiRequest<Task>(`${stagePath(stageId)}/tasks`, { method: "POST", body });
+  callApi("POST /api/stages/:id/tasks", { params: { id: stageId }, body });
 
 /** ["project", id, "stages"] for the stages page: the request stops when the page no longer needs it. */
 export const stagesListQuery = (projectId: string) =>

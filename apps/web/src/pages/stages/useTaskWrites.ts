@@ -1,6 +1,6 @@
 // The stage page's writes. Each shows at once on the stage's task list, is put back when the server
 // refuses it (with no message of its own), then refreshes the tasks, the stages and the dashboard.
-import { useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import {
   addStageTask,
   changeTask,
@@ -14,51 +14,31 @@ import {
 } from "./api";
 import { provisionalTask } from "./stagesModel";
 
-type Tasks = Task[] | undefined;
-
-const patchTask = (tasks: Tasks, id: string, fields: Partial<Task>) =>
-  tasks?.map((task) => (task.id === id ? { ...task, ...fields } : task));
+type TaskEdit = { id: string; change: TaskChange | { status: "archived" } };
 
 export function useTaskWrites(projectId: string, stageId: string) {
   const key = stagesKeys.tasks(stageId);
   const invalidate = taskWriteKeys(projectId, stageId);
 
-  const tick = useOptimisticMutation({
-    mutationFn: ({ id, done }: { id: string; done: boolean }) => (done ? completeTask(id) : reopenTask(id)),
-    optimistic: [
-      {
-        key,
-        update: (tasks: Tasks, { id, done }: { id: string; done: boolean }) =>
-          patchTask(tasks, id, { status: done ? "done" : "todo" }),
-      },
-    ],
+  const ticks = useOptimisticList<Task, never, { id: string; done: boolean }>({
+    key,
     invalidate,
+    edit: {
+      request: ({ id, done }) => (done ? completeTask(id) : reopenTask(id)),
+      apply: (task, { done }) => ({ ...task, status: done ? "done" : "todo" }),
+    },
   });
 
   /** Saving the editor or deleting (archiving) the task: one write, so one busy state. */
-  const change = useOptimisticMutation({
-    mutationFn: ({ id, body }: { id: string; body: TaskChange | { status: "archived" } }) =>
-      changeTask(id, body),
-    optimistic: [
-      {
-        key,
-        update: (tasks: Tasks, { id, body }: { id: string; body: TaskChange | { status: "archived" } }) =>
-          patchTask(tasks, id, body),
-      },
-    ],
+  const writes = useOptimisticList<Task, TaskAdd, TaskEdit>({
+    key,
     invalidate,
+    add: {
+      request: (body) => addStageTask(stageId, body),
+      row: (body, id) => provisionalTask(stageId, body, id),
+    },
+    edit: { request: ({ id, change }) => changeTask(id, change) },
   });
 
-  const add = useOptimisticMutation({
-    mutationFn: (body: TaskAdd) => addStageTask(stageId, body),
-    optimistic: [
-      {
-        key,
-        update: (tasks: Tasks, body: TaskAdd) => [...(tasks ?? []), provisionalTask(stageId, body)],
-      },
-    ],
-    invalidate,
-  });
-
-  return { tick, change, add };
+  return { tick: ticks.edit, change: writes.edit, add: writes.add };
 }

@@ -8,7 +8,7 @@ import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { useToast } from "../../shell/toast";
 import {
   addSubEventRequest,
@@ -31,47 +31,31 @@ export function ProjectSubEventsPage() {
   const key = subEventKeys.list(projectId);
   const onError = (error: unknown) => toast.error(failureText(error, "Не получилось"));
 
-  const add = useOptimisticMutation<unknown, { body: SubEventBody; id: string }>({
-    mutationFn: ({ body }) => addSubEventRequest(projectId, body),
-    optimistic: [
-      {
-        key,
-        update: (list: SubEvent[] | undefined, { body, id }) => [
-          ...(list ?? []),
-          { id, projectId, sortOrder: list?.length ?? 0, status: "active", ...body },
-        ],
+  const { add, edit, remove } = useOptimisticList<
+    SubEvent,
+    SubEventBody,
+    { id: string; change: SubEventBody }
+  >({
+    key,
+    add: {
+      request: (body) => addSubEventRequest(projectId, body),
+      row: (body, id, list) => ({ id, projectId, sortOrder: list.length, status: "active", ...body }),
+      onSuccess: () => {
+        toast.success("Добавлено");
+        setAdding(false);
       },
-    ],
-    invalidate: [key],
-    onSuccess: () => {
-      toast.success("Добавлено");
-      setAdding(false);
     },
-    onError,
-  });
-
-  const edit = useOptimisticMutation<unknown, { id: string; body: SubEventBody }>({
-    mutationFn: ({ id, body }) => editSubEventRequest(id, body),
-    optimistic: [
-      {
-        key,
-        update: (list: SubEvent[] | undefined, { id, body }) =>
-          list?.map((row) => (row.id === id ? { ...row, ...body } : row)),
+    edit: {
+      request: ({ id, change }) => editSubEventRequest(id, change),
+      onSuccess: () => {
+        toast.success("Обновлено");
+        setEditing(null);
       },
-    ],
-    invalidate: [key],
-    onSuccess: () => {
-      toast.success("Обновлено");
-      setEditing(null);
     },
-    onError,
-  });
-
-  const remove = useOptimisticMutation<unknown, string>({
-    mutationFn: (id) => deleteSubEventRequest(id),
-    optimistic: [{ key, update: (list: SubEvent[] | undefined, id) => list?.filter((row) => row.id !== id) }],
-    invalidate: [key],
-    onSuccess: () => void toast.success("Удалено"),
+    remove: {
+      request: (id) => deleteSubEventRequest(id),
+      onSuccess: () => void toast.success("Удалено"),
+    },
     onError,
   });
 
@@ -93,10 +77,10 @@ export function ProjectSubEventsPage() {
     );
   } else if (list.length === 0) {
     body = (
-      <div className="flex flex-col items-center gap-2 rounded-2xl border border-dashed border-slate-300 bg-white px-4 py-8 text-center dark:border-slate-600 dark:bg-slate-900">
+      <div className="flex flex-col items-center gap-2 rounded-2xl border border-dashed border-line-strong bg-card px-4 py-8 text-center">
         <CalendarDays aria-hidden="true" className="size-8 text-accent" />
         <h2 className="text-base font-semibold">Пока ни одного события</h2>
-        <p className="max-w-md text-sm text-slate-600 dark:text-slate-400">
+        <p className="max-w-md text-sm text-ink-muted">
           Если свадьба разделена на несколько частей в разные дни — заведите каждую отдельно. Удобно для
           приглашений и тайминга.
         </p>
@@ -130,7 +114,7 @@ export function ProjectSubEventsPage() {
             Программа выходных
           </p>
           <h1 className="font-display text-2xl sm:text-3xl">Серия мероприятий</h1>
-          <p className="mt-1 max-w-xl text-sm text-slate-600 dark:text-slate-400">
+          <p className="mt-1 max-w-xl text-sm text-ink-muted">
             Welcome-ужин в пятницу, церемония в субботу, бранч в воскресенье — у каждого события своя дата,
             время и место.
           </p>
@@ -149,7 +133,7 @@ export function ProjectSubEventsPage() {
         open={adding}
         pending={add.isPending}
         onClose={() => setAdding(false)}
-        onSubmit={(body) => add.mutate({ body, id: optimisticRowId() })}
+        onSubmit={(body) => add.mutate(body)}
       />
       {editing && (
         <SubEventDialog
@@ -157,7 +141,7 @@ export function ProjectSubEventsPage() {
           subEvent={editing}
           pending={edit.isPending}
           onClose={() => setEditing(null)}
-          onSubmit={(body) => edit.mutate({ id: editing.id, body })}
+          onSubmit={(body) => edit.mutate({ id: editing.id, change: body })}
         />
       )}
     </div>
@@ -177,7 +161,7 @@ function SubEventCard({
   const start = formatSubEventMoment(subEvent.startsAt);
   const end = formatSubEventMoment(subEvent.endsAt);
   return (
-    <li className="card flex flex-col gap-3 rounded-2xl border border-slate-200 bg-white p-4 sm:flex-row sm:items-start dark:border-slate-700 dark:bg-slate-900">
+    <li className="card flex flex-col gap-3 rounded-2xl border border-line bg-card p-4 sm:flex-row sm:items-start">
       <span aria-hidden="true" className="text-3xl leading-none">
         {row.mark}
       </span>
@@ -189,18 +173,16 @@ function SubEventCard({
           </span>
         </div>
         {(start || end) && (
-          <p className="mt-1 text-sm text-slate-700 dark:text-slate-300">
+          <p className="mt-1 text-sm text-ink-muted">
             📅 {start}
             {end && ` — ${end}`}
           </p>
         )}
         {subEvent.location && (
-          <p className="mt-1 text-sm break-words text-slate-700 dark:text-slate-300">
-            📍 {subEvent.location}
-          </p>
+          <p className="mt-1 text-sm break-words text-ink-muted">📍 {subEvent.location}</p>
         )}
         {subEvent.description && (
-          <p className="mt-2 text-sm break-words whitespace-pre-line text-slate-600 dark:text-slate-400">
+          <p className="mt-2 text-sm break-words whitespace-pre-line text-ink-muted">
             {subEvent.description}
           </p>
         )}

@@ -2,7 +2,7 @@
 import { type FormEvent, useEffect, useId, useState } from "react";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
-import { fieldClass, TextInput } from "../../components/TextInput";
+import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { SubEvent, SubEventBody } from "./api";
@@ -13,6 +13,7 @@ import {
   subEventBody,
   subEventForm,
 } from "./subEventsModel";
+import { ToggleChip } from "../../components/ToggleChip";
 
 export interface SubEventDialogProps {
   open: boolean;
@@ -71,19 +72,9 @@ export function SubEventDialog({ open, subEvent, pending, onClose, onSubmit }: S
             {SUBEVENT_KIND_LABELS.map((row) => {
               const selected = form.kind === row.kind;
               return (
-                <button
-                  key={row.kind}
-                  type="button"
-                  aria-pressed={selected}
-                  onClick={() => set("kind", row.kind)}
-                  className={`rounded-full border px-3 py-1.5 text-sm transition-colors ${
-                    selected
-                      ? "border-accent bg-accent-soft font-medium text-accent-strong"
-                      : "border-slate-300 bg-white text-slate-800 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100 dark:hover:bg-slate-800"
-                  }`}
-                >
+                <ToggleChip key={row.kind} active={selected} onClick={() => set("kind", row.kind)}>
                   {row.mark} {row.label}
-                </button>
+                </ToggleChip>
               );
             })}
           </div>
@@ -133,13 +124,13 @@ export function SubEventDialog({ open, subEvent, pending, onClose, onSubmit }: S
         </FormField>
         <FormField label="Описание">
           {(id) => (
-            <textarea
+            <TextArea
               id={id}
               rows={3}
               value={form.description}
               onChange={(e) => set("description", e.target.value)}
               placeholder="Кто, что, дресс-код…"
-              className={fieldClass("text", "resize-y")}
+              className="resize-y"
             />
           )}
         </FormField>

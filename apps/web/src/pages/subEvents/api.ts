@@ -3,7 +3,7 @@
 import type { SubEvent } from "@orlanza/shared/contracts/subEvents";
 import type { SubEventKind } from "@orlanza/shared/schemas";
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 
 export type { SubEvent };
 
@@ -17,23 +17,21 @@ export interface SubEventBody {
   description: string | null;
 }
 
-const enc = encodeURIComponent;
-
 export const subEventKeys = {
   list: (projectId: string) => ["sub-events", projectId] as const,
 };
 
 export const fetchSubEvents = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<SubEvent[]>(`/projects/${enc(projectId)}/sub-events`, { signal });
+  callApi("GET /api/projects/:id/sub-events", { params: { id: projectId }, signal });
 
 export const addSubEventRequest = (projectId: string, body: SubEventBody) =>
-  apiRequest<SubEvent>(`/projects/${enc(projectId)}/sub-events`, { method: "POST", body });
+  callApi("POST /api/projects/:id/sub-events", { params: { id: projectId }, body });
 
 export const editSubEventRequest = (id: string, body: SubEventBody) =>
-  apiRequest<SubEvent>(`/sub-events/${enc(id)}`, { method: "PATCH", body });
+  callApi("PATCH /api/sub-events/:id", { params: { id }, body });
 
 export const deleteSubEventRequest = (id: string) =>
-  apiRequest(`/sub-events/${enc(id)}`, { method: "DELETE" });
+  callApi("DELETE /api/sub-events/:id", { params: { id } });
 
 /** ["sub-events", projectId]: the programme in the server's order. */
 export const subEventsQuery = (projectId: string) =>

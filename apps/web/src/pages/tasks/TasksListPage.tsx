@@ -40,7 +40,7 @@ export function TasksListPage() {
     );
   } else if (shown.length === 0) {
     body = (
-      <div className="card rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900">
+      <div className="card rounded-2xl border border-line bg-card">
         <EmptyState icon={<Inbox className="size-6" />} title="Здесь пусто" />
       </div>
     );
@@ -49,7 +49,7 @@ export function TasksListPage() {
       <div className="flex flex-col gap-5">
         {groupByStage(shown).map((group) => (
           <section key={group.stageId ?? ""} aria-label={group.title}>
-            <h3 className="mb-2 px-1 text-xs font-semibold tracking-wide text-slate-600 uppercase dark:text-slate-400">
+            <h3 className="mb-2 px-1 text-xs font-semibold tracking-wide text-ink-muted uppercase">
               {group.stageId ? (
                 <Link to={stagePath(group.stageId)} className="hover:text-accent hover:underline">
                   {group.title}
@@ -58,7 +58,7 @@ export function TasksListPage() {
                 group.title
               )}
             </h3>
-            <ul className="card divide-y divide-slate-200 overflow-hidden rounded-2xl border border-slate-200 bg-white dark:divide-slate-700 dark:border-slate-700 dark:bg-slate-900">
+            <ul className="card divide-y divide-line overflow-hidden rounded-2xl border border-line bg-card">
               {group.tasks.map((task) => (
                 <TaskRow
                   key={task.id}
@@ -97,22 +97,20 @@ function TaskRow({ task, overdue, to }: { task: ProjectTask; overdue: boolean; t
         aria-hidden="true"
         data-box={done ? "done" : "open"}
         className={`flex size-5 shrink-0 items-center justify-center rounded-md border-2 ${
-          done ? "border-emerald-600 bg-emerald-600 text-white" : "border-slate-400 dark:border-slate-500"
+          done ? "border-success bg-success text-ink-inverse" : "border-line-strong"
         }`}
       >
         {done && <Check className="size-3.5" strokeWidth={3} />}
       </span>
       <span className="min-w-0 flex-1">
-        <span
-          className={`block break-words ${done ? "text-slate-500 line-through dark:text-slate-400" : ""}`}
-        >
+        <span className={`block break-words ${done ? "text-ink-faint line-through" : ""}`}>
           {done && <span className="sr-only">Сделано: </span>}
           {task.title}
         </span>
         {task.dueDate && (
           <span
             className={`mt-0.5 flex items-center gap-1.5 text-xs ${
-              overdue ? "font-medium text-rose-700 dark:text-rose-300" : "text-slate-600 dark:text-slate-400"
+              overdue ? "font-medium text-danger-ink" : "text-ink-muted"
             }`}
           >
             {overdue && <AlertCircle aria-hidden="true" className="size-3.5" />}
@@ -131,14 +129,14 @@ function TaskRow({ task, overdue, to }: { task: ProjectTask; overdue: boolean; t
           </span>
         )}
       </span>
-      <ChevronRight aria-hidden="true" className="size-4 shrink-0 text-slate-400" />
+      <ChevronRight aria-hidden="true" className="size-4 shrink-0 text-ink-faint" />
     </>
   );
   const rowClass = "flex items-center gap-3 px-3 py-3 sm:px-4";
   return (
     <li id={`focus-${task.id}`} data-focus-id={task.id} data-overdue={overdue || undefined}>
       {to ? (
-        <Link to={to} className={`${rowClass} hover:bg-slate-50 dark:hover:bg-slate-800/60`}>
+        <Link to={to} className={`${rowClass} hover:bg-sunken`}>
           {content}
         </Link>
       ) : (

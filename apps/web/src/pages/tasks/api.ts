@@ -1,18 +1,16 @@
 // The tasks list's read: the shared contract's type, the fetcher, the key factory and the query.
 import type { ProjectTask } from "@orlanza/shared/contracts/tasks";
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 
 export type { ProjectTask };
-
-const enc = encodeURIComponent;
 
 export const projectTaskKeys = {
   list: (projectId: string) => ["project", projectId, "tasks"] as const,
 };
 
 export const fetchProjectTasks = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<ProjectTask[]>(`/projects/${enc(projectId)}/tasks`, { signal });
+  callApi("GET /api/projects/:id/tasks", { params: { id: projectId }, signal });
 
 /** ["project", id, "tasks"]: every task of the project, stage by stage. */
 export const projectTasksQuery = (projectId: string) =>

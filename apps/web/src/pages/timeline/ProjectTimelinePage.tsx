@@ -14,7 +14,7 @@ import { SectionHeader } from "../../components/SectionHeader";
 import { Skeleton } from "../../components/Skeleton";
 import { useEditOnce } from "../../hooks/useEditOnce";
 import { useFocusHighlight } from "../../hooks/useFocusHighlight";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
+import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { dashboardKeys } from "../dashboard/api";
 import {
   changeEventRequest,
@@ -36,6 +36,7 @@ import {
   saveGranularity,
   TIME_STEP_OPTIONS,
 } from "./timelineModel";
+import { ToggleChip } from "../../components/ToggleChip";
 
 type View = "list" | "calendar";
 
@@ -50,17 +51,10 @@ function deviceStore(): Storage | null {
 
 interface ChangeVars {
   id: string;
-  body: Partial<TimelineEvent>;
+  change: Partial<TimelineEvent>;
   /** A save from the editor, which closes on success. */
   fromEditor: boolean;
 }
-
-const toggleClass = (on: boolean) =>
-  `rounded-full px-3 py-1.5 text-sm font-medium transition-colors ${
-    on
-      ? "bg-accent text-on-accent"
-      : "text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800"
-  }`;
 
 export function ProjectTimelinePage() {
   const { projectId = "" } = useParams();
@@ -81,45 +75,25 @@ export function ProjectTimelinePage() {
   useEditOnce(editParam, query.data ?? null, (event) => setEditingId(event.id));
 
   // Save and mark share one write, and with it one busy state.
-  const change = useOptimisticMutation<unknown, ChangeVars>({
-    mutationFn: ({ id, body }) => changeEventRequest(id, body),
-    optimistic: [
-      {
-        key: listKey,
-        update: (list: TimelineEvent[] | undefined, { id, body }) =>
-          list?.map((event) => (event.id === id ? { ...event, ...body } : event)),
-      },
-    ],
+  const {
+    add: create,
+    edit: change,
+    remove,
+  } = useOptimisticList<TimelineEvent, TimelineCreateBody, ChangeVars>({
+    key: listKey,
     invalidate: afterWrites,
-    onSuccess: (_answer, { id, fromEditor }) => {
-      if (fromEditor) setEditingId((current) => (current === id ? null : current));
+    add: {
+      request: (body) => createEventRequest(projectId, body),
+      row: (body, id) => provisionalEvent(body, id),
+      onSuccess: () => setCreating(false),
     },
-  });
-
-  const remove = useOptimisticMutation<unknown, string>({
-    mutationFn: (id) => deleteEventRequest(id),
-    optimistic: [
-      {
-        key: listKey,
-        update: (list: TimelineEvent[] | undefined, id) => list?.filter((event) => event.id !== id),
+    edit: {
+      request: ({ id, change }) => changeEventRequest(id, change),
+      onSuccess: (_answer, { id, fromEditor }) => {
+        if (fromEditor) setEditingId((current) => (current === id ? null : current));
       },
-    ],
-    invalidate: afterWrites,
-  });
-
-  const create = useOptimisticMutation<unknown, { body: TimelineCreateBody; id: string }>({
-    mutationFn: ({ body }) => createEventRequest(projectId, body),
-    optimistic: [
-      {
-        key: listKey,
-        update: (list: TimelineEvent[] | undefined, { body, id }) => [
-          ...(list ?? []),
-          provisionalEvent(body, id),
-        ],
-      },
-    ],
-    invalidate: afterWrites,
-    onSuccess: () => setCreating(false),
+    },
+    remove: { request: (id) => deleteEventRequest(id) },
   });
 
   function chooseStep(minutes: number) {
@@ -168,9 +142,9 @@ export function ProjectTimelinePage() {
         busy={change.isPending}
         onEdit={setEditingId}
         onCancel={() => setEditingId(null)}
-        onSave={(event, saved) => change.mutate({ id: event.id, body: saved, fromEditor: true })}
+        onSave={(event, saved) => change.mutate({ id: event.id, change: saved, fromEditor: true })}
         onMark={(event) =>
-          change.mutate({ id: event.id, body: { status: markStatus(event) }, fromEditor: false })
+          change.mutate({ id: event.id, change: { status: markStatus(event) }, fromEditor: false })
         }
         onDelete={askDelete}
       />
@@ -198,40 +172,28 @@ export function ProjectTimelinePage() {
         </div>
       </div>
 
-      <div className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-slate-200 bg-white p-2 dark:border-slate-700 dark:bg-slate-900">
+      <div className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-line bg-card p-2">
         <div role="group" aria-label="Вид" className="flex gap-1">
-          <button
-            type="button"
-            aria-pressed={view === "list"}
-            className={toggleClass(view === "list")}
-            onClick={() => setView("list")}
-          >
+          <ToggleChip active={view === "list"} onClick={() => setView("list")}>
             Лента
-          </button>
-          <button
-            type="button"
-            aria-pressed={view === "calendar"}
-            className={toggleClass(view === "calendar")}
-            onClick={() => setView("calendar")}
-          >
+          </ToggleChip>
+          <ToggleChip active={view === "calendar"} onClick={() => setView("calendar")}>
             Календарь
-          </button>
+          </ToggleChip>
         </div>
         <div role="group" aria-label="Шаг" className="flex items-center gap-1">
-          <span aria-hidden="true" className="px-1 text-sm text-slate-600 dark:text-slate-400">
+          <span aria-hidden="true" className="px-1 text-sm text-ink-muted">
             Шаг
           </span>
           {TIME_STEP_OPTIONS.map((option) => (
-            <button
+            <ToggleChip
               key={option.minutes}
-              type="button"
               title={`Шаг ${option.label}`}
-              aria-pressed={step === option.minutes}
-              className={toggleClass(step === option.minutes)}
+              active={step === option.minutes}
               onClick={() => chooseStep(option.minutes)}
             >
               {option.label}
-            </button>
+            </ToggleChip>
           ))}
         </div>
       </div>
@@ -243,7 +205,7 @@ export function ProjectTimelinePage() {
           step={step}
           pending={create.isPending}
           onCancel={() => setCreating(false)}
-          onCreate={(created) => create.mutate({ body: created, id: optimisticRowId() })}
+          onCreate={(created) => create.mutate(created)}
         />
       )}
     </div>

@@ -36,7 +36,7 @@ export function DayHourRuler({ events, step }: { events: readonly TimelineEvent[
             style={{ left: `${bar.left}%`, width: `${bar.width}%`, maxWidth: `max(1%, ${100 - bar.left}%)` }}
           />
         ))}
-        <div className="absolute inset-x-0 top-6 border-t border-slate-300 dark:border-slate-600" />
+        <div className="absolute inset-x-0 top-6 border-t border-line-strong" />
         {ruler.ticks.map((tick) => (
           <div
             key={tick.minute}
@@ -44,17 +44,9 @@ export function DayHourRuler({ events, step }: { events: readonly TimelineEvent[
             className="absolute top-6 flex -translate-x-1/2 flex-col items-center"
             style={{ left: `${tick.left}%` }}
           >
-            <span
-              className={
-                tick.major
-                  ? "h-2.5 w-px bg-slate-600 dark:bg-slate-300"
-                  : "h-1.5 w-px bg-slate-300 dark:bg-slate-600"
-              }
-            />
+            <span className={tick.major ? "h-2.5 w-px bg-ink-muted" : "h-1.5 w-px bg-line-strong"} />
             {tick.label && (
-              <span className="mt-0.5 text-[10px] text-slate-600 tabular-nums dark:text-slate-400">
-                {tick.label}
-              </span>
+              <span className="mt-0.5 text-[10px] text-ink-muted tabular-nums">{tick.label}</span>
             )}
           </div>
         ))}
@@ -65,7 +57,7 @@ export function DayHourRuler({ events, step }: { events: readonly TimelineEvent[
 
 export function TimelineCalendar({ events, step }: { events: readonly TimelineEvent[]; step: number }) {
   return (
-    <div className="card divide-y divide-slate-200 overflow-hidden rounded-2xl border border-slate-200 bg-white dark:divide-slate-700 dark:border-slate-700 dark:bg-slate-900">
+    <div className="card divide-y divide-line overflow-hidden rounded-2xl border border-line bg-card">
       {groupEventsByDate(events).map(({ date, events: dayEvents }) => {
         const parts = calendarDayParts(date);
         return (
@@ -75,22 +67,20 @@ export function TimelineCalendar({ events, step }: { events: readonly TimelineEv
             className="flex gap-3 p-3 sm:p-4"
           >
             <div className="flex w-12 shrink-0 flex-col items-center text-center">
-              <span className="text-xs text-slate-600 uppercase dark:text-slate-400">
-                {parts?.monthShort}
-              </span>
+              <span className="text-xs text-ink-muted uppercase">{parts?.monthShort}</span>
               <span className="font-display text-2xl leading-tight">{parts?.day ?? date}</span>
-              <span className="text-xs text-slate-600 dark:text-slate-400">{parts?.weekday}</span>
+              <span className="text-xs text-ink-muted">{parts?.weekday}</span>
             </div>
             <div className="min-w-0 flex-1">
               <DayHourRuler events={dayEvents} step={step} />
               <ul className="mt-1 flex flex-col gap-0.5 text-sm">
                 {dayEvents.map((event) => (
                   <li key={event.id} className="flex gap-2">
-                    <span className="w-11 shrink-0 text-slate-600 tabular-nums dark:text-slate-400">
+                    <span className="w-11 shrink-0 text-ink-muted tabular-nums">
                       {shortTime(event.startTime) || "—"}
                     </span>
                     <span
-                      className={`min-w-0 break-words ${isDone(event) ? "text-slate-500 line-through dark:text-slate-400" : ""}`}
+                      className={`min-w-0 break-words ${isDone(event) ? "text-ink-faint line-through" : ""}`}
                     >
                       {event.title}
                     </span>

@@ -21,8 +21,8 @@ export interface TimelineListProps {
 
 function dotClass(event: TimelineEvent, editing: boolean) {
   if (editing) return "bg-accent ring-4 ring-accent/25";
-  if (isDone(event)) return "bg-emerald-500";
-  return event.eventType === "event_day" ? "bg-rose-500" : "bg-slate-400 dark:bg-slate-500";
+  if (isDone(event)) return "bg-success";
+  return event.eventType === "event_day" ? "bg-danger" : "bg-ink-faint";
 }
 
 export function TimelineList(props: TimelineListProps) {
@@ -35,12 +35,12 @@ export function TimelineList(props: TimelineListProps) {
             <h2 className="mb-2 flex items-baseline gap-2">
               <span className="font-display text-3xl leading-none">{parts?.day ?? date}</span>
               {parts && (
-                <span className="text-sm text-slate-600 dark:text-slate-400">
+                <span className="text-sm text-ink-muted">
                   {parts.month} · {parts.weekday}
                 </span>
               )}
             </h2>
-            <ol className="flex flex-col gap-2 border-l-2 border-slate-200 pl-4 dark:border-slate-700">
+            <ol className="flex flex-col gap-2 border-l-2 border-line pl-4">
               {events.map((event) => (
                 <EventRow key={event.id} event={event} {...props} />
               ))}
@@ -88,27 +88,25 @@ function EventRow({
         <div
           className={`timeline-card card flex items-start gap-3 rounded-2xl border p-3 sm:p-4 ${
             done
-              ? "border-emerald-300 bg-emerald-50/70 dark:border-emerald-800 dark:bg-emerald-950/40"
+              ? "border-success/30 bg-success-soft/70"
               : dayOf
-                ? "border-rose-200 bg-white dark:border-rose-900 dark:bg-slate-900"
-                : "border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900"
+                ? "border-danger/30 bg-card"
+                : "border-line bg-card"
           }`}
         >
           <div className="min-w-0 flex-1">
             <div className="flex flex-wrap items-center gap-2">
-              <h3
-                className={`font-semibold break-words ${done ? "text-slate-500 line-through dark:text-slate-400" : ""}`}
-              >
+              <h3 className={`font-semibold break-words ${done ? "text-ink-faint line-through" : ""}`}>
                 {event.title}
               </h3>
               {dayOf && (
-                <span className="inline-flex items-center gap-1 rounded-full bg-rose-100 px-2 py-0.5 text-xs font-medium text-rose-800 dark:bg-rose-900/50 dark:text-rose-200">
+                <span className="inline-flex items-center gap-1 rounded-full bg-danger-soft px-2 py-0.5 text-xs font-medium text-danger-ink">
                   <PartyPopper aria-hidden="true" className="size-3" />
                   День мероприятия
                 </span>
               )}
             </div>
-            <p className="mt-1 flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-slate-600 dark:text-slate-400">
+            <p className="mt-1 flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-ink-muted">
               <span className="inline-flex items-center gap-1">
                 <Clock aria-hidden="true" className="size-3.5" />
                 {shortTime(event.startTime) || "—"}
@@ -178,8 +176,8 @@ function IconButton({
       onClick={onClick}
       className={`flex size-9 items-center justify-center rounded-full border transition-colors ${
         pressed
-          ? "border-emerald-600 bg-emerald-600 text-white hover:bg-emerald-700"
-          : "border-slate-300 text-slate-700 hover:bg-slate-100 dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-800"
+          ? "border-success bg-success text-ink-inverse hover:bg-success"
+          : "border-line-strong text-ink-muted hover:bg-sunken"
       }`}
     >
       {children}

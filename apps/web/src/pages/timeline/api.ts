@@ -2,7 +2,7 @@
 import type { ProjectRole } from "@orlanza/shared/contracts/members";
 import type { TimelineEvent } from "@orlanza/shared/contracts/timeline";
 import { queryOptions } from "@tanstack/react-query";
-import { apiRequest } from "../../core/api";
+import { callApi } from "../../core/api";
 
 export type { TimelineEvent };
 
@@ -30,23 +30,21 @@ export type TimelineCreateBody = Pick<
   "title" | "eventType" | "eventDate" | "startTime" | "endTime" | "location" | "responsibleName"
 >;
 
-const enc = encodeURIComponent;
-
 export const timelineKeys = {
   list: (projectId: string) => ["project", projectId, "timeline"] as const,
 };
 
 export const fetchTimeline = (projectId: string, signal?: AbortSignal) =>
-  apiRequest<TimelineEvent[]>(`/projects/${enc(projectId)}/timeline`, { signal });
+  callApi("GET /api/projects/:id/timeline", { params: { id: projectId }, signal });
 
 export const createEventRequest = (projectId: string, body: TimelineCreateBody) =>
-  apiRequest<TimelineEvent>(`/projects/${enc(projectId)}/timeline`, { method: "POST", body });
+  callApi("POST /api/projects/:id/timeline", { params: { id: projectId }, body });
 
 export const changeEventRequest = (eventId: string, body: Partial<TimelineEvent>) =>
-  apiRequest<TimelineEvent>(`/timeline-events/${enc(eventId)}`, { method: "PATCH", body });
+  callApi("PATCH /api/timeline-events/:id", { params: { id: eventId }, body });
 
 export const deleteEventRequest = (eventId: string) =>
-  apiRequest(`/timeline-events/${enc(eventId)}`, { method: "DELETE" });
+  callApi("DELETE /api/timeline-events/:id", { params: { id: eventId } });
 
 /** ["project", id, "timeline"]: the project's dated events. */
 export const timelineQuery = (projectId: string) =>

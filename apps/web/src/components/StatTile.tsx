@@ -1,0 +1,30 @@
+// A figure with its caption, in a row of counters above a list (guests, gifts).
+export type StatTone = "ink" | "success" | "danger" | "muted";
+
+const TONES: Record<StatTone, string> = {
+  ink: "text-ink",
+  success: "text-success-ink",
+  danger: "text-danger-ink",
+  muted: "text-ink-faint",
+};
+
+export function StatTile({
+  label,
+  value,
+  tone = "ink",
+  hint,
+}: {
+  label: string;
+  value: number | string;
+  tone?: StatTone;
+  /** A small line under the caption, also the tile's tooltip. */
+  hint?: string;
+}) {
+  return (
+    <div title={hint} className="card flex min-w-0 flex-col rounded-2xl border border-line bg-card px-4 py-3">
+      <div className={`text-2xl font-semibold break-words tabular-nums ${TONES[tone]}`}>{value}</div>
+      <div className="mt-0.5 text-xs font-medium tracking-wide text-ink-muted uppercase">{label}</div>
+      {hint && <div className="text-xs text-ink-faint">{hint}</div>}
+    </div>
+  );
+}

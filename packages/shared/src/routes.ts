@@ -1,0 +1,31 @@
+// The route contract: every route of the server, its body schema, query and answer. The server
+// registers each handler through it and the client calls each route through it.
+import { accountRoutes } from "./routes/account";
+import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
+import { guestRoutes } from "./routes/guests";
+import { planningRoutes } from "./routes/planning";
+import { projectRecordRoutes } from "./routes/project";
+
+export const ROUTES = {
+  ...accountRoutes,
+  ...projectRecordRoutes,
+  ...planningRoutes,
+  ...guestRoutes,
+};
+
+export type Routes = typeof ROUTES;
+export type Route = keyof Routes;
+export type RouteParams<K extends Route> = ParamsOf<Routes, K>;
+export type RouteBody<K extends Route> = BodyOf<Routes, K>;
+export type RouteQuery<K extends Route> = QueryOf<Routes, K>;
+export type RouteAnswer<K extends Route> = AnswerOf<Routes, K>;
+export type RoutePagedAnswer<K extends Route> = PagedAnswerOf<Routes, K>;
+
+export {
+  fillPath,
+  type NoContent,
+  type OwnReply,
+  type PathParams,
+  type RouteEntry,
+  splitRouteKey,
+} from "./routes/define";
