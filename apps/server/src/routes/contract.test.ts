@@ -1,5 +1,9 @@
 // The route contract and the app agree: every route the app registers is in the contract and was
-// registered through `route` under its own key, and every route of the contract is registered.
+// registered through `route` under its own key, and every route of the contract is registered. The
+// areas check bodies with the contract's schemas and build none of their own.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { ROUTES } from "@orlanza/shared/routes";
 import type { FastifyInstance, RouteOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -31,6 +35,30 @@ describe("the route contract", () => {
       .filter((r) => r.config?.contract !== `${String(r.method)} ${r.url}`)
       .map((r) => `${String(r.method)} ${r.url}`);
     expect(unmarked).toEqual([]);
+  });
+});
+
+/** Files under routes/ that may build a zod schema, each with the one thing it builds. */
+const OWN_SCHEMAS: Record<string, string> = {
+  "guests/index.ts": "the paging query of the guest list",
+};
+
+/** The route files (tests aside) that build a zod schema, by their path under routes/. */
+function filesBuildingSchemas(): string[] {
+  const dir = path.dirname(fileURLToPath(import.meta.url));
+  const building =
+    /\bz\s*\.\s*(object|strictObject|enum|string|number|int|boolean|array|literal|union|record|iso)\b/;
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .map((entry) => entry.split(path.sep).join("/"))
+    .filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts"))
+    .filter((file) => building.test(fs.readFileSync(path.join(dir, file), "utf8")))
+    .sort();
+}
+
+describe("one place per body schema", () => {
+  it("leaves the route files no schema of their own beyond the listed ones", () => {
+    expect(filesBuildingSchemas()).toEqual(Object.keys(OWN_SCHEMAS).sort());
   });
 });
 

@@ -10,7 +10,14 @@ import type { OrganizerProfile } from "../contracts/organizer";
 import type { ProjectCreated, ProjectListItem } from "../contracts/projects";
 import type { TemplateSummary } from "../contracts/templates";
 import { contractorDirectorySchema, projectCreateSchema } from "../schemas";
-import { devMessengerLinkBody, emailBody, pushTokenBody } from "./bodies";
+import {
+  devHealthBody,
+  devMessengerLinkBody,
+  emailBody,
+  messengerLoginBody,
+  pushTokenBody,
+  refreshTokenBody,
+} from "./bodies";
 import { answer, bodyType, type NoContent, type OwnReply, query, type RouteTable } from "./define";
 
 // Handlers build it as `{ ok: true }`, which TypeScript widens.
@@ -19,13 +26,10 @@ type Empty = Record<string, never>;
 
 export const accountRoutes = {
   "GET /api/health": { answer: answer<Ok>() },
-  "POST /api/dev/health": { body: bodyType<{ down: boolean }>(), answer: answer<{ down: boolean }>() },
+  "POST /api/dev/health": { body: devHealthBody, answer: answer<{ down: boolean }>() },
 
   "GET /api/auth/me": { answer: answer<CurrentUser>() },
-  "POST /api/auth/refresh": {
-    body: bodyType<{ refresh_token: string }>(),
-    answer: answer<RefreshedSession>(),
-  },
+  "POST /api/auth/refresh": { body: refreshTokenBody, answer: answer<RefreshedSession>() },
   "POST /api/auth/resolve-email": { body: emailBody, answer: answer<{ email: string }>() },
   "POST /api/auth/password/reset-request": { body: emailBody, answer: answer<Empty>() },
   "GET /api/auth/:provider/start": {
@@ -36,7 +40,7 @@ export const accountRoutes = {
     body: bodyType<Record<string, string>>(),
     answer: answer<OwnReply>(),
   },
-  "POST /api/auth/telegram/login": { body: bodyType<{ token: string }>(), answer: answer<MessengerSignIn>() },
+  "POST /api/auth/telegram/login": { body: messengerLoginBody, answer: answer<MessengerSignIn>() },
   "POST /api/dev/telegram/mint": {
     body: emailBody,
     answer: answer<{ token: string; link: string; url: string }>(),

@@ -1,18 +1,27 @@
 // Request bodies of the routes whose records have no creation schema of their own in ../schemas:
-// sign-in helpers, settings, the team, broadcasts, documents, notes. The server checks each body with
-// these schemas; the client's body types are their inputs.
+// sign-in helpers, settings, the team, broadcasts, documents, notes, the AI letter. The server checks
+// each body with these schemas; the client's body types are their inputs.
 import { z } from "zod";
+import { LETTER_KINDS, LETTER_TONES } from "../contracts/ai";
 import { DOCUMENT_TYPE_VALUES, GENERATED_DOCUMENT_TYPES } from "../contracts/documents";
 import { NOTE_FILTERS } from "../contracts/notes";
 import { COUPLE_PERMISSION_KEYS } from "../contracts/permissions";
 import { REMINDER_RECIPIENTS } from "../contracts/projectSettings";
 import { EMAIL_MAX_LENGTH } from "../email";
-import { checklistItemUpdateSchema, ContractorStatus, GuestSide, RsvpStatus } from "../schemas";
+import { checklistItemUpdateSchema, GuestSide, projectContractorUpdateSchema, RsvpStatus } from "../schemas";
 
 // ---------------------------------------------------------------------------------------------
 // The account
 
 export const emailBody = z.object({ email: z.string().trim().min(1).max(EMAIL_MAX_LENGTH) });
+
+export const refreshTokenBody = z.object({ refresh_token: z.string().min(1) });
+
+/** The one-time token of a messenger sign-in link. */
+export const messengerLoginBody = z.object({ token: z.string().trim().min(1).max(200) });
+
+/** Dev tools: switches the health probe's 503 on or off. */
+export const devHealthBody = z.object({ down: z.boolean() });
 
 export const pushTokenBody = z.object({
   token: z.string().trim().min(1).max(4096),
@@ -55,13 +64,13 @@ export const notesSettingsChange = z.object({ syncToCloud: z.boolean() }).strict
 export const newChecklistItemBody = checklistItemUpdateSchema.pick({ text: true }).required();
 
 /** One change of a card: a readiness flag or the status. */
-export const contractorChange = z
-  .object({
-    status: ContractorStatus.optional(),
-    contractSigned: z.boolean().optional(),
-    prepaymentPaid: z.boolean().optional(),
-    timingConfirmed: z.boolean().optional(),
-    contactsConfirmed: z.boolean().optional(),
+export const contractorChange = projectContractorUpdateSchema
+  .pick({
+    status: true,
+    contractSigned: true,
+    prepaymentPaid: true,
+    timingConfirmed: true,
+    contactsConfirmed: true,
   })
   .strict()
   .refine((change) => Object.values(change).some((value) => value !== undefined));
@@ -125,6 +134,15 @@ export const documentCreateBody = z.object({
 export const documentChangeBody = z
   .object({ title: documentTitle.optional(), content: documentContent.optional() })
   .refine((change) => change.title !== undefined || change.content !== undefined);
+
+// ---------------------------------------------------------------------------------------------
+// AI helpers
+
+export const aiLetterBody = z.object({
+  kind: z.enum(LETTER_KINDS),
+  tone: z.enum(LETTER_TONES),
+  length: z.literal("medium").optional(),
+});
 
 // ---------------------------------------------------------------------------------------------
 // Notes

@@ -1,5 +1,5 @@
 // Routes of one project's record, team, settings, documents, notes, helpers and downloads.
-import type { AiLetter, AiLetterKind, AiLetterTone } from "../contracts/ai";
+import type { AiLetter } from "../contracts/ai";
 import type { ProjectDashboard } from "../contracts/dashboard";
 import type { ProjectDocument, ProjectDocumentSummary } from "../contracts/documents";
 import type { TimelineFeed } from "../contracts/feed";
@@ -11,6 +11,7 @@ import type { Project } from "../contracts/projects";
 import type { Transcription, UploadedPicture } from "../contracts/uploads";
 import { projectUpdateSchema } from "../schemas";
 import {
+  aiLetterBody,
   documentChangeBody,
   documentCreateBody,
   documentGenerateBody,
@@ -23,7 +24,7 @@ import {
   permissionChange,
   taskFromNoteBody,
 } from "./bodies";
-import { answer, bodyType, type NoContent, type OwnReply, query, type RouteTable } from "./define";
+import { answer, type NoContent, type OwnReply, query, type RouteTable } from "./define";
 
 // Handlers build it as `{ ok: true }`, which TypeScript widens.
 type Ok = { ok: boolean };
@@ -78,10 +79,7 @@ export const projectRecordRoutes = {
   },
   "POST /api/projects/:id/notes/transcribe": { body: noteRecordingBody, answer: answer<NoteTranscription>() },
   "POST /api/projects/:id/ai/transcribe": { upload: true, answer: answer<Transcription>() },
-  "POST /api/projects/:id/ai/letter": {
-    body: bodyType<{ kind: AiLetterKind; tone: AiLetterTone; length?: "medium" }>(),
-    answer: answer<AiLetter>(),
-  },
+  "POST /api/projects/:id/ai/letter": { body: aiLetterBody, answer: answer<AiLetter>() },
 
   "GET /api/projects/:id/export.csv": { query: query<{ type: string }>(), answer: answer<OwnReply>() },
   "GET /api/projects/:id/export.xlsx": { query: query<{ type: string }>(), answer: answer<OwnReply>() },

@@ -1,17 +1,11 @@
 // AI helpers of a project: the guest letter. Any member may ask for one.
 import type { AiLetter } from "@orlanza/shared/contracts/ai";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import { aiLetterBody as letterBody } from "@orlanza/shared/routes/bodies";
 import { parseBody } from "../../lib/validate.js";
 import { projectFacts } from "../projects/queries.js";
-import { LETTER_KINDS, LETTER_TONES, writeLetter } from "./letter.js";
+import { writeLetter } from "./letter.js";
 import { route } from "../../lib/routes.js";
-
-const letterBody = z.object({
-  kind: z.enum(LETTER_KINDS),
-  tone: z.enum(LETTER_TONES),
-  length: z.literal("medium").optional(),
-});
 
 export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/ai/letter", async (req): Promise<AiLetter> => {

@@ -3,20 +3,7 @@
 import type { AiLetterKind, AiLetterTone } from "@orlanza/shared/contracts/ai";
 import type { ProjectFacts } from "../projects/queries.js";
 
-export const LETTER_KINDS = [
-  "save_the_date",
-  "invitation",
-  "reminder",
-  "rsvp_chase",
-  "logistics_info",
-  "thank_you",
-] as const satisfies readonly AiLetterKind[];
-export const LETTER_TONES = [
-  "warm",
-  "formal",
-  "playful",
-  "minimal",
-] as const satisfies readonly AiLetterTone[];
+export { LETTER_KINDS, LETTER_TONES } from "@orlanza/shared/contracts/ai";
 
 const GREETINGS: Record<AiLetterTone, string> = {
   warm: "Дорогой(ая) {{guestFirstName}}!",

@@ -1,7 +1,7 @@
 // Current user and token refresh.
 import type { RefreshedSession } from "@orlanza/shared/contracts/auth";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import { refreshTokenBody } from "@orlanza/shared/routes/bodies";
 import { toCurrentUser } from "../../auth/accounts.js";
 import { rotateRefreshToken } from "../../auth/sessions.js";
 import { requireUser } from "../../lib/access.js";
@@ -13,7 +13,7 @@ export default async function authRoutes(app: FastifyInstance) {
   route(app, "GET /api/auth/me", async (req) => toCurrentUser(app.db, requireUser(req)));
 
   route(app, "POST /api/auth/refresh", async (req): Promise<RefreshedSession> => {
-    const { refresh_token } = parseBody(z.object({ refresh_token: z.string().min(1) }), req.body);
+    const { refresh_token } = parseBody(refreshTokenBody, req.body);
     const pair = rotateRefreshToken(app.db, app.sessionConfig, refresh_token);
     if (!pair) throw unauthorized("Сессия истекла. Войдите снова.");
     return {

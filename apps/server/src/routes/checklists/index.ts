@@ -1,5 +1,6 @@
 // Checklists: a project's lists with their items; items are added to a list and ticked by their id.
 import type { Checklist, ChecklistItem } from "@orlanza/shared/contracts/checklists";
+import { newChecklistItemBody as newItemSchema } from "@orlanza/shared/routes/bodies";
 import { checklistItemUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
@@ -30,7 +31,6 @@ const ITEM_ROWS: RowKind = {
   projectOf: checklistItemProject,
 };
 
-const newItemSchema = checklistItemUpdateSchema.pick({ text: true }).required();
 const TRIMMED = { required: ["text"] } as const;
 
 type RowRequest = FastifyRequest<{ Params: { id: string } }>;

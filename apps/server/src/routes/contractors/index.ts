@@ -1,13 +1,9 @@
 // Contractors: the shared vendor directory (search and new entries, with a check for likely
 // duplicates), and the contractors a project links from it with their status and readiness flags.
 import type { DirectoryContractor, ProjectContractor } from "@orlanza/shared/contracts/contractors";
-import {
-  ContractorStatus,
-  contractorDirectorySchema,
-  projectContractorCreateSchema,
-} from "@orlanza/shared/schemas";
+import { contractorChange } from "@orlanza/shared/routes/bodies";
+import { contractorDirectorySchema, projectContractorCreateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { z } from "zod";
 import { requireUser } from "../../lib/access.js";
 import { badRequest, conflict } from "../../lib/errors.js";
 import { registerRowScope } from "../../lib/projectScope.js";
@@ -33,18 +29,6 @@ import { route } from "../../lib/routes.js";
 
 const DIRECTORY_TEXTS = { required: ["category", "name"], optional: ["phone", "companyName", "city"] };
 const LINK_TEXTS = { required: ["category", "displayName"], optional: ["phone"] };
-
-/** One change of a card: a readiness flag or the status. */
-const contractorChange = z
-  .object({
-    status: ContractorStatus.optional(),
-    contractSigned: z.boolean().optional(),
-    prepaymentPaid: z.boolean().optional(),
-    timingConfirmed: z.boolean().optional(),
-    contactsConfirmed: z.boolean().optional(),
-  })
-  .strict()
-  .refine((change) => Object.values(change).some((value) => value !== undefined));
 
 type ContractorRequest = FastifyRequest<{ Params: { id: string } }>;
 

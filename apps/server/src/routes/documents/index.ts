@@ -1,14 +1,16 @@
 // Documents of a project: listed, opened, generated from a type's template, written from a blank
 // page, changed and deleted by any member.
-import {
-  DOCUMENT_TYPE_VALUES,
-  type DocumentType,
-  GENERATED_DOCUMENT_TYPES,
-  type ProjectDocument,
-  type ProjectDocumentSummary,
+import type {
+  DocumentType,
+  ProjectDocument,
+  ProjectDocumentSummary,
 } from "@orlanza/shared/contracts/documents";
+import {
+  documentChangeBody as changeBody,
+  documentCreateBody as createBody,
+  documentGenerateBody as generateBody,
+} from "@orlanza/shared/routes/bodies";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { z } from "zod";
 import { notFound } from "../../lib/errors.js";
 import { expectNoBody, parseBody } from "../../lib/validate.js";
 import {
@@ -21,26 +23,6 @@ import {
 } from "./queries.js";
 import { renderDocument } from "./templates.js";
 import { route } from "../../lib/routes.js";
-
-const TITLE_MAX = 200;
-const CONTENT_MAX = 200_000;
-
-/** A title as typed, with something besides spaces in it. */
-const title = z
-  .string()
-  .max(TITLE_MAX)
-  .refine((text) => text.trim() !== "");
-const content = z.string().max(CONTENT_MAX);
-
-const generateBody = z.object({ type: z.enum(GENERATED_DOCUMENT_TYPES as [string, ...string[]]) });
-const createBody = z.object({
-  type: z.enum(DOCUMENT_TYPE_VALUES as [string, ...string[]]),
-  title,
-  content: content.optional(),
-});
-const changeBody = z
-  .object({ title: title.optional(), content: content.optional() })
-  .refine((change) => change.title !== undefined || change.content !== undefined);
 
 const NOT_FOUND = "Документ не найден";
 

@@ -6,36 +6,10 @@ import type {
   BroadcastPreview,
   BroadcastResult,
 } from "@orlanza/shared/contracts/guests";
-import { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
-import { z } from "zod";
 import type { Db } from "../../db/database.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import { type ProjectFacts, projectFacts } from "../projects/queries.js";
 import type { GuestRow } from "./queries.js";
-
-/** A Telegram message holds at most 4096 characters. */
-export const BROADCAST_TEXT_MAX = 4096;
-
-export const broadcastChannel = z.enum(["telegram", "max"]);
-
-const broadcastFilter = z
-  .object({
-    groupIds: z.array(z.string().max(100)).max(500).optional(),
-    sides: z.array(GuestSide).max(10).optional(),
-    rsvpStatuses: z.array(RsvpStatus).max(10).optional(),
-  })
-  .strict();
-
-export const broadcastBody = z.object({
-  filter: broadcastFilter.default({}),
-  text: z
-    .string()
-    .max(BROADCAST_TEXT_MAX)
-    .refine((text) => text.trim() !== ""),
-  channel: broadcastChannel,
-});
-
-export const broadcastSendBody = broadcastBody.extend({ confirmed: z.literal(true) });
 
 type BroadcastGuest = Pick<
   GuestRow,

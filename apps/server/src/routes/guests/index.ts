@@ -8,6 +8,12 @@ import type {
   GuestImportResult,
   GuestMessengerBound,
 } from "@orlanza/shared/contracts/guests";
+import {
+  broadcastBody,
+  broadcastSendBody,
+  guestImportBody as importBody,
+  guestMessengerBody as messengerBody,
+} from "@orlanza/shared/routes/bodies";
 import { guestCreateSchema, guestGroupCreateSchema, guestUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
@@ -16,14 +22,7 @@ import { badRequest, notFound } from "../../lib/errors.js";
 import { publicOriginOf } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
-import {
-  bindGuestChat,
-  broadcastBody,
-  broadcastChannel,
-  broadcastSendBody,
-  previewBroadcast,
-  sendBroadcast,
-} from "./broadcast.js";
+import { bindGuestChat, previewBroadcast, sendBroadcast } from "./broadcast.js";
 import { importGuestsCsv } from "./csvImport.js";
 import { guestsExport } from "./exportSection.js";
 import { deleteGuestGroup, guestGroupProject, insertGuestGroup, listGuestGroups } from "./groups.js";
@@ -49,8 +48,6 @@ const pagingNumber = (max: number) =>
     .optional();
 
 const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
-const importBody = z.object({ csv: z.string() });
-const messengerBody = z.object({ channel: broadcastChannel, chatId: z.string().trim().min(1).max(100) });
 const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
 
 const GUEST_ROWS: RowKind = {

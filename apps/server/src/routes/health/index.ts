@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import { devHealthBody } from "@orlanza/shared/routes/bodies";
 import { parseBody } from "../../lib/validate.js";
 import { route } from "../../lib/routes.js";
 
@@ -17,7 +17,7 @@ export default async function healthRoutes(app: FastifyInstance) {
 
   if (app.settings.devTools) {
     route(app, "POST /api/dev/health", async (req) => {
-      const body = parseBody(z.object({ down: z.boolean() }), req.body);
+      const body = parseBody(devHealthBody, req.body);
       state.down = body.down;
       return { down: state.down };
     });

@@ -1,16 +1,10 @@
 // The signed-in account's own device records.
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import { pushTokenBody } from "@orlanza/shared/routes/bodies";
 import { requireUser } from "../../lib/access.js";
 import { nowIso } from "../../lib/ids.js";
 import { parseBody } from "../../lib/validate.js";
 import { route } from "../../lib/routes.js";
-
-const pushTokenBody = z.object({
-  token: z.string().trim().min(1).max(4096),
-  platform: z.enum(["android", "ios", "web"]),
-  appVersion: z.string().trim().max(50).optional(),
-});
 
 export default async function meRoutes(app: FastifyInstance) {
   // A token registered again (also by another account on the same device) moves to the caller.

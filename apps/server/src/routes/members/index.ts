@@ -2,7 +2,7 @@
 // assign roles; a member without a role may name their own role of the couple.
 import type { InviteAccepted, ProjectInvite } from "@orlanza/shared/contracts/members";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { z } from "zod";
+import { memberRoleBody as roleBody } from "@orlanza/shared/routes/bodies";
 import { requireManager, requireUser } from "../../lib/access.js";
 import { conflict, forbidden, gone, notFound, unprocessable } from "../../lib/errors.js";
 import { parseBody } from "../../lib/validate.js";
@@ -21,7 +21,6 @@ import {
 } from "./queries.js";
 import { route } from "../../lib/routes.js";
 
-const roleBody = z.object({ projectRoleId: z.string().min(1) });
 const ROLE_MESSAGE = "Выберите роль";
 const NO_SUCH_ROLE = "Такой роли в проекте нет";
 const MEMBER_NOT_FOUND = "Участник не найден";

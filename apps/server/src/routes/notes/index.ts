@@ -1,9 +1,14 @@
 // A project's notes: each caller reads only their own notes and the shared ones (administrators
 // every note); only the author shares, hides, or turns a note into a task; the author or an
 // administrator deletes it. A new note is read for a suggestion a moment after it is saved.
-import { NOTE_FILTERS, type ProjectNote } from "@orlanza/shared/contracts/notes";
+import type { ProjectNote } from "@orlanza/shared/contracts/notes";
+import {
+  noteListQuery as listQuery,
+  newNoteBody as newNote,
+  noteShareChange as shareChange,
+  taskFromNoteBody as taskFromNote,
+} from "@orlanza/shared/routes/bodies";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { z } from "zod";
 import { forbidden, HttpError, notFound } from "../../lib/errors.js";
 import { decodeDataUrl, type MediaFamily, removeStored, storeMedia, uploadUrl } from "../../lib/uploads.js";
 import { parseBody, parseQuery } from "../../lib/validate.js";
@@ -26,27 +31,6 @@ import { route } from "../../lib/routes.js";
 
 /** Media travel as data URLs in the JSON body: a video of 100 MB grows by a third in base64. */
 export const NOTE_BODY_LIMIT = 140 * 1024 * 1024;
-
-const listQuery = z.object({ filter: z.enum(NOTE_FILTERS).optional() });
-
-const newNote = z
-  .object({
-    body: z.string().max(20_000).nullable().optional(),
-    audios: z.array(z.unknown()).max(20).optional(),
-    audioTranscripts: z.array(z.string().max(20_000).nullable()).max(20).optional(),
-    videoBase64: z.unknown().optional(),
-    images: z.array(z.unknown()).max(30).optional(),
-  })
-  .strict();
-
-const shareChange = z.object({ isShared: z.boolean() }).strict();
-
-const taskFromNote = z
-  .object({
-    title: z.string().trim().min(1).max(200),
-    dueAt: z.iso.datetime({ offset: true }).nullable().optional(),
-  })
-  .strict();
 
 const NOT_FOUND = "Заметка не найдена";
 const AUTHOR_ONLY = "Это может сделать только автор заметки";

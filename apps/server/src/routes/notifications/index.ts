@@ -2,17 +2,13 @@
 // runs here: with dev tools on, a switch links or unlinks the caller's Telegram channel.
 import type { NotificationStatus, TestNotificationResult } from "@orlanza/shared/contracts/notifications";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import { devMessengerLinkBody as devLink } from "@orlanza/shared/routes/bodies";
 import { requireUser } from "../../lib/access.js";
 import { conflict } from "../../lib/errors.js";
 import { randomToken } from "../../lib/ids.js";
 import { expectNoBody, parseBody } from "../../lib/validate.js";
 import { linkChannel, linkedChannel, notificationStatus, recordDelivery, unlinkChannel } from "./queries.js";
 import { route } from "../../lib/routes.js";
-
-const devLink = z
-  .object({ connected: z.boolean(), providerUserId: z.string().trim().min(1).max(64).optional() })
-  .strict();
 
 export default async function notificationRoutes(app: FastifyInstance) {
   const db = app.db;

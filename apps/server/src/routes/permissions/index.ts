@@ -1,16 +1,11 @@
 // The couple's permissions: every member reads them, the project's managers change them.
-import { COUPLE_PERMISSION_KEYS, type CouplePermissions } from "@orlanza/shared/contracts/permissions";
+import type { CouplePermissions } from "@orlanza/shared/contracts/permissions";
+import { permissionChange } from "@orlanza/shared/routes/bodies";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { requireManager } from "../../lib/access.js";
 import { parseBody } from "../../lib/validate.js";
 import { readCouplePermissions, updateCouplePermissions } from "./queries.js";
 import { route } from "../../lib/routes.js";
-
-const permissionChange = z
-  .object(Object.fromEntries(COUPLE_PERMISSION_KEYS.map((key) => [key, z.boolean().optional()])))
-  .strict()
-  .refine((change) => Object.keys(change).length > 0);
 
 export async function projectRoutes(project: FastifyInstance) {
   route(

@@ -1,12 +1,11 @@
 // A project's own settings: the reminder rules and the notes storage choice. Every member reads
 // them; the project's managers change them.
+import type { NotesSettings, ProjectNotificationRules } from "@orlanza/shared/contracts/projectSettings";
 import {
-  type NotesSettings,
-  type ProjectNotificationRules,
-  REMINDER_RECIPIENTS,
-} from "@orlanza/shared/contracts/projectSettings";
+  notesSettingsChange as notesChange,
+  notificationRulesChange as rulesChange,
+} from "@orlanza/shared/routes/bodies";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
 import { requireManager } from "../../lib/access.js";
 import { parseBody } from "../../lib/validate.js";
 import {
@@ -16,20 +15,6 @@ import {
   updateNotificationRules,
 } from "./queries.js";
 import { route } from "../../lib/routes.js";
-
-const recipient = z.enum(REMINDER_RECIPIENTS);
-
-/** One key at a time: the day list, the overdue flag, or the whole recipients record. */
-const rulesChange = z
-  .object({
-    intervals: z.array(z.int().min(0).max(365)).max(366).optional(),
-    notifyOverdue: z.boolean().optional(),
-    recipients: z.object({ task: recipient, event: recipient, payment: recipient }).strict().optional(),
-  })
-  .strict()
-  .refine((change) => Object.keys(change).length === 1);
-
-const notesChange = z.object({ syncToCloud: z.boolean() }).strict();
 
 const RULES_REFUSED = "Правила напоминаний меняют только организаторы проекта";
 const NOTES_REFUSED = "Настройки заметок меняют только организаторы проекта";

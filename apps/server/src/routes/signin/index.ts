@@ -1,10 +1,10 @@
 // Sign-in helpers of the REST server: canonical e-mail lookup, password reset request, the external
 // providers' sign-in (a consent page of our own per provider), messenger one-time links.
 import crypto from "node:crypto";
-import { EMAIL_MAX_LENGTH, isEmailAddress } from "@orlanza/shared/email";
+import { isEmailAddress } from "@orlanza/shared/email";
 import type { MessengerSignIn } from "@orlanza/shared/contracts/auth";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { z } from "zod";
+import { emailBody, messengerLoginBody } from "@orlanza/shared/routes/bodies";
 import { findUserById, toCurrentUser } from "../../auth/accounts.js";
 import {
   type ConsentPageInput,
@@ -26,8 +26,6 @@ import { route } from "../../lib/routes.js";
 const STATE_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 const CONSENT_COOKIE = "orlanza_consent";
 const CONSENT_TTL_S = 600;
-
-const emailBody = z.object({ email: z.string().trim().min(1).max(EMAIL_MAX_LENGTH) });
 
 type Form = Record<string, string>;
 
@@ -180,11 +178,7 @@ export default async function signinRoutes(app: FastifyInstance) {
   });
 
   route(app, "POST /api/auth/telegram/login", async (req): Promise<MessengerSignIn> => {
-    const { token } = parseBody(
-      z.object({ token: z.string().trim().min(1).max(200) }),
-      req.body,
-      "Ссылка для входа недействительна",
-    );
+    const { token } = parseBody(messengerLoginBody, req.body, "Ссылка для входа недействительна");
     const result = consumeMessengerLoginToken(app.db, token);
     if (!result.ok) {
       throw unauthorized(

@@ -2,7 +2,7 @@
 import type { NoteTranscription } from "@orlanza/shared/contracts/notes";
 import type { Transcription } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import { noteRecordingBody as noteRecording } from "@orlanza/shared/routes/bodies";
 import { HttpError } from "../../lib/errors.js";
 import { decodeDataUrl, detectMedia, MEDIA_WRONG_TYPE, readUploadedFile } from "../../lib/uploads.js";
 import { parseBody } from "../../lib/validate.js";
@@ -11,8 +11,6 @@ import { route } from "../../lib/routes.js";
 /** A recording of 20 MB as a data URL, with room for its head. */
 const RECORDING_BODY_LIMIT = 28 * 1024 * 1024;
 const NOT_CONFIGURED = "Распознавание голоса не подключено";
-
-const noteRecording = z.object({ audioBase64: z.string() }).strict();
 
 export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/ai/transcribe", async (req): Promise<Transcription> => {

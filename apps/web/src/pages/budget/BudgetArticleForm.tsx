@@ -5,14 +5,14 @@ import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
 import { TextInput } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
-import type { ArticleBody, BudgetItem } from "./api";
+import type { ArticleFields, BudgetItem } from "./api";
 import { articleBody } from "./budgetModel";
 import { NumberInput } from "../../components/NumberInput";
 
 export interface BudgetArticleFormProps {
   initial?: Pick<BudgetItem, "title" | "planned" | "comment">;
   onCancel: () => void;
-  onSubmit: (body: ArticleBody) => void;
+  onSubmit: (body: ArticleFields) => void;
   pending: boolean;
 }
 

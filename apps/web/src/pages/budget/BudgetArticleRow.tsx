@@ -4,7 +4,7 @@ import { Inbox } from "lucide-react";
 import { PhotoSlot } from "../../components/PhotoSlot";
 import { formatRub } from "../../lib/format";
 import type { ProjectContractor } from "../contractors/api";
-import type { ArticleBody, BudgetItem, Payment } from "./api";
+import type { ArticleFields, BudgetItem, Payment } from "./api";
 import { InlineStat } from "./BudgetParts";
 import { articleShare } from "./budgetModel";
 import { BudgetArticleForm } from "./onDemandForms";
@@ -21,7 +21,7 @@ export interface BudgetArticleRowProps {
   onToggle: () => void;
   onStartEdit: () => void;
   onCancelEdit: () => void;
-  onSave: (body: ArticleBody) => void;
+  onSave: (body: ArticleFields) => void;
   onDelete: () => void;
   onAddPayment: () => void;
   onEditPayment: (payment: Payment) => void;

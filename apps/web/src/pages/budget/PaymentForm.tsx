@@ -8,7 +8,7 @@ import { Select, TextInput } from "../../components/TextInput";
 import { todayIsoDate } from "../../lib/format";
 import { useToast } from "../../shell/toast";
 import type { ProjectContractor } from "../contractors/api";
-import type { BudgetItem, Payment, PaymentBody } from "./api";
+import type { BudgetItem, Payment, PaymentFields } from "./api";
 import { type PaymentDraft, paymentBody, startValues } from "./paymentModel";
 import { ToggleChip } from "../../components/ToggleChip";
 
@@ -18,7 +18,7 @@ export interface PaymentFormProps {
   initial: Payment | null;
   defaultItemId: string | null;
   onCancel: () => void;
-  onSubmit: (body: PaymentBody) => void;
+  onSubmit: (body: PaymentFields) => void;
   pending: boolean;
 }
 

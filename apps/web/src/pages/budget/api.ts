@@ -2,7 +2,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { callApi } from "../../core/api";
 import type { BudgetAnswer, BudgetItem, BudgetSummary, Payment } from "@orlanza/shared/contracts/budget";
-import type { PaymentStatus } from "@orlanza/shared/schemas";
+import type { RouteBody } from "@orlanza/shared/routes";
+import type { BudgetItemCreateInput, PaymentCreateInput, PaymentStatus } from "@orlanza/shared/schemas";
 import { dashboardKeys } from "../dashboard/api";
 import { projectKeys, updateProject } from "../projects/api";
 
@@ -20,27 +21,26 @@ export const budgetKeys = {
 export const budgetInvalidation = (id: string) =>
   [budgetKeys.budget(id), budgetKeys.payments(id), dashboardKeys.summary(id), projectKeys.all(id)] as const;
 
-/** What the article form hands over. */
-export interface ArticleBody {
-  title: string;
-  plannedAmount: number;
-  comment: string | null;
-}
+/** What the article form hands over, each field set: the provisional row is built from it. */
+export type ArticleFields = Required<Pick<BudgetItemCreateInput, "title" | "plannedAmount" | "comment">>;
 
 /** The payment editor's object; the amount is a number here and a decimal text in answers. */
-export interface PaymentBody {
-  budgetItemId: string | null;
-  title: string;
-  amount: number;
-  dueDate: string | null;
-  contractorId: string | null;
-  contractorNameText: string | null;
-  comment: string | null;
-  status: PaymentStatus;
-}
+export type PaymentFields = Required<
+  Pick<
+    PaymentCreateInput,
+    | "budgetItemId"
+    | "title"
+    | "amount"
+    | "dueDate"
+    | "contractorId"
+    | "contractorNameText"
+    | "comment"
+    | "status"
+  >
+>;
 
 /** A payment change: the editor's whole object, or the paid box's one field. */
-export type PaymentChange = PaymentBody | { status: "paid" | "planned" };
+export type PaymentChange = PaymentFields | Pick<PaymentFields, "status">;
 
 const _projectPath = (id: string) => `/projects/${encodeURIComponent(id)}`;
 
@@ -50,18 +50,18 @@ export const fetchBudget = (id: string, signal?: AbortSignal) =>
 export const fetchPayments = (id: string, signal?: AbortSignal) =>
   callApi("GET /api/projects/:id/payments", { params: { id }, signal });
 
-export const createArticle = (projectId: string, body: ArticleBody) =>
+export const createArticle = (projectId: string, body: BudgetItemCreateInput) =>
   callApi("POST /api/projects/:id/budget-items", { params: { id: projectId }, body });
 
-export const updateArticle = (id: string, body: ArticleBody) =>
+export const updateArticle = (id: string, body: RouteBody<"PATCH /api/budget-items/:id">) =>
   callApi("PATCH /api/budget-items/:id", { params: { id }, body });
 
 export const deleteArticle = (id: string) => callApi("DELETE /api/budget-items/:id", { params: { id } });
 
-export const createPayment = (projectId: string, body: PaymentBody) =>
+export const createPayment = (projectId: string, body: PaymentCreateInput) =>
   callApi("POST /api/projects/:id/payments", { params: { id: projectId }, body });
 
-export const updatePayment = (id: string, change: PaymentChange) =>
+export const updatePayment = (id: string, change: RouteBody<"PATCH /api/payments/:id">) =>
   callApi("PATCH /api/payments/:id", { params: { id }, body: change });
 
 export const deletePayment = (id: string) => callApi("DELETE /api/payments/:id", { params: { id } });

@@ -1,7 +1,7 @@
 // The budget page's pure rules: orders of payments, the donut's slices, the deadline boxes, the
 // progress figures, and the cache changes that make a write show at once.
 import { daysBetween } from "../../lib/format";
-import type { ArticleBody, BudgetAnswer, BudgetItem, Payment, PaymentBody, PaymentChange } from "./api";
+import type { ArticleFields, BudgetAnswer, BudgetItem, Payment, PaymentFields, PaymentChange } from "./api";
 
 export type BudgetTab = "by-article" | "all" | "upcoming";
 
@@ -135,7 +135,7 @@ export function articleShare(item: BudgetItem): { width: number; percent: number
   return { width: Math.min(100, share), percent: Math.min(100, Math.round(share)) };
 }
 
-export function provisionalArticle(body: ArticleBody, id: string): BudgetItem {
+export function provisionalArticle(body: ArticleFields, id: string): BudgetItem {
   return {
     id,
     title: body.title,
@@ -150,7 +150,7 @@ export function provisionalArticle(body: ArticleBody, id: string): BudgetItem {
   };
 }
 
-export function provisionalPayment(projectId: string, body: Partial<PaymentBody>, id: string): Payment {
+export function provisionalPayment(projectId: string, body: Partial<PaymentFields>, id: string): Payment {
   return {
     id,
     projectId,
@@ -174,7 +174,7 @@ const withItems = (current: BudgetAnswer | undefined, change: (items: BudgetItem
 export const addArticle = (current: BudgetAnswer | undefined, article: BudgetItem) =>
   withItems(current, (items) => [...items, article]);
 
-export const editArticle = (current: BudgetAnswer | undefined, id: string, body: ArticleBody) =>
+export const editArticle = (current: BudgetAnswer | undefined, id: string, body: ArticleFields) =>
   withItems(current, (items) =>
     items.map((item) =>
       item.id === id
@@ -236,7 +236,7 @@ export function ringGeometry(values: readonly number[], size: number): string[] 
 }
 
 /** The article form's object: the title and comment trimmed (an empty comment is null), an empty plan 0. */
-export function articleBody(inputs: { title: string; planned: string; comment: string }): ArticleBody {
+export function articleBody(inputs: { title: string; planned: string; comment: string }): ArticleFields {
   const comment = inputs.comment.trim();
   return {
     title: inputs.title.trim(),

@@ -2,7 +2,7 @@
 // object handed to the page, the overdue mark and the texts of a row.
 import { formatDate } from "../../lib/format";
 import type { ProjectContractor } from "../contractors/api";
-import type { BudgetItem, Payment, PaymentBody, PaymentStatus } from "./api";
+import type { BudgetItem, Payment, PaymentFields, PaymentStatus } from "./api";
 
 /** The editor's fields as typed. */
 export interface PaymentDraft {
@@ -58,7 +58,7 @@ export function matchContractor<C extends ContractorName>(
 const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
 
 /** The object handed to the page: a matched contractor by id, any other name as typed text. */
-export function paymentBody(draft: PaymentDraft, contractors: readonly ContractorName[]): PaymentBody {
+export function paymentBody(draft: PaymentDraft, contractors: readonly ContractorName[]): PaymentFields {
   const match = matchContractor(contractors, draft.contractorText);
   return {
     budgetItemId: draft.budgetItemId === "" ? null : draft.budgetItemId,

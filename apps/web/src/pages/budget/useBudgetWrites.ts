@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import {
-  type ArticleBody,
+  type ArticleFields,
   type BudgetAnswer,
   type BudgetItem,
   budgetInvalidation,
@@ -14,7 +14,7 @@ import {
   deleteArticle,
   deletePayment,
   type Payment,
-  type PaymentBody,
+  type PaymentFields,
   type PaymentChange,
   saveTotalBudget,
   updateArticle,
@@ -43,7 +43,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
   const paymentsKey = budgetKeys.payments(projectId);
   const invalidate = budgetInvalidation(projectId);
 
-  const createArticleWrite = useOptimisticMutation<BudgetItem, ArticleBody>({
+  const createArticleWrite = useOptimisticMutation<BudgetItem, ArticleFields>({
     mutationFn: (body) => createArticle(projectId, body),
     optimistic: [
       {
@@ -55,7 +55,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     invalidate,
     onSuccess: () => handlers.onArticleCreated(),
   });
-  const updateArticleWrite = useOptimisticMutation<BudgetItem, { id: string; body: ArticleBody }>({
+  const updateArticleWrite = useOptimisticMutation<BudgetItem, { id: string; body: ArticleFields }>({
     mutationFn: ({ id, body }) => updateArticle(id, body),
     optimistic: [
       {
@@ -73,7 +73,7 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     ],
     invalidate,
   });
-  const payments = useOptimisticList<Payment, PaymentBody, { id: string; change: PaymentChange }>({
+  const payments = useOptimisticList<Payment, PaymentFields, { id: string; change: PaymentChange }>({
     key: paymentsKey,
     invalidate,
     add: {

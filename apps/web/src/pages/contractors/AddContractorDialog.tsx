@@ -17,7 +17,7 @@ import { useOptimisticList } from "../../hooks/useOptimisticList";
 import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import {
-  type ContractorLinkBody,
+  type ContractorLinkFields,
   contractorKeys,
   createDirectoryEntry,
   type DirectoryContractor,
@@ -95,7 +95,7 @@ function DirectoryPicker({ projectId, onLinked }: { projectId: string; onLinked:
   // One key per text, no delay: the list always shows the answer for what is typed now.
   const directory = useQuery(directoryQuery(text));
   const listKey = contractorKeys.project(projectId);
-  const { add: link } = useOptimisticList<ProjectContractor, ContractorLinkBody>({
+  const { add: link } = useOptimisticList<ProjectContractor, ContractorLinkFields>({
     key: listKey,
     add: {
       request: (body) => linkContractor(projectId, body),

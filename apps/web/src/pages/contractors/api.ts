@@ -6,10 +6,17 @@ import type {
   DuplicateContractors,
   ProjectContractor,
 } from "@orlanza/shared/contracts/contractors";
-import type { ContractorStatus } from "@orlanza/shared/schemas";
+import type { RouteBody } from "@orlanza/shared/routes";
+import type { ContractorDirectoryInput, ContractorStatus } from "@orlanza/shared/schemas";
 import { projectKeys } from "../projects/api";
 
-export type { ContractorStatus, DirectoryContractor, DuplicateContractors, ProjectContractor };
+export type {
+  ContractorDirectoryInput,
+  ContractorStatus,
+  DirectoryContractor,
+  DuplicateContractors,
+  ProjectContractor,
+};
 
 /**
  * ["project", id, "contractors"] belongs to the project's family (the budget page reads it too); the
@@ -33,12 +40,7 @@ export const fetchDirectory = (text: string, signal?: AbortSignal) =>
   callApi("GET /api/contractors", { query: { search: text === "" ? undefined : text }, signal });
 
 /** One readiness flag or the status. */
-export type ContractorChange =
-  | { contractSigned: boolean }
-  | { prepaymentPaid: boolean }
-  | { timingConfirmed: boolean }
-  | { contactsConfirmed: boolean }
-  | { status: ContractorStatus };
+export type ContractorChange = RouteBody<"PATCH /api/project-contractors/:id">;
 
 export const changeContractor = (id: string, change: ContractorChange) =>
   callApi("PATCH /api/project-contractors/:id", { params: { id }, body: change });
@@ -46,27 +48,22 @@ export const changeContractor = (id: string, change: ContractorChange) =>
 export const removeContractor = (id: string) =>
   callApi("DELETE /api/project-contractors/:id", { params: { id } });
 
-export interface ContractorLinkBody {
-  contractorDirectoryId: string;
-  category: string;
-  displayName: string;
-  phone: string | null;
-}
+/** What linking a directory entry sends, each field set: the provisional card is built from it. */
+export type ContractorLinkFields = Required<
+  Pick<
+    RouteBody<"POST /api/projects/:id/contractors">,
+    "contractorDirectoryId" | "category" | "displayName" | "phone"
+  >
+>;
 
-export const linkContractor = (projectId: string, body: ContractorLinkBody) =>
+export const linkContractor = (projectId: string, body: RouteBody<"POST /api/projects/:id/contractors">) =>
   callApi("POST /api/projects/:id/contractors", { params: { id: projectId }, body });
-
-export interface DirectoryEntryBody {
-  category: string;
-  name: string;
-  phone: string | null;
-}
 
 /**
  * A new directory entry. Never queued offline: whether it duplicates an entry is the server's
  * answer (409 with the candidates), so it needs the connection.
  */
-export const createDirectoryEntry = (body: DirectoryEntryBody, force: boolean) =>
+export const createDirectoryEntry = (body: ContractorDirectoryInput, force: boolean) =>
   callApi("POST /api/contractors", { query: { force: force || undefined }, body, direct: true });
 
 export const projectContractorsQuery = (projectId: string) =>

@@ -1,10 +1,10 @@
 // The contractors page's pure rules: flags and statuses, groups, names and lines, the new entry's body.
 import { ApiError } from "../../core/api";
 import type {
-  ContractorLinkBody,
+  ContractorLinkFields,
   ContractorStatus,
+  ContractorDirectoryInput,
   DirectoryContractor,
-  DirectoryEntryBody,
   ProjectContractor,
 } from "./api";
 
@@ -59,7 +59,7 @@ export const candidateLine = (entry: DirectoryContractor): string =>
   `• ${shownName(entry)} (${entry.category}${entry.city ? `, ${entry.city}` : ""})`;
 
 /** What linking a directory entry sends. */
-export const linkBodyOf = (entry: DirectoryContractor): ContractorLinkBody => ({
+export const linkBodyOf = (entry: DirectoryContractor): ContractorLinkFields => ({
   contractorDirectoryId: entry.id,
   category: entry.category,
   displayName: shownName(entry),
@@ -67,7 +67,7 @@ export const linkBodyOf = (entry: DirectoryContractor): ContractorLinkBody => ({
 });
 
 /** The card shown at once while a link waits for the server. */
-export const provisionalContractor = (body: ContractorLinkBody, id: string): ProjectContractor => ({
+export const provisionalContractor = (body: ContractorLinkFields, id: string): ProjectContractor => ({
   id,
   contractorDirectoryId: body.contractorDirectoryId,
   category: body.category,
@@ -83,7 +83,11 @@ export const provisionalContractor = (body: ContractorLinkBody, id: string): Pro
 });
 
 /** The new entry's body from the three inputs: texts trimmed, an empty phone as null. */
-export function newEntryBody(inputs: { category: string; name: string; phone: string }): DirectoryEntryBody {
+export function newEntryBody(inputs: {
+  category: string;
+  name: string;
+  phone: string;
+}): ContractorDirectoryInput {
   const phone = inputs.phone.trim();
   return { category: inputs.category.trim(), name: inputs.name.trim(), phone: phone === "" ? null : phone };
 }

@@ -1,5 +1,6 @@
 // The documents of a project: types, cache keys, fetchers and queries. Both keys stand outside the
 // project's family, so a change of the project does not refetch them.
+import type { RouteBody } from "@orlanza/shared/routes";
 import { queryOptions } from "@tanstack/react-query";
 import {
   DOCUMENT_TYPES,
@@ -38,7 +39,7 @@ export const createBlankDocument = (projectId: string, title: string) =>
 export const saveDocument = (
   projectId: string,
   documentId: string,
-  change: { title: string; content: string },
+  change: RouteBody<"PATCH /api/projects/:id/documents/:documentId">,
 ) =>
   callApi("PATCH /api/projects/:id/documents/:documentId", {
     params: { id: projectId, documentId },

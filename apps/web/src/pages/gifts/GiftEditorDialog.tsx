@@ -6,7 +6,7 @@ import { ImageUpload } from "../../components/ImageUpload";
 import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
-import type { Gift, GiftBody } from "./api";
+import type { Gift, GiftFields } from "./api";
 import { emptyGiftForm, type GiftForm, giftBody, giftToForm } from "./giftsModel";
 import { NumberInput } from "../../components/NumberInput";
 
@@ -17,7 +17,7 @@ export interface GiftEditorDialogProps {
   /** The gift being edited; none for a new gift. */
   editing?: Gift | null;
   pending: boolean;
-  onSubmit: (body: GiftBody) => void;
+  onSubmit: (body: GiftFields) => void;
 }
 
 const TYPES = [

@@ -17,7 +17,7 @@ import {
   deleteGiftRequest,
   editGiftRequest,
   type Gift,
-  type GiftBody,
+  type GiftFields,
   giftKeys,
   giftsQuery,
 } from "./api";
@@ -40,7 +40,7 @@ export function GiftRegistryPage() {
     add: create,
     edit,
     remove,
-  } = useOptimisticList<Gift, GiftBody, { id: string; change: GiftBody }>({
+  } = useOptimisticList<Gift, GiftFields, { id: string; change: GiftFields }>({
     key,
     add: {
       request: (body) => createGiftRequest(projectId, body),

@@ -1,6 +1,7 @@
 // The gift registry's reads and writes. Its key stands outside the project's family on purpose.
 import type { Gift, GiftReservation } from "@orlanza/shared/contracts/gifts";
-import type { Currency, GiftType } from "@orlanza/shared/schemas";
+import type { GiftCreateInput } from "@orlanza/shared/schemas";
+import type { RouteBody } from "@orlanza/shared/routes";
 import { queryOptions } from "@tanstack/react-query";
 import { callApi } from "../../core/api";
 
@@ -9,17 +10,20 @@ export type { Gift, GiftReservation };
 /** The registry is read again this often while the page is open, so that new bookings show up. */
 export const GIFTS_POLL_MS = 30_000;
 
-/** The gift object of every create and edit. */
-export interface GiftBody {
-  title: string;
-  description: string | null;
-  imageUrl: string | null;
-  linkUrl: string | null;
-  priceAmount: number | null;
-  priceCurrency: Currency;
-  giftType: GiftType;
-  targetAmount: number | null;
-}
+/** The gift object of every create and edit, each field set, so that a provisional row can be built from it. */
+export type GiftFields = Required<
+  Pick<
+    GiftCreateInput,
+    | "title"
+    | "description"
+    | "imageUrl"
+    | "linkUrl"
+    | "priceAmount"
+    | "priceCurrency"
+    | "giftType"
+    | "targetAmount"
+  >
+>;
 
 export const giftKeys = {
   list: (projectId: string) => ["gifts", projectId] as const,
@@ -28,10 +32,10 @@ export const giftKeys = {
 export const fetchGifts = (projectId: string, signal?: AbortSignal) =>
   callApi("GET /api/projects/:id/gifts", { params: { id: projectId }, signal });
 
-export const createGiftRequest = (projectId: string, body: GiftBody) =>
+export const createGiftRequest = (projectId: string, body: GiftCreateInput) =>
   callApi("POST /api/projects/:id/gifts", { params: { id: projectId }, body });
 
-export const editGiftRequest = (id: string, body: GiftBody) =>
+export const editGiftRequest = (id: string, body: RouteBody<"PATCH /api/gifts/:id">) =>
   callApi("PATCH /api/gifts/:id", { params: { id }, body });
 
 export const deleteGiftRequest = (id: string) => callApi("DELETE /api/gifts/:id", { params: { id } });

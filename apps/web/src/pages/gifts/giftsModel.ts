@@ -9,7 +9,7 @@ import {
 } from "@orlanza/shared/schemas";
 import { formatMoney } from "../../lib/format";
 import { pluralExactlyOne } from "../../lib/plural";
-import type { Gift, GiftBody } from "./api";
+import type { Gift, GiftFields } from "./api";
 
 export { giftProgress } from "./api";
 
@@ -55,8 +55,8 @@ function wholeAmount(text: string): number | null {
 }
 
 /** The gift object from the form, checked as a new gift is; both amounts are sent whatever the type. */
-export function giftBody(form: GiftForm): { ok: true; body: GiftBody } | { ok: false; message: string } {
-  const body: GiftBody = {
+export function giftBody(form: GiftForm): { ok: true; body: GiftFields } | { ok: false; message: string } {
+  const body: GiftFields = {
     title: form.title.trim(),
     description: form.description || null,
     imageUrl: form.imageUrl || null,
@@ -72,7 +72,7 @@ export function giftBody(form: GiftForm): { ok: true; body: GiftBody } | { ok: f
 }
 
 /** The gift a create shows at once, before the server answers. */
-export function provisionalGift(id: string, projectId: string, body: GiftBody): Gift {
+export function provisionalGift(id: string, projectId: string, body: GiftFields): Gift {
   return {
     ...body,
     id,

@@ -14,7 +14,6 @@ import type {
   SocialAccount,
   SocialApp,
 } from "@orlanza/shared/contracts/guests";
-import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import type { RouteBody } from "@orlanza/shared/routes";
 import { callApi } from "../../core/api";
 import type { OptimisticEntry } from "../../hooks/useOptimisticMutation";
@@ -83,7 +82,7 @@ export const fetchGuestGroups = (projectId: string, signal?: AbortSignal) =>
   callApi("GET /api/projects/:id/guest-groups", { params: { id: projectId }, signal });
 
 /** Changes the fields given (the answer select sends {rsvpStatus}). */
-export const patchGuest = (id: string, change: Partial<Guest>) =>
+export const patchGuest = (id: string, change: RouteBody<"PATCH /api/guests/:id">) =>
   callApi("PATCH /api/guests/:id", { params: { id }, body: change });
 
 /** Adds a guest (the editor sends its whole body). */
@@ -92,7 +91,7 @@ export const createGuest = (projectId: string, body: RouteBody<"POST /api/projec
 
 export const deleteGuest = (id: string) => callApi("DELETE /api/guests/:id", { params: { id } });
 
-export const createGuestGroup = (projectId: string, body: { title: string; side: GuestSide }) =>
+export const createGuestGroup = (projectId: string, body: RouteBody<"POST /api/projects/:id/guest-groups">) =>
   callApi("POST /api/projects/:id/guest-groups", { params: { id: projectId }, body });
 
 export const deleteGuestGroup = (id: string) => callApi("DELETE /api/guest-groups/:id", { params: { id } });
@@ -100,11 +99,7 @@ export const deleteGuestGroup = (id: string) => callApi("DELETE /api/guest-group
 export const importGuestsCsv = (projectId: string, csv: string) =>
   callApi("POST /api/projects/:id/guests/import-csv", { params: { id: projectId }, body: { csv } });
 
-export interface BroadcastRequest {
-  filter: BroadcastFilter;
-  text: string;
-  channel: BroadcastChannel;
-}
+export type BroadcastRequest = RouteBody<"POST /api/projects/:id/guests/broadcast/preview">;
 
 export const previewBroadcast = (projectId: string, body: BroadcastRequest) =>
   callApi("POST /api/projects/:id/guests/broadcast/preview", { params: { id: projectId }, body });
@@ -218,4 +213,7 @@ export function changeCachedGuest(
   }
 }
 
-export type AnswerChange = { id: string; change: { rsvpStatus: RsvpStatus } };
+export type AnswerChange = {
+  id: string;
+  change: Required<Pick<RouteBody<"PATCH /api/guests/:id">, "rsvpStatus">>;
+};

@@ -1,6 +1,7 @@
 // The guest editor's form: its values, the body it sends, the input check, the household id of a
 // new family and the provisional row an add shows before the server answers.
 import type { AgeCategory, CarpoolRole, GuestSide } from "@orlanza/shared/schemas";
+import type { GuestCreateInput } from "@orlanza/shared/schemas";
 import type { Guest, GuestPageResult, SocialAccount } from "./api";
 import { parseSocialAccounts } from "./socialAccounts";
 
@@ -137,43 +138,11 @@ export function carpoolSeats(form: Pick<GuestForm, "carpoolRole" | "carpoolSeats
 
 const orNull = (text: string) => (text === "" ? null : text);
 
-export interface GuestBody {
-  firstName: string;
-  lastName: string | null;
-  relation: string | null;
-  contactPhone: string | null;
-  contactEmail: string | null;
-  contactTelegramUsername: string | null;
-  side: GuestSide;
-  ageCategory: AgeCategory;
-  ageYears: number | null;
-  dietary: string | null;
-  notes: string | null;
-  tableNumber: string | null;
-  personalNote: string | null;
-  arrivalFrom: string | null;
-  arrivalMethod: string | null;
-  arrivalAtText: string | null;
-  departureAtText: string | null;
-  hotelName: string | null;
-  needsTransfer: boolean;
-  needsHotel: boolean;
-  carpoolRole: CarpoolRole;
-  carpoolSeatsAvailable: number | null;
-  carpoolFromCity: string | null;
-  carpoolNotes: string | null;
-  groupId: string | null;
-  nativeContactId: string | null;
-  socialAccountsJson: string | null;
-  householdId?: string;
-  isHouseholdHead?: boolean;
-}
-
 /**
  * What add and edit send: every field of the form. The first name goes trimmed (the server trims
  * it too); other empty texts are null, texts of spaces go as typed.
  */
-export function guestBody(form: GuestForm): GuestBody {
+export function guestBody(form: GuestForm): GuestCreateInput {
   const riding = form.carpoolRole !== "none";
   return {
     firstName: form.firstName.trim(),
@@ -222,7 +191,7 @@ export function familyOf(guest: Guest, allGuests: readonly Guest[]): Guest[] {
 }
 
 /** The fields the list shows, as the save sends them. */
-export function listedFields(body: GuestBody): Partial<Guest> {
+export function listedFields(body: GuestCreateInput): Partial<Guest> {
   return {
     firstName: body.firstName,
     lastName: body.lastName,
@@ -245,7 +214,7 @@ export function listedFields(body: GuestBody): Partial<Guest> {
 export function withProvisionalGuest(
   page: GuestPageResult | undefined,
   projectId: string,
-  body: GuestBody,
+  body: GuestCreateInput,
   now: number,
 ): GuestPageResult | undefined {
   if (!page?.items) return page;

@@ -1,7 +1,7 @@
 // The changes made from the guest list and its dialogs: an answer, a removal, a group created or
 // deleted, a CSV import. Each shows its toast; the optimistic ones reach every loaded page.
 import { failureText } from "../../core/errors";
-import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
+import type { GuestCreateInput, GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
@@ -24,7 +24,7 @@ import {
   onEveryLoadedPage,
   patchGuest,
 } from "./api";
-import { type GuestBody, listedFields, newHouseholdId, withProvisionalGuest } from "./guestEditorModel";
+import { listedFields, newHouseholdId, withProvisionalGuest } from "./guestEditorModel";
 import { withGuestChanged } from "./guestListModel";
 
 export function useGuestAnswer(projectId: string) {
@@ -115,9 +115,9 @@ export function useGroupCreation(
 
 /** What one save of the editor does: edit a guest, add one, or add a member to a head's household. */
 export type GuestSave =
-  | { mode: "edit"; guestId: string; body: GuestBody }
-  | { mode: "add"; body: GuestBody }
-  | { mode: "family"; head: Guest; body: GuestBody };
+  | { mode: "edit"; guestId: string; body: GuestCreateInput }
+  | { mode: "add"; body: GuestCreateInput }
+  | { mode: "family"; head: Guest; body: GuestCreateInput };
 
 /**
  * The editor's save. A family member of a head without a household first gives the head a new

@@ -1,8 +1,8 @@
 // The notes' reads and writes: types, fetchers, the key factory and a queryOptions per query.
 import type { NoteFilter, NoteTranscription, ProjectNote } from "@orlanza/shared/contracts/notes";
+import type { RouteBody } from "@orlanza/shared/routes";
 import { queryOptions } from "@tanstack/react-query";
 import { callApi } from "../../core/api";
-import type { NewNoteBody } from "./notesModel";
 
 export type { NoteFilter, NoteTranscription, ProjectNote };
 
@@ -46,7 +46,7 @@ export const createTaskFromNote = (id: string, noteId: string, title: string, du
     body: { title, dueAt },
   });
 
-export const createNote = (id: string, body: NewNoteBody) =>
+export const createNote = (id: string, body: RouteBody<"POST /api/projects/:id/notes">) =>
   callApi("POST /api/projects/:id/notes", { params: { id }, body });
 
 /** Recognition is asked at once and never queued: offline it is simply not available. */

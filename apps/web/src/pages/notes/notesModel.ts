@@ -1,6 +1,7 @@
 // The notes page and the quick note as pure functions: what a note shows, which filters a user has,
 // how a recording's answer lands, and the body of a new note.
 import type { NoteFilter, ProjectNote } from "@orlanza/shared/contracts/notes";
+import type { RouteBody } from "@orlanza/shared/routes";
 import type { UserRole } from "../../core/auth";
 
 export const FILTER_LABELS: Record<NoteFilter, string> = {
@@ -159,16 +160,14 @@ export function maySave(content: ComposerContent, { saving, keepMedia, recording
   return keepMedia && (content.recordings.length > 0 || content.video !== null || content.photos.length > 0);
 }
 
-export interface NewNoteBody {
-  body: string | null;
-  audios?: string[];
-  audioTranscripts?: (string | null)[];
-  videoBase64: string | null;
-  images?: string[];
-}
-
-export function newNoteBody(content: ComposerContent, keepMedia: boolean): NewNoteBody {
-  const body: NewNoteBody = { body: content.text.trim() || null, videoBase64: null };
+export function newNoteBody(
+  content: ComposerContent,
+  keepMedia: boolean,
+): RouteBody<"POST /api/projects/:id/notes"> {
+  const body: RouteBody<"POST /api/projects/:id/notes"> = {
+    body: content.text.trim() || null,
+    videoBase64: null,
+  };
   if (!keepMedia) return body;
   if (content.recordings.length > 0) {
     body.audios = content.recordings.map((r) => r.data);

@@ -1,6 +1,7 @@
 // The guest portal's requests: by the invitation token alone, never with a bearer token and never
 // through the outbox; each one gives up after a time limit.
 import type { EventPhoto, GuestPortalView, GuestSurveyResponse } from "@orlanza/shared/contracts/gifts";
+import type { RouteBody } from "@orlanza/shared/routes";
 import { queryOptions } from "@tanstack/react-query";
 import { API_BASE } from "../../core/config";
 
@@ -72,13 +73,13 @@ export const portalKeys = {
   photos: (token: string) => ["guest-portal-photos", token] as const,
 };
 
-export const sendRsvp = (token: string, body: Record<string, unknown>) =>
+export const sendRsvp = (token: string, body: RouteBody<"POST /api/guests/by-token/:token/rsvp">) =>
   guestPortalRequest(`${byToken(token)}/rsvp`, { method: "POST", body });
 
 export const reserveGift = (
   token: string,
   giftId: string,
-  body: { amount: number | null; message: string | null },
+  body: RouteBody<"POST /api/guests/by-token/:token/gifts/:giftId/reserve">,
 ) =>
   guestPortalRequest(`${byToken(token)}/gifts/${encodeURIComponent(giftId)}/reserve`, {
     method: "POST",
@@ -90,7 +91,7 @@ export const cancelReservation = (token: string, reservationId: string) =>
     method: "DELETE",
   });
 
-export const sendSurvey = (token: string, body: GuestSurveyResponse) =>
+export const sendSurvey = (token: string, body: RouteBody<"POST /api/guest-survey/by-token/:token">) =>
   guestPortalRequest(`/guest-survey/by-token/${encodeURIComponent(token)}`, { method: "POST", body });
 
 /** One picture as the form field "file"; the browser sets the multipart type itself. */

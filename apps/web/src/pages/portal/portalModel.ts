@@ -1,5 +1,6 @@
 // The portal's pure logic: names and dates in words, the answer's body, the envelope's timing, the
 // survey's gate and the stored flags.
+import type { RouteBody } from "@orlanza/shared/routes";
 import type { RsvpStatus } from "@orlanza/shared/schemas";
 import { MAPS_SEARCH_URL } from "../../core/config";
 import { toLocalDate } from "../../lib/format";
@@ -85,7 +86,7 @@ export function rsvpBody(
   status: PortalAnswer,
   fields: RsvpFields,
   plusOneAllowed: boolean,
-): Record<string, unknown> {
+): RouteBody<"POST /api/guests/by-token/:token/rsvp"> {
   if (status !== "accepted") return { status };
   return {
     status,

@@ -10,7 +10,7 @@ import { dashboardKeys } from "../dashboard/api";
 import { type Project, projectKeys, updateProject } from "../projects/api";
 import { SettingsCard } from "./parts";
 import {
-  type BasicsBody,
+  type BasicsFields,
   type BasicsForm,
   basicsBody,
   basicsProblem,
@@ -36,7 +36,7 @@ export function BasicsSection({
     if (!edited.current) setForm(formFromProject(project));
   }, [project]);
 
-  const save = useOptimisticMutation<Project, BasicsBody>({
+  const save = useOptimisticMutation<Project, BasicsFields>({
     mutationFn: (body) => updateProject(projectId, body),
     optimistic: [
       {

@@ -9,6 +9,7 @@ import type {
   ReminderKind,
   ReminderRecipient,
 } from "@orlanza/shared/contracts/projectSettings";
+import type { RouteBody } from "@orlanza/shared/routes";
 import { callApi } from "../../core/api";
 
 export type {
@@ -47,20 +48,19 @@ export const fetchNotificationStatus = (signal?: AbortSignal) =>
   callApi("GET /api/notifications/me/status", { signal });
 
 /** One flag. */
-export const updatePermissions = (id: string, change: Partial<CouplePermissions>) =>
+export const updatePermissions = (id: string, change: RouteBody<"PATCH /api/projects/:id/permissions">) =>
   callApi("PATCH /api/projects/:id/permissions", { params: { id }, body: change });
 
 /** Exactly one of the three keys. */
-export type NotificationRulesChange =
-  | { intervals: number[] }
-  | { notifyOverdue: boolean }
-  | { recipients: Record<ReminderKind, ReminderRecipient> };
+export type NotificationRulesChange = RouteBody<"PATCH /api/projects/:id/notification-settings">;
 
 export const updateNotificationRules = (id: string, change: NotificationRulesChange) =>
   callApi("PATCH /api/projects/:id/notification-settings", { params: { id }, body: change });
 
-export const updateNotesSettings = (id: string, change: NotesSettings) =>
-  callApi("PATCH /api/projects/:id/notes-settings", { params: { id }, body: change });
+export const updateNotesSettings = (
+  id: string,
+  change: RouteBody<"PATCH /api/projects/:id/notes-settings">,
+) => callApi("PATCH /api/projects/:id/notes-settings", { params: { id }, body: change });
 
 export const sendTestNotification = () => callApi("POST /api/notifications/me/test");
 

@@ -2,6 +2,7 @@
 // delete check, the reminder rules' texts and changes.
 import type { UserRole } from "@orlanza/shared/contracts/auth";
 import type { Project } from "@orlanza/shared/contracts/projects";
+import type { RouteBody } from "@orlanza/shared/routes";
 import type { ReminderKind, ReminderRecipient } from "@orlanza/shared/contracts/projectSettings";
 import { isHttpUrl } from "@orlanza/shared/safeLinks";
 import { projectUpdateSchema, validateInput } from "@orlanza/shared/schemas";
@@ -65,22 +66,25 @@ export function formFromProject(project: Project | undefined): BasicsForm {
   };
 }
 
-export type BasicsBody = Pick<
-  Project,
-  | "projectName"
-  | "brideName"
-  | "groomName"
-  | "eventDate"
-  | "city"
-  | "venueName"
-  | "coverImageUrl"
-  | "totalBudget"
+/** The basics a save sends, each set, so that the record can show them at once. */
+export type BasicsFields = Required<
+  Pick<
+    RouteBody<"PATCH /api/projects/:id">,
+    | "projectName"
+    | "brideName"
+    | "groomName"
+    | "eventDate"
+    | "city"
+    | "venueName"
+    | "coverImageUrl"
+    | "totalBudget"
+  >
 >;
 
 const textOrNull = (text: string) => (text === "" ? null : text);
 
 /** The change a save sends: the name trimmed, empty fields as null, the budget as a number. */
-export function basicsBody(form: BasicsForm): BasicsBody {
+export function basicsBody(form: BasicsForm): BasicsFields {
   const cover = form.coverImageUrl.trim();
   return {
     projectName: form.projectName.trim(),
@@ -95,7 +99,7 @@ export function basicsBody(form: BasicsForm): BasicsBody {
 }
 
 /** The body checked against the project's change schema: its Russian message, or null when it passes. */
-export function basicsProblem(body: BasicsBody): string | null {
+export function basicsProblem(body: BasicsFields): string | null {
   const result = validateInput(projectUpdateSchema, body);
   return result.ok ? null : result.message;
 }

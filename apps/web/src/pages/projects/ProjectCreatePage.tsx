@@ -17,7 +17,7 @@ import {
   createProject,
   EVENT_TYPE_LABELS,
   projectKeys,
-  type ProjectCreateBody,
+  type ProjectCreateInput,
   type TemplateSummary,
 } from "./api";
 import { pluralExactlyOne } from "../../lib/plural";
@@ -73,7 +73,7 @@ const textOrNull = (value: string) => {
   return trimmed === "" ? null : trimmed;
 };
 
-export function buildCreateBody(form: FormState, template: TemplateSummary | undefined): ProjectCreateBody {
+export function buildCreateBody(form: FormState, template: TemplateSummary | undefined): ProjectCreateInput {
   return {
     eventType: template?.eventType ?? "wedding",
     templateId: form.templateId,

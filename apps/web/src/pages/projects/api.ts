@@ -12,29 +12,10 @@ import type {
   ThemePalette,
 } from "@orlanza/shared/contracts/projects";
 import type { TemplateSummary } from "@orlanza/shared/contracts/templates";
+import type { ProjectCreateInput } from "@orlanza/shared/schemas";
 
 export type { MemberRole, Project, ProjectListItem, QuizAnswers, ThemePalette };
-export type { AdminProjectRow, TemplateSummary };
-
-/** The writable fields; a change sends only the keys it changes, null clears a field. */
-export type ProjectPatch = Partial<
-  Pick<
-    Project,
-    | "projectName"
-    | "brideName"
-    | "groomName"
-    | "eventDate"
-    | "city"
-    | "venueName"
-    | "coverImageUrl"
-    | "totalBudget"
-    | "currency"
-    | "projectMode"
-    | "quizAnswers"
-    | "themePalette"
-    | "isEcoMode"
-  >
->;
+export type { AdminProjectRow, ProjectCreateInput, TemplateSummary };
 
 /** Labels of the event types; a value missing here is shown as it is. */
 export const EVENT_TYPE_LABELS: Readonly<Record<string, string>> = {
@@ -43,9 +24,6 @@ export const EVENT_TYPE_LABELS: Readonly<Record<string, string>> = {
   corporate: "Корпоратив",
   other: "Другое",
 };
-
-/** POST "/projects". */
-export type ProjectCreateBody = RouteBody<"POST /api/projects">;
 
 /** The server's answer, or, for a creation queued offline, the body with a provisional id and no count. */
 export interface ProjectCreated extends Omit<ProjectCreatedAnswer, "shiftedTasks"> {
@@ -83,10 +61,10 @@ export const fetchAdminProjects = (signal?: AbortSignal) => callApi("GET /api/ad
 export const fetchAvailableTemplates = (signal?: AbortSignal) =>
   callApi("GET /api/projects/available-templates", { signal });
 
-export const createProject = (body: ProjectCreateBody): Promise<ProjectCreated> =>
+export const createProject = (body: ProjectCreateInput): Promise<ProjectCreated> =>
   callApi("POST /api/projects", { body });
 
-export const updateProject = (id: string, patch: ProjectPatch) =>
+export const updateProject = (id: string, patch: RouteBody<"PATCH /api/projects/:id">) =>
   callApi("PATCH /api/projects/:id", { params: { id }, body: patch });
 
 /** Hides the project from the home lists; its working status is kept for the restore. */

@@ -14,7 +14,7 @@ import { useAuth } from "../../core/auth";
 import { useFocusHighlight } from "../../hooks/useFocusHighlight";
 import { useToast } from "../../shell/toast";
 import { membersQuery, rolesQuery } from "../members/api";
-import { stageHeaderQuery, stageTasksQuery, type TaskChange } from "./api";
+import { stageHeaderQuery, stageTasksQuery, type TaskUpdate } from "./api";
 import { addBody, isDone } from "./stagesModel";
 import { TaskEditForm } from "./TaskEditForm";
 import { TaskRow } from "./TaskRow";
@@ -41,7 +41,7 @@ export function StageDetailPage() {
   const roleTitle = (roleId: string | null) =>
     roleId ? roles.find((r) => r.id === roleId)?.title : undefined;
 
-  const save = (id: string, body: TaskChange) =>
+  const save = (id: string, body: TaskUpdate) =>
     change.mutate(
       { id, change: body },
       { onSuccess: () => setEditing((open) => (open === id ? null : open)) },

@@ -9,7 +9,7 @@ import { IntervalsOverride } from "../../components/IntervalsOverride";
 import { Switch } from "../../components/Switch";
 import { Select, TextInput, TextArea } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
-import type { Task, TaskChange } from "./api";
+import type { Task, TaskUpdate } from "./api";
 import {
   type CoupleMember,
   changeBody,
@@ -28,7 +28,7 @@ export interface TaskEditFormProps {
   userId: string | undefined;
   busy: boolean;
   onCancel(): void;
-  onSave(body: TaskChange): void;
+  onSave(body: TaskUpdate): void;
   onDelete(): void;
 }
 

@@ -1,7 +1,8 @@
 // Stages and the tasks of one stage: fetchers, keys and queryOptions.
 import { queryOptions } from "@tanstack/react-query";
 import type { Task } from "@orlanza/shared/contracts/tasks";
-import type { ReminderIntervals } from "@orlanza/shared/schemas";
+import type { RouteBody } from "@orlanza/shared/routes";
+import type { ReminderIntervals, TaskCreateInput } from "@orlanza/shared/schemas";
 import { callApi } from "../../core/api";
 import { dashboardKeys, fetchStages, type Stage } from "../dashboard/api";
 
@@ -24,21 +25,11 @@ export const taskWriteKeys = (projectId: string, stageId: string) => [
   stagesKeys.dashboard(projectId),
 ];
 
-/** The seven fields the task editor sends. */
-export interface TaskChange {
-  title: string;
-  dueDate: string | null;
-  description: string | null;
-  reminderEnabled: boolean;
-  reminderIntervalsJson: ReminderIntervals | null;
-  responsibleProjectRoleId: string | null;
-  hideFromUserId: string | null;
-}
+/** A change of one task: the editor's seven fields, or the archiving status. */
+export type TaskUpdate = RouteBody<"PATCH /api/tasks/:id">;
 
-export interface TaskAdd {
-  title: string;
-  dueDate: string | null;
-}
+/** The two fields the add form sends, the provisional row's only sources. */
+export type TaskAddFields = Required<Pick<TaskCreateInput, "title" | "dueDate">>;
 
 const _stagePath = (stageId: string) => `/stages/${encodeURIComponent(stageId)}`;
 const _taskPath = (taskId: string) => `/tasks/${encodeURIComponent(taskId)}`;
@@ -50,9 +41,9 @@ export const completeTask = (taskId: string) =>
   callApi("POST /api/tasks/:id/complete", { params: { id: taskId } });
 export const reopenTask = (taskId: string) =>
   callApi("POST /api/tasks/:id/reopen", { params: { id: taskId } });
-export const changeTask = (taskId: string, body: TaskChange | { status: "archived" }) =>
+export const changeTask = (taskId: string, body: TaskUpdate) =>
   callApi("PATCH /api/tasks/:id", { params: { id: taskId }, body });
-export const addStageTask = (stageId: string, body: TaskAdd) =>
+export const addStageTask = (stageId: string, body: TaskCreateInput) =>
   callApi("POST /api/stages/:id/tasks", { params: { id: stageId }, body });
 
 /** ["project", id, "stages"] for the stages page: the request stops when the page no longer needs it. */

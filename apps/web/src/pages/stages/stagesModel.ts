@@ -2,7 +2,7 @@
 // colours, the provisional row of an added task and the task editor's body.
 import { optimisticRowId } from "../../hooks/useOptimisticMutation";
 import { todayIsoDate } from "../../lib/format";
-import type { ReminderIntervals, Stage, Task, TaskAdd, TaskChange } from "./api";
+import type { ReminderIntervals, Stage, Task, TaskAddFields, TaskUpdate } from "./api";
 
 export const isDone = (task: Pick<Task, "status">) => task.status === "done";
 
@@ -42,7 +42,7 @@ export const stageRingHue = (stage: Pick<Stage, "progressPercent">) =>
   isComplete(stage) ? 165 : stage.progressPercent >= 50 ? 220 : 280;
 
 /** The row an added task shows until the list is fetched again. */
-export function provisionalTask(stageId: string, body: TaskAdd, id: string = optimisticRowId()): Task {
+export function provisionalTask(stageId: string, body: TaskAddFields, id: string = optimisticRowId()): Task {
   return {
     id,
     projectId: "",
@@ -64,7 +64,7 @@ export function provisionalTask(stageId: string, body: TaskAdd, id: string = opt
 }
 
 /** What the add form sends: the title trimmed, the date or null. */
-export const addBody = (title: string, dueDate: string): TaskAdd => ({
+export const addBody = (title: string, dueDate: string): TaskAddFields => ({
   title: title.trim(),
   dueDate: dueDate === "" ? null : dueDate,
 });
@@ -91,7 +91,7 @@ export const draftOf = (task: Task): TaskDraft => ({
 });
 
 /** The editor's seven fields, every one sent each time. */
-export const changeBody = (draft: TaskDraft): TaskChange => ({
+export const changeBody = (draft: TaskDraft): TaskUpdate => ({
   title: draft.title.trim(),
   dueDate: draft.dueDate === "" ? null : draft.dueDate,
   description: draft.description.trim() === "" ? null : draft.description.trim(),

@@ -8,13 +8,13 @@ import {
   reopenTask,
   stagesKeys,
   type Task,
-  type TaskAdd,
-  type TaskChange,
+  type TaskAddFields,
+  type TaskUpdate,
   taskWriteKeys,
 } from "./api";
 import { provisionalTask } from "./stagesModel";
 
-type TaskEdit = { id: string; change: TaskChange | { status: "archived" } };
+type TaskEdit = { id: string; change: TaskUpdate };
 
 export function useTaskWrites(projectId: string, stageId: string) {
   const key = stagesKeys.tasks(stageId);
@@ -30,7 +30,7 @@ export function useTaskWrites(projectId: string, stageId: string) {
   });
 
   /** Saving the editor or deleting (archiving) the task: one write, so one busy state. */
-  const writes = useOptimisticList<Task, TaskAdd, TaskEdit>({
+  const writes = useOptimisticList<Task, TaskAddFields, TaskEdit>({
     key,
     invalidate,
     add: {

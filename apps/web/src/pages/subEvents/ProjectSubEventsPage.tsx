@@ -15,7 +15,7 @@ import {
   deleteSubEventRequest,
   editSubEventRequest,
   type SubEvent,
-  type SubEventBody,
+  type SubEventFields,
   subEventKeys,
   subEventsQuery,
 } from "./api";
@@ -33,8 +33,8 @@ export function ProjectSubEventsPage() {
 
   const { add, edit, remove } = useOptimisticList<
     SubEvent,
-    SubEventBody,
-    { id: string; change: SubEventBody }
+    SubEventFields,
+    { id: string; change: SubEventFields }
   >({
     key,
     add: {

@@ -5,7 +5,7 @@ import { FormField } from "../../components/FormField";
 import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
-import type { SubEvent, SubEventBody } from "./api";
+import type { SubEvent, SubEventFields } from "./api";
 import {
   emptySubEventForm,
   SUBEVENT_KIND_LABELS,
@@ -21,7 +21,7 @@ export interface SubEventDialogProps {
   subEvent?: SubEvent | null;
   pending: boolean;
   onClose: () => void;
-  onSubmit: (body: SubEventBody) => void;
+  onSubmit: (body: SubEventFields) => void;
 }
 
 export function SubEventDialog({ open, subEvent, pending, onClose, onSubmit }: SubEventDialogProps) {

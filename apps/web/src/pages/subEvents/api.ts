@@ -1,21 +1,17 @@
 // The programme's reads and writes. Its key stands outside the project's family on purpose: a change
 // of the project does not refetch the programme, and the programme's writes refresh only it.
 import type { SubEvent } from "@orlanza/shared/contracts/subEvents";
-import type { SubEventKind } from "@orlanza/shared/schemas";
+import type { RouteBody } from "@orlanza/shared/routes";
+import type { SubEventCreateInput } from "@orlanza/shared/schemas";
 import { queryOptions } from "@tanstack/react-query";
 import { callApi } from "../../core/api";
 
 export type { SubEvent };
 
-/** The six fields of every add and edit. */
-export interface SubEventBody {
-  title: string;
-  kind: SubEventKind;
-  startsAt: string | null;
-  endsAt: string | null;
-  location: string | null;
-  description: string | null;
-}
+/** The six fields of every add and edit, each set, so that a provisional row can be built from them. */
+export type SubEventFields = Required<
+  Pick<SubEventCreateInput, "title" | "kind" | "startsAt" | "endsAt" | "location" | "description">
+>;
 
 export const subEventKeys = {
   list: (projectId: string) => ["sub-events", projectId] as const,
@@ -24,10 +20,10 @@ export const subEventKeys = {
 export const fetchSubEvents = (projectId: string, signal?: AbortSignal) =>
   callApi("GET /api/projects/:id/sub-events", { params: { id: projectId }, signal });
 
-export const addSubEventRequest = (projectId: string, body: SubEventBody) =>
+export const addSubEventRequest = (projectId: string, body: RouteBody<"POST /api/projects/:id/sub-events">) =>
   callApi("POST /api/projects/:id/sub-events", { params: { id: projectId }, body });
 
-export const editSubEventRequest = (id: string, body: SubEventBody) =>
+export const editSubEventRequest = (id: string, body: RouteBody<"PATCH /api/sub-events/:id">) =>
   callApi("PATCH /api/sub-events/:id", { params: { id }, body });
 
 export const deleteSubEventRequest = (id: string) =>

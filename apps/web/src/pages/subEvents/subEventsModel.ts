@@ -6,7 +6,7 @@ import {
   validateInput,
 } from "@orlanza/shared/schemas";
 import { formatDayMonthTime, localDateTimeToIso, toLocalDateTimeInput } from "../../lib/format";
-import type { SubEvent, SubEventBody } from "./api";
+import type { SubEvent, SubEventFields } from "./api";
 
 export { toLocalDateTimeInput };
 
@@ -66,9 +66,9 @@ export const KIND_REQUIRED = "Выберите тип";
 /** The body of an add or edit, checked; or the message of the first thing to mend. */
 export function subEventBody(
   form: SubEventForm,
-): { ok: true; body: SubEventBody } | { ok: false; message: string } {
+): { ok: true; body: SubEventFields } | { ok: false; message: string } {
   if (!isKnownKind(form.kind)) return { ok: false, message: KIND_REQUIRED };
-  const body: SubEventBody = {
+  const body: SubEventFields = {
     title: form.title.trim(),
     kind: form.kind,
     startsAt: localDateTimeToIso(form.startsAt),

@@ -5,7 +5,7 @@ import { createPortal } from "react-dom";
 import { Button } from "../../components/Button";
 import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
-import type { TimelineCreateBody } from "./api";
+import type { TimelineEventCreateInput } from "./api";
 import { TimelineEventFields } from "./TimelineEventFields";
 import { createBody, emptyNewEventForm, type NewEventForm } from "./timelineModel";
 
@@ -13,7 +13,7 @@ export interface NewTimelineEventDialogProps {
   step: number;
   pending: boolean;
   onCancel: () => void;
-  onCreate: (body: TimelineCreateBody) => void;
+  onCreate: (body: TimelineEventCreateInput) => void;
 }
 
 const stayOpen = () => {};

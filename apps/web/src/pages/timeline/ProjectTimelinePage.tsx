@@ -21,8 +21,9 @@ import {
   createEventRequest,
   deleteEventRequest,
   rolesQuery,
-  type TimelineCreateBody,
   type TimelineEvent,
+  type TimelineEventChange,
+  type TimelineEventCreateInput,
   timelineKeys,
   timelineQuery,
 } from "./api";
@@ -51,7 +52,7 @@ function deviceStore(): Storage | null {
 
 interface ChangeVars {
   id: string;
-  change: Partial<TimelineEvent>;
+  change: TimelineEventChange;
   /** A save from the editor, which closes on success. */
   fromEditor: boolean;
 }
@@ -79,7 +80,7 @@ export function ProjectTimelinePage() {
     add: create,
     edit: change,
     remove,
-  } = useOptimisticList<TimelineEvent, TimelineCreateBody, ChangeVars>({
+  } = useOptimisticList<TimelineEvent, TimelineEventCreateInput, ChangeVars>({
     key: listKey,
     invalidate: afterWrites,
     add: {

@@ -7,7 +7,7 @@ import { IconButton } from "../../components/IconButton";
 import { IntervalsOverride } from "../../components/IntervalsOverride";
 import { Select } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
-import type { RoleOption, TimelineEvent, TimelineSaveBody } from "./api";
+import type { RoleOption, TimelineEvent, TimelineSaveFields } from "./api";
 import { TimelineEventFields, type TimelineEventFieldsProps } from "./TimelineEventFields";
 import { type EditorForm, editorForm, saveBody } from "./timelineModel";
 
@@ -17,7 +17,7 @@ export interface TimelineEventEditorProps {
   step: number;
   /** The save-and-mark write is running. */
   busy: boolean;
-  onSave: (body: TimelineSaveBody) => void;
+  onSave: (body: TimelineSaveFields) => void;
   onCancel: () => void;
   onDelete: () => void;
 }

@@ -2,7 +2,7 @@
 import { Bell, BellOff, Check, Clock, MapPin, PartyPopper, Pencil, Users } from "lucide-react";
 import type { ReactNode } from "react";
 import { calendarDayParts } from "../../lib/format";
-import type { RoleOption, TimelineEvent, TimelineSaveBody } from "./api";
+import type { RoleOption, TimelineEvent, TimelineSaveFields } from "./api";
 import { TimelineEventEditor } from "./TimelineEventEditor";
 import { groupEventsByDate, isDone, shortTime } from "./timelineModel";
 
@@ -14,7 +14,7 @@ export interface TimelineListProps {
   busy: boolean;
   onEdit: (id: string) => void;
   onCancel: () => void;
-  onSave: (event: TimelineEvent, body: TimelineSaveBody) => void;
+  onSave: (event: TimelineEvent, body: TimelineSaveFields) => void;
   onMark: (event: TimelineEvent) => void;
   onDelete: (event: TimelineEvent) => void;
 }

@@ -7,7 +7,7 @@ import {
   VALIDATION_FALLBACK,
   validateInput,
 } from "@orlanza/shared/schemas";
-import type { TimelineCreateBody, TimelineEvent, TimelineSaveBody } from "./api";
+import type { TimelineEventCreateInput, TimelineEvent, TimelineSaveFields } from "./api";
 
 /** The time steps in their order of display, each with its button's label. */
 export const TIME_STEP_OPTIONS = [
@@ -219,7 +219,7 @@ function checked<T extends { eventDate: string }>(body: T): Built<T> {
 const orNull = (text: string) => text.trim() || null;
 
 /** The ten fields of a save: texts trimmed, empty ones and empty times as null, the reminder days as held. */
-export function saveBody(form: EditorForm): Built<TimelineSaveBody> {
+export function saveBody(form: EditorForm): Built<TimelineSaveFields> {
   return checked({
     title: form.title.trim(),
     eventType: form.eventType,
@@ -235,7 +235,7 @@ export function saveBody(form: EditorForm): Built<TimelineSaveBody> {
 }
 
 /** The seven fields of a create, trimmed like the editor's, so a title of spaces is refused here too. */
-export function createBody(form: NewEventForm): Built<TimelineCreateBody> {
+export function createBody(form: NewEventForm): Built<TimelineEventCreateInput> {
   return checked({
     title: form.title.trim(),
     eventType: form.eventType,
@@ -248,7 +248,7 @@ export function createBody(form: NewEventForm): Built<TimelineCreateBody> {
 }
 
 /** The row a create shows until the list is fetched again. */
-export function provisionalEvent(body: TimelineCreateBody, id: string): TimelineEvent {
+export function provisionalEvent(body: TimelineEventCreateInput, id: string): TimelineEvent {
   return {
     id,
     title: body.title,
