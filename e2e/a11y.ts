@@ -58,6 +58,7 @@ export interface OverlapFinding {
  * - On phones (below 768 px) the small controls docked at the bottom ("Наверх", the version badge) belong
  *   to the bottom dock and are checked like a bottom bar; the page keeps room for them at its end.
  * - Any other floating control is checked at every scroll position, so wide pages keep a gutter clear of it.
+ * - A small floating control that reaches into a bar lies wholly inside it, not across its edge.
  * - The toast stack may cover the page for a moment, but never a dialog's or the drawer's content, the
  *   header bar, nor the page's title (its h1) or a dialog's.
  * A target hidden behind a bar (scrolled under the header) counts for no one; with a modal dialog open,
@@ -200,6 +201,23 @@ function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
   const headings = Array.from(document.querySelectorAll("h1, [role=dialog] h2")).filter(shown);
 
   const found: OverlapFinding[] = [];
+  // A small floating control that reaches into a bar sits wholly inside it, never across its edge.
+  for (const f of floating) {
+    if (barOf(f) !== null || isToasts(f)) continue;
+    const fr = f.getBoundingClientRect();
+    for (const b of bars) {
+      if (b.contains(f) || f.contains(b)) continue;
+      const br = b.getBoundingClientRect();
+      const across = fr.left < br.right && fr.right > br.left && fr.top < br.bottom && fr.bottom > br.top;
+      if (!across || (fr.top >= br.top - 1 && fr.bottom <= br.bottom + 1)) continue;
+      found.push({
+        at,
+        floating: name(f),
+        target: `the edge of ${b.tagName.toLowerCase()}`,
+        area: Math.round((Math.min(fr.right, br.right) - Math.max(fr.left, br.left)) * (fr.bottom - fr.top)),
+      });
+    }
+  }
   for (const f of floating) {
     const fr = f.getBoundingClientRect();
     const edge = barOf(f) ?? (dockedAtBottom(f) ? "bottom" : null);
@@ -240,4 +258,82 @@ function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
     }
   }
   return found;
+}
+
+export interface ClipFinding {
+  target: string;
+  /** The element that cuts it off: a box that hides its overflow, or the page itself. */
+  clippedBy: string;
+  /** How many CSS pixels of the control cannot be seen or scrolled to. */
+  hidden: number;
+}
+
+/**
+ * Controls cut off by a box that hides its overflow (or by the page's edge on a page that does not
+ * scroll sideways), or sticking out of a box too narrow for what it holds, so that part of them
+ * cannot be seen or reached or sits outside its column: a row of tabs wider than the screen, say. A
+ * box that scrolls its overflow is fine, since the user can scroll to the rest.
+ */
+export async function clippedControls(page: Page): Promise<ClipFinding[]> {
+  return page.evaluate(() => {
+    const INTERACTIVE = 'a[href], button, input, select, textarea, summary, [role="button"], [role="link"]';
+    const name = (el: Element) => {
+      const label = el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().replace(/\s+/g, " ");
+      return `${el.tagName.toLowerCase()}${label ? ` "${label.slice(0, 40)}"` : ""}`;
+    };
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width >= 4 &&
+        r.height >= 4 &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        getComputedStyle(el).clipPath !== "inset(50%)" &&
+        !el.closest('[aria-hidden="true"], [inert]')
+      );
+    };
+    const root = document.documentElement;
+    const pageScrollsSideways =
+      !["hidden", "clip"].includes(getComputedStyle(document.body).overflowX) &&
+      !["hidden", "clip"].includes(getComputedStyle(root).overflowX);
+    const found: { target: string; clippedBy: string; hidden: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll(INTERACTIVE))) {
+      if (!shown(el) || getComputedStyle(el).position === "fixed") continue;
+      const r = el.getBoundingClientRect();
+      let hidden = 0;
+      let by = "";
+      for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.position === "fixed") break;
+        if (!["hidden", "clip"].includes(style.overflowX)) continue;
+        const c = node.getBoundingClientRect();
+        const cut = Math.max(0, c.left - r.left) + Math.max(0, r.right - c.right);
+        if (cut > hidden) {
+          hidden = cut;
+          by =
+            node.tagName.toLowerCase() + (node.className ? `.${String(node.className).split(" ")[0]}` : "");
+        }
+      }
+      if (!pageScrollsSideways) {
+        const cut = Math.max(0, -r.left) + Math.max(0, r.right - root.clientWidth);
+        if (cut > hidden) {
+          hidden = cut;
+          by = "page";
+        }
+      }
+      // Sticking out of a box too narrow for what it holds (a row of tabs wider than its column).
+      const parent = el.parentElement;
+      if (parent && parent !== document.body && getComputedStyle(parent).overflowX === "visible") {
+        const p = parent.getBoundingClientRect();
+        // A negative margin that pulls a control's hit area past the edge is on purpose.
+        const pulled = Math.max(0, -Number.parseFloat(getComputedStyle(el).marginRight) || 0);
+        const cut = Math.max(0, r.right - p.right - pulled);
+        if (parent.scrollWidth > parent.clientWidth + 1 && cut > hidden) {
+          hidden = cut;
+          by = `${parent.tagName.toLowerCase()} (too narrow)`;
+        }
+      }
+      if (hidden > 1) found.push({ target: name(el), clippedBy: by, hidden: Math.round(hidden) });
+    }
+    return found;
+  });
 }

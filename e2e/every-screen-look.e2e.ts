@@ -1,6 +1,6 @@
 // Every screen of the table in screens.ts, at a phone's and a laptop's width: no serious or critical
 // accessibility violation in light or dark theme, and no floating control over what the user must act on.
-import { axeViolations, floatingOverlaps } from "./a11y";
+import { axeViolations, clippedControls, floatingOverlaps } from "./a11y";
 import { expect, test } from "./fixtures";
 import { acceptCookies, chooseTheme, SCREENS, settle, VIEWPORTS } from "./screens";
 
@@ -19,6 +19,7 @@ for (const viewport of VIEWPORTS) {
 
       expect(await axeViolations(page), "light theme").toEqual([]);
       expect(await floatingOverlaps(page)).toEqual([]);
+      expect(await clippedControls(page), "controls cut off").toEqual([]);
 
       // light → dark
       await page.getByRole("button", { name: "Переключить тему" }).click();

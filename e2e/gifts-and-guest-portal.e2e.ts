@@ -229,6 +229,23 @@ test("a saved gift takes a picture, which its next save keeps and the guests see
   await expect(row.locator("img")).toHaveAttribute("src", /\/uploads\/.+\.png$/);
 });
 
+test("the invitation stands in the middle of a phone's screen, clear of the floating controls", async ({
+  browser,
+  server,
+}) => {
+  const { petrToken } = await wedding(server);
+  const guest = await guestPage(browser, server);
+  await guest.setViewportSize({ width: 375, height: 812 });
+  await guest.goto(`/guest/${petrToken}`);
+  await expect(guest.getByRole("heading", { name: "Анна и Иван" })).toBeVisible();
+  const gaps = await guest.getByRole("main").evaluate((main) => {
+    const r = main.getBoundingClientRect();
+    return { left: Math.round(r.left), right: Math.round(document.documentElement.clientWidth - r.right) };
+  });
+  expect(Math.abs(gaps.left - gaps.right), JSON.stringify(gaps)).toBeLessThanOrEqual(1);
+  expect(await floatingOverlaps(guest)).toEqual([]);
+});
+
 test("a bad link shows that the invitation is not found", async ({ page }) => {
   await page.goto("/guest/no-such-token");
   await expect(page.getByRole("heading", { name: "Приглашение не найдено" })).toBeVisible();

@@ -673,6 +673,13 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "help",
+    async open(page) {
+      await page.goto("/help");
+      await expect(page.getByRole("heading", { name: "Помощь · Orlanza · Vuruvo" })).toBeVisible();
+    },
+  },
+  {
     name: "not found, signed in",
     async open(page, server) {
       await server.signIn(page, await server.account());

@@ -2,13 +2,14 @@
 // `validateInput`, which turns the first failure into one Russian message.
 //
 // Shared with the local server (it checks request bodies and fills the defaults with the same
-// schemas), so this module uses nothing but zod, safeLinks and the e-mail rule: no browser APIs.
+// schemas), so this module uses nothing but zod, safeLinks, the e-mail rule and the portal limits: no browser APIs.
 //
 // Schemas neither trim nor convert: screens build the body (trimmed texts, empty inputs as null,
 // numbers converted), validate it, and on success send the body they built, not the returned
 // data, so defaults never travel from the client.
 import { z } from "zod";
 import { EMAIL_MAX_LENGTH, isEmailAddress } from "./email";
+import { GUEST_RSVP_MAX_LENGTH } from "./portalLimits";
 import { isHttpUrl } from "./safeLinks";
 
 // ---------------------------------------------------------------------------------------------
@@ -441,9 +442,9 @@ export const giftContributionSchema = z.object({
 /** The guest's answer from the portal: one of the three answers and, with an acceptance, the details. */
 export const guestRsvpSchema = z.object({
   status: z.enum(["accepted", "maybe", "declined"]),
-  dietary: textMax(200).nullish(),
-  allergies: textMax(1000).nullish(),
-  plusOneName: textMax(200).nullish(),
+  dietary: textMax(GUEST_RSVP_MAX_LENGTH.dietary).nullish(),
+  allergies: textMax(GUEST_RSVP_MAX_LENGTH.allergies).nullish(),
+  plusOneName: textMax(GUEST_RSVP_MAX_LENGTH.plusOneName).nullish(),
 });
 
 const rating = () => int().min(1).max(5);

@@ -3,6 +3,7 @@ import { findUserByEmail } from "../auth/accounts.js";
 import { createTestServer, type TestServer } from "../testing.js";
 import { GUEST_DEMO_PROJECT, GUEST_DEMO_SIZE } from "./guests.js";
 import { runSeed } from "./index.js";
+import { WEDDING_TEMPLATE_KEY } from "./templates.js";
 
 let server: TestServer;
 
@@ -47,5 +48,47 @@ describe("the guest list demo", () => {
       .all(projectId)
       .map((r) => (r as { s: string }).s);
     expect(answers).toEqual(["accepted", "declined", "maybe", "no_response", "pending"]);
+  });
+
+  it("makes the wedding from the wedding template: its roles, stages with tasks, checklists and timeline", async () => {
+    const db = server.app.db;
+    await runSeed(db, { demoPassword: "демо-пароль" });
+    const owner = findUserByEmail(db, "para@orlanza.demo")!;
+    const project = db
+      .prepare("SELECT id, template_id FROM projects WHERE owner_user_id = ? AND project_name = ?")
+      .get(owner.id, GUEST_DEMO_PROJECT) as { id: string; template_id: string | null };
+    const template = db
+      .prepare("SELECT id FROM event_templates WHERE seed_key = ?")
+      .get(WEDDING_TEMPLATE_KEY) as { id: string };
+    expect(project.template_id).toBe(template.id);
+    const count = (sql: string, id: string) => (db.prepare(sql).get(id) as { n: number }).n;
+    const pairs: [string, string][] = [
+      [
+        "SELECT COUNT(*) AS n FROM project_roles WHERE project_id = ?",
+        "SELECT COUNT(*) AS n FROM template_roles WHERE template_id = ?",
+      ],
+      [
+        "SELECT COUNT(*) AS n FROM stages WHERE project_id = ?",
+        "SELECT COUNT(*) AS n FROM template_stages WHERE template_id = ?",
+      ],
+      [
+        "SELECT COUNT(*) AS n FROM tasks WHERE project_id = ?",
+        "SELECT COUNT(*) AS n FROM template_tasks t JOIN template_stages s ON s.id = t.stage_id WHERE s.template_id = ?",
+      ],
+      [
+        "SELECT COUNT(*) AS n FROM timeline_events WHERE project_id = ?",
+        "SELECT COUNT(*) AS n FROM template_timeline_events WHERE template_id = ?",
+      ],
+    ];
+    for (const [inProject, inTemplate] of pairs) {
+      expect(count(inTemplate, template.id)).toBeGreaterThan(0);
+      expect(count(inProject, project.id)).toBe(count(inTemplate, template.id));
+    }
+    expect(
+      count(
+        "SELECT COUNT(*) AS n FROM checklist_items i JOIN checklists c ON c.id = i.checklist_id WHERE c.project_id = ?",
+        project.id,
+      ),
+    ).toBeGreaterThan(0);
   });
 });

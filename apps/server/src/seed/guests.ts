@@ -1,6 +1,7 @@
 // Demo data for the guest list: a wedding of the demo couple with 250 guests in households (heads
 // first, then partners, teens, children and babies), six groups, every kind of answer, contacts and
 // messenger accounts. The same list every time: the names and choices come from a fixed sequence.
+// The wedding itself is made from the wedding template, as a couple's own would be.
 import type { AgeCategory, GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import { findUserByEmail } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";
@@ -9,6 +10,8 @@ import { newId } from "../lib/ids.js";
 import { insertGuestGroup } from "../routes/guests/groups.js";
 import { type GuestFields, insertGuest } from "../routes/guests/queries.js";
 import { insertProject } from "../routes/projects/queries.js";
+import { applyTemplate } from "../routes/templates/queries.js";
+import { WEDDING_TEMPLATE_KEY } from "./templates.js";
 
 export const GUEST_DEMO_PROJECT = "Свадьба Анны и Дмитрия";
 export const GUEST_DEMO_SIZE = 250;
@@ -190,12 +193,19 @@ export function seedGuestList(db: Db, projectId: string, size = GUEST_DEMO_SIZE)
   return written;
 }
 
-/** The couple's demo wedding with its guest list, added once; answers the project's id. */
+/**
+ * The couple's demo wedding with its guest list, added once, from the wedding template (its roles,
+ * stages and tasks, budget, checklists and timeline); answers the project's id.
+ */
 export function seedGuestDemo(db: Db, ownerId: string): string {
   const existing = db
     .prepare("SELECT id FROM projects WHERE owner_user_id = ? AND project_name = ?")
     .get(ownerId, GUEST_DEMO_PROJECT) as { id: string } | undefined;
   if (existing) return existing.id;
+  const template = db
+    .prepare("SELECT id FROM event_templates WHERE seed_key = ?")
+    .get(WEDDING_TEMPLATE_KEY) as { id: string } | undefined;
+  const eventDate = addDays(todayDate(), 90);
   const projectId = insertProject(
     db,
     {
@@ -203,16 +213,17 @@ export function seedGuestDemo(db: Db, ownerId: string): string {
       eventType: "wedding",
       brideName: "Анна",
       groomName: "Дмитрий",
-      eventDate: addDays(todayDate(), 90),
+      eventDate,
       city: "Казань",
       venueName: null,
       totalBudget: 1_200_000,
       currency: "RUB",
       coverImageUrl: null,
-      templateId: null,
+      templateId: template?.id ?? null,
     },
     ownerId,
   );
+  if (template) applyTemplate(db, projectId, template.id, eventDate, todayDate());
   seedGuestList(db, projectId);
   return projectId;
 }

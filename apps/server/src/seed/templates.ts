@@ -34,10 +34,12 @@ export interface TemplateSeed {
   }[];
 }
 
+export const WEDDING_TEMPLATE_KEY = "wedding-classic";
+
 const req = (text: string) => ({ text, required: true as const });
 
 const WEDDING: TemplateSeed = {
-  key: "wedding-classic",
+  key: WEDDING_TEMPLATE_KEY,
   title: "Свадьба: полный цикл подготовки",
   description:
     "Год подготовки по шагам: концепция и бюджет, площадка и ЗАГС, подрядчики, образы, гости, программа, финальная неделя и дела после свадьбы.",

@@ -1,6 +1,7 @@
 import { CloudOff } from "lucide-react";
 import { Button } from "./Button";
 import { EmptyState } from "./EmptyState";
+import { Notice } from "./Notice";
 
 export interface QueryErrorProps {
   title?: string;
@@ -36,5 +37,23 @@ export function QueryError({
         )
       }
     />
+  );
+}
+
+/**
+ * The line for a query that failed while its saved copy is on screen: the data may be old (in the
+ * offline strip's words) and the refresh can be tried again.
+ */
+export function QueryStaleNotice({ onRetry, className }: { onRetry: () => void; className?: string }) {
+  return (
+    <Notice
+      tone="warning"
+      className={["flex flex-wrap items-center justify-between gap-2", className].filter(Boolean).join(" ")}
+    >
+      <span>Нет связи — показываю сохранённое</span>
+      <Button variant="secondary" onClick={onRetry}>
+        Повторить
+      </Button>
+    </Notice>
   );
 }

@@ -21,7 +21,8 @@ export function SegmentedControl<T extends string>({
   label,
 }: SegmentedControlProps<T>) {
   return (
-    <div role="group" aria-label={label} className="flex gap-1 rounded-xl bg-sunken p-1">
+    // Options too wide for the row (counts in the labels on a phone) scroll instead of spilling out.
+    <div role="group" aria-label={label} className="flex gap-1 overflow-x-auto rounded-xl bg-sunken p-1">
       {options.map((option) => {
         const chosen = option.value === value;
         return (
@@ -31,7 +32,7 @@ export function SegmentedControl<T extends string>({
             aria-pressed={chosen}
             disabled={disabled}
             onClick={() => onChange(option.value)}
-            className={`flex-1 rounded-lg px-3 py-2 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-60 ${
+            className={`flex-1 shrink-0 whitespace-nowrap rounded-lg px-3 py-2 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-60 ${
               chosen ? "bg-card text-ink shadow-sm" : "text-ink-muted hover:text-ink"
             }`}
           >

@@ -4,9 +4,11 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { callApi } from "../core/api";
+import { ApiError } from "../core/http";
 import { readOutbox } from "../core/offlineDb";
 import { isOnline } from "../core/online";
 import { replayOutbox } from "../core/outbox";
+import { ToastProvider } from "../shell/toast";
 import { fakeApi } from "../test/fakeApi";
 import { optimisticRowId, useOptimisticMutation } from "./useOptimisticMutation";
 
@@ -83,6 +85,38 @@ describe("useOptimisticMutation", () => {
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(client.getQueryData(LIST)).toEqual([{ id: "g1", firstName: "Анна" }]);
     expect(onError).toHaveBeenCalledWith(failure, { id: "tmp_1", firstName: "Борис" });
+  });
+
+  it.each([
+    [
+      "a refusal without an error handler of its own: the server's text",
+      undefined,
+      ["Нет прав на это действие"],
+    ],
+    ["a refusal the screen handles itself: nothing more", vi.fn(), []],
+  ])("toasts %s", async (_label, onError, toasts) => {
+    const client = makeClient();
+    client.setQueryData(LIST, [{ id: "g1", firstName: "Анна" }]);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>
+        <ToastProvider>{children}</ToastProvider>
+      </QueryClientProvider>
+    );
+    const { result } = renderHook(
+      () =>
+        useOptimisticMutation<Guest, Guest>({
+          mutationFn: async () => {
+            throw new ApiError(403, { error: "Нет прав на это действие" }, "Forbidden");
+          },
+          optimistic: [{ key: [...LIST], update: (list: Guest[] = [], guest) => [...list, guest] }],
+          onError,
+        }),
+      { wrapper },
+    );
+    act(() => result.current.mutate({ id: "tmp_1", firstName: "Борис" }));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(client.getQueryData(LIST)).toEqual([{ id: "g1", firstName: "Анна" }]);
+    expect(screen.queryAllByText("Нет прав на это действие").map((n) => n.textContent)).toEqual(toasts);
   });
 
   it("keeps the optimistic data on success and awaits onSuccess", async () => {

@@ -1,6 +1,10 @@
 // The one way screens make an edit look done before the server answers.
 import { type QueryClient, type QueryKey, useMutation, useQueryClient } from "@tanstack/react-query";
+import { useContext } from "react";
+import { failureText } from "../core/errors";
+import { ApiError } from "../core/http";
 import { isOnline } from "../core/online";
+import { ToastContext } from "../shell/toast";
 
 export interface OptimisticEntry<TVars> {
   key: QueryKey;
@@ -17,7 +21,11 @@ export interface OptimisticMutationOptions<TData, TVars, TError> {
   invalidate?: ReadonlyArray<QueryKey>;
   /** Awaited before the call counts as settled. */
   onSuccess?: (data: TData, vars: TVars) => unknown;
-  /** Called after the snapshots are written back. */
+  /**
+   * Called after the snapshots are written back. Without it, a change the server refuses for want of
+   * the right (403) shows the server's text in an error toast instead of springing back in silence;
+   * other failures stay quiet here.
+   */
   onError?: (error: TError, vars: TVars) => void;
 }
 
@@ -47,6 +55,7 @@ export function useOptimisticMutation<TData = unknown, TVars = void, TError = Er
   options: OptimisticMutationOptions<TData, TVars, TError>,
 ) {
   const client = useQueryClient();
+  const toasts = useContext(ToastContext);
   return useMutation<TData, TError, TVars, Snapshot[]>({
     mutationKey: options.mutationKey,
     mutationFn: (vars) => options.mutationFn(vars),
@@ -68,7 +77,9 @@ export function useOptimisticMutation<TData = unknown, TVars = void, TError = Er
     },
     onError: (error, vars, snapshots) => {
       for (const snapshot of snapshots ?? []) restore(client, snapshot);
-      options.onError?.(error, vars);
+      if (options.onError) options.onError(error, vars);
+      else if (error instanceof ApiError && error.status === 403)
+        toasts?.error(failureText(error, "Не получилось"));
     },
     onSuccess: async (data, vars, snapshots) => {
       adoptOutboxId(client, data, snapshots ?? []);

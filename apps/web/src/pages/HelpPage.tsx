@@ -51,7 +51,7 @@ export function HelpPage() {
 
   return (
     <div className="flex min-h-dvh flex-col">
-      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-line/70 bg-card/70 px-3 pt-[calc(env(safe-area-inset-top)+8px)] pr-14 pb-2 backdrop-blur sm:pr-16">
+      <header className="sticky top-0 z-10 flex items-center gap-3 border-b border-line/70 bg-card/70 px-3 pt-[calc(env(safe-area-inset-top)+8px)] pr-14 pb-2 backdrop-blur sm:min-h-18 sm:pr-16">
         <Button aria-label="Назад в приложение" onClick={goBack} variant="secondary" size="sm">
           <ArrowLeft aria-hidden="true" className="size-4" />
           Назад

@@ -5,7 +5,7 @@ import { type AuthChangeEvent, type AuthListener, authClient } from "../core/aut
 import { storeSessionTokens } from "../core/session";
 import { renderScreen } from "../test/renderScreen";
 import { fakeJwt, nowSeconds } from "../test/tokens";
-import { ResetPasswordPage } from "./ResetPasswordPage";
+import { LINK_CHECK_MS, ResetPasswordPage } from "./ResetPasswordPage";
 
 let listeners: Set<AuthListener>;
 let updateUser: ReturnType<typeof vi.spyOn>;
@@ -41,6 +41,22 @@ describe("ResetPasswordPage", () => {
     await emit("SIGNED_IN");
     expect(screen.getByRole("status")).toHaveTextContent("Проверяем ссылку…");
     expect(screen.queryByLabelText("Новый пароль")).not.toBeInTheDocument();
+  });
+
+  it("without a recovery the check ends in a few seconds with the spent-link message and the way to sign in", async () => {
+    vi.useFakeTimers();
+    renderPage();
+    await emit("INITIAL_SESSION");
+    expect(LINK_CHECK_MS).toBeLessThanOrEqual(10_000);
+    await act(() => vi.advanceTimersByTimeAsync(LINK_CHECK_MS - 100));
+    expect(screen.getByRole("status")).toHaveTextContent("Проверяем ссылку…");
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByText("Проверяем ссылку…")).not.toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("Ссылка устарела или уже была использована");
+    expect(screen.getByRole("link", { name: "Войти" })).toHaveAttribute("href", "/login");
+    // A recovery that comes late still opens the form.
+    await emit("PASSWORD_RECOVERY");
+    expect(screen.getByLabelText("Новый пароль")).toBeInTheDocument();
   });
 
   it("a password recovery opens the form with the new-password field focused", async () => {

@@ -1,8 +1,9 @@
 // A new password for a recovery session: the form opens only once the sign-in client has announced
-// a password recovery while this page is open; an ordinary session is not enough.
+// a password recovery while this page is open; an ordinary session is not enough. Without one within
+// a few seconds the link has not worked, and the page says so.
 import { PASSWORD_MIN_LENGTH } from "@orlanza/shared/password";
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { useNavigate } from "react-router";
+import { Link, useNavigate } from "react-router";
 import { Button } from "../components/Button";
 import { FormField } from "../components/FormField";
 import { LogoMark } from "../components/LogoMark";
@@ -11,12 +12,15 @@ import { Spinner } from "../components/Spinner";
 import { TextInput } from "../components/TextInput";
 import { authClient } from "../core/authClient";
 import { AuthCard, AuthScreen, cardText } from "./signin/AuthScreen";
+import { EXPIRED_LINK_MESSAGE } from "./signin/links";
 import { newPasswordError } from "./signin/password";
 
 const HOME_AFTER_MS = 2000;
+/** How long the page waits for the recovery before it calls the link spent. */
+export const LINK_CHECK_MS = 5000;
 const TOO_SHORT = "Пароль должен быть от 8 символов";
 
-type Phase = "waiting" | "form" | "done";
+type Phase = "waiting" | "failed" | "form" | "done";
 
 export function ResetPasswordPage() {
   const navigate = useNavigate();
@@ -33,13 +37,20 @@ export function ResetPasswordPage() {
   useEffect(() => {
     mounted.current = true;
     const stop = authClient.onAuthStateChange((event) => {
-      if (event === "PASSWORD_RECOVERY") setPhase((now) => (now === "waiting" ? "form" : now));
+      if (event === "PASSWORD_RECOVERY")
+        setPhase((now) => (now === "waiting" || now === "failed" ? "form" : now));
     });
     return () => {
       mounted.current = false;
       stop();
     };
   }, []);
+
+  useEffect(() => {
+    if (phase !== "waiting") return;
+    const timer = setTimeout(() => setPhase("failed"), LINK_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
 
   useEffect(() => {
     if (phase === "form") firstField.current?.focus();
@@ -76,6 +87,15 @@ export function ResetPasswordPage() {
         <p role="status" className="text-ink-muted">
           Проверяем ссылку…
         </p>
+      </div>
+    );
+  } else if (phase === "failed") {
+    content = (
+      <div className="w-full space-y-4">
+        <Notice tone="danger">{EXPIRED_LINK_MESSAGE}</Notice>
+        <Link to="/login" className="text-sm font-medium text-accent-strong underline">
+          Войти
+        </Link>
       </div>
     );
   } else if (phase === "done") {

@@ -1,4 +1,4 @@
-// Which screen the client shows: public screens by path prefix, else the signed-out or the signed-in tree.
+// Which screen the client shows: public screens by path, else the signed-out or the signed-in tree.
 import { type QueryClient, QueryClientContext } from "@tanstack/react-query";
 import { type ComponentType, Suspense, useContext, useEffect, useRef } from "react";
 import { matchRoutes, Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
@@ -101,6 +101,13 @@ function preload(screen: ComponentType<any>): void {
   const load = (screen as { preload?: () => Promise<unknown> }).preload;
   // A module that fails here fails again where it renders, inside the error boundaries.
   load?.().catch(() => {});
+}
+
+function publicRouteOf(pathname: string): PublicRoute | undefined {
+  return matchRoutes(
+    PUBLIC_ROUTES.map((route) => ({ path: route.pattern, route })),
+    pathname,
+  )?.at(-1)?.route.route;
 }
 
 function signedInRouteOf(pathname: string): SignedInRoute | undefined {
@@ -229,7 +236,7 @@ export function AppRouter() {
   useDeepLinks();
 
   const cache = useContext(QueryClientContext) ?? null;
-  const publicRoute = PUBLIC_ROUTES.find((route) => pathname.startsWith(route.prefix));
+  const publicRoute = publicRouteOf(pathname);
   // Once, at the start, while the account is being loaded.
   useEffect(() => {
     if (loading && !publicRoute) preloadLikelyScreen(pathname, cache);

@@ -1,4 +1,5 @@
-// Tiny fixed label with the platform, the app version and the bundle's build id.
+// Tiny fixed label with the platform, the app version and the bundle's build id, above the bottom
+// bar and the cookie notice while they are there.
 import { useEffect, useState } from "react";
 import { BUILD_ID } from "../core/config";
 import { type AppInfo, getAppInfo } from "../core/native";
@@ -26,7 +27,7 @@ export function VersionBadge() {
   return (
     <div
       title="Версия приложения"
-      className="pointer-events-none fixed bottom-[calc(var(--bottom-bar-space)+0.25rem)] left-1 z-30 select-none rounded bg-ink/80 px-1 font-mono text-[10px] leading-4 text-ink-inverse"
+      className="pointer-events-none fixed bottom-[calc(max(var(--bottom-bar-space),var(--cookie-space,0px))+0.25rem)] left-1 z-30 select-none rounded bg-ink/80 px-1 font-mono text-[10px] leading-4 text-ink-inverse"
     >
       {text}
     </div>

@@ -1,4 +1,4 @@
-// The route table: public screens by path prefix, and the signed-in screens with their role gates. The
+// The route table: public screens by path, and the signed-in screens with their role gates. The
 // router (AppRouter.tsx) picks the tree; the project bottom bar reads the patterns to find a project id.
 import type { QueryClient } from "@tanstack/react-query";
 import type { ComponentType } from "react";
@@ -9,22 +9,21 @@ import { LAZY_PAGES, SHELL_PAGES } from "./pageTable";
 const P = LAZY_PAGES;
 
 export interface PublicRoute {
-  prefix: string;
   pattern: string;
   screen: ComponentType;
   /** Screens shipped with the shell need no loading placeholder. */
   eager?: boolean;
 }
 
-/** Tested in this order by `startsWith`, before the auth state is looked at. */
+/** Matched before the auth state is looked at; any other path goes to the signed-out or signed-in tree. */
 export const PUBLIC_ROUTES: readonly PublicRoute[] = [
-  { prefix: "/guest/", pattern: "/guest/:token", screen: P.GuestPortalPage },
-  { prefix: "/shared-feed/", pattern: "/shared-feed/:token", screen: P.SharedFeedPage },
-  { prefix: "/download", pattern: "/download", screen: P.DownloadPage },
-  { prefix: "/auth/callback", pattern: "/auth/callback", screen: SHELL_PAGES.AuthCallbackPage, eager: true },
-  { prefix: "/auth/reset-password", pattern: "/auth/reset-password", screen: P.ResetPasswordPage },
-  { prefix: "/for-pros", pattern: "/for-pros", screen: P.ForProsPage },
-  { prefix: "/help", pattern: "/help", screen: P.HelpPage },
+  { pattern: "/guest/:token", screen: P.GuestPortalPage },
+  { pattern: "/shared-feed/:token", screen: P.SharedFeedPage },
+  { pattern: "/download", screen: P.DownloadPage },
+  { pattern: "/auth/callback", screen: SHELL_PAGES.AuthCallbackPage, eager: true },
+  { pattern: "/auth/reset-password", screen: P.ResetPasswordPage },
+  { pattern: "/for-pros", screen: P.ForProsPage },
+  { pattern: "/help", screen: P.HelpPage },
 ];
 
 export interface SignedInRoute {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRow } from "../../auth/accounts.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 import { makeProject } from "../projects/fixtures.js";
-import { detectSeparator, parseCsv } from "./csvImport.js";
-import { insertGroup } from "./fixtures.js";
+import { CSV_IMPORT_MAX_ROWS, detectSeparator, parseCsv } from "./csvImport.js";
+import { insertGroup, insertGuest } from "./fixtures.js";
 
 describe("reading CSV text", () => {
   it.each([
@@ -27,6 +27,25 @@ describe("reading CSV text", () => {
       { line: 6, fields: ["Вера", "x"] },
     ]);
   });
+
+  it.each([
+    ["at the end", 'Имя\nАнна\n"Пётр, groom', [[1], [2], [3, "error"]]],
+    ["in the middle", 'Имя,Заметка\n"Анна,x\r\nПётр,y\r\nВера,""z""', [[1], [2, "error"], [3], [4]]],
+    [
+      "after a closed quoted field",
+      'Имя,Заметка\n"Анна","a\nb"\nПётр,"c\nВера,d',
+      [[1], [2], [4, "error"], [5]],
+    ],
+  ])(
+    "makes a record with a quote left open %s an error and reads on at the next line",
+    (_label, text, expected) => {
+      const records = parseCsv(text, ",");
+      expect(records.map((r) => (r.error ? [r.line, "error"] : [r.line]))).toEqual(expected);
+      expect(
+        records.filter((r) => !r.error).flatMap((r) => r.fields.filter((f) => /[\r\n]/.test(f))),
+      ).toEqual(text.includes('"a\nb"') ? ["a\nb"] : []);
+    },
+  );
 
   it.each([
     ["\n", "a\nb\nc"],
@@ -131,6 +150,100 @@ describe("the guest CSV import", () => {
       ["neutral", false],
       ["neutral", false],
     ]);
+  });
+
+  it("imports back every row of the guests export: the labels of the sides, «Плюс один», phones without the guard", async () => {
+    const { owner, projectId } = await world();
+    const group = insertGroup(server.app, projectId, "Коллеги", "groom");
+    insertGuest(server.app, projectId, "Анна", "accepted", {
+      lastName: "Иванова",
+      side: "bride",
+      contactPhone: "+79161234567",
+      plusOneAllowed: true,
+      notes: "=1+1",
+    });
+    insertGuest(server.app, projectId, "Пётр", "no_response", { side: "groom", groupId: group });
+    insertGuest(server.app, projectId, "Вера", "no_response", { side: "neutral", contactPhone: "-" });
+    const exported = await server.app.inject({
+      url: `/api/projects/${projectId}/export.csv?type=guests`,
+      headers: bearer(makeSession(server.app, owner)),
+    });
+    const target = makeProject(server.app, [owner]);
+    const res = await importCsv(target, owner, exported.body);
+    expect(res.json()).toEqual({ importedCount: 3, parsedCount: 3, createdGroupsCount: 1, errors: [] });
+    const guests = await read<Guest[]>(`/api/projects/${target}/guests`, owner);
+    expect(guests.map((g) => [g.firstName, g.side, g.contactPhone, g.plusOneAllowed, g.notes])).toEqual([
+      ["Анна", "bride", "+79161234567", true, "=1+1"],
+      ["Пётр", "groom", null, false, null],
+      ["Вера", "neutral", "-", false, null],
+    ]);
+  });
+
+  it.each([
+    ["со стороны невесты", "bride"],
+    ["СО СТОРОНЫ ЖЕНИХА", "groom"],
+    ["Нейтрально", "neutral"],
+    ["Groom", "groom"],
+  ])("takes the side %j in any case", async (side, expected) => {
+    const { owner, projectId } = await world();
+    expect((await importCsv(projectId, owner, `Имя,Сторона\nАнна,${side}`)).json().errors).toEqual([]);
+    const [anna] = await read<Guest[]>(`/api/projects/${projectId}/guests`, owner);
+    expect(anna.side).toBe(expected);
+  });
+
+  it("reports a row with a quote left open as an error, not as a guest with the next rows in its name", async () => {
+    const { owner, projectId } = await world();
+    const res = await importCsv(projectId, owner, 'Имя,Сторона\n"Анна,bride\nПётр,groom\nВера,');
+    expect(res.json()).toMatchObject({ importedCount: 2, parsedCount: 3 });
+    expect(res.json().errors).toEqual([{ row: 2, reason: expect.stringMatching(/кавычка/) }]);
+    const guests = await read<Guest[]>(`/api/projects/${projectId}/guests`, owner);
+    expect(guests.map((g) => g.firstName)).toEqual(["Пётр", "Вера"]);
+  });
+
+  it("caps the rows of one file with a Russian error, and imports a full file in steps that leave the server free", async () => {
+    const { owner, projectId } = await world();
+    const rows = (n: number) =>
+      `Имя,Фамилия,Сторона,Телефон,Email,Группа\n${Array.from(
+        { length: n },
+        (_, i) =>
+          `Гость${i},Фамилия${i},Со стороны невесты,+7916${String(i).padStart(7, "0")},g${i}@example.ru,Группа ${i % 20}`,
+      ).join("\n")}`;
+    const over = await importCsv(projectId, owner, rows(CSV_IMPORT_MAX_ROWS + 1));
+    expect(over.statusCode).toBe(400);
+    expect(over.json().error).toContain(String(CSV_IMPORT_MAX_ROWS));
+    expect(await read<Guest[]>(`/api/projects/${projectId}/guests`, owner)).toEqual([]);
+
+    // While the import runs, timers keep firing: it writes in short steps with pauses between.
+    let longest = 0;
+    let ticks = 0;
+    let last = performance.now();
+    const timer = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      ticks += 1;
+    }, 1);
+    const res = await importCsv(projectId, owner, rows(CSV_IMPORT_MAX_ROWS));
+    clearInterval(timer);
+    longest = Math.max(longest, performance.now() - last);
+    expect(res.json()).toMatchObject({
+      importedCount: CSV_IMPORT_MAX_ROWS,
+      createdGroupsCount: 20,
+      errors: [],
+    });
+    expect(ticks).toBeGreaterThanOrEqual(3);
+    // Generous for a loaded machine; one transaction of the whole file holds it for several times that.
+    expect(longest).toBeLessThan(250);
+  });
+
+  it.each([
+    ["an unknown side", "Имя,Сторона\nАнна,друзья"],
+    ["a bad +1", "Имя,+1\nАнна,может"],
+  ])("names the choices of %s in Russian only", async (_label, csv) => {
+    const { owner, projectId } = await world();
+    const [error] = (await importCsv(projectId, owner, csv)).json().errors;
+    expect(error.reason).toMatch(/[А-Яа-я]/);
+    expect(error.reason.replace(/«[^»]*»/g, "")).not.toMatch(/[A-Za-z]/);
   });
 
   it("answers 200 with the bad rows as errors numbered by their line, and imports the rest", async () => {

@@ -9,41 +9,105 @@ const REMIND = /(?:^|[^\p{L}])напомн(?:и|ите|ить)(?:\s+мне)?[\s,
 const ACTIONS =
   /(?:^|[^\p{L}])((?:купить|заказать|позвонить|написать|забронировать|оплатить|записаться|встретиться|отправить)[\s,].+)/iu;
 
-/** Day words and how many days after today they mean. */
-const DAY_WORDS: [RegExp, number][] = [
-  [/(?:^|\s)послезавтра(?=$|[\s,.!?:;])/iu, 2],
-  [/(?:^|\s)завтра(?=$|[\s,.!?:;])/iu, 1],
-  [/(?:^|\s)сегодня(?=$|[\s,.!?:;])/iu, 0],
-];
-const IN_DAYS = /(?:^|\s)через\s+(\d{1,3})\s+(?:день|дня|дней)(?=$|[\s,.!?:;])/iu;
-const IN_WEEK = /(?:^|\s)через\s+неделю(?=$|[\s,.!?:;])/iu;
+const END = "(?=$|[\\s,.!?:;])";
+const START = "(?:^|\\s)";
+/** "до" or "к" before a date belongs to the date, not to the task's title. */
+const BY = "(?:(?:до|к|ко)\\s+)?";
 
-const firstSentence = (text: string) => text.split(/[.!?\n]/)[0] ?? "";
+const MONTHS = [
+  "января",
+  "февраля",
+  "марта",
+  "апреля",
+  "мая",
+  "июня",
+  "июля",
+  "августа",
+  "сентября",
+  "октября",
+  "ноября",
+  "декабря",
+];
+/** Weekday words (after "в" and after "к") by `Date.getDay()`. */
+const WEEKDAYS: [number, string][] = [
+  [1, "понедельник|понедельнику"],
+  [2, "вторник|вторнику"],
+  [3, "среду|среде"],
+  [4, "четверг|четвергу"],
+  [5, "пятницу|пятнице"],
+  [6, "субботу|субботе"],
+  [0, "воскресенье|воскресенью"],
+];
+
+const localDay = (year: number, month: number, day: number) => new Date(year, month, day, REMINDER_HOUR);
+
+/** The day and month on or after today, this year or the next; null for a day the month lacks. */
+function nextDayOfYear(now: Date, month: number, day: number, year?: number): Date | null {
+  const inYear = (y: number) => {
+    const date = localDay(y, month, day);
+    return date.getMonth() === month ? date : null;
+  };
+  if (year !== undefined) return inYear(year);
+  const today = localDay(now.getFullYear(), now.getMonth(), now.getDate());
+  const thisYear = inYear(now.getFullYear());
+  if (thisYear && thisYear >= today) return thisYear;
+  return inYear(now.getFullYear() + 1);
+}
+
+const fullYear = (text: string | undefined) =>
+  text === undefined ? undefined : text.length === 2 ? 2000 + Number(text) : Number(text);
+
+/** The ways a note names a day, each with the local day it means. */
+const DATE_RULES: [RegExp, (match: RegExpExecArray, now: Date) => Date | null][] = [
+  [
+    new RegExp(
+      `${START}${BY}(\\d{1,2})\\s+(${MONTHS.join("|")})(?:\\s+(\\d{4})(?:\\s*г(?:ода|\\.)?)?)?${END}`,
+      "iu",
+    ),
+    (m, now) => nextDayOfYear(now, MONTHS.indexOf(m[2].toLowerCase()), Number(m[1]), fullYear(m[3])),
+  ],
+  [
+    new RegExp(`${START}${BY}(\\d{1,2})\\.(\\d{1,2})(?:\\.(\\d{4}|\\d{2}))?${END}`, "iu"),
+    (m, now) => nextDayOfYear(now, Number(m[2]) - 1, Number(m[1]), fullYear(m[3])),
+  ],
+  [
+    new RegExp(`${START}через\\s+(\\d{1,3})\\s+(?:день|дня|дней)${END}`, "iu"),
+    (m, now) => localDay(now.getFullYear(), now.getMonth(), now.getDate() + Number(m[1])),
+  ],
+  [
+    new RegExp(`${START}через\\s+(\\d{1,2}\\s+)?недел(?:ю|и|ь)${END}`, "iu"),
+    (m, now) => localDay(now.getFullYear(), now.getMonth(), now.getDate() + 7 * Number(m[1] ?? 1)),
+  ],
+  ...WEEKDAYS.map(([weekday, words]): [RegExp, (m: RegExpExecArray, now: Date) => Date] => [
+    new RegExp(`${START}(?:во?|до|к|ко)\\s+(?:${words})${END}`, "iu"),
+    (_m, now) => {
+      const ahead = (weekday - now.getDay() + 7) % 7 || 7;
+      return localDay(now.getFullYear(), now.getMonth(), now.getDate() + ahead);
+    },
+  ]),
+  ...(
+    [
+      ["послезавтра", 2],
+      ["завтра", 1],
+      ["сегодня", 0],
+    ] as const
+  ).map(([word, days]): [RegExp, (m: RegExpExecArray, now: Date) => Date] => [
+    new RegExp(`${START}${BY}${word}${END}`, "iu"),
+    (_m, now) => localDay(now.getFullYear(), now.getMonth(), now.getDate() + days),
+  ]),
+];
+
+const firstSentence = (text: string) => text.split(/[.!?\n](?!\d)/)[0] ?? "";
 const capitalise = (text: string) => text.charAt(0).toLocaleUpperCase("ru-RU") + text.slice(1);
 
-/** The due moment the words of `text` name, at REMINDER_HOUR of that local day; null when none. */
-function dueFrom(text: string, now: Date): { dueAt: string | null; rest: string } {
-  let days: number | null = null;
-  let rest = text;
-  const inDays = IN_DAYS.exec(rest);
-  if (inDays) {
-    days = Number(inDays[1]);
-    rest = rest.replace(IN_DAYS, " ");
-  } else if (IN_WEEK.test(rest)) {
-    days = 7;
-    rest = rest.replace(IN_WEEK, " ");
-  } else {
-    for (const [word, offset] of DAY_WORDS) {
-      if (word.test(rest)) {
-        days = offset;
-        rest = rest.replace(word, " ");
-        break;
-      }
-    }
+/** The first day `text` names, and the text without its words; null when it names none. */
+function dueFrom(text: string, now: Date): { due: Date | null; rest: string } {
+  for (const [rule, dayOf] of DATE_RULES) {
+    const match = rule.exec(text);
+    const due = match && dayOf(match, now);
+    if (due) return { due, rest: text.replace(rule, " ") };
   }
-  if (days === null) return { dueAt: null, rest };
-  const due = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, REMINDER_HOUR, 0, 0, 0);
-  return { dueAt: due.toISOString(), rest };
+  return { due: null, rest: text };
 }
 
 const NOT_FOUND: NoteSuggestion = { found: false, title: "", dueAt: null, hint: null };
@@ -53,15 +117,23 @@ export function suggestFromText(text: string | null, now: Date = new Date()): No
   if (!text?.trim()) return NOT_FOUND;
   const remind = REMIND.exec(text);
   const action = remind ? null : ACTIONS.exec(text);
-  const phrase = firstSentence(remind?.[1] ?? action?.[1] ?? "");
-  if (!phrase.trim()) return NOT_FOUND;
-  const { dueAt, rest } = dueFrom(phrase, now);
+  const found = remind ?? action;
+  const phrase = firstSentence(found?.[1] ?? "");
+  if (!found || !phrase.trim()) return NOT_FOUND;
+  const { due, rest } = dueFrom(phrase, now);
   const title = rest.replace(/\s+/g, " ").replace(/^[\s,:—-]+|[\s,:—-]+$/g, "");
   if (!title) return NOT_FOUND;
+  // A day named before the words of the task, in the same sentence ("Завтра позвонить флористу").
+  const before =
+    text
+      .slice(0, found.index)
+      .split(/[.!?\n](?!\d)/)
+      .at(-1) ?? "";
+  const dueAt = due ?? dueFrom(before, now).due;
   return {
     found: true,
     title: capitalise(title).slice(0, 200),
-    dueAt,
+    dueAt: dueAt ? dueAt.toISOString() : null,
     hint: remind ? "В заметке есть просьба напомнить" : "В заметке есть дело, которое стоит не забыть",
   };
 }

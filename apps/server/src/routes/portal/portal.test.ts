@@ -118,6 +118,34 @@ describe("the portal view by token", () => {
     }
   });
 
+  it("leaves out the surprises and cancelled entries of the day, and the family members taken off the list", async () => {
+    const { owner, projectId, olga, token } = await world();
+    const day = (title: string, extra: Parameters<typeof insertEvent>[2] = {}) => {
+      const id = insertEvent(server.app, projectId, {
+        title,
+        date: "2026-06-14",
+        time: "18:00:00",
+        ...extra,
+      });
+      server.app.db.prepare("UPDATE timeline_events SET event_type = 'event_day' WHERE id = ?").run(id);
+    };
+    day("Банкет");
+    day("Сюрприз для невесты", { hideFrom: owner.id });
+    day("Фейерверк", { status: "cancelled" });
+    day("Старый пункт", { status: "archived" });
+    const aunt = insertGuest(server.app, projectId, "Тётя", "no_response", {
+      householdId: "0b6f9a52-3f6e-4c1e-9d0a-2f4b8e1c7a10",
+    });
+    server.app.db.prepare("UPDATE guests SET status = 'archived' WHERE id = ?").run(aunt);
+    const res = await portal("GET", `/guests/by-token/${token}`);
+    const view: GuestPortalView = res.json();
+    expect(view.timeline.map((t) => t.title)).toEqual(["Банкет"]);
+    expect((view.familyMembers ?? []).map((m) => m.firstName)).toEqual(["Миша"]);
+    expect((view.familyMembers ?? []).map((m) => m.id)).not.toContain(olga);
+    for (const hidden of ["Сюрприз", "Фейерверк", "Старый пункт", "Тётя"])
+      expect(res.body).not.toContain(hidden);
+  });
+
   it.each([
     ["an unknown token", () => "no-such-token", 404],
     [
@@ -161,6 +189,22 @@ describe("the answer by token", () => {
     expect(byId.get(kid)).toMatchObject({ rsvpStatus: "accepted", plusOneName: null });
     const dashboard = (await asMember(`/projects/${projectId}/dashboard`, owner)).json();
     expect(dashboard.sectionCounts.portalRsvp).toEqual({ total: 3, done: 3 });
+  });
+
+  it.each([
+    ["dietary", "Питание", 200],
+    ["allergies", "Аллергии", 1000],
+    ["plusOneName", "Имя спутника", 200],
+  ])("refuses %s past %i characters, naming the field, and writes nothing", async (key, label, limit) => {
+    const { owner, projectId, olga, token } = await world();
+    const res = await portal("POST", `/guests/by-token/${token}/rsvp`, {
+      status: "accepted",
+      [key]: "я".repeat(limit + 1),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe(`Поле «${label}» слишком длинное`);
+    const guests: Guest[] = (await asMember(`/projects/${projectId}/guests`, owner)).json();
+    expect(guests.find((g) => g.id === olga)).toMatchObject({ rsvpStatus: "no_response" });
   });
 
   it("changes only the status on a short answer and refuses another status", async () => {

@@ -48,7 +48,7 @@ export function PaymentForm({
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const body = paymentBody(draft, contractors);
+    const body = paymentBody(draft, contractors, initial?.contractorId ?? null);
     const check = validateInput(paymentCreateSchema, body);
     if (!check.ok) {
       toast.warning(check.message || "Проверьте введённые данные");

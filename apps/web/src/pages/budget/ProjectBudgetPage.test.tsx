@@ -9,6 +9,8 @@ import { ProjectBudgetPage } from "./ProjectBudgetPage";
 
 const INBOX = "5b0c7c4e-0d3f-4f38-9a53-000000000001";
 const VENUE = "5b0c7c4e-0d3f-4f38-9a53-000000000002";
+const FIRST_NAMESAKE = "5b0c7c4e-0d3f-4f38-9a53-0000000000c1";
+const LINKED_NAMESAKE = "5b0c7c4e-0d3f-4f38-9a53-0000000000c2";
 
 const item = (over: Partial<BudgetItem>): BudgetItem => ({
   id: VENUE,
@@ -177,5 +179,84 @@ describe("ProjectBudgetPage", () => {
     expect(screen.getByText("Такси")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Ближайшие" }));
     expect(screen.getByText("Такси")).toBeInTheDocument();
+  });
+
+  describe("payments", () => {
+    const paidPhoto: Payment = {
+      ...inboxPayment,
+      id: "pay-2",
+      title: "Фото",
+      amount: "30000.00",
+      contractorId: LINKED_NAMESAKE,
+      dueDate: "2027-03-01",
+      paidAt: "2027-01-15T12:00:00.000Z",
+      status: "paid",
+    };
+    // Two project contractors of one name: the payment is linked to the second.
+    const namesakes = [
+      { id: FIRST_NAMESAKE, displayName: "Студия «Свет»", category: "photo" },
+      { id: LINKED_NAMESAKE, displayName: "Студия «Свет»", category: "photo" },
+    ];
+    const openPayments = async (routes: FakeRoutes = {}) => {
+      const view = open({
+        "GET /projects/p1/budget": budget(),
+        "GET /projects/p1/payments": [inboxPayment, paidPhoto],
+        "GET /projects/p1/contractors": namesakes,
+        ...routes,
+      });
+      await userEvent.setup().click(await screen.findByRole("button", { name: "Все оплаты" }));
+      return view;
+    };
+    const rowOf = (title: string) => screen.getByText(title).closest("li") as HTMLElement;
+
+    it("unticks a paid payment with the planned status, and dates a paid row by its payment day", async () => {
+      const view = await openPayments({ "PATCH /payments/pay-2": { ...paidPhoto, status: "planned" } });
+      expect(rowOf("Фото")).toHaveTextContent("15.01.2027");
+      expect(rowOf("Фото")).not.toHaveTextContent("01.03.2027");
+      await userEvent.setup().click(screen.getByRole("button", { name: "Снять отметку: Фото" }));
+      await waitFor(() =>
+        expect(view.api.calls("PATCH /payments/pay-2").map((c) => c.body)).toEqual([{ status: "planned" }]),
+      );
+    });
+
+    it("keeps what the editor holds when another payment's box is ticked, and the linked namesake on save", async () => {
+      const user = userEvent.setup();
+      const view = await openPayments({
+        "PATCH /payments/pay-1": { ...inboxPayment, status: "paid" },
+        "PATCH /payments/pay-2": paidPhoto,
+      });
+      await user.click(screen.getByRole("button", { name: "Изменить: Фото" }));
+      const editor = screen.getByRole("form", { name: "Изменить расход" });
+      expect(within(editor).getByLabelText("Подрядчик / компания")).toHaveValue("Студия «Свет»");
+      await user.type(within(editor).getByLabelText("Заметка"), "вторая часть");
+      await user.click(screen.getByRole("button", { name: "Отметить как оплачено: Такси" }));
+      await waitFor(() => expect(view.api.calls("PATCH /payments/pay-1")).toHaveLength(1));
+      await waitFor(() => expect(view.api.calls("GET /projects/p1/payments").length).toBeGreaterThan(1));
+      expect(screen.getByRole("form", { name: "Изменить расход" })).toBeInTheDocument();
+      expect(screen.getByLabelText("Заметка")).toHaveValue("вторая часть");
+
+      await user.click(screen.getByRole("button", { name: "Сохранить" }));
+      await waitFor(() => expect(view.api.calls("PATCH /payments/pay-2")).toHaveLength(1));
+      expect(view.api.calls("PATCH /payments/pay-2")[0].body).toMatchObject({
+        contractorId: LINKED_NAMESAKE,
+        contractorNameText: null,
+        comment: "вторая часть",
+      });
+      await waitFor(() =>
+        expect(screen.queryByRole("form", { name: "Изменить расход" })).not.toBeInTheDocument(),
+      );
+    });
+
+    it("shows the server's refusal of a paid box and puts the row back", async () => {
+      await openPayments({
+        "PATCH /payments/pay-1": reply(403, { error: "Недостаточно прав для изменения бюджета" }),
+      });
+      await userEvent.setup().click(screen.getByRole("button", { name: "Отметить как оплачено: Такси" }));
+      expect(await screen.findByText("Недостаточно прав для изменения бюджета")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Отметить как оплачено: Такси" })).toHaveAttribute(
+        "aria-pressed",
+        "false",
+      );
+    });
   });
 });

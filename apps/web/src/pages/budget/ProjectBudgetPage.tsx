@@ -235,7 +235,7 @@ export function ProjectBudgetPage() {
           onCancel={closeEditor}
           onSubmit={(body) =>
             editor.payment
-              ? writes.updatePayment.mutate({ id: editor.payment.id, change: body })
+              ? writes.updatePayment.mutate({ id: editor.payment.id, change: body, fromEditor: true })
               : writes.createPayment.mutate(body)
           }
         />

@@ -6,6 +6,7 @@ import {
   matchContractor,
   type PaymentDraft,
   paymentBody,
+  rowDate,
   startValues,
 } from "./paymentModel";
 
@@ -99,6 +100,15 @@ describe("paymentBody", () => {
     expect(matchContractor(contractors, "   ")).toBeUndefined();
   });
 
+  it.each([
+    ["the same name", "Студия «Свет»", "c2"],
+    ["the name in another case", "СТУДИЯ «СВЕТ»", "c2"],
+    ["another contractor's name", "Пётр", "c3"],
+    ["a new name", "Флорист Аня", null],
+  ])("keeps the linked contractor of an edited payment for %s: %j → %s", (_label, text, id) => {
+    expect(paymentBody(draft({ contractorText: text }), contractors, "c2").contractorId).toBe(id);
+  });
+
   it("keeps an unknown name as typed text, trimmed", () => {
     expect(paymentBody(draft({ contractorText: "  Флорист Аня " }), contractors)).toMatchObject({
       contractorId: null,
@@ -127,6 +137,19 @@ describe("paymentBody", () => {
 });
 
 describe("rows", () => {
+  it.each([
+    // Midday UTC: the same calendar day in every zone the tests run in.
+    [
+      "a paid payment: the day it was paid, also before its due date",
+      { paidAt: "2027-01-05T12:00:00.000Z", dueDate: "2027-02-01" },
+      "05.01.2027",
+    ],
+    ["a planned one: its due date, as a calendar day", { paidAt: null, dueDate: "2027-02-01" }, "01.02.2027"],
+    ["without either", { paidAt: null, dueDate: null }, "—"],
+  ])("dates %s", (_label, p, shown) => {
+    expect(rowDate(p)).toBe(shown);
+  });
+
   it.each([
     [{ status: "planned", dueDate: "2027-01-09" }, true],
     [{ status: "planned", dueDate: TODAY }, false],

@@ -57,9 +57,19 @@ export function matchContractor<C extends ContractorName>(
 
 const orNull = (text: string) => (text.trim() === "" ? null : text.trim());
 
-/** The object handed to the page: a matched contractor by id, any other name as typed text. */
-export function paymentBody(draft: PaymentDraft, contractors: readonly ContractorName[]): PaymentFields {
-  const match = matchContractor(contractors, draft.contractorText);
+/**
+ * The object handed to the page: a matched contractor by id, any other name as typed text. The
+ * contractor the payment is linked to stays linked while its name is the one in the field, even when
+ * another project contractor has the same name.
+ */
+export function paymentBody(
+  draft: PaymentDraft,
+  contractors: readonly ContractorName[],
+  linkedId: string | null = null,
+): PaymentFields {
+  const linked = linkedId ? contractors.find((c) => c.id === linkedId) : undefined;
+  const keepLinked = linked && fold(linked.displayName) === fold(draft.contractorText);
+  const match = keepLinked ? linked : matchContractor(contractors, draft.contractorText);
   return {
     budgetItemId: draft.budgetItemId === "" ? null : draft.budgetItemId,
     title: draft.title.trim() || "Расход",

@@ -32,7 +32,7 @@ import {
 export interface BudgetWriteHandlers {
   onArticleCreated: () => void;
   onArticleSaved: () => void;
-  /** After a created payment and after any payment update, a paid box included. */
+  /** After a created payment and after an update sent from the editor (not after a paid box). */
   onPaymentSaved: () => void;
   onTotalSaved: () => void;
 }
@@ -73,7 +73,11 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     ],
     invalidate,
   });
-  const payments = useOptimisticList<Payment, PaymentFields, { id: string; change: PaymentChange }>({
+  const payments = useOptimisticList<
+    Payment,
+    PaymentFields,
+    { id: string; change: PaymentChange; fromEditor?: boolean }
+  >({
     key: paymentsKey,
     invalidate,
     add: {
@@ -84,7 +88,9 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
     edit: {
       request: ({ id, change }) => updatePayment(id, change),
       apply: (payment, { change }) => changedPayment(payment, change),
-      onSuccess: () => handlers.onPaymentSaved(),
+      onSuccess: (_saved, { fromEditor }) => {
+        if (fromEditor) handlers.onPaymentSaved();
+      },
     },
     remove: { request: (id) => deletePayment(id) },
   });

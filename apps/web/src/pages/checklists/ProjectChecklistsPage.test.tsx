@@ -174,6 +174,27 @@ describe("ProjectChecklistsPage", () => {
     expect(view.api.calls("POST /checklists/:id/items")).toHaveLength(1);
   });
 
+  it.each([
+    [
+      "a refusal: the server's reason",
+      reply(403, { error: "Нет прав на чек-листы" }),
+      "Нет прав на чек-листы",
+    ],
+    [
+      "a server failure: to try again",
+      reply(500, { error: "Сбой" }),
+      "Текст вернулся в поле — попробуйте ещё раз.",
+    ],
+  ])("explains a failed add after %s", async (_label, answer, description) => {
+    open([docs], { "POST /checklists/:id/items": answer });
+    fireEvent.click(await screen.findByRole("button", { name: /Документы/ }));
+    const input = screen.getByLabelText("Новый пункт");
+    fireEvent.input(input, { target: { value: "Кольца" } });
+    fireEvent.submit(input);
+    expect(await screen.findByText("Пункт не добавлен")).toBeInTheDocument();
+    expect(screen.getByText(description)).toBeInTheDocument();
+  });
+
   it("keeps a newer text typed while a failed add was on its way", async () => {
     let fail: (() => void) | undefined;
     open([docs], {

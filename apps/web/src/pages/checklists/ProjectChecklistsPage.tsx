@@ -13,6 +13,8 @@ import { QueryError } from "../../components/QueryError";
 import { SectionHeader } from "../../components/SectionHeader";
 import { Skeleton } from "../../components/Skeleton";
 import { TextInput } from "../../components/TextInput";
+import { failureText } from "../../core/errors";
+import { ApiError } from "../../core/http";
 import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import { useToast } from "../../shell/toast";
 import { addItemRequest, type Checklist, checklistKeys, checklistsQuery, setItemStatusRequest } from "./api";
@@ -55,9 +57,12 @@ export function ProjectChecklistsPage() {
     optimistic: [{ key, update: (lists, v) => withAddedItem(lists, v.checklistId, v.text, v.id) }],
     invalidate: [key],
     // The input was emptied when the add started: the text goes back unless something new was typed.
-    onError: (_error, { checklistId, text }) => {
+    // A refusal (no right to edit, say) names its reason instead of asking to try again.
+    onError: (error, { checklistId, text }) => {
       setDrafts((current) => (current[checklistId]?.trim() ? current : { ...current, [checklistId]: text }));
-      toast.error("Пункт не добавлен", { description: "Текст вернулся в поле — попробуйте ещё раз." });
+      const retry = "Текст вернулся в поле — попробуйте ещё раз.";
+      const refused = error instanceof ApiError && error.status < 500;
+      toast.error("Пункт не добавлен", { description: refused ? failureText(error, retry) : retry });
     },
   });
 

@@ -61,7 +61,7 @@ describe("ProjectContractorsPage", () => {
     expect(headings.slice(headings.indexOf("фотограф"))).toEqual(["фотограф", "Фотограф"]);
   });
 
-  it("sends one flag as one field and rolls it back silently when refused", async () => {
+  it("sends one flag as one field, and rolls it back with the server's text when refused", async () => {
     const user = userEvent.setup();
     const view = open({
       "GET /projects/p1/contractors": [linked({})],
@@ -76,7 +76,7 @@ describe("ProjectContractorsPage", () => {
       ]),
     );
     await waitFor(() => expect(flag).toHaveAttribute("aria-pressed", "false"));
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(await screen.findByText("Нет доступа")).toBeInTheDocument();
   });
 
   it("searches the directory per keystroke, untrimmed, and a late answer for an earlier text never replaces the list", async () => {

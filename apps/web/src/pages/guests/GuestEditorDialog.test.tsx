@@ -255,3 +255,43 @@ describe("GuestEditorDialog", () => {
     expect(within(add).getByRole("button", { name: "Обновить из контактов телефона" })).toBeInTheDocument();
   });
 });
+
+describe("the order and the refusals of the editor's side writes", () => {
+  it("sends a family member only once the head's new household is saved", async () => {
+    let saveHead: (value: unknown) => void = () => {};
+    const head = makeGuest({ id: "head", firstName: "Ольга" });
+    const { view } = openList([head]);
+    view.api.on({
+      "PATCH /guests/:id": ({ body }: FakeRequest) =>
+        new Promise((resolve) => (saveHead = () => resolve({ ...head, ...(body as object) }))),
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Редактировать" }));
+    fireEvent.click(within(dialog("Редактировать гостя")).getByRole("button", { name: "Добавить члена" }));
+    const family = dialog("+ Член семьи: Ольга");
+    type(family, "Имя*", "Соня");
+    fireEvent.click(within(family).getByRole("button", { name: "Добавить в семью" }));
+    await waitFor(() => expect(view.api.calls("PATCH /guests/:id")).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(view.api.calls("POST /projects/p1/guests")).toHaveLength(0);
+    saveHead(undefined);
+    await waitFor(() => expect(view.api.calls("POST /projects/p1/guests")).toHaveLength(1));
+    const { householdId } = view.api.calls("PATCH /guests/:id")[0].body as { householdId: string };
+    expect(view.api.calls("POST /projects/p1/guests")[0].body).toMatchObject({ householdId });
+  });
+
+  it.each([
+    ["a blank name", "   "],
+    ["a cancelled question", null],
+  ])("creates no group for %s", async (_label, answer) => {
+    vi.stubGlobal(
+      "prompt",
+      vi.fn(() => answer),
+    );
+    const { view } = openList([makeGuest()]);
+    fireEvent.click(await screen.findByRole("button", { name: "Добавить гостя" }));
+    const add = dialog("Добавить гостя");
+    fireEvent.change(within(add).getByLabelText("Группа (для рассылок)"), { target: { value: "__new__" } });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(view.api.calls("POST /projects/p1/guest-groups")).toHaveLength(0);
+  });
+});

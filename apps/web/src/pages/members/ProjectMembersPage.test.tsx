@@ -173,10 +173,12 @@ describe("ProjectMembersPage for a manager", () => {
     expect(server.state.members).toHaveLength(5);
   });
 
-  it("puts a refused removal back", async () => {
+  it("puts a refused removal back and shows the server's text", async () => {
     const { api } = open("u-owner");
     stubConfirm().mockReturnValue(true);
-    api.on({ [`DELETE ${P}/members/:memberId`]: reply(403) });
+    api.on({
+      [`DELETE ${P}/members/:memberId`]: reply(403, { error: "Убрать участника может только владелец" }),
+    });
     fireEvent.click(
       await within(await screen.findByRole("region", { name: "Свидетель" })).findByRole("button", {
         name: /Убрать из проекта/,
@@ -184,7 +186,7 @@ describe("ProjectMembersPage for a manager", () => {
     );
     await waitFor(() => expect(api.calls(`DELETE ${P}/members/m-wit`)).toHaveLength(1));
     await waitFor(() => expect(within(card("Свидетель")).getByText("u-wit")).toBeInTheDocument());
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(await screen.findByText("Убрать участника может только владелец")).toBeInTheDocument();
   });
 
   it("creates a link, shows only a role's last one, and deletes it at once without asking", async () => {

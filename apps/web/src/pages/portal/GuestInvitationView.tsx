@@ -196,8 +196,8 @@ export function GuestInvitationView({
 
   return (
     <div
-      // the right gutter keeps the page's controls clear of the floating theme switch on narrow screens
-      className="guest-portal-themed min-h-dvh py-6 pr-12 pl-4 sm:pr-16 md:px-4"
+      // gutters on both sides keep the card centred and its controls clear of the floating theme switch
+      className="guest-portal-themed min-h-dvh px-12 py-6 sm:px-16 md:px-4"
       style={paletteToCssVars(project?.themePalette)}
     >
       <main className="mx-auto w-full max-w-xl">{body}</main>

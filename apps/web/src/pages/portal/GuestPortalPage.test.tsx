@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { GUEST_RSVP_MAX_LENGTH } from "@orlanza/shared/portalLimits";
+import { guestRsvpSchema, validateInput } from "@orlanza/shared/schemas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeRoutes, networkFailure, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
@@ -115,6 +117,26 @@ describe("the invitation", () => {
     expect(screen.queryByText("Ваш текущий ответ:")).toBeNull();
   });
 
+  it("keeps the envelope's flag per guest: another guest on this device sees the envelope", async () => {
+    open(view({ id: "guest2", firstName: "Пётр" }));
+    expect(await screen.findByRole("dialog", { name: "Открытие приглашения" })).toBeTruthy();
+    expect(localStorage.getItem(envelopeFlagKey("guest2"))).toBeNull();
+    expect(envelopeFlagKey("guest2")).not.toBe(envelopeFlagKey("guest1"));
+  });
+
+  it.each([
+    ["pending", null],
+    ["accepted", "✅ Приду"],
+    ["maybe", "🤔 Возможно"],
+    ["declined", "❌ Не смогу"],
+  ] as const)("a guest whose answer is %s sees the current-answer card: %s", async (rsvpStatus, label) => {
+    open(view({ rsvpStatus }));
+    await screen.findByRole("heading", { name: "Анна и Иван" });
+    const card = screen.queryByText("Ваш текущий ответ:", { exact: false });
+    if (label === null) expect(card).toBeNull();
+    else expect(card).toHaveTextContent(`Ваш текущий ответ: ${label}`);
+  });
+
   it("completes the envelope after 660 ms with reduced motion", async () => {
     localStorage.clear();
     vi.stubGlobal("matchMedia", (query: string) => ({
@@ -205,6 +227,21 @@ describe("the answer", () => {
     );
   });
 
+  it("disables the three answers while one is being sent", async () => {
+    let answer: (value: unknown) => void = () => {};
+    open(view(), { [`POST ${BASE}/rsvp`]: () => new Promise((resolve) => (answer = resolve)) });
+    const buttons = () =>
+      ["✅ Приду", "🤔 Возможно", "❌ Не смогу"].map((name) => screen.getByRole("button", { name }));
+    fireEvent.click(await screen.findByRole("button", { name: "✅ Приду" }));
+    await waitFor(() => {
+      for (const b of buttons()) expect(b).toBeDisabled();
+    });
+    act(() => answer({ ok: true }));
+    await waitFor(() => {
+      for (const b of buttons()) expect(b).toBeEnabled();
+    });
+  });
+
   it("sends only the status for a maybe, and says so inline when it fails", async () => {
     const rendered = open(view(), { [`POST ${BASE}/rsvp`]: reply(500, { error: "Сбой" }) });
     fireEvent.click(await screen.findByRole("button", { name: "🤔 Возможно" }));
@@ -212,6 +249,36 @@ describe("the answer", () => {
       await screen.findByText("Не получилось сохранить — попробуйте ещё раз через минуту."),
     ).toBeTruthy();
     expect(rendered.api.calls(`POST ${BASE}/rsvp`)[0].body).toEqual({ status: "maybe" });
+  });
+});
+
+describe("the answer's limits", () => {
+  it("takes each text's limit from the answer schema, which refuses one character more", async () => {
+    open(view({ plusOneAllowed: true }));
+    const fields: [string, keyof typeof GUEST_RSVP_MAX_LENGTH][] = [
+      ["Диетарные ограничения (необязательно)", "dietary"],
+      ["Аллергии (необязательно)", "allergies"],
+      ["Имя плюс-один (если знаете)", "plusOneName"],
+    ];
+    await screen.findByLabelText(fields[0][0]);
+    for (const [label, key] of fields) {
+      const limit = GUEST_RSVP_MAX_LENGTH[key];
+      expect(screen.getByLabelText(label)).toHaveAttribute("maxlength", String(limit));
+      expect(validateInput(guestRsvpSchema, { status: "accepted", [key]: "я".repeat(limit) }).ok).toBe(true);
+      expect(validateInput(guestRsvpSchema, { status: "accepted", [key]: "я".repeat(limit + 1) }).ok).toBe(
+        false,
+      );
+    }
+  });
+
+  it.each([
+    [400, { error: "Поле «Аллергии» слишком длинное" }, "Поле «Аллергии» слишком длинное"],
+    [500, { error: "Сбой" }, "Не получилось сохранить — попробуйте ещё раз через минуту."],
+    [429, { error: "Слишком часто" }, "Не получилось сохранить — попробуйте ещё раз через минуту."],
+  ])("a refusal %i shows %j as %j", async (status, body, shown) => {
+    open(view(), { [`POST ${BASE}/rsvp`]: reply(status, body) });
+    fireEvent.click(await screen.findByRole("button", { name: "✅ Приду" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(shown);
   });
 });
 

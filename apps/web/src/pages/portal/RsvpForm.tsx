@@ -1,13 +1,21 @@
 // "Подтверждение участия": three answers, with the details that go with an acceptance.
+import { GUEST_RSVP_MAX_LENGTH } from "@orlanza/shared/portalLimits";
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
 import { TextInput } from "../../components/TextInput";
-import { type GuestPortalView, sendRsvp } from "./api";
+import { type GuestPortalView, PortalRequestError, sendRsvp } from "./api";
 import { ANSWER_LABELS, type PortalAnswer, type RsvpFields, rsvpBody, THANKS } from "./portalModel";
 
 const ANSWERS: PortalAnswer[] = ["accepted", "maybe", "declined"];
+const SEND_FAILED = "Не получилось сохранить — попробуйте ещё раз через минуту.";
+
+/** A refusal of the answer itself (a text too long, say) says why; anything else asks to try later. */
+const failureText = (error: unknown) =>
+  error instanceof PortalRequestError && error.status >= 400 && error.status < 500 && error.status !== 429
+    ? error.message
+    : SEND_FAILED;
 
 export function RsvpForm({
   guest,
@@ -43,6 +51,7 @@ export function RsvpForm({
             <TextInput
               id={id}
               value={fields.dietary}
+              maxLength={GUEST_RSVP_MAX_LENGTH.dietary}
               onChange={(e) => set("dietary", e.target.value)}
               placeholder="вегетарианец, без глютена, кошер…"
             />
@@ -53,6 +62,7 @@ export function RsvpForm({
             <TextInput
               id={id}
               value={fields.allergies}
+              maxLength={GUEST_RSVP_MAX_LENGTH.allergies}
               onChange={(e) => set("allergies", e.target.value)}
               placeholder="орехи, морепродукты, лактоза…"
             />
@@ -64,6 +74,7 @@ export function RsvpForm({
               <TextInput
                 id={id}
                 value={fields.plusOneName}
+                maxLength={GUEST_RSVP_MAX_LENGTH.plusOneName}
                 onChange={(e) => set("plusOneName", e.target.value)}
                 placeholder="имя спутника / описание семьи"
               />
@@ -95,7 +106,7 @@ export function RsvpForm({
       )}
       {send.isError && (
         <p role="alert" className="text-sm text-danger-ink">
-          Не получилось сохранить — попробуйте ещё раз через минуту.
+          {failureText(send.error)}
         </p>
       )}
     </section>

@@ -21,14 +21,16 @@ export function parseCallbackFragment(hash: string): CallbackFragment {
   return { kind: "empty" };
 }
 
+/** A sign-in or recovery link that no longer works. */
+export const EXPIRED_LINK_MESSAGE =
+  "Ссылка устарела или уже была использована (бывает, когда почтовый клиент или браузер проверяет ссылку до вас). Войдите паролем или запросите новый код на странице входа.";
+
 const FAILED_BEFORE = "Не удалось завершить вход: ";
 const FAILED_AFTER = ". Попробуйте ещё раз.";
 
 /** The message the sign-in screen shows for a callback's error; short enough to reach it whole. */
 export function callbackErrorMessage(code: string, description: string): string {
-  if (code === "otp_expired" || /expired/i.test(description)) {
-    return "Ссылка устарела или уже была использована (бывает, когда почтовый клиент или браузер проверяет ссылку до вас). Войдите паролем или запросите новый код на странице входа.";
-  }
+  if (code === "otp_expired" || /expired/i.test(description)) return EXPIRED_LINK_MESSAGE;
   const room = AUTH_TEXT_MAX - FAILED_BEFORE.length - FAILED_AFTER.length;
   return `${FAILED_BEFORE}${cleanAuthText(description, room)}${FAILED_AFTER}`;
 }

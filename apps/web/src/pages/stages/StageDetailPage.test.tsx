@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { type FakeRoutes, never, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import type { Stage, Task } from "./api";
@@ -152,6 +152,26 @@ describe("StageDetailPage rows", () => {
     expect(row("Идеи")).not.toHaveTextContent("Свидетель");
     expect(row("Идеи")).toHaveAttribute("id", "focus-plain");
     expect(row("Идеи")).toHaveAttribute("data-focus-id", "plain");
+  });
+
+  it("brings the ?focus task into view when the tasks arrive after the last of the page's own tries", async () => {
+    const scrolled = vi.fn();
+    const { scrollIntoView } = Element.prototype;
+    Element.prototype.scrollIntoView = scrolled;
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = scrollIntoView;
+    });
+    let arrive: (tasks: Task[]) => void = () => {};
+    const server = stageServer([]);
+    server.routes["GET /stages/s1/tasks"] = () => new Promise((resolve) => (arrive = resolve));
+    open(server, { path: "/projects/p1/stages/s1?focus=t2" });
+    await screen.findByRole("heading", { name: "Площадка" });
+    // Past the three tries at 0, 250 and 1000 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    act(() => arrive([task({ id: "t1", title: "Аванс" }), task({ id: "t2", title: "Договор" })]));
+    await waitFor(() => expect(row("Договор")).toHaveClass("focus-pulse"));
+    expect(row("Аванс")).not.toHaveClass("focus-pulse");
+    expect(scrolled.mock.contexts).toEqual([row("Договор")]);
   });
 
   it("shows an unknown stage as «Этап» at 0 % and still lists and adds its tasks", async () => {

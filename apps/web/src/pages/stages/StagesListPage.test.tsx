@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type FakeAnswer, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import type { Stage } from "./api";
+import { stagesKeys } from "./api";
 import { StagesListPage } from "./StagesListPage";
 
 const stage = (
@@ -21,15 +22,30 @@ const stage = (
   taskTotal,
 });
 
-const open = (answer: FakeAnswer) =>
+const open = (answer: FakeAnswer, cache: [readonly unknown[], unknown][] = []) =>
   renderScreen(<StagesListPage />, {
     path: "/projects/p1/stages",
     route: "/projects/:projectId/stages",
     user: "couple",
     api: { "GET /projects/p1/stages": answer },
+    cache: cache as [unknown[], unknown][],
   });
 
 describe("StagesListPage", () => {
+  it("keeps the saved stages when the refresh fails, says they may be old, and retries", async () => {
+    const view = open(reply(500, { error: "Сбой" }), [
+      [stagesKeys.list("p1"), [stage("s1", "Площадка", 33, 1, 3)]],
+    ]);
+    expect(await screen.findByText("Нет связи — показываю сохранённое")).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: /Площадка/ })).toBeInTheDocument();
+    expect(screen.queryByText("Не удалось загрузить")).not.toBeInTheDocument();
+
+    view.api.on({ "GET /projects/p1/stages": [stage("s1", "Площадка", 100, 3, 3)] });
+    fireEvent.click(screen.getByRole("button", { name: "Повторить" }));
+    expect(await screen.findByText("Готово")).toBeInTheDocument();
+    expect(screen.queryByText("Нет связи — показываю сохранённое")).not.toBeInTheDocument();
+  });
+
   it("shows the totals and one linked card per stage in the answer's order", async () => {
     open([
       stage("s1", "Площадка", 33, 1, 3),

@@ -5,7 +5,7 @@ import { Link, useParams } from "react-router";
 import { BackLink } from "../../components/BackLink";
 import { EmptyState } from "../../components/EmptyState";
 import { ProgressRing } from "../../components/ProgressRing";
-import { QueryError } from "../../components/QueryError";
+import { QueryError, QueryStaleNotice } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
 import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
 import { type Stage, stagesListQuery } from "./api";
@@ -91,6 +91,9 @@ export function StagesListPage() {
         )}
       </header>
 
+      {stages.isError && stages.data !== undefined && (
+        <QueryStaleNotice onRetry={() => void stages.refetch()} />
+      )}
       {stages.isError && stages.data === undefined ? (
         <QueryError onRetry={() => void stages.refetch()} />
       ) : stages.data === undefined ? (
