@@ -11,6 +11,7 @@ import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
 import { KeptReads, type RequestVersions } from "./lib/keptReads.js";
 import { registerIdempotency } from "./lib/idempotency.js";
+import { registerJsonCompression } from "./lib/compressJson.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
@@ -189,6 +190,7 @@ export async function buildApp({
   });
   registerJsonBodies(app);
   registerIdempotency(app);
+  registerJsonCompression(app);
   await app.register(fastifyMultipart);
 
   for (const area of AREAS) if (area.default) await app.register(area.default);
