@@ -12,6 +12,7 @@ import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
 import { KeptReads, type RequestVersions } from "./lib/keptReads.js";
 import { registerIdempotency } from "./lib/idempotency.js";
+import { registerJsonCompression } from "./lib/compressJson.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
@@ -179,6 +180,7 @@ export async function buildApp({
   });
   registerJsonBodies(app);
   registerIdempotency(app);
+  registerJsonCompression(app);
   await app.register(fastifyMultipart);
   registerBodyTypes(app);
 

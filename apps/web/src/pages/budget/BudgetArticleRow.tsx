@@ -5,9 +5,9 @@ import { PhotoSlot } from "../../components/PhotoSlot";
 import { formatRub } from "../../lib/format";
 import type { ProjectContractor } from "../contractors/api";
 import type { ArticleFields, BudgetItem, Payment } from "./api";
-import { BudgetArticleForm } from "./BudgetArticleForm";
 import { InlineStat } from "./BudgetParts";
 import { articleShare } from "./budgetModel";
+import { BudgetArticleForm } from "./onDemandForms";
 import { PaymentRow } from "./PaymentRow";
 import { Button } from "../../components/Button";
 
