@@ -7,7 +7,8 @@ import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { Gift, GiftFields } from "./api";
-import { emptyGiftForm, type GiftForm, giftBody, giftToForm } from "./giftsModel";
+import { giftBody } from "./giftBodies";
+import { emptyGiftForm, type GiftForm, giftToForm } from "./giftsModel";
 import { NumberInput } from "../../components/NumberInput";
 
 export interface GiftEditorDialogProps {

@@ -52,10 +52,10 @@ export function BasicsSection({
     setForm((current) => ({ ...current, [field]: event.target.value }));
   };
 
-  const submit = (event: FormEvent) => {
+  const submit = async (event: FormEvent) => {
     event.preventDefault();
     const body = basicsBody(form);
-    const problem = basicsProblem(body);
+    const problem = await basicsProblem(body);
     if (problem) {
       toast.warning(problem);
       return;

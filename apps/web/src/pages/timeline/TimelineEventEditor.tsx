@@ -9,7 +9,8 @@ import { Select } from "../../components/TextInput";
 import { useToast } from "../../shell/toast";
 import type { RoleOption, TimelineEvent, TimelineSaveFields } from "./api";
 import { TimelineEventFields, type TimelineEventFieldsProps } from "./TimelineEventFields";
-import { type EditorForm, editorForm, saveBody } from "./timelineModel";
+import { saveBody } from "./timelineBodies";
+import { type EditorForm, editorForm } from "./timelineModel";
 
 export interface TimelineEventEditorProps {
   event: TimelineEvent;

@@ -3,7 +3,12 @@ import { Bell, BellOff, Check, Clock, MapPin, PartyPopper, Pencil, Users } from 
 import type { ReactNode } from "react";
 import { calendarDayParts } from "../../lib/format";
 import type { RoleOption, TimelineEvent, TimelineSaveFields } from "./api";
-import { TimelineEventEditor } from "./TimelineEventEditor";
+import { onDemandPart } from "../../shell/onDemand";
+
+// The editor (and with it the input schemas) loads when a row first opens it.
+const TimelineEventEditor = onDemandPart(() =>
+  import("./TimelineEventEditor").then((m) => m.TimelineEventEditor),
+);
 import { groupEventsByDate, isDone, shortTime } from "./timelineModel";
 
 export interface TimelineListProps {
