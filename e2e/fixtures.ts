@@ -13,10 +13,7 @@ import {
 } from "../apps/server/src/testing.js";
 import { sessionKeyFor } from "@orlanza/shared/sessionKeys";
 import type { Settings } from "../apps/server/src/settings.js";
-
-const WEB_DIST = process.env.WEB_DIST
-  ? path.resolve(process.env.WEB_DIST)
-  : path.resolve(import.meta.dirname, "../apps/web/dist");
+import { WEB_DIST } from "./webDist";
 
 export interface Server {
   url: string;
