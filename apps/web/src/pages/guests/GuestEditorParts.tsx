@@ -14,6 +14,7 @@ import {
 import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "@orlanza/shared/guestLabels";
 import { ToggleChip } from "../../components/ToggleChip";
 import { Button } from "../../components/Button";
+import { Checkbox } from "../../components/Checkbox";
 
 export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]) => void;
 
@@ -213,15 +214,9 @@ function Check({
   onChange: (v: boolean) => void;
 }) {
   return (
-    <label className="flex items-center gap-2 text-sm">
-      <input
-        type="checkbox"
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        className="size-4 accent-accent"
-      />
+    <Checkbox checked={checked} onChange={onChange} className="text-sm">
       {label}
-    </label>
+    </Checkbox>
   );
 }
 
