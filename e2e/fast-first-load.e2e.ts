@@ -1,6 +1,7 @@
 // The first screens load only what they show, their data and code in parallel, from compressed files.
 import type { Page, Request, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { openGuestSample } from "./screens";
 
 const HOME_HEADING = { level: 1, name: /^Добр/ } as const;
 
@@ -12,6 +13,15 @@ function scriptsOf(page: Page): Set<string> {
     if (match && request.resourceType() === "script") names.add(match[1]);
   });
   return names;
+}
+
+/** Whether any client script the page has loaded so far carries the input schemas (zod's code). */
+function schemasLoaded(page: Page): () => Promise<boolean> {
+  const bodies: Promise<string>[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script") bodies.push(response.text().catch(() => ""));
+  });
+  return async () => (await Promise.all(bodies)).some((text) => text.includes("ZodError"));
 }
 
 /** Holds the answer to the requests `matches` picks until `release` is called. */
@@ -53,6 +63,23 @@ test("the sign-in page loads without the signed-in frame", async ({ page }) => {
   expect(scripts.has("LoginPage")).toBe(true);
   expect(scripts.has("SignedInFrame")).toBe(false);
   expect(scripts.has("ProjectsListPage")).toBe(false);
+});
+
+test("the first screens come without the input schemas, which load with the first form opened", async ({
+  page,
+  server,
+}) => {
+  const schemas = schemasLoaded(page);
+  await page.goto("/login");
+  await expect(page.getByRole("button", { name: "Войти" })).toBeVisible();
+  expect(await schemas()).toBe(false);
+
+  await openGuestSample(page, server);
+  await expect(page.getByRole("article").first()).toBeVisible();
+  expect(await schemas()).toBe(false);
+  await page.getByRole("button", { name: "Добавить гостя" }).first().click();
+  await expect(page.getByRole("dialog", { name: "Добавить гостя" })).toBeVisible();
+  expect(await schemas()).toBe(true);
 });
 
 test("after sign-in the home list is asked for while the home's code is still loading", async ({

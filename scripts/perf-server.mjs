@@ -1,6 +1,8 @@
 // Server figures: starts the server on a free port with a fresh data folder (logging as in production),
 // makes a wedding project from the template and one with ten times its tasks, and measures the
-// dashboard's reads at 50 concurrent clients. Exits 1 when a goal is missed.
+// dashboard's reads at 50 concurrent clients; then the mixed load: the same clients reading the
+// dashboard's reads over 50 projects while a writer makes 20 writes a second spread over them.
+// Exits 1 when a goal is missed.
 //
 //   node scripts/perf-server.mjs [--duration 5] [--connections 50] [--others 500] [--keep | --data DIR]
 //
@@ -23,6 +25,9 @@ const { values: args } = parseArgs({
     connections: { type: "string", default: "50" },
     // Projects of other accounts in the database, so that a read that scans them all shows.
     others: { type: "string", default: "500" },
+    // The mixed load: projects read and written, and writes a second.
+    "mixed-projects": { type: "string", default: "50" },
+    "writes-per-second": { type: "string", default: "20" },
     // Keep the data folder (its path is printed) instead of removing it.
     keep: { type: "boolean", default: false },
     // Run on a folder kept by an earlier run.
@@ -33,6 +38,8 @@ const DURATION = Number(args.duration);
 const CONNECTIONS = Number(args.connections);
 const OTHER_PROJECTS = Number(args.others);
 const TASKS_FACTOR = 10;
+const MIXED_PROJECTS = Number(args["mixed-projects"]);
+const WRITES_PER_SECOND = Number(args["writes-per-second"]);
 const REUSED = args.data ? path.resolve(args.data) : null;
 const RUN_FILE = "perf-run.json";
 const PASSWORD = REUSED
@@ -151,11 +158,13 @@ function addOtherProjects(db, count) {
   })();
 }
 
-async function measure(origin, url, { token, headers = {} } = {}) {
+/** Figures of one route at CONNECTIONS clients; `paths` spreads the clients' requests over several addresses. */
+async function measure(origin, url, { token, headers = {}, paths } = {}) {
   const options = {
     url: `${origin}${url}`,
     connections: CONNECTIONS,
     headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    ...(paths ? { requests: paths.map((p) => ({ method: "GET", path: p })) } : {}),
   };
   await autocannon({ ...options, duration: 1 });
   const result = await autocannon({ ...options, duration: DURATION });
@@ -173,6 +182,52 @@ async function measure(origin, url, { token, headers = {} } = {}) {
       .filter(([, n]) => n > 0)
       .map(([k]) => k)
       .join(","),
+  };
+}
+
+/** The projects of the mixed load, each with a task that the writer changes: made now, or read back. */
+async function mixedProjects(origin, dataDir, token, templateTitle) {
+  const file = path.join(dataDir, "perf-mixed.json");
+  if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, "utf8"));
+  const templates = await call(origin, "GET", "/api/projects/available-templates", { token });
+  const template = templates.find((t) => t.title === templateTitle) ?? templates[0];
+  const made = [];
+  for (let i = 0; i < MIXED_PROJECTS; i += 1) {
+    const { id } = await call(origin, "POST", "/api/projects", {
+      token,
+      body: { projectName: `Смешанная ${i + 1}`, templateId: template.id, eventDate: addDays(100 + i) },
+    });
+    const [task] = await call(origin, "GET", `/api/projects/${id}/tasks`, { token });
+    made.push({ id, task: task.id });
+  }
+  fs.writeFileSync(file, JSON.stringify(made));
+  return made;
+}
+
+/**
+ * Writes spread over the projects at a steady rate until stopped: each renames one task of the next
+ * project (a task write, so the feed's event follows it too).
+ */
+function startWriter(origin, token, projects) {
+  let n = 0;
+  let failed = 0;
+  let busy = 0;
+  const timer = setInterval(() => {
+    const { task } = projects[n % projects.length];
+    n += 1;
+    busy += 1;
+    call(origin, "PATCH", `/api/tasks/${task}`, { token, body: { title: `Задача под нагрузкой ${n}` } })
+      .catch(() => {
+        failed += 1;
+      })
+      .finally(() => {
+        busy -= 1;
+      });
+  }, 1000 / WRITES_PER_SECOND);
+  return async () => {
+    clearInterval(timer);
+    while (busy > 0) await new Promise((r) => setTimeout(r, 10));
+    return { writes: n, failed };
   };
 }
 
@@ -257,7 +312,38 @@ async function main() {
       }
     }
 
+    const mixed = await mixedProjects(origin, dataDir, token, template);
+    console.log(
+      `Mixed load: ${CONNECTIONS} clients reading over ${mixed.length} projects, ${WRITES_PER_SECOND} writes/s spread over them`,
+    );
+    const stopWriter = startWriter(origin, token, mixed);
+    const mixedRows = {};
+    const under = async (name, suffix) => {
+      const paths = mixed.map(({ id }) => `/api/projects/${id}${suffix}`);
+      mixedRows[name] = await run(`${name} (mixed)`, paths[0], { paths });
+    };
+    mixedRows.health = await run("health (mixed)", "/api/health", { token: undefined });
+    mixedRows.list = await run("project list (mixed)", "/api/projects");
+    await under("project", "");
+    await under("dashboard", "/dashboard");
+    await under("stages", "/stages");
+    await under("feed", "/timeline-feed");
+    const written = await stopWriter();
+    console.log(`  writer: ${written.writes} writes, ${written.failed} failed`);
+
     const goals = [];
+    const mixedFloor = mixedRows.health.rps * 0.4;
+    for (const name of ["list", "project", "dashboard", "stages", "feed"]) {
+      const figures = mixedRows[name];
+      goals.push({
+        text: `mixed: ${name === "list" ? "project list" : name} ≥ 40% of health: ${figures.rps.toFixed(0)} ≥ ${mixedFloor.toFixed(0)} req/s (${((100 * figures.rps) / mixedRows.health.rps).toFixed(0)}%)`,
+        met: figures.rps >= mixedFloor,
+      });
+    }
+    goals.push({
+      text: `mixed: every write succeeded (${written.failed} failed)`,
+      met: written.failed === 0,
+    });
     const floor = health.rps * 0.4;
     for (const name of ["project ×1", "dashboard ×1", "stages ×1", "feed ×1", "list"]) {
       const figures = reads[name];

@@ -1,8 +1,10 @@
 import { execSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import prefresh from "@prefresh/vite";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type PluginOption } from "vite";
+import { isRouterOptimisticProbe } from "./build/buildLogs.ts";
 import { precompress } from "./build/precompress.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
 import { preloadFirstPaint } from "./build/preloadFirstPaint.ts";
@@ -18,10 +20,18 @@ function buildId(): string {
   }
 }
 
-export default defineConfig({
-  // JSX compiles to the automatic runtime that the aliases send to Preact. React's fast refresh cannot
-  // drive Preact, so no module is wrapped for it: an edit in the dev server reloads the page.
-  plugins: [react({ refreshExclude: /./ }), tailwindcss(), preloadFirstPaint(), precompress()],
+export default defineConfig(({ command }) => ({
+  // JSX compiles to the automatic runtime of "react", which the aliases send to Preact. The dev server
+  // refreshes edited components in place through Preact's own refresh (prefresh); React's cannot drive
+  // Preact, so the build compiles without either.
+  plugins: [
+    // Its types name a Vite of their own.
+    command === "serve" ? (prefresh() as unknown as PluginOption) : react({ refreshExclude: /./ }),
+    tailwindcss(),
+    preloadFirstPaint(),
+    precompress(),
+  ],
+  ...(command === "serve" ? { oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } } } : {}),
   resolve: { alias: preactCompatAliases },
   base: process.env.VITE_BASE_PATH || "/",
   define: {
@@ -31,9 +41,8 @@ export default defineConfig({
     outDir: process.env.WEB_DIST || "dist",
     emptyOutDir: true,
     rollupOptions: {
-      // React Router reads React's useOptimistic when there is one and does without it otherwise.
       onLog(level, log, handler) {
-        if (log.code === "IMPORT_IS_UNDEFINED" && log.message.includes("`useOptimistic`")) return;
+        if (isRouterOptimisticProbe(log)) return;
         handler(level, log);
       },
       // Common chunks under 8 KB go into the chunks that use them: a screen comes in a few files
@@ -55,4 +64,4 @@ export default defineConfig({
       "/uploads": { target: `http://localhost:${process.env.PORT || 8080}`, changeOrigin: false },
     },
   },
-});
+}));

@@ -30,6 +30,12 @@ export interface SoakOptions {
   log?: (line: string) => void;
 }
 
+/** The client's pause between replayed changes: a queue of n takes at least (n - 1) times this. */
+export const REPLAY_SPACING_MS = 120;
+
+/** The replay time of a queue of n that its spacing alone gives: n times the pause. */
+export const replayFloorMs = (queue: number) => queue * REPLAY_SPACING_MS;
+
 export interface SoakFigures {
   seed: number;
   changes: number;
@@ -502,7 +508,8 @@ async function drive(
     }
     if (flip === bigAt) {
       const started = Date.now();
-      if (!(await waitEmpty(20_000))) fault(`the queue of ${count} did not empty in 20 s`);
+      const limit = 2 * replayFloorMs(count) + 10_000;
+      if (!(await waitEmpty(limit))) fault(`the queue of ${count} did not empty in ${limit / 1000} s`);
       replayMs = Date.now() - started;
     } else if (down || rnd.chance(0.5)) {
       // Sometimes the connection drops again before the queue is through.
@@ -600,6 +607,8 @@ export function figuresLine(f: SoakFigures): string {
   const messages = f.refusedMessages.length > 0 ? ` (${f.refusedMessages.join("; ")})` : "";
   return (
     `soak: changes ${f.changes}, flips ${f.flips} (server ${f.serverFlips}), lost ${f.lost}, doubled ${f.doubled}, ` +
-    `refused ${f.refused}${messages}, replay of ${f.bigQueue} queued ${f.replayMs} ms, seed ${f.seed}`
+    `refused ${f.refused}${messages}, replay of ${f.bigQueue} queued ${f.replayMs} ms ` +
+    `(${(f.replayMs / replayFloorMs(f.bigQueue)).toFixed(2)}x the floor of ${f.bigQueue} x ${REPLAY_SPACING_MS} ms = ` +
+    `${replayFloorMs(f.bigQueue)} ms), seed ${f.seed}`
   );
 }

@@ -1,6 +1,7 @@
-// Client figures: first-load JS+CSS, Lighthouse (mobile) on the first screens and the dashboard,
-// the offline start against a static page of the same origin, and the guest list of 500 guests against
-// a plain table of the same rows.
+// Client figures: first-load JS+CSS of the first screens and the project's heaviest ones, Lighthouse
+// (mobile) on the first screens, the dashboard, the 500-guest list and the guest portal, the offline start
+// against a static page of the same origin, and the guest list of 500 guests against a plain table of the
+// same rows.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -36,7 +37,7 @@ const ms = (value) => `${Math.round(value)} ms`;
 const sec = (value) => `${(value / 1000).toFixed(2)} s`;
 
 /** A wedding project made from the service's wedding template, owned by a new account. */
-async function weddingProject(ctx, email, projectName) {
+export async function weddingProject(ctx, email, projectName) {
   const pair = await ctx.signUp(email);
   const templates = await ctx.api("/projects/available-templates", { token: pair.access_token });
   const template = templates.find((t) => t.eventType === "wedding") ?? templates[0];
@@ -85,6 +86,46 @@ function multiplyTasks(dataDir, projectId, times) {
   }
 }
 
+/** 500 guests in the project: one in three heads a household of one or two more. */
+export async function addGuests(ctx, { pair, projectId }, count = 500) {
+  const token = pair.access_token;
+  const post = (body) => ctx.api(`/projects/${projectId}/guests`, { method: "POST", token, body });
+  const sides = ["bride", "groom", "neutral"];
+  const answers = ["accepted", "maybe", "declined", "no_response"];
+  let made = 0;
+  let first = null;
+  while (made < count) {
+    const n = made;
+    const head = await post({
+      firstName: `Гость ${n + 1}`,
+      lastName: "Перфомансов",
+      side: sides[n % 3],
+      rsvpStatus: answers[n % 4],
+      contactPhone: `+7900${String(1000000 + n).slice(1)}`,
+      householdId: n % 3 === 0 ? crypto.randomUUID() : null,
+    });
+    first ??= head;
+    made += 1;
+    if (head.householdId) {
+      const members = Math.min(1 + (n % 2), count - made);
+      await Promise.all(
+        Array.from({ length: members }, (_, i) =>
+          post({
+            firstName: `Родственник ${n + 1}.${i + 1}`,
+            lastName: "Перфомансов",
+            side: head.side,
+            isHouseholdHead: false,
+            householdId: head.householdId,
+            ageCategory: i === 1 ? "child" : "adult",
+          }),
+        ),
+      );
+      made += members;
+    }
+  }
+  return { count: made, inviteToken: first?.inviteToken ?? null };
+}
+
 async function withPlaywright(ctx, use) {
   const browser = await chromium.launch({ executablePath: ctx.chromium, args: BROWSER_ARGS });
   try {
@@ -94,7 +135,7 @@ async function withPlaywright(ctx, use) {
   }
 }
 
-async function signedInContext(browser, ctx, pair) {
+export async function signedInContext(browser, ctx, pair) {
   const context = await browser.newContext({ locale: "ru-RU", viewport: { width: 412, height: 823 } });
   await context.addInitScript(([key, value]) => {
     if (!localStorage.getItem(key)) localStorage.setItem(key, value);
@@ -102,7 +143,7 @@ async function signedInContext(browser, ctx, pair) {
   return context;
 }
 
-/** The scripts and stylesheets a fresh visit loads until its first screen shows, gzip-sized. */
+/** The scripts and stylesheets a fresh visit loads until its first screen shows, brotli- and gzip-sized. */
 async function firstLoad(context, url, ready) {
   const page = await context.newPage();
   const files = [];
@@ -114,6 +155,9 @@ async function firstLoad(context, url, ready) {
         (body) => ({
           url: response.url(),
           type,
+          brotli: zlib.brotliCompressSync(body, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+          }).length,
           gzip: zlib.gzipSync(body, { level: 9 }).length,
           raw: body.length,
           sentAs: response.headers()["content-encoding"] ?? "identity",
@@ -131,32 +175,58 @@ async function firstLoad(context, url, ready) {
   return loaded;
 }
 
-async function firstLoadFigures(ctx, home) {
+async function firstLoadFigures(ctx, home, guests) {
   await withPlaywright(ctx, async (browser) => {
+    const signedIn = () => signedInContext(browser, ctx, home.pair);
+    const project = `${ctx.origin}/projects/${home.projectId}`;
+    const heading = (name) => (page) => page.getByRole("heading", { name, level: 1 }).first().waitFor();
     const cases = [
       {
-        label: 'first-load JS+CSS gzip, "/login"',
+        label: 'first-load JS+CSS brotli, "/login"',
         context: () => browser.newContext({ locale: "ru-RU" }),
         url: `${ctx.origin}/login`,
         ready: (page) => page.getByRole("button").first().waitFor(),
       },
       {
-        label: "first-load JS+CSS gzip, signed-in home",
-        context: () => signedInContext(browser, ctx, home.pair),
+        label: "first-load JS+CSS brotli, signed-in home",
+        context: signedIn,
         url: `${ctx.origin}/`,
         ready: (page) => page.getByText(PROJECT_NAME).first().waitFor(),
+      },
+      {
+        label: "first-load JS+CSS brotli, wedding dashboard",
+        context: signedIn,
+        url: project,
+        ready: (page) => page.getByText(PROJECT_NAME).first().waitFor(),
+      },
+      {
+        label: "first-load JS+CSS brotli, budget",
+        context: signedIn,
+        url: `${project}/budget`,
+        ready: heading(/Бюджет/),
+      },
+      {
+        label: `first-load JS+CSS brotli, guest list (${guests.count} guests)`,
+        context: () => signedInContext(browser, ctx, guests.pair),
+        url: `${ctx.origin}/projects/${guests.projectId}/guests`,
+        ready: (page) =>
+          page
+            .getByText(/Гость \d+/)
+            .first()
+            .waitFor(),
       },
     ];
     for (const { label, context: makeContext, url, ready } of cases) {
       const context = await makeContext();
       const files = await firstLoad(context, url, ready);
       await context.close();
-      const total = files.reduce((sum, f) => sum + f.gzip, 0);
+      const total = files.reduce((sum, f) => sum + f.brotli, 0);
+      const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
       const encodings = [...new Set(files.map((f) => f.sentAs))].join(", ");
       ctx.print(label, kb(total), "≤ 110 KB");
-      console.log(`    ${files.length} files, sent as ${encodings}`);
+      console.log(`    ${files.length} files, sent as ${encodings}; ${kb(gzip)} with gzip`);
       if (VERBOSE) {
-        for (const f of files) console.log(`      ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`);
+        for (const f of files) console.log(`      ${kb(f.brotli).padStart(9)}  ${new URL(f.url).pathname}`);
       }
     }
   });
@@ -219,7 +289,7 @@ async function lighthouseRun(ctx, url, sessionEntry) {
   }
 }
 
-async function lighthouseFigures(ctx, home, heavy) {
+async function lighthouseFigures(ctx, home, heavy, guests) {
   const cases = [
     {
       key: "login",
@@ -249,8 +319,22 @@ async function lighthouseFigures(ctx, home, heavy) {
       entry: heavy.pair,
       goal: { score: 0.8, tbt: 300 },
     },
+    {
+      key: "guests",
+      label: `guest list, ${guests.count} guests`,
+      url: `${ctx.origin}/projects/${guests.projectId}/guests`,
+      entry: guests.pair,
+      goal: { score: 0.9, tbt: 300 },
+    },
+    {
+      key: "portal",
+      label: "guest portal",
+      url: `${ctx.origin}/guest/${encodeURIComponent(guests.inviteToken ?? "")}`,
+      entry: null,
+      goal: { score: 0.9, lcp: 2500 },
+    },
   ];
-  const pages = (process.env.PERF_LH_PAGES || "login,home,dashboard,dashboard10x").split(",");
+  const pages = (process.env.PERF_LH_PAGES || "login,home,dashboard,dashboard10x,guests,portal").split(",");
   for (const { key, label, url, entry, goal } of cases) {
     if (!pages.includes(key)) continue;
     const runs = [];
@@ -264,24 +348,34 @@ async function lighthouseFigures(ctx, home, heavy) {
   }
 }
 
-/** Milliseconds from the start of the navigation until `text` is in the page and a frame has passed. */
-async function timeToText(page, url, text) {
+/**
+ * Installed at document start in every page of the context (an init script), before any of the page's
+ * own scripts: resolves `window.__textShown` with the milliseconds from the navigation's start until
+ * the text is in the page and a frame has passed.
+ */
+function watchForText(wanted) {
+  let resolve;
+  window.__textShown = new Promise((r) => {
+    resolve = r;
+  });
+  const shown = () => document.documentElement?.textContent?.includes(wanted);
+  const done = () => requestAnimationFrame(() => resolve(performance.now()));
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  if (shown()) {
+    observer.disconnect();
+    done();
+  }
+}
+
+/** Milliseconds from the start of the navigation until the watched text showed (see watchForText). */
+async function timeToText(page, url) {
   await page.goto(url, { waitUntil: "commit" });
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve) => {
-        const shown = () => document.body?.textContent?.includes(wanted);
-        const done = () => requestAnimationFrame(() => resolve(performance.now()));
-        if (shown()) return done();
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
-      }),
-    text,
-  );
+  return page.evaluate(() => window.__textShown);
 }
 
 async function offlineStartFigures(ctx, home) {
@@ -293,6 +387,8 @@ async function offlineStartFigures(ctx, home) {
   );
   await withPlaywright(ctx, async (browser) => {
     const context = await signedInContext(browser, ctx, home.pair);
+    // The same watch in both pages, from the navigation's start.
+    await context.addInitScript(watchForText, PROJECT_NAME);
     const page = await context.newPage();
     // Online once: the cache's saved copy then holds the home list, the browser's cache the bundle.
     await page.goto(`${ctx.origin}/`);
@@ -307,8 +403,8 @@ async function offlineStartFigures(ctx, home) {
     const plain = [];
     const rounds = Math.max(5, RUNS);
     for (let i = 0; i < rounds; i++) {
-      plain.push(await timeToText(page, `${ctx.origin}${staticPath}`, PROJECT_NAME));
-      app.push(await timeToText(page, `${ctx.origin}/`, PROJECT_NAME));
+      plain.push(await timeToText(page, `${ctx.origin}${staticPath}`));
+      app.push(await timeToText(page, `${ctx.origin}/`));
     }
     await context.close();
     const appMs = median(app);
@@ -359,10 +455,15 @@ export default async function clientFigures(ctx) {
   const home = await weddingProject(ctx, `perf-home-${stamp}@example.test`, PROJECT_NAME);
   const heavyProject = await weddingProject(ctx, `perf-heavy-${stamp}@example.test`, HEAVY_PROJECT_NAME);
   const heavy = { ...heavyProject, tasks: multiplyTasks(ctx.dataDir, heavyProject.projectId, 10) };
-
   const only = (process.env.PERF_ONLY || "first-load,lighthouse,offline,guests").split(",");
-  if (only.includes("first-load")) await firstLoadFigures(ctx, home);
-  if (only.includes("lighthouse")) await lighthouseFigures(ctx, home, heavy);
+  const needsGuests = only.includes("first-load") || only.includes("lighthouse");
+  const guestProject = needsGuests
+    ? await weddingProject(ctx, `perf-guests-${stamp}@example.test`, "Свадьба Оли и Пети")
+    : null;
+  const guests = guestProject ? { ...guestProject, ...(await addGuests(ctx, guestProject)) } : null;
+
+  if (only.includes("first-load")) await firstLoadFigures(ctx, home, guests);
+  if (only.includes("lighthouse")) await lighthouseFigures(ctx, home, heavy, guests);
   if (only.includes("offline")) await offlineStartFigures(ctx, home);
   if (only.includes("guests")) await guestListFigures(ctx);
 }

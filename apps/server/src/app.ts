@@ -9,10 +9,11 @@ import type { ProjectMember } from "./lib/access.js";
 import { HttpError } from "./lib/errors.js";
 import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
-import { KeptReads } from "./lib/keptReads.js";
+import { KeptReads, type RequestVersions } from "./lib/keptReads.js";
 import { registerIdempotency } from "./lib/idempotency.js";
+import { registerJsonCompression } from "./lib/compressJson.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
-import { registerProjectScope } from "./lib/projectScope.js";
+import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
@@ -145,17 +146,24 @@ export async function buildApp({
   });
   app.decorateRequest("identity", null);
   app.decorateRequest("member", null as unknown as ProjectMember);
+  app.decorateRequest("versions", null as unknown as RequestVersions);
   if (!db) app.addHook("onClose", async () => database.close());
   if (settings.seed) await runSeed(database, settings);
 
   app.addHook("onRequest", async (req) => {
+    const underProject = req.routeOptions.url?.startsWith(PROJECT_PREFIX);
+    req.versions = app.reads.versionsFor(underProject ? (req.params as { id?: string }).id : undefined);
     const header = req.headers.authorization;
     if (header?.startsWith("Bearer ")) {
       const token = header.slice(7).trim();
       req.identity = app.reads.remember(
         `bearer ${token}`,
         () => resolveBearer(app.db, app.sessionConfig, token),
-        { until: (identity) => identity?.expiresAt ?? 0 },
+        {
+          scope: (identity) => ({ userId: identity?.user.id }),
+          versions: req.versions,
+          until: (identity) => identity?.expiresAt ?? 0,
+        },
       );
     }
   });
@@ -182,6 +190,7 @@ export async function buildApp({
   });
   registerJsonBodies(app);
   registerIdempotency(app);
+  registerJsonCompression(app);
   await app.register(fastifyMultipart);
 
   for (const area of AREAS) if (area.default) await app.register(area.default);

@@ -3,7 +3,7 @@ import type { Db } from "./db/database.js";
 import type { ProjectMember } from "./lib/access.js";
 import type { EventBus } from "./lib/events.js";
 import type { ExportRegistry } from "./lib/exports.js";
-import type { KeptReads } from "./lib/keptReads.js";
+import type { KeptReads, RequestVersions } from "./lib/keptReads.js";
 import type { Settings } from "./settings.js";
 
 declare module "fastify" {
@@ -14,7 +14,7 @@ declare module "fastify" {
     events: EventBus;
     /** The app's export sections; each area's plugin registers its own. */
     exports: ExportRegistry;
-    /** Reads kept while the database is unchanged. */
+    /** Reads kept while the versions they depend on are unchanged. */
     reads: KeptReads;
   }
   interface FastifyContextConfig {
@@ -31,5 +31,7 @@ declare module "fastify" {
      * any of their routes runs. Routes outside those scopes never read it.
      */
     member: ProjectMember;
+    /** The project and account versions this request's kept reads are checked against. */
+    versions: RequestVersions;
   }
 }

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type BuiltChunk, firstPaintTags, loginPreloadScript, screenFiles } from "./preloadFirstPaint";
+import { type BuiltChunk, firstPaintTags, screenFiles, startPreloadScript } from "./preloadFirstPaint";
 
-it("preloads the body font's Latin and Cyrillic files, under the base path", () => {
+it("preloads the body font's Cyrillic file alone, under the base path", () => {
   const files = [
     "assets/main-AbCd1234.js",
     "assets/inter-latin-wght-normal-CYcOjjCb.woff2",
     "assets/inter-cyrillic-wght-normal-D0yUc97B.woff2",
+    "assets/inter-cyrillic-ext-wght-normal-Ef56Gh78.woff2",
     "assets/inter-latin-wght-italic-XyZ12345.woff2",
     "assets/playfair-display-cyrillic-400-normal-Qw12.woff2",
   ];
@@ -15,13 +16,6 @@ it("preloads the body font's Latin and Cyrillic files, under the base path", () 
       as: "font",
       type: "font/woff2",
       href: "/app/assets/inter-cyrillic-wght-normal-D0yUc97B.woff2",
-      crossorigin: "",
-    },
-    {
-      rel: "preload",
-      as: "font",
-      type: "font/woff2",
-      href: "/app/assets/inter-latin-wght-normal-CYcOjjCb.woff2",
       crossorigin: "",
     },
   ]);
@@ -49,8 +43,14 @@ it("lists a screen's chunks with their styles once each, leaving out what the en
   ]);
 });
 
-describe("the sign-in preload script", () => {
-  const script = loginPreloadScript(["assets/LoginPage.js", "assets/kit.css"], "/");
+describe("the start preload script", () => {
+  const script = startPreloadScript(
+    [
+      { path: "login", signedIn: false, files: ["assets/LoginPage.js", "assets/kit.css"] },
+      { path: "", signedIn: true, files: ["assets/SignedInFrame.js", "assets/ProjectsListPage.js"] },
+    ],
+    "/",
+  );
   const run = () => new Function(script)();
   const preloads = () =>
     Array.from(document.head.querySelectorAll("link")).map((link) => [link.rel, link.getAttribute("href")]);
@@ -73,6 +73,23 @@ describe("the sign-in preload script", () => {
     ["/login", { "orlanza-auth-app-session": "{}" }, []],
     ["/login", { tavrin_token: "t" }, []],
     ["/", {}, []],
+    [
+      "/",
+      { "orlanza-auth-app-session": "{}" },
+      [
+        ["modulepreload", "/assets/SignedInFrame.js"],
+        ["modulepreload", "/assets/ProjectsListPage.js"],
+      ],
+    ],
+    [
+      "/",
+      { tavrin_token: "t" },
+      [
+        ["modulepreload", "/assets/SignedInFrame.js"],
+        ["modulepreload", "/assets/ProjectsListPage.js"],
+      ],
+    ],
+    ["/projects/p1", { "orlanza-auth-app-session": "{}" }, []],
   ])("on %s with %j asks for %j", (path, stored, expected) => {
     history.replaceState(null, "", path);
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);

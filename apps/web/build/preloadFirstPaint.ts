@@ -1,12 +1,15 @@
 // Asks for what the first screen paints with while the page's script still loads: the body font's
-// Latin and Cyrillic files, and on "/login" without a session the sign-in page's modules.
-// Otherwise they are found only once the main script has run. (The signed-in home waits on its data
-// more than on its modules, so it gains nothing from the same.)
+// Cyrillic file (the texts are Russian; the Latin file comes when a Latin letter is drawn), on
+// "/login" without a session the sign-in page's modules, and on the home with a session the signed-in
+// frame's and the projects list's (a start from the saved copy, offline, waits on them alone).
+// Otherwise they are found only once the main script has run and the saved copy is read.
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
-const FIRST_PAINT_FONTS = /^assets\/inter-(latin|cyrillic)-wght-normal-[\w-]+\.woff2$/;
+const FIRST_PAINT_FONTS = /^assets\/inter-cyrillic-wght-normal-[\w-]+\.woff2$/;
 
 const LOGIN_SCREEN = "src/pages/LoginPage.tsx";
+/** The signed-in home: the frame and the projects list. */
+const HOME_SCREENS = ["src/shell/SignedInFrame.tsx", "src/pages/projects/ProjectsListPage.tsx"];
 
 /** What the plugin reads of a built chunk. */
 export interface BuiltChunk {
@@ -53,14 +56,28 @@ export function screenFiles(chunks: readonly BuiltChunk[], sources: readonly str
   return [...files];
 }
 
+/** A start the head script can foresee: a path, and whether a session is kept on the device there. */
+export interface LikelyStart {
+  /** Below the site's base path: "login", "" for the home. */
+  path: string;
+  signedIn: boolean;
+  files: readonly string[];
+}
+
 /**
- * A script for the page's head: on the sign-in path, unless a session is kept on the device (which
- * sends the start elsewhere), it asks for the sign-in page's modules. A wrong guess costs only the
- * requests.
+ * A script for the page's head: on a path of `starts` whose sign-in state matches (a session kept on
+ * the device or not), it asks for that start's modules while the main script still loads. A wrong
+ * guess costs only the requests.
  */
-export function loginPreloadScript(files: readonly string[], base: string): string {
-  const hrefs = JSON.stringify(files.map((name) => `${base}${name}`));
-  return `(function(){try{if(location.pathname!==${JSON.stringify(`${base}login`)}||localStorage.getItem("tavrin_token"))return;for(var i=0;i<localStorage.length;i++)if(/^orlanza-auth-.+-session$/.test(localStorage.key(i)||""))return;${hrefs}.forEach(function(h){var l=document.createElement("link");if(/.css$/.test(h)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}l.href=h;document.head.appendChild(l)})}catch(e){}})();`;
+export function startPreloadScript(starts: readonly LikelyStart[], base: string): string {
+  const table = JSON.stringify(
+    starts.map((start) => ({
+      p: `${base}${start.path}`,
+      s: start.signedIn,
+      f: start.files.map((name) => `${base}${name}`),
+    })),
+  );
+  return `(function(){try{var s=!!localStorage.getItem("tavrin_token");for(var i=0;i<localStorage.length;i++)if(/^orlanza-auth-.+-session$/.test(localStorage.key(i)||""))s=true;${table}.forEach(function(t){if(t.p!==location.pathname||t.s!==s)return;t.f.forEach(function(h){var l=document.createElement("link");if(/.css$/.test(h)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}l.href=h;document.head.appendChild(l)})})}catch(e){}})();`;
 }
 
 export function preloadFirstPaint(): Plugin {
@@ -90,7 +107,13 @@ export function preloadFirstPaint(): Plugin {
         ...firstPaintTags(Object.keys(bundle), base),
         {
           tag: "script",
-          children: loginPreloadScript(screenFiles(chunks, [LOGIN_SCREEN]), base),
+          children: startPreloadScript(
+            [
+              { path: "login", signedIn: false, files: screenFiles(chunks, [LOGIN_SCREEN]) },
+              { path: "", signedIn: true, files: screenFiles(chunks, HOME_SCREENS) },
+            ],
+            base,
+          ),
           injectTo: "head",
         },
       ];

@@ -1,12 +1,8 @@
-// Answers that a poll may find unchanged: an ETag of the answer's bytes, and 304 when the caller
-// already holds them. "no-cache" lets the browser keep the answer and ask again with If-None-Match,
-// so an unchanged poll costs an empty answer and the page reads the kept copy as a 200.
-import crypto from "node:crypto";
+// Answers that a poll may find unchanged: an ETag of the versions a kept answer stands on, and 304
+// when the caller already holds them. "no-cache" lets the browser keep the answer and ask again with
+// If-None-Match, so an unchanged poll costs an empty answer and the page reads the kept copy as a 200.
 import type { FastifyReply, FastifyRequest } from "fastify";
-
-export function etagOf(body: Buffer): string {
-  return `"${crypto.createHash("sha1").update(body).digest("base64url")}"`;
-}
+import type { VersionScope } from "./versions.js";
 
 /** Whether an If-None-Match header names the tag (weak or strong, one of a list, or "*"). */
 export function matchesTag(header: string | undefined, tag: string): boolean {
@@ -18,8 +14,8 @@ export function matchesTag(header: string | undefined, tag: string): boolean {
 }
 
 interface Answer {
-  /** Kept as bytes, so that each send skips the encoding. */
-  body: Buffer;
+  /** Kept as bytes, so that each send skips the encoding; none for a 304. */
+  body: Buffer | null;
   tag: string | null;
 }
 
@@ -32,24 +28,34 @@ function sendBody(req: FastifyRequest, reply: FastifyReply, { body, tag }: Answe
   return reply.type("application/json; charset=utf-8").send(body);
 }
 
+export interface KeptAnswerOptions {
+  /** Also send an ETag: taken from the versions the answer stands on, so a poll that matches costs no build. */
+  tagged?: boolean;
+  /** What the answer depends on; the request's project and its caller unless told. */
+  scope?: VersionScope;
+}
+
 /**
- * Sends a read's answer, worked out once per caller and address while the database is unchanged
- * (see `KeptReads`); `tagged` answers also carry their ETag, as `sendTagged`'s do.
+ * Sends a read's answer, worked out once per caller and address while its versions stand still
+ * (see `KeptReads`).
  */
 export function sendKept(
   req: FastifyRequest,
   reply: FastifyReply,
   answer: () => unknown,
-  { tagged = false } = {},
+  { tagged = false, scope }: KeptAnswerOptions = {},
 ): FastifyReply {
   const caller = req.identity?.user.id ?? "";
-  const kept = req.server.reads.remember(
+  const { reads } = req.server;
+  const depends = scope ?? { projectId: req.member?.projectId, userId: caller || undefined };
+  // The versions and the caller name the answer: a browser shared by two accounts keeps apart what
+  // each was sent.
+  const tag = tagged ? `"${reads.stampOf(depends, req.versions).replace(/[.@]/g, "_")}_${caller}"` : null;
+  if (tag && matchesTag(req.headers["if-none-match"], tag)) return sendBody(req, reply, { body: null, tag });
+  const kept = reads.remember(
     `answer ${caller} ${req.url}`,
-    (): Answer => {
-      const body = Buffer.from(JSON.stringify(answer()));
-      return { body, tag: tagged ? etagOf(body) : null };
-    },
-    { chars: (kept) => kept.body.length },
+    (): Answer => ({ body: Buffer.from(JSON.stringify(answer())), tag }),
+    { scope: depends, versions: req.versions, chars: (kept) => kept.body?.length ?? 0 },
   );
-  return sendBody(req, reply, kept);
+  return sendBody(req, reply, { body: kept.body, tag });
 }

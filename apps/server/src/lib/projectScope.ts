@@ -27,6 +27,8 @@ function memberOrNotFound(
         `member ${projectId} ${user.id}`,
         () => findMember(req.server.db, projectId, user),
         {
+          scope: { projectId, userId: user.id },
+          versions: req.versions,
           until: (found) => (found ? Number.POSITIVE_INFINITY : 0),
         },
       )

@@ -12,7 +12,8 @@ import type { UserRow } from "../auth/accounts.js";
 import { addDays, todayDate } from "../lib/dates.js";
 import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
-import { bearer, createTestServer, makeAccount, makeSession } from "../testing.js";
+import { projectVersion } from "../lib/versions.js";
+import { bearer, createTestServer, makeAccount, makeSession, multipartFile } from "../testing.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -30,6 +31,7 @@ import { insertStage } from "./stages/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
+import { RECORD_NONE, SUCCESSFUL_WRITES, TOKEN_WRITES } from "./writeCalls.js";
 
 /** Open without a session by design. */
 const PUBLIC = new Set([
@@ -661,4 +663,68 @@ describe("the route guard", () => {
     // The planted routes are the only findings.
     expect(findings).toHaveLength(6);
   });
+});
+
+describe("the write path", () => {
+  it("leaves one activity entry and a moved project version after every successful project write", async () => {
+    world = await buildWorld();
+    const w = world;
+    const { app } = w.server;
+    const findings: string[] = [];
+    const keys = new Set(w.routes.map(keyOf));
+    for (const listed of [...Object.keys(SUCCESSFUL_WRITES), ...Object.keys(RECORD_NONE)]) {
+      if (!keys.has(listed))
+        findings.push(`${listed}: on a list of the write path's check, but no such route`);
+    }
+    const entries = () =>
+      app.db.prepare("SELECT count(*) FROM activity_entries WHERE project_id = ?").pluck().get(w.projectId);
+    const writes = w.routes.filter(
+      (r) =>
+        r.method !== "GET" && (r.access === "project" || r.access === "row" || TOKEN_WRITES.has(keyOf(r))),
+    );
+    expect(writes.length).toBeGreaterThan(50);
+    for (const route of writes) {
+      const key = keyOf(route);
+      if (RECORD_NONE[key]) continue;
+      const make = SUCCESSFUL_WRITES[key];
+      if (!make) {
+        findings.push(
+          `${key}: no successful call for it in writeCalls.ts; add one (or a reason it records none)`,
+        );
+        continue;
+      }
+      const made = await make({ app, projectId: w.projectId, owner: w.owner, bride: w.bride, rows: w.rows });
+      const path = route.url.replace(/:(\w+)/g, (_m, name: string) => {
+        if (made.params?.[name]) return made.params[name];
+        if (route.access === "row") return w.rows[route.rowKind ?? ""]?.visible ?? newId();
+        return w.projectId;
+      });
+      const before = { entries: entries(), version: projectVersion(app.db, w.projectId) };
+      const upload = made.file
+        ? multipartFile(made.file, { filename: "photo.png", type: "image/png" })
+        : null;
+      const res = await app.inject({
+        method: route.method as "POST",
+        url: path,
+        headers: {
+          ...bearer(makeSession(app, made.as ?? w.owner)),
+          ...(upload?.headers ?? (made.body === undefined ? {} : { "content-type": "application/json" })),
+        },
+        ...(upload
+          ? { payload: upload.payload }
+          : made.body === undefined
+            ? {}
+            : { payload: made.body as object }),
+      });
+      if (res.statusCode >= 300) {
+        findings.push(`${key}: answered ${res.statusCode} ${res.body.slice(0, 120)}`);
+        continue;
+      }
+      const recorded = (entries() as number) - (before.entries as number);
+      if (recorded !== 1) findings.push(`${key}: left ${recorded} activity entries, not one`);
+      if (projectVersion(app.db, w.projectId) === before.version)
+        findings.push(`${key}: left the version as it was`);
+    }
+    expect(findings).toEqual([]);
+  }, 30_000);
 });

@@ -1,6 +1,8 @@
 // Times the guest list against a plain HTML table of the same rows, side by side in one page:
 // the first full render of ?count=<n> guests in households and one search keystroke, each repeated
 // ?runs=<n> times (medians). The figures land in window.__guestSpeed and in an <output>.
+// The list filters at the browser's next idle moment after a keystroke: its keystroke counts the work
+// of the keystroke itself and the work of the filtered redraw, not the idle wait between them.
 import type { Guest, GuestPageResult } from "@orlanza/shared/contracts/guests";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { flushSync } from "react-dom";
@@ -66,6 +68,15 @@ function guests(count: number): Guest[] {
   return list;
 }
 
+/** When the latest idle callback of the page began. */
+let idleStartedAt = 0;
+const requestIdle = window.requestIdleCallback.bind(window);
+window.requestIdleCallback = (work, options) =>
+  requestIdle((deadline) => {
+    idleStartedAt = performance.now();
+    work(deadline);
+  }, options);
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const layout = (element: HTMLElement) => element.getBoundingClientRect().height;
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -121,9 +132,15 @@ async function timeList(host: HTMLElement, data: Guest[]) {
   const before = households();
   const typed = performance.now();
   typeInto(input, KEY);
+  // The keystroke's own redraw runs in a microtask after the event.
+  await Promise.resolve();
+  layout(host);
+  const keystroke = performance.now() - typed;
+  idleStartedAt = 0;
   await whenChanged(host, () => households() !== before);
   layout(host);
-  const search = performance.now() - typed;
+  if (idleStartedAt === 0) throw new Error("the list filtered without waiting for an idle moment");
+  const search = keystroke + (performance.now() - idleStartedAt);
   if (households() >= before) throw new Error("the search filtered nothing");
   root.unmount();
   client.clear();

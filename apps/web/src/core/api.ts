@@ -1,14 +1,15 @@
 // The one way the client talks to its server: `callApi` over the route contract.
-import {
-  fillPath,
-  type Route,
-  type RouteAnswer,
-  type RouteBody,
-  type RoutePagedAnswer,
-  type RouteParams,
-  type RouteQuery,
-  splitRouteKey,
+import type {
+  Route,
+  RouteAnswer,
+  RouteBody,
+  RoutePagedAnswer,
+  RouteParams,
+  RouteQuery,
 } from "@orlanza/shared/routes";
+// From the helpers' own module: the contract's index holds every route's body schema, which the
+// client's first load must not carry.
+import { fillPath, splitRouteKey } from "@orlanza/shared/routes/define";
 import { OFFLINE_FIRST } from "./config";
 import { type ApiRequestOptions, apiRequestDirect, send } from "./http";
 import { isOnline } from "./online";

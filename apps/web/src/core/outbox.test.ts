@@ -450,13 +450,35 @@ describe("a long queue and the tabs of one device", () => {
     return { other, otherSend };
   }
 
-  it("replays 200 queued changes without a pause between them", async () => {
-    for (let i = 0; i < 200; i++) await outbox.enqueueOffline("PATCH", `/tasks/t${i}`, { n: i });
-    send.mockResolvedValue({ ok: true });
-    // No timer moves: a wait between changes would hold the run.
+  it("spaces replayed changes 120 ms apart, refused ones too, and waits after none but the last", async () => {
+    for (let i = 0; i < 4; i++) await outbox.enqueueOffline("PATCH", `/tasks/t${i}`, { n: i });
+    send
+      .mockResolvedValueOnce({ ok: true })
+      .mockRejectedValueOnce(new ApiError(404, { error: "Задача не найдена" }, "Задача не найдена"))
+      .mockResolvedValue({ ok: true });
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    await expect(outbox.replayOutbox()).resolves.toBe(true);
-    expect(send).toHaveBeenCalledTimes(200);
+    let finished = false;
+    const run = outbox.replayOutbox().then((progress) => {
+      finished = true;
+      return progress;
+    });
+    /** Lets the on-device database's work settle without moving the clock. */
+    const settle = async () => {
+      for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
+    };
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    for (const sentBy of [2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(119);
+      await settle();
+      expect(send).toHaveBeenCalledTimes(sentBy - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(send).toHaveBeenCalledTimes(sentBy);
+    }
+    await settle();
+    expect(finished).toBe(true);
+    await expect(run).resolves.toBe(true);
     expect(outbox.getPendingCount()).toBe(0);
   });
 

@@ -53,6 +53,8 @@ const REFUSED_KEEP = 20;
 /** Provisional id → server id, kept until the outbox is empty so later runs can still map them. */
 const TMP_IDS_KEY = "outbox-tmp-ids";
 const SEND_TIMEOUT_MS = 20_000;
+/** The pause after each sent or dropped change before the next one goes. */
+const REPLAY_SPACING_MS = 120;
 const SYNC_EVERY_MS = 30_000;
 /** The tabs of one device share the outbox; each change of it is told to the others on this channel. */
 const TABS_CHANNEL = "orlanza-outbox";
@@ -361,7 +363,8 @@ async function replayRun(): Promise<boolean> {
   // should the page go before that lands, the resend carries the same Idempotency-Key and the server
   // answers it from its store.
   const deletes: Promise<void>[] = [];
-  for (const op of ops) {
+  for (const [index, op] of ops.entries()) {
+    if (index > 0) await new Promise((resolve) => setTimeout(resolve, REPLAY_SPACING_MS));
     if (!isOnline()) break;
     const outcome = await sendOp(op, tmpIds);
     if (outcome === "stop") break;

@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
-import { Suspense } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
-import { onDemand, useModulesSettled } from "./onDemand";
+import { onDemand, onDemandDialog, onDemandPart, useModulesSettled } from "./onDemand";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -72,6 +72,54 @@ describe("onDemand", () => {
     await OnDemandScreen.preload();
     expect(OnDemandScreen.isLoaded()).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("onDemandPart and onDemandDialog", () => {
+  /** A dialog that counts what it typed, so that a lost state shows. */
+  function Dialog({ open, title }: { open: boolean; title: string }) {
+    const [typed, setTyped] = useState("");
+    return (
+      <section aria-label={title} hidden={!open}>
+        <input aria-label="Текст" value={typed} onInput={(e) => setTyped(e.currentTarget.value)} />
+      </section>
+    );
+  }
+
+  it("keeps the rest of the screen while a part's module arrives", async () => {
+    const module = deferred<typeof Screen>();
+    const Part = onDemandPart(() => module.promise);
+    render(
+      <Suspense fallback={<p>Загрузка страницы…</p>}>
+        <h1>Бюджет</h1>
+        <Part name="форма" />
+      </Suspense>,
+    );
+    expect(screen.getByRole("heading", { name: "Бюджет" })).toBeInTheDocument();
+    expect(screen.queryByText("Загрузка страницы…")).not.toBeInTheDocument();
+    await act(async () => module.resolve(Screen));
+    expect(await screen.findByText("Экран форма")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Бюджет" })).toBeInTheDocument();
+  });
+
+  it("fetches a dialog only when it first opens, and keeps it, with its state, once closed", async () => {
+    const load = vi.fn(async () => Dialog);
+    const OnDemandDialog = onDemandDialog(load);
+    const view = render(<OnDemandDialog open={false} title="Импорт" />);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.queryByRole("region")).not.toBeInTheDocument();
+
+    view.rerender(<OnDemandDialog open title="Импорт" />);
+    const text = await screen.findByLabelText("Текст");
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.input(text, { target: { value: "гости.csv" } });
+
+    view.rerender(<OnDemandDialog open={false} title="Импорт" />);
+    expect(screen.getByLabelText("Текст", { selector: "input" })).toHaveValue("гости.csv");
+    expect(screen.getByLabelText("Импорт", { selector: "section" })).not.toBeVisible();
+    view.rerender(<OnDemandDialog open title="Импорт" />);
+    expect(screen.getByLabelText("Текст")).toHaveValue("гости.csv");
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,13 @@
 // Components whose module is fetched on demand, and can be fetched ahead of their first render.
-import { type ComponentProps, type ComponentType, lazy, useLayoutEffect, useState } from "react";
+import {
+  type ComponentProps,
+  type ComponentType,
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 
 /** A component whose module loads on demand; `preload` fetches the module ahead of the first render. */
 export type OnDemand<C extends ComponentType<any>> = ComponentType<ComponentProps<C>> & {
@@ -38,6 +46,37 @@ export function onDemand<C extends ComponentType<any>>(load: () => Promise<C>): 
     return <Component {...props} />;
   }
   return Object.assign(OnDemandComponent, { preload, isLoaded: () => loaded !== undefined });
+}
+
+/**
+ * A part of a screen (a form, an editor) loaded on demand, the first time it is drawn: nothing shows
+ * in its place while its module arrives, and the rest of the screen stays as it is.
+ */
+export function onDemandPart<C extends ComponentType<any>>(load: () => Promise<C>): OnDemand<C> {
+  const Part = onDemand(load);
+  function OnDemandPart(props: ComponentProps<C>) {
+    return (
+      <Suspense fallback={null}>
+        <Part {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(OnDemandPart, { preload: Part.preload, isLoaded: Part.isLoaded });
+}
+
+/**
+ * A dialog (a component with an `open` property) loaded on demand: nothing is fetched or drawn until
+ * it first opens; from then on it is drawn as always, closed ones included, so that it keeps its
+ * state and its closing.
+ */
+export function onDemandDialog<C extends ComponentType<any>>(load: () => Promise<C>): OnDemand<C> {
+  const Part = onDemandPart(load);
+  function OnDemandDialog(props: ComponentProps<C>) {
+    const opened = useRef(false);
+    if ((props as { open?: boolean }).open) opened.current = true;
+    return opened.current ? <Part {...props} /> : null;
+  }
+  return Object.assign(OnDemandDialog, { preload: Part.preload, isLoaded: Part.isLoaded });
 }
 
 function pendingOf(component: ComponentType<any> | undefined): OnDemand<ComponentType<any>> | null {

@@ -1,6 +1,7 @@
 // Test fixtures: budget articles written straight into the database.
 import type { FastifyInstance } from "fastify";
 import { newId, nowIso } from "../../lib/ids.js";
+import { bumpProjectVersion } from "../../lib/versions.js";
 
 export function insertBudgetItem(
   app: FastifyInstance,
@@ -65,5 +66,7 @@ export function insertPayment(
       now,
       now,
     );
+  // stands in for a write: kept answers of the project see it
+  bumpProjectVersion(app.db, projectId);
   return id;
 }

@@ -13,6 +13,7 @@ import { isEventDate } from "../../lib/dates.js";
 import { badRequest, unprocessable } from "../../lib/errors.js";
 import { toKopecks } from "../../lib/money.js";
 import { registerRowScope } from "../../lib/projectScope.js";
+import { type Change, write } from "../../lib/writes.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
 import { isProjectContractor } from "../contractors/queries.js";
 import { requireSectionEditor } from "../permissions/queries.js";
@@ -24,6 +25,7 @@ import {
   insertPayment,
   listPayments,
   type PaymentInput,
+  type PaymentRow,
   toPayment,
   updatePayment,
   visiblePaymentProject,
@@ -52,6 +54,28 @@ const PAYMENT_DEFAULTS: Omit<PaymentInput, "title" | "amountKopecks"> = {
 };
 
 type RowRequest = FastifyRequest<{ Params: { id: string } }>;
+
+const articleChange = (
+  action: string,
+  row: { id: string; title: string; category?: string | null },
+): Change => ({
+  entityType: "budget_item",
+  action,
+  id: row.id,
+  title: row.title,
+  meta: row.category ? { category: row.category } : undefined,
+});
+
+/** A payment turned "paid" is "paid"; any other change "updated". */
+const paymentChange =
+  (action: string, changes?: string[]) =>
+  (row: PaymentRow): Change => ({
+    entityType: "payment",
+    action,
+    id: row.id,
+    title: row.title,
+    meta: changes ? { changes } : undefined,
+  });
 
 /** Only the keys the request holds: a change keeps the fields it does not name. */
 function sentKeys<T extends object>(input: T, body: unknown): (keyof T)[] {
@@ -128,14 +152,15 @@ export default async function budgetRoutes(app: FastifyInstance) {
         const row = findVisibleArticle(db, req.params.id, req.member.user.id)!;
         if (row.is_inbox === 1) throw badRequest("Статью «Нераспределённое» нельзя изменить");
         const input = parseWithDefaults(budgetItemUpdateSchema, req.body) as Record<string, unknown>;
-        updateArticle(db, row.id, articleInput(input, sentKeys(input, req.body) as string[]));
+        const change = articleInput(input, sentKeys(input, req.body) as string[]);
+        write(req, articleChange("updated", { ...row, ...change }), () => updateArticle(db, row.id, change));
         return articleItem(db, row, req.member.user.id);
       });
       route(article, "DELETE /api/budget-items/:id", async (req: RowRequest, reply) => {
         requireSectionEditor(db, req.member, "budget");
         const row = findVisibleArticle(db, req.params.id, req.member.user.id)!;
         if (row.is_inbox === 1) throw badRequest("Статью «Нераспределённое» нельзя удалить");
-        deleteArticle(db, row);
+        write(req, articleChange("deleted", row), () => deleteArticle(db, row));
         return reply.code(204).send();
       });
     },
@@ -156,14 +181,17 @@ export default async function budgetRoutes(app: FastifyInstance) {
         const input = parseWithDefaults(paymentUpdateSchema, req.body) as Record<string, unknown>;
         const keys = sentKeys(input, req.body) as string[];
         const change = paymentInput(db, member.projectId, member.user.id, input, keys);
-        const row = updatePayment(db, findPayment(db, req.params.id)!, change);
-        app.events.publish(member.projectId, "feed.changed");
+        const current = findPayment(db, req.params.id)!;
+        const paid = change.status === "paid" && current.status !== "paid";
+        const row = write(req, paymentChange(paid ? "paid" : "updated", Object.keys(change)), () =>
+          updatePayment(db, current, change),
+        );
         return toPayment(row);
       });
       route(payment, "DELETE /api/payments/:id", async (req: RowRequest, reply) => {
         requireSectionEditor(db, req.member, "budget");
-        deletePayment(db, req.params.id);
-        app.events.publish(req.member.projectId, "feed.changed");
+        const current = findPayment(db, req.params.id)!;
+        write(req, paymentChange("deleted")(current), () => deletePayment(db, req.params.id));
         return reply.code(204).send();
       });
     },
@@ -181,12 +209,17 @@ export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/budget-items", async (req, reply) => {
     requireSectionEditor(db, req.member, "budget");
     const input = parseWithDefaults(budgetItemCreateSchema, req.body);
-    const id = insertArticle(db, req.member.projectId, {
+    const article = {
       title: input.title,
       plannedKopecks: kopecksOf(input.plannedAmount),
       comment: input.comment ?? null,
       category: input.category ?? null,
-    });
+    };
+    const id = write(
+      req,
+      (id) => articleChange("created", { id, ...article }),
+      () => insertArticle(db, req.member.projectId, article),
+    );
     return reply
       .code(201)
       .send(articleItem(db, { id, project_id: req.member.projectId }, req.member.user.id));
@@ -204,8 +237,9 @@ export async function projectRoutes(project: FastifyInstance) {
     requireSectionEditor(db, member, "budget");
     const input = parseWithDefaults(paymentCreateSchema, req.body) as Record<string, unknown>;
     const fields = paymentInput(db, member.projectId, member.user.id, input, Object.keys(input));
-    const row = insertPayment(db, member.projectId, { ...PAYMENT_DEFAULTS, ...fields } as PaymentInput);
-    project.events.publish(member.projectId, "feed.changed");
+    const row = write(req, paymentChange("created"), () =>
+      insertPayment(db, member.projectId, { ...PAYMENT_DEFAULTS, ...fields } as PaymentInput),
+    );
     return reply.code(201).send(toPayment(row));
   });
 }

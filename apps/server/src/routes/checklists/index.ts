@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
 import { trimTexts } from "../../lib/trimmed.js";
+import { write } from "../../lib/writes.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import {
   addChecklistItem,
@@ -35,12 +36,27 @@ const TRIMMED = { required: ["text"] } as const;
 
 type RowRequest = FastifyRequest<{ Params: { id: string } }>;
 
+/** Ticking an item is "checked", taking the tick back "unchecked"; any other change "updated". */
+const checklistAction = (status: string | undefined) =>
+  status === "done"
+    ? "checked"
+    : status === "todo"
+      ? "unchecked"
+      : status === "archived"
+        ? "archived"
+        : "updated";
+
 export default async function checklistRoutes(app: FastifyInstance) {
   await registerRowScope(app, CHECKLIST_ROWS, (list) => {
     route(list, "POST /api/checklists/:id/items", async (req: RowRequest, reply): Promise<ChecklistItem> => {
       requireSectionEditor(app.db, req.member, "checklists");
       const { text } = parseWithDefaults(newItemSchema, trimTexts(req.body, TRIMMED));
-      return reply.code(201).send(toChecklistItem(addChecklistItem(app.db, req.params.id, text)));
+      const item = write(
+        req,
+        (item) => ({ entityType: "checklist_item", action: "created", id: item.id, title: item.text }),
+        () => addChecklistItem(app.db, req.params.id, text),
+      );
+      return reply.code(201).send(toChecklistItem(item));
     });
   });
 
@@ -48,7 +64,17 @@ export default async function checklistRoutes(app: FastifyInstance) {
     route(item, "PATCH /api/checklist-items/:id", async (req: RowRequest): Promise<ChecklistItem> => {
       requireSectionEditor(app.db, req.member, "checklists");
       const change = parseWithDefaults(checklistItemUpdateSchema, trimTexts(req.body, TRIMMED));
-      return toChecklistItem(updateChecklistItem(app.db, req.params.id, change));
+      const item = write(
+        req,
+        (item) => ({
+          entityType: "checklist_item",
+          action: checklistAction(change.status),
+          id: item.id,
+          title: item.text,
+        }),
+        () => updateChecklistItem(app.db, req.params.id, change),
+      );
+      return toChecklistItem(item);
     });
   });
 }

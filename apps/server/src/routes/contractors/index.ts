@@ -7,9 +7,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireUser } from "../../lib/access.js";
 import { badRequest, conflict } from "../../lib/errors.js";
 import { registerRowScope } from "../../lib/projectScope.js";
-import { trimTexts } from "../../lib/trimmed.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
+import { trimTexts } from "../../lib/trimmed.js";
 import { parseBody } from "../../lib/validate.js";
+import { type Change, write } from "../../lib/writes.js";
 import { detachContractor } from "../budget/queries.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import {
@@ -20,6 +21,7 @@ import {
   insertProjectContractor,
   likelyDuplicates,
   listProjectContractors,
+  type ProjectContractorRow,
   projectOfContractor,
   searchDirectory,
   toProjectContractor,
@@ -31,6 +33,16 @@ const DIRECTORY_TEXTS = { required: ["category", "name"], optional: ["phone", "c
 const LINK_TEXTS = { required: ["category", "displayName"], optional: ["phone"] };
 
 type ContractorRequest = FastifyRequest<{ Params: { id: string } }>;
+
+const linkChange =
+  (action: string) =>
+  (row: ProjectContractorRow): Change => ({
+    entityType: "contractor",
+    action,
+    id: row.id,
+    title: row.display_name,
+    meta: { category: row.category },
+  });
 
 export default async function contractorRoutes(app: FastifyInstance) {
   const db = app.db;
@@ -80,16 +92,19 @@ export default async function contractorRoutes(app: FastifyInstance) {
         async (req: ContractorRequest): Promise<ProjectContractor> => {
           requireSectionEditor(db, req.member, "contractors");
           const change = parseBody(contractorChange, req.body, "Некорректное изменение подрядчика");
-          return toProjectContractor(updateProjectContractor(db, req.params.id, change));
+          const row = write(req, linkChange("updated"), () =>
+            updateProjectContractor(db, req.params.id, change),
+          );
+          return toProjectContractor(row);
         },
       );
       route(row, "DELETE /api/project-contractors/:id", async (req: ContractorRequest, reply) => {
         requireSectionEditor(db, req.member, "contractors");
-        db.transaction(() => {
-          const contractor = findProjectContractor(db, req.params.id)!;
+        const contractor = findProjectContractor(db, req.params.id)!;
+        write(req, linkChange("deleted")(contractor), () => {
           detachContractor(db, contractor.id, contractor.display_name);
           deleteProjectContractor(db, contractor.id);
-        })();
+        });
         return reply.code(204).send();
       });
     },
@@ -113,12 +128,14 @@ export async function projectRoutes(project: FastifyInstance) {
     if (directoryId && !directoryEntryExists(db, directoryId)) {
       throw badRequest("Подрядчик не найден в справочнике");
     }
-    const row = insertProjectContractor(db, req.member.projectId, {
-      contractorDirectoryId: directoryId,
-      category: input.category,
-      displayName: input.displayName,
-      phone: input.phone ?? null,
-    });
+    const row = write(req, linkChange("linked_to_project"), () =>
+      insertProjectContractor(db, req.member.projectId, {
+        contractorDirectoryId: directoryId,
+        category: input.category,
+        displayName: input.displayName,
+        phone: input.phone ?? null,
+      }),
+    );
     return reply.code(201).send(toProjectContractor(row));
   });
 }

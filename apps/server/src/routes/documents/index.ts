@@ -13,6 +13,7 @@ import {
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { notFound } from "../../lib/errors.js";
 import { expectNoBody, parseBody } from "../../lib/validate.js";
+import { write } from "../../lib/writes.js";
 import {
   deleteDocument,
   documentSource,
@@ -27,6 +28,13 @@ import { route } from "../../lib/routes.js";
 const NOT_FOUND = "Документ не найден";
 
 const documentIdOf = (req: FastifyRequest) => (req.params as { documentId: string }).documentId;
+
+const documentChange = (action: string) => (document: { id: string; title: string }) => ({
+  entityType: "document",
+  action,
+  id: document.id,
+  title: document.title,
+});
 
 export async function projectRoutes(project: FastifyInstance) {
   const db = project.db;
@@ -50,11 +58,13 @@ export async function projectRoutes(project: FastifyInstance) {
       type as Exclude<DocumentType, "other">,
       documentSource(db, projectId),
     );
-    const created = insertDocument(
-      db,
-      projectId,
-      { type: type as DocumentType, title, content, generatedBy: "template" },
-      user.id,
+    const created = write(req, documentChange("created"), () =>
+      insertDocument(
+        db,
+        projectId,
+        { type: type as DocumentType, title, content, generatedBy: "template" },
+        user.id,
+      ),
     );
     return reply.code(201).send(created);
   });
@@ -62,16 +72,18 @@ export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/documents", async (req, reply) => {
     const body = parseBody(createBody, req.body, "Укажите тип и название документа");
     const { projectId, user } = req.member;
-    const created = insertDocument(
-      db,
-      projectId,
-      {
-        type: body.type as DocumentType,
-        title: body.title,
-        content: body.content ?? "",
-        generatedBy: "manual",
-      },
-      user.id,
+    const created = write(req, documentChange("created"), () =>
+      insertDocument(
+        db,
+        projectId,
+        {
+          type: body.type as DocumentType,
+          title: body.title,
+          content: body.content ?? "",
+          generatedBy: "manual",
+        },
+        user.id,
+      ),
     );
     return reply.code(201).send(created);
   });
@@ -79,13 +91,25 @@ export async function projectRoutes(project: FastifyInstance) {
   route(project, "PATCH /api/projects/:id/documents/:documentId", async (req): Promise<ProjectDocument> => {
     const change = parseBody(changeBody, req.body, "Укажите название документа");
     const { projectId } = req.member;
-    if (!updateDocument(db, projectId, documentIdOf(req), change)) throw notFound(NOT_FOUND);
-    return findDocument(db, projectId, documentIdOf(req))!;
+    const updated = write(
+      req,
+      (found) => (found ? documentChange("updated")(found) : null),
+      () =>
+        updateDocument(db, projectId, documentIdOf(req), change)
+          ? findDocument(db, projectId, documentIdOf(req))
+          : undefined,
+    );
+    if (!updated) throw notFound(NOT_FOUND);
+    return updated;
   });
 
   route(project, "DELETE /api/projects/:id/documents/:documentId", async (req) => {
     expectNoBody(req.body);
-    if (!deleteDocument(db, req.member.projectId, documentIdOf(req))) throw notFound(NOT_FOUND);
+    const document = findDocument(db, req.member.projectId, documentIdOf(req));
+    if (!document) throw notFound(NOT_FOUND);
+    write(req, documentChange("deleted")(document), () =>
+      deleteDocument(db, req.member.projectId, document.id),
+    );
     return { ok: true };
   });
 }

@@ -5,9 +5,25 @@ import { giftCreateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { trimTexts } from "../../lib/trimmed.js";
+import { write } from "../../lib/writes.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
-import { deleteGift, type GiftFields, giftProject, insertGift, listGifts, updateGift } from "./queries.js";
+import {
+  deleteGift,
+  findGift,
+  type GiftFields,
+  giftProject,
+  insertGift,
+  listGifts,
+  updateGift,
+} from "./queries.js";
 import { route } from "../../lib/routes.js";
+
+const giftChange = (action: string) => (gift: { id: string; title: string }) => ({
+  entityType: "gift_item",
+  action,
+  id: gift.id,
+  title: gift.title,
+});
 
 export const GIFT_ROWS: RowKind = {
   kind: "gift",
@@ -24,14 +40,14 @@ const giftInput = (body: unknown): GiftFields =>
 
 export default async function giftRoutes(app: FastifyInstance) {
   await registerRowScope(app, GIFT_ROWS, (gift) => {
-    route(
-      gift,
-      "PATCH /api/gifts/:id",
-      async (req: RowRequest): Promise<Gift> => updateGift(app.db, req.params.id, giftInput(req.body)),
-    );
+    route(gift, "PATCH /api/gifts/:id", async (req: RowRequest): Promise<Gift> => {
+      const fields = giftInput(req.body);
+      return write(req, giftChange("updated"), () => updateGift(app.db, req.params.id, fields));
+    });
     route(gift, "DELETE /api/gifts/:id", async (req: RowRequest, reply: FastifyReply) => {
       expectNoBody(req.body);
-      deleteGift(app.db, req.params.id);
+      const gift = findGift(app.db, req.params.id)!;
+      write(req, giftChange("deleted")(gift), () => deleteGift(app.db, req.params.id));
       return reply.code(204).send();
     });
   });
@@ -44,7 +60,10 @@ export async function projectRoutes(project: FastifyInstance) {
     async (req): Promise<Gift[]> => listGifts(project.db, req.member.projectId),
   );
   route(project, "POST /api/projects/:id/gifts", async (req, reply) => {
-    const gift = insertGift(project.db, req.member.projectId, giftInput(req.body));
+    const fields = giftInput(req.body);
+    const gift = write(req, giftChange("created"), () =>
+      insertGift(project.db, req.member.projectId, fields),
+    );
     return reply.code(201).send(gift);
   });
 }

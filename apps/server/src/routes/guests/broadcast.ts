@@ -138,6 +138,13 @@ export function sentMessages(db: Db, projectId: string): SentMessage[] {
     .all(projectId) as SentMessage[];
 }
 
+/** The active guest of a portal token. */
+export function activeGuestOfToken(db: Db, token: string): GuestRow | undefined {
+  return db.prepare("SELECT * FROM guests WHERE invite_token = ? AND status = 'active'").get(token) as
+    | GuestRow
+    | undefined;
+}
+
 /** Binds the guest of a portal token to the chat that opened the bot with it; the guest's id, or none. */
 export function bindGuestChat(
   db: Db,

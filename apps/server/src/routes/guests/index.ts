@@ -22,13 +22,22 @@ import { badRequest, notFound } from "../../lib/errors.js";
 import { publicOriginOf } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
-import { bindGuestChat, previewBroadcast, sendBroadcast } from "./broadcast.js";
+import { type Change, guestWrite, write, writeInSteps } from "../../lib/writes.js";
+import { activeGuestOfToken, bindGuestChat, previewBroadcast, sendBroadcast } from "./broadcast.js";
 import { importGuestsCsv } from "./csvImport.js";
 import { guestsExport } from "./exportSection.js";
-import { deleteGuestGroup, guestGroupProject, insertGuestGroup, listGuestGroups } from "./groups.js";
+import {
+  deleteGuestGroup,
+  findGuestGroup,
+  guestGroupProject,
+  insertGuestGroup,
+  listGuestGroups,
+} from "./groups.js";
 import {
   deleteGuest,
+  findGuest,
   type GuestFields,
+  type GuestRow,
   guestPage,
   guestProject,
   insertGuest,
@@ -46,6 +55,15 @@ const pagingNumber = (max: number) =>
     .transform(Number)
     .refine((n) => n <= max)
     .optional();
+
+/** What a write changed of one guest. */
+const guestChange = (action: string, guest: GuestRow, changes?: string[]): Change => ({
+  entityType: "guest",
+  action,
+  id: guest.id,
+  title: [guest.first_name, guest.last_name].filter(Boolean).join(" "),
+  meta: changes ? { changes } : undefined,
+});
 
 const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
 const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
@@ -88,17 +106,25 @@ export default async function guestRoutes(app: FastifyInstance) {
     route(guest, "PATCH /api/guests/:id", async (req: RowRequest): Promise<Guest> => {
       const change = checkedInput(guestUpdateSchema, trimmed(req.body, "firstName")) as GuestFields;
       checkGroup(app.db, req.member.projectId, change.groupId);
-      return toGuest(updateGuest(app.db, req.params.id, change));
+      const row = write(
+        req,
+        (row) => guestChange("updated", row, Object.keys(change)),
+        () => updateGuest(app.db, req.params.id, change),
+      );
+      return toGuest(row);
     });
     route(guest, "DELETE /api/guests/:id", async (req: RowRequest, reply: FastifyReply) => {
-      deleteGuest(app.db, req.params.id);
+      const guest = findGuest(app.db, req.params.id)!;
+      write(req, guestChange("deleted", guest), () => deleteGuest(app.db, req.params.id));
       return reply.code(204).send();
     });
   });
 
   await registerRowScope(app, GROUP_ROWS, (group) => {
     route(group, "DELETE /api/guest-groups/:id", async (req: RowRequest, reply: FastifyReply) => {
-      deleteGuestGroup(app.db, req.params.id);
+      const group = findGuestGroup(app.db, req.params.id)!;
+      const change = { entityType: "guest_group", action: "deleted", id: group.id, title: group.title };
+      write(req, change, () => deleteGuestGroup(app.db, req.params.id));
       return reply.code(204).send();
     });
   });
@@ -111,8 +137,11 @@ export default async function guestRoutes(app: FastifyInstance) {
       "POST /api/dev/guests/by-token/:token/messenger",
       async (req: FastifyRequest<{ Params: { token: string } }>): Promise<GuestMessengerBound> => {
         const { channel, chatId } = parseBody(messengerBody, req.body, "Укажите канал и чат");
-        const guestId = bindGuestChat(app.db, req.params.token, channel, chatId);
-        if (!guestId) throw notFound("Гость не найден");
+        const guest = activeGuestOfToken(app.db, req.params.token);
+        if (!guest) throw notFound("Гость не найден");
+        const guestId = guestWrite(app, guest, guestChange("messenger_linked_by_guest", guest), () =>
+          bindGuestChat(app.db, req.params.token, channel, chatId),
+        )!;
         return { guestId, channel };
       },
     );
@@ -141,12 +170,30 @@ export async function projectRoutes(project: FastifyInstance) {
       plusOneName: input.plusOneName ?? null,
       allergies: input.allergies ?? null,
     };
-    return reply.code(201).send(toGuest(insertGuest(project.db, projectId, fields)));
+    const row = write(
+      req,
+      (row) => guestChange("created", row),
+      () => insertGuest(project.db, projectId, fields),
+    );
+    return reply.code(201).send(toGuest(row));
   });
 
   route(project, "POST /api/projects/:id/guests/import-csv", async (req): Promise<GuestImportResult> => {
     const { csv } = parseBody(importBody, req.body, "Пришлите CSV-текст в поле «csv»");
-    return importGuestsCsv(project.db, req.member.projectId, csv);
+    return writeInSteps(
+      req,
+      (result) =>
+        result.importedCount + result.createdGroupsCount > 0
+          ? {
+              entityType: "guest",
+              action: "imported_csv",
+              id: null,
+              title: null,
+              meta: { count: result.importedCount },
+            }
+          : null,
+      () => importGuestsCsv(project.db, req.member.projectId, csv),
+    );
   });
 
   route(
@@ -160,7 +207,17 @@ export async function projectRoutes(project: FastifyInstance) {
 
   route(project, "POST /api/projects/:id/guests/broadcast", async (req): Promise<BroadcastResult> => {
     const input = parseBody(broadcastSendBody, req.body, BROADCAST_REFUSED);
-    return sendBroadcast(project.db, req.member.projectId, input, publicOriginOf(req), req.member.user.id);
+    return write(
+      req,
+      (result) => ({
+        entityType: "guest_broadcast",
+        action: "sent",
+        id: null,
+        title: null,
+        meta: { sent: result.sent },
+      }),
+      () => sendBroadcast(project.db, req.member.projectId, input, publicOriginOf(req), req.member.user.id),
+    );
   });
 
   route(
@@ -171,10 +228,11 @@ export async function projectRoutes(project: FastifyInstance) {
 
   route(project, "POST /api/projects/:id/guest-groups", async (req, reply) => {
     const input = checkedInput(guestGroupCreateSchema, trimmed(req.body, "title"));
-    const group = insertGuestGroup(project.db, req.member.projectId, {
-      title: input.title,
-      side: input.side,
-    });
+    const group = write(
+      req,
+      (group) => ({ entityType: "guest_group", action: "created", id: group.id, title: group.title }),
+      () => insertGuestGroup(project.db, req.member.projectId, { title: input.title, side: input.side }),
+    );
     return reply.code(201).send(group);
   });
 }

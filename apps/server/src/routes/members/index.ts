@@ -6,11 +6,13 @@ import { memberRoleBody as roleBody } from "@orlanza/shared/routes/bodies";
 import { requireManager, requireUser } from "../../lib/access.js";
 import { conflict, forbidden, gone, notFound, unprocessable } from "../../lib/errors.js";
 import { parseBody } from "../../lib/validate.js";
+import { actorOf, write, writeIn } from "../../lib/writes.js";
 import {
   acceptInvite,
   createInvite,
   findMemberRow,
   findRole,
+  inviteProjectOf,
   listInvites,
   listMembers,
   listRoles,
@@ -47,13 +49,24 @@ export async function projectRoutes(project: FastifyInstance) {
     requireManager(req.member, "Приглашать в проект могут только его организаторы");
     const { projectRoleId } = parseBody(roleBody, req.body, ROLE_MESSAGE);
     if (!findRole(db, req.member.projectId, projectRoleId)) throw unprocessable(NO_SUCH_ROLE);
-    const invite = createInvite(db, req.member.projectId, projectRoleId, req.member.user.id);
+    const invite = write(
+      req,
+      (invite) => ({ entityType: "member", action: "invited", id: invite.id, title: null }),
+      () => createInvite(db, req.member.projectId, projectRoleId, req.member.user.id),
+    );
     return reply.code(201).send(invite);
   });
 
   route(project, "DELETE /api/projects/:id/invites/:inviteId", async (req: InviteRequest, reply) => {
     requireManager(req.member, "Удалять приглашения могут только организаторы проекта");
-    if (!revokeInvite(db, req.member.projectId, req.params.inviteId)) {
+    const change = { entityType: "invite", action: "deleted", id: req.params.inviteId, title: null };
+    if (
+      !write(
+        req,
+        (ended) => (ended ? change : null),
+        () => revokeInvite(db, req.member.projectId, req.params.inviteId),
+      )
+    ) {
       throw notFound("Приглашение не найдено");
     }
     return reply.code(204).send();
@@ -65,7 +78,8 @@ export async function projectRoutes(project: FastifyInstance) {
     if (!target) throw notFound(MEMBER_NOT_FOUND);
     if (target.user_id === req.member.user.id) throw forbidden("Себя удалить из проекта нельзя");
     if (target.role !== "couple") throw forbidden("Организаторов проекта удалить нельзя");
-    removeMember(db, target.id);
+    const change = { entityType: "member", action: "deleted", id: target.id, title: target.display_name };
+    write(req, change, () => removeMember(db, target.id));
     return reply.code(204).send();
   });
 
@@ -82,7 +96,8 @@ export async function projectRoutes(project: FastifyInstance) {
         target.user_id === member.user.id && target.project_role_id === null && role.is_main_couple === 1;
       if (!ownPick) throw forbidden("Роли участникам назначают организаторы проекта");
     }
-    setMemberRole(db, target.id, role.id);
+    const change = { entityType: "member", action: "updated", id: target.id, title: target.display_name };
+    write(req, change, () => setMemberRole(db, target.id, role.id));
     return toMember({ ...target, project_role_id: role.id });
   });
 }
@@ -96,7 +111,20 @@ export default async function inviteRoutes(app: FastifyInstance) {
     "POST /api/dev/invites/:token/accept",
     async (req: FastifyRequest<{ Params: { token: string } }>) => {
       const user = requireUser(req);
-      const result = acceptInvite(app.db, req.params.token, user.id);
+      const projectId = inviteProjectOf(app.db, req.params.token);
+      const accept = () => acceptInvite(app.db, req.params.token, user.id);
+      const result = projectId
+        ? writeIn(
+            app,
+            projectId,
+            actorOf(user),
+            (result) =>
+              result.ok
+                ? { entityType: "member", action: "joined", id: result.member.id, title: user.display_name }
+                : null,
+            accept,
+          )
+        : accept();
       if (!result.ok) {
         if (result.reason === "unknown") throw notFound("Приглашение не найдено");
         if (result.reason === "ended") throw gone("Приглашение уже использовано или удалено");

@@ -184,6 +184,13 @@ export function revokeInvite(db: Db, projectId: string, inviteId: string): boole
   return result.changes > 0;
 }
 
+/** The project an invite's token leads to, whether or not the invite still stands. */
+export function inviteProjectOf(db: Db, token: string): string | undefined {
+  return db.prepare("SELECT project_id FROM project_invites WHERE token = ?").pluck().get(token) as
+    | string
+    | undefined;
+}
+
 export type InviteAcceptance =
   | { ok: true; projectId: string; member: ProjectMember }
   | { ok: false; reason: "unknown" | "ended" | "member" };

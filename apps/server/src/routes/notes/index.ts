@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { forbidden, HttpError, notFound } from "../../lib/errors.js";
 import { decodeDataUrl, type MediaFamily, removeStored, storeMedia, uploadUrl } from "../../lib/uploads.js";
 import { parseBody, parseQuery } from "../../lib/validate.js";
+import { SYSTEM, write, writeIn } from "../../lib/writes.js";
 import { readNotesSettings } from "../settings/queries.js";
 import {
   createTaskFromNote,
@@ -67,9 +68,14 @@ export async function projectRoutes(project: FastifyInstance) {
     const timer = setTimeout(() => {
       pending.delete(timer);
       const text = note.body?.trim() || note.transcript?.trim() || null;
-      if (saveSuggestion(db, note.id, suggestFromText(text))) {
-        project.events.publish(note.project_id, "note.ai_processed");
-      }
+      const change = { entityType: "note_suggestion", action: "created", id: note.id, title: null };
+      writeIn(
+        project,
+        note.project_id,
+        SYSTEM,
+        (saved) => (saved ? change : null),
+        () => saveSuggestion(db, note.id, suggestFromText(text)),
+      );
     }, project.settings.noteSuggestionDelayMs);
     pending.add(timer);
   };
@@ -110,15 +116,20 @@ export async function projectRoutes(project: FastifyInstance) {
     if (body === null && transcript === null && stored.length === 0) {
       throw new HttpError(422, "Заметка пустая");
     }
-    const row = insertNote(db, {
-      projectId: req.member.projectId,
-      authorId: req.member.user.id,
-      body,
-      transcript,
-      audioFiles: stored.slice(0, audios.length),
-      imageFiles: stored.slice(audios.length, audios.length + images.length),
-      videoFile: video === null ? null : stored[stored.length - 1],
-    });
+    const row = write(
+      req,
+      (row) => ({ entityType: "note", action: "created", id: row.id, title: null }),
+      () =>
+        insertNote(db, {
+          projectId: req.member.projectId,
+          authorId: req.member.user.id,
+          body,
+          transcript,
+          audioFiles: stored.slice(0, audios.length),
+          imageFiles: stored.slice(audios.length, audios.length + images.length),
+          videoFile: video === null ? null : stored[stored.length - 1],
+        }),
+    );
     scheduleSuggestion(row);
     return reply.code(201).send(answer(req, row));
   });
@@ -127,7 +138,14 @@ export async function projectRoutes(project: FastifyInstance) {
     const note = noteOf(req);
     authorOnly(req, note);
     const { isShared } = parseBody(shareChange, req.body, "Некорректное изменение заметки");
-    setNoteShared(db, note.id, isShared);
+    const change = {
+      entityType: "note",
+      action: "updated",
+      id: note.id,
+      title: null,
+      meta: { changes: ["isShared"] },
+    };
+    write(req, change, () => setNoteShared(db, note.id, isShared));
     return answer(req, { ...note, is_shared: isShared ? 1 : 0 });
   });
 
@@ -136,7 +154,9 @@ export async function projectRoutes(project: FastifyInstance) {
     if (note.author_user_id !== req.member.user.id && req.member.user.role !== "admin") {
       throw forbidden(AUTHOR_ONLY);
     }
-    deleteNote(db, note.id);
+    write(req, { entityType: "note", action: "deleted", id: note.id, title: null }, () =>
+      deleteNote(db, note.id),
+    );
     removeStored(project, noteFiles(note));
     return { ok: true };
   });
@@ -145,9 +165,12 @@ export async function projectRoutes(project: FastifyInstance) {
     const note = noteOf(req);
     authorOnly(req, note);
     const { title, dueAt } = parseBody(taskFromNote, req.body, "Некорректная задача");
-    const taskId = createTaskFromNote(db, note, title, dueAt ? new Date(dueAt) : null);
+    const taskId = write(
+      req,
+      (taskId) => (taskId === null ? null : { entityType: "task", action: "created", id: taskId, title }),
+      () => createTaskFromNote(db, note, title, dueAt ? new Date(dueAt) : null),
+    );
     if (taskId === null) throw new HttpError(409, "Задача по этой заметке уже создана");
-    project.events.publish(note.project_id, "feed.changed");
     return reply.code(201).send({ id: taskId, noteId: note.id });
   });
 }

@@ -4,6 +4,7 @@ import { permissionChange } from "@orlanza/shared/routes/bodies";
 import type { FastifyInstance } from "fastify";
 import { requireManager } from "../../lib/access.js";
 import { parseBody } from "../../lib/validate.js";
+import { write } from "../../lib/writes.js";
 import { readCouplePermissions, updateCouplePermissions } from "./queries.js";
 import { route } from "../../lib/routes.js";
 
@@ -21,6 +22,12 @@ export async function projectRoutes(project: FastifyInstance) {
       req.body,
       "Некорректные права пары",
     ) as Partial<CouplePermissions>;
-    return updateCouplePermissions(project.db, req.member.projectId, change);
+    const changed = {
+      entityType: "project",
+      action: "updated",
+      id: req.member.projectId,
+      title: "Права пары",
+    };
+    return write(req, changed, () => updateCouplePermissions(project.db, req.member.projectId, change));
   });
 }

@@ -3,6 +3,7 @@ import type { EventPhoto } from "@orlanza/shared/contracts/gifts";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { expectNoBody } from "../../lib/validate.js";
+import { write } from "../../lib/writes.js";
 import { hidePhoto, listShownPhotos, photoProject } from "./queries.js";
 import { route } from "../../lib/routes.js";
 
@@ -20,7 +21,8 @@ export default async function photoRoutes(app: FastifyInstance) {
       "DELETE /api/photos/:id",
       async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
         expectNoBody(req.body);
-        hidePhoto(app.db, req.params.id);
+        const change = { entityType: "photo", action: "deleted", id: req.params.id, title: null };
+        write(req, change, () => hidePhoto(app.db, req.params.id));
         return reply.code(204).send();
       },
     );

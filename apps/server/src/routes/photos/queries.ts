@@ -52,21 +52,14 @@ export interface NewGuestPhoto {
   lastName: string | null;
 }
 
-export function insertGuestPhoto(db: Db, p: NewGuestPhoto): void {
+/** Adds a guest's photo; its id. */
+export function insertGuestPhoto(db: Db, p: NewGuestPhoto): string {
+  const id = newId();
   db.prepare(
     `INSERT INTO event_photos (id, project_id, stored_name, url, original_name, uploaded_by_guest_id,
        guest_first_name, guest_last_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    newId(),
-    p.projectId,
-    p.storedName,
-    p.url,
-    p.originalName,
-    p.guestId,
-    p.firstName,
-    p.lastName,
-    nowIso(),
-  );
+  ).run(id, p.projectId, p.storedName, p.url, p.originalName, p.guestId, p.firstName, p.lastName, nowIso());
+  return id;
 }
 
 /** The project of a photo still shown; none for an unknown or hidden one. */

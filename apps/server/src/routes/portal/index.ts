@@ -5,10 +5,11 @@ import { giftContributionSchema, guestRsvpSchema, guestSurveySchema } from "@orl
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { badRequest, conflict, notFound } from "../../lib/errors.js";
 import { trimTexts } from "../../lib/trimmed.js";
+import { type Change, guestWrite } from "../../lib/writes.js";
 import { readUploadedFile, storeMedia, uploadUrl } from "../../lib/uploads.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
 import { deleteOwnReservation, findGift, reservationsOf, upsertReservation } from "../gifts/queries.js";
-import { type GuestFields, updateGuest } from "../guests/queries.js";
+import { type GuestFields, type GuestRow, updateGuest } from "../guests/queries.js";
 import { guestAlbum, insertGuestPhoto } from "../photos/queries.js";
 import { upsertSurveyResponse } from "../survey/queries.js";
 import { guestByToken, portalView } from "./queries.js";
@@ -17,6 +18,14 @@ import { route } from "../../lib/routes.js";
 const PHOTO_WRONG_TYPE = "Можно загрузить только фото: JPEG, PNG, WebP, GIF или HEIC";
 
 type TokenRequest<P = object> = FastifyRequest<{ Params: { token: string } & P }>;
+
+/** What a guest's own write changed: their answer, their survey. */
+const guestChange = (guest: GuestRow, action: string, entityType = "guest"): Change => ({
+  entityType,
+  action,
+  id: guest.id,
+  title: [guest.first_name, guest.last_name].filter(Boolean).join(" "),
+});
 
 const asObject = (body: unknown): Record<string, unknown> => {
   if (!body || typeof body !== "object" || Array.isArray(body)) throw badRequest("Некорректные данные");
@@ -44,7 +53,9 @@ export default async function portalRoutes(app: FastifyInstance) {
       allergies: answer.allergies,
       plusOneName: guest.plus_one_allowed === 1 ? answer.plusOneName : undefined,
     };
-    updateGuest(db, guest.id, change);
+    guestWrite(app, guest, guestChange(guest, `rsvp_${answer.status}_by_guest`), () =>
+      updateGuest(db, guest.id, change),
+    );
     return { ok: true };
   });
 
@@ -63,14 +74,22 @@ export default async function portalRoutes(app: FastifyInstance) {
       if (gift.gift_type === "item" && reservationsOf(db, gift.id).some((r) => r.guest_id !== guest.id)) {
         throw conflict("Уже забронирован");
       }
-      upsertReservation(db, {
-        giftId: gift.id,
-        guestId: guest.id,
-        firstName: guest.first_name,
-        lastName: guest.last_name,
-        amount: gift.gift_type === "cash_fund" ? (input.amount ?? null) : null,
-        message: input.message ?? null,
-      });
+      const reserved = {
+        entityType: "gift_reservation",
+        action: "reserved_by_guest",
+        id: gift.id,
+        title: gift.title,
+      };
+      guestWrite(app, guest, reserved, () =>
+        upsertReservation(db, {
+          giftId: gift.id,
+          guestId: guest.id,
+          firstName: guest.first_name,
+          lastName: guest.last_name,
+          amount: gift.gift_type === "cash_fund" ? (input.amount ?? null) : null,
+          message: input.message ?? null,
+        }),
+      );
       return reply.code(201).send({ ok: true });
     },
   );
@@ -82,7 +101,19 @@ export default async function portalRoutes(app: FastifyInstance) {
     async (req: TokenRequest<{ reservationId: string }>, reply: FastifyReply) => {
       const guest = guestByToken(db, req.params.token);
       expectNoBody(req.body);
-      if (!deleteOwnReservation(db, req.params.reservationId, guest.id)) throw notFound("Бронь не найдена");
+      const cancelled = {
+        entityType: "gift_reservation",
+        action: "cancelled_by_guest",
+        id: req.params.reservationId,
+        title: null,
+      };
+      const deleted = guestWrite(
+        app,
+        guest,
+        (done) => (done ? cancelled : null),
+        () => deleteOwnReservation(db, req.params.reservationId, guest.id),
+      );
+      if (!deleted) throw notFound("Бронь не найдена");
       return reply.code(204).send();
     },
   );
@@ -97,15 +128,24 @@ export default async function portalRoutes(app: FastifyInstance) {
     const guest = guestByToken(db, req.params.token);
     const file = await readUploadedFile(req);
     const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
-    insertGuestPhoto(db, {
-      projectId: guest.project_id,
-      storedName,
-      url: uploadUrl(req, storedName),
-      originalName: file.filename ? file.filename.slice(0, 255) : null,
-      guestId: guest.id,
-      firstName: guest.first_name,
-      lastName: guest.last_name,
+    const originalName = file.filename ? file.filename.slice(0, 255) : null;
+    const uploaded = (id: string): Change => ({
+      entityType: "photo",
+      action: "uploaded_by_guest",
+      id,
+      title: originalName,
     });
+    guestWrite(app, guest, uploaded, () =>
+      insertGuestPhoto(db, {
+        projectId: guest.project_id,
+        storedName,
+        url: uploadUrl(req, storedName),
+        originalName,
+        guestId: guest.id,
+        firstName: guest.first_name,
+        lastName: guest.last_name,
+      }),
+    );
     return reply.code(201).send({ ok: true });
   });
 
@@ -113,22 +153,25 @@ export default async function portalRoutes(app: FastifyInstance) {
     const guest = guestByToken(db, req.params.token);
     const body = trimTexts(asObject(req.body), { optional: ["favoriteMoment", "wouldChange"] });
     const answer = checkedInput(guestSurveySchema, body);
-    upsertSurveyResponse(
-      db,
-      {
-        projectId: guest.project_id,
-        guestId: guest.id,
-        firstName: guest.first_name,
-        lastName: guest.last_name,
-      },
-      {
-        overallRating: answer.overallRating,
-        foodRating: answer.foodRating ?? null,
-        musicRating: answer.musicRating ?? null,
-        venueRating: answer.venueRating ?? null,
-        favoriteMoment: answer.favoriteMoment ?? null,
-        wouldChange: answer.wouldChange ?? null,
-      },
+    const answered = guestChange(guest, "submitted_by_guest", "survey_response");
+    guestWrite(app, guest, answered, () =>
+      upsertSurveyResponse(
+        db,
+        {
+          projectId: guest.project_id,
+          guestId: guest.id,
+          firstName: guest.first_name,
+          lastName: guest.last_name,
+        },
+        {
+          overallRating: answer.overallRating,
+          foodRating: answer.foodRating ?? null,
+          musicRating: answer.musicRating ?? null,
+          venueRating: answer.venueRating ?? null,
+          favoriteMoment: answer.favoriteMoment ?? null,
+          wouldChange: answer.wouldChange ?? null,
+        },
+      ),
     );
     return reply.code(201).send({ ok: true });
   });

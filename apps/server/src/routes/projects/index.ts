@@ -8,6 +8,7 @@ import { badRequest, forbidden, unprocessable } from "../../lib/errors.js";
 import { sendKept } from "../../lib/etag.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
 import { expectNoBody } from "../../lib/validate.js";
+import { type Change, write } from "../../lib/writes.js";
 import { applyTemplate, availableTemplates } from "../templates/queries.js";
 import { checkFreeForm } from "../../lib/jsonLimits.js";
 import {
@@ -56,6 +57,14 @@ function checkEventDate(value: unknown): void {
   }
 }
 
+const projectChange = (projectId: string, action: string, changes?: string[]): Change => ({
+  entityType: "project",
+  action,
+  id: projectId,
+  title: null,
+  meta: changes ? { changes } : undefined,
+});
+
 /** What a member who does not manage the project may change; the rest of the record is the managers'. */
 const COUPLE_WRITABLE = new Set(["quizAnswers"]);
 
@@ -66,10 +75,15 @@ export default async function projectListRoutes(app: FastifyInstance) {
     const user = requireUser(req);
     const query = (req.query ?? {}) as Record<string, unknown>;
     const includeArchived = query.includeArchived === "true" || query.includeArchived === "1";
-    return sendKept(req, reply, () =>
-      listProjectRows(db, { userId: user.id, everyProject: user.role === "admin", includeArchived }).map(
-        (row) => toListItem(row, user.id),
-      ),
+    const everyProject = user.role === "admin";
+    return sendKept(
+      req,
+      reply,
+      () =>
+        listProjectRows(db, { userId: user.id, everyProject, includeArchived }).map((row) =>
+          toListItem(row, user.id),
+        ),
+      { scope: { userId: user.id, projectsOf: { userId: user.id, every: everyProject } } },
     );
   });
 
@@ -128,7 +142,10 @@ export async function projectRoutes(project: FastifyInstance) {
     }
     if ("eventDate" in input) checkEventDate(input.eventDate);
     checkFreeForm(input.quizAnswers, "quizAnswers");
-    updateProject(db, member.projectId, Object.fromEntries(sent.map((key) => [key, input[key]])));
+    const change = projectChange(member.projectId, "updated", sent);
+    write(req, change, () =>
+      updateProject(db, member.projectId, Object.fromEntries(sent.map((key) => [key, input[key]]))),
+    );
     return toProject(findProjectRow(db, member.projectId), member.role);
   });
 
@@ -136,14 +153,18 @@ export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/archive", async (req) => {
     requireManager(req.member, CHANGE_REFUSED);
     expectNoBody(req.body);
-    archiveProject(db, req.member.projectId);
+    write(req, projectChange(req.member.projectId, "archived"), () =>
+      archiveProject(db, req.member.projectId),
+    );
     return toProject(findProjectRow(db, req.member.projectId), req.member.role);
   });
 
   route(project, "POST /api/projects/:id/unarchive", async (req) => {
     requireManager(req.member, CHANGE_REFUSED);
     expectNoBody(req.body);
-    unarchiveProject(db, req.member.projectId);
+    write(req, projectChange(req.member.projectId, "restored"), () =>
+      unarchiveProject(db, req.member.projectId),
+    );
     return toProject(findProjectRow(db, req.member.projectId), req.member.role);
   });
 

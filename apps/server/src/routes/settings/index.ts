@@ -8,6 +8,7 @@ import {
 import type { FastifyInstance } from "fastify";
 import { requireManager } from "../../lib/access.js";
 import { parseBody } from "../../lib/validate.js";
+import { write } from "../../lib/writes.js";
 import {
   readNotesSettings,
   readNotificationRules,
@@ -34,7 +35,15 @@ export async function projectRoutes(project: FastifyInstance) {
     async (req): Promise<ProjectNotificationRules> => {
       requireManager(req.member, RULES_REFUSED);
       const change = parseBody(rulesChange, req.body, "Некорректные правила напоминаний");
-      return updateNotificationRules(db, req.member.projectId, change as Partial<ProjectNotificationRules>);
+      const changed = {
+        entityType: "project",
+        action: "updated",
+        id: req.member.projectId,
+        title: "Напоминания",
+      };
+      return write(req, changed, () =>
+        updateNotificationRules(db, req.member.projectId, change as Partial<ProjectNotificationRules>),
+      );
     },
   );
 
@@ -47,6 +56,7 @@ export async function projectRoutes(project: FastifyInstance) {
   route(project, "PATCH /api/projects/:id/notes-settings", async (req): Promise<NotesSettings> => {
     requireManager(req.member, NOTES_REFUSED);
     const change = parseBody(notesChange, req.body, "Некорректная настройка заметок");
-    return updateNotesSettings(db, req.member.projectId, change);
+    const changed = { entityType: "project", action: "updated", id: req.member.projectId, title: "Заметки" };
+    return write(req, changed, () => updateNotesSettings(db, req.member.projectId, change));
   });
 }

@@ -3,6 +3,7 @@ import { taskCreateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sendKept } from "../../lib/etag.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { write } from "../../lib/writes.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import { insertStageTask, listStageTasks, readTaskBody, toTask } from "../tasks/queries.js";
 import { listStages, visibleStageProject } from "./queries.js";
@@ -33,8 +34,11 @@ export default async function stageRoutes(app: FastifyInstance) {
     route(stage, "POST /api/stages/:id/tasks", async (req: StageRequest, reply) => {
       requireSectionEditor(db, req.member, "tasks");
       const fields = readTaskBody(db, req.member, taskCreateSchema, req.body);
-      const task = insertStageTask(db, req.member.projectId, req.params.id, fields);
-      app.events.publish(task.project_id, "feed.changed");
+      const task = write(
+        req,
+        (task) => ({ entityType: "task", action: "created", id: task.id, title: task.title }),
+        () => insertStageTask(db, req.member.projectId, req.params.id, fields),
+      );
       return reply.code(201).send(toTask(task));
     });
   });

@@ -8,9 +8,11 @@ import { unprocessable } from "../../lib/errors.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
 import { trimTexts } from "../../lib/trimmed.js";
+import { write } from "../../lib/writes.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import {
   deleteSubEvent,
+  findSubEvent,
   insertSubEvent,
   listSubEvents,
   type SubEventFields,
@@ -56,12 +58,20 @@ export default async function subEventRoutes(app: FastifyInstance) {
     route(subEvent, "PATCH /api/sub-events/:id", async (req: SubEventRequest): Promise<SubEvent> => {
       requireSectionEditor(app.db, req.member, "timeline");
       const input = parseWithDefaults(subEventUpdateSchema, trimTexts(req.body, TRIMMED));
-      return toSubEvent(updateSubEvent(app.db, req.params.id, subEventFields(input)));
+      const fields = subEventFields(input);
+      const row = write(
+        req,
+        (row) => ({ entityType: "event", action: "updated", id: row.id, title: row.title }),
+        () => updateSubEvent(app.db, req.params.id, fields),
+      );
+      return toSubEvent(row);
     });
 
     route(subEvent, "DELETE /api/sub-events/:id", async (req: SubEventRequest) => {
       requireSectionEditor(app.db, req.member, "timeline");
-      deleteSubEvent(app.db, req.params.id);
+      const { title } = findSubEvent(app.db, req.params.id);
+      const change = { entityType: "event", action: "deleted", id: req.params.id, title };
+      write(req, change, () => deleteSubEvent(app.db, req.params.id));
       return { id: req.params.id };
     });
   });
@@ -77,11 +87,13 @@ export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/sub-events", async (req, reply): Promise<SubEvent> => {
     requireSectionEditor(project.db, req.member, "timeline");
     const input = parseWithDefaults(subEventCreateSchema, trimTexts(req.body, TRIMMED));
-    const row = insertSubEvent(project.db, req.member.projectId, {
-      ...subEventFields(input),
-      title: input.title,
-      kind: input.kind,
-    });
+    const fields = subEventFields(input);
+    const row = write(
+      req,
+      (row) => ({ entityType: "event", action: "created", id: row.id, title: row.title }),
+      () =>
+        insertSubEvent(project.db, req.member.projectId, { ...fields, title: input.title, kind: input.kind }),
+    );
     return reply.code(201).send(toSubEvent(row));
   });
 }

@@ -71,7 +71,7 @@ const COLUMNS: Record<keyof SubEventFields, string> = {
   status: "status",
 };
 
-function findSubEvent(db: Db, id: string): SubEventRow {
+export function findSubEvent(db: Db, id: string): SubEventRow {
   return db.prepare("SELECT * FROM sub_events WHERE id = ?").get(id) as SubEventRow;
 }
 

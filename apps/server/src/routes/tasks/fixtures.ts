@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { addDays, todayDate } from "../../lib/dates.js";
 import { newId, nowIso } from "../../lib/ids.js";
+import { bumpProjectVersion } from "../../lib/versions.js";
 import { makeAccount } from "../../testing.js";
 import { addMember } from "../members/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
@@ -26,6 +27,8 @@ export function insertTask(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(id, projectId, stageId, title, status, dueDate, hideFrom, now, now);
+  // stands in for a write: kept answers of the project see it
+  bumpProjectVersion(app.db, projectId);
   return id;
 }
 

@@ -4,6 +4,7 @@ import type { ProjectTask } from "@orlanza/shared/contracts/tasks";
 import { taskUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { type Change, write } from "../../lib/writes.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import { tasksExport } from "./export.js";
 import { readTaskBody } from "./input.js";
@@ -31,13 +32,19 @@ export default async function taskRoutes(app: FastifyInstance) {
   const db = app.db;
   app.exports.register("tasks", tasksExport);
 
-  const changed = (task: TaskRow) => {
-    app.events.publish(task.project_id, "feed.changed");
-    return toTask(task);
-  };
+  const changed =
+    (action: string, changes?: string[]) =>
+    (task: TaskRow): Change => ({
+      entityType: "task",
+      action,
+      id: task.id,
+      title: task.title,
+      meta: changes ? { changes } : undefined,
+    });
   const setStatus = (req: TaskRequest, status: "done" | "todo") => {
     requireSectionEditor(db, req.member, "tasks");
-    return changed(setTaskStatus(db, req.params.id, status));
+    const action = status === "done" ? "completed" : "reopened";
+    return toTask(write(req, changed(action), () => setTaskStatus(db, req.params.id, status)));
   };
 
   await registerRowScope(app, TASK_ROWS, (task) => {
@@ -48,7 +55,10 @@ export default async function taskRoutes(app: FastifyInstance) {
       requireSectionEditor(db, req.member, "tasks");
       const current = findTask(db, req.params.id)!;
       const fields = readTaskBody(db, req.member, taskUpdateSchema, req.body, current);
-      return changed(updateTask(db, current.id, fields));
+      const action = fields.status === "archived" && current.status !== "archived" ? "archived" : "updated";
+      return toTask(
+        write(req, changed(action, Object.keys(fields)), () => updateTask(db, current.id, fields)),
+      );
     });
   });
 }

@@ -1,6 +1,7 @@
 // Test fixtures: timeline events written straight into the database.
 import type { FastifyInstance } from "fastify";
 import { newId, nowIso } from "../../lib/ids.js";
+import { bumpProjectVersion } from "../../lib/versions.js";
 
 export function insertEvent(
   app: FastifyInstance,
@@ -23,5 +24,7 @@ export function insertEvent(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(id, projectId, title, date, time, endTime, status, hideFrom, now, now);
+  // stands in for a write: kept answers of the project see it
+  bumpProjectVersion(app.db, projectId);
   return id;
 }

@@ -7,10 +7,12 @@ import { unprocessable } from "../../lib/errors.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { parseWithDefaults } from "../../lib/schemaDefaults.js";
 import { trimTexts } from "../../lib/trimmed.js";
+import { type Change, write } from "../../lib/writes.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import { timelineExport } from "./export.js";
 import {
   deleteTimelineEvent,
+  findTimelineEvent,
   insertTimelineEvent,
   isRoleOfProject,
   listTimelineRows,
@@ -67,6 +69,15 @@ function timelineFields(db: FastifyInstance["db"], projectId: string, input: Rec
 
 type EventRequest = FastifyRequest<{ Params: { id: string } }>;
 
+const eventChange =
+  (action: string) =>
+  (row: { id: string; title: string }): Change => ({
+    entityType: "timeline_event",
+    action,
+    id: row.id,
+    title: row.title,
+  });
+
 export default async function timelineRoutes(app: FastifyInstance) {
   app.exports.register("timeline", timelineExport);
 
@@ -75,16 +86,17 @@ export default async function timelineRoutes(app: FastifyInstance) {
       const { projectId } = req.member;
       requireSectionEditor(app.db, req.member, "timeline");
       const input = parseWithDefaults(timelineEventUpdateSchema, trimTexts(req.body, TRIMMED));
-      const row = updateTimelineEvent(app.db, req.params.id, timelineFields(app.db, projectId, input));
-      app.events.publish(projectId, "feed.changed");
+      const fields = timelineFields(app.db, projectId, input);
+      const row = write(req, eventChange("updated"), () =>
+        updateTimelineEvent(app.db, req.params.id, fields),
+      );
       return toTimelineEvent(row);
     });
 
     route(event, "DELETE /api/timeline-events/:id", async (req: EventRequest) => {
-      const { projectId } = req.member;
       requireSectionEditor(app.db, req.member, "timeline");
-      deleteTimelineEvent(app.db, req.params.id);
-      app.events.publish(projectId, "feed.changed");
+      const current = findTimelineEvent(app.db, req.params.id)!;
+      write(req, eventChange("deleted")(current), () => deleteTimelineEvent(app.db, req.params.id));
       return { id: req.params.id };
     });
   });
@@ -101,13 +113,14 @@ export async function projectRoutes(project: FastifyInstance) {
     requireSectionEditor(project.db, req.member, "timeline");
     const input = parseWithDefaults(timelineEventCreateSchema, trimTexts(req.body, TRIMMED));
     const fields = timelineFields(project.db, projectId, input);
-    const row = insertTimelineEvent(project.db, projectId, {
-      ...fields,
-      title: input.title,
-      eventType: input.eventType,
-      eventDate: input.eventDate,
-    });
-    project.events.publish(projectId, "feed.changed");
+    const row = write(req, eventChange("created"), () =>
+      insertTimelineEvent(project.db, projectId, {
+        ...fields,
+        title: input.title,
+        eventType: input.eventType,
+        eventDate: input.eventDate,
+      }),
+    );
     return reply.code(201).send(toTimelineEvent(row));
   });
 }

@@ -3,6 +3,7 @@ import type { UploadedPicture } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireManager } from "../../lib/access.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
+import { write } from "../../lib/writes.js";
 import { giftProject } from "../gifts/queries.js";
 import { updateProject } from "../projects/queries.js";
 import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
@@ -38,7 +39,13 @@ export default async function uploadRoutes(app: FastifyInstance) {
       // The cover is part of the project record: only its managers change it, as in the project change.
       requireManager(req.member, "Недостаточно прав для изменения проекта");
       const answer = await receivePicture(req);
-      updateProject(app.db, req.member.projectId, { coverImageUrl: answer.url });
+      const change = {
+        entityType: "project",
+        action: "cover_uploaded",
+        id: req.member.projectId,
+        title: null,
+      };
+      write(req, change, () => updateProject(app.db, req.member.projectId, { coverImageUrl: answer.url }));
       return answer;
     });
   });

@@ -147,7 +147,8 @@ describe("ProjectBudgetPage", () => {
     const user = userEvent.setup();
     const view = open({ "GET /projects/p1/budget": budget() });
     await user.click(await screen.findByRole("button", { name: "Статья" }));
-    await user.click(screen.getByLabelText("Название статьи"));
+    // The form's module loads when it first opens.
+    await user.click(await screen.findByLabelText("Название статьи"));
     await user.paste("я".repeat(201));
     await user.click(screen.getByRole("button", { name: "Создать" }));
     expect(await screen.findByText("Поле «Название» слишком длинное")).toBeInTheDocument();
@@ -160,7 +161,7 @@ describe("ProjectBudgetPage", () => {
       "GET /projects/p1/budget": budget({}, [item({ id: "tmp_1700000000000", title: "Новая" })]),
     });
     await user.click(await screen.findByRole("button", { name: "Расход" }));
-    expect(screen.getByLabelText("Статья")).toHaveValue("");
+    expect(await screen.findByLabelText("Статья")).toHaveValue("");
     await user.selectOptions(screen.getByLabelText("Статья"), "Новая");
     await user.type(screen.getByLabelText("Сумма (₽)"), "500");
     await user.click(screen.getByRole("button", { name: "Создать" }));

@@ -14,7 +14,6 @@ import { todayIsoDate } from "../../lib/format";
 import { projectContractorsQuery } from "../contractors/api";
 import { budgetQuery, type Payment, paymentsQuery } from "./api";
 import "./budget.css";
-import { BudgetArticleForm } from "./BudgetArticleForm";
 import { BudgetArticleRow } from "./BudgetArticleRow";
 import { BudgetDonut } from "./BudgetDonut";
 import { PaymentDeadlineRow, SummaryTile, TotalBudgetTile } from "./BudgetParts";
@@ -28,10 +27,10 @@ import {
   paymentsByArticle,
   upcomingOrder,
 } from "./budgetModel";
-import { PaymentForm } from "./PaymentForm";
 import { PaymentList } from "./PaymentRow";
 import { useBudgetWrites } from "./useBudgetWrites";
 import { useEditOnce } from "../../hooks/useEditOnce";
+import { BudgetArticleForm, PaymentForm } from "./onDemandForms";
 import { ChipGroup } from "../../components/ToggleChip";
 
 interface EditorState {

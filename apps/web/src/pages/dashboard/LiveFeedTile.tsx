@@ -2,7 +2,7 @@
 // and by "feed.changed", scrolled to today once, with one visible row waving now and then.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Rss } from "lucide-react";
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { postClientLog } from "../../core/clientLog";
 import { useServerEvents } from "../../hooks/useServerEvents";
 import { todayIsoDate } from "../../lib/format";
@@ -132,10 +132,7 @@ export const LiveFeedTile = memo(function LiveFeedTile({ projectId }: { projectI
 
   const tone = DASHBOARD_TONES.warning;
   const overdue = useMemo(() => items.filter((item) => item.status === "overdue").length, [items]);
-  // A long feed is drawn in the background, in slices that leave the page responsive; the head's
-  // counts follow the answer at once.
-  const listed = useDeferredValue(items);
-  const days = useMemo(() => (listed.length > 0 ? groupFeedByDay(listed, today) : []), [listed, today]);
+  const days = useMemo(() => (items.length > 0 ? groupFeedByDay(items, today) : []), [items, today]);
   const drawnAtOnce = useMemo(() => chunksDrawnAtOnce(days, ROWS_DRAWN_EACH_SIDE), [days]);
 
   return (

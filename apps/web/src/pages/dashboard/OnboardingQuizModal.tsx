@@ -7,6 +7,9 @@ import { useToast } from "../../shell/toast";
 import { projectKeys, type QuizAnswers, updateProject } from "../projects/api";
 import { ToggleChip } from "../../components/ToggleChip";
 import { Button } from "../../components/Button";
+import { wordsFor } from "./quizModel";
+
+export { hasNoQuizAnswers, quizCardTitle } from "./quizModel";
 
 export interface QuizQuestion {
   key: string;
@@ -14,19 +17,6 @@ export interface QuizQuestion {
   hint?: string;
   options: readonly { value: string; label: string }[];
 }
-
-/** The words that name the project's kind of event in the card and the quiz. */
-const EVENT_WORDS: Record<string, { about: string; of: string }> = {
-  wedding: { about: "о своей свадьбе", of: "свадьбы" },
-  birthday: { about: "о своём дне рождения", of: "дня рождения" },
-  corporate: { about: "о своём корпоративе", of: "корпоратива" },
-  other: { about: "о своём мероприятии", of: "мероприятия" },
-};
-const wordsFor = (eventType: string | null | undefined) => EVENT_WORDS[eventType ?? ""] ?? EVENT_WORDS.other;
-
-/** The invitation card's title: "Расскажите о своей свадьбе за 1 минуту" for a wedding. */
-export const quizCardTitle = (eventType: string | null | undefined) =>
-  `Расскажите ${wordsFor(eventType).about} за 1 минуту`;
 
 /** The seven questions, worded for the project's kind of event; keys and values are the same for all. */
 export function quizQuestionsFor(eventType: string | null | undefined): readonly QuizQuestion[] {
@@ -127,10 +117,6 @@ export function quizQuestionsFor(eventType: string | null | undefined): readonly
 
 /** The wedding's questions. */
 export const QUIZ_QUESTIONS: readonly QuizQuestion[] = quizQuestionsFor("wedding");
-
-/** True when the project has no quiz answer yet (null, absent or {}). */
-export const hasNoQuizAnswers = (answers: QuizAnswers | null | undefined) =>
-  !answers || typeof answers !== "object" || Object.keys(answers).length === 0;
 
 export interface OnboardingQuizModalProps {
   projectId: string;

@@ -8,6 +8,7 @@ import { useParams } from "react-router";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
 import { formatDate, formatRoubles } from "../../lib/format";
+import { onDemandDialog } from "../../shell/onDemand";
 import { projectExtraQuery } from "../projects/api";
 import { dashboardQuery } from "./api";
 import { DashboardHero } from "./DashboardHero";
@@ -23,11 +24,16 @@ import {
 } from "./dashboardModel";
 import { GuestsKpiTile, type KpiAccent, KpiTile } from "./KpiTile";
 import { LiveFeedTile } from "./LiveFeedTile";
-import { hasNoQuizAnswers, OnboardingQuizModal, quizCardTitle } from "./OnboardingQuizModal";
+import { hasNoQuizAnswers, quizCardTitle } from "./quizModel";
 import { SectionsGrid } from "./SectionsGrid";
 import { ScrambleNumber } from "./ScrambleNumber";
 import { StagesCard } from "./StagesCard";
 import { CardButton } from "../../components/CardButton";
+
+// The quiz loads when it first opens.
+const OnboardingQuizModal = onDemandDialog(() =>
+  import("./OnboardingQuizModal").then((m) => m.OnboardingQuizModal),
+);
 
 export function DashboardSkeleton() {
   return (

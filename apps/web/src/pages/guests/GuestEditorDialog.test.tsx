@@ -41,6 +41,8 @@ function openList(guests: Guest[], groups: GuestGroup[] = [], extra: Record<stri
 }
 
 const dialog = (name: string | RegExp) => screen.getByRole("dialog", { name });
+/** A dialog of the list just opened: its module loads on the first opening. */
+const opened = (name: string | RegExp) => screen.findByRole("dialog", { name });
 const type = (scope: HTMLElement, label: string, value: string) =>
   fireEvent.input(within(scope).getByLabelText(label), { target: { value } });
 
@@ -54,13 +56,13 @@ describe("the list's buttons for the editor and the broadcast", () => {
     const adds = screen.getAllByRole("button", { name: "Добавить гостя" });
     expect(adds).toHaveLength(2);
     fireEvent.click(adds[1]);
-    type(dialog("Добавить гостя"), "Имя*", "Ира");
+    type(await opened("Добавить гостя"), "Имя*", "Ира");
     fireEvent.click(within(dialog("Добавить гостя")).getByRole("button", { name: "Добавить" }));
     // The provisional row gives way to the server's, so look it up and check it in one step.
     await waitFor(() => expect(screen.getByRole("article", { name: "Ира" })).toBeInTheDocument());
     expect(screen.getByRole("button", { name: "Рассылка" })).toHaveAttribute("title", "Рассылка по сегменту");
     fireEvent.click(screen.getByRole("button", { name: "Рассылка" }));
-    expect(screen.getByRole("dialog", { name: "Сегмент-рассылка через Telegram" })).toBeInTheDocument();
+    expect(await opened("Сегмент-рассылка через Telegram")).toBeInTheDocument();
   });
 });
 
@@ -68,7 +70,7 @@ describe("GuestEditorDialog", () => {
   it("adds a guest with the whole body and shows it at once", async () => {
     const { view } = openList([makeGuest({ firstName: "Вера" })]);
     fireEvent.click(await screen.findByRole("button", { name: "Добавить гостя" }));
-    const add = dialog("Добавить гостя");
+    const add = await opened("Добавить гостя");
     type(add, "Имя*", "  Ира ");
     fireEvent.change(within(add).getByLabelText("Со стороны"), { target: { value: "bride" } });
     fireEvent.click(within(add).getByRole("button", { name: "Добавить" }));
@@ -83,7 +85,7 @@ describe("GuestEditorDialog", () => {
   it("refuses a first name of spaces and a wrong e-mail with a warning, sending nothing", async () => {
     const { view } = openList([makeGuest()]);
     fireEvent.click(await screen.findByRole("button", { name: "Добавить гостя" }));
-    const add = dialog("Добавить гостя");
+    const add = await opened("Добавить гостя");
     type(add, "Имя*", "   ");
     fireEvent.click(within(add).getByRole("button", { name: "Добавить" }));
     expect(await screen.findByRole("alert")).toBeInTheDocument();
@@ -98,7 +100,7 @@ describe("GuestEditorDialog", () => {
     const olga = makeGuest({ id: "olga", firstName: "Ольга", contactPhone: "+7 900" });
     const { view } = openList([olga], [], { "PATCH /guests/olga": reply(422, { error: "Телефон занят" }) });
     fireEvent.click(await screen.findByRole("button", { name: "Редактировать" }));
-    const edit = dialog("Редактировать гостя");
+    const edit = await opened("Редактировать гостя");
     expect(within(edit).getByLabelText("Телефон")).toHaveValue("+7 900");
     type(edit, "Фамилия", "Смирнова");
     fireEvent.click(within(edit).getByRole("button", { name: "Сохранить" }));
@@ -121,7 +123,7 @@ describe("GuestEditorDialog", () => {
     });
     const { view, state } = openList([head], [makeGroup({ id: "gr1", title: "Родня" })]);
     fireEvent.click(await screen.findByRole("button", { name: "Редактировать" }));
-    const edit = dialog("Редактировать гостя");
+    const edit = await opened("Редактировать гостя");
     state.frozen = true;
 
     for (const name of ["Соня", "Пётр"]) {
@@ -186,7 +188,7 @@ describe("GuestEditorDialog", () => {
       },
     });
     fireEvent.click(await screen.findByRole("button", { name: "Добавить гостя" }));
-    const add = dialog("Добавить гостя");
+    const add = await opened("Добавить гостя");
     fireEvent.change(within(add).getByLabelText("Со стороны"), { target: { value: "groom" } });
     fireEvent.change(within(add).getByLabelText("Группа (для рассылок)"), { target: { value: "__new__" } });
     expect(await screen.findByText("Создана группа «Коллеги»")).toBeInTheDocument();
@@ -241,7 +243,7 @@ describe("GuestEditorDialog", () => {
       },
     });
     fireEvent.click(screen.getByRole("button", { name: "Добавить гостя" }));
-    const add = dialog("Добавить гостя");
+    const add = await opened("Добавить гостя");
     fireEvent.click(within(add).getByRole("button", { name: "Выбрать из контактов телефона" }));
     expect(
       await screen.findByText("Контакт подставлен (найдено: Telegram) — проверьте и сохраните"),

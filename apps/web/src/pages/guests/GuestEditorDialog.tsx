@@ -24,9 +24,9 @@ import {
   familyOf,
   type GuestForm,
   guestBody,
-  guestFormProblem,
   guestToForm,
 } from "./guestEditorModel";
+import { guestFormProblem } from "./guestFormCheck";
 import { SIDE_LABELS } from "@orlanza/shared/guestLabels";
 import { foundLabelsSuffix, formWithContact, hasContactsPlugin, pickPhoneContact } from "./phoneContacts";
 import { SocialChips } from "./SocialChips";

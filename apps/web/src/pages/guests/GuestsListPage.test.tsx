@@ -198,6 +198,8 @@ describe("changing and deleting guests", () => {
     });
     await waitFor(() => expect(loaded()).toBe("150"));
     fireEvent.input(screen.getByLabelText("Поиск"), { target: { value: "Гость120" } });
+    // The list follows the search once the typing pauses.
+    await screen.findByRole("article", { name: "Гость120" });
     const select = () =>
       within(screen.getByRole("article", { name: "Гость120" })).getByLabelText("Изменить RSVP");
     fireEvent.change(select(), { target: { value: "declined" } });

@@ -2,7 +2,7 @@
 // the CSV import and groups dialogs.
 import { useQuery } from "@tanstack/react-query";
 import { Heart, Megaphone, Plus, Search, Upload, Users } from "lucide-react";
-import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { BackLink } from "../../components/BackLink";
 import { Button } from "../../components/Button";
@@ -14,11 +14,9 @@ import { Skeleton } from "../../components/Skeleton";
 import { StatTile } from "../../components/StatTile";
 import { TextInput } from "../../components/TextInput";
 import { ChipGroup, type ChipOption } from "../../components/ToggleChip";
+import { useIdleValue } from "../../hooks/useIdleValue";
+import { onDemandDialog } from "../../shell/onDemand";
 import { type Guest, type GuestGroup, guestGroupsQuery } from "./api";
-import { GuestBroadcastDialog } from "./GuestBroadcastDialog";
-import { GuestCsvImportDialog } from "./GuestCsvImportDialog";
-import { GuestEditorDialog } from "./GuestEditorDialog";
-import { GuestGroupsDialog } from "./GuestGroupsDialog";
 import { HouseholdBlock } from "./GuestListParts";
 import {
   type AnswerFilter,
@@ -32,6 +30,20 @@ import {
 import { usePagedGuests } from "./usePagedGuests";
 import { useGuestAnswer, useGuestRemoval } from "./useGuestChanges";
 import { WindowedList } from "./WindowedList";
+
+// The dialogs (and with the editor the input schemas) load when they first open.
+const GuestEditorDialog = onDemandDialog(() =>
+  import("./GuestEditorDialog").then((m) => m.GuestEditorDialog),
+);
+const GuestBroadcastDialog = onDemandDialog(() =>
+  import("./GuestBroadcastDialog").then((m) => m.GuestBroadcastDialog),
+);
+const GuestCsvImportDialog = onDemandDialog(() =>
+  import("./GuestCsvImportDialog").then((m) => m.GuestCsvImportDialog),
+);
+const GuestGroupsDialog = onDemandDialog(() =>
+  import("./GuestGroupsDialog").then((m) => m.GuestGroupsDialog),
+);
 
 const SIDE_OPTIONS: readonly ChipOption<SideFilter>[] = [
   { value: "all", label: "Все стороны" },
@@ -78,11 +90,17 @@ export function GuestsListPage() {
 
   // A chosen group that is gone (deleted) no longer filters.
   const group = chosenGroup === "all" || groups.some((g) => g.id === chosenGroup) ? chosenGroup : "all";
-  // Typing stays responsive: the blocks follow the search text a moment later.
-  const deferredSearch = useDeferredValue(search);
+  // Typing stays responsive: the blocks follow the search text once the typing pauses.
+  const deferredSearch = useIdleValue(search);
 
   const stats = useMemo(() => guestStats(paged.guests), [paged.guests]);
-  const households = useMemo(() => buildHouseholds(paged.guests), [paged.guests]);
+  // Blocks whose guests did not change stay the same objects, so that their cards are not drawn again.
+  const lastHouseholds = useRef<HouseholdView[]>([]);
+  const households = useMemo(() => {
+    const built = buildHouseholds(paged.guests, lastHouseholds.current);
+    lastHouseholds.current = built;
+    return built;
+  }, [paged.guests]);
   const shown = useMemo(
     () => visibleHouseholds(households, { side, answer, group, search: deferredSearch }),
     [households, side, answer, group, deferredSearch],

@@ -5,11 +5,11 @@ import {
   familyOf,
   type GuestForm,
   guestBody,
-  guestFormProblem,
   guestToForm,
   newHouseholdId,
   withProvisionalGuest,
 } from "./guestEditorModel";
+import { guestFormProblem } from "./guestFormCheck";
 import { foundLabelsSuffix, type NativeContact, pickPhoneContact } from "./phoneContacts";
 import { makeGuest } from "./testGuests";
 

@@ -1,7 +1,7 @@
 // The guest editor's form: its values, the body it sends, the input check, the household id of a
 // new family and the provisional row an add shows before the server answers.
 import type { AgeCategory, CarpoolRole, GuestSide } from "@orlanza/shared/schemas";
-import { type GuestCreateInput, guestCreateSchema, validateInput } from "@orlanza/shared/schemas";
+import type { GuestCreateInput } from "@orlanza/shared/schemas";
 import type { Guest, GuestPageResult, SocialAccount } from "./api";
 import { parseSocialAccounts } from "./socialAccounts";
 
@@ -173,24 +173,6 @@ export function guestBody(form: GuestForm): GuestCreateInput {
     nativeContactId: form.nativeContactId,
     socialAccountsJson: form.socialAccounts.length > 0 ? JSON.stringify(form.socialAccounts) : null,
   };
-}
-
-export const INPUT_FALLBACK = "Проверьте введённые данные";
-
-/** The client's check of the fields the schema holds to; a message for a warning toast, or null. */
-export function guestFormProblem(form: GuestForm): string | null {
-  const body = guestBody(form);
-  const result = validateInput(guestCreateSchema, {
-    firstName: body.firstName,
-    lastName: body.lastName,
-    relation: body.relation,
-    contactPhone: body.contactPhone,
-    contactEmail: body.contactEmail,
-    side: body.side,
-    ageCategory: body.ageCategory,
-    ageYears: body.ageYears,
-  });
-  return result.ok ? null : result.message || INPUT_FALLBACK;
 }
 
 /** A random version 4 UUID from `getRandomValues`, which works outside a secure context too. */

@@ -100,6 +100,26 @@ describe("buildHouseholds", () => {
     ]);
   });
 
+  it("gives back the blocks of an earlier build whose guests are unchanged, and new ones for the rest", () => {
+    const anna = makeGuest({ id: "a", firstName: "Анна" });
+    const head = makeGuest({ id: "h1", firstName: "Вера", householdId: "h", isHouseholdHead: true });
+    const child = makeGuest({ id: "c", firstName: "Миша", householdId: "h", ageCategory: "child" });
+    const earlier = buildHouseholds([anna, head, child]);
+    const renamed = { ...child, firstName: "Михаил" };
+    const boris = makeGuest({ id: "b", firstName: "Борис" });
+
+    const later = buildHouseholds([anna, head, renamed, boris], earlier);
+
+    expect(later.map((h) => h.key)).toEqual(["solo:a", "solo:b", "h"]);
+    expect(later[0]).toBe(earlier[0]);
+    expect(later[2]).not.toBe(earlier[1]);
+    expect(names(later[2].members)).toEqual(["Михаил"]);
+    // A guest gone from a household, or one more in it, gives a new block too.
+    const [, alone] = buildHouseholds([anna, head], later);
+    expect(alone).not.toBe(later[2]);
+    expect(alone.members).toEqual([]);
+  });
+
   it("lets the first guest of the member order lead a household without a marked head", () => {
     const guests = [
       makeGuest({ firstName: "Соня", householdId: "h", ageCategory: "child" }),

@@ -121,12 +121,23 @@ const memberKey = (guest: Guest) =>
   (guest.isHouseholdHead ? -1 : (AGE_RANK[guest.ageCategory] ?? 0)) * 100 +
   (guest.firstName.charCodeAt(0) || 0);
 
+/** The default collation, as `localeCompare` without arguments uses it, made once. */
+const byName = new Intl.Collator().compare;
+
+const sameGuests = (a: readonly Guest[], b: readonly Guest[]) =>
+  a.length === b.length && a.every((guest, i) => guest === b[i]);
+
 /**
  * Every loaded guest in household blocks: buckets by householdId (or "solo:<id>") in the order of
  * their first guest; inside each, the member order above, the first marked head (else the first
  * guest) leading; the blocks ordered by their heads' first names with the default collation.
+ * A block of `previous` whose guests are all unchanged is given back as it was (the same object), so
+ * that a page of guests arriving redraws only the blocks it changes.
  */
-export function buildHouseholds(guests: readonly Guest[]): HouseholdView[] {
+export function buildHouseholds(
+  guests: readonly Guest[],
+  previous: readonly HouseholdView[] = [],
+): HouseholdView[] {
   const buckets = new Map<string, Guest[]>();
   for (const guest of guests) {
     const key = guest.householdId ?? `solo:${guest.id}`;
@@ -134,6 +145,7 @@ export function buildHouseholds(guests: readonly Guest[]): HouseholdView[] {
     if (bucket) bucket.push(guest);
     else buckets.set(key, [guest]);
   }
+  const before = new Map(previous.map((household) => [household.key, household]));
   const households: HouseholdView[] = [];
   for (const [key, bucket] of buckets) {
     const ordered = bucket.length > 1 ? [...bucket].sort((a, b) => memberKey(a) - memberKey(b)) : bucket;
@@ -141,13 +153,14 @@ export function buildHouseholds(guests: readonly Guest[]): HouseholdView[] {
       0,
       ordered.findIndex((g) => g.isHouseholdHead),
     );
-    households.push({
-      key,
-      head: ordered[headIndex],
-      members: ordered.filter((_, i) => i !== headIndex),
-    });
+    const head = ordered[headIndex];
+    const members = ordered.filter((_, i) => i !== headIndex);
+    const kept = before.get(key);
+    households.push(
+      kept && kept.head === head && sameGuests(kept.members, members) ? kept : { key, head, members },
+    );
   }
-  return households.sort((a, b) => a.head.firstName.localeCompare(b.head.firstName));
+  return households.sort((a, b) => byName(a.head.firstName, b.head.firstName));
 }
 
 /** The households that hold at least one guest passing the filters, each kept whole. */

@@ -1,0 +1,164 @@
+// The one write path: every successful write in a project goes through `write` (or `guestWrite` for
+// the guest portal's writes by personal link). In the write's own transaction it records the one
+// activity entry the route declares and moves the project's version; after the commit it publishes
+// the server events the entity type calls for. No handler records activity or publishes by hand.
+import type { ActivityAction, ActivityEntityType, ActivityMeta } from "@orlanza/shared/contracts/activity";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { hidingOf, recordActivity } from "./activity.js";
+import { bumpProjectVersion } from "./versions.js";
+
+/** What a write changed, as its route declares it. */
+export interface Change {
+  entityType: ActivityEntityType;
+  action: ActivityAction;
+  /** The changed row; null for a change of many rows (an import, a broadcast). */
+  id: string | null;
+  title: string | null;
+  /** Details beyond the title: a category, the names of the changed fields ("changes"). */
+  meta?: ActivityMeta;
+}
+
+/** The change, or how to read it from the write's result; null: the write changed nothing after all. */
+export type Described<T> = Change | ((result: T) => Change | null);
+
+/** Who acted: an account, or nobody (a guest by personal link, or the system) with a name or none. */
+export interface Actor {
+  userId: string | null;
+  displayName: string | null;
+}
+
+/** The server events that follow a committed write, by the entity type it changed. */
+const EVENTS_AFTER: Readonly<Partial<Record<string, readonly string[]>>> = {
+  task: ["feed.changed"],
+  payment: ["feed.changed"],
+  timeline_event: ["feed.changed"],
+  note_suggestion: ["note.ai_processed"],
+};
+
+/** The client's section (after "/projects/<id>/") that shows the rows of each entity type. */
+const SECTIONS: Readonly<Partial<Record<string, string>>> = {
+  guest: "guests",
+  guest_group: "guests",
+  guest_broadcast: "guests",
+  gift_item: "gifts",
+  gift_reservation: "gifts",
+  photo: "photos",
+  task: "tasks",
+  stage: "stages",
+  budget_item: "budget",
+  payment: "budget",
+  timeline_event: "timeline",
+  event: "program",
+  checklist_item: "checklists",
+  contractor: "contractors",
+  note: "notes",
+  note_suggestion: "notes",
+  document: "documents",
+  member: "members",
+  invite: "members",
+  survey_response: "post-wedding",
+  project_settings: "settings",
+};
+
+export function deepLinkOf(projectId: string, entityType: string): string {
+  const section = SECTIONS[entityType];
+  return section ? `/projects/${projectId}/${section}` : `/projects/${projectId}`;
+}
+
+/** Runs `run` as a write in the project by the actor: one entry, the version moved, then the events. */
+export function writeIn<T>(
+  app: FastifyInstance,
+  projectId: string,
+  actor: Actor,
+  described: Described<T>,
+  run: () => T,
+): T {
+  const { db } = app;
+  const { result, change } = db.transaction(() => {
+    // A row that the write deletes keeps the hiding it had.
+    const before =
+      typeof described === "function" ? undefined : hidingOf(db, described.entityType, described.id);
+    const result = run();
+    const change = typeof described === "function" ? described(result) : described;
+    if (change) {
+      const hiding = hidingOf(db, change.entityType, change.id) ?? before;
+      const projectName = db
+        .prepare("SELECT project_name FROM projects WHERE id = ?")
+        .pluck()
+        .get(projectId) as string | undefined;
+      recordActivity(db, {
+        projectId,
+        actorUserId: actor.userId,
+        entityType: change.entityType,
+        entityId: change.id,
+        action: change.action,
+        title: change.title,
+        deepLink: deepLinkOf(projectId, change.entityType),
+        meta: {
+          title: change.title ?? undefined,
+          displayName: actor.displayName ?? undefined,
+          projectName,
+          ...change.meta,
+        },
+        hiddenFrom: hiding?.hiddenFrom,
+        onlyFor: hiding?.onlyFor,
+      });
+      bumpProjectVersion(db, projectId);
+    }
+    return { result, change };
+  })();
+  if (change) for (const name of EVENTS_AFTER[change.entityType] ?? []) app.events.publish(projectId, name);
+  return result;
+}
+
+export const actorOf = (user: { id: string; display_name: string }): Actor => ({
+  userId: user.id,
+  displayName: user.display_name,
+});
+
+/** A write by the member the project scope (or a row scope) put on the request. */
+export function write<T>(req: FastifyRequest, described: Described<T>, run: () => T): T {
+  const { projectId, user } = req.member;
+  return writeIn(req.server, projectId, actorOf(user), described, run);
+}
+
+/**
+ * A write that commits in steps of its own (a long import, in chunks so as not to hold the server):
+ * once it is done, its entry and the moved version go in one more transaction, then its events. A
+ * step that fails still moves the version, since the steps before it stay.
+ */
+export async function writeInSteps<T>(
+  req: FastifyRequest,
+  described: (result: T) => Change | null,
+  run: () => Promise<T>,
+): Promise<T> {
+  let result: T;
+  try {
+    result = await run();
+  } catch (error) {
+    bumpProjectVersion(req.server.db, req.member.projectId);
+    throw error;
+  }
+  return write(req, described, () => result);
+}
+
+/** The guest the portal's personal link names. */
+export interface PortalGuest {
+  project_id: string;
+  first_name: string;
+  last_name: string | null;
+}
+
+/** A write by a guest through their personal link: no account acts, the entry names the guest. */
+export function guestWrite<T>(
+  app: FastifyInstance,
+  guest: PortalGuest,
+  described: Described<T>,
+  run: () => T,
+): T {
+  const name = [guest.first_name, guest.last_name].filter(Boolean).join(" ");
+  return writeIn(app, guest.project_id, { userId: null, displayName: name }, described, run);
+}
+
+/** The system acting on its own (a note's suggestion): no actor. */
+export const SYSTEM: Actor = { userId: null, displayName: null };

@@ -1,0 +1,197 @@
+// For the route guard's write-path check: how to call each write in a project so that it succeeds,
+// and the short list of project writes that record no activity, each with its reason.
+import type { FastifyInstance } from "fastify";
+import type { UserRow } from "../auth/accounts.js";
+import { addDays, todayDate } from "../lib/dates.js";
+import { makeAccount, makeSession } from "../testing.js";
+import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
+import { insertProjectContractor } from "./contractors/fixtures.js";
+import { insertDocument } from "./documents/queries.js";
+import { insertGift, insertReservation } from "./gifts/fixtures.js";
+import { insertGroup, insertGuest } from "./guests/fixtures.js";
+import { findGuest } from "./guests/queries.js";
+import { addMember, insertRole } from "./members/fixtures.js";
+import { createInvite } from "./members/queries.js";
+import { plantNote } from "./notes/fixtures.js";
+import { insertPhoto } from "./photos/fixtures.js";
+import { insertSubEvent } from "./subEvents/fixtures.js";
+import { insertEvent } from "./timeline/fixtures.js";
+
+export const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+export interface WriteWorld {
+  app: FastifyInstance;
+  projectId: string;
+  owner: UserRow;
+  bride: UserRow;
+  /** One row of each kind the row scopes act on (see the guard test's world). */
+  rows: Record<string, { visible?: string }>;
+}
+
+export interface WriteCall {
+  /** Path parameters beyond the project or row the route acts on. */
+  params?: Record<string, string>;
+  body?: unknown;
+  /** Sent as the multipart field "file". */
+  file?: Buffer;
+  /** Who calls; the project's owner unless told. */
+  as?: UserRow;
+}
+
+type Make = (w: WriteWorld) => WriteCall | Promise<WriteCall>;
+
+const tomorrow = () => addDays(todayDate(), 1);
+const tokenOf = (w: WriteWorld, guestId: string) => findGuest(w.app.db, guestId)!.invite_token!;
+const freshGuestToken = (w: WriteWorld) => tokenOf(w, insertGuest(w.app, w.projectId, "Гость портала"));
+
+/** Rows made for a call that deletes one, so that the shared rows stay for the others. */
+const deletes =
+  (id: (w: WriteWorld) => string): Make =>
+  (w) => ({ params: { id: id(w) } });
+
+export const SUCCESSFUL_WRITES: Record<string, Make> = {
+  "POST /api/stages/:id/tasks": () => ({ body: { title: "Заказать торт", dueDate: tomorrow() } }),
+  "POST /api/tasks/:id/complete": () => ({}),
+  "POST /api/tasks/:id/reopen": () => ({}),
+  "PATCH /api/tasks/:id": () => ({ body: { title: "Купить пионы" } }),
+  "POST /api/checklists/:id/items": () => ({ body: { text: "Взять кольца" } }),
+  "PATCH /api/checklist-items/:id": () => ({ body: { status: "done" } }),
+  "PATCH /api/timeline-events/:id": () => ({ body: { title: "Вторая примерка" } }),
+  "DELETE /api/timeline-events/:id": deletes((w) =>
+    insertEvent(w.app, w.projectId, { title: "Лишнее", date: tomorrow() }),
+  ),
+  "PATCH /api/sub-events/:id": () => ({ body: { title: "Фуршет" } }),
+  "DELETE /api/sub-events/:id": deletes((w) => insertSubEvent(w.app, w.projectId)),
+  "PATCH /api/guests/:id": () => ({ body: { lastName: "Петрова" } }),
+  "DELETE /api/guests/:id": deletes((w) => insertGuest(w.app, w.projectId, "Лишний")),
+  "DELETE /api/guest-groups/:id": deletes((w) => insertGroup(w.app, w.projectId, "Лишние")),
+  "PATCH /api/gifts/:id": () => ({ body: { title: "Сервиз на шестерых" } }),
+  "DELETE /api/gifts/:id": deletes((w) => insertGift(w.app, w.projectId, "Лишний подарок")),
+  "DELETE /api/photos/:id": deletes((w) => insertPhoto(w.app, w.projectId, w.rows.guest.visible!)),
+  "PATCH /api/budget-items/:id": () => ({ body: { title: "Цветы и декор" } }),
+  "DELETE /api/budget-items/:id": deletes((w) => insertBudgetItem(w.app, w.projectId, { title: "Лишняя" })),
+  "PATCH /api/payments/:id": () => ({ body: { status: "paid" } }),
+  "DELETE /api/payments/:id": deletes((w) => insertPayment(w.app, w.projectId, { title: "Лишний" })),
+  "PATCH /api/project-contractors/:id": () => ({ body: { status: "selected" } }),
+  "DELETE /api/project-contractors/:id": deletes((w) => insertProjectContractor(w.app, w.projectId)),
+  "POST /api/upload/cover/:projectId": () => ({ file: PNG }),
+
+  "PATCH /api/projects/:id": () => ({ body: { projectName: "Наша свадьба" } }),
+  "POST /api/projects/:id/archive": () => ({}),
+  "POST /api/projects/:id/unarchive": () => ({}),
+  "PATCH /api/projects/:id/permissions": () => ({ body: { canCoupleEditTasks: true } }),
+  "POST /api/projects/:id/invites": (w) => ({
+    body: { projectRoleId: insertRole(w.app, w.projectId, "Свидетель") },
+  }),
+  "DELETE /api/projects/:id/invites/:inviteId": (w) => {
+    const role = insertRole(w.app, w.projectId, "Подружка");
+    return { params: { inviteId: createInvite(w.app.db, w.projectId, role, w.owner.id).id } };
+  },
+  "DELETE /api/projects/:id/members/:memberId": async (w) => {
+    const leaving = await makeAccount(w.app);
+    return { params: { memberId: addMember(w.app, w.projectId, leaving) } };
+  },
+  "PATCH /api/projects/:id/members/:memberId": async (w) => {
+    const staying = await makeAccount(w.app);
+    return {
+      params: { memberId: addMember(w.app, w.projectId, staying) },
+      body: { projectRoleId: insertRole(w.app, w.projectId, "Тамада") },
+    };
+  },
+  "POST /api/projects/:id/timeline": () => ({ body: { title: "Банкет", eventDate: tomorrow() } }),
+  "POST /api/projects/:id/sub-events": () => ({ body: { title: "Выкуп" } }),
+  "POST /api/projects/:id/guests": () => ({ body: { firstName: "Вера" } }),
+  "POST /api/projects/:id/guests/import-csv": () => ({ body: { csv: "Имя;Фамилия\nИрина;Ким\n" } }),
+  "POST /api/projects/:id/guests/broadcast": () => ({
+    body: { text: "До встречи на свадьбе!", channel: "telegram", confirmed: true },
+  }),
+  "POST /api/projects/:id/guest-groups": () => ({ body: { title: "Коллеги" } }),
+  "POST /api/projects/:id/gifts": () => ({ body: { title: "Чайник" } }),
+  "POST /api/projects/:id/budget-items": () => ({ body: { title: "Музыка", plannedAmount: 1000 } }),
+  "POST /api/projects/:id/payments": () => ({ body: { title: "Аванс", amount: 500, dueDate: tomorrow() } }),
+  "POST /api/projects/:id/contractors": () => ({ body: { category: "Фото", displayName: "Иван" } }),
+  "PATCH /api/projects/:id/notification-settings": () => ({ body: { notifyOverdue: false } }),
+  "PATCH /api/projects/:id/notes-settings": () => ({ body: { syncToCloud: false } }),
+  "POST /api/projects/:id/documents/generate": () => ({ body: { type: "menu" } }),
+  "POST /api/projects/:id/documents": () => ({ body: { type: "other", title: "Договор" } }),
+  "PATCH /api/projects/:id/documents/:documentId": (w) => ({
+    params: { documentId: documentOf(w) },
+    body: { title: "Договор с залом" },
+  }),
+  "DELETE /api/projects/:id/documents/:documentId": (w) => ({ params: { documentId: documentOf(w) } }),
+  "POST /api/projects/:id/notes": () => ({ body: { body: "Спросить про парковку" } }),
+  "PATCH /api/projects/:id/notes/:noteId": (w) => ({
+    params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
+    body: { isShared: true },
+  }),
+  "DELETE /api/projects/:id/notes/:noteId": (w) => ({
+    params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
+  }),
+  "POST /api/projects/:id/notes/:noteId/create-task": (w) => ({
+    params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
+    body: { title: "Позвонить в зал" },
+  }),
+
+  // the guest portal, by the guest's personal link
+  "POST /api/guests/by-token/:token/rsvp": (w) => ({
+    params: { token: freshGuestToken(w) },
+    body: { status: "accepted" },
+  }),
+  "POST /api/guests/by-token/:token/gifts/:giftId/reserve": (w) => ({
+    params: { token: freshGuestToken(w), giftId: insertGift(w.app, w.projectId, "Плед") },
+    body: {},
+  }),
+  "DELETE /api/guests/by-token/:token/gift-reservations/:reservationId": (w) => {
+    const guest = insertGuest(w.app, w.projectId, "Передумал");
+    insertReservation(w.app, insertGift(w.app, w.projectId, "Ваза"), guest);
+    const reservationId = w.app.db
+      .prepare("SELECT id FROM gift_reservations WHERE guest_id = ?")
+      .pluck()
+      .get(guest) as string;
+    return { params: { token: tokenOf(w, guest), reservationId } };
+  },
+  "POST /api/guests/by-token/:token/photos": (w) => ({ params: { token: freshGuestToken(w) }, file: PNG }),
+  "POST /api/guest-survey/by-token/:token": (w) => ({
+    params: { token: freshGuestToken(w) },
+    body: { overallRating: 5 },
+  }),
+  // dev tools standing in for the messenger bots
+  "POST /api/dev/guests/by-token/:token/messenger": (w) => ({
+    params: { token: freshGuestToken(w) },
+    body: { channel: "telegram", chatId: "100500" },
+  }),
+  "POST /api/dev/invites/:token/accept": async (w) => {
+    const role = insertRole(w.app, w.projectId, "Гость-друг");
+    const joining = await makeAccount(w.app);
+    makeSession(w.app, joining);
+    return { params: { token: createInvite(w.app.db, w.projectId, role, w.owner.id).token }, as: joining };
+  },
+};
+
+/** Writes outside the project and row scopes that still write in a project. */
+export const TOKEN_WRITES = new Set(
+  Object.keys(SUCCESSFUL_WRITES).filter((key) => /by-token|\/api\/dev\//.test(key)),
+);
+
+/** Project writes that record no activity entry and leave the project's version. */
+export const RECORD_NONE: Record<string, string> = {
+  "DELETE /api/projects/:id": "the project goes, and its record and version with it",
+  "POST /api/upload/contract/:projectId": "stores a picture only; the article that uses it is written later",
+  "POST /api/upload/gift/:giftId": "stores a picture only; the gift's next save takes its address",
+  "POST /api/projects/:id/guests/broadcast/preview": "reads only: the text each guest would get",
+  "POST /api/projects/:id/ai/transcribe": "reads only: the text of a recording",
+  "POST /api/projects/:id/notes/transcribe": "reads only: the text of a recording",
+  "POST /api/projects/:id/ai/letter": "reads only: a letter written from the project's facts",
+};
+
+function documentOf(w: WriteWorld): string {
+  return insertDocument(
+    w.app.db,
+    w.projectId,
+    { type: "other", title: "Смета", content: "", generatedBy: "manual" },
+    w.owner.id,
+  ).id;
+}
