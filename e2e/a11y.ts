@@ -81,7 +81,8 @@ export async function floatingOverlaps(page: Page): Promise<OverlapFinding[]> {
     // The scroll button fades over 300 ms.
     await page.waitForTimeout(350);
     const at: OverlapFinding["at"] = y === 0 ? "top" : y >= scrollMax ? "end" : "middle";
-    findings.push(...(await page.evaluate(probeOverlaps, at)));
+    // A page that cannot scroll is at its end from the top.
+    findings.push(...(await page.evaluate(probeOverlaps, { at, atEnd: y >= scrollMax })));
   }
   await page.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
   // One finding per pair is enough to read.
@@ -94,7 +95,7 @@ export async function floatingOverlaps(page: Page): Promise<OverlapFinding[]> {
   });
 }
 
-function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
+function probeOverlaps({ at, atEnd }: { at: OverlapFinding["at"]; atEnd: boolean }): OverlapFinding[] {
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
   const phone = vw < 768;
@@ -236,11 +237,11 @@ function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
       const inLayer = inModal(t) || (owner !== undefined && owner !== f);
       if (isToasts(f)) {
         const inTopBar = owner !== undefined && barOf(owner) === "top";
-        const atPageEnd = lasting(f) && at === "end";
+        const atPageEnd = lasting(f) && atEnd;
         if (!inModal(t) && !inTopBar && !atPageEnd && !t.matches("h1, [role=dialog] h2")) continue;
       } else if (edge && !inLayer) {
         if (edge === "top" && at !== "top") continue;
-        if (edge === "bottom" && at !== "end") continue;
+        if (edge === "bottom" && !atEnd) continue;
       }
       const tb = visibleBox(t);
       const left = Math.max(fr.left, tb.left);
