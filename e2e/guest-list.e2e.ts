@@ -96,7 +96,7 @@ test("the guest list loads in pages, keeps its length across a refresh, finds ho
 
   // The 20 s refresh reloads the later pages into a buffer: the list stays whole meanwhile.
   later.hold();
-  const refreshed = page.waitForRequest((r) => r.url().includes("/guests?limit=100&offset=100"));
+  const refreshed = page.waitForRequest((r) => r.url().includes("/guests?limit=100&after="));
   await page.clock.runFor(20_500);
   await refreshed;
   await expect(page.getByText(/Подгружаем остальных гостей/)).toHaveCount(0);

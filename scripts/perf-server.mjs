@@ -1,7 +1,10 @@
 // Server figures: starts the server on a free port with a fresh data folder (logging as in production),
-// makes a wedding project from the template and one with ten times its tasks, and measures the
-// dashboard's reads at 50 concurrent clients; then the mixed load: the same clients reading the
-// dashboard's reads over 50 projects while a writer makes 20 writes a second spread over them.
+// makes a wedding project from the template with the demo's 250 guests and one with ten times its
+// tasks and guests, and measures the dashboard's reads at 50 concurrent clients: the set a browser
+// opening the dashboard asks for (recorded with chromium from the built client; a list kept here
+// when either is missing), and the plain guest list against a static file of the same bytes; then
+// the mixed load: the same clients reading the dashboard's reads over 50 projects while a writer
+// makes 20 writes a second spread over them.
 // Exits 1 when a goal is missed.
 //
 //   node scripts/perf-server.mjs [--duration 5] [--connections 50] [--others 500] [--keep | --data DIR]
@@ -15,8 +18,11 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import zlib from "node:zlib";
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
+import { chromium } from "playwright-core";
+import { findChromium } from "../e2e/chromium.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const { values: args } = parseArgs({
@@ -47,6 +53,22 @@ const PASSWORD = REUSED
   : `perf-${process.pid}-${Date.now()}`;
 const SERVICE_KEY = "perf-service-key";
 const ORGANIZER = "organizer@orlanza.demo";
+const BUILT_CLIENT = path.join(ROOT, "apps/web/dist");
+/** The demo's guest list, copied into the run's projects: once into ×1, ten times into ×10. */
+const DEMO_GUEST_PROJECT = "Свадьба Анны и Дмитрия";
+/**
+ * The reads the dashboard asked for when last recorded in a browser (":id" the project), used when
+ * the client is not built or chromium is missing.
+ */
+const RECORDED_DASHBOARD_READS = [
+  "/api/auth/me",
+  "/api/organizer/profile",
+  "/api/projects/:id",
+  "/api/projects/:id/dashboard",
+  "/api/projects/:id/stages",
+  "/api/projects/:id/guests",
+  "/api/projects/:id/timeline-feed",
+];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -62,7 +84,7 @@ function freePort() {
 const isoDate = (d) => d.toISOString().slice(0, 10);
 const addDays = (days) => isoDate(new Date(Date.now() + days * 86_400_000));
 
-async function startServer(dataDir, port) {
+async function startServer(dataDir, port, webDist) {
   const origin = `http://127.0.0.1:${port}`;
   const log = fs.openSync(path.join(dataDir, "server.log"), "a");
   const child = spawn(process.execPath, ["--import", "tsx", "apps/server/src/main.ts"], {
@@ -73,6 +95,7 @@ async function startServer(dataDir, port) {
       PORT: String(port),
       HOST: "127.0.0.1",
       DATA_DIR: dataDir,
+      WEB_DIST: webDist,
       DEV_TOOLS: "off",
       PUBLIC_ORIGIN: origin,
       AUTH_SERVICE_KEY: SERVICE_KEY,
@@ -158,6 +181,26 @@ function addOtherProjects(db, count) {
   })();
 }
 
+/** The demo project's guests copied `times` times into the project, each copy with its own ids. */
+function copyDemoGuests(db, projectId, times) {
+  const demo = db.prepare("SELECT id FROM projects WHERE project_name = ?").get(DEMO_GUEST_PROJECT);
+  if (!demo) throw new Error(`the seed made no "${DEMO_GUEST_PROJECT}"`);
+  const columns = db
+    .prepare("SELECT name FROM pragma_table_info('guests')")
+    .pluck()
+    .all()
+    .filter((c) => !["id", "project_id", "group_id", "household_id", "invite_token"].includes(c));
+  const copy = db.prepare(
+    `INSERT INTO guests (id, project_id, group_id, household_id, invite_token, ${columns.join(", ")})
+     SELECT lower(hex(randomblob(16))), ?, NULL, household_id || '-' || ?, lower(hex(randomblob(24))),
+            ${columns.join(", ")}
+       FROM guests WHERE project_id = ? ORDER BY sort_order, created_at, rowid`,
+  );
+  db.transaction(() => {
+    for (let k = 1; k <= times; k += 1) copy.run(projectId, k, demo.id);
+  })();
+}
+
 /** Figures of one route at CONNECTIONS clients; `paths` spreads the clients' requests over several addresses. */
 async function measure(origin, url, { token, headers = {}, paths } = {}) {
   const options = {
@@ -183,6 +226,175 @@ async function measure(origin, url, { token, headers = {}, paths } = {}) {
       .map(([k]) => k)
       .join(","),
   };
+}
+
+/** The session key of the sign-in client for this origin (see packages/shared/src/sessionKeys.ts). */
+const sessionKeyOf = (origin) => `orlanza-auth-${new URL(origin).hostname.split(".")[0]}-session`;
+
+/**
+ * The API reads a browser makes while opening the project's dashboard and waiting for it to settle,
+ * with the project's id as ":id"; the kept list when the client is not built or chromium is missing.
+ */
+async function recordDashboardReads(origin, session, projectId) {
+  const executablePath = findChromium();
+  if (!executablePath || !fs.existsSync(path.join(BUILT_CLIENT, "index.html"))) {
+    return { reads: RECORDED_DASHBOARD_READS, source: "the kept list (no built client or no chromium)" };
+  }
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const context = await browser.newContext();
+    const entry = [
+      sessionKeyOf(origin),
+      JSON.stringify({ access_token: session.access_token, refresh_token: session.refresh_token }),
+    ];
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), entry);
+    const page = await context.newPage();
+    const reads = new Set();
+    let lastAt = Date.now();
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      // The event stream is a channel the dashboard keeps open, not a read.
+      if (
+        request.method() === "GET" &&
+        url.pathname.startsWith("/api/") &&
+        !url.pathname.endsWith("/stream")
+      ) {
+        reads.add(`${url.pathname.replaceAll(projectId, ":id")}${url.search}`);
+        lastAt = Date.now();
+      }
+    });
+    await page.goto(`${origin}/projects/${projectId}`);
+    // The event stream stays open, so the network never idles: wait for 2 s without a new read.
+    for (const started = Date.now(); Date.now() - lastAt < 2000 && Date.now() - started < 20_000; ) {
+      await page.waitForTimeout(250);
+    }
+    if (reads.size === 0) throw new Error("the dashboard made no API read in chromium");
+    return { reads: [...reads].sort(), source: "chromium opening the dashboard" };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A read's label in the figures: "/api/projects/:id/timeline-feed" → "timeline-feed". */
+const readLabel = (read) => {
+  if (read === "/api/projects") return "project list";
+  if (read === "/api/projects/:id") return "project";
+  const label = read.replace(/^\/api\/(projects\/:id\/)?/, "");
+  return label === "timeline-feed" ? "feed" : label;
+};
+
+/**
+ * The recorded reads that the figures above leave out, once for the account's and once per project
+ * for the project's; their figures by label (with " ×1" and so on for the project's).
+ */
+async function measureRecordedReads(run, recorded, projectsByLabel, measured) {
+  const figures = {};
+  for (const read of recorded) {
+    const label = readLabel(read);
+    if (!read.includes(":id")) {
+      if (!measured.has(label)) figures[label] = await run(label, read);
+      continue;
+    }
+    for (const [suffix, id] of Object.entries(projectsByLabel)) {
+      const name = `${label} ${suffix}`;
+      if (!measured.has(name)) figures[name] = await run(name, read.replace(":id", id));
+    }
+  }
+  return figures;
+}
+
+/** The median time in ms of `count` single reads of the plain guest list, each right after a guest's change. */
+async function coldGuestListMs(origin, token, projectId, count = 5) {
+  const [guest] = await call(origin, "GET", `/api/projects/${projectId}/guests?limit=1`, { token }).then(
+    (p) => p.items,
+  );
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    await call(origin, "PATCH", `/api/guests/${guest.id}`, { token, body: { notes: `perf ${i}` } });
+    const started = performance.now();
+    await call(origin, "GET", `/api/projects/${projectId}/guests`, { token });
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(count / 2)];
+}
+
+/** The median ms of walking every page of the guest list as the client does: by cursor (by offset on a server without one). */
+async function pagedWalkMs(origin, token, projectId, count = 3) {
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    const started = performance.now();
+    let page = await call(origin, "GET", `/api/projects/${projectId}/guests?limit=100&offset=0`, { token });
+    for (let offset = 100; offset < page.total; offset += 100) {
+      const from = typeof page.next === "string" ? `after=${page.next}` : `offset=${offset}`;
+      page = await call(origin, "GET", `/api/projects/${projectId}/guests?limit=100&${from}`, { token });
+    }
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(count / 2)];
+}
+
+/** Every page of the guest list walked one after another; the goal: per guest at ×10 within 2× of ×1. */
+async function pagedWalkFigures(origin, token, projectsByLabel, guests) {
+  const perGuest = {};
+  for (const [suffix, id] of Object.entries(projectsByLabel)) {
+    const ms = await pagedWalkMs(origin, token, id);
+    perGuest[suffix] = ms / guests[suffix];
+    console.log(`  guest pages ${suffix}, all ${guests[suffix]} one page after another: ${ms.toFixed(1)} ms`);
+  }
+  const [small, large] = Object.keys(projectsByLabel);
+  const ratio = perGuest[large] / perGuest[small];
+  return [
+    { text: `guest pages ${large} per guest within 2× of ${small}: ${ratio.toFixed(2)}×`, met: ratio <= 2 },
+  ];
+}
+
+/**
+ * The plain guest list against a static file of its bytes served by the same server, plain and
+ * compressed; the goals: within 2× of the file's time, and a first read after a change that costs
+ * per guest at ×10 within 2× of ×1.
+ */
+async function guestListFigures({ origin, token, webDist, run, projectsByLabel, guests }) {
+  const goals = [];
+  const cold = {};
+  for (const [suffix, id] of Object.entries(projectsByLabel)) {
+    const res = await fetch(`${origin}/api/projects/${id}/guests`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const name = `perf-guests-${id}.json`;
+    fs.writeFileSync(path.join(webDist, name), bytes);
+    fs.writeFileSync(path.join(webDist, `${name}.br`), zlib.brotliCompressSync(bytes));
+    fs.writeFileSync(path.join(webDist, `${name}.gz`), zlib.gzipSync(bytes, { level: 9 }));
+    for (const [coding, headers] of [
+      ["plain", {}],
+      ["br", { "accept-encoding": "br, gzip" }],
+    ]) {
+      const list = await run(`guests ${suffix} (${coding})`, `/api/projects/${id}/guests`, { headers });
+      const file = await run(`  static file (${coding})`, `/${name}`, { token: undefined, headers });
+      const ratio = file.rps / Math.max(list.rps, 1);
+      goals.push({
+        text: `guests ${suffix} (${(bytes.length / 1024).toFixed(0)} KB, ${coding}) within 2× of a static file: ${ratio.toFixed(2)}× its time`,
+        met: ratio <= 2,
+      });
+    }
+    const tag = res.headers.get("etag");
+    if (tag)
+      await run(`guests poll ${suffix} (304)`, `/api/projects/${id}/guests`, {
+        headers: { "if-none-match": tag },
+      });
+    cold[suffix] = await coldGuestListMs(origin, token, id);
+    console.log(
+      `  guests ${suffix}, first read after a change: ${cold[suffix].toFixed(1)} ms for ${guests[suffix]} guests` +
+        ` (${((cold[suffix] / guests[suffix]) * 1000).toFixed(1)} ms per 1,000)`,
+    );
+  }
+  const [small, large] = Object.keys(projectsByLabel);
+  const perGuest = (suffix) => cold[suffix] / guests[suffix];
+  goals.push({
+    text: `guests ${large} first read per guest within 2× of ${small}: ${(perGuest(large) / perGuest(small)).toFixed(2)}×`,
+    met: perGuest(large) <= 2 * perGuest(small),
+  });
+  return goals;
 }
 
 /** The projects of the mixed load, each with a task that the writer changes: made now, or read back. */
@@ -246,14 +458,18 @@ async function projects(origin, dataDir, token) {
   const db = new Database(path.join(dataDir, "orlanza.sqlite"));
   db.pragma("busy_timeout = 5000");
   multiplyTasks(db, ten, TASKS_FACTOR);
+  copyDemoGuests(db, one, 1);
+  copyDemoGuests(db, ten, TASKS_FACTOR);
   addOtherProjects(db, OTHER_PROJECTS);
   const taskCount = (id) => db.prepare("SELECT COUNT(*) AS n FROM tasks WHERE project_id = ?").get(id).n;
+  const guestCount = (id) => db.prepare("SELECT COUNT(*) AS n FROM guests WHERE project_id = ?").get(id).n;
   const run = {
     password: PASSWORD,
     template: template.title,
     one,
     ten,
     tasks: { one: taskCount(one), ten: taskCount(ten) },
+    guests: { one: guestCount(one), ten: guestCount(ten) },
     others: OTHER_PROJECTS,
   };
   db.close();
@@ -264,18 +480,23 @@ async function projects(origin, dataDir, token) {
 async function main() {
   const dataDir = REUSED ?? fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-perf-"));
   const port = await freePort();
-  const { origin, child, exited } = await startServer(dataDir, port);
+  // A copy of the built client (or an empty one), so that the run can serve files of its own beside it.
+  const webDist = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-perf-web-"));
+  if (fs.existsSync(BUILT_CLIENT)) fs.cpSync(BUILT_CLIENT, webDist, { recursive: true });
+  const { origin, child, exited } = await startServer(dataDir, port, webDist);
   try {
     const session = await call(origin, "POST", "/api/identity/token?grant_type=password", {
       body: { email: ORGANIZER, password: PASSWORD },
     });
     const token = session.access_token;
-    const { one, ten, template, tasks, others } = await projects(origin, dataDir, token);
+    const { one, ten, template, tasks, guests = {}, others } = await projects(origin, dataDir, token);
+    const recorded = await recordDashboardReads(origin, session, one);
 
     console.log(
       `Server figures: ${CONNECTIONS} clients, ${DURATION} s a route, template "${template}",` +
-        ` ${tasks.one} and ${tasks.ten} tasks, ${others} other projects`,
+        ` ${tasks.one} and ${tasks.ten} tasks, ${guests.one} and ${guests.ten} guests, ${others} other projects`,
     );
+    console.log(`Dashboard reads, as recorded by ${recorded.source}: ${recorded.reads.join(" ")}`);
     const rows = [];
     const run = async (name, url, options) => {
       const figures = await measure(origin, url, { token, ...options });
@@ -311,6 +532,21 @@ async function main() {
         });
       }
     }
+    const projectsByLabel = { "×1": one, [`×${TASKS_FACTOR}`]: ten };
+    // The plain guest list has figures of its own below.
+    const measured = new Set([
+      ...rows.map((r) => r.name),
+      ...Object.keys(projectsByLabel).map((s) => `guests ${s}`),
+    ]);
+    Object.assign(reads, await measureRecordedReads(run, recorded.reads, projectsByLabel, measured));
+    const guestGoals = await guestListFigures({
+      origin,
+      token,
+      webDist,
+      run,
+      projectsByLabel,
+      guests: { "×1": guests.one, [`×${TASKS_FACTOR}`]: guests.ten },
+    });
 
     const mixed = await mixedProjects(origin, dataDir, token, template);
     console.log(
@@ -352,6 +588,13 @@ async function main() {
         met: figures.rps >= floor,
       });
     }
+    goals.push(...guestGoals);
+    goals.push(
+      ...(await pagedWalkFigures(origin, token, projectsByLabel, {
+        "×1": guests.one,
+        [`×${TASKS_FACTOR}`]: guests.ten,
+      })),
+    );
     for (const area of ["dashboard", "feed"]) {
       const a = reads[`${area} ×1`].p50;
       const b = reads[`${area} ×${TASKS_FACTOR}`].p50;
@@ -370,6 +613,7 @@ async function main() {
     await exited;
     if (args.keep) console.log(`Data kept in ${dataDir}`);
     else if (!REUSED) fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(webDist, { recursive: true, force: true });
   }
 }
 

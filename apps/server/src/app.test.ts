@@ -238,7 +238,11 @@ describe("forwarded headers", () => {
     app.inject({
       method: "POST",
       url: "/api/identity/signup",
-      headers: { apikey: app.settings.authServiceKey, "x-forwarded-host": "evil.example", host: "app.test" },
+      headers: {
+        apikey: app.settings.authServiceKey,
+        "x-forwarded-host": "evil.example",
+        host: "localhost:3000",
+      },
       payload: { email, password: "password123" },
     });
   const letterHtml = async (app: TestServer["app"], to: string) =>
@@ -247,7 +251,7 @@ describe("forwarded headers", () => {
   it("are ignored unless a proxy is trusted, so a letter cannot be made to link elsewhere", async () => {
     await signUp(server.app, "nadya@example.test");
     const html = await letterHtml(server.app, "nadya@example.test");
-    expect(html).toContain("http://app.test/");
+    expect(html).toContain("http://localhost:3000/");
     expect(html).not.toContain("evil.example");
 
     const proxied = await createTestServer({ trustProxy: true });

@@ -6,13 +6,15 @@ import { loadSigningKey } from "./auth/jwt.js";
 import { resolveBearer } from "./auth/sessions.js";
 import { type Db, openDatabase } from "./db/database.js";
 import type { ProjectMember } from "./lib/access.js";
-import { HttpError } from "./lib/errors.js";
+import { registerBodyTypes } from "./lib/bodyTypes.js";
+import { answerError } from "./lib/errorAnswer.js";
 import { EventBus } from "./lib/events.js";
 import { ExportRegistry } from "./lib/exports.js";
 import { KeptReads, type RequestVersions } from "./lib/keptReads.js";
 import { registerIdempotency } from "./lib/idempotency.js";
 import { registerJsonCompression } from "./lib/compressJson.js";
 import { registerJsonBodies } from "./lib/jsonLimits.js";
+import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as ai from "./routes/ai/index.js";
@@ -124,6 +126,7 @@ export async function buildApp({
     bodyLimit: 1024 * 1024,
     // Forwarded headers are believed only behind a proxy the operator names (TRUST_PROXY).
     trustProxy: settings.trustProxy,
+    frameworkErrors: answerError,
   });
   if (onRoute) app.addHook("onRoute", onRoute);
   app.addHook("onResponse", async (req, reply) => {
@@ -149,6 +152,7 @@ export async function buildApp({
   app.decorateRequest("versions", null as unknown as RequestVersions);
   if (!db) app.addHook("onClose", async () => database.close());
   if (settings.seed) await runSeed(database, settings);
+  registerHostCheck(app);
 
   app.addHook("onRequest", async (req) => {
     const underProject = req.routeOptions.url?.startsWith(PROJECT_PREFIX);
@@ -168,21 +172,7 @@ export async function buildApp({
     }
   });
 
-  app.setErrorHandler((error: unknown, req, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.status).send({ ...error.extra, error: error.message });
-    }
-    const err = error as { statusCode?: number; code?: string; validation?: unknown };
-    const status = err.statusCode ?? 500;
-    if (status === 413 || err.code === "FST_REQ_FILE_TOO_LARGE") {
-      return reply.code(413).send({ error: "Слишком большой файл или запрос" });
-    }
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: "Некорректный запрос" });
-    }
-    req.log.error(error);
-    return reply.code(500).send({ error: "Внутренняя ошибка сервера" });
-  });
+  app.setErrorHandler(answerError);
 
   app.addHook("onSend", async (_req, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
@@ -192,6 +182,7 @@ export async function buildApp({
   registerIdempotency(app);
   registerJsonCompression(app);
   await app.register(fastifyMultipart);
+  registerBodyTypes(app);
 
   for (const area of AREAS) if (area.default) await app.register(area.default);
   await registerProjectScope(

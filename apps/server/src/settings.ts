@@ -33,6 +33,9 @@ export interface Settings {
   transcribeFixedText: string | null;
   /** Milliseconds between saving a note and reading it for a suggestion. */
   noteSuggestionDelayMs: number;
+  /** Photos one guest may upload by the personal link, and their total size in bytes. */
+  guestPhotoLimit: number;
+  guestPhotoBytes: number;
   /** At start, add the service's event templates and the demo accounts where they are missing. */
   seed: boolean;
   /** Password of the demo accounts that the seed creates. */
@@ -70,6 +73,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: flag(env.TRUST_PROXY, false),
     transcribeFixedText: env.TRANSCRIBE_FIXED_TEXT || null,
     noteSuggestionDelayMs: Number(env.NOTE_SUGGESTION_DELAY_MS ?? 1500),
+    guestPhotoLimit: Number(env.GUEST_PHOTO_LIMIT ?? 50),
+    guestPhotoBytes: Number(env.GUEST_PHOTO_MB ?? 500) * 1024 * 1024,
     seed: flag(env.SEED, true),
     demoPassword: env.DEMO_PASSWORD || "orlanza-demo",
   };

@@ -21,6 +21,8 @@ declare module "fastify" {
     /** How the route is guarded: inside the project scope, or a row scope of `rowKind` rows. */
     access?: "project" | "row";
     rowKind?: string;
+    /** The route reads a multipart form with an uploaded file; every other route refuses one. */
+    readsFiles?: boolean;
     /** The route's key in the route contract ("PATCH /api/tasks/:id"), set by `route`. */
     contract?: string;
   }

@@ -5,8 +5,11 @@ import {
   contractorDirectorySchema,
   FIELD_LABELS,
   fieldLabelFromPath,
+  giftContributionSchema,
   giftCreateSchema,
   guestCreateSchema,
+  LONG_TEXT_MAX,
+  MONEY_MAX,
   guestUpdateSchema,
   paymentCreateSchema,
   projectCreateSchema,
@@ -280,5 +283,62 @@ describe("labels", () => {
   it("has the 15 currencies, RUB first", () => {
     expect(CURRENCIES).toHaveLength(15);
     expect(CURRENCIES[0]).toBe("RUB");
+  });
+});
+
+describe("bounds of numbers and texts", () => {
+  const project = { projectName: "Свадьба" };
+  const payment = { title: "Аванс" };
+  const long = "я".repeat(LONG_TEXT_MAX);
+
+  it("keeps money within what its kopecks hold as a safe integer", () => {
+    expect(Number.isSafeInteger(MONEY_MAX * 100)).toBe(true);
+    expect(Number.isSafeInteger((MONEY_MAX + 1) * 100)).toBe(false);
+  });
+
+  it.each([
+    ["a budget of 1e308", projectCreateSchema, { ...project, totalBudget: 1e308 }, false],
+    ["the largest budget", projectCreateSchema, { ...project, totalBudget: MONEY_MAX }, true],
+    ["a budget one above it", projectUpdateSchema, { totalBudget: MONEY_MAX + 1 }, false],
+    ["a payment of 1e20", paymentCreateSchema, { ...payment, amount: 1e20 }, false],
+    ["a payment with kopecks", paymentCreateSchema, { ...payment, amount: 1234.56 }, true],
+    ["an article's plan of 1e16", budgetItemCreateSchema, { title: "Зал", plannedAmount: 1e16 }, false],
+    ["a gift's price of 2^53", giftCreateSchema, { title: "Чайник", priceAmount: 2 ** 53 }, false],
+    ["a contribution above the largest sum", giftContributionSchema, { amount: MONEY_MAX + 1 }, false],
+    ["a task description at the longest", taskCreateSchema, { title: "Т", description: long }, true],
+    [
+      "a task description of 900 kB",
+      taskCreateSchema,
+      { title: "Т", description: "я".repeat(450_000) },
+      false,
+    ],
+    [
+      "a payment comment one too long",
+      paymentCreateSchema,
+      { ...payment, amount: 1, comment: `${long}я` },
+      false,
+    ],
+    ["guest notes one too long", guestCreateSchema, { firstName: "Анна", notes: `${long}я` }, false],
+    [
+      "a contractor's phone of 1,000",
+      contractorDirectorySchema,
+      { category: "Фото", name: "Иван", phone: "1".repeat(1000) },
+      false,
+    ],
+    [
+      "a timeline date of 1,000",
+      timelineEventCreateSchema,
+      { title: "Сбор", eventDate: "2".repeat(1000) },
+      false,
+    ],
+  ] as const)("%s: accepted %s", (_name, schema, input, accepted) => {
+    expect((schema as typeof projectCreateSchema).safeParse(input).success).toBe(accepted);
+  });
+
+  it("words a refused sum in Russian with its maximum", () => {
+    expect(validateInput(projectCreateSchema, { ...project, totalBudget: 1e308 })).toEqual({
+      ok: false,
+      message: `Поле «Бюджет» должно быть не больше ${MONEY_MAX}`,
+    });
   });
 });

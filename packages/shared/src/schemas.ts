@@ -85,7 +85,19 @@ export const Currency = z.enum(CURRENCIES);
 // ---------------------------------------------------------------------------------------------
 // Field kinds.
 
-const text = () => z.string();
+/** Longest free text (a description, a comment, notes). */
+export const LONG_TEXT_MAX = 10_000;
+/** Longest short text (a category, a phone, a place, a person's role). */
+export const SHORT_TEXT_MAX = 300;
+/** Largest amount of money: its kopecks still a safe integer. */
+export const MONEY_MAX = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+const text = () => z.string().max(LONG_TEXT_MAX);
+const shortText = () => z.string().max(SHORT_TEXT_MAX);
+/** A date or a time of day as text ("2027-06-12", "14:30", an ISO timestamp). */
+const whenText = () => z.string().max(40);
+const money = () => z.number().min(0).max(MONEY_MAX);
+const wholeMoney = () => int().min(0).max(MONEY_MAX);
 const textRange = (min: number, max: number) => z.string().min(min).max(max);
 const textMax = (max: number) => z.string().max(max);
 const uuid = () => z.uuid();
@@ -124,11 +136,11 @@ const projectFields = {
   projectName: textRange(1, 200),
   brideName: textMax(100).nullish(),
   groomName: textMax(100).nullish(),
-  eventDate: text().nullish(),
+  eventDate: whenText().nullish(),
   city: textMax(100).nullish(),
   venueName: textMax(200).nullish(),
   coverImageUrl: httpUrl(500).nullish(),
-  totalBudget: z.number().min(0).nullish(),
+  totalBudget: money().nullish(),
   currency: Currency.optional(),
   templateId: uuid().optional(),
 };
@@ -137,9 +149,9 @@ const taskFields = {
   title: textRange(1, 300),
   description: text().nullish(),
   responsibleUserId: uuid().nullish(),
-  responsibleRole: text().nullish(),
+  responsibleRole: shortText().nullish(),
   responsibleProjectRoleId: uuid().nullish(),
-  dueDate: text().nullish(),
+  dueDate: whenText().nullish(),
   reminderEnabled: z.boolean().optional(),
   reminderIntervalsJson: reminderIntervalsSchema.nullish(),
   comment: text().nullish(),
@@ -149,10 +161,10 @@ const taskFields = {
 
 const budgetItemFields = {
   title: textRange(1, 200),
-  category: text().nullish(),
+  category: shortText().nullish(),
   stageId: uuid().nullish(),
   contractorId: uuid().nullish(),
-  plannedAmount: z.number().min(0).optional(),
+  plannedAmount: money().optional(),
   comment: text().nullish(),
   hideFromUserId: uuid().nullish(),
 };
@@ -162,9 +174,9 @@ const paymentFields = {
   contractorId: uuid().nullish(),
   contractorNameText: textMax(200).nullish(),
   title: textRange(1, 200),
-  amount: z.number().min(0),
-  dueDate: text().nullish(),
-  paymentType: text().nullish(),
+  amount: money(),
+  dueDate: whenText().nullish(),
+  paymentType: shortText().nullish(),
   comment: text().nullish(),
   status: PaymentStatus.optional(),
   reminderEnabled: z.boolean().optional(),
@@ -175,15 +187,15 @@ const paymentFields = {
 const timelineEventFields = {
   title: textRange(1, 200),
   eventType: TimelineEventType.optional(),
-  eventDate: text(),
-  startTime: text().nullish(),
-  endTime: text().nullish(),
-  location: text().nullish(),
+  eventDate: whenText(),
+  startTime: whenText().nullish(),
+  endTime: whenText().nullish(),
+  location: shortText().nullish(),
   stageId: uuid().nullish(),
   contractorId: uuid().nullish(),
   budgetItemId: uuid().nullish(),
   responsibleUserId: uuid().nullish(),
-  responsibleName: text().nullish(),
+  responsibleName: shortText().nullish(),
   responsibleProjectRoleId: uuid().nullish(),
   reminderEnabled: z.boolean().optional(),
   reminderIntervalsJson: reminderIntervalsSchema.nullish(),
@@ -194,8 +206,8 @@ const timelineEventFields = {
 const subEventFields = {
   title: textRange(1, 200),
   kind: SubEventKind.optional(),
-  startsAt: text().nullish(),
-  endsAt: text().nullish(),
+  startsAt: whenText().nullish(),
+  endsAt: whenText().nullish(),
   location: textMax(300).nullish(),
   description: text().nullish(),
   sortOrder: int().optional(),
@@ -203,11 +215,11 @@ const subEventFields = {
 
 const contractorDirectoryFields = {
   category: textRange(1, 100),
-  city: text().nullish(),
+  city: shortText().nullish(),
   name: textRange(1, 200),
-  companyName: text().nullish(),
-  phone: text().nullish(),
-  link: text().nullish(),
+  companyName: shortText().nullish(),
+  phone: shortText().nullish(),
+  link: textMax(2000).nullish(),
   description: text().nullish(),
   priority: int().optional(),
 };
@@ -217,10 +229,10 @@ const giftFields = {
   description: text().nullish(),
   imageUrl: httpUrlOrEmpty(500).nullish(),
   linkUrl: httpUrlOrEmpty(500).nullish(),
-  priceAmount: int().min(0).nullish(),
+  priceAmount: wholeMoney().nullish(),
   priceCurrency: Currency.optional(),
   giftType: GiftType.optional(),
-  targetAmount: int().min(0).nullish(),
+  targetAmount: wholeMoney().nullish(),
   sortOrder: int().optional(),
 };
 
@@ -244,7 +256,7 @@ const guestFields = {
   ageYears: int().min(0).max(120).nullish(),
   rsvpStatus: RsvpStatus.optional(),
   dietary: textMax(200).nullish(),
-  allergies: text().nullish(),
+  allergies: textMax(1000).nullish(),
   notes: text().nullish(),
   responsibleUserId: uuid().nullish(),
   tableNumber: textMax(50).nullish(),
@@ -276,8 +288,8 @@ const projectContractorFields = {
   budgetItemId: uuid().nullish(),
   category: textRange(1, 100),
   displayName: textRange(1, 200),
-  phone: text().nullish(),
-  link: text().nullish(),
+  phone: shortText().nullish(),
+  link: textMax(2000).nullish(),
   notes: text().nullish(),
 };
 
@@ -305,7 +317,7 @@ export const taskCreateSchema = z.object({
 
 export const budgetItemCreateSchema = z.object({
   ...budgetItemFields,
-  plannedAmount: z.number().min(0).default(0),
+  plannedAmount: money().default(0),
 });
 
 export const paymentCreateSchema = z.object({
@@ -380,7 +392,7 @@ export const projectUpdateSchema = z
     quizAnswers: z.record(z.string(), z.unknown()).nullish(),
   });
 
-export const inviteAcceptSchema = z.object({ inviteToken: z.string().min(1) });
+export const inviteAcceptSchema = z.object({ inviteToken: textRange(1, 200) });
 
 export const stageCreateSchema = z.object(stageFields);
 export const stageUpdateSchema = z
@@ -395,7 +407,7 @@ export const budgetItemUpdateSchema = z
   .partial()
   .extend({ status: BudgetItemStatus.optional() });
 
-export const paymentUpdateSchema = z.object(paymentFields).partial().extend({ paidAt: text().nullish() });
+export const paymentUpdateSchema = z.object(paymentFields).partial().extend({ paidAt: whenText().nullish() });
 
 export const projectContractorCreateSchema = z.object(projectContractorFields);
 export const projectContractorUpdateSchema = z.object(projectContractorFields).partial().extend({
@@ -404,10 +416,10 @@ export const projectContractorUpdateSchema = z.object(projectContractorFields).p
   prepaymentPaid: z.boolean().optional(),
   timingConfirmed: z.boolean().optional(),
   contactsConfirmed: z.boolean().optional(),
-  workStartAt: text().nullish(),
-  workEndAt: text().nullish(),
-  address: text().nullish(),
-  responsibilityZone: text().nullish(),
+  workStartAt: whenText().nullish(),
+  workEndAt: whenText().nullish(),
+  address: shortText().nullish(),
+  responsibilityZone: shortText().nullish(),
 });
 
 export const timelineEventUpdateSchema = z
@@ -420,11 +432,14 @@ export const checklistCreateSchema = z.object({
   description: text().nullish(),
   stageId: uuid().nullish(),
   editableByCouple: z.boolean().default(false),
-  items: z.array(z.object({ text: z.string().min(1), sortOrder: int().optional() })).optional(),
+  items: z
+    .array(z.object({ text: textRange(1, 1000), sortOrder: int().optional() }))
+    .max(500)
+    .optional(),
 });
 
 export const checklistItemUpdateSchema = z.object({
-  text: z.string().min(1).optional(),
+  text: textRange(1, 1000).optional(),
   status: ChecklistItemStatus.optional(),
   comment: text().nullish(),
 });
@@ -435,7 +450,7 @@ export const guestUpdateSchema = z.object(guestFields).partial();
 export const giftUpdateSchema = z.object(giftFields).partial();
 
 export const giftContributionSchema = z.object({
-  amount: int().min(1).nullish(),
+  amount: wholeMoney().min(1).nullish(),
   message: textMax(500).nullish(),
 });
 

@@ -87,6 +87,41 @@ describe("JSON bodies", () => {
   });
 });
 
+describe("JSON bodies that are not UTF-8", () => {
+  const bytesSend = (payload: Buffer) =>
+    server.app.inject({
+      method: "PATCH",
+      url: `/api/projects/${projectId}`,
+      payload,
+      headers: { ...auth, "content-type": "application/json" },
+    });
+  const city = () =>
+    (
+      server.app.db.prepare("SELECT city FROM projects WHERE id = ?").get(projectId) as {
+        city: string | null;
+      }
+    ).city;
+
+  it.each([
+    ["a Latin-1 letter", Buffer.from([0xe9])],
+    ["a cut-off Cyrillic letter", Buffer.from("Сочи", "utf8").subarray(0, 3)],
+    ["an overlong encoding of a slash", Buffer.from([0xc0, 0xaf])],
+    ["an encoded surrogate", Buffer.from([0xed, 0xa0, 0x80])],
+  ])("are refused with 400 when a text holds %s, and nothing is stored", async (_name, bad) => {
+    const payload = Buffer.concat([Buffer.from('{"city":"'), bad, Buffer.from('"}')]);
+    const res = await bytesSend(payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: "Данные запроса должны быть в кодировке UTF-8" });
+    expect(city()).toBeNull();
+  });
+
+  it("are read as before when they are", async () => {
+    const res = await bytesSend(Buffer.from('{"city":"Сочи 💍"}', "utf8"));
+    expect(res.statusCode).toBe(200);
+    expect(city()).toBe("Сочи 💍");
+  });
+});
+
 describe("free-form values", () => {
   const quiz = (answers: unknown) =>
     send("PATCH", `/api/projects/${projectId}`, JSON.stringify({ quizAnswers: answers }));

@@ -2,10 +2,12 @@
 // A body nested deeper than MAX_JSON_DEPTH is refused before it is parsed, so no recursive code
 // (the parser, the schemas, JSON.stringify when a value is stored) ever meets one; free-form values
 // that are stored as they come (quiz answers) are capped in size as well. A text holding half of a
-// surrogate pair is refused too: the database would keep it as a replacement character.
+// surrogate pair is refused too: the database would keep it as a replacement character; so is a
+// body whose bytes are not UTF-8.
+import { isUtf8 } from "node:buffer";
 import { fieldLabelFromPath } from "@orlanza/shared/schemas";
 import type { FastifyInstance } from "fastify";
-import { HttpError } from "./errors.js";
+import { badRequest, HttpError } from "./errors.js";
 
 /** Objects and arrays nested deeper than this are refused. */
 export const MAX_JSON_DEPTH = 32;
@@ -73,8 +75,10 @@ export function loneSurrogatePath(value: unknown): PropertyKey[] | null {
 export function registerJsonBodies(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser("error", "ignore");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) => {
-    const text = String(body);
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (req, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(badRequest("Данные запроса должны быть в кодировке UTF-8"), undefined);
+    const text = bytes.toString("utf8");
     if (jsonDepthExceeds(text, MAX_JSON_DEPTH)) return done(tooDeep(), undefined);
     parse(req, text, (error: Error | null, value?: unknown) => {
       if (error) return done(error, undefined);

@@ -4,7 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError, notFound } from "./errors.js";
-import { publicOriginOf } from "./origin.js";
+import { storedOrigin } from "./origin.js";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const PUBLIC_PREFIX = "/uploads/";
@@ -177,6 +177,9 @@ export interface UploadedFile {
   mimetype: string;
 }
 
+/** Route options of a route that reads `readUploadedFile`: other routes refuse a multipart body (415). */
+export const READS_FILES = { config: { readsFiles: true } } as const;
+
 /** Reads the one file of the multipart field "file": 400 when missing or empty, 413 when too large. */
 export async function readUploadedFile(
   req: FastifyRequest,
@@ -213,10 +216,9 @@ export function storeImage(app: FastifyInstance, content: Buffer): string {
   return name;
 }
 
-/** The absolute address of a stored file: the public origin setting, else the request's own origin. */
+/** The absolute address of a stored file (see `storedOrigin`). */
 export function uploadUrl(req: FastifyRequest, name: string): string {
-  const origin = publicOriginOf(req);
-  return `${origin}${PUBLIC_PREFIX}${name}`;
+  return `${storedOrigin(req.server)}${PUBLIC_PREFIX}${name}`;
 }
 
 const STORED_NAME =

@@ -77,10 +77,12 @@ export interface Guest {
   status: VisibilityStatus;
 }
 
-/** GET "/api/projects/:id/guests" with "limit" or "offset": one page and the number of all guests. */
+/** GET "/api/projects/:id/guests" with "limit", "offset" or "after": one page and the number of all guests. */
 export interface GuestPageResult {
   items: Guest[];
   total: number;
+  /** Asks for the page after this one ("?after="); null when this page is the last (always sent). */
+  next?: string | null;
 }
 
 /** A named segment of the project's guests (GET "/api/projects/:id/guest-groups"). */

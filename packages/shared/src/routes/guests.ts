@@ -26,9 +26,12 @@ import { answer, type NoContent, query, type RouteTable } from "./define";
 type Ok = { ok: boolean };
 
 export const guestRoutes = {
-  /** Without "limit" and "offset" the whole list; with either of them one page and the total. */
+  /**
+   * Without "limit", "offset" and "after" the whole list; with any of them one page, the total and
+   * the cursor of the next page ("after": a page's `next`).
+   */
   "GET /api/projects/:id/guests": {
-    query: query<{ limit?: number; offset?: number }>(),
+    query: query<{ limit?: number; offset?: number; after?: string }>(),
     answer: answer<Guest[]>(),
     paged: answer<GuestPageResult>(),
   },

@@ -19,7 +19,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { Db } from "../../db/database.js";
 import { badRequest, notFound } from "../../lib/errors.js";
-import { publicOriginOf } from "../../lib/origin.js";
+import { sendKeptJson } from "../../lib/etag.js";
+import { storedOrigin } from "../../lib/origin.js";
 import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { checkedInput, parseBody, parseQuery } from "../../lib/validate.js";
 import { type Change, guestWrite, write, writeInSteps } from "../../lib/writes.js";
@@ -34,6 +35,7 @@ import {
   listGuestGroups,
 } from "./groups.js";
 import {
+  countGuests,
   deleteGuest,
   findGuest,
   type GuestFields,
@@ -41,7 +43,8 @@ import {
   guestPage,
   guestProject,
   insertGuest,
-  listGuests,
+  listGuestsJson,
+  readCursor,
   toGuest,
   updateGuest,
 } from "./queries.js";
@@ -65,7 +68,12 @@ const guestChange = (action: string, guest: GuestRow, changes?: string[]): Chang
   meta: changes ? { changes } : undefined,
 });
 
-const pagingQuery = z.object({ limit: pagingNumber(500), offset: pagingNumber(1_000_000) });
+const pagingQuery = z.object({
+  limit: pagingNumber(500),
+  offset: pagingNumber(1_000_000),
+  after: z.string().max(200).optional(),
+});
+const BAD_PAGE = "Некорректные параметры страницы";
 const BROADCAST_REFUSED = "Проверьте текст, канал и фильтры рассылки";
 
 const GUEST_ROWS: RowKind = {
@@ -149,12 +157,29 @@ export default async function guestRoutes(app: FastifyInstance) {
 }
 
 export async function projectRoutes(project: FastifyInstance) {
-  // Without paging parameters a plain array; with either of them one page and the total.
-  route(project, "GET /api/projects/:id/guests", async (req) => {
-    const { limit, offset } = parseQuery(pagingQuery, req.query, "Некорректные параметры страницы");
+  // Without paging parameters a plain array, kept while the project is unchanged and sent with its
+  // ETag; with any of them one page, the total and the cursor of the next page ("after").
+  route(project, "GET /api/projects/:id/guests", async (req, reply) => {
+    const { limit, offset, after } = parseQuery(pagingQuery, req.query, BAD_PAGE);
     const { projectId } = req.member;
-    if (limit === undefined && offset === undefined) return listGuests(project.db, projectId);
-    return guestPage(project.db, projectId, limit ?? 100, offset ?? 0);
+    if (limit === undefined && offset === undefined && after === undefined) {
+      return sendKeptJson(req, reply, () => listGuestsJson(project.db, projectId), { tagged: true });
+    }
+    // Counted once while the project is unchanged, not again for each page.
+    const total = project.reads.remember(
+      `guest count ${projectId}`,
+      () => countGuests(project.db, projectId),
+      {
+        scope: { projectId },
+        versions: req.versions,
+      },
+    );
+    if (after === undefined) {
+      return guestPage(project.db, projectId, limit ?? 100, { offset: offset ?? 0 }, total);
+    }
+    const place = readCursor(after);
+    if (!place || offset !== undefined) throw badRequest(BAD_PAGE);
+    return guestPage(project.db, projectId, limit ?? 100, { after: place }, total);
   });
 
   route(project, "POST /api/projects/:id/guests", async (req, reply) => {
@@ -201,7 +226,7 @@ export async function projectRoutes(project: FastifyInstance) {
     "POST /api/projects/:id/guests/broadcast/preview",
     async (req): Promise<BroadcastPreview> => {
       const input = parseBody(broadcastBody, req.body, BROADCAST_REFUSED);
-      return previewBroadcast(project.db, req.member.projectId, input, publicOriginOf(req));
+      return previewBroadcast(project.db, req.member.projectId, input, storedOrigin(project));
     },
   );
 
@@ -216,7 +241,7 @@ export async function projectRoutes(project: FastifyInstance) {
         title: null,
         meta: { sent: result.sent },
       }),
-      () => sendBroadcast(project.db, req.member.projectId, input, publicOriginOf(req), req.member.user.id),
+      () => sendBroadcast(project.db, req.member.projectId, input, storedOrigin(project), req.member.user.id),
     );
   });
 

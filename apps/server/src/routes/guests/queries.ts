@@ -1,107 +1,11 @@
-// Guests: the row, its one mapper, the list reads (whole or by page) and the writes other areas may use.
+// Guests: the list reads (whole or by page), and the writes other areas may use; the record is in record.ts.
 import type { Guest, GuestPageResult } from "@orlanza/shared/contracts/guests";
-import type {
-  AgeCategory,
-  CarpoolRole,
-  GuestSide,
-  PartyType,
-  RsvpStatus,
-  VisibilityStatus,
-} from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
 import { newId, nowIso, randomToken } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
+import { type GuestRecordRow, type GuestRow, RECORD_COLUMNS, RECORD_JSON_SQL, toGuest } from "./record.js";
 
-export interface GuestRow {
-  id: string;
-  project_id: string;
-  group_id: string | null;
-  household_id: string | null;
-  is_household_head: number;
-  first_name: string;
-  last_name: string | null;
-  side: GuestSide;
-  relation: string | null;
-  contact_phone: string | null;
-  contact_email: string | null;
-  contact_telegram_username: string | null;
-  age_category: AgeCategory;
-  age_years: number | null;
-  rsvp_status: RsvpStatus;
-  party_type: PartyType;
-  party_size: number;
-  plus_one_allowed: number;
-  plus_one_name: string | null;
-  dietary: string | null;
-  allergies: string | null;
-  notes: string | null;
-  table_number: string | null;
-  personal_note: string | null;
-  arrival_from: string | null;
-  arrival_method: string | null;
-  arrival_at_text: string | null;
-  departure_at_text: string | null;
-  needs_transfer: number;
-  needs_hotel: number;
-  hotel_name: string | null;
-  carpool_role: CarpoolRole;
-  carpool_seats_available: number | null;
-  carpool_from_city: string | null;
-  carpool_notes: string | null;
-  native_contact_id: string | null;
-  social_accounts_json: string | null;
-  invite_token: string | null;
-  /** The chats that opened the project's bots with the guest's link; kept on the server only. */
-  telegram_chat_id: string | null;
-  max_chat_id: string | null;
-  status: VisibilityStatus;
-  sort_order: number;
-  created_at: string;
-}
-
-export function toGuest(row: GuestRow): Guest {
-  return {
-    id: row.id,
-    projectId: row.project_id,
-    groupId: row.group_id,
-    householdId: row.household_id,
-    isHouseholdHead: row.is_household_head === 1,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    side: row.side,
-    relation: row.relation,
-    contactPhone: row.contact_phone,
-    contactEmail: row.contact_email,
-    contactTelegramUsername: row.contact_telegram_username,
-    ageCategory: row.age_category,
-    ageYears: row.age_years,
-    rsvpStatus: row.rsvp_status,
-    partyType: row.party_type,
-    partySize: row.party_size,
-    plusOneAllowed: row.plus_one_allowed === 1,
-    plusOneName: row.plus_one_name,
-    dietary: row.dietary,
-    allergies: row.allergies,
-    notes: row.notes,
-    tableNumber: row.table_number,
-    personalNote: row.personal_note,
-    arrivalFrom: row.arrival_from,
-    arrivalMethod: row.arrival_method,
-    arrivalAtText: row.arrival_at_text,
-    departureAtText: row.departure_at_text,
-    needsTransfer: row.needs_transfer === 1,
-    needsHotel: row.needs_hotel === 1,
-    hotelName: row.hotel_name,
-    carpoolRole: row.carpool_role,
-    carpoolSeatsAvailable: row.carpool_seats_available,
-    carpoolFromCity: row.carpool_from_city,
-    carpoolNotes: row.carpool_notes,
-    nativeContactId: row.native_contact_id,
-    socialAccountsJson: row.social_accounts_json,
-    inviteToken: row.invite_token,
-    status: row.status,
-  };
-}
+export { type GuestRow, toGuest };
 
 /** The fields a guest is written with: the record's key, its column, and whether it is a yes/no. */
 const WRITABLE = {
@@ -155,21 +59,85 @@ function columnsOf(fields: GuestFields): [string, unknown][] {
 }
 
 const ACTIVE = "FROM guests WHERE project_id = ? AND status = 'active'";
-// A stable order, so that pages neither skip nor repeat a guest.
+// A stable order, so that pages neither skip nor repeat a guest; the index guests_list holds it
+// (an index ends with the rowid), so no read of the list sorts.
 const ORDER = "ORDER BY sort_order, created_at, rowid";
 
 export function countGuests(db: Db, projectId: string): number {
   return (db.prepare(`SELECT COUNT(*) AS n ${ACTIVE}`).get(projectId) as { n: number }).n;
 }
 
-/** Every active guest of the project in list order. */
-export function listGuests(db: Db, projectId: string): Guest[] {
-  return (db.prepare(`SELECT * ${ACTIVE} ${ORDER}`).all(projectId) as GuestRow[]).map(toGuest);
+/** Every active guest in list order as one JSON text: `toGuest`'s records, made by the database. */
+export const GUEST_LIST_JSON_SQL = `SELECT json_group_array(json(guest))
+  FROM (SELECT ${RECORD_JSON_SQL} AS guest ${ACTIVE} ${ORDER})`;
+
+/** The project's active guests in list order as JSON text: no object per guest is built. */
+export function listGuestsJson(db: Db, projectId: string): string {
+  return db.prepare(GUEST_LIST_JSON_SQL).pluck().get(projectId) as string;
 }
 
-export function guestPage(db: Db, projectId: string, limit: number, offset: number): GuestPageResult {
-  const rows = db.prepare(`SELECT * ${ACTIVE} ${ORDER} LIMIT ? OFFSET ?`).all(projectId, limit, offset);
-  return { items: (rows as GuestRow[]).map(toGuest), total: countGuests(db, projectId) };
+/** The project's active guests in list order. */
+export const listGuests = (db: Db, projectId: string): Guest[] => JSON.parse(listGuestsJson(db, projectId));
+
+/** Where a page ends in list order: the next page starts after it. */
+interface ListPlace {
+  sort_order: number;
+  created_at: string;
+  rowid: number;
+}
+
+const placeCursor = (p: ListPlace): string =>
+  Buffer.from(JSON.stringify([p.sort_order, p.created_at, p.rowid])).toString("base64url");
+
+/** The place a cursor names, or null when it is none of ours. */
+export function readCursor(cursor: string): ListPlace | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(cursor, "base64url").toString("utf8"));
+    if (!Array.isArray(value) || value.length !== 3) return null;
+    const [sortOrder, createdAt, rowid] = value;
+    if (!Number.isSafeInteger(sortOrder) || typeof createdAt !== "string" || !Number.isSafeInteger(rowid)) {
+      return null;
+    }
+    return { sort_order: sortOrder, created_at: createdAt, rowid };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One page of the list: the `limit` guests after `after` (a cursor from the page before), or after
+ * the first `offset` guests; `next` is the cursor of the page after it (null on the last page).
+ */
+const PAGE_SELECT = `SELECT ${RECORD_COLUMNS}, sort_order, created_at, rowid ${ACTIVE}`;
+/** A page from the start, after a place, or after an offset (earlier clients). */
+export const GUEST_PAGE_SQL = {
+  first: `${PAGE_SELECT} ${ORDER} LIMIT ?`,
+  after: `${PAGE_SELECT} AND (sort_order, created_at, rowid) > (?, ?, ?) ${ORDER} LIMIT ?`,
+  offset: `${PAGE_SELECT} ${ORDER} LIMIT ? OFFSET ?`,
+};
+
+export function guestPage(
+  db: Db,
+  projectId: string,
+  limit: number,
+  from: { after: ListPlace | null } | { offset: number },
+  total = countGuests(db, projectId),
+): GuestPageResult {
+  const rows = (
+    "after" in from
+      ? from.after
+        ? db
+            .prepare(GUEST_PAGE_SQL.after)
+            .all(projectId, from.after.sort_order, from.after.created_at, from.after.rowid, limit)
+        : db.prepare(GUEST_PAGE_SQL.first).all(projectId, limit)
+      : db.prepare(GUEST_PAGE_SQL.offset).all(projectId, limit, from.offset)
+  ) as (GuestRecordRow & ListPlace)[];
+  const last = rows.length === limit ? rows[rows.length - 1] : undefined;
+  return {
+    items: rows.map(toGuest),
+    total,
+    next: last ? placeCursor(last) : null,
+  };
 }
 
 export function findGuest(db: Db, guestId: string): GuestRow | undefined {

@@ -14,6 +14,7 @@ export function insertPhoto(app: FastifyInstance, projectId: string, guestId: st
     guestId,
     firstName: null,
     lastName: null,
+    sizeBytes: 1000,
   });
   const row = app.db.prepare("SELECT id FROM event_photos WHERE stored_name = ?").get(storedName) as {
     id: string;

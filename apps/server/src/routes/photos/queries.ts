@@ -50,6 +50,7 @@ export interface NewGuestPhoto {
   guestId: string;
   firstName: string | null;
   lastName: string | null;
+  sizeBytes: number;
 }
 
 /** Adds a guest's photo; its id. */
@@ -57,9 +58,29 @@ export function insertGuestPhoto(db: Db, p: NewGuestPhoto): string {
   const id = newId();
   db.prepare(
     `INSERT INTO event_photos (id, project_id, stored_name, url, original_name, uploaded_by_guest_id,
-       guest_first_name, guest_last_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, p.projectId, p.storedName, p.url, p.originalName, p.guestId, p.firstName, p.lastName, nowIso());
+       guest_first_name, guest_last_name, size_bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    p.projectId,
+    p.storedName,
+    p.url,
+    p.originalName,
+    p.guestId,
+    p.firstName,
+    p.lastName,
+    p.sizeBytes,
+    nowIso(),
+  );
   return id;
+}
+
+/** What a guest has uploaded so far, hidden photos included (their files stay). */
+export function guestPhotoUsage(db: Db, guestId: string): { count: number; bytes: number } {
+  return db
+    .prepare(
+      "SELECT COUNT(*) AS count, COALESCE(SUM(size_bytes), 0) AS bytes FROM event_photos WHERE uploaded_by_guest_id = ?",
+    )
+    .get(guestId) as { count: number; bytes: number };
 }
 
 /** The project of a photo still shown; none for an unknown or hidden one. */

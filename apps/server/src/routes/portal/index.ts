@@ -3,19 +3,23 @@
 import type { EventPhoto, GuestPortalView } from "@orlanza/shared/contracts/gifts";
 import { giftContributionSchema, guestRsvpSchema, guestSurveySchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { badRequest, conflict, notFound } from "../../lib/errors.js";
+import { badRequest, conflict, HttpError, notFound, tooMany } from "../../lib/errors.js";
+import { RateLimiter } from "../../lib/rateLimit.js";
 import { trimTexts } from "../../lib/trimmed.js";
 import { type Change, guestWrite } from "../../lib/writes.js";
-import { readUploadedFile, storeMedia, uploadUrl } from "../../lib/uploads.js";
+import { READS_FILES, readUploadedFile, storeMedia, uploadUrl } from "../../lib/uploads.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
 import { deleteOwnReservation, findGift, reservationsOf, upsertReservation } from "../gifts/queries.js";
 import { type GuestFields, type GuestRow, updateGuest } from "../guests/queries.js";
-import { guestAlbum, insertGuestPhoto } from "../photos/queries.js";
+import { guestAlbum, guestPhotoUsage, insertGuestPhoto } from "../photos/queries.js";
 import { upsertSurveyResponse } from "../survey/queries.js";
 import { guestByToken, portalView } from "./queries.js";
 import { route } from "../../lib/routes.js";
 
 const PHOTO_WRONG_TYPE = "Можно загрузить только фото: JPEG, PNG, WebP, GIF или HEIC";
+
+/** Uploads one guest may start in a minute. */
+const PHOTOS_PER_MINUTE = 20;
 
 type TokenRequest<P = object> = FastifyRequest<{ Params: { token: string } & P }>;
 
@@ -32,8 +36,24 @@ const asObject = (body: unknown): Record<string, unknown> => {
   return body as Record<string, unknown>;
 };
 
+/** Refuses an upload of `size` more bytes past the guest's photo quota (429 by count, 413 by size). */
+function checkPhotoQuota(app: FastifyInstance, guestId: string, size: number): void {
+  const { guestPhotoLimit, guestPhotoBytes } = app.settings;
+  const used = guestPhotoUsage(app.db, guestId);
+  if (used.count >= guestPhotoLimit) {
+    throw tooMany(`Можно загрузить не больше ${guestPhotoLimit} фото`);
+  }
+  if (used.bytes + size > guestPhotoBytes) {
+    throw new HttpError(
+      413,
+      `Фото занимают больше ${Math.round(guestPhotoBytes / 1024 / 1024)} МБ: загрузить ещё не получится`,
+    );
+  }
+}
+
 export default async function portalRoutes(app: FastifyInstance) {
   const { db } = app;
+  const photoPace = new RateLimiter(PHOTOS_PER_MINUTE, 60_000);
 
   route(
     app,
@@ -123,31 +143,45 @@ export default async function portalRoutes(app: FastifyInstance) {
     return guestAlbum(db, guest.project_id, guest.id);
   });
 
-  // One picture per request, checked by its content.
-  route(app, "POST /api/guests/by-token/:token/photos", async (req: TokenRequest, reply: FastifyReply) => {
-    const guest = guestByToken(db, req.params.token);
-    const file = await readUploadedFile(req);
-    const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
-    const originalName = file.filename ? file.filename.slice(0, 255) : null;
-    const uploaded = (id: string): Change => ({
-      entityType: "photo",
-      action: "uploaded_by_guest",
-      id,
-      title: originalName,
-    });
-    guestWrite(app, guest, uploaded, () =>
-      insertGuestPhoto(db, {
-        projectId: guest.project_id,
-        storedName,
-        url: uploadUrl(req, storedName),
-        originalName,
-        guestId: guest.id,
-        firstName: guest.first_name,
-        lastName: guest.last_name,
-      }),
-    );
-    return reply.code(201).send({ ok: true });
-  });
+  // One picture per request, checked by its content, within the guest's quota and pace.
+  route(
+    app,
+    "POST /api/guests/by-token/:token/photos",
+    READS_FILES,
+    async (req: TokenRequest, reply: FastifyReply) => {
+      const guest = guestByToken(db, req.params.token);
+      const wait = photoPace.take(guest.id);
+      if (wait > 0) {
+        reply.header("Retry-After", String(wait));
+        throw tooMany(`Слишком много фото подряд. Попробуйте через ${wait} с`);
+      }
+      checkPhotoQuota(app, guest.id, 0);
+      const file = await readUploadedFile(req);
+      // Checked again with the size: another upload of the guest may have finished meanwhile.
+      checkPhotoQuota(app, guest.id, file.content.length);
+      const storedName = storeMedia(app, file.content, "image", PHOTO_WRONG_TYPE);
+      const originalName = file.filename ? file.filename.slice(0, 255) : null;
+      const uploaded = (id: string): Change => ({
+        entityType: "photo",
+        action: "uploaded_by_guest",
+        id,
+        title: originalName,
+      });
+      guestWrite(app, guest, uploaded, () =>
+        insertGuestPhoto(db, {
+          sizeBytes: file.content.length,
+          projectId: guest.project_id,
+          storedName,
+          url: uploadUrl(req, storedName),
+          originalName,
+          guestId: guest.id,
+          firstName: guest.first_name,
+          lastName: guest.last_name,
+        }),
+      );
+      return reply.code(201).send({ ok: true });
+    },
+  );
 
   route(app, "POST /api/guest-survey/by-token/:token", async (req: TokenRequest, reply: FastifyReply) => {
     const guest = guestByToken(db, req.params.token);

@@ -361,6 +361,58 @@ describe("photos by token", () => {
     expect((await portal("GET", `/guests/by-token/${token}/photos`)).json()).toEqual([]);
   });
 
+  describe("within the guest's quota and pace", () => {
+    const photoCount = (token: string) =>
+      server.app.db
+        .prepare(
+          "SELECT COUNT(*) FROM event_photos WHERE uploaded_by_guest_id = (SELECT id FROM guests WHERE invite_token = ?)",
+        )
+        .pluck()
+        .get(token);
+    const png = () => multipartFile(PNG, { filename: "a.png", type: "image/png" });
+
+    it.each([
+      ["the count", { guestPhotoLimit: 2 }, 2, 429, "Можно загрузить не больше 2 фото"],
+      [
+        "the total size",
+        { guestPhotoBytes: PNG.length * 3 },
+        3,
+        413,
+        "Фото занимают больше 0 МБ: загрузить ещё не получится",
+      ],
+    ] as const)("refuses a photo past %s, for that guest only", async (_name, quota, fits, status, error) => {
+      await server.close();
+      server = await createTestServer(quota);
+      const { token, petrToken } = await world();
+      for (let i = 0; i < fits; i += 1) expect((await uploadAs(token, png())).statusCode).toBe(201);
+      const over = await uploadAs(token, png());
+      expect(over.statusCode).toBe(status);
+      expect(over.json()).toEqual({ error });
+      expect(photoCount(token)).toBe(fits);
+      expect((await uploadAs(petrToken, png())).statusCode).toBe(201);
+    });
+
+    it("counts a hidden photo against the quota: its file stays", async () => {
+      await server.close();
+      server = await createTestServer({ guestPhotoLimit: 1 });
+      const { token } = await world();
+      expect((await uploadAs(token, png())).statusCode).toBe(201);
+      server.app.db.prepare("UPDATE event_photos SET hidden_at = '2026-01-01T00:00:00.000Z'").run();
+      expect((await uploadAs(token, png())).statusCode).toBe(429);
+    });
+
+    it("slows a guest who uploads faster than 20 photos a minute", async () => {
+      const { token, petrToken } = await world();
+      for (let i = 0; i < 20; i += 1) expect((await uploadAs(token, png())).statusCode).toBe(201);
+      const fast = await uploadAs(token, png());
+      expect(fast.statusCode).toBe(429);
+      expect(fast.json().error).toMatch(/^Слишком много фото подряд\. Попробуйте через \d+ с$/);
+      expect(Number(fast.headers["retry-after"])).toBeGreaterThan(0);
+      expect(photoCount(token)).toBe(20);
+      expect((await uploadAs(petrToken, png())).statusCode).toBe(201);
+    });
+  });
+
   it("refuses an upload with an unknown token", async () => {
     const res = await uploadAs("nope", multipartFile(PNG, { type: "image/png" }));
     expect(res.statusCode).toBe(404);

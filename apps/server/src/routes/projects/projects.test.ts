@@ -241,6 +241,7 @@ describe("creating a project from a template", () => {
     ["a null template", { projectName: "П", templateId: null }, 422],
     ["an unknown template", { projectName: "П", templateId: "5b0c1a57-9a0e-4d7e-8f39-4a8f3c2f9a10" }, 422],
     ["a negative budget", { projectName: "П", totalBudget: -1 }, 422],
+    ["a budget of 1e308", { projectName: "П", totalBudget: 1e308 }, 422],
     ["a list for a body", [], 400],
   ])("refuses %s", async (_name, body, status) => {
     const owner = await user();

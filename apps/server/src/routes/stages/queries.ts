@@ -27,19 +27,17 @@ const toStage = (row: StageProgressRow): Stage => ({
   taskDone: row.task_done,
 });
 
-/** The stages of a project that are not archived, in plan order. */
+/** The stages of a project that are not archived, in plan order; the counts come from the index tasks_counts alone. */
+export const STAGES_WITH_PROGRESS_SQL = `SELECT s.id, s.title, s.description, s.sort_order,
+         COUNT(t.stage_id) AS task_total, COALESCE(SUM(t.status = 'done'), 0) AS task_done
+    FROM stages s
+    LEFT JOIN tasks t ON t.project_id = s.project_id AND t.stage_id = s.id AND ${visibleTaskSql("t")}
+   WHERE s.project_id = @projectId AND s.status != 'archived'
+   GROUP BY s.id
+   ORDER BY s.sort_order, s.rowid`;
+
 export function listStages(db: Db, projectId: string, viewer: string): Stage[] {
-  const rows = db
-    .prepare(
-      `SELECT s.id, s.title, s.description, s.sort_order,
-              COUNT(t.id) AS task_total, COALESCE(SUM(t.status = 'done'), 0) AS task_done
-         FROM stages s
-         LEFT JOIN tasks t ON t.stage_id = s.id AND ${visibleTaskSql("t")}
-        WHERE s.project_id = @projectId AND s.status != 'archived'
-        GROUP BY s.id
-        ORDER BY s.sort_order, s.rowid`,
-    )
-    .all({ projectId, viewer }) as StageProgressRow[];
+  const rows = db.prepare(STAGES_WITH_PROGRESS_SQL).all({ projectId, viewer }) as StageProgressRow[];
   return rows.map(toStage);
 }
 

@@ -4,6 +4,7 @@ import { bearer, createTestServer, makeAccount, makeSession, type TestServer } f
 import { makeProject } from "../projects/fixtures.js";
 import { surpriseProject } from "../tasks/fixtures.js";
 import { insertStage } from "./fixtures.js";
+import { STAGES_WITH_PROGRESS_SQL } from "./queries.js";
 
 let server: TestServer;
 
@@ -52,5 +53,15 @@ describe("stages", () => {
     insertStage(server.app, projectId, "Пустой");
     const [stage] = (await get(`/api/projects/${projectId}/stages`, owner)).json();
     expect(stage).toMatchObject({ progressPercent: 0, taskTotal: 0, taskDone: 0 });
+  });
+
+  it("counts each stage's tasks from the covering index, reading no task row", async () => {
+    const { projectId, groom } = await surpriseProject(server.app);
+    const plan = (
+      server.app.db
+        .prepare(`EXPLAIN QUERY PLAN ${STAGES_WITH_PROGRESS_SQL}`)
+        .all({ projectId, viewer: groom.id }) as { detail: string }[]
+    ).map((r) => r.detail);
+    expect(plan).toContainEqual(expect.stringMatching(/^SEARCH t USING COVERING INDEX tasks_counts/));
   });
 });

@@ -4,7 +4,13 @@ import type { Transcription } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance } from "fastify";
 import { noteRecordingBody as noteRecording } from "@orlanza/shared/routes/bodies";
 import { HttpError } from "../../lib/errors.js";
-import { decodeDataUrl, detectMedia, MEDIA_WRONG_TYPE, readUploadedFile } from "../../lib/uploads.js";
+import {
+  decodeDataUrl,
+  detectMedia,
+  MEDIA_WRONG_TYPE,
+  READS_FILES,
+  readUploadedFile,
+} from "../../lib/uploads.js";
 import { parseBody } from "../../lib/validate.js";
 import { route } from "../../lib/routes.js";
 
@@ -13,7 +19,7 @@ const RECORDING_BODY_LIMIT = 28 * 1024 * 1024;
 const NOT_CONFIGURED = "Распознавание голоса не подключено";
 
 export async function projectRoutes(project: FastifyInstance) {
-  route(project, "POST /api/projects/:id/ai/transcribe", async (req): Promise<Transcription> => {
+  route(project, "POST /api/projects/:id/ai/transcribe", READS_FILES, async (req): Promise<Transcription> => {
     const text = project.settings.transcribeFixedText;
     if (text == null) throw new HttpError(503, "Распознавание речи недоступно");
     await readUploadedFile(req);

@@ -6,7 +6,13 @@ import { registerRowScope, type RowKind } from "../../lib/projectScope.js";
 import { write } from "../../lib/writes.js";
 import { giftProject } from "../gifts/queries.js";
 import { updateProject } from "../projects/queries.js";
-import { readUploadedFile, registerUploadedFiles, storeImage, uploadUrl } from "../../lib/uploads.js";
+import {
+  READS_FILES,
+  readUploadedFile,
+  registerUploadedFiles,
+  storeImage,
+  uploadUrl,
+} from "../../lib/uploads.js";
 import { route } from "../../lib/routes.js";
 
 /** The project itself, named by the path of the cover and contract uploads. */
@@ -35,7 +41,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
   };
 
   await registerRowScope(app, projectRow("/api/upload/cover/:projectId"), (cover) => {
-    route(cover, "POST /api/upload/cover/:projectId", async (req) => {
+    route(cover, "POST /api/upload/cover/:projectId", READS_FILES, async (req) => {
       // The cover is part of the project record: only its managers change it, as in the project change.
       requireManager(req.member, "Недостаточно прав для изменения проекта");
       const answer = await receivePicture(req);
@@ -51,11 +57,11 @@ export default async function uploadRoutes(app: FastifyInstance) {
   });
 
   await registerRowScope(app, projectRow("/api/upload/contract/:projectId"), (contract) => {
-    route(contract, "POST /api/upload/contract/:projectId", async (req) => receivePicture(req));
+    route(contract, "POST /api/upload/contract/:projectId", READS_FILES, async (req) => receivePicture(req));
   });
 
   // The gift itself is not changed: its editor sends the url with its next save.
   await registerRowScope(app, GIFT_ROWS, (gift) => {
-    route(gift, "POST /api/upload/gift/:giftId", async (req) => receivePicture(req));
+    route(gift, "POST /api/upload/gift/:giftId", READS_FILES, async (req) => receivePicture(req));
   });
 }

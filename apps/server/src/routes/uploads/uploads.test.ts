@@ -67,7 +67,9 @@ describe("picture uploads", () => {
       );
       expect(res.statusCode).toBe(200);
       const { url } = res.json() as { url: string };
-      expect(url).toMatch(new RegExp(`^http://localhost:80/uploads/[0-9a-f-]{36}\\.${ext}$`));
+      expect(url).toMatch(
+        new RegExp(`^http://localhost:${server.settings.port}/uploads/[0-9a-f-]{36}\\.${ext}$`),
+      );
 
       const file = await server.app.inject({ url: new URL(url).pathname });
       expect(file.statusCode).toBe(200);

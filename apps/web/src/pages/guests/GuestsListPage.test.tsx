@@ -74,6 +74,24 @@ describe("the guest list's paging", () => {
     expect(laterOffsets(view.api.calls(LIST))).toEqual(["100", "200"]);
   });
 
+  it("asks each later page after the place the page before names, when the server names one", async () => {
+    const guests = many(250);
+    // The server's cursor is opaque to the client: here the index where the next page starts.
+    const cursorPages = async ({ query }: FakeRequest) => {
+      const start = query.has("after") ? Number(query.get("after")) : Number(query.get("offset"));
+      const items = guests.slice(start, start + Number(query.get("limit")));
+      const end = start + items.length;
+      return { items, total: guests.length, next: end < guests.length ? String(end) : null };
+    };
+    const view = open({ [LIST]: cursorPages });
+    await waitFor(() => expect(loaded()).toBe("250"));
+    const later = view.api.calls(LIST).filter((r) => r.query.get("offset") !== "0");
+    expect(later.map((r) => [r.query.get("after"), r.query.get("offset")])).toEqual([
+      ["100", null],
+      ["200", null],
+    ]);
+  });
+
   it("makes no further request for exactly one page", async () => {
     const view = open({ [LIST]: pagesOf(many(100)) });
     await waitFor(() => expect(loaded()).toBe("100"));

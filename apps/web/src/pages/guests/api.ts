@@ -64,14 +64,17 @@ const serverPages = new WeakSet<object>();
 /** Whether this page 1 is a server's answer rather than an optimistic change of one. */
 export const isServerPage = (page: GuestPageResult): boolean => serverPages.has(page);
 
+/** Where a page starts: after the place a page's `next` names, or (a server without cursors) at an offset. */
+export type GuestPageStart = { after: string } | { offset: number };
+
 export async function fetchGuestPage(
   projectId: string,
-  offset: number,
+  start: GuestPageStart,
   signal?: AbortSignal,
 ): Promise<GuestPageResult> {
   const page = await callApi("GET /api/projects/:id/guests", {
     params: { id: projectId },
-    query: { limit: GUEST_PAGE_SIZE, offset },
+    query: { limit: GUEST_PAGE_SIZE, ...start },
     signal,
   });
   if (page && typeof page === "object") serverPages.add(page);
@@ -120,7 +123,7 @@ export const writeAiLetter = (projectId: string, kind: AiLetterKind, tone: AiLet
 export const guestsFirstPageQuery = (projectId: string) =>
   queryOptions({
     queryKey: guestKeys.list(projectId),
-    queryFn: ({ signal }) => fetchGuestPage(projectId, 0, signal),
+    queryFn: ({ signal }) => fetchGuestPage(projectId, { offset: 0 }, signal),
     refetchInterval: GUEST_LIST_POLL_MS,
     refetchOnWindowFocus: true,
     // Unchanged guests keep their objects (their cards are not drawn again); what the cache keeps

@@ -87,7 +87,8 @@ interface LoaderRun {
 }
 
 /**
- * Requests the offsets 100, 200, … below page 1's total strictly one after another. The buffer
+ * Requests the pages after page 1 strictly one after another, each after the place the page before
+ * names (`next`; the offsets 100, 200, … from a server that names none), below page 1's total. The buffer
  * is shown when complete, or as soon as it holds more guests than the later pages shown now; never
  * while a change of the list runs or after one started during this run (the change's refetch of
  * page 1 starts a newer run). A failed page ends the loop; a superseded run changes nothing.
@@ -104,20 +105,22 @@ async function loadLaterPages(client: QueryClient, projectId: string, page: Gues
   const buffer: Guest[] = [];
   let complete = true;
   run.setLoading(true);
+  let after = page.next;
   for (let offset = GUEST_PAGE_SIZE; offset < page.total; offset += GUEST_PAGE_SIZE) {
-    let items: Guest[];
+    let next: GuestPageResult;
     try {
-      items = (await fetchGuestPage(projectId, offset)).items;
+      next = await fetchGuestPage(projectId, typeof after === "string" ? { after } : { offset });
     } catch {
       complete = false;
       break;
     }
     if (!run.current()) return;
-    buffer.push(...items);
+    buffer.push(...next.items);
     if (buffer.length > shown() && !changedSince(client, projectId, since)) {
       client.setQueryData<Guest[]>(key, [...buffer]);
     }
-    if (items.length < GUEST_PAGE_SIZE) break;
+    after = next.next;
+    if (next.items.length < GUEST_PAGE_SIZE || after === null) break;
   }
   if (!run.current()) return;
   if (complete && !changedSince(client, projectId, since)) client.setQueryData<Guest[]>(key, buffer);
