@@ -1,7 +1,7 @@
-// A checkbox inside its own label: the text names it and a click on the text ticks it too. Like the
-// kit's fields it shows the owner's value again when the owner refuses a change.
+// A checkbox inside its own label: the text names it and a click on the text ticks it too. The box
+// shows its tick at once; its owner may confirm it later (an optimistic write), so no redraw forces the
+// owner's value back in between.
 import { type ReactNode, useId } from "react";
-import { useOwnerValue } from "./ownerValue";
 
 const SIZES = {
   /** In a form's row of options. */
@@ -39,7 +39,6 @@ export function Checkbox({
   className,
 }: CheckboxProps) {
   const descriptionId = useId();
-  const change = useOwnerValue<HTMLInputElement>((event) => onChange(event.target.checked));
   const [row, box] = SIZES[size];
   return (
     <label
@@ -52,7 +51,7 @@ export function Checkbox({
         checked={checked}
         disabled={disabled}
         aria-describedby={description ? descriptionId : undefined}
-        onChange={change}
+        onChange={(event) => onChange(event.target.checked)}
         className={`shrink-0 ${box} ${TONES[tone]}`}
       />
       {description ? (

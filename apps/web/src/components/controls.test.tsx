@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Button } from "./Button";
 import { Checkbox } from "./Checkbox";
@@ -20,30 +19,6 @@ describe("Checkbox", () => {
     expect(box).toHaveAccessibleDescription("Гости увидят это в приглашении");
     await userEvent.click(screen.getByText("Показывать программу"));
     expect(onChange).toHaveBeenCalledWith(true);
-  });
-
-  it("shows the owner's value again when the owner refuses the change", async () => {
-    function Locked() {
-      const [on, setOn] = useState(false);
-      return (
-        <>
-          <Checkbox checked={on} onChange={() => {}}>
-            Заблокировано
-          </Checkbox>
-          <Checkbox checked={on} onChange={setOn} asSwitch>
-            Напоминать
-          </Checkbox>
-        </>
-      );
-    }
-    render(<Locked />);
-    const locked = screen.getByRole("checkbox", { name: "Заблокировано" });
-    await userEvent.click(locked);
-    expect(locked).not.toBeChecked();
-    const reminder = screen.getByRole("switch", { name: "Напоминать" });
-    await userEvent.click(reminder);
-    expect(reminder).toBeChecked();
-    expect(screen.getByRole("checkbox", { name: "Заблокировано" })).toBeChecked();
   });
 });
 
