@@ -5,6 +5,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type PluginOption } from "vite";
 import { isRouterOptimisticProbe } from "./build/buildLogs.ts";
+import { hashedStartScripts } from "./build/hashedStartScripts.ts";
 import { precompress } from "./build/precompress.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
 import { preloadFirstPaint } from "./build/preloadFirstPaint.ts";
@@ -29,6 +30,7 @@ export default defineConfig(({ command }) => ({
     command === "serve" ? (prefresh() as unknown as PluginOption) : react({ refreshExclude: /./ }),
     tailwindcss(),
     preloadFirstPaint(),
+    hashedStartScripts(),
     precompress(),
   ],
   ...(command === "serve" ? { oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } } } : {}),

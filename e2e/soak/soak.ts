@@ -25,7 +25,7 @@ export interface SoakOptions {
   changes: number;
   /** Connection flips, at least. */
   flips: number;
-  /** Size of the one large queue whose replay is timed. */
+  /** Changes in the one large queue whose replay is timed (it starts from an empty outbox). */
   bigQueue: number;
   log?: (line: string) => void;
 }
@@ -46,6 +46,7 @@ export interface SoakFigures {
   refused: number;
   expectedRefused: number;
   refusedMessages: string[];
+  /** The changes the outbox held when the large queue went online; `replayMs` is their replay. */
   bigQueue: number;
   replayMs: number;
   /** Each row whose server state differs from the script's, described. */
@@ -457,6 +458,8 @@ async function drive(
   const secondTo = Math.floor((3 * flips) / 4);
   let serverFlips = 0;
   let replayMs = 0;
+  /** The changes the outbox held when the large queue went online. */
+  let bigQueued = 0;
 
   let flip = 0;
   let collectDue = false;
@@ -475,6 +478,9 @@ async function drive(
     }
     // Every 7th flip the server stops too, and the browser comes back before it does.
     const down = flip !== bigAt && flip !== reloadAt && flip % 7 === 3;
+    // The timed queue holds only its own changes: what an earlier flip left queued goes first.
+    if (flip === bigAt && !(await waitEmpty(40_000)))
+      fault("the outbox did not empty before the large queue");
     await goOffline();
     if (down) {
       await server.stop();
@@ -482,7 +488,10 @@ async function drive(
     }
 
     const count = flip === bigAt ? options.bigQueue : rnd.int(1, perFlip * 2 - 1);
-    for (let i = 0; i < count; i++) await step(second && rnd.chance(0.4) ? second : first);
+    // A step makes one or two changes; the large queue is counted in changes, the others in steps.
+    const from = changes;
+    for (let i = 0; flip === bigAt ? changes - from < count : i < count; i++)
+      await step(second && rnd.chance(0.4) ? second : first);
     if (screen && !down && rnd.chance(0.5)) for (let i = rnd.int(1, 2); i > 0; i--) await screenStep(screen);
     if (second && !down && rnd.chance(0.5)) await deleteInOtherTab(second, first);
 
@@ -504,12 +513,13 @@ async function drive(
       await server.start();
       mode = "online";
     } else {
+      if (flip === bigAt) bigQueued = await outboxSize(first);
       await goOnline();
     }
     if (flip === bigAt) {
       const started = Date.now();
-      const limit = 2 * replayFloorMs(count) + 10_000;
-      if (!(await waitEmpty(limit))) fault(`the queue of ${count} did not empty in ${limit / 1000} s`);
+      const limit = 2 * replayFloorMs(bigQueued) + 10_000;
+      if (!(await waitEmpty(limit))) fault(`the queue of ${bigQueued} did not empty in ${limit / 1000} s`);
       replayMs = Date.now() - started;
     } else if (down || rnd.chance(0.5)) {
       // Sometimes the connection drops again before the queue is through.
@@ -596,7 +606,7 @@ async function drive(
     refused: refusedSeen,
     expectedRefused,
     refusedMessages: [...refusedMessages].map(([m, c]) => `${c}× ${m}`),
-    bigQueue: options.bigQueue,
+    bigQueue: bigQueued,
     replayMs,
     faults,
   };

@@ -179,6 +179,8 @@ async function firstLoadFigures(ctx, home, guests) {
   await withPlaywright(ctx, async (browser) => {
     const signedIn = () => signedInContext(browser, ctx, home.pair);
     const project = `${ctx.origin}/projects/${home.projectId}`;
+    const stages = await ctx.api(`/projects/${home.projectId}/stages`, { token: home.pair.access_token });
+    const stageId = stages[0]?.id;
     const heading = (name) => (page) => page.getByRole("heading", { name, level: 1 }).first().waitFor();
     const cases = [
       {
@@ -204,6 +206,25 @@ async function firstLoadFigures(ctx, home, guests) {
         context: signedIn,
         url: `${project}/budget`,
         ready: heading(/Бюджет/),
+      },
+      ...[
+        ["timeline", "/timeline", "Карта событий"],
+        ["stage detail", `/stages/${stageId}`, "Добавить задачу"],
+        ["project settings", "/settings", "Настройки проекта"],
+        ["gift registry", "/gifts", "Подарки и пожелания"],
+        ["contractors", "/contractors", "Подрядчики"],
+        ["programme", "/program", "Серия мероприятий"],
+      ].map(([name, sub, text]) => ({
+        label: `first-load JS+CSS brotli, ${name}`,
+        context: signedIn,
+        url: `${project}${sub}`,
+        ready: (page) => page.getByText(text, { exact: true }).first().waitFor(),
+      })),
+      {
+        label: "first-load JS+CSS brotli, new project",
+        context: signedIn,
+        url: `${ctx.origin}/projects/new`,
+        ready: heading(/Новый проект/),
       },
       {
         label: `first-load JS+CSS brotli, guest list (${guests.count} guests)`,

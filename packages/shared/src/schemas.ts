@@ -8,6 +8,7 @@
 // numbers converted), validate it, and on success send the body they built, not the returned
 // data, so defaults never travel from the client.
 import { z } from "zod";
+import { CURRENCIES } from "./currencies";
 import { EMAIL_MAX_LENGTH, isEmailAddress } from "./email";
 import { GUEST_RSVP_MAX_LENGTH } from "./portalLimits";
 import { isHttpUrl } from "./safeLinks";
@@ -61,24 +62,7 @@ export type ThemePreset = z.infer<typeof ThemePreset>;
 export const CarpoolRole = z.enum(["driver", "passenger", "none"]);
 export type CarpoolRole = z.infer<typeof CarpoolRole>;
 
-/** ISO 4217 codes offered for money fields; "RUB" first and the default. */
-export const CURRENCIES = [
-  "RUB",
-  "USD",
-  "EUR",
-  "KZT",
-  "BYN",
-  "UAH",
-  "GBP",
-  "CHF",
-  "JPY",
-  "CNY",
-  "TRY",
-  "AMD",
-  "GEL",
-  "AZN",
-  "UZS",
-] as const;
+export { CURRENCIES };
 export type Currency = (typeof CURRENCIES)[number];
 export const Currency = z.enum(CURRENCIES);
 

@@ -1,6 +1,7 @@
 // The suggestion step: no AI model is reachable here, so fixed rules read a note's text for
 // something to be reminded of ("напомни …", "купить …") and when.
 import type { NoteSuggestion } from "@orlanza/shared/contracts/notes";
+import { GENITIVE_MONTHS as MONTHS } from "@orlanza/shared/monthNames";
 
 /** Hour of the day a suggested reminder falls on. */
 export const REMINDER_HOUR = 10;
@@ -14,20 +15,6 @@ const START = "(?:^|\\s)";
 /** "до" or "к" before a date belongs to the date, not to the task's title. */
 const BY = "(?:(?:до|к|ко)\\s+)?";
 
-const MONTHS = [
-  "января",
-  "февраля",
-  "марта",
-  "апреля",
-  "мая",
-  "июня",
-  "июля",
-  "августа",
-  "сентября",
-  "октября",
-  "ноября",
-  "декабря",
-];
 /** Weekday words (after "в" and after "к") by `Date.getDay()`. */
 const WEEKDAYS: [number, string][] = [
   [1, "понедельник|понедельнику"],

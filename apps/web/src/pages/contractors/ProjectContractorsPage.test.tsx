@@ -92,6 +92,7 @@ describe("ProjectContractorsPage", () => {
       },
     });
     await user.click((await screen.findAllByRole("button", { name: "Добавить" }))[0]);
+    await screen.findByRole("dialog");
     await user.type(within(dialog()).getByLabelText("Поиск в справочнике"), "св ");
     const list = await within(dialog()).findByRole("list", { name: "Справочник подрядчиков" });
     expect(within(list).getByText("Студия «Свет»")).toBeInTheDocument();
@@ -123,6 +124,7 @@ describe("ProjectContractorsPage", () => {
       "POST /projects/p1/contractors": reply(201, linked({ id: "pc9" })),
     });
     await user.click((await screen.findAllByRole("button", { name: "Добавить" }))[0]);
+    await screen.findByRole("dialog");
     await user.click(within(dialog()).getByRole("button", { name: "Новый" }));
     await user.type(within(dialog()).getByLabelText("Категория"), " Фотограф ");
     await user.type(within(dialog()).getByLabelText("Имя / название"), " иван светлов ");
@@ -153,6 +155,7 @@ describe("ProjectContractorsPage", () => {
       "POST /projects/p1/contractors": reply(403, { error: "Нет доступа" }),
     });
     await user.click((await screen.findAllByRole("button", { name: "Добавить" }))[0]);
+    await screen.findByRole("dialog");
     await user.click(within(dialog()).getByRole("button", { name: "Новый" }));
     await user.type(within(dialog()).getByLabelText("Категория"), "Декор");
     await user.type(within(dialog()).getByLabelText("Имя / название"), "Аня");

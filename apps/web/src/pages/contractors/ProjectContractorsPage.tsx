@@ -11,7 +11,12 @@ import { QueryError } from "../../components/QueryError";
 import { SectionHeader } from "../../components/SectionHeader";
 import { Skeleton } from "../../components/Skeleton";
 import { useOptimisticList } from "../../hooks/useOptimisticList";
-import { AddContractorDialog } from "./AddContractorDialog";
+import { onDemandPart } from "../../shell/onDemand";
+
+// The dialog (and with it the input schemas) loads when it first opens.
+const AddContractorDialog = onDemandPart(() =>
+  import("./AddContractorDialog").then((m) => m.AddContractorDialog),
+);
 import {
   type ContractorChange,
   changeContractor,

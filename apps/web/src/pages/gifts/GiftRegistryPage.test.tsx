@@ -62,6 +62,7 @@ describe("the gift registry page", () => {
   it("adds a gift: the new dialog shows the note instead of the picture upload, and sends the object", async () => {
     const view = open([], { "POST /projects/p1/gifts": reply(201, testGift({ id: "g9" })) });
     fireEvent.click(await screen.findByRole("button", { name: "Добавить подарок" }));
+    await screen.findByRole("dialog");
     expect(within(dialog()).queryByText("Картинка подарка")).toBeNull();
     expect(within(dialog()).getByText(/Картинку можно загрузить после первого сохранения/)).toBeTruthy();
     fireEvent.click(within(dialog()).getByRole("button", { name: /Общий сбор/ }));
@@ -88,6 +89,7 @@ describe("the gift registry page", () => {
   it("keeps the edit dialog open with its values when the save fails, and refuses a bad currency unsent", async () => {
     const view = open([booked], { "PATCH /gifts/g1": reply(400, { error: "Подарок не найден" }) });
     fireEvent.click(within(await findCard("Робот-пылесос")).getByRole("button", { name: "Редактировать" }));
+    await screen.findByRole("dialog");
     expect(within(dialog()).getByText("Картинка подарка")).toBeTruthy();
     fireEvent.input(within(dialog()).getByLabelText("Валюта"), { target: { value: "ZZZ" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Сохранить" }));

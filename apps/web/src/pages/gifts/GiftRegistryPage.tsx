@@ -22,7 +22,10 @@ import {
   giftsQuery,
 } from "./api";
 import { GiftCard } from "./GiftCard";
-import { GiftEditorDialog } from "./GiftEditorDialog";
+import { onDemandDialog } from "../../shell/onDemand";
+
+// The editor (and with it the input schemas) loads when it first opens.
+const GiftEditorDialog = onDemandDialog(() => import("./GiftEditorDialog").then((m) => m.GiftEditorDialog));
 import { collectedText, provisionalGift, registryTotals } from "./giftsModel";
 
 const failureText = (error: unknown) => (error instanceof ApiError && error.message) || "Не получилось";

@@ -3,13 +3,13 @@ import { formatMoney, formatPortalAmount } from "../../lib/format";
 import {
   collectedText,
   emptyGiftForm,
-  giftBody,
   giftProgress,
   giftToForm,
   moneyLine,
   registryTotals,
   reservationsSummary,
 } from "./giftsModel";
+import { giftBody } from "./giftBodies";
 import { reservation, testGift } from "./testGifts";
 
 const nbsp = (text: string) => text.replace(/[\u00a0\u202f]/g, " ");

@@ -1,12 +1,7 @@
-// The registry's pure logic: the editor's form and the gift object it sends, the totals, a card's
+// The registry's pure logic: the editor's form (the gift object it sends: giftBodies.ts), the totals, a card's
 // progress and its counted texts.
-import {
-  CURRENCIES,
-  type Currency,
-  type GiftType,
-  giftCreateSchema,
-  validateInput,
-} from "@orlanza/shared/schemas";
+import { CURRENCIES } from "@orlanza/shared/currencies";
+import type { Currency, GiftType } from "@orlanza/shared/schemas";
 import { formatMoney } from "../../lib/format";
 import { pluralExactlyOne } from "../../lib/plural";
 import type { Gift, GiftFields } from "./api";
@@ -45,31 +40,6 @@ export const giftToForm = (gift: Gift): GiftForm => ({
   priceCurrency: gift.priceCurrency,
   giftType: gift.giftType,
 });
-
-const VALIDATION_FALLBACK = "Проверьте введённые данные";
-
-/** The leading digits of a text as a whole number, as parseInt reads them ("12.7" → 12); empty → null. */
-function wholeAmount(text: string): number | null {
-  if (text.trim() === "") return null;
-  return Number.parseInt(text, 10);
-}
-
-/** The gift object from the form, checked as a new gift is; both amounts are sent whatever the type. */
-export function giftBody(form: GiftForm): { ok: true; body: GiftFields } | { ok: false; message: string } {
-  const body: GiftFields = {
-    title: form.title.trim(),
-    description: form.description || null,
-    imageUrl: form.imageUrl || null,
-    linkUrl: form.linkUrl || null,
-    priceAmount: wholeAmount(form.priceAmount),
-    priceCurrency: form.priceCurrency as Currency,
-    giftType: form.giftType,
-    targetAmount: wholeAmount(form.targetAmount),
-  };
-  const checked = validateInput(giftCreateSchema, body);
-  if (!checked.ok) return { ok: false, message: checked.message || VALIDATION_FALLBACK };
-  return { ok: true, body };
-}
 
 /** The gift a create shows at once, before the server answers. */
 export function provisionalGift(id: string, projectId: string, body: GiftFields): Gift {

@@ -5,21 +5,7 @@ import type { RsvpStatus } from "@orlanza/shared/schemas";
 import { MAPS_SEARCH_URL } from "../../core/config";
 import { toLocalDate } from "../../lib/format";
 import type { GuestPortalView } from "./api";
-
-const MONTHS = [
-  "января",
-  "февраля",
-  "марта",
-  "апреля",
-  "мая",
-  "июня",
-  "июля",
-  "августа",
-  "сентября",
-  "октября",
-  "ноября",
-  "декабря",
-];
+import { GENITIVE_MONTHS as MONTHS } from "@orlanza/shared/monthNames";
 
 /** "14 июня 2026" from a calendar date or a moment (its local day); "дата уточняется" for nothing. */
 export function formatEventDate(value?: string | null): string {

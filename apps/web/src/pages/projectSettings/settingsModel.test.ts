@@ -98,14 +98,16 @@ describe("the basics form", () => {
       "Обложка",
     ],
     ["a negative budget", { projectName: "П", totalBudget: "-5" }, "Бюджет"],
-  ])("refuses %s with the field's Russian message", (_case, fields, word) => {
-    const problem = basicsProblem(basicsBody({ ...EMPTY_BASICS, ...fields }));
+  ])("refuses %s with the field's Russian message", async (_case, fields, word) => {
+    const problem = await basicsProblem(basicsBody({ ...EMPTY_BASICS, ...fields }));
     expect(problem).toContain(word);
   });
 
-  it("passes a whole form", () => {
+  it("passes a whole form", async () => {
     expect(
-      basicsProblem(basicsBody({ ...formFromProject(PROJECT), coverImageUrl: "https://x.example/a.png" })),
+      await basicsProblem(
+        basicsBody({ ...formFromProject(PROJECT), coverImageUrl: "https://x.example/a.png" }),
+      ),
     ).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import type { Project } from "@orlanza/shared/contracts/projects";
 import type { RouteBody } from "@orlanza/shared/routes";
 import type { ReminderKind, ReminderRecipient } from "@orlanza/shared/contracts/projectSettings";
 import { isHttpUrl } from "@orlanza/shared/safeLinks";
-import { projectUpdateSchema, validateInput } from "@orlanza/shared/schemas";
+import { inputProblem } from "../../lib/lazyInputCheck";
 
 export interface SettingsRights {
   /** May change the settings and archive: owners, organizers and administrators. */
@@ -99,9 +99,8 @@ export function basicsBody(form: BasicsForm): BasicsFields {
 }
 
 /** The body checked against the project's change schema: its Russian message, or null when it passes. */
-export function basicsProblem(body: BasicsFields): string | null {
-  const result = validateInput(projectUpdateSchema, body);
-  return result.ok ? null : result.message;
+export function basicsProblem(body: BasicsFields): Promise<string | null> {
+  return inputProblem("projectUpdateSchema", body);
 }
 
 /** The address the cover preview shows: an http(s) URL only, never any other kind of link. */

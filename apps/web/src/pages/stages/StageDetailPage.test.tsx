@@ -264,6 +264,7 @@ describe("StageDetailPage editor", () => {
     ]);
     const { api } = open(server);
     fireEvent.click(await screen.findByRole("button", { name: "Изменить" }));
+    await screen.findByRole("form", { name: /^Изменение задачи/ });
     const form = editorOf("Торт");
     fireEvent.input(within(form).getByLabelText("Название"), { target: { value: "  Торт на 40 гостей " } });
     fireEvent.input(within(form).getByLabelText("Описание"), { target: { value: "   " } });
@@ -292,6 +293,7 @@ describe("StageDetailPage editor", () => {
     const server = stageServer([task({ title: "Кольца", reminderEnabled: true })], [BRIDE, GROOM, AUNT]);
     const { api } = open(server, { userId: BRIDE });
     fireEvent.click(await screen.findByRole("button", { name: "Изменить" }));
+    await screen.findByRole("form", { name: /^Изменение задачи/ });
     const form = editorOf("Кольца");
     fireEvent.click(within(form).getByRole("switch", { name: "Свои интервалы напоминаний" }));
     fireEvent.click(within(form).getByRole("button", { name: "7д" }));
@@ -323,6 +325,7 @@ describe("StageDetailPage editor", () => {
     const server = stageServer([task({ title: "Подарок", hideFromUserId: GROOM })], [BRIDE]);
     const { api } = open(server);
     fireEvent.click(await screen.findByRole("button", { name: "Изменить" }));
+    await screen.findByRole("form", { name: /^Изменение задачи/ });
     const form = editorOf("Подарок");
     await waitFor(() => expect(api.calls("GET /projects/p1/members")).toHaveLength(1));
     expect(within(form).queryByRole("switch", { name: /Сюрприз/ })).toBeNull();
@@ -335,6 +338,7 @@ describe("StageDetailPage editor", () => {
     const server = stageServer([task({ title: "Торт" })]);
     const { api } = open(server);
     fireEvent.click(await screen.findByRole("button", { name: "Изменить" }));
+    await screen.findByRole("form", { name: /^Изменение задачи/ });
     const form = editorOf("Торт");
     fireEvent.input(within(form).getByLabelText("Название"), { target: { value: "   " } });
     fireEvent.click(within(form).getByRole("button", { name: "Сохранить" }));
@@ -374,7 +378,9 @@ describe("StageDetailPage editor", () => {
     const { api } = open(server);
     await screen.findByText("Торт");
     fireEvent.click(within(row("Торт")).getByRole("button", { name: "Изменить" }));
+    await screen.findByRole("form", { name: /^Изменение задачи/ });
     fireEvent.click(within(row("Музыка")).getByRole("button", { name: "Изменить" }));
+    await screen.findByRole("form", { name: /^Изменение задачи/ });
     expect(screen.getAllByRole("form", { name: /Изменение задачи/ })).toEqual([editorOf("Музыка")]);
     fireEvent.click(within(editorOf("Музыка")).getByRole("button", { name: "Отмена" }));
     expect(screen.queryByRole("form", { name: /Изменение задачи/ })).toBeNull();

@@ -1,5 +1,4 @@
 // One stage with its tasks: tick them done and back, edit or delete one in place, add new ones.
-import { taskCreateSchema, validateInput } from "@orlanza/shared/schemas";
 import { useQuery } from "@tanstack/react-query";
 import { Plus } from "lucide-react";
 import { type FormEvent, useState } from "react";
@@ -16,7 +15,11 @@ import { useToast } from "../../shell/toast";
 import { membersQuery, rolesQuery } from "../members/api";
 import { stageHeaderQuery, stageTasksQuery, type TaskUpdate } from "./api";
 import { addBody, isDone } from "./stagesModel";
-import { TaskEditForm } from "./TaskEditForm";
+import { inputProblem } from "../../lib/lazyInputCheck";
+import { onDemandPart } from "../../shell/onDemand";
+
+// The editor (and with it the input schemas) loads when a task first opens it.
+const TaskEditForm = onDemandPart(() => import("./TaskEditForm").then((m) => m.TaskEditForm));
 import { TaskRow } from "./TaskRow";
 import { useTaskWrites } from "./useTaskWrites";
 
@@ -54,12 +57,12 @@ export function StageDetailPage() {
     );
   };
 
-  const submitAdd = (event: FormEvent) => {
+  const submitAdd = async (event: FormEvent) => {
     event.preventDefault();
     const body = addBody(title, dueDate);
-    const checked = validateInput(taskCreateSchema, body);
-    if (!checked.ok) {
-      toast.warning(checked.message || "Проверьте введённые данные");
+    const problem = await inputProblem("taskCreateSchema", body);
+    if (problem) {
+      toast.warning(problem);
       return;
     }
     add.mutate(body, {

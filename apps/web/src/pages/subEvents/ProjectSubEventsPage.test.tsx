@@ -4,7 +4,8 @@ import { type FakeAnswer, type FakeRoutes, never, reply } from "../../test/fakeA
 import { renderScreen } from "../../test/renderScreen";
 import type { SubEvent } from "./api";
 import { ProjectSubEventsPage } from "./ProjectSubEventsPage";
-import { emptySubEventForm, KIND_REQUIRED, kindRow, subEventBody } from "./subEventsModel";
+import { subEventBody } from "./subEventBodies";
+import { emptySubEventForm, KIND_REQUIRED, kindRow } from "./subEventsModel";
 
 const at = (local: string) => new Date(local).toISOString();
 
@@ -101,6 +102,7 @@ describe("ProjectSubEventsPage", () => {
     await screen.findByRole("heading", { name: "Церемония в саду" });
     view.api.on({ "GET /projects/p1/sub-events": never });
     fireEvent.click(screen.getByRole("button", { name: "Добавить событие" }));
+    await screen.findByRole("dialog");
     expect(within(dialog()).getByRole("heading", { name: "Добавить событие" })).toBeInTheDocument();
     expect(within(dialog()).getByRole("button", { name: "💍 Церемония" })).toHaveAttribute(
       "aria-pressed",
@@ -112,6 +114,7 @@ describe("ProjectSubEventsPage", () => {
     fireEvent.input(screen.getByLabelText("Начало"), { target: { value: "2027-06-11T18:00" } });
     fireEvent.input(screen.getByLabelText("Локация"), { target: { value: "Терраса" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Добавить" }));
+    await screen.findByRole("dialog");
 
     expect(await screen.findByText("Добавлено")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -133,6 +136,7 @@ describe("ProjectSubEventsPage", () => {
     expect(cardOf("Welcome-ужин")).toHaveTextContent("📅 11 июня в 18:00");
 
     fireEvent.click(screen.getByRole("button", { name: "Добавить событие" }));
+    await screen.findByRole("dialog");
     expect(screen.getByLabelText("Название*")).toHaveValue("");
     expect(within(dialog()).getByRole("button", { name: "💍 Церемония" })).toHaveAttribute(
       "aria-pressed",
@@ -143,8 +147,10 @@ describe("ProjectSubEventsPage", () => {
   it("keeps the dialog open with its inputs and shows the server's message when an add fails", async () => {
     const view = open([], { "POST /projects/p1/sub-events": reply(403, { error: "Недостаточно прав" }) });
     fireEvent.click(await screen.findByRole("button", { name: "Добавить" }));
+    await screen.findByRole("dialog");
     fireEvent.input(screen.getByLabelText("Название*"), { target: { value: "Бранч" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Добавить" }));
+    await screen.findByRole("dialog");
     expect(await screen.findByText("Недостаточно прав")).toBeInTheDocument();
     expect(screen.getByLabelText("Название*")).toHaveValue("Бранч");
     expect(view.api.calls("POST /projects/p1/sub-events")).toHaveLength(1);
@@ -154,8 +160,10 @@ describe("ProjectSubEventsPage", () => {
   it("refuses a blank title with a warning and sends nothing", async () => {
     const view = open([]);
     fireEvent.click(await screen.findByRole("button", { name: "Добавить" }));
+    await screen.findByRole("dialog");
     fireEvent.input(screen.getByLabelText("Название*"), { target: { value: "   " } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Добавить" }));
+    await screen.findByRole("dialog");
     expect(await screen.findByText("Поле «Название» заполнено слишком коротко")).toBeInTheDocument();
     expect(view.api.calls("POST /projects/p1/sub-events")).toHaveLength(0);
   });
@@ -164,6 +172,7 @@ describe("ProjectSubEventsPage", () => {
     const view = open([ceremony], { "PATCH /sub-events/:id": ({ body }: { body: unknown }) => body });
     await screen.findByRole("heading", { name: "Церемония в саду" });
     fireEvent.click(within(cardOf("Церемония в саду")).getByRole("button", { name: "Редактировать" }));
+    await screen.findByRole("dialog");
     expect(within(dialog()).getByRole("heading", { name: "Редактировать событие" })).toBeInTheDocument();
     expect(screen.getByLabelText("Начало")).toHaveValue("2027-06-12T15:00");
     expect(screen.getByLabelText("Описание")).toHaveValue("Дресс-код: белый");
@@ -190,6 +199,7 @@ describe("ProjectSubEventsPage", () => {
     const view = open([picnic], { "PATCH /sub-events/:id": {} });
     await screen.findByRole("heading", { name: "Пикник" });
     fireEvent.click(screen.getByRole("button", { name: "Редактировать" }));
+    await screen.findByRole("dialog");
     const kinds = within(dialog()).getAllByRole("button", { pressed: false });
     expect(kinds).toHaveLength(6);
     fireEvent.click(within(dialog()).getByRole("button", { name: "Сохранить" }));

@@ -19,7 +19,10 @@ import {
   subEventKeys,
   subEventsQuery,
 } from "./api";
-import { SubEventDialog } from "./SubEventDialog";
+import { onDemandDialog } from "../../shell/onDemand";
+
+// The dialog (and with it the input schemas) loads when it first opens.
+const SubEventDialog = onDemandDialog(() => import("./SubEventDialog").then((m) => m.SubEventDialog));
 import { formatSubEventMoment, kindRow } from "./subEventsModel";
 
 export function ProjectSubEventsPage() {

@@ -6,13 +6,8 @@ import { TextInput, TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { SubEvent, SubEventFields } from "./api";
-import {
-  emptySubEventForm,
-  SUBEVENT_KIND_LABELS,
-  type SubEventForm,
-  subEventBody,
-  subEventForm,
-} from "./subEventsModel";
+import { emptySubEventForm, SUBEVENT_KIND_LABELS, type SubEventForm, subEventForm } from "./subEventsModel";
+import { subEventBody } from "./subEventBodies";
 import { ToggleChip } from "../../components/ToggleChip";
 
 export interface SubEventDialogProps {

@@ -1,12 +1,8 @@
-// The programme's rules: the kinds with their marks, the dialog's form and the body it sends.
-import {
-  type SubEventKind,
-  subEventCreateSchema,
-  VALIDATION_FALLBACK,
-  validateInput,
-} from "@orlanza/shared/schemas";
-import { formatDayMonthTime, localDateTimeToIso, toLocalDateTimeInput } from "../../lib/format";
-import type { SubEvent, SubEventFields } from "./api";
+// The programme's rules: the kinds with their marks and the dialog's form (the body it sends:
+// subEventBodies.ts, which brings the input schemas).
+import type { SubEventKind } from "@orlanza/shared/schemas";
+import { formatDayMonthTime, toLocalDateTimeInput } from "../../lib/format";
+import type { SubEvent } from "./api";
 
 export { toLocalDateTimeInput };
 
@@ -62,21 +58,3 @@ export function subEventForm(subEvent: SubEvent): SubEventForm {
 }
 
 export const KIND_REQUIRED = "Выберите тип";
-
-/** The body of an add or edit, checked; or the message of the first thing to mend. */
-export function subEventBody(
-  form: SubEventForm,
-): { ok: true; body: SubEventFields } | { ok: false; message: string } {
-  if (!isKnownKind(form.kind)) return { ok: false, message: KIND_REQUIRED };
-  const body: SubEventFields = {
-    title: form.title.trim(),
-    kind: form.kind,
-    startsAt: localDateTimeToIso(form.startsAt),
-    endsAt: localDateTimeToIso(form.endsAt),
-    location: form.location.trim() || null,
-    description: form.description.trim() || null,
-  };
-  const checked = validateInput(subEventCreateSchema, body);
-  if (!checked.ok) return { ok: false, message: checked.message || VALIDATION_FALLBACK };
-  return { ok: true, body };
-}

@@ -7,7 +7,8 @@ import { useFocusTrap } from "../../shell/Modal";
 import { useToast } from "../../shell/toast";
 import type { TimelineEventCreateInput } from "./api";
 import { TimelineEventFields } from "./TimelineEventFields";
-import { createBody, emptyNewEventForm, type NewEventForm } from "./timelineModel";
+import { createBody } from "./timelineBodies";
+import { emptyNewEventForm, type NewEventForm } from "./timelineModel";
 
 export interface NewTimelineEventDialogProps {
   step: number;

@@ -167,7 +167,7 @@ describe("ProjectTimelinePage", () => {
       "POST /projects/p1/timeline": () => new Promise((resolve) => (answer = () => resolve({}))),
     });
     fireEvent.click(await screen.findByRole("button", { name: "Новое событие" }));
-    const dialog = screen.getByRole("dialog", { name: "Новое событие" });
+    const dialog = await screen.findByRole("dialog", { name: "Новое событие" });
     fireEvent.keyDown(dialog, { key: "Escape" });
     expect(screen.getByRole("dialog")).toBeInTheDocument();
 
@@ -203,7 +203,7 @@ describe("ProjectTimelinePage", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Новое событие" }));
     const fetched = () => view.api.calls("GET /projects/p1/timeline").length;
     const before = fetched();
-    const dialog = screen.getByRole("dialog", { name: "Новое событие" });
+    const dialog = await screen.findByRole("dialog", { name: "Новое событие" });
     fireEvent.input(within(dialog).getByLabelText("Название"), { target: { value: "Девичник" } });
     fireEvent.input(within(dialog).getByLabelText("Дата"), { target: { value: "2027-06-01" } });
     fireEvent.click(within(dialog).getByRole("button", { name: "Создать" }));

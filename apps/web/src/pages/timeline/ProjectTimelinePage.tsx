@@ -27,7 +27,12 @@ import {
   timelineKeys,
   timelineQuery,
 } from "./api";
-import { NewTimelineEventDialog } from "./NewTimelineEventDialog";
+import { onDemandPart } from "../../shell/onDemand";
+
+// The create dialog (and with it the input schemas) loads when it first opens.
+const NewTimelineEventDialog = onDemandPart(() =>
+  import("./NewTimelineEventDialog").then((m) => m.NewTimelineEventDialog),
+);
 import { TimelineCalendar } from "./TimelineCalendar";
 import { TimelineList } from "./TimelineList";
 import {

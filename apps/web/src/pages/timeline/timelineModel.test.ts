@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { createBody } from "./timelineBodies";
 import {
-  createBody,
   dayRuler,
   emptyNewEventForm,
   formatMinutes,

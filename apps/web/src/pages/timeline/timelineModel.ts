@@ -1,13 +1,8 @@
 // The timeline's rules: the time step and its store, times of day, days of events, the hour ruler,
-// the minute list of the time picker, and the bodies of the editor and the create dialog.
-import {
-  type ReminderIntervals,
-  type TimelineEventType,
-  timelineEventCreateSchema,
-  VALIDATION_FALLBACK,
-  validateInput,
-} from "@orlanza/shared/schemas";
-import type { TimelineEventCreateInput, TimelineEvent, TimelineSaveFields } from "./api";
+// the minute list of the time picker, and the forms of the editor and the create dialog (their bodies:
+// timelineBodies.ts, which brings the input schemas).
+import type { ReminderIntervals, TimelineEventType } from "@orlanza/shared/schemas";
+import type { TimelineEventCreateInput, TimelineEvent } from "./api";
 
 /** The time steps in their order of display, each with its button's label. */
 export const TIME_STEP_OPTIONS = [
@@ -207,45 +202,6 @@ export const emptyNewEventForm = (): NewEventForm => ({
   location: "",
   responsibleName: "",
 });
-
-type Built<T> = { ok: true; body: T } | { ok: false; message: string };
-
-/** Checks a body; an empty date is checked as a missing one. */
-function checked<T extends { eventDate: string }>(body: T): Built<T> {
-  const result = validateInput(timelineEventCreateSchema, { ...body, eventDate: body.eventDate || null });
-  return result.ok ? { ok: true, body } : { ok: false, message: result.message || VALIDATION_FALLBACK };
-}
-
-const orNull = (text: string) => text.trim() || null;
-
-/** The ten fields of a save: texts trimmed, empty ones and empty times as null, the reminder days as held. */
-export function saveBody(form: EditorForm): Built<TimelineSaveFields> {
-  return checked({
-    title: form.title.trim(),
-    eventType: form.eventType,
-    eventDate: form.eventDate,
-    startTime: form.startTime || null,
-    endTime: form.endTime || null,
-    location: orNull(form.location),
-    responsibleName: orNull(form.responsibleName),
-    responsibleProjectRoleId: form.responsibleProjectRoleId || null,
-    reminderEnabled: form.reminderEnabled,
-    reminderIntervalsJson: form.reminderIntervalsJson,
-  });
-}
-
-/** The seven fields of a create, trimmed like the editor's, so a title of spaces is refused here too. */
-export function createBody(form: NewEventForm): Built<TimelineEventCreateInput> {
-  return checked({
-    title: form.title.trim(),
-    eventType: form.eventType,
-    eventDate: form.eventDate,
-    startTime: form.startTime || null,
-    endTime: form.endTime || null,
-    location: orNull(form.location),
-    responsibleName: orNull(form.responsibleName),
-  });
-}
 
 /** The row a create shows until the list is fetched again. */
 export function provisionalEvent(body: TimelineEventCreateInput, id: string): TimelineEvent {
