@@ -1,6 +1,6 @@
 // Which screen the client shows: public screens by path, else the signed-out or the signed-in tree.
 import { type QueryClient, QueryClientContext } from "@tanstack/react-query";
-import { type ComponentType, Suspense, useContext, useEffect, useRef } from "react";
+import { type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { matchRoutes, Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
 import { type UserRole, useAuth } from "../core/auth";
 import { getNativePlugin, isNativeShell, PLUGIN } from "../core/native";
@@ -237,8 +237,8 @@ export function AppRouter() {
 
   const cache = useContext(QueryClientContext) ?? null;
   const publicRoute = publicRouteOf(pathname);
-  // Once, at the start, while the account is being loaded.
-  useEffect(() => {
+  // Once, at the start, while the account is being loaded (as it mounts: the screen waits on it).
+  useLayoutEffect(() => {
     if (loading && !publicRoute) preloadLikelyScreen(pathname, cache);
   }, []);
 
