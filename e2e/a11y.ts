@@ -60,7 +60,10 @@ export interface OverlapFinding {
  * - Any other floating control is checked at every scroll position, so wide pages keep a gutter clear of it.
  * - A small floating control that reaches into a bar lies wholly inside it, not across its edge.
  * - The toast stack may cover the page for a moment, but never a dialog's or the drawer's content, the
- *   header bar, nor the page's title (its h1) or a dialog's.
+ *   header bar, nor the page's title (its h1) or a dialog's. A toast kept until dismissed is checked
+ *   like a bottom bar besides: the page keeps room for it at its end.
+ * - What counts beneath: the controls and fields the user acts on, and the figures a screen shows
+ *   (elements marked data-part="value"), which a click-through badge would hide as well.
  * A target hidden behind a bar (scrolled under the header) counts for no one; with a modal dialog open,
  * only what lies above its backdrop counts.
  */
@@ -78,7 +81,8 @@ export async function floatingOverlaps(page: Page): Promise<OverlapFinding[]> {
     // The scroll button fades over 300 ms.
     await page.waitForTimeout(350);
     const at: OverlapFinding["at"] = y === 0 ? "top" : y >= scrollMax ? "end" : "middle";
-    findings.push(...(await page.evaluate(probeOverlaps, at)));
+    // A page that cannot scroll is at its end from the top.
+    findings.push(...(await page.evaluate(probeOverlaps, { at, atEnd: y >= scrollMax })));
   }
   await page.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
   // One finding per pair is enough to read.
@@ -91,7 +95,7 @@ export async function floatingOverlaps(page: Page): Promise<OverlapFinding[]> {
   });
 }
 
-function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
+function probeOverlaps({ at, atEnd }: { at: OverlapFinding["at"]; atEnd: boolean }): OverlapFinding[] {
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
   const phone = vw < 768;
@@ -197,6 +201,10 @@ function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
     const owner = ownerOf(el);
     return owner !== undefined && layerZ(owner) > modalZ;
   });
+  const figures = Array.from(document.querySelectorAll('[data-part="value"]')).filter(
+    (el) => shown(el) && (modals.length === 0 || inModal(el)),
+  );
+  const lasting = (el: Element) => isToasts(el) && el.querySelector('[data-lasting="true"]') !== null;
   // What a toast must leave readable besides the dialogs and the drawer: the page's and dialogs' titles.
   const headings = Array.from(document.querySelectorAll("h1, [role=dialog] h2")).filter(shown);
 
@@ -221,7 +229,7 @@ function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
   for (const f of floating) {
     const fr = f.getBoundingClientRect();
     const edge = barOf(f) ?? (dockedAtBottom(f) ? "bottom" : null);
-    const candidates = isToasts(f) ? [...targets, ...headings] : targets;
+    const candidates = isToasts(f) ? [...targets, ...figures, ...headings] : [...targets, ...figures];
     for (const t of candidates) {
       if (f.contains(t) || t.contains(f)) continue;
       const owner = ownerOf(t);
@@ -229,10 +237,11 @@ function probeOverlaps(at: "top" | "middle" | "end"): OverlapFinding[] {
       const inLayer = inModal(t) || (owner !== undefined && owner !== f);
       if (isToasts(f)) {
         const inTopBar = owner !== undefined && barOf(owner) === "top";
-        if (!inModal(t) && !inTopBar && !t.matches("h1, [role=dialog] h2")) continue;
+        const atPageEnd = lasting(f) && atEnd;
+        if (!inModal(t) && !inTopBar && !atPageEnd && !t.matches("h1, [role=dialog] h2")) continue;
       } else if (edge && !inLayer) {
         if (edge === "top" && at !== "top") continue;
-        if (edge === "bottom" && at !== "end") continue;
+        if (edge === "bottom" && !atEnd) continue;
       }
       const tb = visibleBox(t);
       const left = Math.max(fr.left, tb.left);

@@ -1,6 +1,5 @@
 // Each test runs against its own server on a free port with a fresh data folder, so accounts and
 // rows made by one test never meet another's.
-import path from "node:path";
 import { test as base, type Page } from "@playwright/test";
 import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import type { TokenPair } from "../apps/server/src/auth/sessions.js";
@@ -13,10 +12,7 @@ import {
 } from "../apps/server/src/testing.js";
 import { sessionKeyFor } from "@orlanza/shared/sessionKeys";
 import type { Settings } from "../apps/server/src/settings.js";
-
-const WEB_DIST = process.env.WEB_DIST
-  ? path.resolve(process.env.WEB_DIST)
-  : path.resolve(import.meta.dirname, "../apps/web/dist");
+import { WEB_DIST } from "./webDist";
 
 export interface Server {
   url: string;

@@ -3,9 +3,8 @@ import { expect, test } from "@playwright/test";
 import { figuresLine, runSoak } from "./soak/soak";
 
 test("changes made across 15 connection flips reach the server once each", async ({ browser }) => {
-  // About 100 replayed changes at 120 ms apart each: some 12 s of the run are the replay's spacing,
-  // and a busy machine (parallel workers) can double the rest.
-  test.setTimeout(Number(process.env.SOAK_TIMEOUT ?? 180_000));
+  // About 100 replayed changes at 120 ms apart each: some 12 s of the run are the replay's spacing.
+  test.setTimeout(Number(process.env.SOAK_TIMEOUT ?? 90_000));
   const seed = Number(process.env.SOAK_SEED ?? 24);
   const figures = await runSoak(browser, {
     seed,

@@ -464,6 +464,20 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "dashboard with the shifted-tasks notice",
+    async open(page, server) {
+      seedTemplates(server.test.app.db);
+      await server.signIn(page, await server.account({ displayName: "Анна Петрова" }));
+      await page.goto("/projects/new");
+      await expect(page.getByLabel("Шаблон")).toHaveValue(/[0-9a-f-]{36}/);
+      await page.getByLabel("Название проекта").fill("Свадьба у реки");
+      await page.getByLabel("Дата мероприятия").fill(browserDay(3));
+      await page.getByRole("button", { name: "Создать" }).click();
+      await expect(page.getByRole("status").filter({ hasText: /сдвинут/ })).toBeVisible();
+      await expect(page.locator(".kpi-tile")).toHaveCount(4);
+    },
+  },
+  {
     name: "members",
     async open(page, server) {
       const { user, projectId } = await createProject(server);

@@ -1,6 +1,9 @@
 import { seedSignedInLayoutDemo } from "../apps/server/src/seed/signedInLayout.js";
 import { expect, type Server, startServer, test } from "./fixtures";
 
+/** The client's own modules; the page's two start scripts (hashed copies under /assets too) still load. */
+const CLIENT_CODE = /\/assets\/(?!theme-init-|start-recovery-).*\.js$/;
+
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 375, height: 740 };
 
@@ -100,7 +103,7 @@ for (const { stored, scheme } of [
     await page.emulateMedia({ colorScheme: scheme });
     await page.addInitScript((value) => localStorage.setItem("tavrin:theme", value), stored);
     // Without the client's code only the page and its start scripts run: the first frame.
-    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.route(CLIENT_CODE, (route) => route.abort());
     await page.goto("/");
     const painted = await page.evaluate(() => ({
       dark: document.documentElement.classList.contains("dark"),
@@ -174,7 +177,7 @@ test("a start that draws nothing recovers once and keeps the push worker", async
   cdp.on("ServiceWorker.workerRegistrationUpdated", (event) => updates.push(...event.registrations));
   await cdp.send("ServiceWorker.enable");
   await page.clock.install();
-  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await page.route(CLIENT_CODE, (route) => route.abort());
   let loads = 0;
   page.on("load", () => {
     loads += 1;

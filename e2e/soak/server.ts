@@ -6,8 +6,7 @@ import path from "node:path";
 import type { FastifyInstance, onSendHookHandler, RouteOptions } from "fastify";
 import { buildApp } from "../../apps/server/src/app.js";
 import { readSettings, type Settings } from "../../apps/server/src/settings.js";
-
-const WEB_DIST = path.resolve(import.meta.dirname, "../../apps/web/dist");
+import { WEB_DIST } from "../webDist";
 
 export class SoakServer {
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-soak-"));

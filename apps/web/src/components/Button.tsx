@@ -2,9 +2,10 @@
 // tokens (bg-accent, text-on-accent) reach every button.
 import type { ButtonHTMLAttributes, Ref } from "react";
 
-export type ButtonVariant = "primary" | "secondary" | "soft" | "ghost" | "danger" | "link";
-/** sm: actions inside a row or banner; md: page and dialog actions (a pill); lg: the main action of a form card (a tall block). */
-export type ButtonSize = "sm" | "md" | "lg";
+export type ButtonVariant =
+  "primary" | "secondary" | "soft" | "ghost" | "danger" | "link" | "subtle" | "onStrong";
+/** xs: a chip-sized action in a card's line; sm: actions inside a row or banner; md: page and dialog actions (a pill); lg: the main action of a form card (a tall block). */
+export type ButtonSize = "xs" | "sm" | "md" | "lg";
 
 export interface ButtonLook {
   variant?: ButtonVariant;
@@ -26,9 +27,16 @@ const VARIANTS: Record<ButtonVariant, string> = {
   /** A removal beside the thing it removes. */
   danger: "text-danger-ink hover:bg-danger-soft",
   link: "rounded text-sm text-accent underline-offset-4 hover:underline disabled:no-underline",
+  /** A small underlined second thought beside a state (cancel a reservation). */
+  subtle: "rounded text-xs text-ink-muted underline hover:text-ink",
+  /** On a strip of a strong state colour; takes the strip's ink. */
+  onStrong: "bg-on-scrim/20 hover:bg-on-scrim/30",
 };
 
+const TEXT_ONLY: readonly ButtonVariant[] = ["link", "subtle"];
+
 const SIZES: Record<ButtonSize, string> = {
+  xs: "rounded-full px-2 py-0.5 text-xs",
   sm: "rounded-full px-3 py-1 text-sm",
   md: "rounded-full px-4 py-2 text-sm",
   lg: "rounded-xl px-4 py-3 text-base",
@@ -36,7 +44,13 @@ const SIZES: Record<ButtonSize, string> = {
 
 /** The classes of a button; also for a router link that looks like one. */
 export function buttonClass({ variant = "primary", size = "md", block = false, className }: ButtonLook = {}) {
-  return [BASE, VARIANTS[variant], variant === "link" ? "" : SIZES[size], block ? "w-full" : "", className]
+  return [
+    BASE,
+    VARIANTS[variant],
+    TEXT_ONLY.includes(variant) ? "" : SIZES[size],
+    block ? "w-full" : "",
+    className,
+  ]
     .filter(Boolean)
     .join(" ");
 }

@@ -1,4 +1,5 @@
 // "Экспорт" button with its menu: downloads a project section as CSV or Excel.
+import { MenuItem } from "./CardButton";
 import { Download } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { downloadExport, type ExportFormat, type ExportType } from "../core/exportDownload";
@@ -77,16 +78,14 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
           className="absolute right-0 z-20 mt-1 min-w-44 overflow-hidden rounded-lg border border-line bg-card py-1 shadow-lg"
         >
           {FORMATS.map(({ format, label, busyLabel }) => (
-            <button
+            <MenuItem
               key={format}
-              type="button"
-              role="menuitem"
               disabled={busy}
               onClick={() => void download(format)}
-              className="block w-full px-3 py-2 text-left text-sm text-ink hover:bg-sunken disabled:opacity-60"
+              className="text-sm text-ink"
             >
               {running === format ? busyLabel : label}
-            </button>
+            </MenuItem>
           ))}
         </div>
       )}

@@ -116,4 +116,51 @@ describe("useOptimisticList", () => {
       expect(list()).toEqual([{ id: expect.stringMatching(/^tmp_/), title: "Плед", sortOrder: 0 }]),
     );
   });
+
+  it("changes rows inside a larger answer through `within`, only while the answer holds them", async () => {
+    interface Registry {
+      items?: Gift[];
+      total: number;
+    }
+    const client = new QueryClient({
+      defaultOptions: { queries: { retry: false }, mutations: { networkMode: "always" } },
+    });
+    const request = deferred();
+    const { result } = renderHook(
+      () =>
+        useOptimisticList<Gift, { title: string }, { id: string; change: Partial<Gift> }, Registry>({
+          key: [...KEY],
+          within: { rows: (answer) => answer.items, with: (answer, items) => ({ ...answer, items }) },
+          add: {
+            request: () => request.promise,
+            row: (body, id, list) => ({ id, sortOrder: list.length, ...body }),
+          },
+          edit: { request: () => request.promise },
+          remove: { request: () => request.promise },
+        }),
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <QueryClientProvider client={client}>{children}</QueryClientProvider>
+        ),
+      },
+    );
+    const answer = () => client.getQueryData<Registry>(KEY);
+
+    act(() => result.current.add.mutate({ title: "Плед" }));
+    await waitFor(() => expect(result.current.add.isPending).toBe(true));
+    expect(answer()).toBeUndefined();
+    const bare: Registry = { total: 3 };
+    client.setQueryData(KEY, bare);
+    act(() => result.current.remove.mutate("g1"));
+    await waitFor(() => expect(result.current.remove.isPending).toBe(true));
+    expect(answer()).toBe(bare);
+
+    client.setQueryData(KEY, { items: [vase, lamp], total: 3 });
+    act(() => result.current.edit.mutate({ id: "g2", change: { title: "Торшер" } }));
+    await waitFor(() => expect(answer()).toEqual({ items: [vase, { ...lamp, title: "Торшер" }], total: 3 }));
+    act(() => result.current.add.mutate({ title: "Плед" }));
+    await waitFor(() => expect(answer()?.items).toHaveLength(3));
+    expect(answer()?.items?.[2]).toEqual({ id: expect.stringMatching(/^tmp_/), title: "Плед", sortOrder: 2 });
+    expect(answer()?.total).toBe(3);
+  });
 });

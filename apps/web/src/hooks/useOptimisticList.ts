@@ -25,9 +25,22 @@ export interface ListRemove extends Outcome<string> {
   request: (id: string) => Promise<unknown>;
 }
 
-export interface OptimisticListOptions<TRow, TBody, TEdit extends { id: string }> {
+/** Where the rows sit when the cached answer holds more than the list. */
+export interface ListWithin<TCached, TRow> {
+  /** The rows of the cached answer; undefined when it holds none. */
+  rows: (cached: TCached) => TRow[] | undefined;
+  /** The answer with these rows instead. */
+  with: (cached: TCached, rows: TRow[]) => TCached;
+}
+
+export interface OptimisticListOptions<TRow, TBody, TEdit extends { id: string }, TCached = TRow[]> {
   /** The exact key of the list, as cached. */
   key: QueryKey;
+  /**
+   * The rows inside a larger cached answer (a budget with its articles). Its rows are changed only while
+   * the answer is cached and holds them; without it the cached value is the list itself.
+   */
+  within?: ListWithin<TCached, TRow>;
   /** Refreshed after every call (by prefix, only online); the list's key when not given. */
   invalidate?: readonly QueryKey[];
   add?: ListAdd<TRow, TBody>;
@@ -42,6 +55,20 @@ function laidOver<TRow>(row: TRow, vars: { change?: unknown }): TRow {
   return { ...row, ...(vars.change as Partial<TRow>) };
 }
 
+/** A change of the rows as a change of the cached value, through `within` when there is one. */
+function onRows<TRow, TCached>(
+  within: ListWithin<TCached, TRow> | undefined,
+  change: (rows: TRow[] | undefined) => TRow[] | undefined,
+): (cached: TCached | undefined) => TCached | undefined {
+  if (!within) return (cached) => change(cached as TRow[] | undefined) as TCached | undefined;
+  return (cached) => {
+    const rows = cached === undefined ? undefined : within.rows(cached);
+    if (cached === undefined || rows === undefined) return cached;
+    const next = change(rows);
+    return next === undefined ? cached : within.with(cached, next);
+  };
+}
+
 /**
  * The three optimistic writes of a list screen over `useOptimisticMutation`: `add.mutate(body)` appends
  * the provisional row, `edit.mutate({ id, change, … })` changes the row with that id, `remove.mutate(id)`
@@ -51,7 +78,16 @@ export function useOptimisticList<
   TRow extends { id: string },
   TBody = Partial<TRow>,
   TEdit extends { id: string } = { id: string; change: Partial<TRow> },
->({ key, invalidate = [key], add, edit, remove, onError }: OptimisticListOptions<TRow, TBody, TEdit>) {
+  TCached = TRow[],
+>({
+  key,
+  within,
+  invalidate = [key],
+  add,
+  edit,
+  remove,
+  onError,
+}: OptimisticListOptions<TRow, TBody, TEdit, TCached>) {
   const fallback = onError && ((error: unknown) => onError(error));
   const apply = edit?.apply ?? laidOver;
   return {
@@ -60,10 +96,10 @@ export function useOptimisticList<
       optimistic: [
         {
           key,
-          update: (list: TRow[] | undefined, body) => [
-            ...(list ?? []),
-            add!.row(body, optimisticRowId(), list ?? []),
-          ],
+          update: (cached: TCached | undefined, body) =>
+            onRows(within, (list) => [...(list ?? []), add!.row(body, optimisticRowId(), list ?? [])])(
+              cached,
+            ),
         },
       ],
       invalidate,
@@ -75,8 +111,10 @@ export function useOptimisticList<
       optimistic: [
         {
           key,
-          update: (list: TRow[] | undefined, vars) =>
-            list?.map((row) => (row.id === vars.id ? apply(row, vars) : row)),
+          update: (cached: TCached | undefined, vars) =>
+            onRows(within, (list) => list?.map((row) => (row.id === vars.id ? apply(row, vars) : row)))(
+              cached,
+            ),
         },
       ],
       invalidate,
@@ -85,7 +123,13 @@ export function useOptimisticList<
     }),
     remove: useOptimisticMutation<unknown, string, unknown>({
       mutationFn: remove ? (id) => remove.request(id) : missing("remove"),
-      optimistic: [{ key, update: (list: TRow[] | undefined, id) => list?.filter((row) => row.id !== id) }],
+      optimistic: [
+        {
+          key,
+          update: (cached: TCached | undefined, id) =>
+            onRows(within, (list: TRow[] | undefined) => list?.filter((row) => row.id !== id))(cached),
+        },
+      ],
       invalidate,
       onSuccess: remove?.onSuccess,
       onError: remove?.onError ?? fallback,

@@ -1,6 +1,7 @@
 // Floating button that brings a long page back to the top.
 import { ArrowUp } from "lucide-react";
 import { useEffect, useState } from "react";
+import { IconButton } from "../components/IconButton";
 
 const SHOW_AFTER_PX = 400;
 
@@ -15,19 +16,20 @@ export function ScrollToTopButton() {
   }, []);
 
   return (
-    <button
-      type="button"
-      aria-label="Наверх"
+    <IconButton
+      label="Наверх"
       title="Наверх"
+      tone="ink"
+      size="dock"
       aria-hidden={visible ? undefined : true}
       tabIndex={visible ? undefined : -1}
       data-visible={visible ? "true" : "false"}
       onClick={() => window.scrollTo({ top: 0, behavior: "smooth" })}
-      className={`fixed right-3 bottom-[calc(var(--bottom-bar-space)+1rem)] z-30 flex size-10 items-center justify-center rounded-full bg-ink text-ink-inverse shadow-lg transition-[opacity,transform] duration-300 sm:right-6 sm:bottom-[calc(var(--bottom-bar-space)+1.5rem)] sm:size-11 ${
+      className={`fixed right-3 bottom-[calc(var(--bottom-bar-space)+1rem)] z-30 shadow-lg duration-300 sm:right-6 sm:bottom-[calc(var(--bottom-bar-space)+1.5rem)] ${
         visible ? "opacity-50 hover:opacity-100" : "pointer-events-none translate-y-2 opacity-0"
       }`}
     >
       <ArrowUp aria-hidden="true" className="size-5" />
-    </button>
+    </IconButton>
   );
 }

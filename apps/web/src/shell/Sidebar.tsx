@@ -12,6 +12,7 @@ import { TipOfTheDayCard } from "./tips";
 import { Wordmark } from "./Wordmark";
 import { IconButton } from "../components/IconButton";
 import { Button } from "../components/Button";
+import { CardButton } from "../components/CardButton";
 
 const env = import.meta.env;
 
@@ -232,10 +233,10 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
         </h2>
         <p className="mt-0.5 text-[11px] text-ink-muted">Напишите напрямую — поможем разобраться.</p>
         <div className="mt-2 flex flex-col gap-2">
-          <button
-            type="button"
+          <CardButton
+            look="quiet"
             onClick={() => openSupport(SUPPORT_LINKS.telegramUrl)}
-            className="flex items-start gap-1.5 rounded-lg bg-sunken px-2 py-1.5 text-left text-xs font-medium text-ink-muted hover:bg-line"
+            className="flex items-start gap-1.5"
           >
             <TelegramIcon className="mt-0.5 size-4 shrink-0 text-telegram" />
             <span className="min-w-0">
@@ -244,14 +245,10 @@ export function Sidebar({ withClose = false, onClose = () => {} }: SidebarProps)
                 {SUPPORT_LINKS.telegramHandle}
               </span>
             </span>
-          </button>
-          <button
-            type="button"
-            onClick={() => openSupport(SUPPORT_LINKS.maxUrl)}
-            className="rounded-lg bg-sunken px-2 py-1.5 text-left text-xs font-medium text-ink-muted hover:bg-line"
-          >
+          </CardButton>
+          <CardButton look="quiet" onClick={() => openSupport(SUPPORT_LINKS.maxUrl)}>
             MAX
-          </button>
+          </CardButton>
         </div>
       </section>
 

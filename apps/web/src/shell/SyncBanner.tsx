@@ -11,6 +11,7 @@ import {
   onRefusedChangesChange,
 } from "../core/outbox";
 import { pluralByWholeCount } from "../lib/plural";
+import { Button } from "../components/Button";
 
 const STRIP =
   "flex w-full items-center justify-center gap-2 px-3 pb-1 pt-[max(env(safe-area-inset-top),4px)] text-center text-xs";
@@ -52,13 +53,14 @@ function RefusedChangesNotice() {
       <span>
         Сервер не принял изменения, сделанные без связи ({refused.length}): {latest.message}
       </span>
-      <button
-        type="button"
+      <Button
+        variant="onStrong"
+        size="xs"
         onClick={() => void clearRefusedChanges()}
-        className="shrink-0 rounded-full bg-on-scrim/20 px-2 py-0.5 font-medium hover:bg-on-scrim/30"
+        className="shrink-0 text-sm!"
       >
         Понятно
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 // Room that a floating element takes at the bottom of the viewport, published as a CSS variable on the
 // root element, so layouts can keep their content clear of it: --toast-space (dialogs and the drawer)
-// and --cookie-space (the page's end).
+// and --cookie-space and --lasting-toast-space (the page's end).
 import { useLayoutEffect } from "react";
 
-export type BottomSpace = "--toast-space" | "--cookie-space";
+export type BottomSpace = "--toast-space" | "--cookie-space" | "--lasting-toast-space";
 
 /**
  * While `active` and `element` is drawn, sets `variable` to the element's height plus `offset` (a CSS

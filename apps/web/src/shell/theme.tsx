@@ -9,6 +9,7 @@ import {
   useMemo,
   useState,
 } from "react";
+import { IconButton } from "../components/IconButton";
 
 export type ThemeChoice = "light" | "dark" | "system";
 export type ResolvedTheme = "light" | "dark";
@@ -115,15 +116,16 @@ export function ThemeToggle() {
   const Icon = CHOICE_ICON[choice];
   const label = CHOICE_LABEL[choice];
   return (
-    <button
-      type="button"
-      aria-label="Переключить тему"
+    <IconButton
+      label="Переключить тему"
       title={`Тема: ${label.current} · переключить на ${label.next}`}
+      tone="float"
+      size="corner"
       data-choice={choice}
       onClick={cycle}
-      className="fixed top-1.5 right-3 z-40 flex size-8 items-center justify-center rounded-full border border-line bg-card/80 text-ink-muted shadow-sm backdrop-blur transition-colors hover:bg-sunken sm:top-4 sm:right-4 sm:size-10"
+      className="fixed top-1.5 right-3 z-40 sm:top-4 sm:right-4"
     >
       <Icon aria-hidden="true" className="size-4 sm:size-5" />
-    </button>
+    </IconButton>
   );
 }

@@ -52,6 +52,13 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const [region, setRegion] = useState<HTMLElement | null>(null);
   // Dialogs and the drawer keep their content above the stack.
   useBottomSpace("--toast-space", region, toasts.length > 0, "var(--toast-offset)");
+  // A toast kept until dismissed also gets room at the page's end, so nothing has to stay under it.
+  useBottomSpace(
+    "--lasting-toast-space",
+    region,
+    toasts.some((toast) => toast.duration <= 0),
+    "var(--toast-offset)",
+  );
 
   const api = useMemo<ToastApi>(() => {
     const clearTimer = (key: string) => {
@@ -153,6 +160,7 @@ export function ToastItem({ toast, onClose }: { toast: Toast; onClose: () => voi
       aria-live={urgent ? "assertive" : "polite"}
       data-variant={toast.variant}
       data-leaving={toast.leaving ? "true" : "false"}
+      data-lasting={toast.duration > 0 ? undefined : "true"}
       className="shell-toast pointer-events-auto flex w-[min(420px,calc(100vw-1.5rem))] min-w-[280px] items-start gap-3 rounded-xl border border-line bg-card p-3 text-ink shadow-lg"
     >
       <Icon aria-hidden="true" className={`mt-0.5 size-5 shrink-0 ${colour}`} />

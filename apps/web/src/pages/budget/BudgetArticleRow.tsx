@@ -10,6 +10,7 @@ import { articleShare } from "./budgetModel";
 import { BudgetArticleForm } from "./onDemandForms";
 import { PaymentRow } from "./PaymentRow";
 import { Button } from "../../components/Button";
+import { DisclosureButton } from "../../components/DisclosureButton";
 
 export interface BudgetArticleRowProps {
   item: BudgetItem;
@@ -39,13 +40,7 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
     <li
       className={`card overflow-hidden rounded-2xl border ${open ? "border-accent shadow-md" : "border-line"}`}
     >
-      <button
-        type="button"
-        aria-expanded={open}
-        aria-controls={panelId}
-        onClick={props.onToggle}
-        className="flex w-full items-center gap-3 p-3 text-left focus-visible:outline-2 focus-visible:outline-accent"
-      >
+      <DisclosureButton open={open} onToggle={props.onToggle} controls={panelId}>
         {item.isInbox ? (
           <span
             aria-hidden="true"
@@ -89,7 +84,7 @@ export function BudgetArticleRow(props: BudgetArticleRowProps) {
         >
           ▸
         </span>
-      </button>
+      </DisclosureButton>
       {open && (
         <div id={panelId} className="flex flex-col gap-3 border-t border-line p-3">
           {!item.isInbox && !editing && (

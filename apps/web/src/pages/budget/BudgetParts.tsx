@@ -6,6 +6,7 @@ import { formatRub } from "../../lib/format";
 import type { DeadlineBox } from "./budgetModel";
 import { IconButton } from "../../components/IconButton";
 import { NumberInput } from "../../components/NumberInput";
+import { CardButton } from "../../components/CardButton";
 
 export type FigureTone = "red" | "green";
 
@@ -145,11 +146,7 @@ export function TotalBudgetTile({
 
   if (!editing) {
     return (
-      <button
-        type="button"
-        onClick={onStartEdit}
-        className="card flex min-w-0 flex-col gap-1 rounded-2xl border border-line p-3 text-left hover:border-accent focus-visible:outline-2 focus-visible:outline-accent"
-      >
+      <CardButton look="card" onClick={onStartEdit} className="flex min-w-0 flex-col gap-1">
         <span className="flex items-center gap-1 text-xs font-medium text-ink-muted">
           Бюджет
           <Pencil aria-hidden="true" className="size-3" />
@@ -159,7 +156,7 @@ export function TotalBudgetTile({
         ) : (
           <span className="truncate text-lg font-semibold tabular-nums">{formatRub(value)}</span>
         )}
-      </button>
+      </CardButton>
     );
   }
 

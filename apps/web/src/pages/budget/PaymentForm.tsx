@@ -4,6 +4,7 @@ import { type FormEvent, useId, useState } from "react";
 import { paymentCreateSchema, validateInput } from "@orlanza/shared/schemas";
 import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
+import { NumberInput } from "../../components/NumberInput";
 import { Select, TextInput } from "../../components/TextInput";
 import { todayIsoDate } from "../../lib/format";
 import { useToast } from "../../shell/toast";
@@ -69,16 +70,13 @@ export function PaymentForm({
       <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
         <FormField label="Сумма (₽)">
           {(id) => (
-            <TextInput
+            <NumberInput
               id={id}
-              type="number"
-              inputMode="decimal"
               min={0}
-              step="any"
               required
               autoFocus
               value={draft.amount}
-              onChange={set("amount")}
+              onChange={(amount) => setDraft((d) => ({ ...d, amount }))}
             />
           )}
         </FormField>

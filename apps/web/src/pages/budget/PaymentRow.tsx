@@ -5,6 +5,7 @@ import type { BudgetItem, Payment } from "./api";
 import { amountOf } from "./budgetModel";
 import { contractorLabel, isOverdue, rowDate } from "./paymentModel";
 import { IconButton } from "../../components/IconButton";
+import { TickButton } from "../../components/TickButton";
 
 type Contractors = readonly Pick<ProjectContractor, "id" | "displayName">[];
 
@@ -36,18 +37,14 @@ export function PaymentRow({
       data-focus-id={payment.id}
       className="flex items-center gap-2 px-3 py-2 text-sm"
     >
-      <button
-        type="button"
-        aria-label={`${paidBoxName}: ${payment.title}`}
+      <TickButton
+        shape="square"
+        ticked={paid}
+        label={`${paidBoxName}: ${payment.title}`}
         title={paidBoxName}
         aria-pressed={paid}
         onClick={paid ? onMarkPlanned : onMarkPaid}
-        className={`flex size-6 shrink-0 items-center justify-center rounded-md border text-xs font-bold focus-visible:outline-2 focus-visible:outline-accent ${
-          paid ? "border-success bg-success text-ink-inverse" : "border-line-strong"
-        }`}
-      >
-        {paid ? "✓" : ""}
-      </button>
+      />
       <span className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 sm:flex-nowrap">
         <span
           data-overdue={overdue || undefined}

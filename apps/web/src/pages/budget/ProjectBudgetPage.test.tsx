@@ -170,6 +170,26 @@ describe("ProjectBudgetPage", () => {
     expect(screen.getByRole("form", { name: "Новый расход" })).toBeInTheDocument();
   });
 
+  it("takes the amount on a decimal keyboard and keeps the typed kopecks", async () => {
+    const user = userEvent.setup();
+    const view = open({
+      "GET /projects/p1/budget": budget({}, [
+        item({ id: "5b1c0f6e-2d43-4c1a-9e55-6f0d3b2a7c10", title: "Цветы" }),
+      ]),
+      "POST /projects/p1/payments": reply(201, { id: "pay-new" }),
+    });
+    await user.click(await screen.findByRole("button", { name: "Расход" }));
+    await user.selectOptions(screen.getByLabelText("Статья"), "Цветы");
+    const amount = screen.getByLabelText("Сумма (₽)");
+    expect(amount).toHaveAttribute("inputmode", "decimal");
+    await user.type(amount, "1234.50");
+    expect(amount).toHaveValue(1234.5);
+    expect((amount as HTMLInputElement).value).toBe("1234.50");
+    await user.click(screen.getByRole("button", { name: "Создать" }));
+    await waitFor(() => expect(view.api.calls("POST /projects/p1/payments")).toHaveLength(1));
+    expect(view.api.calls("POST /projects/p1/payments")[0].body).toMatchObject({ amount: 1234.5 });
+  });
+
   it("shows «Статья» only on the by-article tab", async () => {
     const user = userEvent.setup();
     open({ "GET /projects/p1/budget": budget() });

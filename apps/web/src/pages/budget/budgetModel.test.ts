@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { BudgetAnswer, BudgetItem, Payment } from "./api";
 import {
-  addArticle,
+  articlesOfBudget,
+  editedArticle,
   allPaymentsOrder,
   articleBody,
   articleShare,
@@ -183,13 +184,14 @@ describe("article form object", () => {
 });
 
 describe("immediate cache changes", () => {
-  it("touch the budget answer only when it holds a list of articles", () => {
-    const article = item({ id: "tmp_1" });
-    expect(addArticle(undefined, article)).toBeUndefined();
-    const odd = { summary: {} } as unknown as BudgetAnswer;
-    expect(addArticle(odd, article)).toBe(odd);
+  it("lay an article's edited fields over it and find the articles only in an answer that holds them", () => {
     const answer = { items: [item({ id: "a" })], summary: {} } as unknown as BudgetAnswer;
-    expect(ids(addArticle(answer, article)?.items ?? [])).toEqual(["a", "tmp_1"]);
+    expect(articlesOfBudget.rows(answer)).toBe(answer.items);
+    expect(articlesOfBudget.rows({ summary: {} } as unknown as BudgetAnswer)).toBeUndefined();
+    const edited = editedArticle(item({ id: "a", planned: 10 }), {
+      body: { title: "Зал", plannedAmount: 1550.5, comment: null },
+    });
+    expect(edited).toMatchObject({ id: "a", title: "Зал", planned: 1550.5, comment: null });
   });
 
   it("store an edited amount as the text the server would send, and treat a missing list as empty", () => {

@@ -167,24 +167,19 @@ export function provisionalPayment(projectId: string, body: Partial<PaymentField
   };
 }
 
-/** Changes of the budget answer apply only when the cache holds its list of articles. */
-const withItems = (current: BudgetAnswer | undefined, change: (items: BudgetItem[]) => BudgetItem[]) =>
-  current && Array.isArray(current.items) ? { ...current, items: change(current.items) } : current;
+/** The articles inside the budget answer, for the list hook; an answer without its list is left alone. */
+export const articlesOfBudget = {
+  rows: (answer: BudgetAnswer) => (Array.isArray(answer.items) ? answer.items : undefined),
+  with: (answer: BudgetAnswer, items: BudgetItem[]) => ({ ...answer, items }),
+};
 
-export const addArticle = (current: BudgetAnswer | undefined, article: BudgetItem) =>
-  withItems(current, (items) => [...items, article]);
-
-export const editArticle = (current: BudgetAnswer | undefined, id: string, body: ArticleFields) =>
-  withItems(current, (items) =>
-    items.map((item) =>
-      item.id === id
-        ? { ...item, title: body.title, comment: body.comment, planned: body.plannedAmount }
-        : item,
-    ),
-  );
-
-export const dropArticle = (current: BudgetAnswer | undefined, id: string) =>
-  withItems(current, (items) => items.filter((item) => item.id !== id));
+/** An article with the edited fields laid over it. */
+export const editedArticle = (item: BudgetItem, { body }: { body: ArticleFields }): BudgetItem => ({
+  ...item,
+  title: body.title,
+  comment: body.comment,
+  planned: body.plannedAmount,
+});
 
 /** The sent fields replace the payment's; the amount as the text the server would give back. */
 export const changedPayment = (payment: Payment, change: PaymentChange): Payment => ({

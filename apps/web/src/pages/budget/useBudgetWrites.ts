@@ -1,8 +1,7 @@
-// The budget page's writes: six optimistic article and payment changes and the plain total budget
-// save, all refreshing the one invalidation list.
+// The budget page's writes: the optimistic article and payment changes over the list hook, and the
+// plain total budget save, all refreshing the one invalidation list.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useOptimisticList } from "../../hooks/useOptimisticList";
-import { optimisticRowId, useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import {
   type ArticleFields,
   type BudgetAnswer,
@@ -21,10 +20,9 @@ import {
   updatePayment,
 } from "./api";
 import {
-  addArticle,
+  articlesOfBudget,
   changedPayment,
-  dropArticle,
-  editArticle,
+  editedArticle,
   provisionalArticle,
   provisionalPayment,
 } from "./budgetModel";
@@ -43,35 +41,26 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
   const paymentsKey = budgetKeys.payments(projectId);
   const invalidate = budgetInvalidation(projectId);
 
-  const createArticleWrite = useOptimisticMutation<BudgetItem, ArticleFields>({
-    mutationFn: (body) => createArticle(projectId, body),
-    optimistic: [
-      {
-        key: budgetKey,
-        update: (current: BudgetAnswer | undefined, body) =>
-          addArticle(current, provisionalArticle(body, optimisticRowId())),
-      },
-    ],
+  const articles = useOptimisticList<
+    BudgetItem,
+    ArticleFields,
+    { id: string; body: ArticleFields },
+    BudgetAnswer
+  >({
+    key: budgetKey,
+    within: articlesOfBudget,
     invalidate,
-    onSuccess: () => handlers.onArticleCreated(),
-  });
-  const updateArticleWrite = useOptimisticMutation<BudgetItem, { id: string; body: ArticleFields }>({
-    mutationFn: ({ id, body }) => updateArticle(id, body),
-    optimistic: [
-      {
-        key: budgetKey,
-        update: (current: BudgetAnswer | undefined, { id, body }) => editArticle(current, id, body),
-      },
-    ],
-    invalidate,
-    onSuccess: () => handlers.onArticleSaved(),
-  });
-  const deleteArticleWrite = useOptimisticMutation<void, string>({
-    mutationFn: (id) => deleteArticle(id),
-    optimistic: [
-      { key: budgetKey, update: (current: BudgetAnswer | undefined, id) => dropArticle(current, id) },
-    ],
-    invalidate,
+    add: {
+      request: (body) => createArticle(projectId, body),
+      row: (body, id) => provisionalArticle(body, id),
+      onSuccess: () => handlers.onArticleCreated(),
+    },
+    edit: {
+      request: ({ id, body }) => updateArticle(id, body),
+      apply: editedArticle,
+      onSuccess: () => handlers.onArticleSaved(),
+    },
+    remove: { request: (id) => deleteArticle(id) },
   });
   const payments = useOptimisticList<
     Payment,
@@ -103,9 +92,9 @@ export function useBudgetWrites(projectId: string, handlers: BudgetWriteHandlers
   });
 
   return {
-    createArticle: createArticleWrite,
-    updateArticle: updateArticleWrite,
-    deleteArticle: deleteArticleWrite,
+    createArticle: articles.add,
+    updateArticle: articles.edit,
+    deleteArticle: articles.remove,
     createPayment: payments.add,
     updatePayment: payments.edit,
     deletePayment: payments.remove,

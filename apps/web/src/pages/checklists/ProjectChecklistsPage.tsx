@@ -26,6 +26,8 @@ import {
   withAddedItem,
   withItemStatus,
 } from "./checklistsModel";
+import { DisclosureButton } from "../../components/DisclosureButton";
+import { Checkbox } from "../../components/Checkbox";
 
 interface TickVars {
   itemId: string;
@@ -153,13 +155,7 @@ function ChecklistCard({
       style={enter.style}
       className={`${enter.className} card overflow-hidden rounded-2xl border-2 bg-card ${border}`}
     >
-      <button
-        type="button"
-        onClick={onToggle}
-        aria-expanded={open}
-        aria-controls={open ? itemsId : undefined}
-        className="flex w-full items-center gap-3 p-3 text-left sm:p-4"
-      >
+      <DisclosureButton open={open} onToggle={onToggle} controls={itemsId} className="sm:p-4">
         <span className="size-14 shrink-0">
           <ProgressRing
             percent={list.progressPercent}
@@ -192,7 +188,7 @@ function ChecklistCard({
           aria-hidden="true"
           className={`size-5 shrink-0 text-ink-faint transition-transform ${open ? "rotate-90" : ""}`}
         />
-      </button>
+      </DisclosureButton>
       {open && (
         <div id={itemsId} className="border-t border-line px-3 pt-2 pb-3 sm:px-4">
           <ul className="flex flex-col">
@@ -200,17 +196,17 @@ function ChecklistCard({
               const done = item.status === "done";
               return (
                 <li key={item.id}>
-                  <label className="flex cursor-pointer items-start gap-3 rounded-lg px-1 py-2 hover:bg-sunken">
-                    <input
-                      type="checkbox"
-                      checked={done}
-                      onChange={() => onTick(item.id, item.status)}
-                      className="mt-0.5 size-5 shrink-0 accent-success"
-                    />
+                  <Checkbox
+                    size="md"
+                    tone="success"
+                    checked={done}
+                    onChange={() => onTick(item.id, item.status)}
+                    className="rounded-lg px-1 py-2 hover:bg-sunken"
+                  >
                     <span className={`min-w-0 break-words ${done ? "text-ink-faint line-through" : ""}`}>
                       {item.text}
                     </span>
-                  </label>
+                  </Checkbox>
                 </li>
               );
             })}

@@ -35,6 +35,7 @@ import {
   shownName,
 } from "./contractorsModel";
 import { IconButton } from "../../components/IconButton";
+import { Checkbox } from "../../components/Checkbox";
 
 type Mode = "directory" | "new";
 
@@ -235,10 +236,9 @@ function NewEntryForm({ projectId, onLinked }: { projectId: string; onLinked: ()
               <li key={candidate.id}>{candidateLine(candidate)}</li>
             ))}
           </ul>
-          <label className="mt-2 flex items-center gap-2">
-            <input type="checkbox" checked={force} onChange={(event) => setForce(event.target.checked)} />
+          <Checkbox checked={force} onChange={setForce} className="mt-2">
             Всё равно добавить
-          </label>
+          </Checkbox>
         </Notice>
       )}
       {!online && (

@@ -1,6 +1,6 @@
 // One contractor of the project: a head that opens the card, and inside it the readiness flags, the
 // status, the notes and the removal.
-import { Check, ChevronDown, ChevronUp, Phone, Trash2 } from "lucide-react";
+import { ChevronDown, ChevronUp, Phone, Trash2 } from "lucide-react";
 import { FormField } from "../../components/FormField";
 import { PhotoSlot } from "../../components/PhotoSlot";
 import { StatusChip } from "../../components/StatusChip";
@@ -8,40 +8,8 @@ import { Select } from "../../components/TextInput";
 import type { ContractorChange, ContractorStatus, ProjectContractor } from "./api";
 import { CONTRACTOR_FLAGS, CONTRACTOR_STATUS_OPTIONS } from "./contractorsModel";
 import { Button } from "../../components/Button";
-
-/** A readiness flag: pressing it asks for the opposite value; a ticked one shows a check in the success colours. */
-export function ContractorFlagToggle({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={value}
-      onClick={() => onChange(!value)}
-      className={`flex items-center gap-2 rounded-xl border px-3 py-2 text-left text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-accent ${
-        value
-          ? "border-success/30 bg-success-soft text-success-ink"
-          : "border-line bg-card text-ink-muted hover:bg-sunken"
-      }`}
-    >
-      <span
-        aria-hidden="true"
-        className={`flex size-5 shrink-0 items-center justify-center rounded-md border ${
-          value ? "border-success bg-success text-ink-inverse" : "border-line-strong"
-        }`}
-      >
-        {value && <Check className="size-3.5" strokeWidth={3} />}
-      </span>
-      {label}
-    </button>
-  );
-}
+import { DisclosureButton } from "../../components/DisclosureButton";
+import { CheckChip } from "../../components/TickButton";
 
 export interface ContractorCardProps {
   contractor: ProjectContractor;
@@ -59,13 +27,7 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
         open ? "border-accent shadow-md" : "border-line"
       }`}
     >
-      <button
-        type="button"
-        aria-expanded={open}
-        aria-controls={panelId}
-        onClick={onToggle}
-        className="flex w-full items-center gap-3 p-3 text-left focus-visible:outline-2 focus-visible:outline-accent"
-      >
+      <DisclosureButton open={open} onToggle={onToggle} controls={panelId}>
         <PhotoSlot theme={contractor.category} alt={contractor.displayName} size="md" rounded="full" />
         <span className="min-w-0 flex-1">
           <span className="line-clamp-2 font-semibold break-words">{contractor.displayName}</span>
@@ -82,17 +44,18 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
         ) : (
           <ChevronDown aria-hidden="true" className="size-5 shrink-0 text-ink-faint" />
         )}
-      </button>
+      </DisclosureButton>
       {open && (
         <div id={panelId} className="flex flex-col gap-3 border-t border-line p-3">
           <div className="grid grid-cols-2 gap-2">
             {CONTRACTOR_FLAGS.map(({ field, label }) => (
-              <ContractorFlagToggle
+              <CheckChip
                 key={field}
-                label={label}
-                value={contractor[field]}
+                checked={contractor[field]}
                 onChange={(value) => onChange({ [field]: value } as ContractorChange)}
-              />
+              >
+                {label}
+              </CheckChip>
             ))}
           </div>
           <FormField label="Статус">

@@ -28,6 +28,7 @@ import { hasNoQuizAnswers, quizCardTitle } from "./quizModel";
 import { SectionsGrid } from "./SectionsGrid";
 import { ScrambleNumber } from "./ScrambleNumber";
 import { StagesCard } from "./StagesCard";
+import { CardButton } from "../../components/CardButton";
 
 // The quiz loads when it first opens.
 const OnboardingQuizModal = onDemandDialog(() =>
@@ -99,10 +100,10 @@ export function ProjectDashboardPage() {
       />
 
       {showQuiz && (
-        <button
-          type="button"
+        <CardButton
+          look="invite"
           onClick={() => setQuizOpen(true)}
-          className="flex w-full items-center gap-4 rounded-2xl border-2 border-dashed border-accent/60 bg-accent/5 p-4 text-left transition-colors hover:bg-accent/10"
+          className="flex w-full items-center gap-4"
         >
           <span aria-hidden="true" className="text-2xl">
             ✨
@@ -116,7 +117,7 @@ export function ProjectDashboardPage() {
           <span aria-hidden="true" className="text-xl">
             →
           </span>
-        </button>
+        </CardButton>
       )}
       {extra.data !== undefined && (
         <OnboardingQuizModal

@@ -10,6 +10,7 @@ import type { Gift, GiftFields } from "./api";
 import { giftBody } from "./giftBodies";
 import { emptyGiftForm, type GiftForm, giftToForm } from "./giftsModel";
 import { NumberInput } from "../../components/NumberInput";
+import { CardButton } from "../../components/CardButton";
 
 export interface GiftEditorDialogProps {
   open: boolean;
@@ -73,20 +74,16 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
             {TYPES.map((row) => {
               const selected = form.giftType === row.type;
               return (
-                <button
+                <CardButton
                   key={row.type}
-                  type="button"
+                  look="choice"
                   aria-pressed={selected}
                   onClick={() => set("giftType", row.type)}
-                  className={`flex flex-col items-start rounded-xl border px-3 py-2 text-left text-sm transition-colors ${
-                    selected
-                      ? "border-accent bg-accent-soft text-accent-strong"
-                      : "border-line-strong bg-card text-ink hover:bg-sunken"
-                  }`}
+                  className="flex flex-col items-start"
                 >
                   <span className="font-medium">{row.label}</span>
                   <span className="text-xs">{row.hint}</span>
-                </button>
+                </CardButton>
               );
             })}
           </div>

@@ -1,6 +1,7 @@
 // Guests from a CSV table: pasted or read from a file, parsed by the server, with the rows it refused.
-import { type ChangeEvent, useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { Button } from "../../components/Button";
+import { useFilePicker } from "../../components/FilePicker";
 import { TextArea } from "../../components/TextInput";
 import { Modal } from "../../shell/Modal";
 import type { GuestImportResult } from "./api";
@@ -23,7 +24,6 @@ export function GuestCsvImportDialog({
 }) {
   const [text, setText] = useState("");
   const [result, setResult] = useState<GuestImportResult | null>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
   const textId = useId();
   const importCsv = useCsvImport(projectId);
 
@@ -34,12 +34,11 @@ export function GuestCsvImportDialog({
     importCsv.reset();
   }, [open]);
 
-  const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = "";
-    if (!file) return;
-    setText((await readCsvFile(file)) || "");
-  };
+  const csvPicker = useFilePicker({
+    label: "Загрузить файл",
+    accept: ".csv,text/csv,text/plain",
+    onPick: async ([file]) => setText((await readCsvFile(file)) || ""),
+  });
 
   const run = () => importCsv.mutate(text, { onSuccess: (answer) => setResult(answer) });
 
@@ -63,18 +62,10 @@ export function GuestCsvImportDialog({
       <div className="flex flex-col gap-3">
         <p className="text-sm text-ink-muted">{HELP}</p>
         <div className="flex flex-wrap gap-2">
-          <Button variant="secondary" onClick={() => fileInput.current?.click()}>
+          <Button variant="secondary" onClick={csvPicker.open}>
             Загрузить файл
           </Button>
-          <input
-            ref={fileInput}
-            type="file"
-            accept=".csv,text/csv,text/plain"
-            aria-label="Загрузить файл"
-            tabIndex={-1}
-            className="hidden"
-            onChange={(event) => void onFile(event)}
-          />
+          {csvPicker.picker}
           <Button variant="secondary" onClick={() => setText(CSV_IMPORT_SAMPLE)}>
             Вставить пример
           </Button>

@@ -14,6 +14,8 @@ import {
 import { AGE_CATEGORY_LABELS, AGE_CATEGORY_RANGES, RSVP_LABELS } from "@orlanza/shared/guestLabels";
 import { ToggleChip } from "../../components/ToggleChip";
 import { Button } from "../../components/Button";
+import { Checkbox } from "../../components/Checkbox";
+import { NumberInput } from "../../components/NumberInput";
 
 export type FormChange = <K extends keyof GuestForm>(key: K, value: GuestForm[K]) => void;
 
@@ -35,10 +37,8 @@ export function FormText({
   onChange: (value: string) => void;
   multiline?: boolean;
   placeholder?: string;
-  type?: string;
+  type?: "text" | "email" | "tel";
   required?: boolean;
-  min?: number;
-  max?: number;
 }) {
   return (
     <FormField label={label}>
@@ -55,6 +55,27 @@ export function FormText({
           <TextInput id={id} value={value} onChange={(event) => onChange(event.target.value)} {...rest} />
         )
       }
+    </FormField>
+  );
+}
+
+/** A whole-number field of the form under its label. */
+export function FormNumber({
+  label,
+  value,
+  onChange,
+  ...rest
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+  min?: number;
+  max?: number;
+}) {
+  return (
+    <FormField label={label}>
+      {(id) => <NumberInput id={id} integer value={value} onChange={onChange} {...rest} />}
     </FormField>
   );
 }
@@ -119,9 +140,8 @@ export function AgeBox({ form, change, family }: { form: GuestForm; change: Form
       </div>
       {form.ageCategory !== "adult" && (
         <div className="mt-3">
-          <FormText
+          <FormNumber
             label="Точный возраст (лет, если знаете)"
-            type="number"
             min={0}
             max={120}
             placeholder="например, 8"
@@ -213,15 +233,9 @@ function Check({
   onChange: (v: boolean) => void;
 }) {
   return (
-    <label className="flex items-center gap-2 text-sm">
-      <input
-        type="checkbox"
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        className="size-4 accent-accent"
-      />
+    <Checkbox checked={checked} onChange={onChange} className="text-sm">
       {label}
-    </label>
+    </Checkbox>
   );
 }
 
@@ -246,9 +260,8 @@ export function CarpoolSection({ form, change }: { form: GuestForm; change: Form
       </FormField>
       {role === "driver" && (
         <>
-          <FormText
+          <FormNumber
             label="Свободных мест"
-            type="number"
             min={0}
             max={MAX_CARPOOL_SEATS}
             placeholder="3"

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { useToast } from "../../shell/toast";
 import { guestPortalLink, guestTelegramLink } from "./links";
 import { IconButton } from "../../components/IconButton";
+import { MenuItem } from "../../components/CardButton";
 
 export function InviteLinkMenu({ inviteToken }: { inviteToken: string | null }) {
   if (!inviteToken) {
@@ -66,16 +67,10 @@ function InviteMenu({ inviteToken }: { inviteToken: string }) {
           className="absolute right-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-line bg-card p-1 shadow-lg"
         >
           {entries.map((entry) => (
-            <button
-              key={entry.what}
-              type="button"
-              role="menuitem"
-              onClick={() => copy(entry.link, entry.what)}
-              className="block w-full rounded-lg px-3 py-2 text-left hover:bg-sunken"
-            >
+            <MenuItem key={entry.what} onClick={() => copy(entry.link, entry.what)} className="rounded-lg">
               <span className="block text-sm font-medium">{entry.title}</span>
               <span className="block truncate text-xs text-ink-muted">{entry.link}</span>
-            </button>
+            </MenuItem>
           ))}
         </div>
       )}

@@ -4,6 +4,7 @@ import { memo, type MouseEvent } from "react";
 import type { Guest } from "./api";
 import { openMessengerLink } from "./links";
 import { parseSocialAccounts, socialChips } from "./socialAccounts";
+import { Button } from "../../components/Button";
 
 const CHIP = "inline-flex items-center gap-1 rounded-full border px-2 py-0.5 text-xs";
 
@@ -13,11 +14,12 @@ export function SocialChips({ socials }: { socials: readonly SocialAccount[] }) 
     <>
       {socialChips(socials).map((chip) =>
         chip.href ? (
-          <button
+          <Button
             key={chip.label}
-            type="button"
+            variant="secondary"
+            size="xs"
             title={`Открыть ${chip.label}`}
-            className={`${CHIP} border-line-strong bg-card text-ink-muted hover:bg-sunken`}
+            className="gap-1! font-normal!"
             onClick={(event: MouseEvent) => {
               // The chip sits on the card: its click must not reach the card.
               event.stopPropagation();
@@ -26,7 +28,7 @@ export function SocialChips({ socials }: { socials: readonly SocialAccount[] }) 
           >
             <span aria-hidden="true">{chip.icon}</span>
             {chip.label}
-          </button>
+          </Button>
         ) : (
           <span
             key={chip.label}

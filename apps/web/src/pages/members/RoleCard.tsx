@@ -68,14 +68,13 @@ function LinkRow({
           onFocus={(e) => e.currentTarget.select()}
           className="min-w-0 flex-1 py-1.5! font-mono text-xs!"
         />
-        <button
-          type="button"
+        <Button
+          variant={copied ? "soft" : "primary"}
+          size="sm"
           title={copyHint}
           data-copied={copied}
           onClick={onCopy}
-          className={`inline-flex shrink-0 items-center gap-1 rounded-full px-3 py-1.5 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
-            copied ? "bg-accent-soft text-accent-strong" : "bg-accent text-on-accent hover:bg-accent-strong"
-          }`}
+          className="shrink-0 gap-1! py-1.5!"
         >
           {copied ? (
             <Check aria-hidden="true" className="size-4" />
@@ -83,7 +82,7 @@ function LinkRow({
             <Copy aria-hidden="true" className="size-4" />
           )}
           {copyLabel}
-        </button>
+        </Button>
         {children}
       </div>
     </div>

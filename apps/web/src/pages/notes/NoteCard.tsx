@@ -19,6 +19,7 @@ import { useFocusTrap } from "../../shell/Modal";
 import type { ProjectNote } from "./api";
 import { formatNoteDate, kindOf, type NoteKind, recordingsOf, suggestionShown, textOf } from "./notesModel";
 import { IconButton } from "../../components/IconButton";
+import { CardButton } from "../../components/CardButton";
 
 const KIND_ICONS: Record<NoteKind, typeof Mic> = { voice: Mic, video: Video, photo: Camera, text: BookOpen };
 
@@ -36,14 +37,15 @@ function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
       className="fixed inset-0 z-50 flex items-center justify-center bg-scrim/85 p-4"
     >
       <img src={url} alt="Фото заметки" className="max-h-full max-w-full rounded-lg object-contain" />
-      <button
-        type="button"
-        aria-label="Закрыть"
+      <IconButton
+        label="Закрыть"
+        tone="scrim"
+        size="lg"
         onClick={onClose}
-        className="absolute top-4 right-4 flex size-10 items-center justify-center rounded-full bg-on-scrim/15 text-2xl text-on-scrim hover:bg-on-scrim/25 focus-visible:outline-2 focus-visible:outline-on-scrim"
+        className="absolute top-4 right-4 text-2xl"
       >
         ×
-      </button>
+      </IconButton>
     </div>
   );
 }
@@ -145,15 +147,15 @@ export function NoteCard({
       {note.imageUrls.length > 0 && (
         <div className="grid grid-cols-3 gap-2 sm:grid-cols-4">
           {note.imageUrls.map((url) => (
-            <button
+            <CardButton
               key={url}
-              type="button"
+              look="picture"
               aria-label="Открыть фото"
               onClick={() => setOpenPhoto(url)}
-              className="aspect-square overflow-hidden rounded-xl bg-sunken focus-visible:outline-2 focus-visible:outline-accent"
+              className="aspect-square"
             >
               <img src={url} alt="" loading="lazy" className="size-full object-cover" />
-            </button>
+            </CardButton>
           ))}
         </div>
       )}

@@ -3,8 +3,9 @@
 // the page keeps scrolling, Tab stays inside; the overlay closes it and drops what was not saved.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Camera, Mic, Paperclip, Send, Trash2, Video, X } from "lucide-react";
-import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Button } from "../../components/Button";
+import { useFilePicker } from "../../components/FilePicker";
 import { FormField } from "../../components/FormField";
 import { IconButton } from "../../components/IconButton";
 import {
@@ -57,10 +58,26 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
   );
   const current = useRef<Recording | null>(null);
   const textField = useRef<HTMLTextAreaElement>(null);
-  const photoInput = useRef<HTMLInputElement>(null);
-  const videoInput = useRef<HTMLInputElement>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
   const sheet = useRef<HTMLElement>(null);
+  const photoPicker = useFilePicker({
+    label: "Фото",
+    accept: "image/*",
+    capture: "environment",
+    multiple: true,
+    onPick: (files) => void onPhotos(files),
+  });
+  const videoPicker = useFilePicker({
+    label: "Видео",
+    accept: "video/*",
+    capture: "environment",
+    onPick: (files) => void onVideo(files),
+  });
+  const filePicker = useFilePicker({
+    label: "Файлы",
+    accept: "image/*,video/*,audio/*",
+    multiple: true,
+    onPick: (files) => void onFiles(files),
+  });
   useTabWrap(sheet);
 
   useEffect(() => {
@@ -161,18 +178,11 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
         return;
       }
     }
-    photoInput.current?.click();
+    photoPicker.open();
   }
 
-  /** The picked files, and the picker cleared so that the same file can be picked again. */
-  const takeFiles = (event: ChangeEvent<HTMLInputElement>) => {
-    const files = [...(event.target.files ?? [])];
-    event.target.value = "";
-    return files;
-  };
-
-  async function onPhotos(event: ChangeEvent<HTMLInputElement>) {
-    for (const file of takeFiles(event)) {
+  async function onPhotos(files: File[]) {
+    for (const file of files) {
       try {
         const data = await readFileAsDataUrl(file);
         setContent((c) => ({ ...c, photos: [...c.photos, data] }));
@@ -182,9 +192,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
     }
   }
 
-  async function onVideo(event: ChangeEvent<HTMLInputElement>) {
-    const [file] = takeFiles(event);
-    if (!file) return;
+  async function onVideo([file]: File[]) {
     try {
       const data = await readFileAsDataUrl(file);
       setContent((c) => ({ ...c, video: data }));
@@ -193,8 +201,8 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
     }
   }
 
-  async function onFiles(event: ChangeEvent<HTMLInputElement>) {
-    for (const file of takeFiles(event)) {
+  async function onFiles(files: File[]) {
+    for (const file of files) {
       const family = file.type.split("/")[0];
       if (family !== "image" && family !== "video" && family !== "audio") {
         toast.error("Поддерживаются только изображения, видео и аудио");
@@ -338,15 +346,10 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
           <IconButton label="Сделать фото" title="Фото" size="lg" onClick={() => void takePhoto()}>
             <Camera aria-hidden="true" className="size-5" />
           </IconButton>
-          <IconButton
-            label="Добавить видео"
-            title="Видео"
-            size="lg"
-            onClick={() => videoInput.current?.click()}
-          >
+          <IconButton label="Добавить видео" title="Видео" size="lg" onClick={videoPicker.open}>
             <Video aria-hidden="true" className="size-5" />
           </IconButton>
-          <IconButton label="Файл" title="Файл" size="lg" onClick={() => fileInput.current?.click()}>
+          <IconButton label="Файл" title="Файл" size="lg" onClick={filePicker.open}>
             <Paperclip aria-hidden="true" className="size-5" />
           </IconButton>
           <Button onClick={() => save.mutate()} disabled={!canSave} className="ml-auto">
@@ -355,34 +358,9 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
           </Button>
         </div>
 
-        <input
-          ref={photoInput}
-          type="file"
-          accept="image/*"
-          capture="environment"
-          multiple
-          hidden
-          aria-label="Фото"
-          onChange={(e) => void onPhotos(e)}
-        />
-        <input
-          ref={videoInput}
-          type="file"
-          accept="video/*"
-          capture="environment"
-          hidden
-          aria-label="Видео"
-          onChange={(e) => void onVideo(e)}
-        />
-        <input
-          ref={fileInput}
-          type="file"
-          accept="image/*,video/*,audio/*"
-          multiple
-          hidden
-          aria-label="Файлы"
-          onChange={(e) => void onFiles(e)}
-        />
+        {photoPicker.picker}
+        {videoPicker.picker}
+        {filePicker.picker}
       </section>
     </div>
   );

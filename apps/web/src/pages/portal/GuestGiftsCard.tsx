@@ -96,14 +96,9 @@ export function GuestGiftRow({
           ✓ Вы готовы подарить
           {gift.myAmount !== null && ` · ${formatPortalAmount(gift.myAmount, gift.priceCurrency)}`}
         </span>
-        <button
-          type="button"
-          disabled={busy}
-          onClick={() => void cancel()}
-          className="text-xs underline portal-muted"
-        >
+        <Button variant="subtle" disabled={busy} onClick={() => void cancel()}>
           отменить
-        </button>
+        </Button>
       </div>
     );
   } else if (!isFund && gift.isTaken) {

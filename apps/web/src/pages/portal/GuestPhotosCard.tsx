@@ -1,8 +1,9 @@
 // The portal's photo album: the pictures the couple has not hidden, and the guest's own uploads.
 import { safeHref } from "@orlanza/shared/safeLinks";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useId, useState } from "react";
-import { buttonClass } from "../../components/Button";
+import { useState } from "react";
+import { Button } from "../../components/Button";
+import { useFilePicker } from "../../components/FilePicker";
 import { Spinner } from "../../components/Spinner";
 import { MAX_PHOTO_BYTES, portalKeys, portalPhotosQuery, uploadPortalPhoto } from "./api";
 
@@ -13,7 +14,12 @@ export function GuestPhotosCard({ token }: { token: string }) {
   const photos = useQuery(portalPhotosQuery(token));
   const [uploading, setUploading] = useState(false);
   const [message, setMessage] = useState("");
-  const inputId = useId();
+  const photoPicker = useFilePicker({
+    label: "📷 Загрузить",
+    accept: "image/*",
+    multiple: true,
+    onPick: (files) => void upload(files),
+  });
 
   async function upload(files: File[]) {
     setMessage("");
@@ -47,28 +53,10 @@ export function GuestPhotosCard({ token }: { token: string }) {
         <h2 id="portal-photos" className="portal-serif text-xl">
           Поделитесь фото
         </h2>
-        <label
-          htmlFor={inputId}
-          className={buttonClass({
-            variant: "secondary",
-            className: uploading ? "pointer-events-none opacity-60" : "cursor-pointer",
-          })}
-        >
+        <Button variant="secondary" disabled={uploading} onClick={photoPicker.open}>
           📷 Загрузить
-        </label>
-        <input
-          id={inputId}
-          type="file"
-          accept="image/*"
-          multiple
-          disabled={uploading}
-          className="sr-only"
-          onChange={(event) => {
-            const files = Array.from(event.currentTarget.files ?? []);
-            event.currentTarget.value = "";
-            if (files.length > 0) void upload(files);
-          }}
-        />
+        </Button>
+        {photoPicker.picker}
       </div>
       <p className="portal-muted text-sm">
         Сфотографировали что-то красивое? Загрузите — пара будет очень рада. Лучшие кадры войдут в общий

@@ -3,6 +3,7 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { Button } from "../../components/Button";
 import { FormField } from "../../components/FormField";
+import { NumberInput } from "../../components/NumberInput";
 import { TextInput } from "../../components/TextInput";
 import { useOptimisticMutation } from "../../hooks/useOptimisticMutation";
 import { useToast } from "../../shell/toast";
@@ -106,14 +107,12 @@ export function BasicsSection({
           </FormField>
           <FormField label="Общий бюджет (₽)">
             {(id) => (
-              <TextInput
+              <NumberInput
                 id={id}
-                type="number"
                 min={0}
                 step={1000}
-                inputMode="numeric"
                 value={form.totalBudget}
-                onChange={change("totalBudget")}
+                onChange={(text) => change("totalBudget")({ target: { value: text } })}
               />
             )}
           </FormField>

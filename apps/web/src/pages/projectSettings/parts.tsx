@@ -1,6 +1,7 @@
 // Pieces the settings sections share: the card of a section, a checkbox row and a toggle chip.
 import type { ReactNode } from "react";
 import { useId } from "react";
+import { Checkbox } from "../../components/Checkbox";
 
 export function SettingsCard({
   title,
@@ -44,25 +45,9 @@ export function CheckboxRow({
   disabled?: boolean;
   onChange: (checked: boolean) => void;
 }) {
-  const explanationId = useId();
   return (
-    <label className="flex cursor-pointer items-start gap-3 has-disabled:cursor-not-allowed has-disabled:opacity-60">
-      <input
-        type="checkbox"
-        className="mt-0.5 size-5 shrink-0 accent-accent"
-        checked={checked}
-        disabled={disabled}
-        aria-describedby={explanation ? explanationId : undefined}
-        onChange={(event) => onChange(event.target.checked)}
-      />
-      <span className="min-w-0">
-        <span className="block text-sm font-medium">{label}</span>
-        {explanation && (
-          <span id={explanationId} className="mt-0.5 block text-xs text-ink-muted">
-            {explanation}
-          </span>
-        )}
-      </span>
-    </label>
+    <Checkbox size="md" checked={checked} disabled={disabled} onChange={onChange} description={explanation}>
+      <span className="block text-sm font-medium">{label}</span>
+    </Checkbox>
   );
 }

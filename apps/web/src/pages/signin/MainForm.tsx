@@ -9,6 +9,7 @@ import { Divider, Messages } from "./parts";
 import { DuplicatePanel, ProviderButtons } from "./providers";
 import type { SignInMode } from "./signInModel";
 import type { SignIn } from "./useSignIn";
+import { Checkbox } from "../../components/Checkbox";
 
 const TABS = [
   { value: "signin", label: "Вход" },
@@ -63,15 +64,13 @@ export function MainForm({ state, dispatch, actions, biometric }: SignIn) {
           </Button>
         )}
         {biometric.available && !biometric.enabled && mode === "signin" && (
-          <label className="flex items-center gap-2 text-sm">
-            <input
-              type="checkbox"
-              checked={state.rememberBiometric}
-              onChange={(e) => dispatch({ type: "rememberBiometric", on: e.target.checked })}
-              className="size-4 accent-accent"
-            />
+          <Checkbox
+            checked={state.rememberBiometric}
+            onChange={(on) => dispatch({ type: "rememberBiometric", on })}
+            className="text-sm"
+          >
             Запомнить меня по биометрии (отпечаток / Face Unlock)
-          </label>
+          </Checkbox>
         )}
         <Messages error={state.error} info={state.info} />
         {state.duplicateEmail !== null && <DuplicatePanel busy={busy} />}

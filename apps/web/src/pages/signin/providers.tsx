@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { type ProviderKey, startExternalSignIn } from "./flow";
 import { GoogleGlyph, MailRuGlyph, VkGlyph, YandexGlyph } from "./glyphs";
+import { CardButton } from "../../components/CardButton";
 
 interface Provider {
   key: ProviderKey;
@@ -42,17 +43,17 @@ export function ProviderButtons({ busy, inPanel }: { busy: boolean; inPanel: boo
   return (
     <div className="grid grid-cols-4 gap-2">
       {PROVIDERS.map(({ key, label, panelTitle, formTitle, Glyph }) => (
-        <button
+        <CardButton
           key={key}
-          type="button"
+          look="tile"
           title={inPanel ? panelTitle : formTitle}
           disabled={busy}
           onClick={() => void startExternalSignIn(key)}
-          className="flex flex-col items-center gap-1 rounded-xl border border-line px-1 py-2 text-xs text-ink hover:bg-sunken focus-visible:outline-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-50"
+          className="flex flex-col items-center gap-1"
         >
           <Glyph className="size-6" />
           {label}
-        </button>
+        </CardButton>
       ))}
     </div>
   );

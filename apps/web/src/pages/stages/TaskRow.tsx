@@ -1,10 +1,11 @@
 // One task of the stage page as a row: the tick button, the title, its chips and the pencil.
-import { Bell, BellOff, Check, Pencil } from "lucide-react";
+import { Bell, BellOff, Pencil } from "lucide-react";
 import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
 import { formatDate } from "../../lib/format";
 import type { Task } from "./api";
 import { isDone, isOverdue } from "./stagesModel";
 import { IconButton } from "../../components/IconButton";
+import { TickButton } from "../../components/TickButton";
 
 export interface TaskRowProps {
   task: Task;
@@ -30,17 +31,12 @@ export function TaskRow({ task, roleTitle, now, onTick, onEdit }: TaskRowProps) 
       }`}
       data-look={look}
     >
-      <button
-        type="button"
-        aria-label={done ? "Вернуть в работу" : "Отметить выполненной"}
-        title={done ? "Вернуть в работу" : "Отметить выполненной"}
+      <TickButton
+        ticked={done}
+        label={done ? "Вернуть в работу" : "Отметить выполненной"}
         onClick={onTick}
-        className={`mt-0.5 inline-flex size-7 shrink-0 items-center justify-center rounded-full border-2 transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent ${
-          done ? "border-accent bg-accent text-on-accent" : "border-line-strong hover:border-accent"
-        }`}
-      >
-        {done && <Check aria-hidden="true" className="size-4" />}
-      </button>
+        className="mt-0.5"
+      />
       <div className="min-w-0 flex-1">
         <p className={`break-words font-medium ${done ? "text-ink-faint line-through" : ""}`}>{task.title}</p>
         <div className="mt-1 flex flex-wrap items-center gap-2 text-xs font-medium">

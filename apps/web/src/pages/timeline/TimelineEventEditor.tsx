@@ -11,6 +11,7 @@ import type { RoleOption, TimelineEvent, TimelineSaveFields } from "./api";
 import { TimelineEventFields, type TimelineEventFieldsProps } from "./TimelineEventFields";
 import { saveBody } from "./timelineBodies";
 import { type EditorForm, editorForm } from "./timelineModel";
+import { Checkbox } from "../../components/Checkbox";
 
 export interface TimelineEventEditorProps {
   event: TimelineEvent;
@@ -87,22 +88,19 @@ export function TimelineEventEditor({
         }
       />
       <div className="space-y-1.5">
-        <label className="inline-flex items-center gap-2 text-sm font-medium">
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={form.reminderEnabled}
-            checked={form.reminderEnabled}
-            onChange={(e) => set("reminderEnabled", e.target.checked)}
-            className="size-4 accent-(--color-accent)"
-          />
+        <Checkbox
+          asSwitch
+          checked={form.reminderEnabled}
+          onChange={(on) => set("reminderEnabled", on)}
+          className="text-sm font-medium"
+        >
           {form.reminderEnabled ? (
             <Bell aria-hidden="true" className="size-4" />
           ) : (
             <BellOff aria-hidden="true" className="size-4" />
           )}
           Напоминать
-        </label>
+        </Checkbox>
         <p className="text-xs text-ink-muted">
           Уведомление придёт во все включённые каналы (настроить — Настройки → Уведомления)
         </p>

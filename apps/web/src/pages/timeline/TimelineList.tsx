@@ -1,6 +1,6 @@
 // The list view: the events by day, each a card that is marked done, edited in place and deleted.
 import { Bell, BellOff, Check, Clock, MapPin, PartyPopper, Pencil, Users } from "lucide-react";
-import type { ReactNode } from "react";
+import { IconButton } from "../../components/IconButton";
 import { calendarDayParts } from "../../lib/format";
 import type { RoleOption, TimelineEvent, TimelineSaveFields } from "./api";
 import { onDemandPart } from "../../shell/onDemand";
@@ -147,45 +147,18 @@ function EventRow({
           <div className="flex shrink-0 gap-1">
             <IconButton
               label={done ? "Снять отметку" : "Отметить выполненным"}
-              pressed={done}
+              title={done ? "Снять отметку" : "Отметить выполненным"}
+              tone={done ? "done" : "outline"}
               onClick={() => onMark(event)}
             >
               <Check aria-hidden="true" className="size-4" />
             </IconButton>
-            <IconButton label="Изменить" onClick={() => onEdit(event.id)}>
+            <IconButton label="Изменить" title="Изменить" tone="outline" onClick={() => onEdit(event.id)}>
               <Pencil aria-hidden="true" className="size-4" />
             </IconButton>
           </div>
         </div>
       )}
     </li>
-  );
-}
-
-function IconButton({
-  label,
-  pressed,
-  onClick,
-  children,
-}: {
-  label: string;
-  pressed?: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-      className={`flex size-9 items-center justify-center rounded-full border transition-colors ${
-        pressed
-          ? "border-success bg-success text-ink-inverse hover:bg-success"
-          : "border-line-strong text-ink-muted hover:bg-sunken"
-      }`}
-    >
-      {children}
-    </button>
   );
 }
