@@ -5,6 +5,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type PluginOption } from "vite";
 import { isRouterOptimisticProbe } from "./build/buildLogs.ts";
+import { earlySavedCopy } from "./build/earlySavedCopy.ts";
 import { hashedStartScripts } from "./build/hashedStartScripts.ts";
 import { precompress } from "./build/precompress.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
@@ -29,6 +30,7 @@ export default defineConfig(({ command }) => ({
     // Its types name a Vite of their own.
     command === "serve" ? (prefresh() as unknown as PluginOption) : react({ refreshExclude: /./ }),
     tailwindcss(),
+    earlySavedCopy(),
     preloadFirstPaint(),
     hashedStartScripts(),
     precompress(),

@@ -67,7 +67,7 @@ describe("the start preload script", () => {
       {},
       [
         ["modulepreload", "/assets/LoginPage.js"],
-        ["preload", "/assets/kit.css"],
+        ["stylesheet", "/assets/kit.css"],
       ],
     ],
     ["/login", { "orlanza-auth-app-session": "{}" }, []],

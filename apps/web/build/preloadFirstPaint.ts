@@ -66,8 +66,9 @@ export interface LikelyStart {
 
 /**
  * A script for the page's head: on a path of `starts` whose sign-in state matches (a session kept on
- * the device or not), it asks for that start's modules while the main script still loads. A wrong
- * guess costs only the requests.
+ * the device or not), it asks for that start's modules while the main script still loads, and adds
+ * their styles as the page's own: the client's module loader then finds them there and does not wait
+ * for them to load again before it shows the screen. A wrong guess costs only the requests.
  */
 export function startPreloadScript(starts: readonly LikelyStart[], base: string): string {
   const table = JSON.stringify(
@@ -77,7 +78,7 @@ export function startPreloadScript(starts: readonly LikelyStart[], base: string)
       f: start.files.map((name) => `${base}${name}`),
     })),
   );
-  return `(function(){try{var s=!!localStorage.getItem("tavrin_token");for(var i=0;i<localStorage.length;i++)if(/^orlanza-auth-.+-session$/.test(localStorage.key(i)||""))s=true;${table}.forEach(function(t){if(t.p!==location.pathname||t.s!==s)return;t.f.forEach(function(h){var l=document.createElement("link");if(/.css$/.test(h)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}l.href=h;document.head.appendChild(l)})})}catch(e){}})();`;
+  return `(function(){try{var s=!!localStorage.getItem("tavrin_token");for(var i=0;i<localStorage.length;i++)if(/^orlanza-auth-.+-session$/.test(localStorage.key(i)||""))s=true;${table}.forEach(function(t){if(t.p!==location.pathname||t.s!==s)return;t.f.forEach(function(h){var l=document.createElement("link");l.rel=/.css$/.test(h)?"stylesheet":"modulepreload";l.href=h;document.head.appendChild(l)})})}catch(e){}})();`;
 }
 
 export function preloadFirstPaint(): Plugin {

@@ -1,6 +1,12 @@
 // The local sign-in service: sign-up with a six-digit e-mail code, password sign-in, code checks,
 // password update and device sign-out, on the accounts and sessions the REST server uses.
 import crypto from "node:crypto";
+import type {
+  ServiceIdentity,
+  ServiceSession,
+  ServiceUser,
+  SignUpAnswer,
+} from "@orlanza/shared/contracts/identity";
 import { isEmailAddress } from "@orlanza/shared/email";
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordProblem } from "@orlanza/shared/password";
 import type { FastifyInstance } from "fastify";
@@ -20,7 +26,6 @@ import {
   revokeSession,
   rotateRefreshToken,
   sessionOfRefreshToken,
-  type TokenPair,
 } from "./sessions.js";
 
 export type CodePurpose = "signup" | "recovery";
@@ -34,32 +39,6 @@ export const serviceError = (status: number, code: string, message: string) =>
 
 const invalidCredentials = () => serviceError(400, "invalid_credentials", "Неверный email или пароль");
 const invalidCode = () => serviceError(400, "otp_expired", "Неверный или просроченный код");
-
-export interface ServiceIdentity {
-  id: string;
-  provider: string;
-  email: string | null;
-  created_at: string;
-}
-
-/** The account as the service answers it. */
-export interface ServiceUser {
-  id: string;
-  email: string;
-  role: "authenticated";
-  email_confirmed_at: string | null;
-  created_at: string;
-  identities: ServiceIdentity[];
-}
-
-export interface ServiceSession extends TokenPair {
-  user: ServiceUser;
-}
-
-export interface SignUpAnswer {
-  user: ServiceUser;
-  session: ServiceSession | null;
-}
 
 function normaliseEmail(value: unknown): string {
   const email = typeof value === "string" ? value.trim() : "";

@@ -6,14 +6,10 @@ import {
   makeSession,
   multipartFile,
   type TestServer,
+  PNG,
 } from "../testing.js";
 import { insertGuest } from "../routes/guests/fixtures.js";
 import { makeProject } from "../routes/projects/fixtures.js";
-
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 let server: TestServer;
 let auth: { authorization: string };

@@ -6,13 +6,9 @@ import {
   makeSession,
   multipartFile,
   type TestServer,
+  PNG,
 } from "../testing.js";
 import { makeProject } from "../routes/projects/fixtures.js";
-
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 let server: TestServer;
 afterEach(() => server.close());

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { UserRow } from "../auth/accounts.js";
 import { addDays, todayDate } from "../lib/dates.js";
-import { makeAccount, makeSession } from "../testing.js";
+import { makeAccount, makeSession, PNG } from "../testing.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
@@ -16,11 +16,6 @@ import { plantNote } from "./notes/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
-
-export const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 export interface WriteWorld {
   app: FastifyInstance;

@@ -7,7 +7,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -153,7 +153,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return load;
   }, [show, endedWithoutLogout]);
 
-  useEffect(() => {
+  // Subscribed as the provider mounts, not a frame later: a start from the saved copy waits on it.
+  useLayoutEffect(() => {
     let handled = false;
     const unsubscribe = authClient.onAuthStateChange((event) => {
       if (event === "SIGNED_OUT") {

@@ -1,5 +1,6 @@
 // The persisted copy of the server-state cache: {at, state} under "rq-cache-v1" in the on-device "kv" store.
 import { type DehydratedState, dehydrate, hydrate, type QueryClient } from "@tanstack/react-query";
+import { takeEarlyCopy } from "./earlyCopy";
 import { readKv, writeKv } from "./offlineDb";
 
 export const QUERY_CACHE_KEY = "rq-cache-v1";
@@ -13,6 +14,17 @@ export interface PersistedQueryCache {
   state: DehydratedState;
 }
 
+/** The copy as the page's head script read it, or, without that read or when it failed, read now. */
+function readPersistedCopy(): Promise<Partial<PersistedQueryCache> | undefined> {
+  const readNow = () => readKv<Partial<PersistedQueryCache>>(QUERY_CACHE_KEY);
+  const early = takeEarlyCopy();
+  if (!early) return readNow();
+  return early.then(
+    (read) => (read ? (read.value as Partial<PersistedQueryCache> | undefined) : readNow()),
+    readNow,
+  );
+}
+
 /**
  * Imports the persisted copy (of any age); resolves when done, failed, or after 2 s, never raises.
  * Every restored query counts as stale: a screen shows the saved data at once and still asks the
@@ -23,7 +35,7 @@ export interface PersistedQueryCache {
 export async function restoreQueryCache(cache: QueryClient): Promise<void> {
   let gaveUp = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const restore = readKv<Partial<PersistedQueryCache>>(QUERY_CACHE_KEY).then((record) => {
+  const restore = readPersistedCopy().then((record) => {
     if (gaveUp || !record || typeof record !== "object" || !record.state) return;
     try {
       hydrate(cache, record.state);

@@ -1,8 +1,9 @@
 // Which screen the client shows: public screens by path, else the signed-out or the signed-in tree.
 import { type QueryClient, QueryClientContext } from "@tanstack/react-query";
-import { type ComponentType, Suspense, useContext, useEffect, useRef } from "react";
+import { type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { matchRoutes, Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
 import { type UserRole, useAuth } from "../core/auth";
+import { BASE_PATH } from "../core/config";
 import { getNativePlugin, isNativeShell, PLUGIN } from "../core/native";
 import { readMessengerToken, readStoredRefreshToken } from "../core/session";
 import { CookieConsentBanner } from "./CookieConsentBanner";
@@ -117,13 +118,38 @@ function signedInRouteOf(pathname: string): SignedInRoute | undefined {
   )?.at(-1)?.route.route;
 }
 
-/** Fetches the signed-in frame, the screen of the path and its first data, all at once. */
-function prefetchSignedIn(pathname: string, cache: QueryClient | null): void {
+/** Fetches the signed-in frame and the screen of the path; returns the screen's route. */
+function preloadSignedIn(pathname: string): SignedInRoute | undefined {
   preload(SignedInFrame);
   const route = signedInRouteOf(pathname);
-  if (!route) return;
-  preload(route.screen);
-  if (cache && route.prefetch) route.prefetch(cache).catch(() => {});
+  if (route) preload(route.screen);
+  return route;
+}
+
+/** Fetches the signed-in frame, the screen of the path and its first data, all at once. */
+function prefetchSignedIn(pathname: string, cache: QueryClient | null): void {
+  const route = preloadSignedIn(pathname);
+  if (cache && route?.prefetch) route.prefetch(cache).catch(() => {});
+}
+
+function sessionOnDevice(): boolean {
+  try {
+    return Boolean(readStoredRefreshToken() || readMessengerToken());
+  } catch {
+    return false; // storage unavailable: a signed-out start
+  }
+}
+
+/**
+ * The modules of the screen a start at this page address is likely to show, fetched from the entry
+ * before the saved copy is read: the first draw waits on both.
+ */
+export function preloadStartModules(address: string): void {
+  const base = BASE_PATH.replace(/\/$/, "");
+  const pathname = address.startsWith(`${base}/`) ? address.slice(base.length) : "/";
+  if (publicRouteOf(pathname)) return;
+  if (sessionOnDevice()) preloadSignedIn(pathname);
+  else if (pathname === "/login" || (pathname === "/" && isNativeShell())) preload(SHELL_PAGES.LoginPage);
 }
 
 /**
@@ -131,13 +157,7 @@ function prefetchSignedIn(pathname: string, cache: QueryClient | null): void {
  * session on the device, that screen's first data, together with the account's own request.
  */
 function preloadLikelyScreen(pathname: string, cache: QueryClient | null): void {
-  let signedIn = false;
-  try {
-    signedIn = Boolean(readStoredRefreshToken() || readMessengerToken());
-  } catch {
-    // storage unavailable: a signed-out start
-  }
-  if (signedIn) prefetchSignedIn(pathname, cache);
+  if (sessionOnDevice()) prefetchSignedIn(pathname, cache);
   else if (pathname === "/login" || (pathname === "/" && isNativeShell())) preload(SHELL_PAGES.LoginPage);
 }
 
@@ -237,8 +257,8 @@ export function AppRouter() {
 
   const cache = useContext(QueryClientContext) ?? null;
   const publicRoute = publicRouteOf(pathname);
-  // Once, at the start, while the account is being loaded.
-  useEffect(() => {
+  // Once, at the start, while the account is being loaded (as it mounts: the screen waits on it).
+  useLayoutEffect(() => {
     if (loading && !publicRoute) preloadLikelyScreen(pathname, cache);
   }, []);
 

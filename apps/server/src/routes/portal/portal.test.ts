@@ -9,16 +9,13 @@ import {
   makeSession,
   multipartFile,
   type TestServer,
+  PNG,
 } from "../../testing.js";
 import { insertGift } from "../gifts/fixtures.js";
 import { insertGuest } from "../guests/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
 import { insertEvent } from "../timeline/fixtures.js";
 
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
 
 let server: TestServer;
