@@ -3,7 +3,7 @@ import path from "node:path";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from "fastify";
 import { loadSigningKey } from "./auth/jwt.js";
-import { resolveBearer } from "./auth/sessions.js";
+import { type BearerIdentity, resolveBearer } from "./auth/sessions.js";
 import { type Db, openDatabase } from "./db/database.js";
 import type { ProjectMember } from "./lib/access.js";
 import { registerBodyTypes } from "./lib/bodyTypes.js";
@@ -102,6 +102,8 @@ const AREAS: AreaModule[] = [
   notes,
 ];
 
+const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));
+
 /** A request answered this late is logged as a warning, whatever the log level. */
 export const SLOW_REQUEST_MS = 500;
 
@@ -154,29 +156,31 @@ export async function buildApp({
   if (settings.seed) await runSeed(database, settings);
   registerHostCheck(app);
 
-  app.addHook("onRequest", async (req) => {
-    const underProject = req.routeOptions.url?.startsWith(PROJECT_PREFIX);
-    req.versions = app.reads.versionsFor(underProject ? (req.params as { id?: string }).id : undefined);
+  // The request's versions, and the identity its token names (kept per account version and until the
+  // token expires). A callback hook: it runs at every request and needs no promise.
+  const identityUntil = (identity: BearerIdentity | null) => identity?.expiresAt ?? 0;
+  const identityScope = (identity: BearerIdentity | null) => ({ userId: identity?.user.id });
+  app.addHook("onRequest", (req, _reply, done) => {
+    // The project of the path, read along with the account's versions ("/api/projects/:id…").
+    const projectHint = req.url.startsWith(PROJECTS_PATH) ? (req.params as { id?: string }).id : undefined;
+    req.versions = app.reads.versionsFor(projectHint);
     const header = req.headers.authorization;
     if (header?.startsWith("Bearer ")) {
       const token = header.slice(7).trim();
       req.identity = app.reads.remember(
         `bearer ${token}`,
         () => resolveBearer(app.db, app.sessionConfig, token),
-        {
-          scope: (identity) => ({ userId: identity?.user.id }),
-          versions: req.versions,
-          until: (identity) => identity?.expiresAt ?? 0,
-        },
+        { scope: identityScope, versions: req.versions, until: identityUntil },
       );
     }
+    done();
   });
 
   app.setErrorHandler(answerError);
 
-  app.addHook("onSend", async (_req, reply, payload) => {
+  app.addHook("onSend", (_req, reply, payload, done) => {
     reply.header("X-Content-Type-Options", "nosniff");
-    return payload;
+    done(null, payload);
   });
   registerJsonBodies(app);
   registerIdempotency(app);

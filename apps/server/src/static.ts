@@ -59,11 +59,26 @@ function acceptedWeights(header: string | undefined): Map<string, number> {
   return weights;
 }
 
+type Encodings = readonly (typeof ENCODINGS)[number][];
+
+/** The choices for the headers seen last: a browser sends the same header at every request. */
+const chosenFor = new Map<string, Encodings>();
+const CHOSEN_LIMIT = 64;
+
 /** The compressed copies this request accepts, the preferred first (none: the file itself). */
-export function chooseEncoding(header: string | undefined): (typeof ENCODINGS)[number][] {
-  const weights = acceptedWeights(header);
-  const weightOf = (name: string) => weights.get(name) ?? weights.get("*") ?? 0;
-  return ENCODINGS.filter((e) => weightOf(e.name) > 0).sort((a, b) => weightOf(b.name) - weightOf(a.name));
+export function chooseEncoding(header: string | undefined): Encodings {
+  if (!header) return [];
+  let chosen = chosenFor.get(header);
+  if (!chosen) {
+    const weights = acceptedWeights(header);
+    const weightOf = (name: string) => weights.get(name) ?? weights.get("*") ?? 0;
+    chosen = Object.freeze(
+      ENCODINGS.filter((e) => weightOf(e.name) > 0).sort((a, b) => weightOf(b.name) - weightOf(a.name)),
+    );
+    if (chosenFor.size >= CHOSEN_LIMIT) chosenFor.clear();
+    chosenFor.set(header, chosen);
+  }
+  return chosen;
 }
 
 function statFile(file: string): fs.Stats | null {

@@ -3,14 +3,19 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TokenPair } from "../auth/sessions.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
 import { COMPRESS_FROM_BYTES } from "./compressJson.js";
+import { COMPRESS_AWAY_FROM_BYTES, sendKeptJson } from "./etag.js";
 
 let server: TestServer;
 let anna: TokenPair;
+const longRows = JSON.stringify(
+  Array.from({ length: COMPRESS_AWAY_FROM_BYTES / 20 }, (_, i) => ({ id: `g${i}`, n: i })),
+);
 const rows = Array.from({ length: 200 }, (_, i) => ({ id: `g${i}`, firstName: `Гость ${i}`, note: null }));
 
 beforeEach(async () => {
   server = await createTestServer();
   server.app.get("/api/test/big", async () => rows);
+  server.app.get("/api/test/kept-long", (req, reply) => sendKeptJson(req, reply, () => longRows));
   server.app.get("/api/test/small", async () => ({ ok: true }));
   server.app.get("/api/test/text", async (_req, reply) => reply.type("text/csv").send("a;b\n".repeat(2000)));
   server.app.post("/api/test/big", async (_req, reply) => reply.code(201).send(rows));
@@ -52,6 +57,18 @@ describe("compressed JSON answers", () => {
     const csv = await get("/api/test/text", "br");
     expect(csv.headers["content-encoding"]).toBeUndefined();
     expect(csv.body).toBe("a;b\n".repeat(2000));
+  });
+
+  it("sends a long kept answer plain while its compressed copy is made off the event loop, then the copy", async () => {
+    const first = await get("/api/test/kept-long", "br");
+    expect(first.headers["content-encoding"]).toBeUndefined();
+    expect(first.headers.vary).toContain("Accept-Encoding");
+    expect(first.body).toBe(longRows);
+    await expect
+      .poll(async () => (await get("/api/test/kept-long", "br")).headers["content-encoding"])
+      .toBe("br");
+    const copy = await get("/api/test/kept-long", "br");
+    expect(unpack(copy.rawPayload, "br").toString("utf8")).toBe(longRows);
   });
 
   it("keeps the answer of a repeated request as text and sends the repeat compressed too", async () => {

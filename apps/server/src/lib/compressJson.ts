@@ -25,7 +25,8 @@ function compress(body: Buffer, encoding: "br" | "gzip"): Buffer {
 export function registerJsonCompression(app: FastifyInstance): void {
   app.addHook("onSend", async (req, reply, payload) => {
     if (typeof payload !== "string" && !Buffer.isBuffer(payload)) return payload;
-    if (reply.hasHeader("content-encoding")) return payload;
+    // A reply that varies by coding already had its coding chosen (a kept answer and its copies).
+    if (reply.hasHeader("vary") || reply.hasHeader("content-encoding")) return payload;
     if (!String(reply.getHeader("content-type") ?? "").startsWith("application/json")) return payload;
     const body = typeof payload === "string" ? Buffer.from(payload) : payload;
     if (body.length < COMPRESS_FROM_BYTES) return payload;

@@ -100,6 +100,8 @@ function sendBody(
     req.headers["accept-encoding"],
     answer ?? { body: Buffer.alloc(0) },
   );
+  // Vary also tells the JSON compression hook that the coding is chosen: while a copy is being made
+  // the plain bytes go out, not compressed once more on the event loop.
   if (bytes.length >= COMPRESS_FROM_BYTES || encoding) reply.header("Vary", "Accept-Encoding");
   if (encoding) reply.header("Content-Encoding", encoding);
   return reply.type("application/json; charset=utf-8").send(bytes);
@@ -125,6 +127,8 @@ export function sendKept(
   return sendKeptJson(req, reply, () => JSON.stringify(answer()), options);
 }
 
+const answerChars = (answer: Answer) => answer.body.length;
+
 /** `sendKept` for an answer that is made as JSON text already (by the database, say). */
 export function sendKeptJson(
   req: FastifyRequest,
@@ -139,10 +143,10 @@ export function sendKeptJson(
   // each was sent.
   const tag = tagged ? `"${reads.stampOf(depends, req.versions).replace(/[.@]/g, "_")}_${caller}"` : null;
   if (tag && matchesTag(req.headers["if-none-match"], tag)) return sendBody(req, reply, null, tag);
-  const kept = reads.remember(`answer ${caller} ${req.url}`, (): Answer => ({ body: Buffer.from(json()) }), {
+  const kept = reads.remember(`answer ${caller} ${req.url}`, () => ({ body: Buffer.from(json()) }), {
     scope: depends,
     versions: req.versions,
-    chars: (kept) => kept.body.length,
+    chars: answerChars,
   });
   return sendBody(req, reply, kept, tag);
 }

@@ -16,6 +16,9 @@ function markRoutes(scope: FastifyInstance, mark: FastifyContextConfig): void {
   });
 }
 
+/** A refusal is worked out again at the next request. */
+const keptWhileFound = (found: ProjectMember | null) => (found ? Number.POSITIVE_INFINITY : 0);
+
 function memberOrNotFound(
   req: FastifyRequest,
   projectId: string | undefined,
@@ -26,11 +29,7 @@ function memberOrNotFound(
     ? req.server.reads.remember(
         `member ${projectId} ${user.id}`,
         () => findMember(req.server.db, projectId, user),
-        {
-          scope: { projectId, userId: user.id },
-          versions: req.versions,
-          until: (found) => (found ? Number.POSITIVE_INFINITY : 0),
-        },
+        { scope: { projectId, userId: user.id }, versions: req.versions, until: keptWhileFound },
       )
     : null;
   if (!member) throw notFound(message);
@@ -45,8 +44,10 @@ export async function registerProjectScope(
   await app.register(
     async (scope) => {
       markRoutes(scope, { access: "project" });
-      scope.addHook("onRequest", async (req) => {
+      // Callback hooks: they run at every request under them and need no promise (a throw refuses).
+      scope.addHook("onRequest", (req, _reply, done) => {
         req.member = memberOrNotFound(req, (req.params as { id?: string }).id, "Проект не найден");
+        done();
       });
       for (const plugin of plugins) await scope.register(plugin);
     },
@@ -76,11 +77,12 @@ export async function registerRowScope(
   await app.register(
     async (scope) => {
       markRoutes(scope, { access: "row", rowKind: row.kind });
-      scope.addHook("onRequest", async (req) => {
+      scope.addHook("onRequest", (req, _reply, done) => {
         const user = requireUser(req);
         const rowId = (req.params as Record<string, string | undefined>)[row.param ?? "id"];
         const projectId = rowId ? row.projectOf(req.server.db, rowId, user.id) : undefined;
         req.member = memberOrNotFound(req, projectId, row.notFound);
+        done();
       });
       await routes(scope);
     },
