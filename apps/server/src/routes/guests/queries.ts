@@ -3,57 +3,30 @@ import type { Guest, GuestPageResult } from "@orlanza/shared/contracts/guests";
 import type { Db } from "../../db/database.js";
 import { newId, nowIso, randomToken } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
-import { type GuestRecordRow, type GuestRow, RECORD_COLUMNS, RECORD_JSON_SQL, toGuest } from "./record.js";
+import {
+  type GuestRecordRow,
+  type GuestRow,
+  guestColumn,
+  RECORD_COLUMNS,
+  RECORD_JSON_SQL,
+  toGuest,
+} from "./record.js";
 
 export { type GuestRow, toGuest };
 
-/** The fields a guest is written with: the record's key, its column, and whether it is a yes/no. */
-const WRITABLE = {
-  groupId: "group_id",
-  householdId: "household_id",
-  isHouseholdHead: "is_household_head",
-  firstName: "first_name",
-  lastName: "last_name",
-  side: "side",
-  relation: "relation",
-  contactPhone: "contact_phone",
-  contactEmail: "contact_email",
-  contactTelegramUsername: "contact_telegram_username",
-  ageCategory: "age_category",
-  ageYears: "age_years",
-  rsvpStatus: "rsvp_status",
-  partyType: "party_type",
-  partySize: "party_size",
-  plusOneAllowed: "plus_one_allowed",
-  plusOneName: "plus_one_name",
-  dietary: "dietary",
-  allergies: "allergies",
-  notes: "notes",
-  tableNumber: "table_number",
-  personalNote: "personal_note",
-  arrivalFrom: "arrival_from",
-  arrivalMethod: "arrival_method",
-  arrivalAtText: "arrival_at_text",
-  departureAtText: "departure_at_text",
-  needsTransfer: "needs_transfer",
-  needsHotel: "needs_hotel",
-  hotelName: "hotel_name",
-  carpoolRole: "carpool_role",
-  carpoolSeatsAvailable: "carpool_seats_available",
-  carpoolFromCity: "carpool_from_city",
-  carpoolNotes: "carpool_notes",
-  nativeContactId: "native_contact_id",
-  socialAccountsJson: "social_accounts_json",
-} as const satisfies Partial<Record<keyof Guest, string>>;
+/** Fields no write sets: the guest's identity, project, personal token and status. */
+type FixedField = "id" | "projectId" | "inviteToken" | "status";
+const FIXED: ReadonlySet<string> = new Set<FixedField>(["id", "projectId", "inviteToken", "status"]);
 
-export type GuestFields = { [K in keyof typeof WRITABLE]?: Guest[K] | null };
+/** The fields a guest is written with: every other field of the record, stored in its column. */
+export type GuestFields = { [K in Exclude<keyof Guest, FixedField>]?: Guest[K] | null };
 
 const stored = (value: unknown) => (typeof value === "boolean" ? (value ? 1 : 0) : (value ?? null));
 
 /** The columns and values of the fields present in `fields`; keys that are no field are left out. */
 function columnsOf(fields: GuestFields): [string, unknown][] {
   return Object.entries(fields).flatMap(([key, value]) => {
-    const column = WRITABLE[key as keyof typeof WRITABLE];
+    const column = FIXED.has(key) ? undefined : guestColumn(key);
     return column && value !== undefined ? [[column, stored(value)] as [string, unknown]] : [];
   });
 }

@@ -110,6 +110,12 @@ const RECORD_FIELDS = Object.entries(GUEST_RECORD) as [
 const columnOf = (field: keyof GuestRow | { flag: keyof GuestRow }) =>
   typeof field === "string" ? field : field.flag;
 
+/** The column a field of the record is stored in; nothing for a key that is no field. */
+export function guestColumn(key: string): keyof GuestRow | undefined {
+  const field = (GUEST_RECORD as Record<string, keyof GuestRow | { flag: keyof GuestRow }>)[key];
+  return field === undefined ? undefined : columnOf(field);
+}
+
 /** The columns a `Guest` is made of: the list reads these and no others. */
 export const RECORD_COLUMNS = RECORD_FIELDS.map(([, field]) => columnOf(field)).join(", ");
 
