@@ -3,7 +3,9 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../db/database.js";
 import { badRequest, HttpError, notFound } from "./errors.js";
+import { nowIso } from "./ids.js";
 import { storedOrigin } from "./origin.js";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -37,13 +39,14 @@ const IMAGE_KINDS: ImageKind[] = [
   },
 ];
 
-export type MediaFamily = "image" | "audio" | "video";
+export type MediaFamily = "image" | "audio" | "video" | "document";
 
-/** Per-file caps of note media: pictures and audio 20 MB, video 100 MB. */
+/** Per-file caps: pictures, audio and documents 20 MB, video 100 MB. */
 export const MEDIA_MAX_BYTES: Record<MediaFamily, number> = {
   image: MAX_UPLOAD_BYTES,
   audio: 20 * 1024 * 1024,
   video: 100 * 1024 * 1024,
+  document: MAX_UPLOAD_BYTES,
 };
 export const MEDIA_TOO_LARGE = "Файл слишком большой";
 export const MEDIA_WRONG_TYPE = "Можно прикрепить только изображение, аудио или видео";
@@ -54,6 +57,38 @@ const ftypBrand = (h: Buffer) =>
 const isEbml = (h: Buffer) => startsWith(h, [0x1a, 0x45, 0xdf, 0xa3]);
 const HEIF_BRANDS = new Set(["heic", "heix", "hevc", "heim", "heis", "mif1", "msf1"]);
 const QUICKTIME_ATOMS = ["moov", "mdat", "wide", "free", "skip"];
+
+/** Office files of the 2007 formats are ZIP packages; their part names tell the program. */
+const officePackage = (h: Buffer, folder: string) =>
+  startsWith(h, [0x50, 0x4b, 0x03, 0x04]) && h.includes("[Content_Types].xml") && h.includes(folder);
+/** Office files of the older formats are compound files; their streams' names (UTF-16) tell the program. */
+const compoundFile = (h: Buffer, stream: string) =>
+  startsWith(h, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]) &&
+  h.includes(Buffer.from(stream, "utf16le"));
+const textDecoder = new TextDecoder("utf-8", { fatal: true });
+const TEXT_CONTROLS = new Set([0x09, 0x0a, 0x0c, 0x0d]);
+/**
+ * UTF-8 text without control characters other than tabs, line breaks and form feeds; markup (HTML,
+ * SVG, XML: the first character that is not blank is "<") is not plain text.
+ */
+function isPlainText(h: Buffer): boolean {
+  // Read as latin1, a byte order mark is these three characters.
+  if (
+    h
+      .toString("latin1", 0, 1024)
+      .replace(/^\xEF\xBB\xBF/, "")
+      .trimStart()
+      .startsWith("<")
+  )
+    return false;
+  for (const byte of h) if ((byte < 0x20 && !TEXT_CONTROLS.has(byte)) || byte === 0x7f) return false;
+  try {
+    textDecoder.decode(h);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Kinds told apart by content and, for containers that carry either (WebM, MP4), the declared type. */
 const MEDIA_KINDS: (ImageKind & { family: MediaFamily })[] = [
@@ -92,9 +127,56 @@ const MEDIA_KINDS: (ImageKind & { family: MediaFamily })[] = [
     ext: "mp4",
     matches: (h) => ftypBrand(h) !== null && !HEIF_BRANDS.has(ftypBrand(h) ?? ""),
   },
+  { family: "document", type: "application/pdf", ext: "pdf", matches: (h) => startsWith(h, ascii("%PDF-")) },
+  {
+    family: "document",
+    type: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+    ext: "docx",
+    matches: (h) => officePackage(h, "word/"),
+  },
+  {
+    family: "document",
+    type: "application/vnd.openxmlformats-officedocument.presentationml.presentation",
+    ext: "pptx",
+    matches: (h) => officePackage(h, "ppt/"),
+  },
+  {
+    family: "document",
+    type: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+    ext: "xlsx",
+    matches: (h) => officePackage(h, "xl/"),
+  },
+  {
+    family: "document",
+    type: "application/msword",
+    ext: "doc",
+    matches: (h) => compoundFile(h, "WordDocument"),
+  },
+  {
+    family: "document",
+    type: "application/vnd.ms-powerpoint",
+    ext: "ppt",
+    matches: (h) => compoundFile(h, "PowerPoint Document"),
+  },
+  {
+    family: "document",
+    type: "application/vnd.ms-excel",
+    ext: "xls",
+    matches: (h) => compoundFile(h, "Workbook") || compoundFile(h, "Book"),
+  },
+  { family: "document", type: "text/plain", ext: "txt", matches: isPlainText },
 ];
 
-const EXT_TYPES = new Map(MEDIA_KINDS.map((k) => [k.ext, k.type]));
+/** Served types by stored extension; a table kept as text is a text file named ".csv". */
+const EXT_TYPES = new Map([
+  ...MEDIA_KINDS.map((k) => [k.ext, k.type] as const),
+  ["csv", "text/csv"] as const,
+]);
+/** Extensions served as downloads: documents are never shown in the site's own pages. */
+const DOWNLOADED_EXTS = new Set([
+  ...MEDIA_KINDS.filter((k) => k.family === "document").map((k) => k.ext),
+  "csv",
+]);
 
 /**
  * The kind of a media file of the family by its first bytes; null when the content is none of the
@@ -113,6 +195,7 @@ export const MEDIA_TYPES: Record<MediaFamily, readonly string[]> = {
   image: ["image/jpeg", "image/png", "image/webp", "image/gif", "image/heic"],
   audio: ["audio/webm", "audio/ogg", "audio/mp4", "audio/mpeg", "audio/wav"],
   video: ["video/mp4", "video/webm", "video/quicktime"],
+  document: MEDIA_KINDS.filter((k) => k.family === "document").map((k) => k.type),
 };
 
 /**
@@ -152,6 +235,80 @@ export function storeMedia(
   return name;
 }
 
+/** Extensions that players know under another name than the one the family stores. */
+const ATTACHMENT_EXTS: Readonly<Record<string, string>> = { weba: "webm" };
+
+/** The original name's stem, made safe for a path: letters, digits, "_" and "-", at most 60 characters. */
+function safeStem(originalName: string): string {
+  const stem = originalName.replace(/^.*[\\/]/, "").replace(/\.[^.]*$/, "");
+  const safe = stem
+    .normalize("NFC")
+    .replace(/[^\p{L}\p{N}_-]+/gu, "_")
+    .replace(/^_+|_+$/g, "")
+    .slice(0, 60);
+  return safe || "file";
+}
+
+/**
+ * Keeps a file of one of the families under "<ms>-<hex>-<safe original name>.<ext>", the extension
+ * from its content (a text file named ".csv" stays one); a 415 (`wrongType`) for any other content.
+ */
+export function storeAttachment(
+  app: FastifyInstance,
+  file: UploadedFile,
+  families: readonly MediaFamily[],
+  wrongType: string,
+): string {
+  const kind = families
+    .map((family) => MEDIA_KINDS.find((k) => k.family === family && k.matches(file.content)))
+    .find((found) => found !== undefined);
+  if (!kind || file.content.length > MEDIA_MAX_BYTES[kind.family]) {
+    throw new HttpError(kind ? 413 : 415, kind ? MEDIA_TOO_LARGE : wrongType);
+  }
+  const ext =
+    kind.ext === "txt" && /\.csv$/i.test(file.filename) ? "csv" : (ATTACHMENT_EXTS[kind.ext] ?? kind.ext);
+  const name = `${Date.now()}-${crypto.randomBytes(8).toString("hex")}-${safeStem(file.filename)}.${ext}`;
+  fs.mkdirSync(uploadsDir(app), { recursive: true });
+  fs.writeFileSync(path.join(uploadsDir(app), name), file.content);
+  return name;
+}
+
+/** What an uploaded file of a project is for. */
+export type UploadKind = "chat" | "contract";
+
+/** The record of a file a project's member uploaded: which project it belongs to, and what for. */
+export interface UploadRecord {
+  storedName: string;
+  projectId: string;
+  kind: UploadKind;
+  originalName: string | null;
+  uploadedBy: string | null;
+  createdAt: string;
+}
+
+export function recordUpload(db: Db, upload: Omit<UploadRecord, "createdAt">): void {
+  db.prepare(
+    `INSERT INTO uploads (stored_name, project_id, kind, original_name, uploaded_by, created_at)
+     VALUES (@storedName, @projectId, @kind, @originalName, @uploadedBy, @createdAt)`,
+  ).run({ ...upload, createdAt: nowIso() });
+}
+
+/** The project's upload of the kind that an address (or a bare stored name) names; undefined for any other. */
+export function findUpload(
+  db: Db,
+  projectId: string,
+  url: string,
+  kind: UploadKind,
+): UploadRecord | undefined {
+  return db
+    .prepare(
+      `SELECT stored_name AS storedName, project_id AS projectId, kind, original_name AS originalName,
+              uploaded_by AS uploadedBy, created_at AS createdAt
+         FROM uploads WHERE stored_name = ? AND project_id = ? AND kind = ?`,
+    )
+    .get(storedNameOf(url), projectId, kind) as UploadRecord | undefined;
+}
+
 /** Removes stored files by name; names that are not stored files are left alone. */
 export function removeStored(app: FastifyInstance, names: readonly string[]): void {
   for (const name of names) {
@@ -160,9 +317,15 @@ export function removeStored(app: FastifyInstance, names: readonly string[]): vo
   }
 }
 
-/** The stored name at the end of an upload address. */
+/** The stored name at the end of an upload address (its query part aside, percent-decoded). */
 export function storedNameOf(url: string): string {
-  return url.slice(url.lastIndexOf("/") + 1);
+  const name = url.split(/[?#]/)[0];
+  const last = name.slice(name.lastIndexOf("/") + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
 
 /** The picture kind that the file's first bytes show, whatever its name or declared type. */
@@ -218,11 +381,12 @@ export function storeImage(app: FastifyInstance, content: Buffer): string {
 
 /** The absolute address of a stored file (see `storedOrigin`). */
 export function uploadUrl(req: FastifyRequest, name: string): string {
-  return `${storedOrigin(req.server)}${PUBLIC_PREFIX}${name}`;
+  return `${storedOrigin(req.server)}${PUBLIC_PREFIX}${encodeURIComponent(name)}`;
 }
 
+/** "<uuid>.<ext>", or for files that keep their name "<ms>-<hex>-<safe name>.<ext>" (see `storeAttachment`). */
 const STORED_NAME =
-  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp|heic|weba|ogg|m4a|mp3|wav|webm|mov|mp4)$/;
+  /^(?:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}|\d{13}-[0-9a-f]{16}-[\p{L}\p{N}_-]{1,60})\.(jpg|png|gif|webp|heic|weba|ogg|m4a|mp3|wav|webm|mov|mp4|pdf|docx|xlsx|pptx|doc|xls|ppt|txt|csv)$/u;
 
 /** "bytes=a-b", "bytes=a-" or "bytes=-n" within a file of `size` bytes; null when unreadable. */
 export function parseRange(
@@ -260,6 +424,8 @@ export function registerUploadedFiles(app: FastifyInstance): void {
     }
     const type = EXT_TYPES.get(name.slice(name.lastIndexOf(".") + 1));
     if (!type) throw notFound("Файл не найден");
+    const ext = name.slice(name.lastIndexOf(".") + 1);
+    if (DOWNLOADED_EXTS.has(ext)) reply.header("Content-Disposition", "attachment");
     reply
       .header("Content-Type", type)
       .header("X-Content-Type-Options", "nosniff")
