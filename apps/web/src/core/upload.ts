@@ -6,18 +6,15 @@ import { ApiError } from "./http";
 export interface FileUploadOptions {
   /** The token to send as "Bearer <token>"; none is sent when it gives null. */
   token: () => string | null;
-  /** The failure's text when the server's answer carries no "error" text. */
-  fallback: (status: number) => string;
-  /** The file's name in the form; the file's own by default. */
-  fileName?: string;
+  /** The failure's text when the server's answer carries no "error" text (given its "error" value, if any). */
+  fallback: (status: number, error: unknown) => string;
   signal?: AbortSignal;
 }
 
 /** POSTs the file under the API base and answers the JSON answer; a refusal throws `ApiError`. */
 export async function uploadFile(path: string, file: Blob, options: FileUploadOptions): Promise<unknown> {
   const form = new FormData();
-  if (options.fileName === undefined) form.append("file", file);
-  else form.append("file", file, options.fileName);
+  form.append("file", file);
   const token = options.token();
   const res = await fetch(`${API_BASE}${path}`, {
     method: "POST",
@@ -36,7 +33,7 @@ export async function uploadFile(path: string, file: Blob, options: FileUploadOp
     throw new ApiError(
       res.status,
       answer,
-      typeof error === "string" && error ? error : options.fallback(res.status),
+      typeof error === "string" && error ? error : options.fallback(res.status, error),
     );
   }
   return answer;
