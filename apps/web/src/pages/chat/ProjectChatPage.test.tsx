@@ -134,6 +134,44 @@ describe("ProjectChatPage: the list", () => {
   });
 });
 
+describe("ProjectChatPage: following the end", () => {
+  it("glides to a new message only when the reader is within 200 px of the bottom", async () => {
+    const glide = vi.fn();
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollIntoView");
+    Object.defineProperty(HTMLElement.prototype, "scrollIntoView", { configurable: true, value: glide });
+    try {
+      messages = [message({})];
+      open();
+      await screen.findByText("Привет");
+      // the first answer of a short chat: its end is in view
+      await waitFor(() => expect(glide).toHaveBeenCalledWith({ behavior: "smooth", block: "end" }));
+      const log = screen.getByRole("log", { name: "Сообщения чата" });
+      const scrolledTo = (scrollTop: number) => {
+        for (const [key, value] of Object.entries({ scrollHeight: 2000, clientHeight: 400, scrollTop })) {
+          Object.defineProperty(log, key, { configurable: true, value });
+        }
+      };
+      const sendAndSee = async (text: string) => {
+        typeMessage(text);
+        fireEvent.click(screen.getByRole("button", { name: "Отправить" }));
+        await screen.findByText(text);
+      };
+
+      glide.mockClear();
+      scrolledTo(1400); // 200 px above the bottom: the reader has scrolled up
+      await sendAndSee("Первый");
+      expect(glide).not.toHaveBeenCalled();
+
+      scrolledTo(1401);
+      await sendAndSee("Второй");
+      await waitFor(() => expect(glide).toHaveBeenCalledTimes(1));
+    } finally {
+      if (own) Object.defineProperty(HTMLElement.prototype, "scrollIntoView", own);
+      else delete (HTMLElement.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    }
+  });
+});
+
 describe("ProjectChatPage: sending", () => {
   it("sends the trimmed text with the chosen visibility, clears the text and keeps the visibility", async () => {
     open();
