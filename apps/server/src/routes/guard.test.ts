@@ -14,6 +14,7 @@ import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { projectVersion } from "../lib/versions.js";
 import { bearer, createTestServer, makeAccount, makeSession, multipartFile } from "../testing.js";
+import { insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -103,6 +104,7 @@ const TAKES_NO_BODY = new Set([
   "DELETE /api/budget-items/:id",
   "DELETE /api/payments/:id",
   "DELETE /api/project-contractors/:id",
+  "POST /api/thank-you/:id/mark-sent",
 ]);
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
@@ -214,6 +216,9 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     guest: { visible: guest },
     photo: { visible: insertPhoto(app, projectId, guest) },
     "guest-group": { visible: insertGroup(app, projectId, "Друзья") },
+    "thank-you": {
+      visible: insertThankYou(app, projectId, insertGuest(app, projectId, "Мария", "accepted")),
+    },
   };
   return { server, routes, owner, bride, stranger, admin, projectId, rows, surprise };
 }
@@ -422,6 +427,13 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // after the event: the thank-you texts, the anniversary and its fund are the couple's own
+  "POST /api/projects/:id/thank-you/generate": null,
+  "POST /api/thank-you/:id/mark-sent": null,
+  "PATCH /api/thank-you/:id": null,
+  "PATCH /api/projects/:id/anniversary": null,
+  "POST /api/projects/:id/anniversary-fund": null,
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -540,6 +552,7 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  fundId: (world, place) => plantFund(world.server.app, place.projectId),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -557,6 +570,7 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": () => ({ addAmount: 100 }),
 };
 
 /** Every row of every table but the sign-in records each call makes. */
