@@ -130,3 +130,32 @@ test("two members contribute to the fund from the same shown sum and both count;
   await expect(answer).toContainText("Понравилось: Первый танец");
   await expect(page.getByText("5/5", { exact: true }).first()).toBeVisible();
 });
+
+test("a contribution made offline is refused at once and never sent later", async ({ page, server }) => {
+  const { anna, projectId } = await pastWedding(server);
+  await server.signIn(page, anna);
+  await page.goto(`/projects/${projectId}/post-wedding`);
+  await tab(page, "💝 Сбор на годовщину").click();
+  await page.getByRole("button", { name: "Создать сбор" }).click();
+  await page.getByLabel("Цель (₽)").fill("10000");
+  await page.getByRole("button", { name: "Сохранить" }).click();
+  const card = page.getByRole("region", { name: "Сбор на годовщину" });
+  await expect(card).toContainText("0 ₽ из 10 000 ₽");
+
+  await page.context().setOffline(true);
+  await card.getByRole("button", { name: "Добавить взнос" }).click();
+  await page.getByLabel("Сумма (₽)").fill("1000");
+  await page.getByRole("button", { name: "Добавить", exact: true }).click();
+  await expect(page.getByText("Не получилось сохранить", { exact: true })).toBeVisible();
+  await expect(card).toContainText("0 ₽ из 10 000 ₽");
+
+  await page.context().setOffline(false);
+  await page.reload();
+  await tab(page, "💝 Сбор на годовщину").click();
+  await expect(card).toContainText("0 ₽ из 10 000 ₽");
+  const sum = server.test.app.db
+    .prepare("SELECT current_kopecks FROM anniversary_funds WHERE project_id = ?")
+    .pluck()
+    .get(projectId);
+  expect(sum).toBe(0);
+});

@@ -104,7 +104,6 @@ const TAKES_NO_BODY = new Set([
   "DELETE /api/budget-items/:id",
   "DELETE /api/payments/:id",
   "DELETE /api/project-contractors/:id",
-  "POST /api/thank-you/:id/mark-sent",
 ]);
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
