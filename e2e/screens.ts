@@ -14,6 +14,7 @@ import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
+import { openPostWeddingSample } from "./pastWedding";
 
 export const VIEWPORTS = [
   { name: "375", width: 375, height: 812 },
@@ -723,6 +724,44 @@ export const SCREENS: readonly ScreenRow[] = [
       const log = page.getByRole("log", { name: "Сообщения чата" });
       await expect(log.getByText("Сообщение удалено")).toBeVisible();
       await expect(log.getByRole("img", { name: "Вложение" })).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, thank-you texts",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💌 Благодарности");
+      await expect(page.getByText("✓ Отправлено")).toBeVisible();
+      await page.getByRole("button", { name: "✏️ Изменить" }).first().click();
+    },
+  },
+  {
+    name: "after the event, anniversary",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💕 Годовщина");
+      await expect(page.getByLabel("Дата годовщины")).toHaveValue("2027-06-14");
+    },
+  },
+  {
+    name: "after the event, fund with both forms",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💝 Сбор на годовщину");
+      await page.getByRole("button", { name: "Добавить взнос" }).click();
+      await page.getByRole("button", { name: "✏️ Редактировать" }).click();
+      await expect(page.getByRole("form", { name: "Редактировать сбор" })).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, survey results",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "⭐ Отзывы гостей");
+      await expect(page.getByText("Понравилось: Первый танец")).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, honeymoon",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "🏝️ Медовый месяц");
+      await expect(page.getByRole("link", { name: "К реестру подарков" })).toBeVisible();
     },
   },
 ];

@@ -57,6 +57,8 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   member: "members",
   invite: "members",
   survey_response: "post-wedding",
+  thank_you_note: "post-wedding",
+  anniversary_fund: "post-wedding",
   project_settings: "settings",
   message: "chat",
 };

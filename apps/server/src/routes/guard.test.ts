@@ -14,6 +14,7 @@ import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { projectVersion } from "../lib/versions.js";
 import { bearer, createTestServer, makeAccount, makeSession, multipartFile } from "../testing.js";
+import { insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -224,6 +225,9 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     guest: { visible: guest },
     photo: { visible: insertPhoto(app, projectId, guest) },
     "guest-group": { visible: insertGroup(app, projectId, "Друзья") },
+    "thank-you": {
+      visible: insertThankYou(app, projectId, insertGuest(app, projectId, "Мария", "accepted")),
+    },
   };
   return { server, routes, owner, bride, stranger, admin, projectId, rows, surprise };
 }
@@ -438,6 +442,13 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "PATCH /api/projects/:id/messages/:messageId": null,
   "DELETE /api/projects/:id/messages/:messageId": null,
   "POST /api/upload/chat/:projectId": null,
+  // after the event: the thank-you texts, the anniversary and its fund are the couple's own
+  "POST /api/projects/:id/thank-you/generate": null,
+  "POST /api/thank-you/:id/mark-sent": null,
+  "PATCH /api/thank-you/:id": null,
+  "PATCH /api/projects/:id/anniversary": null,
+  "POST /api/projects/:id/anniversary-fund": null,
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -558,6 +569,7 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
   messageId: (world, place) => plantMessage(world.server.app, place.projectId, world.owner),
+  fundId: (world, place) => plantFund(world.server.app, place.projectId),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -576,6 +588,7 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/messages/:messageId": () => ({ body: "Исправил" }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": () => ({ addAmount: 100 }),
 };
 
 /** Every row of every table but the sign-in records each call makes. */

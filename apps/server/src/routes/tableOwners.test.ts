@@ -40,6 +40,8 @@ const TABLE_OWNERS: Record<string, string> = {
   timeline_events: "timeline",
   project_messages: "chat",
   chat_read_marks: "chat",
+  thank_you_notes: "afterEvent",
+  anniversary_funds: "afterEvent",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

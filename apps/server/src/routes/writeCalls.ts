@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { UserRow } from "../auth/accounts.js";
 import { addDays, todayDate } from "../lib/dates.js";
 import { makeAccount, makeSession, PNG } from "../testing.js";
+import { dropFund, insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
@@ -139,6 +140,26 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
   }),
   "DELETE /api/projects/:id/messages/:messageId": (w) => ({
     params: { messageId: plantMessage(w.app, w.projectId, w.owner) },
+  }),
+  // after the event
+  "POST /api/thank-you/:id/mark-sent": deletes((w) =>
+    insertThankYou(w.app, w.projectId, insertGuest(w.app, w.projectId, "Отправлено", "accepted")),
+  ),
+  "PATCH /api/thank-you/:id": () => ({ body: { text: "Спасибо, что были с нами!" } }),
+  "POST /api/projects/:id/thank-you/generate": (w) => {
+    insertGuest(w.app, w.projectId, "Пришла", "accepted");
+    return { body: { onlyMissing: true } };
+  },
+  "PATCH /api/projects/:id/anniversary": () => ({
+    body: { anniversaryDate: "2028-06-14", anniversaryReminderEnabled: true },
+  }),
+  "POST /api/projects/:id/anniversary-fund": (w) => {
+    dropFund(w.app, w.projectId);
+    return { body: { goalAmount: 50000, description: "Ужин", deadlineDate: null } };
+  },
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": (w) => ({
+    params: { fundId: plantFund(w.app, w.projectId) },
+    body: { addAmount: 1000 },
   }),
 
   // the guest portal, by the guest's personal link

@@ -104,7 +104,10 @@ export const LAZY_PAGES = {
   ProjectAiPage: notBuilt("ProjectAiPage"),
   ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
   ProjectContestsPage: notBuilt("ProjectContestsPage"),
-  ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
+  ProjectPostWeddingPage: lazyPage(
+    () => import("../pages/postWedding/ProjectPostWeddingPage"),
+    "ProjectPostWeddingPage",
+  ),
   ProjectCarpoolPage: lazyPage(() => import("../pages/guests/ProjectCarpoolPage"), "ProjectCarpoolPage"),
   ProjectDocumentsPage: lazyPage(
     () => import("../pages/documents/ProjectDocumentsPage"),

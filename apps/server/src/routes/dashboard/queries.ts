@@ -1,6 +1,7 @@
 // The dashboard's answer, built from the other areas' reads: the summaries and a count for every section.
 import { type ProjectDashboard, SECTION_KEYS, type SectionCounts } from "@orlanza/shared/contracts/dashboard";
 import type { SectionContext, SectionCounters } from "../../lib/sections.js";
+import { afterEventSections } from "../afterEvent/queries.js";
 import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
 import { chatSections } from "../chat/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
@@ -36,6 +37,7 @@ const COUNTERS: SectionCounters = {
   ...documentSections,
   ...noteSections,
   ...chatSections,
+  ...afterEventSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {
