@@ -30,6 +30,7 @@ import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
+import { plantApplied, plantLocalTradition, plantTemplateTradition } from "./traditions/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
 import { RECORD_NONE, SUCCESSFUL_WRITES, TOKEN_WRITES } from "./writeCalls.js";
 
@@ -422,6 +423,15 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
+  "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/local/:localId/apply": "canCoupleEditTasks",
+  "DELETE /api/projects/:id/traditions/applied/:appliedId": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/:traditionId/hide": null,
+  "DELETE /api/projects/:id/traditions/:traditionId/hide": null,
+  "POST /api/projects/:id/traditions/local": null,
+  "PATCH /api/projects/:id/traditions/local/:localId": null,
+  "DELETE /api/projects/:id/traditions/local/:localId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -463,6 +473,9 @@ function nestedRowsOfWorld(world: World): Record<string, string> {
       world.owner.id,
     ).id,
     noteId: plantNote(app, world.projectId, world.bride.id).id,
+    traditionId: plantTemplateTradition(app, world.projectId),
+    localId: plantLocalTradition(app, world.projectId, world.owner.id),
+    appliedId: plantApplied(app, world.projectId, world.owner.id),
   };
 }
 
@@ -540,6 +553,9 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  traditionId: (world, place) => plantTemplateTradition(world.server.app, place.projectId),
+  localId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),
+  appliedId: (world, place) => plantApplied(world.server.app, place.projectId, world.owner.id),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -557,6 +573,16 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+  "PATCH /api/projects/:id/traditions/local/:localId": () => ({
+    culture: "",
+    title: "Другое название",
+    description: "Описание",
+    icon: null,
+    kind: "task",
+    defaultDueOffsetDays: null,
+    defaultTime: null,
+    isRepeatable: false,
+  }),
 };
 
 /** Every row of every table but the sign-in records each call makes. */

@@ -38,6 +38,9 @@ const TABLE_OWNERS: Record<string, string> = {
   sub_events: "subEvents",
   tasks: "tasks",
   timeline_events: "timeline",
+  project_traditions: "traditions",
+  project_applied_traditions: "traditions",
+  project_tradition_hides: "traditions",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -16,6 +16,7 @@ import { percentOf, stageSections } from "../stages/queries.js";
 import { subEventSections } from "../subEvents/queries.js";
 import { taskCounts, taskSections } from "../tasks/queries.js";
 import { timelineSections } from "../timeline/queries.js";
+import { traditionSections } from "../traditions/queries.js";
 
 /** Each area's counts; a section whose area is not built yet counts 0. */
 const COUNTERS: SectionCounters = {
@@ -34,6 +35,7 @@ const COUNTERS: SectionCounters = {
   ...subEventSections,
   ...documentSections,
   ...noteSections,
+  ...traditionSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {

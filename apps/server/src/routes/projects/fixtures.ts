@@ -20,3 +20,8 @@ export function makeProject(
   for (const user of members) addMember(app, id, user, role);
   return id;
 }
+
+/** Makes the template the one the project was created from. */
+export function setProjectTemplate(app: FastifyInstance, projectId: string, templateId: string): void {
+  app.db.prepare("UPDATE projects SET template_id = ? WHERE id = ?").run(templateId, projectId);
+}
