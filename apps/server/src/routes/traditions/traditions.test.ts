@@ -54,7 +54,7 @@ const eventsOf = () =>
 const activity = () =>
   server.app.db
     .prepare("SELECT entity_type, action, title FROM activity_entries WHERE project_id = ? ORDER BY rowid")
-    .all(projectId);
+    .all(projectId) as { entity_type: string; action: string; title: string | null }[];
 
 const LOCAL = {
   culture: "",
