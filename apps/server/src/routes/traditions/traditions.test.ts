@@ -78,7 +78,7 @@ describe("the catalogue", () => {
       ["Своя русская", "local"],
     ]);
     expect(rows[0]).toEqual({
-      id: ids["Каравай"],
+      id: ids.Каравай,
       source: "template",
       culture: "russian",
       title: "Каравай",
@@ -113,7 +113,7 @@ describe("the catalogue", () => {
     expect(res.json()).toEqual([]);
     const apply = await server.app.inject({
       method: "POST",
-      url: `/api/projects/${other}/traditions/${ids["Каравай"]}/apply`,
+      url: `/api/projects/${other}/traditions/${ids.Каравай}/apply`,
       headers: bearer(makeSession(server.app, owner)),
       payload: {},
     });
@@ -123,13 +123,13 @@ describe("the catalogue", () => {
 
 describe("applying a tradition", () => {
   it("makes the task and the timeline event its kind says, dated from the event, with moment and note", async () => {
-    const res = await call("POST", `/${ids["Каравай"]}/apply`, {
+    const res = await call("POST", `/${ids.Каравай}/apply`, {
       momentOfDay: "reception",
       whenNote: "  у входа в зал  ",
     });
     expect(res.statusCode).toBe(201);
     const answer = res.json();
-    expect(answer).toMatchObject({ isReapply: false, traditionId: ids["Каравай"], localTraditionId: null });
+    expect(answer).toMatchObject({ isReapply: false, traditionId: ids.Каравай, localTraditionId: null });
     expect(tasksOf()).toEqual([
       {
         title: "Каравай",
@@ -170,7 +170,7 @@ describe("applying a tradition", () => {
   });
 
   it("puts the task in the first stage, or in a new stage when the project has none", async () => {
-    await call("POST", `/${ids["Выкуп"]}/apply`, {});
+    await call("POST", `/${ids.Выкуп}/apply`, {});
     const stage = server.app.db
       .prepare("SELECT title FROM stages WHERE project_id = ?")
       .pluck()
@@ -199,9 +199,9 @@ describe("applying a tradition", () => {
   });
 
   it("refuses a second application of a row that does not repeat, and makes nothing", async () => {
-    await call("POST", `/${ids["Каравай"]}/apply`, {});
+    await call("POST", `/${ids.Каравай}/apply`, {});
     for (const body of [{}, { force: true }]) {
-      const res = await call("POST", `/${ids["Каравай"]}/apply`, body);
+      const res = await call("POST", `/${ids.Каравай}/apply`, body);
       expect(res.statusCode).toBe(409);
       expect(res.json()).toEqual({ error: "Эта традиция уже применена и не повторяется" });
     }
@@ -211,9 +211,9 @@ describe("applying a tradition", () => {
   });
 
   it("applies a repeatable row again only with force, and says it is a re-application", async () => {
-    await call("POST", `/${ids["Горько"]}/apply`, {});
-    expect((await call("POST", `/${ids["Горько"]}/apply`, {})).statusCode).toBe(409);
-    const again = await call("POST", `/${ids["Горько"]}/apply`, { force: true, momentOfDay: "ceremony" });
+    await call("POST", `/${ids.Горько}/apply`, {});
+    expect((await call("POST", `/${ids.Горько}/apply`, {})).statusCode).toBe(409);
+    const again = await call("POST", `/${ids.Горько}/apply`, { force: true, momentOfDay: "ceremony" });
     expect(again.statusCode).toBe(201);
     expect(again.json().isReapply).toBe(true);
     expect(await applied()).toHaveLength(2);
@@ -226,21 +226,21 @@ describe("applying a tradition", () => {
     [{ force: false }],
     [{ extra: 1 }],
   ])("refuses the body %j", async (body) => {
-    const res = await call("POST", `/${ids["Горько"]}/apply`, body);
+    const res = await call("POST", `/${ids.Горько}/apply`, body);
     expect(res.statusCode).toBe(400);
     expect(tasksOf()).toHaveLength(0);
   });
 
   it("needs the couple's right to each section its kind writes", async () => {
     updateCouplePermissions(server.app.db, projectId, { canCoupleEditTasks: false });
-    const refused = await call("POST", `/${ids["Каравай"]}/apply`, {}, bride);
+    const refused = await call("POST", `/${ids.Каравай}/apply`, {}, bride);
     expect(refused.statusCode).toBe(403);
-    expect(await call("POST", `/${ids["Горько"]}/apply`, {}, bride)).toMatchObject({ statusCode: 201 });
+    expect(await call("POST", `/${ids.Горько}/apply`, {}, bride)).toMatchObject({ statusCode: 201 });
     expect(tasksOf()).toHaveLength(0);
   });
 
   it("does not name to a member the task hidden from them since", async () => {
-    await call("POST", `/${ids["Выкуп"]}/apply`, {});
+    await call("POST", `/${ids.Выкуп}/apply`, {});
     server.app.db
       .prepare("UPDATE tasks SET hide_from_user_id = ? WHERE project_id = ?")
       .run(bride.id, projectId);
@@ -252,7 +252,7 @@ describe("applying a tradition", () => {
 
 describe("taking a tradition out of the plan", () => {
   it("deletes the entry with its task and event, and refuses an unknown entry", async () => {
-    const { id } = (await call("POST", `/${ids["Каравай"]}/apply`, {})).json();
+    const { id } = (await call("POST", `/${ids.Каравай}/apply`, {})).json();
     const res = await call("DELETE", `/applied/${id}`, {});
     expect(res.statusCode).toBe(200);
     expect(await applied()).toEqual([]);
@@ -260,11 +260,11 @@ describe("taking a tradition out of the plan", () => {
     expect(eventsOf()).toEqual([]);
     expect((await call("DELETE", `/applied/${id}`, {})).statusCode).toBe(404);
     // a row that does not repeat may go in again once it is out
-    expect((await call("POST", `/${ids["Каравай"]}/apply`, {})).statusCode).toBe(201);
+    expect((await call("POST", `/${ids.Каравай}/apply`, {})).statusCode).toBe(201);
   });
 
   it("leaves the entry when its task was deleted elsewhere", async () => {
-    const { id } = (await call("POST", `/${ids["Каравай"]}/apply`, {})).json();
+    const { id } = (await call("POST", `/${ids.Каравай}/apply`, {})).json();
     server.app.db.prepare("DELETE FROM tasks WHERE project_id = ?").run(projectId);
     expect((await applied())[0]).toMatchObject({ id, taskId: null, timelineEventId: expect.any(String) });
     expect((await call("DELETE", `/applied/${id}`, {})).statusCode).toBe(200);
@@ -274,22 +274,19 @@ describe("taking a tradition out of the plan", () => {
 
 describe("hiding template rows", () => {
   it("hides a row in this project only, idempotently, and shows it again", async () => {
-    expect((await call("POST", `/${ids["Горько"]}/hide`, {})).statusCode).toBe(200);
-    expect((await call("POST", `/${ids["Горько"]}/hide`, {})).statusCode).toBe(200);
+    expect((await call("POST", `/${ids.Горько}/hide`, {})).statusCode).toBe(200);
+    expect((await call("POST", `/${ids.Горько}/hide`, {})).statusCode).toBe(200);
     expect((await catalog("russian")).map((r) => r.title)).toEqual(["Каравай", "Выкуп"]);
     expect((await call("GET", "/hides")).json() as TraditionHide[]).toEqual([
-      { traditionId: ids["Горько"], icon: "💋", title: "Горько", culture: "russian" },
+      { traditionId: ids.Горько, icon: "💋", title: "Горько", culture: "russian" },
     ]);
     expect(activity().filter((a) => a.action === "hidden")).toHaveLength(1);
     // the template keeps it
     expect(
-      server.app.db
-        .prepare("SELECT is_active FROM template_traditions WHERE id = ?")
-        .pluck()
-        .get(ids["Горько"]),
+      server.app.db.prepare("SELECT is_active FROM template_traditions WHERE id = ?").pluck().get(ids.Горько),
     ).toBe(1);
 
-    expect((await call("DELETE", `/${ids["Горько"]}/hide`, {})).statusCode).toBe(200);
+    expect((await call("DELETE", `/${ids.Горько}/hide`, {})).statusCode).toBe(200);
     expect((await call("GET", "/hides")).json()).toEqual([]);
     expect((await catalog("russian")).map((r) => r.title)).toContain("Горько");
   });
@@ -351,11 +348,11 @@ describe("the project's own traditions", () => {
     const { id } = (await call("POST", "/local", { ...LOCAL, isRepeatable: true })).json();
     await call("POST", `/local/${id}/apply`, {});
     await call("POST", `/local/${id}/apply`, { force: true });
-    await call("POST", `/${ids["Выкуп"]}/apply`, {});
+    await call("POST", `/${ids.Выкуп}/apply`, {});
     expect(tasksOf()).toHaveLength(3);
     const res = await call("DELETE", `/local/${id}`, {});
     expect(res.statusCode).toBe(200);
-    expect((await applied()).map((a) => a.traditionId)).toEqual([ids["Выкуп"]]);
+    expect((await applied()).map((a) => a.traditionId)).toEqual([ids.Выкуп]);
     expect(tasksOf()).toEqual([expect.objectContaining({ title: "Выкуп" })]);
     expect(eventsOf()).toEqual([]);
     expect((await call("DELETE", `/local/${id}`, {})).statusCode).toBe(404);
@@ -365,8 +362,8 @@ describe("the project's own traditions", () => {
 describe("the dashboard's count", () => {
   it("counts the plan's entries and the rows the project may apply", async () => {
     await call("POST", "/local", LOCAL);
-    await call("POST", `/${ids["Горько"]}/hide`, {});
-    await call("POST", `/${ids["Каравай"]}/apply`, {});
+    await call("POST", `/${ids.Горько}/hide`, {});
+    await call("POST", `/${ids.Каравай}/apply`, {});
     const res = await server.app.inject({
       url: `/api/projects/${projectId}/dashboard`,
       headers: bearer(makeSession(server.app, owner)),
