@@ -720,7 +720,7 @@ export const SCREENS: readonly ScreenRow[] = [
     async open(page, server) {
       await openTraditions(page, server);
       await page.getByRole("button", { name: /Скрытые из каталога/ }).click();
-      await expect(page.getByRole("button", { name: "Вернуть" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Вернуть", exact: true })).toBeVisible();
     },
   },
   {

@@ -83,7 +83,7 @@ test("traditions go into the plan, come out again, hide and return, and the coup
   await expect(card(page, "Замок на мосту")).toHaveCount(0);
   const hiddenList = page.getByRole("button", { name: /Скрытые из каталога \(1\)/ });
   await hiddenList.click();
-  await page.getByRole("button", { name: "Вернуть" }).click();
+  await page.getByRole("button", { name: "Вернуть", exact: true }).click();
   await expect(page.getByText("Вернули в каталог")).toBeVisible();
   await expect(card(page, "Замок на мосту")).toBeVisible();
   await expect(hiddenList).toHaveCount(0);
