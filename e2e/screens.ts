@@ -723,26 +723,10 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("button", { name: "Вернуть", exact: true })).toBeVisible();
     },
   },
-  {
-    name: "traditions, apply dialog",
-    async open(page, server) {
-      await openTraditions(page, server);
-      await page.getByRole("button", { name: "Применить ещё раз" }).first().click();
-      await expect(page.getByRole("dialog").getByLabel("Момент дня")).toBeFocused();
-    },
-  },
-  {
-    name: "traditions, own tradition dialog",
-    async open(page, server) {
-      await openTraditions(page, server);
-      await page.getByRole("button", { name: "Добавить свою традицию" }).click();
-      await expect(page.getByRole("dialog").getByLabel("Название")).toBeFocused();
-    },
-  },
 ];
 
 /** The Russian traditions of a wedding with one applied twice and one hidden. */
-async function openTraditions(page: Page, server: Server) {
+export async function openTraditions(page: Page, server: Server) {
   const { user, projectId } = await createProject(server);
   const app = server.test.app;
   const auth = { authorization: `Bearer ${server.session(user).access_token}` };

@@ -2,8 +2,9 @@
 // of the day with its task and timeline event in their sections, a repeatable one applied again, a
 // template row hidden and given back, and a tradition of their own created, edited and deleted.
 import type { Page } from "@playwright/test";
+import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, test } from "./fixtures";
-import { createProject } from "./screens";
+import { chooseTheme, createProject, openTraditions, settle, THEMES, VIEWPORTS } from "./screens";
 
 const card = (page: Page, title: string) =>
   page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: title, exact: true }) });
@@ -127,3 +128,46 @@ test("traditions go into the plan, come out again, hide and return, and the coup
     db.prepare("SELECT COUNT(*) FROM timeline_events WHERE title = 'Фонарики желаний'").pluck().get(),
   ).toBe(0);
 });
+
+const DIALOGS = [
+  {
+    name: "apply dialog",
+    async open(page: Page) {
+      await page.getByRole("button", { name: "Применить ещё раз" }).first().click();
+      await expect(page.getByRole("dialog").getByLabel("Момент дня")).toBeFocused();
+    },
+  },
+  {
+    name: "own tradition dialog",
+    async open(page: Page) {
+      await page.getByRole("button", { name: "Добавить свою традицию" }).click();
+      await expect(page.getByRole("dialog").getByLabel("Название")).toBeFocused();
+    },
+  },
+];
+
+for (const viewport of VIEWPORTS) {
+  for (const theme of THEMES) {
+    for (const dialog of DIALOGS) {
+      test(`the traditions ${dialog.name} at ${viewport.name} px in the ${theme} theme reads well and keeps Tab inside`, async ({
+        page,
+        server,
+      }) => {
+        await page.setViewportSize({ width: viewport.width, height: viewport.height });
+        await page.emulateMedia({ reducedMotion: "reduce" });
+        await chooseTheme(page, theme);
+        await openTraditions(page, server);
+        await dialog.open(page);
+        await settle(page);
+        expect(await axeViolations(page)).toEqual([]);
+        expect(await floatingOverlaps(page)).toEqual([]);
+        // Tab from the last control comes back to the first one of the panel
+        const panel = page.getByRole("dialog");
+        const buttons = panel.getByRole("button");
+        await buttons.last().focus();
+        await page.keyboard.press("Tab");
+        await expect(panel.locator(":focus")).toHaveCount(1);
+      });
+    }
+  }
+}
