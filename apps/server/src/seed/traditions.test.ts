@@ -1,7 +1,10 @@
 import { TEMPLATE_TRADITION_CULTURES } from "@orlanza/shared/contracts/traditions";
 import { localTraditionBody } from "@orlanza/shared/routes/traditions";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createTestServer, type TestServer } from "../testing.js";
+import { findUserByEmail } from "../auth/accounts.js";
+import { bearer, createTestServer, makeSession, type TestServer } from "../testing.js";
+import { GUEST_DEMO_PROJECT } from "./guests.js";
+import { runSeed } from "./index.js";
 import { insertTemplate, seedTemplates, TEMPLATE_SEEDS, WEDDING_TEMPLATE_KEY } from "./templates.js";
 import { seedTemplateTraditions, TRADITION_SEEDS } from "./traditions.js";
 
@@ -61,5 +64,23 @@ describe("the traditions seed", () => {
     insertTemplate(server.app.db, TEMPLATE_SEEDS[0], { isGlobal: false });
     seedTemplateTraditions(server.app.db);
     expect(server.app.db.prepare("SELECT COUNT(*) FROM template_traditions").pluck().get()).toBe(0);
+  });
+
+  it("gives the demo wedding of a data directory seeded before the catalogue its traditions", async () => {
+    await runSeed(server.app.db, { demoPassword: "демо-пароль" });
+    // as a data directory from before: the catalogue gone and the template not marked
+    server.app.db.prepare("DELETE FROM template_traditions").run();
+    server.app.db.prepare("UPDATE event_templates SET traditions_seeded = 0").run();
+    await runSeed(server.app.db, { demoPassword: "демо-пароль" });
+    const couple = findUserByEmail(server.app.db, "para@orlanza.demo")!;
+    const projectId = server.app.db
+      .prepare("SELECT id FROM projects WHERE project_name = ?")
+      .pluck()
+      .get(GUEST_DEMO_PROJECT) as string;
+    const res = await server.app.inject({
+      url: `/api/projects/${projectId}/traditions/catalog?culture=georgian`,
+      headers: bearer(makeSession(server.app, couple)),
+    });
+    expect(res.json().map((row: { title: string }) => row.title)).toContain("Тамада за столом");
   });
 });
