@@ -3,13 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { insertTemplate } from "../../seed/templates.js";
 import { insertTemplateTraditions, type TraditionSeed } from "../../seed/traditions.js";
 import { setProjectTemplate } from "../projects/fixtures.js";
-import {
-  applyTradition,
-  findLocalTradition,
-  findTemplateTradition,
-  hideTradition,
-  insertLocalTradition,
-} from "./queries.js";
+import { applyTradition } from "./plan.js";
+import { findLocalTradition, findTemplateTradition, hideTradition, insertLocalTradition } from "./queries.js";
 
 const EMPTY_TEMPLATE = {
   key: "traditions-test",

@@ -13,26 +13,28 @@ import { checkedInput, expectNoBody, parseBody, parseQuery } from "../../lib/val
 import { write } from "../../lib/writes.js";
 import { requireSectionEditor } from "../permissions/queries.js";
 import {
-  applyTradition,
   type CatalogRow,
   deleteLocalTradition,
-  findApplied,
   findLocalTradition,
   findTemplateTradition,
   hideTradition,
   insertLocalTradition,
   isHideable,
-  listApplied,
   listCatalog,
   listHides,
-  removeApplied,
-  sectionsOfApplied,
-  sectionsOfLocal,
-  timesApplied,
   toTradition,
   unhideTradition,
   updateLocalTradition,
 } from "./queries.js";
+import {
+  applyTradition,
+  findApplied,
+  listApplied,
+  removeApplied,
+  sectionsOfApplied,
+  sectionsOfLocal,
+  timesApplied,
+} from "./plan.js";
 
 const NOT_FOUND = "Традиция не найдена";
 const NOT_REPEATABLE = "Эта традиция уже применена и не повторяется";
