@@ -425,13 +425,13 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/upload/contract/:projectId": null,
   // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
   "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
-  "POST /api/projects/:id/traditions/local/:localId/apply": "canCoupleEditTasks",
-  "DELETE /api/projects/:id/traditions/applied/:appliedId": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": "canCoupleEditTasks",
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": "canCoupleEditTasks",
   "POST /api/projects/:id/traditions/:traditionId/hide": null,
   "DELETE /api/projects/:id/traditions/:traditionId/hide": null,
   "POST /api/projects/:id/traditions/local": null,
-  "PATCH /api/projects/:id/traditions/local/:localId": null,
-  "DELETE /api/projects/:id/traditions/local/:localId": null,
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": null,
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -474,8 +474,8 @@ function nestedRowsOfWorld(world: World): Record<string, string> {
     ).id,
     noteId: plantNote(app, world.projectId, world.bride.id).id,
     traditionId: plantTemplateTradition(app, world.projectId),
-    localId: plantLocalTradition(app, world.projectId, world.owner.id),
-    appliedId: plantApplied(app, world.projectId, world.owner.id),
+    localTraditionId: plantLocalTradition(app, world.projectId, world.owner.id),
+    appliedTraditionId: plantApplied(app, world.projectId, world.owner.id),
   };
 }
 
@@ -554,8 +554,8 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
   traditionId: (world, place) => plantTemplateTradition(world.server.app, place.projectId),
-  localId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),
-  appliedId: (world, place) => plantApplied(world.server.app, place.projectId, world.owner.id),
+  localTraditionId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),
+  appliedTraditionId: (world, place) => plantApplied(world.server.app, place.projectId, world.owner.id),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -573,7 +573,7 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
-  "PATCH /api/projects/:id/traditions/local/:localId": () => ({
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": () => ({
     culture: "",
     title: "Другое название",
     description: "Описание",

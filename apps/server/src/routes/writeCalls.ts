@@ -139,12 +139,12 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
     params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
     body: { momentOfDay: "ceremony", whenNote: null },
   }),
-  "POST /api/projects/:id/traditions/local/:localId/apply": (w) => ({
-    params: { localId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
     body: {},
   }),
-  "DELETE /api/projects/:id/traditions/applied/:appliedId": (w) => ({
-    params: { appliedId: plantApplied(w.app, w.projectId, w.owner.id) },
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": (w) => ({
+    params: { appliedTraditionId: plantApplied(w.app, w.projectId, w.owner.id) },
   }),
   "POST /api/projects/:id/traditions/:traditionId/hide": (w) => ({
     params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
@@ -164,8 +164,8 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
       isRepeatable: false,
     },
   }),
-  "PATCH /api/projects/:id/traditions/local/:localId": (w) => ({
-    params: { localId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
     body: {
       culture: "modern",
       title: "Фонарики",
@@ -177,8 +177,8 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
       isRepeatable: true,
     },
   }),
-  "DELETE /api/projects/:id/traditions/local/:localId": (w) => ({
-    params: { localId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
   }),
 
   // the guest portal, by the guest's personal link

@@ -60,16 +60,16 @@ export const traditionRoutes = {
   "GET /api/projects/:id/traditions/applied": { answer: answer<AppliedTradition[]>() },
   "GET /api/projects/:id/traditions/hides": { answer: answer<TraditionHide[]>() },
   "POST /api/projects/:id/traditions/local": { body: localTraditionBody, answer: answer<Tradition>() },
-  "PATCH /api/projects/:id/traditions/local/:localId": {
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": {
     body: localTraditionBody,
     answer: answer<Tradition>(),
   },
-  "DELETE /api/projects/:id/traditions/local/:localId": { answer: answer<Ok>() },
-  "POST /api/projects/:id/traditions/local/:localId/apply": {
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": { answer: answer<Ok>() },
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": {
     body: traditionApplyBody,
     answer: answer<TraditionApplied>(),
   },
-  "DELETE /api/projects/:id/traditions/applied/:appliedId": { answer: answer<Ok>() },
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": { answer: answer<Ok>() },
   "POST /api/projects/:id/traditions/:traditionId/apply": {
     body: traditionApplyBody,
     answer: answer<TraditionApplied>(),

@@ -21,7 +21,7 @@ export function makeProject(
   return id;
 }
 
-/** Makes the template the one the project was created from. */
-export function setProjectTemplate(app: FastifyInstance, projectId: string, templateId: string): void {
+/** Ties a project to the template it was made from. */
+export function setProjectTemplate(app: FastifyInstance, projectId: string, templateId: string | null): void {
   app.db.prepare("UPDATE projects SET template_id = ? WHERE id = ?").run(templateId, projectId);
 }

@@ -94,12 +94,12 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(apply(req, row));
   });
 
-  route(project, "POST /api/projects/:id/traditions/local/:localId/apply", async (req, reply) =>
-    reply.code(201).send(apply(req, localOf(req, req.params.localId))),
+  route(project, "POST /api/projects/:id/traditions/local/:localTraditionId/apply", async (req, reply) =>
+    reply.code(201).send(apply(req, localOf(req, req.params.localTraditionId))),
   );
 
-  route(project, "DELETE /api/projects/:id/traditions/applied/:appliedId", async (req) => {
-    const applied = findApplied(db, req.member.projectId, req.params.appliedId);
+  route(project, "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId", async (req) => {
+    const applied = findApplied(db, req.member.projectId, req.params.appliedTraditionId);
     if (!applied) throw notFound("Этой традиции уже нет в плане");
     for (const section of sectionsOfApplied(applied)) requireSectionEditor(db, req.member, section);
     expectNoBody(req.body);
@@ -145,8 +145,8 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(toTradition(row));
   });
 
-  route(project, "PATCH /api/projects/:id/traditions/local/:localId", async (req) => {
-    const row = localOf(req, req.params.localId);
+  route(project, "PATCH /api/projects/:id/traditions/local/:localTraditionId", async (req) => {
+    const row = localOf(req, req.params.localTraditionId);
     const input = checkedInput(localTraditionBody, objectBody(req.body));
     write(req, { entityType: "tradition", action: "updated", id: row.id, title: input.title }, () =>
       updateLocalTradition(db, row.id, input),
@@ -154,8 +154,8 @@ export async function projectRoutes(project: FastifyInstance) {
     return toTradition(findLocalTradition(db, req.member.projectId, row.id)!);
   });
 
-  route(project, "DELETE /api/projects/:id/traditions/local/:localId", async (req) => {
-    const row = localOf(req, req.params.localId);
+  route(project, "DELETE /api/projects/:id/traditions/local/:localTraditionId", async (req) => {
+    const row = localOf(req, req.params.localTraditionId);
     expectNoBody(req.body);
     const { projectId } = req.member;
     for (const section of sectionsOfLocal(db, row.id)) requireSectionEditor(db, req.member, section);

@@ -225,7 +225,7 @@ describe("ProjectTraditionsPage", () => {
   it("removes an instance after the question, and sends nothing when it is declined", async () => {
     const view = open({
       "GET /projects/p1/traditions/applied": [entry({ traditionId: "t3" })],
-      "DELETE /projects/p1/traditions/applied/:appliedId": { ok: true },
+      "DELETE /projects/p1/traditions/applied/:appliedTraditionId": { ok: true },
     });
     await screen.findByRole("heading", { name: "Первый танец" });
     await within(cardOf("Первый танец")).findByText("✅ Применено");
@@ -234,14 +234,14 @@ describe("ProjectTraditionsPage", () => {
     expect(confirm).toHaveBeenCalledWith(
       "Убрать традицию «Первый танец» из плана проекта? Связанная задача и событие тайминга тоже исчезнут.",
     );
-    expect(view.api.calls("DELETE /projects/p1/traditions/applied/:appliedId")).toHaveLength(0);
+    expect(view.api.calls("DELETE /projects/p1/traditions/applied/:appliedTraditionId")).toHaveLength(0);
 
     confirm.mockImplementation(() => true);
     view.api.on({ "GET /projects/p1/traditions/applied": never });
     fireEvent.click(within(cardOf("Первый танец")).getByRole("button", { name: "Убрать" }));
     expect(await screen.findByText("Убрано из проекта")).toBeInTheDocument();
     expect(cardOf("Первый танец")).not.toHaveTextContent("✅ Применено");
-    expect(view.api.calls("DELETE /projects/p1/traditions/applied/:appliedId")[0].pathname).toBe(
+    expect(view.api.calls("DELETE /projects/p1/traditions/applied/:appliedTraditionId")[0].pathname).toBe(
       "/projects/p1/traditions/applied/a1",
     );
   });
@@ -311,8 +311,11 @@ describe("ProjectTraditionsPage", () => {
 
   it("edits a row of its own in place, keeping it in the list until the refetch, and deletes it", async () => {
     const view = open({
-      "PATCH /projects/p1/traditions/local/:localId": ({ body }) => ({ ...lantern, ...(body as object) }),
-      "DELETE /projects/p1/traditions/local/:localId": { ok: true },
+      "PATCH /projects/p1/traditions/local/:localTraditionId": ({ body }) => ({
+        ...lantern,
+        ...(body as object),
+      }),
+      "DELETE /projects/p1/traditions/local/:localTraditionId": { ok: true },
     });
     await screen.findByRole("heading", { name: "Фонарики" });
     view.api.on({ "GET /projects/p1/traditions/catalog?culture=modern": never });
@@ -325,7 +328,7 @@ describe("ProjectTraditionsPage", () => {
     fireEvent.input(screen.getByLabelText("Категория"), { target: { value: "Свои огни" } });
     fireEvent.click(within(dialog()).getByRole("button", { name: "Сохранить" }));
     expect(await screen.findByText("Сохранено")).toBeInTheDocument();
-    expect(view.api.calls("PATCH /projects/p1/traditions/local/:localId")[0].pathname).toBe(
+    expect(view.api.calls("PATCH /projects/p1/traditions/local/:localTraditionId")[0].pathname).toBe(
       "/projects/p1/traditions/local/l1",
     );
     expect(screen.getByRole("heading", { name: "Небесные фонарики" })).toBeInTheDocument();

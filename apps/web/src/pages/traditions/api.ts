@@ -56,13 +56,15 @@ export const applyRequest = (projectId: string, row: Tradition, body: ApplyBody)
         params: { id: projectId, traditionId: row.id },
         body,
       })
-    : callApi("POST /api/projects/:id/traditions/local/:localId/apply", {
-        params: { id: projectId, localId: row.id },
+    : callApi("POST /api/projects/:id/traditions/local/:localTraditionId/apply", {
+        params: { id: projectId, localTraditionId: row.id },
         body,
       });
 
-export const removeAppliedRequest = (projectId: string, appliedId: string) =>
-  callApi("DELETE /api/projects/:id/traditions/applied/:appliedId", { params: { id: projectId, appliedId } });
+export const removeAppliedRequest = (projectId: string, appliedTraditionId: string) =>
+  callApi("DELETE /api/projects/:id/traditions/applied/:appliedTraditionId", {
+    params: { id: projectId, appliedTraditionId },
+  });
 
 export const hideRequest = (projectId: string, traditionId: string) =>
   callApi("POST /api/projects/:id/traditions/:traditionId/hide", { params: { id: projectId, traditionId } });
@@ -76,10 +78,15 @@ export const createLocalRequest = (projectId: string, body: LocalTraditionBody) 
   callApi("POST /api/projects/:id/traditions/local", { params: { id: projectId }, body });
 
 export const updateLocalRequest = (projectId: string, localId: string, body: LocalTraditionBody) =>
-  callApi("PATCH /api/projects/:id/traditions/local/:localId", { params: { id: projectId, localId }, body });
+  callApi("PATCH /api/projects/:id/traditions/local/:localTraditionId", {
+    params: { id: projectId, localTraditionId: localId },
+    body,
+  });
 
 export const deleteLocalRequest = (projectId: string, localId: string) =>
-  callApi("DELETE /api/projects/:id/traditions/local/:localId", { params: { id: projectId, localId } });
+  callApi("DELETE /api/projects/:id/traditions/local/:localTraditionId", {
+    params: { id: projectId, localTraditionId: localId },
+  });
 
 /** ["traditions-catalog", id, culture]: one culture's rows, template ones first. */
 export const catalogQuery = (projectId: string, culture: TraditionCulture) =>
