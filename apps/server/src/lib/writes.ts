@@ -63,6 +63,7 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   project_settings: "settings",
   tradition: "traditions",
   project_tradition: "traditions",
+  message: "chat",
 };
 
 export function deepLinkOf(projectId: string, entityType: string): string {

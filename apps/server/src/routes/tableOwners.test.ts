@@ -41,6 +41,8 @@ const TABLE_OWNERS: Record<string, string> = {
   project_traditions: "traditions",
   project_applied_traditions: "traditions",
   project_tradition_hides: "traditions",
+  project_messages: "chat",
+  chat_read_marks: "chat",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */
