@@ -36,6 +36,7 @@ import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
 import * as members from "./routes/members/index.js";
 import * as notes from "./routes/notes/index.js";
+import * as traditions from "./routes/traditions/index.js";
 import * as chat from "./routes/chat/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
@@ -102,6 +103,7 @@ const AREAS: AreaModule[] = [
   notifications,
   documents,
   notes,
+  traditions,
   chat,
   afterEvent,
 ];

@@ -7,12 +7,14 @@ import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./route
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
 import { projectRecordRoutes } from "./routes/project";
+import { traditionRoutes } from "./routes/traditions";
 
 export const ROUTES = {
   ...accountRoutes,
   ...projectRecordRoutes,
   ...planningRoutes,
   ...guestRoutes,
+  ...traditionRoutes,
   ...chatRoutes,
   ...afterEventRoutes,
 };

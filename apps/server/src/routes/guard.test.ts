@@ -32,6 +32,7 @@ import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
+import { plantApplied, plantLocalTradition, plantTemplateTradition } from "./traditions/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
 import { RECORD_NONE, SUCCESSFUL_WRITES, TOKEN_WRITES } from "./writeCalls.js";
 
@@ -436,6 +437,15 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
+  "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": "canCoupleEditTasks",
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/:traditionId/hide": null,
+  "DELETE /api/projects/:id/traditions/:traditionId/hide": null,
+  "POST /api/projects/:id/traditions/local": null,
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": null,
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": null,
   // the chat is every member's; a message is changed by its author only
   "POST /api/projects/:id/messages": null,
   "POST /api/projects/:id/messages/mark-read": null,
@@ -490,6 +500,9 @@ function nestedRowsOfWorld(world: World): Record<string, string> {
       world.owner.id,
     ).id,
     noteId: plantNote(app, world.projectId, world.bride.id).id,
+    traditionId: plantTemplateTradition(app, world.projectId),
+    localTraditionId: plantLocalTradition(app, world.projectId, world.owner.id),
+    appliedTraditionId: plantApplied(app, world.projectId, world.owner.id),
     messageId: plantMessage(app, world.projectId, world.bride),
   };
 }
@@ -568,6 +581,9 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  traditionId: (world, place) => plantTemplateTradition(world.server.app, place.projectId),
+  localTraditionId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),
+  appliedTraditionId: (world, place) => plantApplied(world.server.app, place.projectId, world.owner.id),
   messageId: (world, place) => plantMessage(world.server.app, place.projectId, world.owner),
   fundId: (world, place) => plantFund(world.server.app, place.projectId),
   reservationId: (world, place) => {
@@ -589,6 +605,16 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
   "PATCH /api/projects/:id/anniversary-fund/:fundId": () => ({ addAmount: 100 }),
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": () => ({
+    culture: "",
+    title: "Другое название",
+    description: "Описание",
+    icon: null,
+    kind: "task",
+    defaultDueOffsetDays: null,
+    defaultTime: null,
+    isRepeatable: false,
+  }),
 };
 
 /** Every row of every table but the sign-in records each call makes. */

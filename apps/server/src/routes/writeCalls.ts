@@ -18,6 +18,12 @@ import { plantMessage } from "./chat/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
+import {
+  plantApplied,
+  plantHidden,
+  plantLocalTradition,
+  plantTemplateTradition,
+} from "./traditions/fixtures.js";
 
 export interface WriteWorld {
   app: FastifyInstance;
@@ -130,6 +136,51 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
   "POST /api/projects/:id/notes/:noteId/create-task": (w) => ({
     params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
     body: { title: "Позвонить в зал" },
+  }),
+  "POST /api/projects/:id/traditions/:traditionId/apply": (w) => ({
+    params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
+    body: { momentOfDay: "ceremony", whenNote: null },
+  }),
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+    body: {},
+  }),
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": (w) => ({
+    params: { appliedTraditionId: plantApplied(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/traditions/:traditionId/hide": (w) => ({
+    params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
+  }),
+  "DELETE /api/projects/:id/traditions/:traditionId/hide": (w) => ({
+    params: { traditionId: plantHidden(w.app, w.projectId) },
+  }),
+  "POST /api/projects/:id/traditions/local": () => ({
+    body: {
+      culture: "",
+      title: "Фонарики",
+      description: "В конце вечера",
+      icon: null,
+      kind: "timeline",
+      defaultDueOffsetDays: null,
+      defaultTime: "22:00",
+      isRepeatable: false,
+    },
+  }),
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+    body: {
+      culture: "modern",
+      title: "Фонарики",
+      description: "В конце вечера",
+      icon: "🏮",
+      kind: "both",
+      defaultDueOffsetDays: -1,
+      defaultTime: null,
+      isRepeatable: true,
+    },
+  }),
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
   }),
 
   // the chat: each member writes and changes their own messages

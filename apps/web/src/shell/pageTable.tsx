@@ -102,7 +102,10 @@ export const LAZY_PAGES = {
   ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
-  ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
+  ProjectTraditionsPage: lazyPage(
+    () => import("../pages/traditions/ProjectTraditionsPage"),
+    "ProjectTraditionsPage",
+  ),
   ProjectContestsPage: notBuilt("ProjectContestsPage"),
   ProjectPostWeddingPage: lazyPage(
     () => import("../pages/postWedding/ProjectPostWeddingPage"),

@@ -18,6 +18,7 @@ import { percentOf, stageSections } from "../stages/queries.js";
 import { subEventSections } from "../subEvents/queries.js";
 import { taskCounts, taskSections } from "../tasks/queries.js";
 import { timelineSections } from "../timeline/queries.js";
+import { traditionSections } from "../traditions/queries.js";
 
 /** Each area's counts; a section whose area is not built yet counts 0. */
 const COUNTERS: SectionCounters = {
@@ -36,6 +37,7 @@ const COUNTERS: SectionCounters = {
   ...subEventSections,
   ...documentSections,
   ...noteSections,
+  ...traditionSections,
   ...chatSections,
   ...afterEventSections,
 };
