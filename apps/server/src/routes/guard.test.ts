@@ -693,7 +693,8 @@ describe("the route guard on nested ids", () => {
   });
 });
 
-describe("the route guard", () => {
+// These walk every route of the server, so they grow with it.
+describe("the route guard", { timeout: 30_000 }, () => {
   it("finds every route guarded, public by design, and refusing broken bodies in Russian", async () => {
     world = await buildWorld();
     const guarded = world.routes.filter((r) => r.access === "project" || r.access === "row");
