@@ -4,6 +4,7 @@ import { accountRoutes } from "./routes/account";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
+import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 
 export const ROUTES = {
@@ -11,6 +12,7 @@ export const ROUTES = {
   ...projectRecordRoutes,
   ...planningRoutes,
   ...guestRoutes,
+  ...portalSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

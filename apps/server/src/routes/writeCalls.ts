@@ -129,6 +129,7 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
     params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
     body: { title: "Позвонить в зал" },
   }),
+  "PATCH /api/projects/:id/portal-fields": () => ({ body: { dressCode: "Коктейль" } }),
 
   // the guest portal, by the guest's personal link
   "POST /api/guests/by-token/:token/rsvp": (w) => ({
