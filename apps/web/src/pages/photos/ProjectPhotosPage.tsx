@@ -145,7 +145,7 @@ function PhotoViewer({
       ariaLabel={photo.originalName ?? "Фото"}
       panelClassName="max-w-[min(960px,calc(100vw-2rem))]"
     >
-      <div className="relative flex justify-center">
+      <div className="relative flex min-h-24 items-center justify-center">
         <img
           src={photo.url}
           alt={photo.originalName ?? ""}

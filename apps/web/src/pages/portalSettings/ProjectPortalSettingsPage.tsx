@@ -114,7 +114,7 @@ export function ProjectPortalSettingsPage() {
         )}
       </Section>
 
-      <form onSubmit={submit} className="flex flex-col gap-4">
+      <form noValidate onSubmit={submit} className="flex flex-col gap-4">
         <Section title="Локация и стиль">
           <FormField label="Площадка" hint="Название площадки берётся из основной формы проекта.">
             {(id) => (
