@@ -3,6 +3,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
+import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, type Server, test } from "./fixtures";
 
 const PNG = Buffer.from(
@@ -173,6 +174,9 @@ test("the album lists the guests' photos with their authors and hides one from t
   await photos.nth(1).click();
   const viewer = page.getByRole("dialog");
   await expect(viewer.getByText("Пётр Иванов")).toBeVisible();
+  // The viewer is a dialog over the page, which the look of every screen does not open.
+  expect(await axeViolations(page)).toEqual([]);
+  expect(await floatingOverlaps(page)).toEqual([]);
   page.once("dialog", (dialog) => void dialog.accept());
   await viewer.getByRole("button", { name: "Скрыть" }).click();
   await expect(page.getByText("Фото скрыто")).toBeVisible();

@@ -713,4 +713,61 @@ export const SCREENS: readonly ScreenRow[] = [
       await openCarpoolBoard(page, server);
     },
   },
+  {
+    name: "portal settings with own colours",
+    async open(page, server) {
+      const { user, projectId } = await seedGifts(server);
+      server.test.app.db
+        .prepare(
+          "UPDATE projects SET theme_palette = ?, dress_code = 'Коктейль', is_eco_mode = 1 WHERE id = ?",
+        )
+        .run(
+          JSON.stringify({
+            preset: "custom",
+            primary: "#204060",
+            accent: "#c26c6c",
+            surface: "#fff7f2",
+            ink: "#3d2a2a",
+          }),
+          projectId,
+        );
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/portal-settings`);
+      await expect(page.getByLabel("Дресс-код")).toHaveValue("Коктейль");
+      await expect(page.getByRole("heading", { name: "Свои цвета" })).toBeVisible();
+    },
+  },
+  {
+    name: "photo album",
+    async open(page, server) {
+      await openPhotoAlbum(page, server);
+    },
+  },
+  {
+    name: "photo album, empty",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/photos`);
+      await expect(page.getByRole("heading", { name: "Альбом пуст" })).toBeVisible();
+    },
+  },
 ];
+
+/** The gift registry's wedding with three photos its guests uploaded, opened on the album. */
+async function openPhotoAlbum(page: Page, server: Server) {
+  const { user, projectId, token } = await seedGifts(server);
+  const picture = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  for (const name of ["first.png", "second.png", "third.png"]) {
+    const res = await page.request.post(`${server.url}/api/guests/by-token/${token}/photos`, {
+      multipart: { file: { name, mimeType: "image/png", buffer: picture } },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/photos`);
+  await expect(page.getByRole("button", { name: /^Ольга · / })).toHaveCount(3);
+}

@@ -32,15 +32,8 @@ const colour = (label: string) => screen.getByLabelText(label) as HTMLInputEleme
 describe("ThemePicker", () => {
   it("shows the six presets in order, then «Свои», and marks the value's card", () => {
     const { rerender } = pick(null);
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
-      "Blush",
-      "Navy",
-      "Forest",
-      "Terracotta",
-      "Midnight",
-      "Sunset",
-      "🎨Свои",
-    ]);
+    const names = ["Blush", "Navy", "Forest", "Terracotta", "Midnight", "Sunset", "Свои"];
+    expect(screen.getAllByRole("button")).toEqual(names.map((name) => card(name)));
     expect(card("Navy").textContent).toContain("Формальный — тёмно-синий и золото");
     expect(pressed()).toEqual([]);
     rerender({ preset: "forest" });

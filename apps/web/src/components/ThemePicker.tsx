@@ -40,6 +40,7 @@ export function ThemePicker({
   // Set from the first value only; afterwards only the user's choices move it.
   const [customPanelOpen, setCustomPanelOpen] = useState(() => value?.preset === "custom");
   const isCustom = value?.preset === "custom";
+  const ids = useId();
   const colours = coloursOf(value);
 
   return (
@@ -49,7 +50,7 @@ export function ThemePicker({
           <CardButton
             key={preset.key}
             look="choice"
-            aria-label={preset.label}
+            aria-describedby={`${ids}-${preset.key}-about`}
             aria-pressed={value?.preset === preset.key}
             className="flex min-w-0 flex-col gap-1.5"
             onClick={() => {
@@ -66,7 +67,14 @@ export function ThemePicker({
               ))}
             </span>
             <span className="font-medium">{preset.label}</span>
-            <span className="block w-full truncate text-xs text-ink-muted">{preset.description}</span>
+            {/* Read out as the card's description, so that its name stays the label. */}
+            <span
+              id={`${ids}-${preset.key}-about`}
+              aria-hidden="true"
+              className="block w-full truncate text-xs text-ink-muted"
+            >
+              {preset.description}
+            </span>
           </CardButton>
         ))}
         <CardButton
