@@ -58,6 +58,7 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   invite: "members",
   survey_response: "post-wedding",
   project_settings: "settings",
+  message: "chat",
 };
 
 export function deepLinkOf(projectId: string, entityType: string): string {
