@@ -6,6 +6,7 @@ import { afterEventRoutes } from "./routes/afterEvent";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
+import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 
@@ -17,6 +18,7 @@ export const ROUTES = {
   ...traditionRoutes,
   ...chatRoutes,
   ...afterEventRoutes,
+  ...portalSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;
