@@ -1,6 +1,7 @@
 // The route contract: every route of the server, its body schema, query and answer. The server
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
+import { aiRoutes } from "./routes/ai";
 import { chatRoutes } from "./routes/chat";
 import { afterEventRoutes } from "./routes/afterEvent";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
@@ -19,6 +20,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...aiRoutes,
 };
 
 export type Routes = typeof ROUTES;
