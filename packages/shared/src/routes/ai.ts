@@ -56,5 +56,8 @@ export const aiRoutes = {
   "POST /api/projects/:id/ai/speech": { body: aiSpeechBody, answer: answer<AiLetter>() },
   "POST /api/projects/:id/ai/forgot": { answer: answer<AiLetter>() },
   "POST /api/projects/:id/ai/contract-scan": { body: aiContractScanBody, answer: answer<ContractScan>() },
-  "POST /api/projects/:id/ai/contract-create": { body: aiContractCreateBody, answer: answer<{ id: string }>() },
+  "POST /api/projects/:id/ai/contract-create": {
+    body: aiContractCreateBody,
+    answer: answer<{ id: string }>(),
+  },
 } satisfies RouteTable;

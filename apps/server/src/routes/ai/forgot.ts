@@ -51,7 +51,9 @@ export function writeForgotten(db: Db, projectId: string, viewer: string, today:
       .pluck()
       .all(params) as string[]
   ).map((title) => title.toLowerCase());
-  const missing = TYPICAL.filter((item) => !titles.some((title) => item.words.some((w) => title.includes(w))));
+  const missing = TYPICAL.filter(
+    (item) => !titles.some((title) => item.words.some((w) => title.includes(w))),
+  );
 
   const sections: string[] = [];
   if (missing.length > 0) {
@@ -61,8 +63,11 @@ export function writeForgotten(db: Db, projectId: string, viewer: string, today:
     sections.push(["Просроченные задачи:", ...overdue.map((title) => `• ${title}`)].join("\n"));
   }
   if (required.length > 0) {
-    sections.push(["Обязательные пункты чек-листа ещё не отмечены:", ...required.map((t) => `• ${t}`)].join("\n"));
+    sections.push(
+      ["Обязательные пункты чек-листа ещё не отмечены:", ...required.map((t) => `• ${t}`)].join("\n"),
+    );
   }
-  if (sections.length === 0) return "Похоже, ничего не забыто: всё типичное есть в плане, просроченных задач нет.";
+  if (sections.length === 0)
+    return "Похоже, ничего не забыто: всё типичное есть в плане, просроченных задач нет.";
   return sections.join("\n\n");
 }

@@ -59,7 +59,8 @@ function body(kind: AiLetterKind, facts: ProjectFacts): string[] {
 }
 
 /** The closing paragraph of a long letter, before the signature. */
-const LONG_CLOSING = "Если появятся вопросы — пиши нам в любое время, мы всегда на связи и будем рады помочь.";
+const LONG_CLOSING =
+  "Если появятся вопросы — пиши нам в любое время, мы всегда на связи и будем рады помочь.";
 
 export interface LetterOptions {
   length?: AiLetterLength;
