@@ -33,6 +33,8 @@ const EVENTS_AFTER: Readonly<Partial<Record<string, readonly string[]>>> = {
   payment: ["feed.changed"],
   timeline_event: ["feed.changed"],
   note_suggestion: ["note.ai_processed"],
+  feed_comment: ["feed.comment"],
+  feed_reaction: ["feed.reaction"],
 };
 
 /** The client's section (after "/projects/<id>/") that shows the rows of each entity type. */
@@ -58,6 +60,9 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   invite: "members",
   survey_response: "post-wedding",
   project_settings: "settings",
+  feed_comment: "feed",
+  feed_reaction: "feed",
+  feed_share: "feed",
 };
 
 export function deepLinkOf(projectId: string, entityType: string): string {

@@ -22,6 +22,7 @@ import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { createInvite } from "./members/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
+import { plantFeedComment } from "./feed/fixtures.js";
 import { plantNote } from "./notes/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { findGuest } from "./guests/queries.js";
@@ -56,6 +57,8 @@ const PUBLIC = new Set([
   "GET /api/guests/by-token/:token/photos",
   "POST /api/guests/by-token/:token/photos",
   "POST /api/guest-survey/by-token/:token",
+  // the feed's read-only programme: the share token is the key
+  "GET /api/shared-feed/:token",
   // client diagnostics, posted with or without a session
   "POST /api/debug/client-log",
   // dev tools, off in production
@@ -422,6 +425,12 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // the feed's reactions, comments and share link are every member's
+  "POST /api/projects/:id/feed-reactions": null,
+  "POST /api/projects/:id/feed-comments": null,
+  "DELETE /api/projects/:id/feed-comments/:commentId": null,
+  "POST /api/projects/:id/feed-share": null,
+  "DELETE /api/projects/:id/feed-share": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -539,6 +548,7 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       world.owner.id,
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
+  commentId: (world, place) => plantFeedComment(world.server.app, place.projectId, world.owner.id),
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
   reservationId: (world, place) => {
     const { app } = world.server;
