@@ -22,7 +22,7 @@ describe("copyToClipboard", () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal("navigator", { clipboard: { writeText } });
     const { execCommand } = watchCopyCommand();
-    await copyToClipboard("https://t.me/OrlanzaBot?start=invite_abc");
+    await expect(copyToClipboard("https://t.me/OrlanzaBot?start=invite_abc")).resolves.toBe(true);
     expect(writeText).toHaveBeenCalledWith("https://t.me/OrlanzaBot?start=invite_abc");
     expect(execCommand).not.toHaveBeenCalled();
   });
@@ -33,12 +33,12 @@ describe("copyToClipboard", () => {
   ])("falls back to a hidden text area when the clipboard %s, and leaves no area behind", async (_l, nav) => {
     vi.stubGlobal("navigator", nav);
     const { copied } = watchCopyCommand();
-    await copyToClipboard("ссылка");
+    await expect(copyToClipboard("ссылка")).resolves.toBe(true);
     expect(copied).toEqual(["ссылка"]);
     expect(document.querySelector("textarea")).toBeNull();
   });
 
-  it("reports nothing when the copy command throws", async () => {
+  it("reports that nothing was copied when the copy command throws", async () => {
     vi.stubGlobal("navigator", {});
     Object.defineProperty(document, "execCommand", {
       value: () => {
@@ -46,7 +46,7 @@ describe("copyToClipboard", () => {
       },
       configurable: true,
     });
-    await expect(copyToClipboard("x")).resolves.toBeUndefined();
+    await expect(copyToClipboard("x")).resolves.toBe(false);
     expect(document.querySelector("textarea")).toBeNull();
   });
 });
