@@ -54,7 +54,11 @@ describe("persistQueryCache", () => {
     vi.useFakeTimers();
     const cache = new QueryClient();
     const stop = persistQueryCache(cache);
-    await cache.prefetchQuery({ queryKey: ["timeline-feed", "p1", "", "торт"], queryFn: () => ({ items: [1] }), meta: TRANSIENT_META });
+    await cache.prefetchQuery({
+      queryKey: ["timeline-feed", "p1", "", "торт"],
+      queryFn: () => ({ items: [1] }),
+      meta: TRANSIENT_META,
+    });
     await cache.prefetchQuery({ queryKey: ["timeline-feed", "p1", "", ""], queryFn: () => ({ items: [2] }) });
     await vi.advanceTimersByTimeAsync(1500);
     const record = write.mock.calls.at(-1)?.[1] as { state: { queries: { queryKey: unknown }[] } };

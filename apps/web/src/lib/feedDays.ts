@@ -19,7 +19,10 @@ export interface FeedDayOf<T> {
  * Items by their day in the server's order, days in date order. `today` (when given) is always among
  * the days, empty when nothing falls on it.
  */
-export function groupByDay<T extends { date: string }>(items: readonly T[], today: string | null): FeedDayOf<T>[] {
+export function groupByDay<T extends { date: string }>(
+  items: readonly T[],
+  today: string | null,
+): FeedDayOf<T>[] {
   const byDate = new Map<string, T[]>();
   for (const item of items) {
     const list = byDate.get(item.date);

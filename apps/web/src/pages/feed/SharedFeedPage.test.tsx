@@ -34,7 +34,7 @@ describe("SharedFeedPage", () => {
     expect(await screen.findByRole("heading", { name: "Свадьба Анны", level: 1 })).toBeTruthy();
     expect(screen.getByText("8 августа 2027 г.")).toBeTruthy();
     expect(screen.getByText("Программа подготовки. Только просмотр.")).toBeTruthy();
-    const days = screen.getAllByRole("region").filter((r) => r.tagName === "SECTION");
+    const days = screen.getAllByRole("region").filter((r) => r.closest("main"));
     expect(days.map((r) => r.getAttribute("aria-label"))).toEqual(["Вчера", "Завтра"]);
     const tomorrow = screen.getByRole("region", { name: "Завтра" });
     expect(within(tomorrow).getByRole("heading").textContent).toBe("Завтра · 2");
