@@ -2,7 +2,7 @@
 // reaction chips, and while open the reaction panel and the comment thread.
 import { useMutation } from "@tanstack/react-query";
 import { ChevronRight, MessageCircle } from "lucide-react";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { Link } from "react-router";
 import { REACTION_EMOJIS, type ReactionEmoji } from "@orlanza/shared/contracts/feed";
 import { FeedRowFx } from "../../components/FeedRowFx";
@@ -10,6 +10,7 @@ import { failureText } from "../../core/errors";
 import { type FeedItem, toggleReaction } from "./api";
 import { FeedComments } from "./FeedComments";
 import { FeedKindIcon } from "./FeedKindIcon";
+import "./feed.css";
 import {
   type FeedRowCase,
   feedItemLink,
@@ -18,13 +19,6 @@ import {
   kindLabel,
   shortTime,
 } from "./feedModel";
-
-const CASE_LOOK: Record<FeedRowCase, string> = {
-  overdue: "border-danger bg-danger-soft text-danger-ink",
-  today: "border-accent bg-accent-soft text-accent-strong",
-  past: "border-transparent bg-sunken text-ink-muted",
-  future: "border-transparent bg-success-soft text-ink",
-};
 
 export interface FeedItemRowProps {
   projectId: string;
@@ -102,8 +96,10 @@ export function FeedItemRow({
     <article
       aria-label={item.title}
       data-row-key={`${item.kind}-${item.id}`}
-      style={{ opacity: style.opacity }}
-      className={`rounded-xl border px-3 py-2 ${CASE_LOOK[style.case]}`}
+      data-look={style.case}
+      data-finished={style.finished || undefined}
+      style={{ "--fade": style.opacity } as CSSProperties}
+      className="feed-row rounded-xl border px-3 py-2"
     >
       <div className="flex items-start gap-3">
         <div className="flex w-20 shrink-0 flex-col gap-0.5 text-xs">
@@ -131,12 +127,12 @@ export function FeedItemRow({
         <button
           type="button"
           aria-expanded={open}
-          aria-label={count > 0 ? `Комментарии (${count})` : "Открыть"}
           title={count > 0 ? `Комментарии (${count})` : "Открыть"}
           onClick={onToggleOpen}
           className="inline-flex shrink-0 items-center gap-1 rounded-lg px-2 py-1 text-xs hover:bg-sunken"
         >
           <MessageCircle aria-hidden="true" className="size-4" />
+          <span className="sr-only">{count > 0 ? `Комментарии (${count})` : "Открыть"}</span>
           {count > 0 && <span aria-hidden="true">{count}</span>}
           <ChevronRight
             aria-hidden="true"

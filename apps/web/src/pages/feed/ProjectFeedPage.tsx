@@ -142,7 +142,7 @@ export function ProjectFeedPage() {
             className="flex flex-col gap-2"
           >
             <h2
-              className={`sticky top-0 z-10 flex items-baseline gap-2 bg-page py-1 text-sm font-semibold ${
+              className={`sticky top-0 z-10 flex items-baseline gap-2 bg-page py-1 text-sm font-semibold max-md:mr-12 ${
                 day.when === "today" ? "text-accent-strong" : "text-ink"
               }`}
             >

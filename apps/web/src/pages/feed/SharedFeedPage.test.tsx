@@ -10,12 +10,13 @@ const day = (offset: number) => {
   return todayIsoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
 };
 
-const renderShared = (api: FakeApi, token = "tok") =>
+const renderShared = (api: FakeApi, token = "tok", cache: [string[], unknown][] = []) =>
   renderScreen(<SharedFeedPage />, {
     path: `/shared-feed/${encodeURIComponent(token)}`,
     route: "/shared-feed/:token",
     user: null,
     api,
+    cache,
   });
 
 describe("SharedFeedPage", () => {
@@ -54,6 +55,15 @@ describe("SharedFeedPage", () => {
     );
     expect(await screen.findByText("Программа пока пустая")).toBeTruthy();
     expect(screen.queryByText(/\d{4} г\./)).toBeNull();
+  });
+
+  it("stops showing a programme it had once the link is revoked", async () => {
+    const api = fakeApi({ "GET /shared-feed/tok": reply(404, { error: "Ссылка недоступна" }) });
+    renderShared(api, "tok", [
+      [["shared-feed", "tok"], { project: { name: "Юбилей", eventDate: null }, items: [] }],
+    ]);
+    expect(await screen.findByRole("heading", { name: "Ссылка недоступна" }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText("Юбилей")).toBeNull();
   });
 
   it("percent-encodes the token, and shows an unavailable link after its one retry", async () => {

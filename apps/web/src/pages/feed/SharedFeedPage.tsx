@@ -21,7 +21,7 @@ export function SharedFeedPage() {
     <main className="mx-auto flex min-h-screen w-full max-w-2xl flex-col gap-4 bg-page px-4 py-8 text-page-ink">
       {feed.isPending ? (
         <Skeleton height={240} radius="lg" />
-      ) : !feed.data ? (
+      ) : feed.isError || !feed.data ? (
         <section className="flex flex-col items-center gap-3 py-16 text-center">
           <Heart aria-hidden="true" className="size-10 text-accent" />
           <h1 className="text-xl font-semibold">Ссылка недоступна</h1>

@@ -134,5 +134,7 @@ export function sharedFeedOptions(token: string) {
     queryFn: ({ signal }) => fetchSharedFeed(token, signal),
     enabled: token !== "",
     retry: 1,
+    // A revoked link must stop working on the device too: the programme is never saved there.
+    meta: TRANSIENT_META,
   });
 }
