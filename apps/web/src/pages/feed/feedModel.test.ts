@@ -10,7 +10,7 @@ import {
   pickWaveRow,
   sharedFeedDayLabel,
 } from "./feedModel";
-import { feedQuery } from "./api";
+import { feedListOptions, feedQuery } from "./api";
 
 const TODAY = "2027-06-12";
 
@@ -105,6 +105,16 @@ describe("feedQuery", () => {
     ["task", "  торт ", { kinds: "task", q: "торт" }],
   ])("kind %j and text %j", (kind, text, query) => {
     expect(feedQuery(kind, text)).toEqual(query);
+  });
+});
+
+describe("feedListOptions", () => {
+  it("keeps a search's answers short-lived and off the device, and the plain lists as usual", () => {
+    const search = feedListOptions("p1", "", " торт");
+    expect(search.queryKey).toEqual(["timeline-feed", "p1", "", " торт"]);
+    expect([search.meta, search.gcTime]).toEqual([{ transient: true }, 60_000]);
+    const plain = feedListOptions("p1", "task", "  ");
+    expect([plain.meta, plain.gcTime]).toEqual([undefined, undefined]);
   });
 });
 
