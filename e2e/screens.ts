@@ -16,6 +16,7 @@ import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
 import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
+import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
 
 export const VIEWPORTS = [
@@ -736,6 +737,17 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByText("Программа подготовки. Только просмотр.")).toBeVisible();
     },
   },
+  {
+    name: "project chat",
+    async open(page, server) {
+      const { user, projectId } = await seedChat(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/chat`);
+      const log = page.getByRole("log", { name: "Сообщения чата" });
+      await expect(log.getByText("Сообщение удалено")).toBeVisible();
+      await expect(log.getByRole("img", { name: "Вложение" })).toBeVisible();
+    },
+  },
 ];
 
 /** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */
@@ -758,4 +770,44 @@ async function seedFeed(server: Server) {
     imageFiles: [],
   });
   return { user, projectId, token: ensureShareToken(app.db, projectId, user.id) };
+}
+
+/** A chat of the couple and their organizer: long and short messages, a private one, a photo, a gap. */
+async function seedChat(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const organizer = await server.account({ role: "organizer", displayName: "Ольга Организатор" });
+  addMember(app, projectId, organizer, "organizer");
+  const as = (who: typeof user) => ({ authorization: `Bearer ${server.session(who).access_token}` });
+  const say = async (who: typeof user, payload: object) => {
+    const res = await app.inject({
+      method: "POST",
+      url: `/api/projects/${projectId}/messages`,
+      headers: as(who),
+      payload,
+    });
+    expect(res.statusCode, res.body).toBe(201);
+    return res.json().id as string;
+  };
+  await say(organizer, {
+    body: "Добрый день! Я подготовила смету по залу и кейтерингу, посмотрите, пожалуйста, до пятницы — там два варианта меню и расчёт на 80 гостей.",
+    visibility: "public",
+  });
+  await say(user, { body: "Спасибо! Посмотрим сегодня вечером.", visibility: "public" });
+  await say(user, { body: "Бюджет на платье — только вам", visibility: "private" });
+  const form = multipartFile(PIXEL, { filename: "dress.png", type: "image/png" });
+  const photo = await app.inject({
+    method: "POST",
+    url: `/api/upload/chat/${projectId}`,
+    headers: { ...as(user), ...form.headers },
+    payload: form.payload,
+  });
+  await say(user, { body: "Вот фото", visibility: "public", attachmentUrl: photo.json().url });
+  const gone = await say(organizer, { body: "Ошиблась чатом", visibility: "public" });
+  await app.inject({
+    method: "DELETE",
+    url: `/api/projects/${projectId}/messages/${gone}`,
+    headers: as(organizer),
+  });
+  return { user, projectId };
 }

@@ -2,6 +2,7 @@
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
 import { feedRoutes } from "./routes/feed";
+import { chatRoutes } from "./routes/chat";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
@@ -13,6 +14,7 @@ export const ROUTES = {
   ...planningRoutes,
   ...guestRoutes,
   ...feedRoutes,
+  ...chatRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -42,6 +42,9 @@ const HIDING_SQL: Readonly<Partial<Record<string, string>>> = {
   // a feed comment (by its id) and a reaction (by its line's id) hide as their line does
   feed_comment: `SELECT ${LINE_HIDING} FROM feed_comments c WHERE c.id = ?`,
   feed_reaction: `SELECT ${LINE_HIDING} FROM (SELECT ? AS entity_id) c`,
+  // A private message's entries stay with its author: the log is read by every member.
+  message:
+    "SELECT NULL, CASE WHEN visibility = 'private' THEN sender_user_id END FROM project_messages WHERE id = ?",
 };
 
 export interface Hiding {

@@ -63,6 +63,7 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   feed_comment: "feed",
   feed_reaction: "feed",
   feed_share: "feed",
+  message: "chat",
 };
 
 export function deepLinkOf(projectId: string, entityType: string): string {

@@ -24,6 +24,7 @@ import { createInvite } from "./members/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
 import { plantFeedComment } from "./feed/fixtures.js";
 import { plantNote } from "./notes/fixtures.js";
+import { plantMessage } from "./chat/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { findGuest } from "./guests/queries.js";
 import { updateCouplePermissions } from "./permissions/queries.js";
@@ -136,7 +137,10 @@ interface Route {
   rowKind?: string;
 }
 
-/** A project of the owner and the bride, with a task, an event, an article and a payment hidden from the bride. */
+/**
+ * A project of the owner and the bride, with a task, an event, an article, a payment and a chat
+ * message hidden from the bride.
+ */
 async function buildWorld(plant?: (app: FastifyInstance) => void) {
   const registered: RouteOptions[] = [];
   const server = await createTestServer(
@@ -171,6 +175,7 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     event: { title: `Сюрприз-событие ${newId()}`, id: "" },
     article: { title: `Сюрприз-статья ${newId()}`, id: "" },
     payment: { title: `Сюрприз-платёж ${newId()}`, id: "" },
+    privateMessage: { title: `Приватное сообщение ${newId()}`, id: "" },
   };
   surprise.task.id = insertTask(app, projectId, stage, {
     title: surprise.task.title,
@@ -191,6 +196,11 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     budgetItemId: surprise.article.id,
     title: surprise.payment.title,
     dueDate: tomorrow,
+  });
+  // the owner's private message: the organizers and its author read it, the couple does not
+  surprise.privateMessage.id = plantMessage(app, projectId, owner, {
+    body: surprise.privateMessage.title,
+    visibility: "private",
   });
   const article = insertBudgetItem(app, projectId, { title: "Цветы" });
   const payment = insertPayment(app, projectId, { budgetItemId: article, title: "Букет", dueDate: tomorrow });
@@ -431,6 +441,12 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "DELETE /api/projects/:id/feed-comments/:commentId": null,
   "POST /api/projects/:id/feed-share": null,
   "DELETE /api/projects/:id/feed-share": null,
+  // the chat is every member's; a message is changed by its author only
+  "POST /api/projects/:id/messages": null,
+  "POST /api/projects/:id/messages/mark-read": null,
+  "PATCH /api/projects/:id/messages/:messageId": null,
+  "DELETE /api/projects/:id/messages/:messageId": null,
+  "POST /api/upload/chat/:projectId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -472,6 +488,7 @@ function nestedRowsOfWorld(world: World): Record<string, string> {
       world.owner.id,
     ).id,
     noteId: plantNote(app, world.projectId, world.bride.id).id,
+    messageId: plantMessage(app, world.projectId, world.bride),
   };
 }
 
@@ -550,6 +567,7 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   commentId: (world, place) => plantFeedComment(world.server.app, place.projectId, world.owner.id),
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  messageId: (world, place) => plantMessage(world.server.app, place.projectId, world.owner),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -565,6 +583,7 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/members/:memberId": (place) => ({ projectRoleId: place.roleId }),
   "PATCH /api/projects/:id/documents/:documentId": () => ({ title: "Новое название" }),
   "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
+  "PATCH /api/projects/:id/messages/:messageId": () => ({ body: "Исправил" }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
 };

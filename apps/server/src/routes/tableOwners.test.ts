@@ -41,6 +41,8 @@ const TABLE_OWNERS: Record<string, string> = {
   sub_events: "subEvents",
   tasks: "tasks",
   timeline_events: "timeline",
+  project_messages: "chat",
+  chat_read_marks: "chat",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */
