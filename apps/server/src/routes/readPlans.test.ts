@@ -89,7 +89,7 @@ describe("read plans", () => {
     expect(planOfRead(/COUNT\(\*\) AS total,[\s\S]*FROM tasks t/)).toContainEqual(
       expect.stringContaining("USING COVERING INDEX tasks_counts"),
     );
-    const feed = planOfRead(/FROM tasks t JOIN stages s[\s\S]*ORDER BY t.due_date/);
+    const feed = planOfRead(/FROM tasks t[\s\S]*LIMIT @limit/);
     expect(feed).toContainEqual(expect.stringContaining("USING INDEX tasks_project"));
     expect(feed.filter((step) => step.includes("TEMP B-TREE"))).toEqual([]);
     expect(planOfRead(/FROM project_members m\s+JOIN projects p/)).toContainEqual(

@@ -40,6 +40,8 @@ export const feedLineQuery = z.object(feedLine);
 export const feedListQuery = z.object({
   kinds: z.string().max(100).optional(),
   q: z.string().max(200).optional(),
+  /** "all": every line (the feed page); without it, the dashboard tile's window around today. */
+  span: z.enum(["all"]).optional(),
 });
 
 export const feedRoutes = {

@@ -37,7 +37,7 @@ export const projectRecordRoutes = {
   "DELETE /api/projects/:id": { answer: answer<Ok>() },
   "GET /api/projects/:id/dashboard": { answer: answer<ProjectDashboard>() },
   "GET /api/projects/:id/timeline-feed": {
-    query: query<{ kinds?: string; q?: string }>(),
+    query: query<{ kinds?: string; q?: string; span?: "all" }>(),
     answer: answer<TimelineFeed>(),
   },
 

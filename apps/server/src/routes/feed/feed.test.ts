@@ -7,6 +7,7 @@ import { makeProject } from "../projects/fixtures.js";
 import { insertStage } from "../stages/fixtures.js";
 import { insertTask, surpriseProject } from "../tasks/fixtures.js";
 import { insertEvent } from "../timeline/fixtures.js";
+import { FEED_WINDOW } from "./queries.js";
 
 let server: TestServer;
 
@@ -115,7 +116,7 @@ describe("timeline feed", () => {
     expect(await titles(bride)).not.toContain("В архивном этапе");
   });
 
-  it("holds every dated line however far back or ahead, in day order", async () => {
+  it("holds every dated line however far back or ahead for the feed page, in day order", async () => {
     const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner]);
     const stage = insertStage(server.app, projectId, "Этап");
@@ -126,7 +127,7 @@ describe("timeline feed", () => {
     for (let n = 1; n <= 45; n += 1) {
       insertTask(server.app, projectId, stage, { title: `Вчера ${n}`, dueDate: day(-1) });
     }
-    const titles = (await get(`/api/projects/${projectId}/timeline-feed`, owner))
+    const titles = (await get(`/api/projects/${projectId}/timeline-feed?span=all`, owner))
       .json()
       .items.map((i: { title: string }) => i.title);
     expect(titles).toEqual([
@@ -134,6 +135,46 @@ describe("timeline feed", () => {
       ...Array.from({ length: 45 }, (_, i) => `Вчера ${i + 1}`),
       "Сегодня вечером",
       "Через год",
+    ]);
+  });
+
+  it("holds the past week and the next 30 days, the latest lines before today and the first ones after", async () => {
+    const owner = await makeAccount(server.app);
+    const projectId = makeProject(server.app, [owner]);
+    const stage = insertStage(server.app, projectId, "Этап");
+    const day = (offset: number) => addDays(today(), offset);
+    insertTask(server.app, projectId, stage, {
+      title: "Давно просрочено",
+      dueDate: day(-FEED_WINDOW.pastDays - 1),
+    });
+    insertTask(server.app, projectId, stage, { title: "Неделю назад", dueDate: day(-FEED_WINDOW.pastDays) });
+    insertTask(server.app, projectId, stage, { title: "Через месяц", dueDate: day(FEED_WINDOW.aheadDays) });
+    insertTask(server.app, projectId, stage, {
+      title: "Слишком далеко",
+      dueDate: day(FEED_WINDOW.aheadDays + 1),
+    });
+    insertEvent(server.app, projectId, { title: "Прошлое событие", date: day(-FEED_WINDOW.pastDays - 1) });
+    insertEvent(server.app, projectId, { title: "Далёкое событие", date: day(FEED_WINDOW.aheadDays + 1) });
+    const titles = async () =>
+      (await get(`/api/projects/${projectId}/timeline-feed`, owner))
+        .json()
+        .items.map((i: { title: string }) => i.title);
+    expect(await titles()).toEqual(["Неделю назад", "Через месяц"]);
+
+    // More lines than the tile holds: the latest before today, the first from today on.
+    for (let n = 1; n <= FEED_WINDOW.before + 2; n += 1) {
+      insertTask(server.app, projectId, stage, { title: `Вчера ${n}`, dueDate: day(-1) });
+    }
+    for (let n = 1; n <= FEED_WINDOW.fromToday - 1; n += 1) {
+      insertTask(server.app, projectId, stage, { title: `Сегодня ${n}`, dueDate: day(0) });
+    }
+    insertEvent(server.app, projectId, { title: "Сегодня вечером", date: day(0), time: "19:00" });
+    insertEvent(server.app, projectId, { title: "Завтра", date: day(1) });
+    const lines = await titles();
+    expect(lines).toEqual([
+      ...Array.from({ length: FEED_WINDOW.before }, (_, i) => `Вчера ${i + 3}`),
+      ...Array.from({ length: FEED_WINDOW.fromToday - 1 }, (_, i) => `Сегодня ${i + 1}`),
+      "Сегодня вечером",
     ]);
   });
 
@@ -178,7 +219,7 @@ describe("timeline feed", () => {
     pay("Оплачено сегодня", { status: "paid", amount: 12500.5 });
     pay("Отменён", { status: "cancelled", dueDate: day(0) });
     pay("Через год", { dueDate: day(365) });
-    const url = `/api/projects/${projectId}/timeline-feed`;
+    const url = `/api/projects/${projectId}/timeline-feed?span=all`;
     const feed = async (tag?: string) =>
       server.app.inject({
         url,
@@ -204,5 +245,43 @@ describe("timeline feed", () => {
     const changed = await feed(String(first.headers.etag));
     expect(changed.statusCode).toBe(200);
     expect(changed.json().items.map((i: { title: string }) => i.title)).toContain("Вчера");
+  });
+  it("takes payment lines within the same window and bounds, and a new payment changes the tag", async () => {
+    const owner = await makeAccount(server.app);
+    const projectId = makeProject(server.app, [owner]);
+    const day = (offset: number) => addDays(today(), offset);
+    const pay = (title: string, over: Parameters<typeof insertPayment>[2] = {}) =>
+      insertPayment(server.app, projectId, { title, amount: 100, ...over });
+    pay("Слишком давно", { dueDate: day(-FEED_WINDOW.pastDays - 1) });
+    pay("Неделю назад", { dueDate: day(-FEED_WINDOW.pastDays) });
+    pay("Оплачено сегодня", { status: "paid" });
+    pay("Отменён", { status: "cancelled", dueDate: day(0) });
+    pay("Через месяц", { dueDate: day(FEED_WINDOW.aheadDays) });
+    pay("Слишком далеко", { dueDate: day(FEED_WINDOW.aheadDays + 1) });
+    const url = `/api/projects/${projectId}/timeline-feed`;
+    const feed = async (tag?: string) =>
+      server.app.inject({
+        url,
+        headers: { ...bearer(makeSession(server.app, owner)), ...(tag ? { "if-none-match": tag } : {}) },
+      });
+    const first = await feed();
+    expect(
+      first
+        .json()
+        .items.map((i: { kind: string; title: string; status: string }) => [i.kind, i.title, i.status]),
+    ).toEqual([
+      ["payment", "Неделю назад", "overdue"],
+      ["payment", "Оплачено сегодня", "paid"],
+      ["payment", "Через месяц", "planned"],
+    ]);
+
+    for (let n = 1; n <= FEED_WINDOW.before + 2; n += 1) pay(`Вчера ${n}`, { dueDate: day(-1) });
+    const bounded = await feed(String(first.headers.etag));
+    expect(bounded.statusCode).toBe(200);
+    const before = bounded
+      .json()
+      .items.filter((i: { date: string }) => i.date < today())
+      .map((i: { title: string }) => i.title);
+    expect(before).toEqual(Array.from({ length: FEED_WINDOW.before }, (_, i) => `Вчера ${i + 3}`));
   });
 });

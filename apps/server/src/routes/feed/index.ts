@@ -34,8 +34,10 @@ export async function projectRoutes(project: FastifyInstance) {
     const { projectId, user } = req.member;
     const query = parseQuery(feedListQuery, req.query);
     const filter = { kinds: kindsOf(query.kinds), text: query.q ?? "" };
+    // The dashboard's tile reads the window around today; the feed page asks for every line.
+    const span = query.span === "all" ? "all" : "window";
     const answer = (): TimelineFeed => ({
-      items: filterFeed(feedItems(db, projectId, user.id, todayDate()), filter),
+      items: filterFeed(feedItems(db, projectId, user.id, todayDate(), span), filter),
     });
     return sendKept(req, reply, answer, { tagged: true });
   });

@@ -115,13 +115,13 @@ describe("ProjectFeedPage", () => {
     fireEvent.input(search, { target: { value: " то" } });
     await waitFor(() => expect(feedPaths()).toHaveLength(5));
     expect(feedPaths()).toEqual([
-      "/projects/p1/timeline-feed",
-      "/projects/p1/timeline-feed?kinds=payment",
+      "/projects/p1/timeline-feed?span=all",
+      "/projects/p1/timeline-feed?kinds=payment&span=all",
       // back to all lines: the first key again, read once more
-      "/projects/p1/timeline-feed",
+      "/projects/p1/timeline-feed?span=all",
       // spaces only: a new key, no "q"
-      "/projects/p1/timeline-feed",
-      "/projects/p1/timeline-feed?q=%D1%82%D0%BE",
+      "/projects/p1/timeline-feed?span=all",
+      "/projects/p1/timeline-feed?q=%D1%82%D0%BE&span=all",
     ]);
   });
 

@@ -32,10 +32,13 @@ export const feedKeys = {
   sectionCounts: (projectId: string) => ["project", projectId, "section-counts"] as const,
 };
 
-/** The query of the list: "kinds" when a kind is chosen, then "q" when the trimmed text is not empty. */
-export function feedQuery(kind: string, text: string): { kinds?: string; q?: string } {
+/**
+ * The query of the list: "kinds" when a kind is chosen, then "q" when the trimmed text is not empty,
+ * then "span=all": the page shows every line, where the dashboard's tile reads only the days near today.
+ */
+export function feedQuery(kind: string, text: string): { kinds?: string; q?: string; span: "all" } {
   const q = text.trim();
-  return { ...(kind ? { kinds: kind } : {}), ...(q ? { q } : {}) };
+  return { ...(kind ? { kinds: kind } : {}), ...(q ? { q } : {}), span: "all" };
 }
 
 export const fetchFeed = (projectId: string, kind: string, text: string, signal?: AbortSignal) =>

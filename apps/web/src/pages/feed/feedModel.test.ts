@@ -99,12 +99,12 @@ describe("day labels and amounts", () => {
 
 describe("feedQuery", () => {
   it.each([
-    ["", "", {}],
-    ["payment", "", { kinds: "payment" }],
-    ["", "   ", {}],
-    ["task", "  торт ", { kinds: "task", q: "торт" }],
+    ["", "", { span: "all" }],
+    ["payment", "", { kinds: "payment", span: "all" }],
+    ["", "   ", { span: "all" }],
+    ["task", "  торт ", { kinds: "task", q: "торт", span: "all" }],
   ])("kind %j and text %j", (kind, text, query) => {
-    expect(feedQuery(kind, text)).toEqual(query);
+    expect(Object.entries(feedQuery(kind, text))).toEqual(Object.entries(query));
   });
 });
 
