@@ -11,14 +11,7 @@ import { type FeedItem, toggleReaction } from "./api";
 import { FeedComments } from "./FeedComments";
 import { FeedKindIcon } from "./FeedKindIcon";
 import "./feed.css";
-import {
-  type FeedRowCase,
-  feedItemLink,
-  feedRowStyle,
-  formatFeedAmount,
-  kindLabel,
-  shortTime,
-} from "./feedModel";
+import { feedItemLink, feedRowStyle, formatFeedAmount, kindLabel, shortTime } from "./feedModel";
 
 export interface FeedItemRowProps {
   projectId: string;
