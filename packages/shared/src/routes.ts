@@ -3,10 +3,13 @@
 import { accountRoutes } from "./routes/account";
 import { feedRoutes } from "./routes/feed";
 import { chatRoutes } from "./routes/chat";
+import { afterEventRoutes } from "./routes/afterEvent";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
+import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
+import { traditionRoutes } from "./routes/traditions";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -14,7 +17,10 @@ export const ROUTES = {
   ...planningRoutes,
   ...guestRoutes,
   ...feedRoutes,
+  ...traditionRoutes,
   ...chatRoutes,
+  ...afterEventRoutes,
+  ...portalSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -41,8 +41,13 @@ const TABLE_OWNERS: Record<string, string> = {
   sub_events: "subEvents",
   tasks: "tasks",
   timeline_events: "timeline",
+  project_traditions: "traditions",
+  project_applied_traditions: "traditions",
+  project_tradition_hides: "traditions",
   project_messages: "chat",
   chat_read_marks: "chat",
+  thank_you_notes: "afterEvent",
+  anniversary_funds: "afterEvent",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

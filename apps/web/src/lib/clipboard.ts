@@ -1,6 +1,6 @@
 // Copying a text: the asynchronous clipboard, else the document's copy command on a hidden text area.
 
-/** Copies the text; true when one of the two ways took it. */
+/** Copies the text; true once the clipboard took it, false when neither way did. */
 export async function copyToClipboard(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
@@ -20,7 +20,7 @@ export async function copyToClipboard(text: string): Promise<boolean> {
   document.body.appendChild(area);
   try {
     area.select();
-    return document.execCommand("copy");
+    return document.execCommand("copy") === true;
   } catch {
     return false;
   } finally {

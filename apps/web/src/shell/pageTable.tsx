@@ -93,8 +93,11 @@ export const LAZY_PAGES = {
   ),
   GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
   GiftRegistryPage: lazyPage(() => import("../pages/gifts/GiftRegistryPage"), "GiftRegistryPage"),
-  ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
-  ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
+  ProjectPortalSettingsPage: lazyPage(
+    () => import("../pages/portalSettings/ProjectPortalSettingsPage"),
+    "ProjectPortalSettingsPage",
+  ),
+  ProjectPhotosPage: lazyPage(() => import("../pages/photos/ProjectPhotosPage"), "ProjectPhotosPage"),
   ProjectSubEventsPage: lazyPage(
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",
@@ -102,9 +105,15 @@ export const LAZY_PAGES = {
   ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
-  ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
+  ProjectTraditionsPage: lazyPage(
+    () => import("../pages/traditions/ProjectTraditionsPage"),
+    "ProjectTraditionsPage",
+  ),
   ProjectContestsPage: notBuilt("ProjectContestsPage"),
-  ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
+  ProjectPostWeddingPage: lazyPage(
+    () => import("../pages/postWedding/ProjectPostWeddingPage"),
+    "ProjectPostWeddingPage",
+  ),
   ProjectCarpoolPage: lazyPage(() => import("../pages/guests/ProjectCarpoolPage"), "ProjectCarpoolPage"),
   ProjectDocumentsPage: lazyPage(
     () => import("../pages/documents/ProjectDocumentsPage"),
