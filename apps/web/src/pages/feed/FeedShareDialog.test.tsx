@@ -79,6 +79,16 @@ describe("FeedShareDialog", () => {
     );
   });
 
+  it("keeps the link and tells a failed revocation in a toast", async () => {
+    token = "tok_old";
+    api.on({ "DELETE /projects/p1/feed-share": reply(500, {}) });
+    vi.stubGlobal("confirm", vi.fn(() => true));
+    renderDialog();
+    await userEvent.click(await screen.findByRole("button", { name: "Отозвать ссылку" }));
+    expect(await screen.findByText("Не получилось отозвать ссылку")).toBeTruthy();
+    expect(screen.getByText(`${window.location.origin}/shared-feed/tok_old`)).toBeTruthy();
+  });
+
   it("closes by its close button", async () => {
     const onClose = renderDialog();
     await userEvent.click(await screen.findByRole("button", { name: "Закрыть" }));
