@@ -82,7 +82,10 @@ describe("FeedShareDialog", () => {
   it("keeps the link and tells a failed revocation in a toast", async () => {
     token = "tok_old";
     api.on({ "DELETE /projects/p1/feed-share": reply(500, {}) });
-    vi.stubGlobal("confirm", vi.fn(() => true));
+    vi.stubGlobal(
+      "confirm",
+      vi.fn(() => true),
+    );
     renderDialog();
     await userEvent.click(await screen.findByRole("button", { name: "Отозвать ссылку" }));
     expect(await screen.findByText("Не получилось отозвать ссылку")).toBeTruthy();
