@@ -6,10 +6,14 @@ import { addDays } from "../apps/server/src/lib/dates.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
+import { ensureShareToken, insertComment, toggleReaction } from "../apps/server/src/routes/feed/talk.js";
 import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
 import { insertGift, insertReservation } from "../apps/server/src/routes/gifts/fixtures.js";
 import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
+import { insertStage } from "../apps/server/src/routes/stages/fixtures.js";
+import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
+import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
@@ -718,6 +722,25 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "event feed",
+    async open(page, server) {
+      const { user, projectId } = await seedFeed(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/feed`);
+      const row = page.getByRole("article", { name: "Заказать торт" });
+      await row.getByRole("button", { name: "Комментарии (1)" }).click();
+      await expect(row.getByText("Берём малиновый")).toBeVisible();
+    },
+  },
+  {
+    name: "shared programme, signed out",
+    async open(page, server) {
+      const { token } = await seedFeed(server);
+      await page.goto(`/shared-feed/${token}`);
+      await expect(page.getByText("Программа подготовки. Только просмотр.")).toBeVisible();
+    },
+  },
+  {
     name: "traditions, applied and hidden",
     async open(page, server) {
       await openTraditions(page, server);
@@ -814,6 +837,28 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
 ];
+
+/** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */
+async function seedFeed(server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  const stage = insertStage(app, projectId, "Подготовка");
+  const cake = insertTask(app, projectId, stage, { title: "Заказать торт", dueDate: browserDay(0) });
+  insertTask(app, projectId, stage, { title: "Выбрать кольца", dueDate: browserDay(-2), status: "done" });
+  insertPayment(app, projectId, { title: "Аванс за зал", amount: 50000, dueDate: browserDay(-1) });
+  insertEvent(app, projectId, { title: "Банкет в ресторане у реки", date: browserDay(4), time: "17:30" });
+  toggleReaction(app.db, projectId, { kind: "task", id: cake }, user.id, "🎉");
+  insertComment(app.db, {
+    projectId,
+    line: { kind: "task", id: cake },
+    authorId: user.id,
+    body: "Берём малиновый",
+    audioFile: null,
+    imageFiles: [],
+  });
+  return { user, projectId, token: ensureShareToken(app.db, projectId, user.id) };
+}
 
 /** The Russian traditions of a wedding with one applied twice and one hidden. */
 export async function openTraditions(page: Page, server: Server) {

@@ -1,6 +1,7 @@
 // The route contract: every route of the server, its body schema, query and answer. The server
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
+import { feedRoutes } from "./routes/feed";
 import { chatRoutes } from "./routes/chat";
 import { afterEventRoutes } from "./routes/afterEvent";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
@@ -15,6 +16,7 @@ export const ROUTES = {
   ...projectRecordRoutes,
   ...planningRoutes,
   ...guestRoutes,
+  ...feedRoutes,
   ...traditionRoutes,
   ...chatRoutes,
   ...afterEventRoutes,

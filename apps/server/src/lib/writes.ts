@@ -33,6 +33,8 @@ const EVENTS_AFTER: Readonly<Partial<Record<string, readonly string[]>>> = {
   payment: ["feed.changed"],
   timeline_event: ["feed.changed"],
   note_suggestion: ["note.ai_processed"],
+  feed_comment: ["feed.comment"],
+  feed_reaction: ["feed.reaction"],
   // applying, removing or deleting a tradition makes or takes away tasks and timeline events
   project_tradition: ["feed.changed"],
   tradition: ["feed.changed"],
@@ -63,6 +65,9 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   thank_you_note: "post-wedding",
   anniversary_fund: "post-wedding",
   project_settings: "settings",
+  feed_comment: "feed",
+  feed_reaction: "feed",
+  feed_share: "feed",
   tradition: "traditions",
   project_tradition: "traditions",
   message: "chat",

@@ -23,6 +23,7 @@ import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { createInvite } from "./members/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
+import { plantFeedComment } from "./feed/fixtures.js";
 import { plantNote } from "./notes/fixtures.js";
 import { plantMessage } from "./chat/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
@@ -59,6 +60,8 @@ const PUBLIC = new Set([
   "GET /api/guests/by-token/:token/photos",
   "POST /api/guests/by-token/:token/photos",
   "POST /api/guest-survey/by-token/:token",
+  // the feed's read-only programme: the share token is the key
+  "GET /api/shared-feed/:token",
   // client diagnostics, posted with or without a session
   "POST /api/debug/client-log",
   // dev tools, off in production
@@ -437,6 +440,12 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // the feed's reactions, comments and share link are every member's
+  "POST /api/projects/:id/feed-reactions": null,
+  "POST /api/projects/:id/feed-comments": null,
+  "DELETE /api/projects/:id/feed-comments/:commentId": null,
+  "POST /api/projects/:id/feed-share": null,
+  "DELETE /api/projects/:id/feed-share": null,
   // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
   "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
   "POST /api/projects/:id/traditions/local/:localTraditionId/apply": "canCoupleEditTasks",
@@ -580,6 +589,7 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       world.owner.id,
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
+  commentId: (world, place) => plantFeedComment(world.server.app, place.projectId, world.owner.id),
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
   traditionId: (world, place) => plantTemplateTradition(world.server.app, place.projectId),
   localTraditionId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),

@@ -13,6 +13,8 @@ import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { findGuest } from "./guests/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
 import { createInvite } from "./members/queries.js";
+import { feedTaskOf, plantFeedComment } from "./feed/fixtures.js";
+import { ensureShareToken } from "./feed/talk.js";
 import { plantNote } from "./notes/fixtures.js";
 import { plantMessage } from "./chat/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -137,6 +139,20 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
     params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
     body: { title: "Позвонить в зал" },
   }),
+  "POST /api/projects/:id/feed-reactions": (w) => ({
+    body: { entityType: "task", entityId: feedTaskOf(w), emoji: "🎉" },
+  }),
+  "POST /api/projects/:id/feed-comments": (w) => ({
+    body: { entityType: "task", entityId: feedTaskOf(w), body: "Отличная идея" },
+  }),
+  "DELETE /api/projects/:id/feed-comments/:commentId": (w) => ({
+    params: { commentId: plantFeedComment(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/feed-share": () => ({}),
+  "DELETE /api/projects/:id/feed-share": (w) => {
+    ensureShareToken(w.app.db, w.projectId, w.owner.id);
+    return {};
+  },
   "POST /api/projects/:id/traditions/:traditionId/apply": (w) => ({
     params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
     body: { momentOfDay: "ceremony", whenNote: null },
