@@ -58,6 +58,8 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   invite: "members",
   survey_response: "post-wedding",
   project_settings: "settings",
+  contest: "contests",
+  project_contest: "contests",
 };
 
 export function deepLinkOf(projectId: string, entityType: string): string {

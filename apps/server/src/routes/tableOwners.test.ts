@@ -38,6 +38,10 @@ const TABLE_OWNERS: Record<string, string> = {
   sub_events: "subEvents",
   tasks: "tasks",
   timeline_events: "timeline",
+  template_contests: "contests",
+  project_contests: "contests",
+  project_applied_contests: "contests",
+  project_contest_hides: "contests",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -3,6 +3,7 @@ import { type ProjectDashboard, SECTION_KEYS, type SectionCounts } from "@orlanz
 import type { SectionContext, SectionCounters } from "../../lib/sections.js";
 import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
+import { contestSections } from "../contests/queries.js";
 import { contractorSections } from "../contractors/queries.js";
 import { documentSections } from "../documents/queries.js";
 import { giftSections } from "../gifts/queries.js";
@@ -34,6 +35,7 @@ const COUNTERS: SectionCounters = {
   ...subEventSections,
   ...documentSections,
   ...noteSections,
+  ...contestSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {
