@@ -18,6 +18,12 @@ import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
+import {
+  LOCAL_CONTEST_BODY,
+  plantAppliedContest,
+  plantLocalContest,
+  plantTemplateContests,
+} from "./contests/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { createInvite } from "./members/queries.js";
@@ -422,6 +428,15 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // the entertainment is every member's to plan
+  "POST /api/projects/:id/contests/apply": null,
+  "PATCH /api/projects/:id/contests/:appliedContestId": null,
+  "DELETE /api/projects/:id/contests/:appliedContestId": null,
+  "POST /api/projects/:id/contests/:contestId/hide": null,
+  "DELETE /api/projects/:id/contests/:contestId/hide": null,
+  "POST /api/projects/:id/contests/local": null,
+  "PATCH /api/projects/:id/contests/local/:localContestId": null,
+  "DELETE /api/projects/:id/contests/local/:localContestId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -548,6 +563,9 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       app.db.prepare("SELECT id FROM gift_reservations WHERE gift_id = ?").get(giftId) as { id: string }
     ).id;
   },
+  appliedContestId: (world, place) => plantAppliedContest(world.server.app, place.projectId, world.owner.id),
+  contestId: (world, place) => plantTemplateContests(world.server.app, place.projectId)[0],
+  localContestId: (world, place) => plantLocalContest(world.server.app, place.projectId, world.owner.id),
 };
 
 /** Bodies that the nested routes accept on their own project. */
@@ -557,6 +575,8 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+  "PATCH /api/projects/:id/contests/:appliedContestId": () => ({ status: "done" }),
+  "PATCH /api/projects/:id/contests/local/:localContestId": () => LOCAL_CONTEST_BODY,
 };
 
 /** Every row of every table but the sign-in records each call makes. */

@@ -60,13 +60,15 @@ describe("the catalogue", () => {
       "Загадки жениху",
       "Свой для жениха",
     ]);
-    expect.soft(titles(await read("/catalog?category=for_groom"))).toEqual([
-      "Выкуп",
-      "Загадки жениху",
-      "Свой для жениха",
-    ]);
-    expect.soft(titles(await read("/catalog?locationMoment=banquet"))).toEqual(["Загадки жениху", "Свой для жениха"]);
-    expect.soft(titles(await read("/catalog?category=for_groom&locationMoment=groom_arrival"))).toEqual(["Выкуп"]);
+    expect
+      .soft(titles(await read("/catalog?category=for_groom")))
+      .toEqual(["Выкуп", "Загадки жениху", "Свой для жениха"]);
+    expect
+      .soft(titles(await read("/catalog?locationMoment=banquet")))
+      .toEqual(["Загадки жениху", "Свой для жениха"]);
+    expect
+      .soft(titles(await read("/catalog?category=for_groom&locationMoment=groom_arrival")))
+      .toEqual(["Выкуп"]);
     const wrong = await call("GET", "/catalog?category=for_cats");
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json().error).toMatch(/[а-я]/);
@@ -138,7 +140,9 @@ describe("hiding a template row", () => {
 
 describe("putting a contest into the plan", () => {
   it("takes a template row's title, text and moment when the body leaves them out", async () => {
-    const [id] = plantTemplateContests(server.app, projectId, [{ title: "Выкуп", locationMoment: "groom_arrival" }]);
+    const [id] = plantTemplateContests(server.app, projectId, [
+      { title: "Выкуп", locationMoment: "groom_arrival" },
+    ]);
     const res = await call("POST", "/apply", { contestId: id });
     expect(res.statusCode).toBe(201);
     expect(res.json()).toEqual({
@@ -277,7 +281,12 @@ describe("the project's own contests", () => {
       religion: "secular",
       isRepeatable: false,
     });
-    expect(changed.json()).toEqual({ ...row, title: "Тосты по кругу", religion: "secular", isRepeatable: false });
+    expect(changed.json()).toEqual({
+      ...row,
+      title: "Тосты по кругу",
+      religion: "secular",
+      isRepeatable: false,
+    });
     expect(await read("/catalog")).toEqual([changed.json()]);
   });
 

@@ -2,7 +2,13 @@
 import type { FastifyInstance } from "fastify";
 import { insertTemplate } from "../../seed/templates.js";
 import { setProjectTemplate } from "../projects/fixtures.js";
-import { type ContestFields, insertTemplateContests } from "./queries.js";
+import {
+  type ContestFields,
+  hideContest,
+  insertApplied,
+  insertLocalContest,
+  insertTemplateContests,
+} from "./queries.js";
 
 export const contestFields = (change: Partial<ContestFields> = {}): ContestFields => ({
   title: "Выкуп невесты",
@@ -52,3 +58,46 @@ export function plantTemplateContests(
 ): string[] {
   return insertTemplateContests(app.db, templateOf(app, projectId), rows.map(contestFields));
 }
+
+/** A one-off entry of the plan. */
+export function plantAppliedContest(
+  app: FastifyInstance,
+  projectId: string,
+  userId: string,
+  title = "Танцы",
+): string {
+  return insertApplied(
+    app.db,
+    projectId,
+    { contestId: null, localContestId: null },
+    { title, description: null, plannedAt: null, locationMoment: "banquet", note: null },
+    userId,
+  ).id;
+}
+
+/** A contest of the project's own. */
+export function plantLocalContest(app: FastifyInstance, projectId: string, userId: string): string {
+  return insertLocalContest(app.db, projectId, contestFields({ title: "Свой конкурс" }), userId).id;
+}
+
+/** A template row of the project, hidden in it. */
+export function plantHiddenContest(app: FastifyInstance, projectId: string): string {
+  const [id] = plantTemplateContests(app, projectId);
+  hideContest(app.db, projectId, id);
+  return id;
+}
+
+/** The body of a local contest that the server takes. */
+export const LOCAL_CONTEST_BODY = {
+  title: "Конкурс тостов",
+  description: "Кто скажет лучший тост",
+  icon: "🥂",
+  category: "for_guests",
+  locationMoment: "banquet",
+  religion: null,
+  minGuests: null,
+  maxGuests: null,
+  propsNeeded: null,
+  durationMinutes: 15,
+  isRepeatable: true,
+} as const;

@@ -107,19 +107,23 @@ export async function projectRoutes(project: FastifyInstance) {
     return reply.code(201).send(toAppliedContest(row));
   });
 
-  route(project, "PATCH /api/projects/:id/contests/:appliedContestId", async (req): Promise<AppliedContest> => {
-    const { projectId } = req.member;
-    const id = req.params.appliedContestId;
-    if (!findApplied(db, projectId, id)) throw notFound(ENTRY_NOT_FOUND);
-    const change = parseWithDefaults(appliedContestChangeBody, trimTexts(req.body, CHANGE_TEXTS));
-    const row = write(
-      req,
-      (row) => (row ? entryChange("updated")(row) : null),
-      () => updateApplied(db, projectId, id, { ...change, plannedAt: plannedAtOf(change.plannedAt) }),
-    );
-    if (!row) throw notFound(ENTRY_NOT_FOUND);
-    return toAppliedContest(row);
-  });
+  route(
+    project,
+    "PATCH /api/projects/:id/contests/:appliedContestId",
+    async (req): Promise<AppliedContest> => {
+      const { projectId } = req.member;
+      const id = req.params.appliedContestId;
+      if (!findApplied(db, projectId, id)) throw notFound(ENTRY_NOT_FOUND);
+      const change = parseWithDefaults(appliedContestChangeBody, trimTexts(req.body, CHANGE_TEXTS));
+      const row = write(
+        req,
+        (row) => (row ? entryChange("updated")(row) : null),
+        () => updateApplied(db, projectId, id, { ...change, plannedAt: plannedAtOf(change.plannedAt) }),
+      );
+      if (!row) throw notFound(ENTRY_NOT_FOUND);
+      return toAppliedContest(row);
+    },
+  );
 
   route(project, "DELETE /api/projects/:id/contests/:appliedContestId", async (req) => {
     expectNoBody(req.body);
@@ -162,7 +166,9 @@ export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/contests/local", async (req, reply): Promise<Contest> => {
     const fields = parseWithDefaults(localContestBody, trimTexts(req.body, LOCAL_TEXTS));
     const { projectId, user } = req.member;
-    const row = write(req, contestChange("created"), () => insertLocalContest(db, projectId, fields, user.id));
+    const row = write(req, contestChange("created"), () =>
+      insertLocalContest(db, projectId, fields, user.id),
+    );
     return reply.code(201).send(toContest(row, "local"));
   });
 

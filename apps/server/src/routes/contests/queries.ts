@@ -153,11 +153,18 @@ export function listCatalog(db: Db, projectId: string, filter: CatalogFilter): C
   const local = db
     .prepare(`SELECT * FROM project_contests WHERE project_id = ? AND ${FILTER} ORDER BY created_at, rowid`)
     .all(projectId, ...filterValues(filter)) as LocalContestRow[];
-  return [...template.map((row) => toContest(row, "template")), ...local.map((row) => toContest(row, "local"))];
+  return [
+    ...template.map((row) => toContest(row, "template")),
+    ...local.map((row) => toContest(row, "local")),
+  ];
 }
 
 /** An active row of the project's template; none for another template's row or an unknown one. */
-export function findTemplateContest(db: Db, projectId: string, contestId: string): TemplateContestRow | undefined {
+export function findTemplateContest(
+  db: Db,
+  projectId: string,
+  contestId: string,
+): TemplateContestRow | undefined {
   return db
     .prepare(
       `SELECT c.* FROM template_contests c JOIN projects p ON p.id = ? AND c.template_id = p.template_id
@@ -186,7 +193,9 @@ export function listHides(db: Db, projectId: string): ContestHide[] {
 export function hideContest(db: Db, projectId: string, contestId: string): boolean {
   return (
     db
-      .prepare("INSERT OR IGNORE INTO project_contest_hides (project_id, contest_id, hidden_at) VALUES (?, ?, ?)")
+      .prepare(
+        "INSERT OR IGNORE INTO project_contest_hides (project_id, contest_id, hidden_at) VALUES (?, ?, ?)",
+      )
       .run(projectId, contestId, nowIso()).changes > 0
   );
 }
@@ -231,7 +240,12 @@ export function findLocalContest(db: Db, projectId: string, id: string): LocalCo
     | undefined;
 }
 
-export function insertLocalContest(db: Db, projectId: string, fields: ContestFields, userId: string): LocalContestRow {
+export function insertLocalContest(
+  db: Db,
+  projectId: string,
+  fields: ContestFields,
+  userId: string,
+): LocalContestRow {
   const id = newId();
   const now = nowIso();
   db.prepare(
@@ -331,7 +345,9 @@ export function updateApplied(
   id: string,
   change: Partial<AppliedFields>,
 ): AppliedContestRow | undefined {
-  const keys = (Object.keys(APPLIED_COLUMNS) as (keyof AppliedFields)[]).filter((k) => change[k] !== undefined);
+  const keys = (Object.keys(APPLIED_COLUMNS) as (keyof AppliedFields)[]).filter(
+    (k) => change[k] !== undefined,
+  );
   if (keys.length > 0) {
     db.prepare(
       `UPDATE project_applied_contests SET ${keys.map((k) => `${APPLIED_COLUMNS[k]} = ?`).join(", ")}, updated_at = ?
