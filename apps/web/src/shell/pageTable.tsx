@@ -103,7 +103,7 @@ export const LAZY_PAGES = {
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
   ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
-  ProjectContestsPage: notBuilt("ProjectContestsPage"),
+  ProjectContestsPage: lazyPage(() => import("../pages/contests/ProjectContestsPage"), "ProjectContestsPage"),
   ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
   ProjectCarpoolPage: lazyPage(() => import("../pages/guests/ProjectCarpoolPage"), "ProjectCarpoolPage"),
   ProjectDocumentsPage: lazyPage(
