@@ -2,6 +2,7 @@
 // contests planned for a moment and moved by their time, a one-off and a project's own contest, and a
 // catalogue row hidden and given back.
 import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
+import { axeViolations } from "./a11y";
 import { expect, test } from "./fixtures";
 import { browserDay, createProject } from "./screens";
 
@@ -89,6 +90,9 @@ test("the couple filters the catalogue, plans contests by moment and time, adds 
   // a contest of the project's own catalogue
   await page.getByRole("button", { name: "Свой в каталог проекта" }).click();
   const local = page.getByRole("dialog");
+  // the page's theme toggle lies under the overlay, so the screens' walk does not reach the dialogs
+  await expect(local.getByLabel("Название")).toBeFocused();
+  expect(await axeViolations(page)).toEqual([]);
   await local.getByLabel("Название").fill("Конкурс тостов");
   await local.getByLabel("Описание").fill("Кто скажет лучший тост за молодых");
   await local.getByLabel("Категория").selectOption({ label: "Гостям" });

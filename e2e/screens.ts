@@ -10,6 +10,7 @@ import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
 import { insertGift, insertReservation } from "../apps/server/src/routes/gifts/fixtures.js";
 import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
+import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { expect, type Server } from "./fixtures";
@@ -713,4 +714,67 @@ export const SCREENS: readonly ScreenRow[] = [
       await openCarpoolBoard(page, server);
     },
   },
+  {
+    name: "contests, plan and catalogue",
+    async open(page, server) {
+      const { user, projectId } = await openContests(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/contests`);
+      await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
+      await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
 ];
+
+/** A wedding with the seeded contests: three planned in each state, a one-off and a hidden row. */
+async function openContests(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const { app } = server.test;
+  seedTemplateContests(app.db);
+  const headers = { authorization: `Bearer ${server.session(user).access_token}` };
+  const call = async (method: "POST" | "PATCH", path: string, payload: object) => {
+    const res = await app.inject({
+      method,
+      url: `/api/projects/${projectId}/contests${path}`,
+      headers,
+      payload,
+    });
+    expect(res.statusCode, res.body).toBeLessThan(300);
+    return res.json();
+  };
+  const catalog = (await call("POST", "/local", {
+    title: "Конкурс тостов",
+    description: "Кто скажет лучший тост за молодых",
+    icon: "🥂",
+    category: "for_guests",
+    locationMoment: "banquet",
+    religion: null,
+    minGuests: 4,
+    maxGuests: null,
+    propsNeeded: "Бокалы",
+    durationMinutes: 15,
+    isRepeatable: true,
+  })) as { id: string };
+  const rows = (await app.inject({ url: `/api/projects/${projectId}/contests/catalog`, headers })).json() as {
+    id: string;
+    title: string;
+    source: string;
+  }[];
+  const byTitle = (title: string) => rows.find((row) => row.title === title)!.id;
+  const planned = [
+    {
+      contestId: byTitle("Кто лучше знает молодых"),
+      plannedAt: `${browserDay(20)}T16:00:00.000Z`,
+      note: "Ведёт тамада",
+    },
+    { contestId: byTitle("Туфелька невесты"), status: "done" },
+    { localContestId: catalog.id, status: "skipped" },
+    { contestId: null, title: "Угадай мелодию", locationMoment: "any" },
+  ];
+  for (const { status, ...body } of planned) {
+    const entry = (await call("POST", "/apply", body)) as { id: string };
+    if (status) await call("PATCH", `/${entry.id}`, { status });
+  }
+  await call("POST", `/${byTitle("Фанты с заданиями")}/hide`, {});
+  return { user, projectId };
+}

@@ -16,7 +16,8 @@ import {
 
 const STATUS_LOOK: Record<AppliedContest["status"], { frame: string; text: string }> = {
   done: { frame: "border-success", text: "text-success-ink" },
-  skipped: { frame: "border-line-strong opacity-60", text: "text-ink-muted" },
+  // Dimmed by a grey surface rather than by opacity, which would take the text below readable contrast.
+  skipped: { frame: "border-line-strong bg-sunken! text-ink-muted", text: "text-ink-muted" },
   planned: { frame: "border-line", text: "text-accent-strong" },
 };
 

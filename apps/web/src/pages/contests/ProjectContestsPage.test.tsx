@@ -200,7 +200,7 @@ describe("the plan", () => {
       "PATCH /projects/p1/contests/:id": ({ params }) => entry(params.id),
     });
     await screen.findByRole("listitem", { name: "Пропущен" });
-    expect(card("Пропущен").className).toContain("opacity-60");
+    expect(card("Пропущен")).toHaveTextContent("Время не указано · Пропущено");
     fireEvent.click(within(card("Пропущен")).getByRole("button", { name: "Отметить «проведён»" }));
     expect(await screen.findByText("Сохранено")).toBeInTheDocument();
     fireEvent.click(within(card("Проведён")).getByRole("button", { name: "Снять отметку «проведён»" }));
