@@ -13,6 +13,7 @@ import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
+import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
 
 export const VIEWPORTS = [
@@ -715,6 +716,17 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "project chat",
+    async open(page, server) {
+      const { user, projectId } = await seedChat(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/chat`);
+      const log = page.getByRole("log", { name: "Сообщения чата" });
+      await expect(log.getByText("Сообщение удалено")).toBeVisible();
+      await expect(log.getByRole("img", { name: "Вложение" })).toBeVisible();
+    },
+  },
+  {
     name: "contests, plan and catalogue",
     async open(page, server) {
       const { user, projectId } = await openContests(server);
@@ -725,6 +737,46 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
 ];
+
+/** A chat of the couple and their organizer: long and short messages, a private one, a photo, a gap. */
+async function seedChat(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const organizer = await server.account({ role: "organizer", displayName: "Ольга Организатор" });
+  addMember(app, projectId, organizer, "organizer");
+  const as = (who: typeof user) => ({ authorization: `Bearer ${server.session(who).access_token}` });
+  const say = async (who: typeof user, payload: object) => {
+    const res = await app.inject({
+      method: "POST",
+      url: `/api/projects/${projectId}/messages`,
+      headers: as(who),
+      payload,
+    });
+    expect(res.statusCode, res.body).toBe(201);
+    return res.json().id as string;
+  };
+  await say(organizer, {
+    body: "Добрый день! Я подготовила смету по залу и кейтерингу, посмотрите, пожалуйста, до пятницы — там два варианта меню и расчёт на 80 гостей.",
+    visibility: "public",
+  });
+  await say(user, { body: "Спасибо! Посмотрим сегодня вечером.", visibility: "public" });
+  await say(user, { body: "Бюджет на платье — только вам", visibility: "private" });
+  const form = multipartFile(PIXEL, { filename: "dress.png", type: "image/png" });
+  const photo = await app.inject({
+    method: "POST",
+    url: `/api/upload/chat/${projectId}`,
+    headers: { ...as(user), ...form.headers },
+    payload: form.payload,
+  });
+  await say(user, { body: "Вот фото", visibility: "public", attachmentUrl: photo.json().url });
+  const gone = await say(organizer, { body: "Ошиблась чатом", visibility: "public" });
+  await app.inject({
+    method: "DELETE",
+    url: `/api/projects/${projectId}/messages/${gone}`,
+    headers: as(organizer),
+  });
+  return { user, projectId };
+}
 
 /** A wedding with the seeded contests: three planned in each state, a one-off and a hidden row. */
 async function openContests(server: Server) {

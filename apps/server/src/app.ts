@@ -36,6 +36,7 @@ import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
 import * as members from "./routes/members/index.js";
 import * as notes from "./routes/notes/index.js";
+import * as chat from "./routes/chat/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
@@ -102,6 +103,7 @@ const AREAS: AreaModule[] = [
   documents,
   notes,
   contests,
+  chat,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

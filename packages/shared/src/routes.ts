@@ -1,6 +1,7 @@
 // The route contract: every route of the server, its body schema, query and answer. The server
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
+import { chatRoutes } from "./routes/chat";
 import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
@@ -13,6 +14,7 @@ export const ROUTES = {
   ...planningRoutes,
   ...guestRoutes,
   ...contestRoutes,
+  ...chatRoutes,
 };
 
 export type Routes = typeof ROUTES;

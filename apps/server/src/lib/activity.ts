@@ -32,6 +32,9 @@ const HIDING_SQL: Readonly<Partial<Record<string, string>>> = {
   note: "SELECT NULL, CASE WHEN is_shared = 1 THEN NULL ELSE author_user_id END FROM project_notes WHERE id = ?",
   note_suggestion:
     "SELECT NULL, CASE WHEN is_shared = 1 THEN NULL ELSE author_user_id END FROM project_notes WHERE id = ?",
+  // A private message's entries stay with its author: the log is read by every member.
+  message:
+    "SELECT NULL, CASE WHEN visibility = 'private' THEN sender_user_id END FROM project_messages WHERE id = ?",
 };
 
 export interface Hiding {

@@ -60,6 +60,7 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   project_settings: "settings",
   contest: "contests",
   project_contest: "contests",
+  message: "chat",
 };
 
 export function deepLinkOf(projectId: string, entityType: string): string {

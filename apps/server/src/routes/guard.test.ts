@@ -29,6 +29,7 @@ import { insertProjectContractor } from "./contractors/fixtures.js";
 import { createInvite } from "./members/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
 import { plantNote } from "./notes/fixtures.js";
+import { plantMessage } from "./chat/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { findGuest } from "./guests/queries.js";
 import { updateCouplePermissions } from "./permissions/queries.js";
@@ -139,7 +140,10 @@ interface Route {
   rowKind?: string;
 }
 
-/** A project of the owner and the bride, with a task, an event, an article and a payment hidden from the bride. */
+/**
+ * A project of the owner and the bride, with a task, an event, an article, a payment and a chat
+ * message hidden from the bride.
+ */
 async function buildWorld(plant?: (app: FastifyInstance) => void) {
   const registered: RouteOptions[] = [];
   const server = await createTestServer(
@@ -174,6 +178,7 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     event: { title: `Сюрприз-событие ${newId()}`, id: "" },
     article: { title: `Сюрприз-статья ${newId()}`, id: "" },
     payment: { title: `Сюрприз-платёж ${newId()}`, id: "" },
+    privateMessage: { title: `Приватное сообщение ${newId()}`, id: "" },
   };
   surprise.task.id = insertTask(app, projectId, stage, {
     title: surprise.task.title,
@@ -194,6 +199,11 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     budgetItemId: surprise.article.id,
     title: surprise.payment.title,
     dueDate: tomorrow,
+  });
+  // the owner's private message: the organizers and its author read it, the couple does not
+  surprise.privateMessage.id = plantMessage(app, projectId, owner, {
+    body: surprise.privateMessage.title,
+    visibility: "private",
   });
   const article = insertBudgetItem(app, projectId, { title: "Цветы" });
   const payment = insertPayment(app, projectId, { budgetItemId: article, title: "Букет", dueDate: tomorrow });
@@ -437,6 +447,12 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/contests/local": null,
   "PATCH /api/projects/:id/contests/local/:localContestId": null,
   "DELETE /api/projects/:id/contests/local/:localContestId": null,
+  // the chat is every member's; a message is changed by its author only
+  "POST /api/projects/:id/messages": null,
+  "POST /api/projects/:id/messages/mark-read": null,
+  "PATCH /api/projects/:id/messages/:messageId": null,
+  "DELETE /api/projects/:id/messages/:messageId": null,
+  "POST /api/upload/chat/:projectId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -478,6 +494,7 @@ function nestedRowsOfWorld(world: World): Record<string, string> {
       world.owner.id,
     ).id,
     noteId: plantNote(app, world.projectId, world.bride.id).id,
+    messageId: plantMessage(app, world.projectId, world.bride),
   };
 }
 
@@ -555,6 +572,7 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  messageId: (world, place) => plantMessage(world.server.app, place.projectId, world.owner),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -573,6 +591,7 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/members/:memberId": (place) => ({ projectRoleId: place.roleId }),
   "PATCH /api/projects/:id/documents/:documentId": () => ({ title: "Новое название" }),
   "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
+  "PATCH /api/projects/:id/messages/:messageId": () => ({ body: "Исправил" }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
   "PATCH /api/projects/:id/contests/:appliedContestId": () => ({ status: "done" }),

@@ -42,6 +42,8 @@ const TABLE_OWNERS: Record<string, string> = {
   project_contests: "contests",
   project_applied_contests: "contests",
   project_contest_hides: "contests",
+  project_messages: "chat",
+  chat_read_marks: "chat",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -20,6 +20,7 @@ import { findGuest } from "./guests/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
 import { createInvite } from "./members/queries.js";
 import { plantNote } from "./notes/fixtures.js";
+import { plantMessage } from "./chat/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
@@ -159,6 +160,16 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
     params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
   }),
 
+  // the chat: each member writes and changes their own messages
+  "POST /api/projects/:id/messages": () => ({ body: { body: "Добрый день", visibility: "public" } }),
+  "PATCH /api/projects/:id/messages/:messageId": (w) => ({
+    params: { messageId: plantMessage(w.app, w.projectId, w.owner) },
+    body: { body: "Исправил" },
+  }),
+  "DELETE /api/projects/:id/messages/:messageId": (w) => ({
+    params: { messageId: plantMessage(w.app, w.projectId, w.owner) },
+  }),
+
   // the guest portal, by the guest's personal link
   "POST /api/guests/by-token/:token/rsvp": (w) => ({
     params: { token: freshGuestToken(w) },
@@ -209,6 +220,9 @@ export const RECORD_NONE: Record<string, string> = {
   "POST /api/projects/:id/ai/transcribe": "reads only: the text of a recording",
   "POST /api/projects/:id/notes/transcribe": "reads only: the text of a recording",
   "POST /api/projects/:id/ai/letter": "reads only: a letter written from the project's facts",
+  "POST /api/upload/chat/:projectId": "stores a file only; the message that names it is written later",
+  "POST /api/projects/:id/messages/mark-read":
+    "the caller's own read mark, which moves their account's version",
 };
 
 function documentOf(w: WriteWorld): string {

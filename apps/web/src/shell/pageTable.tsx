@@ -110,7 +110,7 @@ export const LAZY_PAGES = {
     () => import("../pages/documents/ProjectDocumentsPage"),
     "ProjectDocumentsPage",
   ),
-  ProjectChatPage: notBuilt("ProjectChatPage"),
+  ProjectChatPage: lazyPage(() => import("../pages/chat/ProjectChatPage"), "ProjectChatPage"),
   ProjectNotesPage: lazyPage(() => import("../pages/notes/ProjectNotesPage"), "ProjectNotesPage"),
   OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
   ProjectMembersPage: lazyPage(() => import("../pages/members/ProjectMembersPage"), "ProjectMembersPage"),

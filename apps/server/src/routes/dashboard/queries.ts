@@ -2,6 +2,7 @@
 import { type ProjectDashboard, SECTION_KEYS, type SectionCounts } from "@orlanza/shared/contracts/dashboard";
 import type { SectionContext, SectionCounters } from "../../lib/sections.js";
 import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
+import { chatSections } from "../chat/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
 import { contestSections } from "../contests/queries.js";
 import { contractorSections } from "../contractors/queries.js";
@@ -36,6 +37,7 @@ const COUNTERS: SectionCounters = {
   ...documentSections,
   ...noteSections,
   ...contestSections,
+  ...chatSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {
