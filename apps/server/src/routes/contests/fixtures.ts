@@ -2,13 +2,8 @@
 import type { FastifyInstance } from "fastify";
 import { insertTemplate } from "../../seed/templates.js";
 import { setProjectTemplate } from "../projects/fixtures.js";
-import {
-  type ContestFields,
-  hideContest,
-  insertApplied,
-  insertLocalContest,
-  insertTemplateContests,
-} from "./queries.js";
+import { insertApplied } from "./plan.js";
+import { type ContestFields, hideContest, insertLocalContest, insertTemplateContests } from "./queries.js";
 
 export const contestFields = (change: Partial<ContestFields> = {}): ContestFields => ({
   title: "Выкуп невесты",

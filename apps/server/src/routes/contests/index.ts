@@ -17,21 +17,23 @@ import { expectNoBody, parseQuery } from "../../lib/validate.js";
 import { write } from "../../lib/writes.js";
 import {
   deleteApplied,
-  deleteLocalContest,
   findApplied,
+  insertApplied,
+  listApplied,
+  toAppliedContest,
+  updateApplied,
+} from "./plan.js";
+import {
+  deleteLocalContest,
   findLocalContest,
   findTemplateContest,
   hideContest,
-  insertApplied,
   insertLocalContest,
-  listApplied,
   listCatalog,
   listHides,
   templateContestTitle,
-  toAppliedContest,
   toContest,
   unhideContest,
-  updateApplied,
   updateLocalContest,
 } from "./queries.js";
 

@@ -1,7 +1,7 @@
 // The entertainment of the event: the catalogue of contests and games by moment and audience, the
 // plan by moment of the day, and the project's own contests. Every change waits for the server.
 import { CONTEST_CATEGORIES, CONTEST_MOMENTS } from "@orlanza/shared/contracts/contests";
-import { type QueryKey, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { PartyPopper, Plus } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useParams } from "react-router";
@@ -10,60 +10,21 @@ import { Button } from "../../components/Button";
 import { QueryError } from "../../components/QueryError";
 import { Skeleton } from "../../components/Skeleton";
 import { ToggleChip } from "../../components/ToggleChip";
-import { failureText } from "../../core/errors";
-import { useToast } from "../../shell/toast";
 import {
-  type AppliedChange,
   type AppliedContest,
   type AudienceFilter,
-  applyContestRequest,
   type Contest,
   catalogQuery,
-  changeAppliedRequest,
-  contestKeys,
-  createLocalRequest,
-  deleteLocalRequest,
-  hideContestRequest,
   hidesQuery,
   type MomentFilter,
   planQuery,
-  removeAppliedRequest,
-  unhideContestRequest,
-  updateLocalRequest,
 } from "./api";
 import { AppliedContestGroup, ContestCatalogCard } from "./ContestCards";
 import { type ApplyValues, ApplyContestDialog, EditAppliedContestDialog } from "./ContestDialogs";
 import { HiddenContests } from "./HiddenContests";
 import { LocalContestDialog } from "./LocalContestDialog";
-import {
-  EMPTY_LOCAL_CONTEST_FORM,
-  entriesByRow,
-  type LocalContestForm,
-  localContestForm,
-  localContestFormToBody,
-  planGroups,
-} from "./contestsModel";
-
-type LocalDialog =
-  { mode: "create"; initial: LocalContestForm } | { mode: "edit"; id: string; initial: LocalContestForm };
-
-/** A plain change: its toast and keys on success, the server's text or the fallback on failure. */
-function useContestChange<V>(
-  request: (vars: V) => Promise<unknown>,
-  { done, fallback, keys, onDone }: { done: string; fallback: string; keys: QueryKey[]; onDone?: () => void },
-) {
-  const client = useQueryClient();
-  const toast = useToast();
-  return useMutation({
-    mutationFn: request,
-    onSuccess: () => {
-      toast.success(done);
-      for (const queryKey of keys) void client.invalidateQueries({ queryKey });
-      onDone?.();
-    },
-    onError: (error) => void toast.error(failureText(error, fallback)),
-  });
-}
+import { type LocalDialog, useContestChanges } from "./useContestChanges";
+import { EMPTY_LOCAL_CONTEST_FORM, entriesByRow, localContestForm, planGroups } from "./contestsModel";
 
 export function ProjectContestsPage() {
   const { projectId = "" } = useParams();
@@ -78,62 +39,13 @@ export function ProjectContestsPage() {
   const catalog = useQuery(catalogQuery(projectId, audience, moment));
   const hides = useQuery(hidesQuery(projectId));
 
-  const planKey = contestKeys.plan(projectId);
-  const catalogKeys = [contestKeys.catalogs(projectId)];
-  const hideKeys = [contestKeys.catalogs(projectId), contestKeys.hides(projectId)];
-
-  const apply = useContestChange(
-    (body: Parameters<typeof applyContestRequest>[1]) => applyContestRequest(projectId, body),
-    {
-      done: "Конкурс добавлен в проект",
-      fallback: "Не получилось добавить",
-      keys: [planKey],
-      onDone: () => {
-        setApplying(null);
-        setOneOff(false);
-      },
+  const { apply, change, remove, hide, unhide, saveLocal, deleteLocal } = useContestChanges(projectId, {
+    onApplied: () => {
+      setApplying(null);
+      setOneOff(false);
     },
-  );
-  const change = useContestChange(
-    ({ id, body }: { id: string; body: AppliedChange }) => changeAppliedRequest(projectId, id, body),
-    {
-      done: "Сохранено",
-      fallback: "Не получилось сохранить",
-      keys: [planKey],
-      onDone: () => setEditing(null),
-    },
-  );
-  const remove = useContestChange((id: string) => removeAppliedRequest(projectId, id), {
-    done: "Убрано из плана",
-    fallback: "Не получилось убрать",
-    keys: [planKey],
-  });
-  const hide = useContestChange((id: string) => hideContestRequest(projectId, id), {
-    done: "Скрыто из каталога",
-    fallback: "Не получилось скрыть",
-    keys: hideKeys,
-  });
-  const unhide = useContestChange((id: string) => unhideContestRequest(projectId, id), {
-    done: "Вернули в каталог",
-    fallback: "Не получилось вернуть",
-    keys: hideKeys,
-  });
-  const saveLocal = useContestChange(
-    ({ dialog, form }: { dialog: LocalDialog; form: LocalContestForm }) =>
-      dialog.mode === "create"
-        ? createLocalRequest(projectId, localContestFormToBody(form))
-        : updateLocalRequest(projectId, dialog.id, localContestFormToBody(form)),
-    {
-      done: "Сохранено",
-      fallback: "Не получилось сохранить",
-      keys: catalogKeys,
-      onDone: () => setLocalDialog(null),
-    },
-  );
-  const deleteLocal = useContestChange((id: string) => deleteLocalRequest(projectId, id), {
-    done: "Локальный конкурс удалён",
-    fallback: "Не получилось удалить",
-    keys: catalogKeys,
+    onEdited: () => setEditing(null),
+    onLocalSaved: () => setLocalDialog(null),
   });
 
   function submitApply(contest: Contest | null, values: ApplyValues) {
