@@ -1,7 +1,9 @@
 import { CONTEST_CATEGORY_VALUES, CONTEST_MOMENT_VALUES } from "@orlanza/shared/contracts/contests";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestServer, type TestServer } from "../testing.js";
+import { listCatalog } from "../routes/contests/queries.js";
 import { CONTEST_SEEDS, seedTemplateContests } from "./contests.js";
+import { runSeed } from "./index.js";
 import { seedTemplates, TEMPLATE_SEEDS } from "./templates.js";
 
 let server: TestServer;
@@ -31,6 +33,20 @@ describe("the seeded contests", () => {
         catalogueOf(template.key).map((row) => row.title),
         template.key,
       ).toEqual(CONTEST_SEEDS[template.key].map((seed) => seed.title));
+    }
+  });
+
+  it("offers the demo wedding the wedding's catalogue", async () => {
+    await runSeed(server.app.db, { demoPassword: "демо-пароль" });
+    const projects = server.app.db
+      .prepare("SELECT id FROM projects WHERE template_id IS NOT NULL")
+      .pluck()
+      .all() as string[];
+    expect(projects.length).toBeGreaterThan(0);
+    for (const projectId of projects) {
+      expect(listCatalog(server.app.db, projectId, {}).map((row) => row.title)).toEqual(
+        CONTEST_SEEDS["wedding-classic"].map((seed) => seed.title),
+      );
     }
   });
 

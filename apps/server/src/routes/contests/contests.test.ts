@@ -127,6 +127,20 @@ describe("hiding a template row", () => {
     expect(await read("/hides")).toEqual([]);
   });
 
+  it("gives back a hidden row that the template turned off since, and keeps plan entries of a removed row", async () => {
+    const [off, gone] = plantTemplateContests(server.app, projectId, [
+      { title: "Выключенный" },
+      { title: "Удалённый" },
+    ]);
+    await call("POST", `/${off}/hide`);
+    const entry = (await call("POST", "/apply", { contestId: gone })).json();
+    server.app.db.prepare("UPDATE template_contests SET is_active = 0 WHERE id = ?").run(off);
+    server.app.db.prepare("DELETE FROM template_contests WHERE id = ?").run(gone);
+    expect((await call("DELETE", `/${off}/hide`)).statusCode).toBe(200);
+    expect(await read("/hides")).toEqual([]);
+    expect(await read("")).toEqual([{ ...entry, contestId: null, title: "Удалённый" }]);
+  });
+
   it("refuses a local row, another template's row and an unknown id with 404", async () => {
     const local = (await call("POST", "/local", localBody)).json();
     const [foreign] = plantTemplateContests(server.app, makeProject(server.app, [organizer]));
