@@ -13,8 +13,10 @@ import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
+import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
+import { openPostWeddingSample } from "./pastWedding";
 
 export const VIEWPORTS = [
   { name: "375", width: 375, height: 812 },
@@ -74,6 +76,7 @@ export async function projectFromTemplate(
   { eventType = "wedding", eventDate }: { eventType?: string; eventDate: string },
 ): Promise<string> {
   seedTemplates(app.db);
+  seedTemplateTraditions(app.db);
   const auth = { authorization: `Bearer ${token}` };
   const templates = (await app.inject({ url: "/api/projects/available-templates", headers: auth })).json();
   const template = templates.find((t: { eventType: string }) => t.eventType === eventType) ?? templates[0];
@@ -716,6 +719,14 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "traditions, applied and hidden",
+    async open(page, server) {
+      await openTraditions(page, server);
+      await page.getByRole("button", { name: /Скрытые из каталога/ }).click();
+      await expect(page.getByRole("button", { name: "Вернуть", exact: true })).toBeVisible();
+    },
+  },
+  {
     name: "project chat",
     async open(page, server) {
       const { user, projectId } = await seedChat(server);
@@ -724,6 +735,44 @@ export const SCREENS: readonly ScreenRow[] = [
       const log = page.getByRole("log", { name: "Сообщения чата" });
       await expect(log.getByText("Сообщение удалено")).toBeVisible();
       await expect(log.getByRole("img", { name: "Вложение" })).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, thank-you texts",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💌 Благодарности");
+      await expect(page.getByText("✓ Отправлено")).toBeVisible();
+      await page.getByRole("button", { name: "✏️ Изменить" }).first().click();
+    },
+  },
+  {
+    name: "after the event, anniversary",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💕 Годовщина");
+      await expect(page.getByLabel("Дата годовщины")).toHaveValue("2027-06-14");
+    },
+  },
+  {
+    name: "after the event, fund with both forms",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💝 Сбор на годовщину");
+      await page.getByRole("button", { name: "Добавить взнос" }).click();
+      await page.getByRole("button", { name: "✏️ Редактировать" }).click();
+      await expect(page.getByRole("form", { name: "Редактировать сбор" })).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, survey results",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "⭐ Отзывы гостей");
+      await expect(page.getByText("Понравилось: Первый танец")).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, honeymoon",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "🏝️ Медовый месяц");
+      await expect(page.getByRole("link", { name: "К реестру подарков" })).toBeVisible();
     },
   },
   {
@@ -737,6 +786,34 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
 ];
+
+/** The Russian traditions of a wedding with one applied twice and one hidden. */
+export async function openTraditions(page: Page, server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const auth = { authorization: `Bearer ${server.session(user).access_token}` };
+  const idOf = (title: string) =>
+    app.db.prepare("SELECT id FROM template_traditions WHERE title = ?").pluck().get(title) as string;
+  const call = async (url: string, payload: object) => {
+    const res = await app.inject({
+      method: "POST",
+      url: `/api/projects/${projectId}/traditions/${url}`,
+      headers: auth,
+      payload,
+    });
+    expect(res.statusCode, res.body).toBeLessThan(300);
+  };
+  await call(`${idOf("Крики «Горько!»")}/apply`, {
+    momentOfDay: "reception",
+    whenNote: "после первого тоста",
+  });
+  await call(`${idOf("Крики «Горько!»")}/apply`, { force: true, momentOfDay: null, whenNote: null });
+  await call(`${idOf("Замок на мосту")}/hide`, {});
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/traditions`);
+  await page.getByRole("button", { name: "🇷🇺 Русские" }).click();
+  await expect(page.getByText("✅ Применено ×2")).toBeVisible();
+}
 
 /** A chat of the couple and their organizer: long and short messages, a private one, a photo, a gap. */
 async function seedChat(server: Server) {

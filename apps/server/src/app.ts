@@ -17,6 +17,7 @@ import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
+import * as afterEvent from "./routes/afterEvent/index.js";
 import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
@@ -36,6 +37,7 @@ import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
 import * as members from "./routes/members/index.js";
 import * as notes from "./routes/notes/index.js";
+import * as traditions from "./routes/traditions/index.js";
 import * as chat from "./routes/chat/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
@@ -103,7 +105,9 @@ const AREAS: AreaModule[] = [
   documents,
   notes,
   contests,
+  traditions,
   chat,
+  afterEvent,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

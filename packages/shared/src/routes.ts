@@ -2,11 +2,13 @@
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
 import { chatRoutes } from "./routes/chat";
+import { afterEventRoutes } from "./routes/afterEvent";
 import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
 import { projectRecordRoutes } from "./routes/project";
+import { traditionRoutes } from "./routes/traditions";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -14,7 +16,9 @@ export const ROUTES = {
   ...planningRoutes,
   ...guestRoutes,
   ...contestRoutes,
+  ...traditionRoutes,
   ...chatRoutes,
+  ...afterEventRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -14,6 +14,7 @@ import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { projectVersion } from "../lib/versions.js";
 import { bearer, createTestServer, makeAccount, makeSession, multipartFile } from "../testing.js";
+import { insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -37,6 +38,7 @@ import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
+import { plantApplied, plantLocalTradition, plantTemplateTradition } from "./traditions/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
 import { RECORD_NONE, SUCCESSFUL_WRITES, TOKEN_WRITES } from "./writeCalls.js";
 
@@ -230,6 +232,9 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     guest: { visible: guest },
     photo: { visible: insertPhoto(app, projectId, guest) },
     "guest-group": { visible: insertGroup(app, projectId, "Друзья") },
+    "thank-you": {
+      visible: insertThankYou(app, projectId, insertGuest(app, projectId, "Мария", "accepted")),
+    },
   };
   return { server, routes, owner, bride, stranger, admin, projectId, rows, surprise };
 }
@@ -447,12 +452,28 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/contests/local": null,
   "PATCH /api/projects/:id/contests/local/:localContestId": null,
   "DELETE /api/projects/:id/contests/local/:localContestId": null,
+  // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
+  "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": "canCoupleEditTasks",
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/:traditionId/hide": null,
+  "DELETE /api/projects/:id/traditions/:traditionId/hide": null,
+  "POST /api/projects/:id/traditions/local": null,
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": null,
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": null,
   // the chat is every member's; a message is changed by its author only
   "POST /api/projects/:id/messages": null,
   "POST /api/projects/:id/messages/mark-read": null,
   "PATCH /api/projects/:id/messages/:messageId": null,
   "DELETE /api/projects/:id/messages/:messageId": null,
   "POST /api/upload/chat/:projectId": null,
+  // after the event: the thank-you texts, the anniversary and its fund are the couple's own
+  "POST /api/projects/:id/thank-you/generate": null,
+  "POST /api/thank-you/:id/mark-sent": null,
+  "PATCH /api/thank-you/:id": null,
+  "PATCH /api/projects/:id/anniversary": null,
+  "POST /api/projects/:id/anniversary-fund": null,
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -494,6 +515,9 @@ function nestedRowsOfWorld(world: World): Record<string, string> {
       world.owner.id,
     ).id,
     noteId: plantNote(app, world.projectId, world.bride.id).id,
+    traditionId: plantTemplateTradition(app, world.projectId),
+    localTraditionId: plantLocalTradition(app, world.projectId, world.owner.id),
+    appliedTraditionId: plantApplied(app, world.projectId, world.owner.id),
     messageId: plantMessage(app, world.projectId, world.bride),
   };
 }
@@ -572,7 +596,11 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  traditionId: (world, place) => plantTemplateTradition(world.server.app, place.projectId),
+  localTraditionId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),
+  appliedTraditionId: (world, place) => plantApplied(world.server.app, place.projectId, world.owner.id),
   messageId: (world, place) => plantMessage(world.server.app, place.projectId, world.owner),
+  fundId: (world, place) => plantFund(world.server.app, place.projectId),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -596,6 +624,17 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
   "PATCH /api/projects/:id/contests/:appliedContestId": () => ({ status: "done" }),
   "PATCH /api/projects/:id/contests/local/:localContestId": () => LOCAL_CONTEST_BODY,
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": () => ({ addAmount: 100 }),
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": () => ({
+    culture: "",
+    title: "Другое название",
+    description: "Описание",
+    icon: null,
+    kind: "task",
+    defaultDueOffsetDays: null,
+    defaultTime: null,
+    isRepeatable: false,
+  }),
 };
 
 /** Every row of every table but the sign-in records each call makes. */
@@ -674,7 +713,8 @@ describe("the route guard on nested ids", () => {
   });
 });
 
-describe("the route guard", () => {
+// These walk every route of the server, so they grow with it.
+describe("the route guard", { timeout: 30_000 }, () => {
   it("finds every route guarded, public by design, and refusing broken bodies in Russian", async () => {
     world = await buildWorld();
     const guarded = world.routes.filter((r) => r.access === "project" || r.access === "row");

@@ -42,8 +42,13 @@ const TABLE_OWNERS: Record<string, string> = {
   project_contests: "contests",
   project_applied_contests: "contests",
   project_contest_hides: "contests",
+  project_traditions: "traditions",
+  project_applied_traditions: "traditions",
+  project_tradition_hides: "traditions",
   project_messages: "chat",
   chat_read_marks: "chat",
+  thank_you_notes: "afterEvent",
+  anniversary_funds: "afterEvent",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

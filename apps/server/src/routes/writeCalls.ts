@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { UserRow } from "../auth/accounts.js";
 import { addDays, todayDate } from "../lib/dates.js";
 import { makeAccount, makeSession, PNG } from "../testing.js";
+import { dropFund, insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import {
   LOCAL_CONTEST_BODY,
@@ -24,6 +25,12 @@ import { plantMessage } from "./chat/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
+import {
+  plantApplied,
+  plantHidden,
+  plantLocalTradition,
+  plantTemplateTradition,
+} from "./traditions/fixtures.js";
 
 export interface WriteWorld {
   app: FastifyInstance;
@@ -159,6 +166,51 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
   "DELETE /api/projects/:id/contests/local/:localContestId": (w) => ({
     params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
   }),
+  "POST /api/projects/:id/traditions/:traditionId/apply": (w) => ({
+    params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
+    body: { momentOfDay: "ceremony", whenNote: null },
+  }),
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+    body: {},
+  }),
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": (w) => ({
+    params: { appliedTraditionId: plantApplied(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/traditions/:traditionId/hide": (w) => ({
+    params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
+  }),
+  "DELETE /api/projects/:id/traditions/:traditionId/hide": (w) => ({
+    params: { traditionId: plantHidden(w.app, w.projectId) },
+  }),
+  "POST /api/projects/:id/traditions/local": () => ({
+    body: {
+      culture: "",
+      title: "Фонарики",
+      description: "В конце вечера",
+      icon: null,
+      kind: "timeline",
+      defaultDueOffsetDays: null,
+      defaultTime: "22:00",
+      isRepeatable: false,
+    },
+  }),
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+    body: {
+      culture: "modern",
+      title: "Фонарики",
+      description: "В конце вечера",
+      icon: "🏮",
+      kind: "both",
+      defaultDueOffsetDays: -1,
+      defaultTime: null,
+      isRepeatable: true,
+    },
+  }),
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+  }),
 
   // the chat: each member writes and changes their own messages
   "POST /api/projects/:id/messages": () => ({ body: { body: "Добрый день", visibility: "public" } }),
@@ -168,6 +220,26 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
   }),
   "DELETE /api/projects/:id/messages/:messageId": (w) => ({
     params: { messageId: plantMessage(w.app, w.projectId, w.owner) },
+  }),
+  // after the event
+  "POST /api/thank-you/:id/mark-sent": deletes((w) =>
+    insertThankYou(w.app, w.projectId, insertGuest(w.app, w.projectId, "Отправлено", "accepted")),
+  ),
+  "PATCH /api/thank-you/:id": () => ({ body: { text: "Спасибо, что были с нами!" } }),
+  "POST /api/projects/:id/thank-you/generate": (w) => {
+    insertGuest(w.app, w.projectId, "Пришла", "accepted");
+    return { body: { onlyMissing: true } };
+  },
+  "PATCH /api/projects/:id/anniversary": () => ({
+    body: { anniversaryDate: "2028-06-14", anniversaryReminderEnabled: true },
+  }),
+  "POST /api/projects/:id/anniversary-fund": (w) => {
+    dropFund(w.app, w.projectId);
+    return { body: { goalAmount: 50000, description: "Ужин", deadlineDate: null } };
+  },
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": (w) => ({
+    params: { fundId: plantFund(w.app, w.projectId) },
+    body: { addAmount: 1000 },
   }),
 
   // the guest portal, by the guest's personal link

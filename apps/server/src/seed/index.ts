@@ -9,6 +9,7 @@ import { seedGuestsDemo } from "./guests.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";
 import { seedSignInDemo } from "./signin.js";
 import { seedTemplates } from "./templates.js";
+import { seedTemplateTraditions } from "./traditions.js";
 
 export { seedTemplates } from "./templates.js";
 
@@ -53,6 +54,7 @@ export async function seedDemoAccounts(db: Db, password: string): Promise<void> 
 export async function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): Promise<void> {
   seedTemplates(db);
   seedTemplateContests(db);
+  seedTemplateTraditions(db);
   await seedDemoAccounts(db, settings.demoPassword);
   await seedSignInDemo(db, settings.demoPassword);
   await seedSignedInLayoutDemo(db, { password: settings.demoPassword });

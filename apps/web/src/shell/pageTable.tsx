@@ -102,9 +102,15 @@ export const LAZY_PAGES = {
   ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
-  ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
+  ProjectTraditionsPage: lazyPage(
+    () => import("../pages/traditions/ProjectTraditionsPage"),
+    "ProjectTraditionsPage",
+  ),
   ProjectContestsPage: lazyPage(() => import("../pages/contests/ProjectContestsPage"), "ProjectContestsPage"),
-  ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
+  ProjectPostWeddingPage: lazyPage(
+    () => import("../pages/postWedding/ProjectPostWeddingPage"),
+    "ProjectPostWeddingPage",
+  ),
   ProjectCarpoolPage: lazyPage(() => import("../pages/guests/ProjectCarpoolPage"), "ProjectCarpoolPage"),
   ProjectDocumentsPage: lazyPage(
     () => import("../pages/documents/ProjectDocumentsPage"),

@@ -283,6 +283,13 @@ export function updateProject(db: Db, projectId: string, changes: Record<string,
   db.prepare(`UPDATE projects SET ${sets.join(", ")} WHERE id = ?`).run(...values);
 }
 
+/** Stores the anniversary's date (null clears it) and whether its reminder is on. */
+export function setAnniversary(db: Db, projectId: string, date: string | null, reminder: boolean): void {
+  db.prepare(
+    "UPDATE projects SET anniversary_date = ?, anniversary_reminder_enabled = ?, updated_at = ? WHERE id = ?",
+  ).run(date, reminder ? 1 : 0, nowIso(), projectId);
+}
+
 /** Hides the project from the home lists; its working status stays as it was. */
 export function archiveProject(db: Db, projectId: string): void {
   const now = nowIso();
