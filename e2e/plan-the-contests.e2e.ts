@@ -2,9 +2,10 @@
 // contests planned for a moment and moved by their time, a one-off and a project's own contest, and a
 // catalogue row hidden and given back.
 import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
-import { axeViolations } from "./a11y";
+import type { Page } from "@playwright/test";
+import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, test } from "./fixtures";
-import { browserDay, createProject } from "./screens";
+import { browserDay, chooseTheme, createProject, openContests, settle, THEMES, VIEWPORTS } from "./screens";
 
 test("the couple filters the catalogue, plans contests by moment and time, adds their own and hides a row", async ({
   page,
@@ -90,9 +91,7 @@ test("the couple filters the catalogue, plans contests by moment and time, adds 
   // a contest of the project's own catalogue
   await page.getByRole("button", { name: "Свой в каталог проекта" }).click();
   const local = page.getByRole("dialog");
-  // the page's theme toggle lies under the overlay, so the screens' walk does not reach the dialogs
   await expect(local.getByLabel("Название")).toBeFocused();
-  expect(await axeViolations(page)).toEqual([]);
   await local.getByLabel("Название").fill("Конкурс тостов");
   await local.getByLabel("Описание").fill("Кто скажет лучший тост за молодых");
   await local.getByLabel("Категория").selectOption({ label: "Гостям" });
@@ -110,3 +109,61 @@ test("the couple filters the catalogue, plans contests by moment and time, adds 
   await expect(row("Фанты с заданиями")).toBeVisible();
   await expect(catalog.getByRole("button", { name: /Скрытые из каталога/ })).toHaveCount(0);
 });
+
+// The page's theme toggle lies under the overlay, so the screens' walk does not reach the dialogs.
+const DIALOGS = [
+  {
+    name: "apply dialog",
+    async open(page: Page) {
+      await page.getByRole("button", { name: "Свой конкурс в план" }).click();
+      await expect(page.getByRole("dialog").getByLabel("Название")).toBeFocused();
+    },
+  },
+  {
+    name: "plan entry dialog",
+    async open(page: Page) {
+      const plan = page.getByRole("region", { name: "В нашем плане" });
+      await plan
+        .getByRole("listitem", { name: "Кто лучше знает молодых" })
+        .getByRole("button", { name: "Изменить" })
+        .click();
+      await expect(page.getByRole("dialog").getByLabel("Заметка")).toHaveValue("Ведёт тамада");
+    },
+  },
+  {
+    name: "own contest dialog",
+    async open(page: Page) {
+      await page.getByRole("button", { name: "Свой в каталог проекта" }).click();
+      await expect(page.getByRole("dialog").getByLabel("Название")).toBeFocused();
+    },
+  },
+];
+
+for (const viewport of VIEWPORTS) {
+  for (const theme of THEMES) {
+    for (const dialog of DIALOGS) {
+      test(`the contests ${dialog.name} at ${viewport.name} px in the ${theme} theme reads well and keeps Tab inside`, async ({
+        page,
+        server,
+      }) => {
+        await page.setViewportSize({ width: viewport.width, height: viewport.height });
+        await page.emulateMedia({ reducedMotion: "reduce" });
+        await chooseTheme(page, theme);
+        const { user, projectId } = await openContests(server);
+        await server.signIn(page, user);
+        await page.goto(`/projects/${projectId}/contests`);
+        await dialog.open(page);
+        await settle(page);
+        expect(await axeViolations(page)).toEqual([]);
+        expect(await floatingOverlaps(page)).toEqual([]);
+        const panel = page.getByRole("dialog");
+        await panel.getByRole("button").last().focus();
+        await page.keyboard.press("Tab");
+        await expect(panel.locator(":focus")).toHaveCount(1);
+        // Escape leaves the dialog open
+        await page.keyboard.press("Escape");
+        await expect(panel).toBeVisible();
+      });
+    }
+  }
+}

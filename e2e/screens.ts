@@ -856,7 +856,7 @@ async function seedChat(server: Server) {
 }
 
 /** A wedding with the seeded contests: three planned in each state, a one-off and a hidden row. */
-async function openContests(server: Server) {
+export async function openContests(server: Server) {
   const { user, projectId } = await createProject(server);
   const { app } = server.test;
   seedTemplateContests(app.db);
