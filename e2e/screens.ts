@@ -776,6 +776,45 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "portal settings with own colours",
+    async open(page, server) {
+      const { user, projectId } = await seedGifts(server);
+      server.test.app.db
+        .prepare(
+          "UPDATE projects SET theme_palette = ?, dress_code = 'Коктейль', is_eco_mode = 1 WHERE id = ?",
+        )
+        .run(
+          JSON.stringify({
+            preset: "custom",
+            primary: "#204060",
+            accent: "#c26c6c",
+            surface: "#fff7f2",
+            ink: "#3d2a2a",
+          }),
+          projectId,
+        );
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/portal-settings`);
+      await expect(page.getByLabel("Дресс-код")).toHaveValue("Коктейль");
+      await expect(page.getByRole("heading", { name: "Свои цвета" })).toBeVisible();
+    },
+  },
+  {
+    name: "photo album",
+    async open(page, server) {
+      await openPhotoAlbum(page, server);
+    },
+  },
+  {
+    name: "photo album, empty",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/photos`);
+      await expect(page.getByRole("heading", { name: "Альбом пуст" })).toBeVisible();
+    },
+  },
+  {
     name: "contests, plan and catalogue",
     async open(page, server) {
       const { user, projectId } = await openContests(server);
@@ -853,6 +892,20 @@ async function seedChat(server: Server) {
     headers: as(organizer),
   });
   return { user, projectId };
+}
+
+/** The gift registry's wedding with three photos its guests uploaded, opened on the album. */
+async function openPhotoAlbum(page: Page, server: Server) {
+  const { user, projectId, token } = await seedGifts(server);
+  for (const name of ["first.png", "second.png", "third.png"]) {
+    const res = await page.request.post(`${server.url}/api/guests/by-token/${token}/photos`, {
+      multipart: { file: { name, mimeType: "image/png", buffer: PIXEL } },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/photos`);
+  await expect(page.getByRole("button", { name: /^Ольга · / })).toHaveCount(3);
 }
 
 /** A wedding with the seeded contests: three planned in each state, a one-off and a hidden row. */

@@ -7,6 +7,7 @@ import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
+import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 
@@ -19,6 +20,7 @@ export const ROUTES = {
   ...traditionRoutes,
   ...chatRoutes,
   ...afterEventRoutes,
+  ...portalSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -211,6 +211,7 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
   "DELETE /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
     params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
   }),
+  "PATCH /api/projects/:id/portal-fields": () => ({ body: { dressCode: "Коктейль" } }),
 
   // the chat: each member writes and changes their own messages
   "POST /api/projects/:id/messages": () => ({ body: { body: "Добрый день", visibility: "public" } }),

@@ -93,8 +93,11 @@ export const LAZY_PAGES = {
   ),
   GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
   GiftRegistryPage: lazyPage(() => import("../pages/gifts/GiftRegistryPage"), "GiftRegistryPage"),
-  ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
-  ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
+  ProjectPortalSettingsPage: lazyPage(
+    () => import("../pages/portalSettings/ProjectPortalSettingsPage"),
+    "ProjectPortalSettingsPage",
+  ),
+  ProjectPhotosPage: lazyPage(() => import("../pages/photos/ProjectPhotosPage"), "ProjectPhotosPage"),
   ProjectSubEventsPage: lazyPage(
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",

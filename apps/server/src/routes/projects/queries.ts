@@ -253,6 +253,10 @@ export const WRITABLE: Record<string, { column: string; store?: (value: unknown)
   isEcoMode: { column: "is_eco_mode", store: (v) => (v ? 1 : 0) },
   themePalette: { column: "theme_palette", store: (v) => (v == null ? null : JSON.stringify(v)) },
   quizAnswers: { column: "quiz_answers", store: (v) => (v == null ? null : JSON.stringify(v)) },
+  venueAddress: { column: "venue_address" },
+  dressCode: { column: "dress_code" },
+  livestreamUrl: { column: "livestream_url" },
+  livestreamTitle: { column: "livestream_title" },
 };
 
 /**
