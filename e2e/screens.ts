@@ -14,6 +14,7 @@ import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { insertStage } from "../apps/server/src/routes/stages/fixtures.js";
 import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
 import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
+import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
@@ -836,6 +837,16 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("heading", { name: "Альбом пуст" })).toBeVisible();
     },
   },
+  {
+    name: "contests, plan and catalogue",
+    async open(page, server) {
+      const { user, projectId } = await openContests(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/contests`);
+      await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
+      await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
 ];
 
 /** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */
@@ -940,4 +951,57 @@ async function openPhotoAlbum(page: Page, server: Server) {
   await server.signIn(page, user);
   await page.goto(`/projects/${projectId}/photos`);
   await expect(page.getByRole("button", { name: /^Ольга · / })).toHaveCount(3);
+}
+
+/** A wedding with the seeded contests: three planned in each state, a one-off and a hidden row. */
+export async function openContests(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const { app } = server.test;
+  seedTemplateContests(app.db);
+  const headers = { authorization: `Bearer ${server.session(user).access_token}` };
+  const call = async (method: "POST" | "PATCH", path: string, payload: object) => {
+    const res = await app.inject({
+      method,
+      url: `/api/projects/${projectId}/contests${path}`,
+      headers,
+      payload,
+    });
+    expect(res.statusCode, res.body).toBeLessThan(300);
+    return res.json();
+  };
+  const catalog = (await call("POST", "/local", {
+    title: "Конкурс тостов",
+    description: "Кто скажет лучший тост за молодых",
+    icon: "🥂",
+    category: "for_guests",
+    locationMoment: "banquet",
+    religion: null,
+    minGuests: 4,
+    maxGuests: null,
+    propsNeeded: "Бокалы",
+    durationMinutes: 15,
+    isRepeatable: true,
+  })) as { id: string };
+  const rows = (await app.inject({ url: `/api/projects/${projectId}/contests/catalog`, headers })).json() as {
+    id: string;
+    title: string;
+    source: string;
+  }[];
+  const byTitle = (title: string) => rows.find((row) => row.title === title)!.id;
+  const planned = [
+    {
+      contestId: byTitle("Кто лучше знает молодых"),
+      plannedAt: `${browserDay(20)}T16:00:00.000Z`,
+      note: "Ведёт тамада",
+    },
+    { contestId: byTitle("Туфелька невесты"), status: "done" },
+    { localContestId: catalog.id, status: "skipped" },
+    { contestId: null, title: "Угадай мелодию", locationMoment: "any" },
+  ];
+  for (const { status, ...body } of planned) {
+    const entry = (await call("POST", "/apply", body)) as { id: string };
+    if (status) await call("PATCH", `/${entry.id}`, { status });
+  }
+  await call("POST", `/${byTitle("Фанты с заданиями")}/hide`, {});
+  return { user, projectId };
 }

@@ -4,6 +4,7 @@ import { accountRoutes } from "./routes/account";
 import { feedRoutes } from "./routes/feed";
 import { chatRoutes } from "./routes/chat";
 import { afterEventRoutes } from "./routes/afterEvent";
+import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
@@ -17,6 +18,7 @@ export const ROUTES = {
   ...planningRoutes,
   ...guestRoutes,
   ...feedRoutes,
+  ...contestRoutes,
   ...traditionRoutes,
   ...chatRoutes,
   ...afterEventRoutes,

@@ -68,6 +68,8 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   feed_comment: "feed",
   feed_reaction: "feed",
   feed_share: "feed",
+  contest: "contests",
+  project_contest: "contests",
   tradition: "traditions",
   project_tradition: "traditions",
   message: "chat",

@@ -19,6 +19,12 @@ import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
+import {
+  LOCAL_CONTEST_BODY,
+  plantAppliedContest,
+  plantLocalContest,
+  plantTemplateContests,
+} from "./contests/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { createInvite } from "./members/queries.js";
@@ -446,6 +452,15 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "DELETE /api/projects/:id/feed-comments/:commentId": null,
   "POST /api/projects/:id/feed-share": null,
   "DELETE /api/projects/:id/feed-share": null,
+  // the entertainment is every member's to plan
+  "POST /api/projects/:id/contests/apply": null,
+  "PATCH /api/projects/:id/contests/:appliedContestId": null,
+  "DELETE /api/projects/:id/contests/:appliedContestId": null,
+  "POST /api/projects/:id/contests/:contestId/hide": null,
+  "DELETE /api/projects/:id/contests/:contestId/hide": null,
+  "POST /api/projects/:id/contests/local": null,
+  "PATCH /api/projects/:id/contests/local/:localContestId": null,
+  "DELETE /api/projects/:id/contests/local/:localContestId": null,
   // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
   "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
   "POST /api/projects/:id/traditions/local/:localTraditionId/apply": "canCoupleEditTasks",
@@ -604,6 +619,9 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       app.db.prepare("SELECT id FROM gift_reservations WHERE gift_id = ?").get(giftId) as { id: string }
     ).id;
   },
+  appliedContestId: (world, place) => plantAppliedContest(world.server.app, place.projectId, world.owner.id),
+  contestId: (world, place) => plantTemplateContests(world.server.app, place.projectId)[0],
+  localContestId: (world, place) => plantLocalContest(world.server.app, place.projectId, world.owner.id),
 };
 
 /** Bodies that the nested routes accept on their own project. */
@@ -614,6 +632,8 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/messages/:messageId": () => ({ body: "Исправил" }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+  "PATCH /api/projects/:id/contests/:appliedContestId": () => ({ status: "done" }),
+  "PATCH /api/projects/:id/contests/local/:localContestId": () => LOCAL_CONTEST_BODY,
   "PATCH /api/projects/:id/anniversary-fund/:fundId": () => ({ addAmount: 100 }),
   "PATCH /api/projects/:id/traditions/local/:localTraditionId": () => ({
     culture: "",

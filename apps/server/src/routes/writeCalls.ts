@@ -6,6 +6,13 @@ import { addDays, todayDate } from "../lib/dates.js";
 import { makeAccount, makeSession, PNG } from "../testing.js";
 import { dropFund, insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
+import {
+  LOCAL_CONTEST_BODY,
+  plantAppliedContest,
+  plantHiddenContest,
+  plantLocalContest,
+  plantTemplateContests,
+} from "./contests/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
@@ -153,6 +160,28 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
     ensureShareToken(w.app.db, w.projectId, w.owner.id);
     return {};
   },
+  "POST /api/projects/:id/contests/apply": () => ({ body: { contestId: null, title: "Угадай мелодию" } }),
+  "PATCH /api/projects/:id/contests/:appliedContestId": (w) => ({
+    params: { appliedContestId: plantAppliedContest(w.app, w.projectId, w.owner.id) },
+    body: { status: "done" },
+  }),
+  "DELETE /api/projects/:id/contests/:appliedContestId": (w) => ({
+    params: { appliedContestId: plantAppliedContest(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/contests/:contestId/hide": (w) => ({
+    params: { contestId: plantTemplateContests(w.app, w.projectId)[0] },
+  }),
+  "DELETE /api/projects/:id/contests/:contestId/hide": (w) => ({
+    params: { contestId: plantHiddenContest(w.app, w.projectId) },
+  }),
+  "POST /api/projects/:id/contests/local": () => ({ body: LOCAL_CONTEST_BODY }),
+  "PATCH /api/projects/:id/contests/local/:localContestId": (w) => ({
+    params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
+    body: LOCAL_CONTEST_BODY,
+  }),
+  "DELETE /api/projects/:id/contests/local/:localContestId": (w) => ({
+    params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
+  }),
   "POST /api/projects/:id/traditions/:traditionId/apply": (w) => ({
     params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
     body: { momentOfDay: "ceremony", whenNote: null },

@@ -109,7 +109,7 @@ export const LAZY_PAGES = {
     () => import("../pages/traditions/ProjectTraditionsPage"),
     "ProjectTraditionsPage",
   ),
-  ProjectContestsPage: notBuilt("ProjectContestsPage"),
+  ProjectContestsPage: lazyPage(() => import("../pages/contests/ProjectContestsPage"), "ProjectContestsPage"),
   ProjectPostWeddingPage: lazyPage(
     () => import("../pages/postWedding/ProjectPostWeddingPage"),
     "ProjectPostWeddingPage",
