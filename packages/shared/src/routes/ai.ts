@@ -17,7 +17,7 @@ type Ok = { ok: boolean };
 
 export const AI_CHAT_MESSAGE_MAX_LENGTH = 4000;
 
-/** The whole conversation the client holds; the server keeps only its last user turn. */
+/** The client's whole conversation (the body limit bounds it); only its last user turn is kept. */
 export const aiChatBody = z.object({
   messages: z
     .array(
@@ -27,8 +27,7 @@ export const aiChatBody = z.object({
         createdAt: z.string().max(40).optional(),
       }),
     )
-    .min(1)
-    .max(200),
+    .min(1),
 });
 
 export const aiSpeechBody = z.object({

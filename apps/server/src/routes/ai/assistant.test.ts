@@ -210,6 +210,20 @@ describe("the kept chat", () => {
     expect(dashboard.sectionCounts.aiMessages).toBe(0);
   });
 
+  it("answers a long conversation, keeping only its new question", async () => {
+    const { app, owner, projectId } = await start();
+    const earlier = Array.from({ length: 300 }, (_, n) => question(`Ход ${n}`, n % 2 ? "assistant" : "user"));
+    const res = await call(app, owner, "POST", `/api/projects/${projectId}/ai/chat`, {
+      messages: [...earlier, question("Как составить тайминг?")],
+    });
+    expect(res.statusCode).toBe(200);
+    const history = (await call(app, owner, "GET", `/api/projects/${projectId}/ai/chat-history`)).json();
+    expect(history.map((m: { content: string }) => m.content)).toEqual([
+      "Как составить тайминг?",
+      res.json().reply,
+    ]);
+  });
+
   it.each([
     ["a blank question", [question("   ")], 422],
     ["an assistant turn last", [question("Привет"), question("Ответ", "assistant")], 422],
