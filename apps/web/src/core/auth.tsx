@@ -15,6 +15,7 @@ import {
 import { ApiError, callApi } from "./api";
 import { authClient } from "./authClient";
 import { deleteBiometricCredential } from "./biometric";
+import { takeEarlyAccountLoad } from "./earlyAccount";
 import { BASE_PATH, LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
 import { deleteKv } from "./offlineDb";
 import { isOnline, onOnlineChange } from "./online";
@@ -133,7 +134,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return null;
       }
       try {
-        const me = await callApi("GET /api/auth/me");
+        const me = await (takeEarlyAccountLoad(token) ?? callApi("GET /api/auth/me"));
         if (mine !== generation.current) return overtaken();
         reloadWhenOnline.current = false;
         writeLastUser(me);
