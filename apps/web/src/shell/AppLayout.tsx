@@ -69,8 +69,23 @@ function Drawer({ onClose }: { onClose: () => void }) {
   );
 }
 
+function isWideScreen(): boolean {
+  return typeof window.matchMedia !== "function" || window.matchMedia(WIDE_SCREEN).matches;
+}
+
+/**
+ * Whether the sticky sidebar is drawn yet: at once on a wide screen, where it shows; on a small one,
+ * where it is hidden, only after the first paint, so that the start does not wait on it.
+ */
+function useSidebarDrawn(): boolean {
+  const [drawn, setDrawn] = useState(isWideScreen);
+  useEffect(() => setDrawn(true), []);
+  return drawn;
+}
+
 export function AppLayout({ children }: { children: ReactNode }) {
   const { user } = useAuth();
+  const sidebarDrawn = useSidebarDrawn();
   const biometric = useBiometric();
   const cache = useQueryClient();
   const { pathname } = useLocation();
@@ -111,7 +126,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
         aria-label="Боковое меню"
         className="sticky top-0 hidden h-dvh w-64 shrink-0 border-r border-line/70 md:block"
       >
-        <Sidebar />
+        {sidebarDrawn && <Sidebar />}
       </aside>
 
       {drawerOpen && <Drawer onClose={closeDrawer} />}
