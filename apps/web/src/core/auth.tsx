@@ -21,6 +21,7 @@ import { deleteKv } from "./offlineDb";
 import { isOnline, onOnlineChange } from "./online";
 import { clearRefusedChanges } from "./outbox";
 import { QUERY_CACHE_KEY } from "./persist";
+import { markStart } from "./startMarks";
 import {
   getValidAccessToken,
   lastRefreshWasUnanswered,
@@ -82,6 +83,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     held.current = next;
     setUser(next);
     setLoading(false);
+    markStart("account");
   }, []);
 
   /** The next person on this device must not see this account's data. */
