@@ -75,11 +75,24 @@ function isWideScreen(): boolean {
 
 /**
  * Whether the sticky sidebar is drawn yet: at once on a wide screen, where it shows; on a small one,
- * where it is hidden, only after the first paint, so that the start does not wait on it.
+ * where it is hidden, only once the next frame has been painted, so that the start does not wait on
+ * it (effects may still run before that frame).
  */
 function useSidebarDrawn(): boolean {
   const [drawn, setDrawn] = useState(isWideScreen);
-  useEffect(() => setDrawn(true), []);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      timer = setTimeout(() => setDrawn(true));
+    };
+    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(draw) : undefined;
+    if (frame === undefined) draw();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
   return drawn;
 }
 
