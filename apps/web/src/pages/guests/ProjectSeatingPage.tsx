@@ -100,9 +100,9 @@ export function ProjectSeatingPage() {
     body = <QueryError onRetry={() => void query.refetch()} />;
   } else if (query.data === undefined) {
     body = (
-      <div role="status" aria-label="Загружаем гостей" className="grid gap-4 lg:grid-cols-[18rem_1fr]">
+      <div role="status" aria-label="Загружаем гостей" className="grid gap-4 lg:grid-cols-[16rem_1fr]">
         <Skeleton height={220} radius="lg" />
-        <div className="grid gap-4 sm:grid-cols-2 xl:grid-cols-3">
+        <div className="grid gap-4 sm:grid-cols-2 2xl:grid-cols-3">
           <Skeleton height={160} radius="lg" />
           <Skeleton height={160} radius="lg" />
         </div>
@@ -110,7 +110,7 @@ export function ProjectSeatingPage() {
     );
   } else {
     body = (
-      <div className="grid gap-4 lg:grid-cols-[18rem_1fr] lg:items-start">
+      <div className="grid gap-4 lg:grid-cols-[16rem_1fr] lg:items-start">
         <UnassignedColumn count={plan.unassigned.length} onDrop={() => dropOn(null)}>
           {plan.unassigned.map((guest) => (
             <SeatingGuestRow
@@ -131,7 +131,7 @@ export function ProjectSeatingPage() {
             />
           </div>
         ) : (
-          <div className="grid min-w-0 gap-4 sm:grid-cols-2 xl:grid-cols-3">
+          <div className="grid min-w-0 gap-4 sm:grid-cols-2 2xl:grid-cols-3">
             {plan.tables.map((table) => (
               <TableCard
                 key={table.name}
@@ -186,7 +186,7 @@ export function ProjectSeatingPage() {
       </header>
       <div className="flex flex-wrap items-center gap-2 print:hidden">
         <form
-          className="flex min-w-0 flex-1 items-center gap-2"
+          className="flex min-w-0 flex-1 basis-64 items-center gap-2"
           onSubmit={(event) => {
             event.preventDefault();
             addTable();

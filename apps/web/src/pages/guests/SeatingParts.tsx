@@ -45,7 +45,7 @@ export function SeatingGuestRow({ guest, onDragStart, onAssign, tables, onUnassi
       draggable
       onDragStart={startDrag}
       aria-label={name}
-      className="group flex min-w-0 cursor-grab items-center gap-2 rounded-xl border border-line bg-card px-3 py-2 active:cursor-grabbing print:cursor-auto"
+      className="group flex min-w-0 cursor-grab items-center gap-1.5 rounded-xl border border-line bg-card px-3 py-2 active:cursor-grabbing print:cursor-auto"
     >
       <span aria-hidden="true" className={`size-2.5 shrink-0 rounded-full ${SIDE_DOT_COLOURS[guest.side]}`} />
       <span className="min-w-0 flex-1 truncate text-sm">{name}</span>
@@ -61,7 +61,7 @@ export function SeatingGuestRow({ guest, onDragStart, onAssign, tables, onUnassi
             const table = event.currentTarget.value;
             if (table !== "") onAssign(table);
           }}
-          className={`max-w-28 shrink-0 print:hidden ${REVEALED}`}
+          className={`w-[5.25rem] shrink-0 print:hidden ${REVEALED}`}
         >
           <option value="">→ стол…</option>
           {tables.map((table) => (
