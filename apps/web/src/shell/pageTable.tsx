@@ -102,7 +102,7 @@ export const LAZY_PAGES = {
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",
   ),
-  ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
+  ProjectSeatingPage: lazyPage(() => import("../pages/guests/ProjectSeatingPage"), "ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: lazyPage(() => import("../pages/ai/ProjectAiPage"), "ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
