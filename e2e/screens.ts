@@ -874,6 +874,51 @@ export const SCREENS: readonly ScreenRow[] = [
       await openSeatingPlan(page, server);
     },
   },
+  {
+    name: "AI assistant, chat with a kept answer",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const asked = await server.test.app.inject({
+        method: "POST",
+        url: `/api/projects/${projectId}/ai/chat`,
+        headers: { authorization: `Bearer ${server.session(user).access_token}` },
+        payload: {
+          messages: [{ role: "user", content: "Как вести бюджет?", createdAt: new Date().toISOString() }],
+        },
+      });
+      expect(asked.statusCode).toBe(200);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      const log = page.getByRole("log", { name: "Переписка с AI" });
+      await expect(log.getByRole("link", { name: "Бюджет" })).toBeVisible();
+      await expect(page.getByRole("list", { name: "Запросы за сегодня" })).toBeVisible();
+    },
+  },
+  {
+    name: "AI assistant, a generated letter",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      await page.getByRole("button", { name: /Тексты/ }).click();
+      await page.getByRole("button", { name: "Сгенерировать" }).click();
+      await expect(page.getByRole("button", { name: "Копировать" })).toBeVisible();
+    },
+  },
+  {
+    name: "AI assistant, a contract's reading",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      await page.getByRole("button", { name: /Договор/ }).click();
+      await page
+        .getByLabel("Фото договора")
+        .setInputFiles({ name: "Флорист_30000.png", mimeType: "image/png", buffer: PIXEL });
+      await page.getByRole("button", { name: "Разобрать договор" }).click();
+      await expect(page.getByRole("button", { name: "Создать статью бюджета" })).toBeEnabled();
+    },
+  },
 ];
 
 /** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */

@@ -52,6 +52,7 @@ const TABLE_OWNERS: Record<string, string> = {
   chat_read_marks: "chat",
   thank_you_notes: "afterEvent",
   anniversary_funds: "afterEvent",
+  ai_chat_messages: "ai",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -104,7 +104,7 @@ export const LAZY_PAGES = {
   ),
   ProjectSeatingPage: lazyPage(() => import("../pages/guests/ProjectSeatingPage"), "ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
-  ProjectAiPage: notBuilt("ProjectAiPage"),
+  ProjectAiPage: lazyPage(() => import("../pages/ai/ProjectAiPage"), "ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
     () => import("../pages/traditions/ProjectTraditionsPage"),
     "ProjectTraditionsPage",
