@@ -5,6 +5,7 @@ import { chatRoutes } from "./routes/chat";
 import { afterEventRoutes } from "./routes/afterEvent";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
+import { organizerRoutes } from "./routes/organizer";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
@@ -19,6 +20,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...organizerRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -86,6 +86,8 @@ const ACCOUNT = new Set([
   "GET /api/notifications/me/status",
   "POST /api/notifications/me/test",
   "POST /api/dev/notifications/telegram",
+  "GET /api/me/organizer-request",
+  "POST /api/me/organizer-request",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */
@@ -93,6 +95,9 @@ const ROLE_ONLY = new Set([
   "GET /api/admin/new-users",
   "GET /api/admin/projects",
   "GET /api/organizer/profile",
+  "POST /api/organizer/profile",
+  "PATCH /api/organizer/profile",
+  "GET /api/organizer/projects",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */

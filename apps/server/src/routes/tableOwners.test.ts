@@ -45,6 +45,8 @@ const TABLE_OWNERS: Record<string, string> = {
   chat_read_marks: "chat",
   thank_you_notes: "afterEvent",
   anniversary_funds: "afterEvent",
+  organizer_requests: "organizer",
+  organizer_profiles: "organizer",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */
