@@ -183,3 +183,11 @@ export function formatPortalAmount(amount: number | null | undefined, currency =
   if (amount === null || amount === undefined) return "";
   return formatMoney(amount, currency);
 }
+
+const SHORT_DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: "short", timeStyle: "short" };
+
+/** A moment's local short date and short time: "01.03.2026, 13:00"; "—" for none. */
+export function formatShortDateTime(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", SHORT_DATE_TIME).format(date) : "—";
+}
