@@ -900,7 +900,10 @@ export const SCREENS: readonly ScreenRow[] = [
   },
 ];
 
-/** An organizer whose brand has a name, a city, a site and a colour. */
+/**
+ * An organizer whose brand has a name, a city and a site. No colour: the brand's own colour is shown as
+ * chosen, and no one colour reads on both themes' backgrounds.
+ */
 async function openOrganizerWithBrand(server: Server) {
   const organizer = await server.account({ role: "organizer", displayName: "Ольга Организатор" });
   const app = server.test.app;
@@ -914,7 +917,6 @@ async function openOrganizerWithBrand(server: Server) {
       brandName: "Жемчуг",
       city: "Казань",
       website: "https://pearl.example.test",
-      brandColor: "#8a5a2b",
     },
   });
   expect(res.statusCode, res.body).toBe(200);
