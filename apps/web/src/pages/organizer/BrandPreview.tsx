@@ -1,12 +1,17 @@
 // The brand as the form holds it, before trimming: the logo or the name's letter, the name, the site.
+import { safeHref } from "@orlanza/shared/safeLinks";
 import { useState } from "react";
 import { type BrandValues, isHexColor, previewLetter } from "./brandModel";
 
-/** A picture that hides itself when it does not load; a new address shows again. */
+/**
+ * A picture from an address of the data (only an in-app path or an http(s) URL is loaded) that hides
+ * itself when it does not load; a new address shows again.
+ */
 export function HidingImage({ src, alt, className }: { src: string; alt: string; className?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return null;
-  return <img src={src} alt={alt} className={className} onError={() => setFailed(src)} />;
+  const href = safeHref(src);
+  if (!href || failed === src) return null;
+  return <img src={href} alt={alt} className={className} onError={() => setFailed(src)} />;
 }
 
 export function BrandPreview({ values }: { values: BrandValues }) {

@@ -10,12 +10,15 @@ import { failureText } from "../../core/errors";
 import { useToast } from "../../shell/toast";
 import { type OrganizerProfile, organizerKeys, saveOrganizerProfile } from "./api";
 import {
+  BRAND_COLOR_HINT,
+  BRAND_COLOR_SAMPLE,
   type BrandField,
   brandBody,
   brandFormOf,
   DEFAULT_BRAND_COLOR,
   isHexColor,
   refillBrandForm,
+  sixDigitHex,
   typeIntoBrandForm,
 } from "./brandModel";
 import { BrandPreview } from "./BrandPreview";
@@ -126,21 +129,26 @@ export function OrganizerBrandForm({ profile }: { profile: OrganizerProfile }) {
         label="Акцентный цвет"
         icon={icon(Palette)}
         id={colorId}
-        hint={colorIsWrong && <p className="text-xs text-danger-ink">Ожидается HEX, например #C8A27A</p>}
+        hint={colorIsWrong && <p className="text-xs text-danger-ink">{BRAND_COLOR_HINT}</p>}
       >
         {(id) => (
           <div className="flex items-center gap-2">
             <input
               type="color"
               aria-label="Выбрать цвет"
-              value={isHexColor(values.brandColor) ? expandHex(values.brandColor) : DEFAULT_BRAND_COLOR}
+              value={isHexColor(values.brandColor) ? sixDigitHex(values.brandColor) : DEFAULT_BRAND_COLOR}
               onInput={(event) => {
                 const picked = event.currentTarget.value;
                 setForm((current) => typeIntoBrandForm(current, "brandColor", picked));
               }}
               className="h-10 w-12 shrink-0 cursor-pointer rounded-lg border border-line-strong bg-card p-1"
             />
-            <TextInput id={id} placeholder="#C8A27A" className="min-w-0 flex-1" {...text("brandColor")} />
+            <TextInput
+              id={id}
+              placeholder={BRAND_COLOR_SAMPLE}
+              className="min-w-0 flex-1"
+              {...text("brandColor")}
+            />
             {values.brandColor !== "" && (
               <Button
                 variant="ghost"
@@ -160,7 +168,3 @@ export function OrganizerBrandForm({ profile }: { profile: OrganizerProfile }) {
     </form>
   );
 }
-
-/** A colour input takes six digits only: "#abc" is shown as "#aabbcc". */
-const expandHex = (color: string) =>
-  color.length === 4 ? `#${[...color.slice(1)].map((digit) => digit + digit).join("")}` : color.toLowerCase();

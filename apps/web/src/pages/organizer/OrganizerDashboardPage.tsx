@@ -1,4 +1,5 @@
 // The organizer's client projects under the organizer's own brand; polled while open, writes nothing.
+import { safeHref } from "@orlanza/shared/safeLinks";
 import { useQuery } from "@tanstack/react-query";
 import { Calendar, MapPin, Plus, Settings, Users } from "lucide-react";
 import type { ReactNode } from "react";
@@ -95,14 +96,15 @@ export function OrganizerDashboardPage() {
 }
 
 function ClientProjectRow({ row }: { row: OrganizerProjectRow }) {
+  const cover = safeHref(row.coverImageUrl);
   return (
     <Link
       to={`/projects/${encodeURIComponent(row.id)}`}
       className="card surface flex items-center gap-4 rounded-2xl border border-line bg-card p-4"
     >
       <div className="flex size-16 shrink-0 items-center justify-center overflow-hidden rounded-xl bg-sunken text-3xl">
-        {row.coverImageUrl ? (
-          <img src={row.coverImageUrl} alt="" className="size-full object-cover" />
+        {cover ? (
+          <img src={cover} alt="" className="size-full object-cover" />
         ) : (
           <span aria-hidden="true">🎉</span>
         )}

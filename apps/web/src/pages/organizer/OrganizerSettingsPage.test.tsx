@@ -141,6 +141,13 @@ describe("the organizer settings page", () => {
     const logo = await screen.findByRole("img", { name: "Логотип" });
     fireEvent.error(logo);
     await waitFor(() => expect(screen.queryByRole("img", { name: "Логотип" })).toBeNull());
+    type("Логотип — URL", "https://example.test/logo.png");
+    expect(screen.getByRole("img", { name: "Логотип" }).getAttribute("src")).toBe(
+      "https://example.test/logo.png",
+    );
+    // an address that is no web link is never loaded
+    type("Логотип — URL", "javascript:alert(1)");
+    expect(screen.queryByRole("img", { name: "Логотип" })).toBeNull();
   });
 
   it("shows a failed load with a retry", async () => {

@@ -17,6 +17,16 @@ export const EMPTY_BRAND_FORM: BrandValues = {
 
 /** The colour picker's value while the typed colour is not a hex colour. */
 export const DEFAULT_BRAND_COLOR = "#c8a27a";
+/** The colour line's placeholder and the hint under a colour that is not hex. */
+export const BRAND_COLOR_SAMPLE = "#C8A27A";
+export const BRAND_COLOR_HINT = `Ожидается HEX, например ${BRAND_COLOR_SAMPLE}`;
+
+/** A hex colour as a colour input takes it: six lower-case digits, a three-digit one spelled out. */
+export const sixDigitHex = (color: string) =>
+  (color.length === 4
+    ? `#${[...color.slice(1)].map((digit) => digit + digit).join("")}`
+    : color
+  ).toLowerCase();
 
 export const isHexColor = (value: string | null | undefined): value is string =>
   typeof value === "string" && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value);

@@ -5,6 +5,7 @@ import {
   isHexColor,
   previewLetter,
   refillBrandForm,
+  sixDigitHex,
   typeIntoBrandForm,
 } from "./brandModel";
 import { canSend, EMPTY_ORGANIZER_REQUEST, reasonCounterIsRed, requestBody } from "./requestModel";
@@ -34,6 +35,15 @@ describe("isHexColor", () => {
     [null, false],
   ])("%o is %s", (value, hex) => {
     expect(isHexColor(value)).toBe(hex);
+  });
+});
+
+describe("sixDigitHex", () => {
+  it.each([
+    ["#abc", "#aabbcc"],
+    ["#C8A27A", "#c8a27a"],
+  ])("gives the colour input %o as %o", (color, six) => {
+    expect(sixDigitHex(color)).toBe(six);
   });
 });
 
