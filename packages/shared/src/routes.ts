@@ -8,6 +8,7 @@ import { afterEventRoutes } from "./routes/afterEvent";
 import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
+import { organizerRoutes } from "./routes/organizer";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
@@ -25,6 +26,7 @@ export const ROUTES = {
   ...afterEventRoutes,
   ...portalSettingsRoutes,
   ...aiRoutes,
+  ...organizerRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -97,6 +97,8 @@ const ACCOUNT = new Set([
   "POST /api/dev/notifications/telegram",
   // the AI assistant's switch and daily limit
   "GET /api/ai/status",
+  "GET /api/me/organizer-request",
+  "POST /api/me/organizer-request",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */
@@ -104,6 +106,9 @@ const ROLE_ONLY = new Set([
   "GET /api/admin/new-users",
   "GET /api/admin/projects",
   "GET /api/organizer/profile",
+  "POST /api/organizer/profile",
+  "PATCH /api/organizer/profile",
+  "GET /api/organizer/projects",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */
