@@ -9,6 +9,7 @@ import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
+import { activityRoutes } from "./routes/activity";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -19,6 +20,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...activityRoutes,
 };
 
 export type Routes = typeof ROUTES;
