@@ -75,7 +75,9 @@ export function deepLinkOf(projectId: string, entityType: string, entityId: stri
   const section = SECTIONS[entityType];
   if (!section) return `/projects/${projectId}`;
   const path = `/projects/${projectId}/${section}`;
-  return entityId !== null && FOCUSED.has(entityType) ? `${path}?focus=${encodeURIComponent(entityId)}` : path;
+  return entityId !== null && FOCUSED.has(entityType)
+    ? `${path}?focus=${encodeURIComponent(entityId)}`
+    : path;
 }
 
 /** The table that holds the rows of each entity type a write may change in place. */
@@ -138,15 +140,13 @@ function rowOfChange(change: Change): RowRef | undefined {
 function rowOfRequest(req: FastifyRequest): RowRef | undefined {
   const config = (req.routeOptions?.config ?? {}) as { access?: string; rowKind?: string };
   const table = config.access === "row" ? ROW_KIND_TABLES[config.rowKind ?? ""] : undefined;
-  const id = (req.params as Record<string, string | undefined>).id;
+  const id = (req.params as Record<string, string | undefined> | undefined)?.id;
   return table && id ? { table, id } : undefined;
 }
 
 /** A column's name as the API names the field: due_date → dueDate, amount_kopecks → amount. */
 const fieldName = (column: string): string =>
-  column
-    .replace(/_(kopecks|json)$/, "")
-    .replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase());
+  column.replace(/_(kopecks|json)$/, "").replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase());
 
 /** The fields whose values differ between the row before a write and after it. */
 export function changedFields(before: RowSnapshot, after: RowSnapshot): string[] {

@@ -267,6 +267,7 @@ export const RECORD_NONE: Record<string, string> = {
   "POST /api/upload/chat/:projectId": "stores a file only; the message that names it is written later",
   "POST /api/projects/:id/messages/mark-read":
     "the caller's own read mark, which moves their account's version",
+  "POST /api/projects/:id/activity-team/seen": "the caller's own mark of having opened the team journal",
 };
 
 function documentOf(w: WriteWorld): string {

@@ -1,7 +1,12 @@
 // Routes of a project's activity: the latest changes, the members' journal with its "seen" mark, and
 // the daily achievements.
 import { z } from "zod";
-import { ACTIVITY_RANGES, type AchievementDay, type ActivityEntry, type TeamActivityAnswer } from "../contracts/activity";
+import {
+  ACTIVITY_RANGES,
+  type AchievementDay,
+  type ActivityEntry,
+  type TeamActivityAnswer,
+} from "../contracts/activity";
 import { answer, query, type RouteTable } from "./define";
 
 type Ok = { ok: boolean };
@@ -30,7 +35,10 @@ export const teamActivityQuery = z.object({
 
 export const activityRoutes = {
   "GET /api/projects/:id/activity": { answer: answer<ActivityEntry[]>() },
-  "GET /api/projects/:id/activity-team": { query: query<TeamActivityQuery>(), answer: answer<TeamActivityAnswer>() },
+  "GET /api/projects/:id/activity-team": {
+    query: query<TeamActivityQuery>(),
+    answer: answer<TeamActivityAnswer>(),
+  },
   "POST /api/projects/:id/activity-team/seen": { answer: answer<Ok>() },
   "GET /api/projects/:id/achievements/today": { answer: answer<AchievementDay>() },
   "GET /api/projects/:id/achievements": { answer: answer<AchievementDay[]>() },
