@@ -7,7 +7,7 @@ import { type ActivityViewer, listProjectActivity } from "../../lib/activity.js"
 import { nowIso } from "../../lib/ids.js";
 import { route } from "../../lib/routes.js";
 import { expectNoBody, parseQuery } from "../../lib/validate.js";
-import { achievementJournal, achievementsToday } from "./achievements.js";
+import { achievementJournal, achievementsToday } from "./queries.js";
 
 /** The most entries of a period the journal sends. */
 const TEAM_LIMIT = 1000;

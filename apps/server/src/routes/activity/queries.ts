@@ -8,7 +8,7 @@ import { readableEntrySql } from "../../lib/activity.js";
 import { addDays, todayDate } from "../../lib/dates.js";
 import { kopecksToDecimal } from "../../lib/money.js";
 import { notHiddenSql } from "../../lib/visibility.js";
-import { visiblePaymentSql } from "../budget/payments.js";
+import { visiblePaymentSql } from "../budget/queries.js";
 import { visibleTaskSql } from "../tasks/queries.js";
 
 /** The longest journal, in days before today. */
