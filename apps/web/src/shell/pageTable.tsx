@@ -76,8 +76,14 @@ export const LAZY_PAGES = {
     "ProjectDashboardPage",
   ),
   ProjectFeedPage: notBuilt("ProjectFeedPage"),
-  ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),
-  ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),
+  ProjectActivityTeamPage: lazyPage(
+    () => import("../pages/activity/ProjectActivityTeamPage"),
+    "ProjectActivityTeamPage",
+  ),
+  ProjectAchievementsPage: lazyPage(
+    () => import("../pages/achievements/ProjectAchievementsPage"),
+    "ProjectAchievementsPage",
+  ),
   StagesListPage: lazyPage(() => import("../pages/stages/StagesListPage"), "StagesListPage"),
   StageDetailPage: lazyPage(() => import("../pages/stages/StageDetailPage"), "StageDetailPage"),
   TasksListPage: lazyPage(() => import("../pages/tasks/TasksListPage"), "TasksListPage"),
@@ -103,7 +109,7 @@ export const LAZY_PAGES = {
     "ProjectSubEventsPage",
   ),
   ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
-  ProjectActivityPage: notBuilt("ProjectActivityPage"),
+  ProjectActivityPage: lazyPage(() => import("../pages/activity/ProjectActivityPage"), "ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
     () => import("../pages/traditions/ProjectTraditionsPage"),
