@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { todayIsoDate } from "../../lib/format";
-import { fakeApi, never, reply } from "../../test/fakeApi";
+import { type FakeAnswer, fakeApi, never, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import type { AchievementDay } from "./api";
 import { ProjectAchievementsPage } from "./ProjectAchievementsPage";
@@ -12,7 +12,7 @@ const dayBefore = (days: number) => {
   return todayIsoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
 };
 
-const open = (today: unknown, journal: unknown) =>
+const open = (today: FakeAnswer, journal: FakeAnswer) =>
   renderScreen(<ProjectAchievementsPage />, {
     path: "/projects/p1/achievements",
     route: "/projects/:projectId/achievements",
