@@ -106,7 +106,10 @@ describe("the activity record", () => {
     expect(seenBy(owner)).toEqual(["note created"]);
     expect(seenBy(admin)).toEqual(["note created"]);
     await send("PATCH", `/api/projects/${projectId}/notes/${note.json().id}`, owner, { isShared: true });
-    expect(seenBy(bride)).toEqual(["note updated", "note created"]);
+    expect(seenBy(bride)).toEqual(["note shared", "note created"]);
+    await send("PATCH", `/api/projects/${projectId}/notes/${note.json().id}`, owner, { isShared: false });
+    await send("PATCH", `/api/projects/${projectId}/notes/${note.json().id}`, owner, { isShared: true });
+    expect(seenBy(owner).slice(0, 2)).toEqual(["note shared", "note updated"]);
   });
 });
 

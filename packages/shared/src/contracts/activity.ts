@@ -48,6 +48,8 @@ export type ActivityAction =
   | "sent"
   | "invited"
   | "joined"
+  | "shared"
+  | "removed"
   | `rsvp_${string}_by_guest`
   | (string & {});
 

@@ -258,6 +258,7 @@ describe("taking a tradition out of the plan", () => {
     expect(await applied()).toEqual([]);
     expect(tasksOf()).toEqual([]);
     expect(eventsOf()).toEqual([]);
+    expect(activity().map((e) => e.action)).toEqual(["applied", "removed"]);
     expect((await call("DELETE", `/applied/${id}`, {})).statusCode).toBe(404);
     // a row that does not repeat may go in again once it is out
     expect((await call("POST", `/${ids.Каравай}/apply`, {})).statusCode).toBe(201);
