@@ -189,6 +189,23 @@ describe("the daily achievements", () => {
     expect((await todayOf(owner)).notesAdded).toBe(2);
   });
 
+  it("counts today's feed comments on the lines the caller sees", async () => {
+    const plain = insertTask(server.app, projectId, stage, { title: "Торт" });
+    const secret = insertTask(server.app, projectId, stage, { title: "Кольцо", hideFrom: bride.id });
+    const comment = (line: string, at: string) =>
+      server.app.db
+        .prepare(
+          `INSERT INTO feed_comments (id, project_id, entity_type, entity_id, author_user_id, body, created_at)
+           VALUES (?, ?, 'task', ?, ?, 'Да', ?)`,
+        )
+        .run(crypto.randomUUID(), projectId, line, owner.id, at);
+    comment(plain, new Date().toISOString());
+    comment(secret, new Date().toISOString());
+    comment(plain, localMoment(addDays(todayDate(), -1), "23:59:00"));
+    expect((await todayOf(bride)).commentsAdded).toBe(1);
+    expect((await todayOf(owner)).commentsAdded).toBe(2);
+  });
+
   it("counts nothing of what is hidden from the caller", async () => {
     insertTask(server.app, projectId, stage, { title: "Кольцо", status: "done", hideFrom: bride.id });
     server.app.db

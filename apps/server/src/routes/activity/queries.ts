@@ -4,7 +4,6 @@
 import type { AchievementDay } from "@orlanza/shared/contracts/activity";
 import crypto from "node:crypto";
 import type { Db } from "../../db/database.js";
-import { readableEntrySql } from "../../lib/activity.js";
 import { addDays, todayDate } from "../../lib/dates.js";
 import { kopecksToDecimal } from "../../lib/money.js";
 import { notHiddenSql } from "../../lib/visibility.js";
@@ -132,12 +131,14 @@ function countDays(
     .all(params) as { day: string; n: number }[];
   for (const note of notes) dayOf(note.day).notesAdded = note.n;
 
-  // Feed comments are counted from their entries in the activity record.
+  // A feed comment counts while its line is one the viewer sees.
   const comments = db
     .prepare(
-      `SELECT date(a.created_at, 'localtime') AS day, count(*) AS n FROM activity_entries a
-        WHERE a.project_id = @projectId AND a.entity_type = 'feed_comment' AND a.action = 'created'
-          AND ${readableEntrySql("a")} AND date(a.created_at, 'localtime') BETWEEN @from AND @to
+      `SELECT date(c.created_at, 'localtime') AS day, count(*) AS n FROM feed_comments c
+        WHERE c.project_id = @projectId AND date(c.created_at, 'localtime') BETWEEN @from AND @to
+          AND ((c.entity_type = 'task' AND EXISTS (SELECT 1 FROM tasks t WHERE t.id = c.entity_id AND ${visibleTaskSql("t")}))
+            OR (c.entity_type = 'payment' AND EXISTS (SELECT 1 FROM payments p WHERE p.id = c.entity_id AND ${visiblePaymentSql("p")}))
+            OR (c.entity_type = 'event' AND EXISTS (SELECT 1 FROM timeline_events e WHERE e.id = c.entity_id AND ${notHiddenSql("e")})))
         GROUP BY day`,
     )
     .all(params) as { day: string; n: number }[];
