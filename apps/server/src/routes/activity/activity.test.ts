@@ -11,6 +11,7 @@ import { insertStage } from "../stages/fixtures.js";
 import { insertTask } from "../tasks/fixtures.js";
 import { insertEvent } from "../timeline/fixtures.js";
 import { plantEntry } from "./fixtures.js";
+import { achievementJournal, achievementsToday } from "./queries.js";
 
 let server: TestServer;
 let owner: UserRow;
@@ -258,12 +259,27 @@ describe("the daily achievements", () => {
     expect(again.map((d) => d.id)).toEqual(journal.map((d) => d.id));
   });
 
-  it("counts a timeline event of today once its start time has come", async () => {
-    insertEvent(server.app, projectId, { title: "Прошло", date: todayDate(), time: "00:00" });
-    insertEvent(server.app, projectId, { title: "Впереди", date: todayDate(), time: "23:59" });
-    insertEvent(server.app, projectId, { title: "Без времени", date: todayDate() });
-    const day = await todayOf(owner);
-    // at 23:59 itself the later one has begun too
-    expect(day.eventsPassed).toBe(new Date().getHours() === 23 && new Date().getMinutes() === 59 ? 2 : 1);
+  it("counts a timeline event of today once its start time has come, one without a time once the day is over", () => {
+    const noon = new Date(2031, 4, 10, 12, 0);
+    insertEvent(server.app, projectId, { title: "Утро", date: "2031-05-10", time: "11:59" });
+    insertEvent(server.app, projectId, { title: "Полдень", date: "2031-05-10", time: "12:00" });
+    insertEvent(server.app, projectId, { title: "Вечер", date: "2031-05-10", time: "12:01" });
+    insertEvent(server.app, projectId, { title: "Весь день", date: "2031-05-10" });
+    const viewer = { id: owner.id, admin: false };
+    expect(achievementsToday(server.app.db, projectId, viewer, noon)).toMatchObject({
+      day: "2031-05-10",
+      eventsPassed: 2,
+      highlights: [{ title: "Утро" }, { title: "Полдень" }],
+    });
+    const nextDay = new Date(2031, 4, 11, 9, 0);
+    server.app.db
+      .prepare("UPDATE projects SET created_at = ? WHERE id = ?")
+      .run(new Date(2031, 4, 9, 9).toISOString(), projectId);
+    expect(
+      achievementJournal(server.app.db, projectId, viewer, nextDay).map((d) => [d.day, d.eventsPassed]),
+    ).toEqual([
+      ["2031-05-10", 4],
+      ["2031-05-09", 0],
+    ]);
   });
 });
