@@ -104,6 +104,7 @@ const ROW_TABLES: Readonly<Partial<Record<string, string>>> = {
   note: "project_notes",
   message: "project_messages",
   document: "project_documents",
+  tradition: "project_traditions",
 };
 
 /** Columns that move with every write and tell nothing of what it changed. */

@@ -328,6 +328,13 @@ describe("the project's own traditions", () => {
     });
     expect((await catalog("custom")).map((r) => r.id)).toEqual([]);
     expect((await catalog("modern")).map((r) => r.id)).toContain(row.id);
+    const [updated] = server.app.db
+      .prepare("SELECT meta_json FROM activity_entries WHERE action = 'updated' AND entity_id = ?")
+      .pluck()
+      .all(row.id) as string[];
+    expect(JSON.parse(updated).changes.sort()).toEqual(
+      ["culture", "defaultDueOffsetDays", "defaultTime", "icon", "isRepeatable"].sort(),
+    );
     expect((await call("PATCH", "/local/no-such-row", LOCAL)).statusCode).toBe(404);
   });
 
