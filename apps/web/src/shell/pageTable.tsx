@@ -108,7 +108,7 @@ export const LAZY_PAGES = {
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",
   ),
-  ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
+  ProjectSeatingPage: lazyPage(() => import("../pages/guests/ProjectSeatingPage"), "ProjectSeatingPage"),
   ProjectActivityPage: lazyPage(() => import("../pages/activity/ProjectActivityPage"), "ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
