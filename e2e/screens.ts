@@ -861,6 +861,37 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "project activity log",
+    async open(page, server) {
+      const { user, projectId } = await seedActivity(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/activity`);
+      await expect(page.getByRole("button", { name: /^Все · \d+$/ })).toBeVisible();
+    },
+  },
+  {
+    name: "team activity journal",
+    async open(page, server) {
+      const { user, projectId } = await seedActivity(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/activity-team`);
+      await expect(page.getByRole("region", { name: "Сегодня" })).toBeVisible();
+    },
+  },
+  {
+    name: "daily achievements",
+    async open(page, server) {
+      const { user, projectId } = await seedActivity(server);
+      server.test.app.db
+        .prepare("UPDATE projects SET created_at = ? WHERE id = ?")
+        .run(new Date(Date.now() - 3 * 86_400_000).toISOString(), projectId);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/achievements`);
+      await expect(page.getByRole("region", { name: "Сегодня" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Журнал" })).toBeVisible();
+    },
+  },
+  {
     name: "contests, plan and catalogue",
     async open(page, server) {
       const { user, projectId } = await openContests(server);
@@ -1005,6 +1036,30 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
 ];
+
+/** A wedding where the bride closed a task and the organizer paid for the hall today. */
+async function seedActivity(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const organizer = await server.account({ role: "organizer", displayName: "Ольга Организатор" });
+  addMember(app, projectId, organizer, "organizer");
+  const as = (who: typeof user) => ({ authorization: `Bearer ${server.session(who).access_token}` });
+  const task = app.db
+    .prepare("SELECT id FROM tasks WHERE project_id = ? AND status = 'todo' ORDER BY rowid LIMIT 1")
+    .pluck()
+    .get(projectId) as string;
+  const done = await app.inject({ method: "POST", url: `/api/tasks/${task}/complete`, headers: as(user) });
+  expect(done.statusCode, done.body).toBe(200);
+  const payment = insertPayment(app, projectId, { title: "Аренда зала", amount: 15000.5 });
+  const paid = await app.inject({
+    method: "PATCH",
+    url: `/api/payments/${payment}`,
+    headers: as(organizer),
+    payload: { status: "paid" },
+  });
+  expect(paid.statusCode, paid.body).toBe(200);
+  return { user, projectId };
+}
 
 /** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */
 async function seedFeed(server: Server) {

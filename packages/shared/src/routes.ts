@@ -13,6 +13,7 @@ import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
+import { activityRoutes } from "./routes/activity";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -27,6 +28,7 @@ export const ROUTES = {
   ...portalSettingsRoutes,
   ...aiRoutes,
   ...organizerRoutes,
+  ...activityRoutes,
 };
 
 export type Routes = typeof ROUTES;

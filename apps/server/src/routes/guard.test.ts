@@ -15,6 +15,7 @@ import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { projectVersion } from "../lib/versions.js";
 import { bearer, createTestServer, makeAccount, makeSession, multipartFile } from "../testing.js";
 import { insertThankYou, plantFund } from "./afterEvent/fixtures.js";
+import { plantEntry } from "./activity/fixtures.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -217,6 +218,22 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     body: surprise.privateMessage.title,
     visibility: "private",
   });
+  // the hidden rows' entries in the activity record, and the surprise task and payment done today
+  app.db
+    .prepare("UPDATE tasks SET status = 'done', completed_at = ? WHERE id = ?")
+    .run(new Date().toISOString(), surprise.task.id);
+  app.db
+    .prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?")
+    .run(new Date().toISOString(), surprise.payment.id);
+  for (const [entityType, shown] of [
+    ["task", surprise.task],
+    ["timeline_event", surprise.event],
+    ["budget_item", surprise.article],
+    ["payment", surprise.payment],
+    ["message", surprise.privateMessage],
+  ] as const) {
+    plantEntry(app, projectId, { actorUserId: owner.id, entityType, entityId: shown.id, title: shown.title });
+  }
   const article = insertBudgetItem(app, projectId, { title: "Цветы" });
   const payment = insertPayment(app, projectId, { budgetItemId: article, title: "Букет", dueDate: tomorrow });
   const contractor = insertProjectContractor(app, projectId);
@@ -497,6 +514,8 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/forgot": null,
   "POST /api/projects/:id/ai/contract-scan": null,
   "POST /api/projects/:id/ai/contract-create": "canCoupleEditBudget",
+  // every member marks the team journal seen for themselves
+  "POST /api/projects/:id/activity-team/seen": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
