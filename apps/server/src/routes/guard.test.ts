@@ -110,6 +110,9 @@ const ROLE_ONLY = new Set([
   "POST /api/organizer/profile",
   "PATCH /api/organizer/profile",
   "GET /api/organizer/projects",
+  "GET /api/admin/users",
+  "PATCH /api/admin/users/:id",
+  "POST /api/admin/new-users/mark-seen",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */
@@ -680,6 +683,9 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   }),
 };
 
+const withoutLastSignIn = ({ last_login_at, last_ip, last_user_agent, ...row }: Record<string, unknown>) =>
+  row;
+
 /** Every row of every table but the sign-in records each call makes. */
 function databaseState(world: World): string {
   const db = world.server.app.db;
@@ -689,7 +695,11 @@ function databaseState(world: World): string {
   return JSON.stringify(
     tables
       .filter((t) => !["sessions", "refresh_tokens"].includes(t.name))
-      .map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+      .map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()])
+      .map(([name, rows]) => [
+        name,
+        name === "users" ? (rows as Record<string, unknown>[]).map(withoutLastSignIn) : rows,
+      ]),
   );
 }
 
