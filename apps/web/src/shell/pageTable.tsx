@@ -147,7 +147,7 @@ export const LAZY_PAGES = {
     () => import("../pages/organizer/OrganizerRequestPage"),
     "OrganizerRequestPage",
   ),
-  AdminPage: notBuilt("AdminPage"),
+  AdminPage: lazyPage(() => import("../pages/admin/AdminPage"), "AdminPage"),
   AdminAuditPage: notBuilt("AdminAuditPage"),
   TemplateEditPage: notBuilt("TemplateEditPage"),
 };
