@@ -113,6 +113,8 @@ const ROLE_ONLY = new Set([
   "GET /api/admin/users",
   "PATCH /api/admin/users/:id",
   "POST /api/admin/new-users/mark-seen",
+  "GET /api/admin/templates",
+  "POST /api/admin/templates",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */

@@ -1,11 +1,13 @@
 // The administrator's views of the accounts and the projects.
-import { adminUserChange } from "@orlanza/shared/routes/admin";
+import { adminTemplateCreateBody, adminUserChange } from "@orlanza/shared/routes/admin";
 import type { FastifyInstance } from "fastify";
 import { requireRole } from "../../lib/access.js";
 import { listProjectRows } from "../projects/queries.js";
 import { newUsersDigest, toAdminProjectRow } from "./queries.js";
 import { route } from "../../lib/routes.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
+import { toTemplateSummary } from "../templates/queries.js";
+import { insertTemplate, listAllTemplates } from "./templates.js";
 import { listAdminUsers, markNewUsersSeen, setUserRole, setUserStatus } from "./users.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
@@ -36,5 +38,17 @@ export default async function adminRoutes(app: FastifyInstance) {
     if ("role" in change) setUserRole(app.db, req.params.id, change.role);
     else setUserStatus(app.db, req.params.id, change.status);
     return reply.code(204).send();
+  });
+
+  route(app, "GET /api/admin/templates", async (req) => {
+    requireRole(req, "admin");
+    return listAllTemplates(app.db).map(toTemplateSummary);
+  });
+
+  route(app, "POST /api/admin/templates", async (req, reply) => {
+    const admin = requireRole(req, "admin");
+    expectNoBody(req.body);
+    const input = checkedInput(adminTemplateCreateBody, (req.body ?? {}) as Record<string, unknown>);
+    return reply.code(201).send(toTemplateSummary(insertTemplate(app.db, admin.id, input)));
   });
 }
