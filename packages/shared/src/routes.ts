@@ -11,6 +11,7 @@ import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
+import { auditRoutes } from "./routes/audit";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -23,6 +24,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...auditRoutes,
 };
 
 export type Routes = typeof ROUTES;

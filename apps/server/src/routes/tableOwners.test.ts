@@ -52,6 +52,7 @@ const TABLE_OWNERS: Record<string, string> = {
   chat_read_marks: "chat",
   thank_you_notes: "afterEvent",
   anniversary_funds: "afterEvent",
+  audit_findings: "audit",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */
