@@ -133,7 +133,7 @@ export const LAZY_PAGES = {
   OrganizerSettingsPage: notBuilt("OrganizerSettingsPage"),
   OrganizerRequestPage: notBuilt("OrganizerRequestPage"),
   AdminPage: notBuilt("AdminPage"),
-  AdminAuditPage: notBuilt("AdminAuditPage"),
+  AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
   TemplateEditPage: notBuilt("TemplateEditPage"),
 };
 
