@@ -20,6 +20,7 @@ import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
+import { openFindingsLog } from "./findingsLog";
 import { openPostWeddingSample } from "./pastWedding";
 
 export const VIEWPORTS = [
@@ -845,6 +846,14 @@ export const SCREENS: readonly ScreenRow[] = [
       await page.goto(`/projects/${projectId}/contests`);
       await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
       await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
+  {
+    name: "findings log, everything open",
+    async open(page, server) {
+      await openFindingsLog(page, server);
+      await page.getByRole("button", { name: /📥 Отложено \/ решили оставить/ }).click();
+      await expect(page.getByText("Тёмная тема для печати")).toBeVisible();
     },
   },
 ];
