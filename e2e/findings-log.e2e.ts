@@ -7,8 +7,10 @@ import { expect, test } from "./fixtures";
 import { openFindingsLog } from "./findingsLog";
 import { acceptCookies, browserDay, chooseTheme } from "./screens";
 
+const sections = (page: Page) =>
+  page.getByRole("region", { name: "Лента задач" }).locator("section[aria-label]");
 const sectionNames = (page: Page) =>
-  page.locator("section[aria-label]").evaluateAll((all) => all.map((s) => s.getAttribute("aria-label")));
+  sections(page).evaluateAll((all) => all.map((s) => s.getAttribute("aria-label")));
 const dayHeading = (day: string) =>
   new Intl.DateTimeFormat("ru-RU", {
     weekday: "short",
@@ -42,9 +44,9 @@ test("an administrator sorts, filters, moves and adds findings, and auto refresh
   await page.getByRole("button", { name: "Только КРИТИЧНО" }).click();
   await expect(page.getByText("Токен обновления принимается после выхода")).toBeVisible();
   await expect(page.getByText("Кнопки шапки наезжают друг на друга на 375 px")).toBeHidden();
-  await expect(page.locator("section[aria-label]")).toHaveCount(2);
+  await expect(sections(page)).toHaveCount(2);
   await page.getByRole("button", { name: "Сбросить" }).click();
-  await expect(page.locator("section[aria-label]")).toHaveCount(4);
+  await expect(sections(page)).toHaveCount(4);
 
   // A finding marked done leaves the days while closed ones are hidden.
   const audit = page.getByRole("region", { name: dayHeading("2026-03-01") });
@@ -79,8 +81,8 @@ test("an administrator sorts, filters, moves and adds findings, and auto refresh
   await dialog.getByRole("button", { name: "Создать" }).click();
   await expect(dialog).toBeHidden();
   const tomorrow = dayHeading(browserDay(1));
-  await expect(page.locator("section[aria-label]").nth(1)).toHaveAttribute("aria-label", tomorrow);
-  await expect(page.locator("section[aria-label]").nth(2)).toHaveAttribute("aria-label", today);
+  await expect(sections(page).nth(1)).toHaveAttribute("aria-label", tomorrow);
+  await expect(sections(page).nth(2)).toHaveAttribute("aria-label", today);
 
   // Auto refresh counts down and stays on after a reload.
   await page.getByRole("button", { name: "авто", exact: true }).click();

@@ -67,9 +67,7 @@ describe("the findings log's grouping", () => {
   it("shows the days newest first with the postponed section, the unfiltered totals and the closed counts", async () => {
     open();
     await screen.findByText("📋 Аудит 2026-03-01");
-    const sections = screen
-      .getAllByRole("region")
-      .filter((r) => r.getAttribute("aria-label") !== "Уведомления");
+    const sections = within(screen.getByRole("region", { name: "Лента задач" })).getAllByRole("region");
     expect(sections.map((r) => r.getAttribute("aria-label"))).toEqual([
       "Отложено / решили оставить",
       expect.stringMatching(/02 марта 2026/),

@@ -232,7 +232,7 @@ export default function AdminAuditPage() {
           <span>Заметка</span>
           <span>×</span>
         </div>
-        <div className="max-h-[70vh] overflow-y-auto">
+        <div role="region" aria-label="Лента задач" className="max-h-[70vh] overflow-y-auto">
           {timeline.isPending && <p className="p-4 text-sm text-ink-muted">Загрузка ленты…</p>}
           {timeline.isError && (
             <p role="alert" className="p-4 text-sm text-danger-ink">

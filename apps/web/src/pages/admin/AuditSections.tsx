@@ -238,7 +238,7 @@ function AuditGroup({
   const anyBlockOpen = blockKeys.some((k) => state.openBlocks.has(k));
   return (
     <div>
-      <div className="flex flex-wrap items-center gap-2 border-b border-line bg-accent-soft px-3 py-1.5 text-sm text-ink">
+      <div className="flex flex-wrap items-center gap-2 border-b border-line bg-info-soft px-3 py-1.5 text-sm text-ink">
         <Toggle
           open={open}
           title={open ? "Свернуть аудит" : "Развернуть аудит"}
@@ -270,7 +270,7 @@ function AuditGroup({
                 open={blockOpen}
                 onToggle={() => state.toggleBlock(blockKey)}
                 label={auditBlockLabel(group.block)}
-                tone="bg-accent-soft text-ink md:pl-6"
+                tone="bg-info-soft text-ink md:pl-6"
               >
                 <span className="text-xs">{closedOfTotal(group.findings)}</span>
                 <SeverityCounters findings={group.findings} />
