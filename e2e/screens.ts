@@ -853,7 +853,9 @@ export const SCREENS: readonly ScreenRow[] = [
     async open(page, server) {
       await openFindingsLog(page, server);
       await page.getByRole("button", { name: /📥 Отложено \/ решили оставить/ }).click();
-      await expect(page.getByText("Тёмная тема для печати")).toBeVisible();
+      await expect(page.getByRole("textbox", { name: "Описание", exact: true }).first()).toHaveValue(
+        "Тёмная тема для печати",
+      );
     },
   },
 ];

@@ -13,7 +13,7 @@ import { FINDING_SEVERITIES, FINDING_STATUSES, severityLook, statusLook } from "
 import { fieldChange } from "./rowEdits";
 
 export const AUDIT_COLUMNS =
-  "md:grid md:grid-cols-[7rem_7rem_minmax(0,2fr)_10rem_minmax(0,1fr)_2.5rem] md:gap-3";
+  "md:grid md:grid-cols-[6.5rem_9rem_minmax(0,2fr)_10rem_minmax(0,1fr)_2.5rem] md:gap-3";
 
 export function AuditFindingRow({ finding, indented }: { finding: AuditFinding; indented: boolean }) {
   const client = useQueryClient();
@@ -63,7 +63,7 @@ export function AuditFindingRow({ finding, indented }: { finding: AuditFinding; 
             variant="compact"
             aria-label="Уровень"
             title="Уровень — можно менять у ручных задач"
-            className={severityLook(severity)?.select ?? ""}
+            className={`w-full ${severityLook(severity)?.select ?? ""}`}
             value={severity}
             onChange={(e) => {
               const next = e.currentTarget.value;
@@ -132,7 +132,7 @@ export function AuditFindingRow({ finding, indented }: { finding: AuditFinding; 
         <Select
           variant="compact"
           aria-label="Статус"
-          className={statusLook(status)}
+          className={`w-full ${statusLook(status)}`}
           value={status}
           onChange={(e) => {
             const next = e.currentTarget.value;
