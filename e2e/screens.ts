@@ -315,6 +315,27 @@ export async function openCarpoolBoard(page: Page, server: Server) {
   return { user, projectId };
 }
 
+/** The seating plan of a project: two tables, guests without a table and one who declined. */
+export async function openSeatingPlan(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  insertGuest(app, projectId, "Анна", "accepted", { lastName: "Ли", side: "bride", tableNumber: "1" });
+  insertGuest(app, projectId, "Борис", "accepted", { side: "groom" });
+  insertGuest(app, projectId, "Вера", "maybe", {
+    lastName: "Длиннофамильная-Константинопольская",
+    tableNumber: "10",
+    dietary: "вегетарианка",
+  });
+  insertGuest(app, projectId, "Глеб", "declined", { side: "groom" });
+  insertGuest(app, projectId, "Дина", "accepted", { side: "bride", allergies: "орехи" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/seating`);
+  await expect(page.getByRole("heading", { name: "Столы и гости" })).toBeVisible();
+  await expect(page.getByRole("region", { name: /^Стол / })).toHaveCount(2);
+  return { user, projectId };
+}
+
 /** A wedding registry with a booked item, a fund with two contributions and a fund in euros. */
 export async function seedGifts(server: Server) {
   const app = server.test.app;
@@ -846,6 +867,12 @@ export const SCREENS: readonly ScreenRow[] = [
       await page.goto(`/projects/${projectId}/contests`);
       await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
       await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
+  {
+    name: "seating plan",
+    async open(page, server) {
+      await openSeatingPlan(page, server);
     },
   },
   {
