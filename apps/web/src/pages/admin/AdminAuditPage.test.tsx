@@ -197,7 +197,7 @@ describe("a row's edits", () => {
 });
 
 describe("the new-task dialog", () => {
-  it("posts the defaults with nulls, keeps values on close and shows a failure under the buttons", async () => {
+  it("posts the defaults with nulls, stays open on a background click, keeps values on close and shows a failure under the buttons", async () => {
     open();
     await userEvent.click(await screen.findByRole("button", { name: "+ Задача" }));
     const dialog = screen.getByRole("dialog", { name: "Новая задача" });
@@ -206,6 +206,8 @@ describe("the new-task dialog", () => {
     fireEvent.input(description, { target: { value: "   " } });
     expect(create).toHaveProperty("disabled", true);
     fireEvent.input(description, { target: { value: "Починить вход" } });
+    await userEvent.click(document.querySelector<HTMLElement>(".shell-overlay")!);
+    expect(screen.getByRole("dialog", { name: "Новая задача" })).toBeTruthy();
     await userEvent.click(within(dialog).getByRole("button", { name: "Отмена" }));
     await userEvent.click(screen.getByRole("button", { name: "+ Задача" }));
     expect(screen.getByLabelText("Описание *")).toHaveProperty("value", "Починить вход");

@@ -83,6 +83,7 @@ export function NewFindingDialog({
       open={open}
       onClose={onClose}
       title="Новая задача"
+      keepOnBackdrop
       footer={
         <div className="space-y-2">
           <FormDialogActions
