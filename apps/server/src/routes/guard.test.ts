@@ -95,6 +95,10 @@ const ACCOUNT = new Set([
   "GET /api/notifications/me/status",
   "POST /api/notifications/me/test",
   "POST /api/dev/notifications/telegram",
+  // the AI assistant's switch and daily limit
+  "GET /api/ai/status",
+  "GET /api/me/organizer-request",
+  "POST /api/me/organizer-request",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */
@@ -102,6 +106,9 @@ const ROLE_ONLY = new Set([
   "GET /api/admin/new-users",
   "GET /api/admin/projects",
   "GET /api/organizer/profile",
+  "POST /api/organizer/profile",
+  "PATCH /api/organizer/profile",
+  "GET /api/organizer/projects",
   "GET /api/admin/audit/timeline",
   "PATCH /api/admin/audit/:revision/findings/:findingId",
   "DELETE /api/admin/audit/:revision/findings/:findingId",
@@ -488,6 +495,13 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "PATCH /api/projects/:id/anniversary": null,
   "POST /api/projects/:id/anniversary-fund": null,
   "PATCH /api/projects/:id/anniversary-fund/:fundId": null,
+  // the AI assistant is every member's; the contract's article needs the budget's rights
+  "POST /api/projects/:id/ai/chat": null,
+  "DELETE /api/projects/:id/ai/chat-history": null,
+  "POST /api/projects/:id/ai/speech": null,
+  "POST /api/projects/:id/ai/forgot": null,
+  "POST /api/projects/:id/ai/contract-scan": null,
+  "POST /api/projects/:id/ai/contract-create": "canCoupleEditBudget",
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */

@@ -104,7 +104,7 @@ export const LAZY_PAGES = {
   ),
   ProjectSeatingPage: lazyPage(() => import("../pages/guests/ProjectSeatingPage"), "ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
-  ProjectAiPage: notBuilt("ProjectAiPage"),
+  ProjectAiPage: lazyPage(() => import("../pages/ai/ProjectAiPage"), "ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
     () => import("../pages/traditions/ProjectTraditionsPage"),
     "ProjectTraditionsPage",
@@ -121,7 +121,10 @@ export const LAZY_PAGES = {
   ),
   ProjectChatPage: lazyPage(() => import("../pages/chat/ProjectChatPage"), "ProjectChatPage"),
   ProjectNotesPage: lazyPage(() => import("../pages/notes/ProjectNotesPage"), "ProjectNotesPage"),
-  OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
+  OrganizerDashboardPage: lazyPage(
+    () => import("../pages/organizer/OrganizerDashboardPage"),
+    "OrganizerDashboardPage",
+  ),
   ProjectMembersPage: lazyPage(() => import("../pages/members/ProjectMembersPage"), "ProjectMembersPage"),
   ProjectSettingsPage: lazyPage(
     () => import("../pages/projectSettings/ProjectSettingsPage"),
@@ -130,8 +133,14 @@ export const LAZY_PAGES = {
   SettingsHubPage: notBuilt("SettingsHubPage"),
   AuthMethodsPage: notBuilt("AuthMethodsPage"),
   NotificationsSettingsPage: notBuilt("NotificationsSettingsPage"),
-  OrganizerSettingsPage: notBuilt("OrganizerSettingsPage"),
-  OrganizerRequestPage: notBuilt("OrganizerRequestPage"),
+  OrganizerSettingsPage: lazyPage(
+    () => import("../pages/organizer/OrganizerSettingsPage"),
+    "OrganizerSettingsPage",
+  ),
+  OrganizerRequestPage: lazyPage(
+    () => import("../pages/organizer/OrganizerRequestPage"),
+    "OrganizerRequestPage",
+  ),
   AdminPage: notBuilt("AdminPage"),
   AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
   TemplateEditPage: notBuilt("TemplateEditPage"),
