@@ -14,6 +14,7 @@ import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
+import { auditRoutes } from "./routes/audit";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -29,6 +30,7 @@ export const ROUTES = {
   ...aiRoutes,
   ...organizerRoutes,
   ...activityRoutes,
+  ...auditRoutes,
 };
 
 export type Routes = typeof ROUTES;
