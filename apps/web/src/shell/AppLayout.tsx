@@ -16,6 +16,7 @@ import { NewUsersModal } from "./NewUsersModal";
 import { ProjectBottomNav } from "./ProjectBottomNav";
 import { Sidebar } from "./Sidebar";
 import "./layout.css";
+import { AmbientParticles } from "../decor/AmbientParticles";
 
 export const PREFETCH_DELAY_MS = 8000;
 const WIDE_SCREEN = "(min-width: 768px)";
@@ -105,7 +106,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       >
         Перейти к содержимому
       </a>
-      {/* Decorative backdrop (AmbientParticles) mounts here. */}
+      <AmbientParticles />
 
       <aside
         aria-label="Боковое меню"
@@ -116,7 +117,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
       {drawerOpen && <Drawer onClose={closeDrawer} />}
 
-      <div className="flex min-w-0 flex-1 flex-col">
+      <div className="relative z-10 flex min-w-0 flex-1 flex-col">
         <MobileHeader onOpenMenu={() => setDrawerOpen(true)} />
         <main
           id="main-content"

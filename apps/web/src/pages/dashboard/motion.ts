@@ -39,42 +39,6 @@ export function scheduleAlignedTick(
   };
 }
 
-const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia(REDUCED_MOTION).matches
-    : false;
-}
-
-/** The user's reduced-motion preference, following its changes. */
-export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(prefersReducedMotion);
-  useEffect(() => {
-    if (typeof window.matchMedia !== "function") return;
-    const query = window.matchMedia(REDUCED_MOTION);
-    const onChange = () => setReduced(query.matches);
-    onChange();
-    query.addEventListener?.("change", onChange);
-    return () => query.removeEventListener?.("change", onChange);
-  }, []);
-  return reduced;
-}
-
-const pageVisible = () => typeof document === "undefined" || document.visibilityState === "visible";
-
-/** Whether the page is visible, following every change. */
-export function usePageVisible(): boolean {
-  const [visible, setVisible] = useState(pageVisible);
-  useEffect(() => {
-    const onChange = () => setVisible(pageVisible());
-    onChange();
-    document.addEventListener("visibilitychange", onChange);
-    return () => document.removeEventListener("visibilitychange", onChange);
-  }, []);
-  return visible;
-}
-
 /**
  * A ref to attach and whether the element shows at least `threshold` of itself in the viewport.
  * Out of view until the first report; always in view where elements cannot be observed.
