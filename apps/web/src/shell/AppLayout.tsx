@@ -17,6 +17,7 @@ import { ProjectBottomNav } from "./ProjectBottomNav";
 import { Sidebar } from "./Sidebar";
 import "./layout.css";
 import { AmbientParticles } from "../decor/AmbientParticles";
+import { CornerMascots } from "../decor/CornerMascots";
 
 export const PREFETCH_DELAY_MS = 8000;
 const WIDE_SCREEN = "(min-width: 768px)";
@@ -134,7 +135,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       </div>
 
       {user?.role === "admin" && <NewUsersModal />}
-      {/* Decorative figures (CornerMascots) mount here. */}
+      <CornerMascots />
       <QuickNoteHost />
     </div>
   );
