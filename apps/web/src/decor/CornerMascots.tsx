@@ -1,7 +1,7 @@
 // The pair of corner mascots: a boy and a girl perched on a card of the current screen with a small
 // heart between them. The loop runs while the tab is shown and motion is welcome; under reduced
 // motion the pair sits still on its card.
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { usePageVisible } from "../hooks/usePageVisible";
 import { usePrefersReducedMotion } from "../hooks/usePrefersReducedMotion";
@@ -20,6 +20,8 @@ const WAVES = [
 
 /** After a route's path changes the pair sits on a card of the new screen; this long for it to draw. */
 const STILL_ROUTE_DELAY_MS = 120;
+/** The latest the pair waits for an idle moment before it sets out. */
+const START_TIMEOUT_MS = 2000;
 
 export function CornerMascots() {
   const root = useRef<HTMLDivElement>(null);
@@ -38,8 +40,21 @@ export function CornerMascots() {
     routeStamp.current = performance.now();
   }, [pathname]);
 
+  const [ready, setReady] = useState(false);
+  // The pair comes once the page has settled, so that its searches never stretch the page's first work.
+  useEffect(() => {
+    const idle = window.requestIdleCallback;
+    if (typeof idle === "function") {
+      const handle = idle(() => setReady(true), { timeout: START_TIMEOUT_MS });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setReady(true), START_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   // Set-up once: the loop's state, and the re-pin on scroll and resize.
   useEffect(() => {
+    if (!ready) return;
     const els = root.current && findMascotElements(root.current);
     if (!els) return;
     const current = new MascotLoop(
@@ -60,10 +75,11 @@ export function CornerMascots() {
       window.removeEventListener("scroll", onMove);
       window.removeEventListener("resize", onMove);
     };
-  }, []);
+  }, [ready]);
 
   // Frames only while the tab is shown and motion is welcome.
   useEffect(() => {
+    if (!ready) return;
     const current = loop.current;
     if (!current) return;
     if (reducedMotion) {
@@ -78,7 +94,7 @@ export function CornerMascots() {
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [reducedMotion, visible]);
+  }, [ready, reducedMotion, visible]);
 
   // Still, the pair moves to a card of the new screen once it has drawn.
   useEffect(() => {

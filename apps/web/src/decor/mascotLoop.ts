@@ -127,9 +127,9 @@ export class MascotLoop {
   private routeSeen: number;
   private routeTimer: ReturnType<typeof setTimeout> | undefined;
   private firstPerchFound: boolean;
-  private readonly startedAt: number;
   private readonly random: () => number;
   private lastCardCheck = Number.NEGATIVE_INFINITY;
+  private lastSearch: number;
   /** What was last written to each element's place, so that an unchanged value is not written again. */
   private readonly written = new WeakMap<HTMLElement, string>();
 
@@ -144,7 +144,7 @@ export class MascotLoop {
     this.stateStart = now;
     this.entryStart = now;
     this.bag = newPoseBag(this.random);
-    this.startedAt = now;
+    this.lastSearch = now;
     setSitMode("A");
     const first = pickCentralPerch(this.random);
     this.firstPerchFound = first !== null;
@@ -187,7 +187,9 @@ export class MascotLoop {
       if (this.routeTimer !== undefined) clearTimeout(this.routeTimer);
       this.routeTimer = setTimeout(() => this.afterRouteChange(), ROUTE_DELAY_MS);
     }
-    if (!this.firstPerchFound && now - this.startedAt >= FIRST_PERCH_RETRY_MS) {
+    // Searched again every 400 ms, not on every frame: a search reads the layout of the whole page.
+    if (!this.firstPerchFound && now - this.lastSearch >= FIRST_PERCH_RETRY_MS) {
+      this.lastSearch = now;
       const central = pickCentralPerch(this.random);
       if (central) {
         this.firstPerchFound = true;
@@ -361,7 +363,9 @@ export class MascotLoop {
 
   private arrive(now: number): void {
     const { target } = this;
-    if (target.el) {
+    // The target's box is read now and then: a frame of the walk reads no layout of its own.
+    if (target.el && now - this.lastCardCheck >= CARD_CHECK_MS) {
+      this.lastCardCheck = now;
       if (whollyOutside(target.el)) {
         const central = pickCentralPerch(this.random);
         if (central) {
