@@ -6,13 +6,21 @@ import { addDays } from "../apps/server/src/lib/dates.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
+import { ensureShareToken, insertComment, toggleReaction } from "../apps/server/src/routes/feed/talk.js";
 import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
 import { insertGift, insertReservation } from "../apps/server/src/routes/gifts/fixtures.js";
 import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
+import { insertStage } from "../apps/server/src/routes/stages/fixtures.js";
+import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
+import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
+import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
+import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
+import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
+import { openPostWeddingSample } from "./pastWedding";
 
 export const VIEWPORTS = [
   { name: "375", width: 375, height: 812 },
@@ -72,6 +80,7 @@ export async function projectFromTemplate(
   { eventType = "wedding", eventDate }: { eventType?: string; eventDate: string },
 ): Promise<string> {
   seedTemplates(app.db);
+  seedTemplateTraditions(app.db);
   const auth = { authorization: `Bearer ${token}` };
   const templates = (await app.inject({ url: "/api/projects/available-templates", headers: auth })).json();
   const template = templates.find((t: { eventType: string }) => t.eventType === eventType) ?? templates[0];
@@ -713,4 +722,286 @@ export const SCREENS: readonly ScreenRow[] = [
       await openCarpoolBoard(page, server);
     },
   },
+  {
+    name: "event feed",
+    async open(page, server) {
+      const { user, projectId } = await seedFeed(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/feed`);
+      const row = page.getByRole("article", { name: "Заказать торт" });
+      await row.getByRole("button", { name: "Комментарии (1)" }).click();
+      await expect(row.getByText("Берём малиновый")).toBeVisible();
+    },
+  },
+  {
+    name: "shared programme, signed out",
+    async open(page, server) {
+      const { token } = await seedFeed(server);
+      await page.goto(`/shared-feed/${token}`);
+      await expect(page.getByText("Программа подготовки. Только просмотр.")).toBeVisible();
+    },
+  },
+  {
+    name: "traditions, applied and hidden",
+    async open(page, server) {
+      await openTraditions(page, server);
+      await page.getByRole("button", { name: /Скрытые из каталога/ }).click();
+      await expect(page.getByRole("button", { name: "Вернуть", exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: "project chat",
+    async open(page, server) {
+      const { user, projectId } = await seedChat(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/chat`);
+      const log = page.getByRole("log", { name: "Сообщения чата" });
+      await expect(log.getByText("Сообщение удалено")).toBeVisible();
+      await expect(log.getByRole("img", { name: "Вложение" })).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, thank-you texts",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💌 Благодарности");
+      await expect(page.getByText("✓ Отправлено")).toBeVisible();
+      await page.getByRole("button", { name: "✏️ Изменить" }).first().click();
+    },
+  },
+  {
+    name: "after the event, anniversary",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💕 Годовщина");
+      await expect(page.getByLabel("Дата годовщины")).toHaveValue("2027-06-14");
+    },
+  },
+  {
+    name: "after the event, fund with both forms",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "💝 Сбор на годовщину");
+      await page.getByRole("button", { name: "Добавить взнос" }).click();
+      await page.getByRole("button", { name: "✏️ Редактировать" }).click();
+      await expect(page.getByRole("form", { name: "Редактировать сбор" })).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, survey results",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "⭐ Отзывы гостей");
+      await expect(page.getByText("Понравилось: Первый танец")).toBeVisible();
+    },
+  },
+  {
+    name: "after the event, honeymoon",
+    async open(page, server) {
+      await openPostWeddingSample(page, server, "🏝️ Медовый месяц");
+      await expect(page.getByRole("link", { name: "К реестру подарков" })).toBeVisible();
+    },
+  },
+  {
+    name: "portal settings with own colours",
+    async open(page, server) {
+      const { user, projectId } = await seedGifts(server);
+      server.test.app.db
+        .prepare(
+          "UPDATE projects SET theme_palette = ?, dress_code = 'Коктейль', is_eco_mode = 1 WHERE id = ?",
+        )
+        .run(
+          JSON.stringify({
+            preset: "custom",
+            primary: "#204060",
+            accent: "#c26c6c",
+            surface: "#fff7f2",
+            ink: "#3d2a2a",
+          }),
+          projectId,
+        );
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/portal-settings`);
+      await expect(page.getByLabel("Дресс-код")).toHaveValue("Коктейль");
+      await expect(page.getByRole("heading", { name: "Свои цвета" })).toBeVisible();
+    },
+  },
+  {
+    name: "photo album",
+    async open(page, server) {
+      await openPhotoAlbum(page, server);
+    },
+  },
+  {
+    name: "photo album, empty",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/photos`);
+      await expect(page.getByRole("heading", { name: "Альбом пуст" })).toBeVisible();
+    },
+  },
+  {
+    name: "contests, plan and catalogue",
+    async open(page, server) {
+      const { user, projectId } = await openContests(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/contests`);
+      await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
+      await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
 ];
+
+/** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */
+async function seedFeed(server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  const stage = insertStage(app, projectId, "Подготовка");
+  const cake = insertTask(app, projectId, stage, { title: "Заказать торт", dueDate: browserDay(0) });
+  insertTask(app, projectId, stage, { title: "Выбрать кольца", dueDate: browserDay(-2), status: "done" });
+  insertPayment(app, projectId, { title: "Аванс за зал", amount: 50000, dueDate: browserDay(-1) });
+  insertEvent(app, projectId, { title: "Банкет в ресторане у реки", date: browserDay(4), time: "17:30" });
+  toggleReaction(app.db, projectId, { kind: "task", id: cake }, user.id, "🎉");
+  insertComment(app.db, {
+    projectId,
+    line: { kind: "task", id: cake },
+    authorId: user.id,
+    body: "Берём малиновый",
+    audioFile: null,
+    imageFiles: [],
+  });
+  return { user, projectId, token: ensureShareToken(app.db, projectId, user.id) };
+}
+
+/** The Russian traditions of a wedding with one applied twice and one hidden. */
+export async function openTraditions(page: Page, server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const auth = { authorization: `Bearer ${server.session(user).access_token}` };
+  const idOf = (title: string) =>
+    app.db.prepare("SELECT id FROM template_traditions WHERE title = ?").pluck().get(title) as string;
+  const call = async (url: string, payload: object) => {
+    const res = await app.inject({
+      method: "POST",
+      url: `/api/projects/${projectId}/traditions/${url}`,
+      headers: auth,
+      payload,
+    });
+    expect(res.statusCode, res.body).toBeLessThan(300);
+  };
+  await call(`${idOf("Крики «Горько!»")}/apply`, {
+    momentOfDay: "reception",
+    whenNote: "после первого тоста",
+  });
+  await call(`${idOf("Крики «Горько!»")}/apply`, { force: true, momentOfDay: null, whenNote: null });
+  await call(`${idOf("Замок на мосту")}/hide`, {});
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/traditions`);
+  await page.getByRole("button", { name: "🇷🇺 Русские" }).click();
+  await expect(page.getByText("✅ Применено ×2")).toBeVisible();
+}
+
+/** A chat of the couple and their organizer: long and short messages, a private one, a photo, a gap. */
+async function seedChat(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const organizer = await server.account({ role: "organizer", displayName: "Ольга Организатор" });
+  addMember(app, projectId, organizer, "organizer");
+  const as = (who: typeof user) => ({ authorization: `Bearer ${server.session(who).access_token}` });
+  const say = async (who: typeof user, payload: object) => {
+    const res = await app.inject({
+      method: "POST",
+      url: `/api/projects/${projectId}/messages`,
+      headers: as(who),
+      payload,
+    });
+    expect(res.statusCode, res.body).toBe(201);
+    return res.json().id as string;
+  };
+  await say(organizer, {
+    body: "Добрый день! Я подготовила смету по залу и кейтерингу, посмотрите, пожалуйста, до пятницы — там два варианта меню и расчёт на 80 гостей.",
+    visibility: "public",
+  });
+  await say(user, { body: "Спасибо! Посмотрим сегодня вечером.", visibility: "public" });
+  await say(user, { body: "Бюджет на платье — только вам", visibility: "private" });
+  const form = multipartFile(PIXEL, { filename: "dress.png", type: "image/png" });
+  const photo = await app.inject({
+    method: "POST",
+    url: `/api/upload/chat/${projectId}`,
+    headers: { ...as(user), ...form.headers },
+    payload: form.payload,
+  });
+  await say(user, { body: "Вот фото", visibility: "public", attachmentUrl: photo.json().url });
+  const gone = await say(organizer, { body: "Ошиблась чатом", visibility: "public" });
+  await app.inject({
+    method: "DELETE",
+    url: `/api/projects/${projectId}/messages/${gone}`,
+    headers: as(organizer),
+  });
+  return { user, projectId };
+}
+
+/** The gift registry's wedding with three photos its guests uploaded, opened on the album. */
+async function openPhotoAlbum(page: Page, server: Server) {
+  const { user, projectId, token } = await seedGifts(server);
+  for (const name of ["first.png", "second.png", "third.png"]) {
+    const res = await page.request.post(`${server.url}/api/guests/by-token/${token}/photos`, {
+      multipart: { file: { name, mimeType: "image/png", buffer: PIXEL } },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/photos`);
+  await expect(page.getByRole("button", { name: /^Ольга · / })).toHaveCount(3);
+}
+
+/** A wedding with the seeded contests: three planned in each state, a one-off and a hidden row. */
+export async function openContests(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const { app } = server.test;
+  seedTemplateContests(app.db);
+  const headers = { authorization: `Bearer ${server.session(user).access_token}` };
+  const call = async (method: "POST" | "PATCH", path: string, payload: object) => {
+    const res = await app.inject({
+      method,
+      url: `/api/projects/${projectId}/contests${path}`,
+      headers,
+      payload,
+    });
+    expect(res.statusCode, res.body).toBeLessThan(300);
+    return res.json();
+  };
+  const catalog = (await call("POST", "/local", {
+    title: "Конкурс тостов",
+    description: "Кто скажет лучший тост за молодых",
+    icon: "🥂",
+    category: "for_guests",
+    locationMoment: "banquet",
+    religion: null,
+    minGuests: 4,
+    maxGuests: null,
+    propsNeeded: "Бокалы",
+    durationMinutes: 15,
+    isRepeatable: true,
+  })) as { id: string };
+  const rows = (await app.inject({ url: `/api/projects/${projectId}/contests/catalog`, headers })).json() as {
+    id: string;
+    title: string;
+    source: string;
+  }[];
+  const byTitle = (title: string) => rows.find((row) => row.title === title)!.id;
+  const planned = [
+    {
+      contestId: byTitle("Кто лучше знает молодых"),
+      plannedAt: `${browserDay(20)}T16:00:00.000Z`,
+      note: "Ведёт тамада",
+    },
+    { contestId: byTitle("Туфелька невесты"), status: "done" },
+    { localContestId: catalog.id, status: "skipped" },
+    { contestId: null, title: "Угадай мелодию", locationMoment: "any" },
+  ];
+  for (const { status, ...body } of planned) {
+    const entry = (await call("POST", "/apply", body)) as { id: string };
+    if (status) await call("PATCH", `/${entry.id}`, { status });
+  }
+  await call("POST", `/${byTitle("Фанты с заданиями")}/hide`, {});
+  return { user, projectId };
+}

@@ -17,10 +17,12 @@ import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
+import * as afterEvent from "./routes/afterEvent/index.js";
 import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
 import * as budget from "./routes/budget/index.js";
+import * as contests from "./routes/contests/index.js";
 import * as contractors from "./routes/contractors/index.js";
 import * as dashboard from "./routes/dashboard/index.js";
 import * as debug from "./routes/debug/index.js";
@@ -35,6 +37,8 @@ import * as identity from "./routes/identity/index.js";
 import * as me from "./routes/me/index.js";
 import * as members from "./routes/members/index.js";
 import * as notes from "./routes/notes/index.js";
+import * as traditions from "./routes/traditions/index.js";
+import * as chat from "./routes/chat/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
@@ -100,6 +104,10 @@ const AREAS: AreaModule[] = [
   notifications,
   documents,
   notes,
+  contests,
+  traditions,
+  chat,
+  afterEvent,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

@@ -1,16 +1,28 @@
 // The route contract: every route of the server, its body schema, query and answer. The server
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
+import { feedRoutes } from "./routes/feed";
+import { chatRoutes } from "./routes/chat";
+import { afterEventRoutes } from "./routes/afterEvent";
+import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
+import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
+import { traditionRoutes } from "./routes/traditions";
 
 export const ROUTES = {
   ...accountRoutes,
   ...projectRecordRoutes,
   ...planningRoutes,
   ...guestRoutes,
+  ...feedRoutes,
+  ...contestRoutes,
+  ...traditionRoutes,
+  ...chatRoutes,
+  ...afterEventRoutes,
+  ...portalSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -376,6 +376,14 @@ export const projectUpdateSchema = z
     quizAnswers: z.record(z.string(), z.unknown()).nullish(),
   });
 
+/** The guest portal's texts; each is stored as sent, null clears it. */
+export const portalFieldsSchema = z.object({
+  venueAddress: textMax(500).nullish(),
+  dressCode: textMax(200).nullish(),
+  livestreamUrl: httpUrl(500).nullish(),
+  livestreamTitle: textMax(200).nullish(),
+});
+
 export const inviteAcceptSchema = z.object({ inviteToken: textRange(1, 200) });
 
 export const stageCreateSchema = z.object(stageFields);
@@ -596,6 +604,10 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   nativeContactId: "Контакт в телефоне",
   socialAccountsJson: "Соцсети",
   color: "Цвет",
+  venueAddress: "Адрес площадки",
+  dressCode: "Дресс-код",
+  livestreamUrl: "Ссылка на трансляцию",
+  livestreamTitle: "Название трансляции",
 };
 
 /** What a screen shows when a failure comes without a message of its own. */

@@ -1,109 +1,36 @@
-// Uploaded files: one multipart field "file", pictures checked by content, kept under DATA_DIR/uploads.
+// Uploaded files: one multipart field "file", checked by content (fileKinds.ts), kept under
+// DATA_DIR/uploads and served from there; the record of which project a member's upload belongs to.
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../db/database.js";
 import { badRequest, HttpError, notFound } from "./errors.js";
+import {
+  DOWNLOADED_EXTS,
+  detectImage,
+  detectMedia,
+  EXT_TYPES,
+  MEDIA_KINDS,
+  type MediaFamily,
+} from "./fileKinds.js";
+import { nowIso } from "./ids.js";
 import { storedOrigin } from "./origin.js";
+
+export { detectImage, detectMedia, type MediaFamily };
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const PUBLIC_PREFIX = "/uploads/";
 
-interface ImageKind {
-  type: string;
-  ext: string;
-  matches(head: Buffer): boolean;
-}
-
-const startsWith = (head: Buffer, bytes: number[], at = 0) => bytes.every((b, i) => head[at + i] === b);
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-
-const IMAGE_KINDS: ImageKind[] = [
-  { type: "image/jpeg", ext: "jpg", matches: (h) => startsWith(h, [0xff, 0xd8, 0xff]) },
-  {
-    type: "image/png",
-    ext: "png",
-    matches: (h) => startsWith(h, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  },
-  {
-    type: "image/gif",
-    ext: "gif",
-    matches: (h) => startsWith(h, ascii("GIF87a")) || startsWith(h, ascii("GIF89a")),
-  },
-  {
-    type: "image/webp",
-    ext: "webp",
-    matches: (h) => startsWith(h, ascii("RIFF")) && startsWith(h, ascii("WEBP"), 8),
-  },
-];
-
-export type MediaFamily = "image" | "audio" | "video";
-
-/** Per-file caps of note media: pictures and audio 20 MB, video 100 MB. */
+/** Per-file caps: pictures, audio and documents 20 MB, video 100 MB. */
 export const MEDIA_MAX_BYTES: Record<MediaFamily, number> = {
   image: MAX_UPLOAD_BYTES,
   audio: 20 * 1024 * 1024,
   video: 100 * 1024 * 1024,
+  document: MAX_UPLOAD_BYTES,
 };
 export const MEDIA_TOO_LARGE = "Файл слишком большой";
 export const MEDIA_WRONG_TYPE = "Можно прикрепить только изображение, аудио или видео";
-
-/** The ISO media box brand at bytes 8..11 ("ftyp" at 4..7), if any. */
-const ftypBrand = (h: Buffer) =>
-  startsWith(h, ascii("ftyp"), 4) ? h.subarray(8, 12).toString("latin1") : null;
-const isEbml = (h: Buffer) => startsWith(h, [0x1a, 0x45, 0xdf, 0xa3]);
-const HEIF_BRANDS = new Set(["heic", "heix", "hevc", "heim", "heis", "mif1", "msf1"]);
-const QUICKTIME_ATOMS = ["moov", "mdat", "wide", "free", "skip"];
-
-/** Kinds told apart by content and, for containers that carry either (WebM, MP4), the declared type. */
-const MEDIA_KINDS: (ImageKind & { family: MediaFamily })[] = [
-  ...IMAGE_KINDS.map((k) => ({ ...k, family: "image" as const })),
-  { family: "image", type: "image/heic", ext: "heic", matches: (h) => HEIF_BRANDS.has(ftypBrand(h) ?? "") },
-  { family: "audio", type: "audio/webm", ext: "weba", matches: isEbml },
-  { family: "audio", type: "audio/ogg", ext: "ogg", matches: (h) => startsWith(h, ascii("OggS")) },
-  {
-    family: "audio",
-    type: "audio/mp4",
-    ext: "m4a",
-    matches: (h) => ftypBrand(h) !== null && !HEIF_BRANDS.has(ftypBrand(h) ?? ""),
-  },
-  {
-    family: "audio",
-    type: "audio/mpeg",
-    ext: "mp3",
-    matches: (h) => startsWith(h, ascii("ID3")) || (h[0] === 0xff && ((h[1] ?? 0) & 0xe0) === 0xe0),
-  },
-  {
-    family: "audio",
-    type: "audio/wav",
-    ext: "wav",
-    matches: (h) => startsWith(h, ascii("RIFF")) && startsWith(h, ascii("WAVE"), 8),
-  },
-  { family: "video", type: "video/webm", ext: "webm", matches: isEbml },
-  {
-    family: "video",
-    type: "video/quicktime",
-    ext: "mov",
-    matches: (h) => ftypBrand(h) === "qt  " || QUICKTIME_ATOMS.some((atom) => startsWith(h, ascii(atom), 4)),
-  },
-  {
-    family: "video",
-    type: "video/mp4",
-    ext: "mp4",
-    matches: (h) => ftypBrand(h) !== null && !HEIF_BRANDS.has(ftypBrand(h) ?? ""),
-  },
-];
-
-const EXT_TYPES = new Map(MEDIA_KINDS.map((k) => [k.ext, k.type]));
-
-/**
- * The kind of a media file of the family by its first bytes; null when the content is none of the
- * family's allowed kinds (SVG, HTML and the rest are never one).
- */
-export function detectMedia(content: Buffer, family: MediaFamily): { type: string; ext: string } | null {
-  const kind = MEDIA_KINDS.find((k) => k.family === family && k.matches(content));
-  return kind ? { type: kind.type, ext: kind.ext } : null;
-}
 
 const DATA_URL = /^data:([a-z]+\/[\w.+-]+)((?:;[\w.+-]+=[^;,]*)*);base64,/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -113,6 +40,7 @@ export const MEDIA_TYPES: Record<MediaFamily, readonly string[]> = {
   image: ["image/jpeg", "image/png", "image/webp", "image/gif", "image/heic"],
   audio: ["audio/webm", "audio/ogg", "audio/mp4", "audio/mpeg", "audio/wav"],
   video: ["video/mp4", "video/webm", "video/quicktime"],
+  document: MEDIA_KINDS.filter((k) => k.family === "document").map((k) => k.type),
 };
 
 /**
@@ -152,6 +80,80 @@ export function storeMedia(
   return name;
 }
 
+/** Extensions that players know under another name than the one the family stores. */
+const ATTACHMENT_EXTS: Readonly<Record<string, string>> = { weba: "webm" };
+
+/** The original name's stem, made safe for a path: letters, digits, "_" and "-", at most 60 characters. */
+function safeStem(originalName: string): string {
+  const stem = originalName.replace(/^.*[\\/]/, "").replace(/\.[^.]*$/, "");
+  const safe = stem
+    .normalize("NFC")
+    .replace(/[^\p{L}\p{N}_-]+/gu, "_")
+    .replace(/^_+|_+$/g, "")
+    .slice(0, 60);
+  return safe || "file";
+}
+
+/**
+ * Keeps a file of one of the families under "<ms>-<hex>-<safe original name>.<ext>", the extension
+ * from its content (a text file named ".csv" stays one); a 415 (`wrongType`) for any other content.
+ */
+export function storeAttachment(
+  app: FastifyInstance,
+  file: UploadedFile,
+  families: readonly MediaFamily[],
+  wrongType: string,
+): string {
+  const kind = families
+    .map((family) => MEDIA_KINDS.find((k) => k.family === family && k.matches(file.content)))
+    .find((found) => found !== undefined);
+  if (!kind || file.content.length > MEDIA_MAX_BYTES[kind.family]) {
+    throw new HttpError(kind ? 413 : 415, kind ? MEDIA_TOO_LARGE : wrongType);
+  }
+  const ext =
+    kind.ext === "txt" && /\.csv$/i.test(file.filename) ? "csv" : (ATTACHMENT_EXTS[kind.ext] ?? kind.ext);
+  const name = `${Date.now()}-${crypto.randomBytes(8).toString("hex")}-${safeStem(file.filename)}.${ext}`;
+  fs.mkdirSync(uploadsDir(app), { recursive: true });
+  fs.writeFileSync(path.join(uploadsDir(app), name), file.content);
+  return name;
+}
+
+/** What an uploaded file of a project is for. */
+export type UploadKind = "chat" | "contract";
+
+/** The record of a file a project's member uploaded: which project it belongs to, and what for. */
+export interface UploadRecord {
+  storedName: string;
+  projectId: string;
+  kind: UploadKind;
+  originalName: string | null;
+  uploadedBy: string | null;
+  createdAt: string;
+}
+
+export function recordUpload(db: Db, upload: Omit<UploadRecord, "createdAt">): void {
+  db.prepare(
+    `INSERT INTO uploads (stored_name, project_id, kind, original_name, uploaded_by, created_at)
+     VALUES (@storedName, @projectId, @kind, @originalName, @uploadedBy, @createdAt)`,
+  ).run({ ...upload, createdAt: nowIso() });
+}
+
+/** The project's upload of the kind that an address (or a bare stored name) names; undefined for any other. */
+export function findUpload(
+  db: Db,
+  projectId: string,
+  url: string,
+  kind: UploadKind,
+): UploadRecord | undefined {
+  return db
+    .prepare(
+      `SELECT stored_name AS storedName, project_id AS projectId, kind, original_name AS originalName,
+              uploaded_by AS uploadedBy, created_at AS createdAt
+         FROM uploads WHERE stored_name = ? AND project_id = ? AND kind = ?`,
+    )
+    .get(storedNameOf(url), projectId, kind) as UploadRecord | undefined;
+}
+
 /** Removes stored files by name; names that are not stored files are left alone. */
 export function removeStored(app: FastifyInstance, names: readonly string[]): void {
   for (const name of names) {
@@ -160,15 +162,15 @@ export function removeStored(app: FastifyInstance, names: readonly string[]): vo
   }
 }
 
-/** The stored name at the end of an upload address. */
+/** The stored name at the end of an upload address (its query part aside, percent-decoded). */
 export function storedNameOf(url: string): string {
-  return url.slice(url.lastIndexOf("/") + 1);
-}
-
-/** The picture kind that the file's first bytes show, whatever its name or declared type. */
-export function detectImage(content: Buffer): { type: string; ext: string } | null {
-  const kind = IMAGE_KINDS.find((k) => k.matches(content));
-  return kind ? { type: kind.type, ext: kind.ext } : null;
+  const name = url.split(/[?#]/)[0];
+  const last = name.slice(name.lastIndexOf("/") + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
 
 export interface UploadedFile {
@@ -218,11 +220,12 @@ export function storeImage(app: FastifyInstance, content: Buffer): string {
 
 /** The absolute address of a stored file (see `storedOrigin`). */
 export function uploadUrl(req: FastifyRequest, name: string): string {
-  return `${storedOrigin(req.server)}${PUBLIC_PREFIX}${name}`;
+  return `${storedOrigin(req.server)}${PUBLIC_PREFIX}${encodeURIComponent(name)}`;
 }
 
+/** "<uuid>.<ext>", or for files that keep their name "<ms>-<hex>-<safe name>.<ext>" (see `storeAttachment`). */
 const STORED_NAME =
-  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp|heic|weba|ogg|m4a|mp3|wav|webm|mov|mp4)$/;
+  /^(?:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}|\d{13}-[0-9a-f]{16}-[\p{L}\p{N}_-]{1,60})\.(jpg|png|gif|webp|heic|weba|ogg|m4a|mp3|wav|webm|mov|mp4|pdf|docx|xlsx|pptx|doc|xls|ppt|txt|csv)$/u;
 
 /** "bytes=a-b", "bytes=a-" or "bytes=-n" within a file of `size` bytes; null when unreadable. */
 export function parseRange(
@@ -260,6 +263,8 @@ export function registerUploadedFiles(app: FastifyInstance): void {
     }
     const type = EXT_TYPES.get(name.slice(name.lastIndexOf(".") + 1));
     if (!type) throw notFound("Файл не найден");
+    const ext = name.slice(name.lastIndexOf(".") + 1);
+    if (DOWNLOADED_EXTS.has(ext)) reply.header("Content-Disposition", "attachment");
     reply
       .header("Content-Type", type)
       .header("X-Content-Type-Options", "nosniff")

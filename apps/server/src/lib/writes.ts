@@ -33,6 +33,11 @@ const EVENTS_AFTER: Readonly<Partial<Record<string, readonly string[]>>> = {
   payment: ["feed.changed"],
   timeline_event: ["feed.changed"],
   note_suggestion: ["note.ai_processed"],
+  feed_comment: ["feed.comment"],
+  feed_reaction: ["feed.reaction"],
+  // applying, removing or deleting a tradition makes or takes away tasks and timeline events
+  project_tradition: ["feed.changed"],
+  tradition: ["feed.changed"],
 };
 
 /** The client's section (after "/projects/<id>/") that shows the rows of each entity type. */
@@ -57,7 +62,17 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   member: "members",
   invite: "members",
   survey_response: "post-wedding",
+  thank_you_note: "post-wedding",
+  anniversary_fund: "post-wedding",
   project_settings: "settings",
+  feed_comment: "feed",
+  feed_reaction: "feed",
+  feed_share: "feed",
+  contest: "contests",
+  project_contest: "contests",
+  tradition: "traditions",
+  project_tradition: "traditions",
+  message: "chat",
 };
 
 export function deepLinkOf(projectId: string, entityType: string): string {

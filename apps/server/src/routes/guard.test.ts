@@ -14,15 +14,24 @@ import { newId } from "../lib/ids.js";
 import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { projectVersion } from "../lib/versions.js";
 import { bearer, createTestServer, makeAccount, makeSession, multipartFile } from "../testing.js";
+import { insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
+import {
+  LOCAL_CONTEST_BODY,
+  plantAppliedContest,
+  plantLocalContest,
+  plantTemplateContests,
+} from "./contests/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { createInvite } from "./members/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
+import { plantFeedComment } from "./feed/fixtures.js";
 import { plantNote } from "./notes/fixtures.js";
+import { plantMessage } from "./chat/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { findGuest } from "./guests/queries.js";
 import { updateCouplePermissions } from "./permissions/queries.js";
@@ -30,6 +39,7 @@ import { makeProject } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
+import { plantApplied, plantLocalTradition, plantTemplateTradition } from "./traditions/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
 import { RECORD_NONE, SUCCESSFUL_WRITES, TOKEN_WRITES } from "./writeCalls.js";
 
@@ -56,6 +66,8 @@ const PUBLIC = new Set([
   "GET /api/guests/by-token/:token/photos",
   "POST /api/guests/by-token/:token/photos",
   "POST /api/guest-survey/by-token/:token",
+  // the feed's read-only programme: the share token is the key
+  "GET /api/shared-feed/:token",
   // client diagnostics, posted with or without a session
   "POST /api/debug/client-log",
   // dev tools, off in production
@@ -133,7 +145,10 @@ interface Route {
   rowKind?: string;
 }
 
-/** A project of the owner and the bride, with a task, an event, an article and a payment hidden from the bride. */
+/**
+ * A project of the owner and the bride, with a task, an event, an article, a payment and a chat
+ * message hidden from the bride.
+ */
 async function buildWorld(plant?: (app: FastifyInstance) => void) {
   const registered: RouteOptions[] = [];
   const server = await createTestServer(
@@ -168,6 +183,7 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     event: { title: `Сюрприз-событие ${newId()}`, id: "" },
     article: { title: `Сюрприз-статья ${newId()}`, id: "" },
     payment: { title: `Сюрприз-платёж ${newId()}`, id: "" },
+    privateMessage: { title: `Приватное сообщение ${newId()}`, id: "" },
   };
   surprise.task.id = insertTask(app, projectId, stage, {
     title: surprise.task.title,
@@ -188,6 +204,11 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     budgetItemId: surprise.article.id,
     title: surprise.payment.title,
     dueDate: tomorrow,
+  });
+  // the owner's private message: the organizers and its author read it, the couple does not
+  surprise.privateMessage.id = plantMessage(app, projectId, owner, {
+    body: surprise.privateMessage.title,
+    visibility: "private",
   });
   const article = insertBudgetItem(app, projectId, { title: "Цветы" });
   const payment = insertPayment(app, projectId, { budgetItemId: article, title: "Букет", dueDate: tomorrow });
@@ -214,6 +235,9 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     guest: { visible: guest },
     photo: { visible: insertPhoto(app, projectId, guest) },
     "guest-group": { visible: insertGroup(app, projectId, "Друзья") },
+    "thank-you": {
+      visible: insertThankYou(app, projectId, insertGuest(app, projectId, "Мария", "accepted")),
+    },
   };
   return { server, routes, owner, bride, stranger, admin, projectId, rows, surprise };
 }
@@ -422,6 +446,43 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // the feed's reactions, comments and share link are every member's
+  "POST /api/projects/:id/feed-reactions": null,
+  "POST /api/projects/:id/feed-comments": null,
+  "DELETE /api/projects/:id/feed-comments/:commentId": null,
+  "POST /api/projects/:id/feed-share": null,
+  "DELETE /api/projects/:id/feed-share": null,
+  // the entertainment is every member's to plan
+  "POST /api/projects/:id/contests/apply": null,
+  "PATCH /api/projects/:id/contests/:appliedContestId": null,
+  "DELETE /api/projects/:id/contests/:appliedContestId": null,
+  "POST /api/projects/:id/contests/:contestId/hide": null,
+  "DELETE /api/projects/:id/contests/:contestId/hide": null,
+  "POST /api/projects/:id/contests/local": null,
+  "PATCH /api/projects/:id/contests/local/:localContestId": null,
+  "DELETE /api/projects/:id/contests/local/:localContestId": null,
+  // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
+  "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": "canCoupleEditTasks",
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": "canCoupleEditTasks",
+  "POST /api/projects/:id/traditions/:traditionId/hide": null,
+  "DELETE /api/projects/:id/traditions/:traditionId/hide": null,
+  "POST /api/projects/:id/traditions/local": null,
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": null,
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": null,
+  // the chat is every member's; a message is changed by its author only
+  "POST /api/projects/:id/messages": null,
+  "POST /api/projects/:id/messages/mark-read": null,
+  "PATCH /api/projects/:id/messages/:messageId": null,
+  "DELETE /api/projects/:id/messages/:messageId": null,
+  "POST /api/upload/chat/:projectId": null,
+  // after the event: the thank-you texts, the anniversary and its fund are the couple's own
+  "POST /api/projects/:id/thank-you/generate": null,
+  "POST /api/thank-you/:id/mark-sent": null,
+  "PATCH /api/thank-you/:id": null,
+  "PATCH /api/projects/:id/anniversary": null,
+  "POST /api/projects/:id/anniversary-fund": null,
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */
@@ -463,6 +524,10 @@ function nestedRowsOfWorld(world: World): Record<string, string> {
       world.owner.id,
     ).id,
     noteId: plantNote(app, world.projectId, world.bride.id).id,
+    traditionId: plantTemplateTradition(app, world.projectId),
+    localTraditionId: plantLocalTradition(app, world.projectId, world.owner.id),
+    appliedTraditionId: plantApplied(app, world.projectId, world.owner.id),
+    messageId: plantMessage(app, world.projectId, world.bride),
   };
 }
 
@@ -539,7 +604,13 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       world.owner.id,
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
+  commentId: (world, place) => plantFeedComment(world.server.app, place.projectId, world.owner.id),
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
+  traditionId: (world, place) => plantTemplateTradition(world.server.app, place.projectId),
+  localTraditionId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),
+  appliedTraditionId: (world, place) => plantApplied(world.server.app, place.projectId, world.owner.id),
+  messageId: (world, place) => plantMessage(world.server.app, place.projectId, world.owner),
+  fundId: (world, place) => plantFund(world.server.app, place.projectId),
   reservationId: (world, place) => {
     const { app } = world.server;
     const giftId = insertGift(app, place.projectId, "Чайник");
@@ -548,6 +619,9 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       app.db.prepare("SELECT id FROM gift_reservations WHERE gift_id = ?").get(giftId) as { id: string }
     ).id;
   },
+  appliedContestId: (world, place) => plantAppliedContest(world.server.app, place.projectId, world.owner.id),
+  contestId: (world, place) => plantTemplateContests(world.server.app, place.projectId)[0],
+  localContestId: (world, place) => plantLocalContest(world.server.app, place.projectId, world.owner.id),
 };
 
 /** Bodies that the nested routes accept on their own project. */
@@ -555,8 +629,22 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/members/:memberId": (place) => ({ projectRoleId: place.roleId }),
   "PATCH /api/projects/:id/documents/:documentId": () => ({ title: "Новое название" }),
   "PATCH /api/projects/:id/notes/:noteId": () => ({ isShared: false }),
+  "PATCH /api/projects/:id/messages/:messageId": () => ({ body: "Исправил" }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+  "PATCH /api/projects/:id/contests/:appliedContestId": () => ({ status: "done" }),
+  "PATCH /api/projects/:id/contests/local/:localContestId": () => LOCAL_CONTEST_BODY,
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": () => ({ addAmount: 100 }),
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": () => ({
+    culture: "",
+    title: "Другое название",
+    description: "Описание",
+    icon: null,
+    kind: "task",
+    defaultDueOffsetDays: null,
+    defaultTime: null,
+    isRepeatable: false,
+  }),
 };
 
 /** Every row of every table but the sign-in records each call makes. */
@@ -635,7 +723,8 @@ describe("the route guard on nested ids", () => {
   });
 });
 
-describe("the route guard", () => {
+// These walk every route of the server, so they grow with it.
+describe("the route guard", { timeout: 30_000 }, () => {
   it("finds every route guarded, public by design, and refusing broken bodies in Russian", async () => {
     world = await buildWorld();
     const guarded = world.routes.filter((r) => r.access === "project" || r.access === "row");

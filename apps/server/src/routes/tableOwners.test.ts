@@ -17,6 +17,9 @@ const TABLE_OWNERS: Record<string, string> = {
   project_contractors: "contractors",
   couple_permissions: "permissions",
   event_photos: "photos",
+  feed_comments: "feed",
+  feed_reactions: "feed",
+  feed_shares: "feed",
   gifts: "gifts",
   gift_reservations: "gifts",
   guests: "guests",
@@ -38,6 +41,17 @@ const TABLE_OWNERS: Record<string, string> = {
   sub_events: "subEvents",
   tasks: "tasks",
   timeline_events: "timeline",
+  template_contests: "contests",
+  project_contests: "contests",
+  project_applied_contests: "contests",
+  project_contest_hides: "contests",
+  project_traditions: "traditions",
+  project_applied_traditions: "traditions",
+  project_tradition_hides: "traditions",
+  project_messages: "chat",
+  chat_read_marks: "chat",
+  thank_you_notes: "afterEvent",
+  anniversary_funds: "afterEvent",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -4,7 +4,15 @@ import type { FastifyInstance } from "fastify";
 import type { UserRow } from "../auth/accounts.js";
 import { addDays, todayDate } from "../lib/dates.js";
 import { makeAccount, makeSession, PNG } from "../testing.js";
+import { dropFund, insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
+import {
+  LOCAL_CONTEST_BODY,
+  plantAppliedContest,
+  plantHiddenContest,
+  plantLocalContest,
+  plantTemplateContests,
+} from "./contests/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
@@ -12,10 +20,19 @@ import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { findGuest } from "./guests/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
 import { createInvite } from "./members/queries.js";
+import { feedTaskOf, plantFeedComment } from "./feed/fixtures.js";
+import { ensureShareToken } from "./feed/talk.js";
 import { plantNote } from "./notes/fixtures.js";
+import { plantMessage } from "./chat/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
+import {
+  plantApplied,
+  plantHidden,
+  plantLocalTradition,
+  plantTemplateTradition,
+} from "./traditions/fixtures.js";
 
 export interface WriteWorld {
   app: FastifyInstance;
@@ -129,6 +146,118 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
     params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
     body: { title: "Позвонить в зал" },
   }),
+  "POST /api/projects/:id/feed-reactions": (w) => ({
+    body: { entityType: "task", entityId: feedTaskOf(w), emoji: "🎉" },
+  }),
+  "POST /api/projects/:id/feed-comments": (w) => ({
+    body: { entityType: "task", entityId: feedTaskOf(w), body: "Отличная идея" },
+  }),
+  "DELETE /api/projects/:id/feed-comments/:commentId": (w) => ({
+    params: { commentId: plantFeedComment(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/feed-share": () => ({}),
+  "DELETE /api/projects/:id/feed-share": (w) => {
+    ensureShareToken(w.app.db, w.projectId, w.owner.id);
+    return {};
+  },
+  "POST /api/projects/:id/contests/apply": () => ({ body: { contestId: null, title: "Угадай мелодию" } }),
+  "PATCH /api/projects/:id/contests/:appliedContestId": (w) => ({
+    params: { appliedContestId: plantAppliedContest(w.app, w.projectId, w.owner.id) },
+    body: { status: "done" },
+  }),
+  "DELETE /api/projects/:id/contests/:appliedContestId": (w) => ({
+    params: { appliedContestId: plantAppliedContest(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/contests/:contestId/hide": (w) => ({
+    params: { contestId: plantTemplateContests(w.app, w.projectId)[0] },
+  }),
+  "DELETE /api/projects/:id/contests/:contestId/hide": (w) => ({
+    params: { contestId: plantHiddenContest(w.app, w.projectId) },
+  }),
+  "POST /api/projects/:id/contests/local": () => ({ body: LOCAL_CONTEST_BODY }),
+  "PATCH /api/projects/:id/contests/local/:localContestId": (w) => ({
+    params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
+    body: LOCAL_CONTEST_BODY,
+  }),
+  "DELETE /api/projects/:id/contests/local/:localContestId": (w) => ({
+    params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/traditions/:traditionId/apply": (w) => ({
+    params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
+    body: { momentOfDay: "ceremony", whenNote: null },
+  }),
+  "POST /api/projects/:id/traditions/local/:localTraditionId/apply": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+    body: {},
+  }),
+  "DELETE /api/projects/:id/traditions/applied/:appliedTraditionId": (w) => ({
+    params: { appliedTraditionId: plantApplied(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/traditions/:traditionId/hide": (w) => ({
+    params: { traditionId: plantTemplateTradition(w.app, w.projectId) },
+  }),
+  "DELETE /api/projects/:id/traditions/:traditionId/hide": (w) => ({
+    params: { traditionId: plantHidden(w.app, w.projectId) },
+  }),
+  "POST /api/projects/:id/traditions/local": () => ({
+    body: {
+      culture: "",
+      title: "Фонарики",
+      description: "В конце вечера",
+      icon: null,
+      kind: "timeline",
+      defaultDueOffsetDays: null,
+      defaultTime: "22:00",
+      isRepeatable: false,
+    },
+  }),
+  "PATCH /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+    body: {
+      culture: "modern",
+      title: "Фонарики",
+      description: "В конце вечера",
+      icon: "🏮",
+      kind: "both",
+      defaultDueOffsetDays: -1,
+      defaultTime: null,
+      isRepeatable: true,
+    },
+  }),
+  "DELETE /api/projects/:id/traditions/local/:localTraditionId": (w) => ({
+    params: { localTraditionId: plantLocalTradition(w.app, w.projectId, w.owner.id) },
+  }),
+  "PATCH /api/projects/:id/portal-fields": () => ({ body: { dressCode: "Коктейль" } }),
+
+  // the chat: each member writes and changes their own messages
+  "POST /api/projects/:id/messages": () => ({ body: { body: "Добрый день", visibility: "public" } }),
+  "PATCH /api/projects/:id/messages/:messageId": (w) => ({
+    params: { messageId: plantMessage(w.app, w.projectId, w.owner) },
+    body: { body: "Исправил" },
+  }),
+  "DELETE /api/projects/:id/messages/:messageId": (w) => ({
+    params: { messageId: plantMessage(w.app, w.projectId, w.owner) },
+  }),
+  // after the event
+  "POST /api/thank-you/:id/mark-sent": deletes((w) =>
+    insertThankYou(w.app, w.projectId, insertGuest(w.app, w.projectId, "Отправлено", "accepted")),
+  ),
+  "PATCH /api/thank-you/:id": () => ({ body: { text: "Спасибо, что были с нами!" } }),
+  "POST /api/projects/:id/thank-you/generate": (w) => {
+    insertGuest(w.app, w.projectId, "Пришла", "accepted");
+    return { body: { onlyMissing: true } };
+  },
+  "PATCH /api/projects/:id/anniversary": () => ({
+    body: { anniversaryDate: "2028-06-14", anniversaryReminderEnabled: true },
+  }),
+  "POST /api/projects/:id/anniversary-fund": (w) => {
+    dropFund(w.app, w.projectId);
+    return { body: { goalAmount: 50000, description: "Ужин", deadlineDate: null } };
+  },
+  "PATCH /api/projects/:id/anniversary-fund/:fundId": (w) => ({
+    params: { fundId: plantFund(w.app, w.projectId) },
+    body: { addAmount: 1000 },
+  }),
 
   // the guest portal, by the guest's personal link
   "POST /api/guests/by-token/:token/rsvp": (w) => ({
@@ -180,6 +309,9 @@ export const RECORD_NONE: Record<string, string> = {
   "POST /api/projects/:id/ai/transcribe": "reads only: the text of a recording",
   "POST /api/projects/:id/notes/transcribe": "reads only: the text of a recording",
   "POST /api/projects/:id/ai/letter": "reads only: a letter written from the project's facts",
+  "POST /api/upload/chat/:projectId": "stores a file only; the message that names it is written later",
+  "POST /api/projects/:id/messages/mark-read":
+    "the caller's own read mark, which moves their account's version",
 };
 
 function documentOf(w: WriteWorld): string {

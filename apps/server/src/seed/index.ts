@@ -4,10 +4,12 @@ import { hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
+import { seedTemplateContests } from "./contests.js";
 import { seedGuestsDemo } from "./guests.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";
 import { seedSignInDemo } from "./signin.js";
 import { seedTemplates } from "./templates.js";
+import { seedTemplateTraditions } from "./traditions.js";
 
 export { seedTemplates } from "./templates.js";
 
@@ -51,6 +53,8 @@ export async function seedDemoAccounts(db: Db, password: string): Promise<void> 
 
 export async function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): Promise<void> {
   seedTemplates(db);
+  seedTemplateContests(db);
+  seedTemplateTraditions(db);
   await seedDemoAccounts(db, settings.demoPassword);
   await seedSignInDemo(db, settings.demoPassword);
   await seedSignedInLayoutDemo(db, { password: settings.demoPassword });

@@ -1,9 +1,8 @@
 // Picture field: sends one picture to the server and hands its address to the caller.
 import { LoaderCircle, Plus, Trash } from "lucide-react";
 import { useId, useRef, useState } from "react";
-import { ApiError } from "../core/api";
-import { API_BASE } from "../core/config";
 import { readUploadToken } from "../core/session";
+import { uploadFile } from "../core/upload";
 
 export const IMAGE_TYPES = ["image/jpeg", "image/png", "image/webp", "image/gif"];
 export const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
@@ -21,29 +20,11 @@ export interface ImageUploadProps {
   aspectClass?: string;
 }
 
-async function uploadPicture(uploadPath: string, file: File): Promise<unknown> {
-  const form = new FormData();
-  form.append("file", file);
-  const token = readUploadToken();
-  // No Content-Type header: the browser writes the multipart boundary itself.
-  const res = await fetch(`${API_BASE}${uploadPath}`, {
-    method: "POST",
-    body: form,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+const uploadPicture = (uploadPath: string, file: File) =>
+  uploadFile(uploadPath, file, {
+    token: readUploadToken,
+    fallback: (status, error) => (error ? "Ошибка" : `HTTP ${status}`),
   });
-  let answer: unknown = null;
-  try {
-    answer = await res.json();
-  } catch {
-    // no JSON answer
-  }
-  if (!res.ok) {
-    const error = answer && typeof answer === "object" ? (answer as { error?: unknown }).error : undefined;
-    const message = !error ? `HTTP ${res.status}` : typeof error === "string" ? error : "Ошибка";
-    throw new ApiError(res.status, answer, message);
-  }
-  return answer;
-}
 
 export function ImageUpload({
   value,

@@ -13,16 +13,24 @@ export function StatTile({
   value,
   tone = "ink",
   hint,
+  oneLine = false,
 }: {
   label: string;
   value: number | string;
   tone?: StatTone;
   /** A small line under the caption, also the tile's tooltip. */
   hint?: string;
+  /** A value of words (names, not a figure): smaller, on one line cut at the tile's width. */
+  oneLine?: boolean;
 }) {
   return (
     <div title={hint} className="card flex min-w-0 flex-col rounded-2xl border border-line bg-card px-4 py-3">
-      <div className={`text-2xl font-semibold break-words tabular-nums ${TONES[tone]}`}>{value}</div>
+      <div
+        title={oneLine ? String(value) : undefined}
+        className={`font-semibold ${oneLine ? "truncate py-1.5 text-base" : "text-2xl break-words tabular-nums"} ${TONES[tone]}`}
+      >
+        {value}
+      </div>
       <div className="mt-0.5 text-xs font-medium tracking-wide text-ink-muted uppercase">{label}</div>
       {hint && <div className="text-xs text-ink-faint">{hint}</div>}
     </div>

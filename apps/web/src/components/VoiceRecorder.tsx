@@ -1,7 +1,7 @@
 // One-button voice input: record, send to the project's speech recognition, hand back the text.
 import { useEffect, useRef, useState } from "react";
-import { API_BASE } from "../core/config";
 import { getAccessToken } from "../core/session";
+import { uploadFile } from "../core/upload";
 import { useToast } from "../shell/toast";
 import { IconButton } from "./IconButton";
 import {
@@ -96,22 +96,12 @@ export function VoiceRecorder({ projectId, onTranscribed, disabled = false }: Vo
   async function send(recordingBlob: Blob, type: string) {
     setSending(true);
     try {
-      const form = new FormData();
-      form.append("file", new File([recordingBlob], `voice.${recordingExtension(type)}`, { type }));
-      const token = getAccessToken();
       const path = `/projects/${encodeURIComponent(props.current.projectId)}/ai/transcribe`;
-      const res = await fetch(`${API_BASE}${path}`, {
-        method: "POST",
-        body: form,
-        headers: token ? { Authorization: `Bearer ${token}` } : {},
-      });
-      if (!res.ok) {
-        const answer = (await res.json().catch(() => null)) as { error?: unknown } | null;
-        const error = answer && typeof answer === "object" ? answer.error : undefined;
-        toast.error(typeof error === "string" && error ? error : "Не получилось распознать");
-        return;
-      }
-      const answer = (await res.json()) as { text?: unknown } | null;
+      const file = new File([recordingBlob], `voice.${recordingExtension(type)}`, { type });
+      const answer = (await uploadFile(path, file, {
+        token: getAccessToken,
+        fallback: () => "Не получилось распознать",
+      })) as { text?: unknown } | null;
       const text = typeof answer?.text === "string" ? answer.text.trim() : "";
       if (text) props.current.onTranscribed(text);
       else toast.warning("Не услышал текст — попробуйте ещё раз");

@@ -1,10 +1,10 @@
 // Copying a text: the asynchronous clipboard, else the document's copy command on a hidden text area.
 
-/** Copies the text; reports nothing, whichever way it went. */
-export async function copyToClipboard(text: string): Promise<void> {
+/** Copies the text; true once the clipboard took it, false when neither way did. */
+export async function copyToClipboard(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
-    return;
+    return true;
   } catch {
     // No clipboard, no permission, or no secure page: fall back below.
   }
@@ -20,9 +20,9 @@ export async function copyToClipboard(text: string): Promise<void> {
   document.body.appendChild(area);
   try {
     area.select();
-    document.execCommand("copy");
+    return document.execCommand("copy") === true;
   } catch {
-    // Nothing more to try.
+    return false;
   } finally {
     area.remove();
   }

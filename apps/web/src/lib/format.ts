@@ -130,6 +130,19 @@ export function formatDayMonthTime(value: DateInput): string {
   return date ? new Intl.DateTimeFormat("ru-RU", DAY_MONTH_TIME).format(date) : "";
 }
 
+const PHOTO_TIME: Intl.DateTimeFormatOptions = {
+  day: "numeric",
+  month: "short",
+  hour: "2-digit",
+  minute: "2-digit",
+};
+
+/** A moment's local day, short month name and time, as the photo album shows it: "14 июн., 18:05"; "" for none. */
+export function formatPhotoTime(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", PHOTO_TIME).format(date) : "";
+}
+
 /** What a day's heading shows of a calendar date: "12", "июня", "июн.", "сб"; null for no real day. */
 export function calendarDayParts(
   value: string,

@@ -1,31 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { paletteToCssVars, type ThemePalette } from "./palette";
 
+const NAVY = {
+  "--theme-primary": "#1E3A5F",
+  "--theme-accent": "#C9A24B",
+  "--theme-surface": "#F4F1EA",
+  "--theme-ink": "#0F2238",
+};
+
 describe("paletteToCssVars", () => {
   it.each([
     ["nothing", undefined, {}],
     ["null", null, {}],
-    [
-      "a preset alone",
-      { preset: "navy" },
-      {
-        "--theme-primary": "#1E3A5F",
-        "--theme-accent": "#C9A24B",
-        "--theme-surface": "#F4F1EA",
-        "--theme-ink": "#0F2238",
-      },
-    ],
+    ["a preset alone", { preset: "navy" }, NAVY],
     [
       "a preset with an own colour",
-      { preset: "blush", primary: "#112233" },
-      {
-        "--theme-primary": "#112233",
-        "--theme-accent": "#C26C6C",
-        "--theme-surface": "#FFF7F2",
-        "--theme-ink": "#3D2A2A",
-      },
+      { preset: "navy", primary: "#3D2A35" },
+      { ...NAVY, "--theme-primary": "#3D2A35" },
     ],
-    ["custom with one colour", { preset: "custom", accent: "#445566" }, { "--theme-accent": "#445566" }],
+    ["a preset whose colour is null", { preset: "navy", ink: null }, NAVY],
+    [
+      "a preset whose colour is an empty text",
+      { preset: "navy", primary: "" },
+      { "--theme-accent": "#C9A24B", "--theme-surface": "#F4F1EA", "--theme-ink": "#0F2238" },
+    ],
+    ["custom with one colour", { preset: "custom", primary: "#3D2A35" }, { "--theme-primary": "#3D2A35" }],
+    ["custom without colours", { preset: "custom" }, {}],
     ["an unknown preset", { preset: "neon" }, {}],
     ["a preset named after an object key", { preset: "toString" }, {}],
   ])("gives %s its variables", (_case, palette, vars) => {

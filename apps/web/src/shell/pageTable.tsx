@@ -60,7 +60,7 @@ export const SHELL_PAGES = {
 export const LAZY_PAGES = {
   // public
   GuestPortalPage: lazyPage(() => import("../pages/portal/GuestPortalPage"), "GuestPortalPage"),
-  SharedFeedPage: notBuilt("SharedFeedPage"),
+  SharedFeedPage: lazyPage(() => import("../pages/feed/SharedFeedPage"), "SharedFeedPage"),
   DownloadPage: notBuilt("DownloadPage"),
   ResetPasswordPage: lazyPage(() => import("../pages/ResetPasswordPage"), "ResetPasswordPage"),
   ForProsPage: notBuilt("ForProsPage"),
@@ -75,7 +75,7 @@ export const LAZY_PAGES = {
     () => import("../pages/dashboard/ProjectDashboardPage"),
     "ProjectDashboardPage",
   ),
-  ProjectFeedPage: notBuilt("ProjectFeedPage"),
+  ProjectFeedPage: lazyPage(() => import("../pages/feed/ProjectFeedPage"), "ProjectFeedPage"),
   ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),
   ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),
   StagesListPage: lazyPage(() => import("../pages/stages/StagesListPage"), "StagesListPage"),
@@ -93,8 +93,11 @@ export const LAZY_PAGES = {
   ),
   GuestsListPage: lazyPage(() => import("../pages/guests/GuestsListPage"), "GuestsListPage"),
   GiftRegistryPage: lazyPage(() => import("../pages/gifts/GiftRegistryPage"), "GiftRegistryPage"),
-  ProjectPortalSettingsPage: notBuilt("ProjectPortalSettingsPage"),
-  ProjectPhotosPage: notBuilt("ProjectPhotosPage"),
+  ProjectPortalSettingsPage: lazyPage(
+    () => import("../pages/portalSettings/ProjectPortalSettingsPage"),
+    "ProjectPortalSettingsPage",
+  ),
+  ProjectPhotosPage: lazyPage(() => import("../pages/photos/ProjectPhotosPage"), "ProjectPhotosPage"),
   ProjectSubEventsPage: lazyPage(
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",
@@ -102,15 +105,21 @@ export const LAZY_PAGES = {
   ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
-  ProjectTraditionsPage: notBuilt("ProjectTraditionsPage"),
-  ProjectContestsPage: notBuilt("ProjectContestsPage"),
-  ProjectPostWeddingPage: notBuilt("ProjectPostWeddingPage"),
+  ProjectTraditionsPage: lazyPage(
+    () => import("../pages/traditions/ProjectTraditionsPage"),
+    "ProjectTraditionsPage",
+  ),
+  ProjectContestsPage: lazyPage(() => import("../pages/contests/ProjectContestsPage"), "ProjectContestsPage"),
+  ProjectPostWeddingPage: lazyPage(
+    () => import("../pages/postWedding/ProjectPostWeddingPage"),
+    "ProjectPostWeddingPage",
+  ),
   ProjectCarpoolPage: lazyPage(() => import("../pages/guests/ProjectCarpoolPage"), "ProjectCarpoolPage"),
   ProjectDocumentsPage: lazyPage(
     () => import("../pages/documents/ProjectDocumentsPage"),
     "ProjectDocumentsPage",
   ),
-  ProjectChatPage: notBuilt("ProjectChatPage"),
+  ProjectChatPage: lazyPage(() => import("../pages/chat/ProjectChatPage"), "ProjectChatPage"),
   ProjectNotesPage: lazyPage(() => import("../pages/notes/ProjectNotesPage"), "ProjectNotesPage"),
   OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
   ProjectMembersPage: lazyPage(() => import("../pages/members/ProjectMembersPage"), "ProjectMembersPage"),

@@ -1,8 +1,11 @@
 // The dashboard's answer, built from the other areas' reads: the summaries and a count for every section.
 import { type ProjectDashboard, SECTION_KEYS, type SectionCounts } from "@orlanza/shared/contracts/dashboard";
 import type { SectionContext, SectionCounters } from "../../lib/sections.js";
+import { afterEventSections } from "../afterEvent/queries.js";
 import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
+import { chatSections } from "../chat/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
+import { contestSections } from "../contests/queries.js";
 import { contractorSections } from "../contractors/queries.js";
 import { documentSections } from "../documents/queries.js";
 import { giftSections } from "../gifts/queries.js";
@@ -16,6 +19,7 @@ import { percentOf, stageSections } from "../stages/queries.js";
 import { subEventSections } from "../subEvents/queries.js";
 import { taskCounts, taskSections } from "../tasks/queries.js";
 import { timelineSections } from "../timeline/queries.js";
+import { traditionSections } from "../traditions/queries.js";
 
 /** Each area's counts; a section whose area is not built yet counts 0. */
 const COUNTERS: SectionCounters = {
@@ -34,6 +38,10 @@ const COUNTERS: SectionCounters = {
   ...subEventSections,
   ...documentSections,
   ...noteSections,
+  ...contestSections,
+  ...traditionSections,
+  ...chatSections,
+  ...afterEventSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {

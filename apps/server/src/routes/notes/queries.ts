@@ -4,7 +4,7 @@ import type { Db } from "../../db/database.js";
 import { todayDate } from "../../lib/dates.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
-import { insertStage } from "../stages/queries.js";
+import { stageForNewTask } from "../stages/queries.js";
 import { insertStageTask } from "../tasks/queries.js";
 
 export interface NoteRow {
@@ -138,17 +138,6 @@ export function saveSuggestion(db: Db, noteId: string, suggestion: NoteSuggestio
 
 const NOTES_STAGE = "Из заметок";
 
-/** The project's first stage in plan order, or a stage "Из заметок" made for the purpose. */
-function stageForNotes(db: Db, projectId: string): string {
-  const first = db
-    .prepare(
-      "SELECT id FROM stages WHERE project_id = ? AND status != 'archived' ORDER BY sort_order, rowid LIMIT 1",
-    )
-    .get(projectId) as { id: string } | undefined;
-  if (first) return first.id;
-  return insertStage(db, projectId, { title: NOTES_STAGE, sortOrder: 0 });
-}
-
 /**
  * Makes a task from a note and links the note to it, in one transaction; null when the note is
  * already linked (a second press), so that one suggestion never makes two tasks.
@@ -157,7 +146,7 @@ export function createTaskFromNote(db: Db, note: NoteRow, title: string, dueAt: 
   return db.transaction(() => {
     const current = findNote(db, note.id);
     if (!current || current.linked_task_id) return null;
-    const stageId = stageForNotes(db, note.project_id);
+    const stageId = stageForNewTask(db, note.project_id, NOTES_STAGE);
     const { id } = insertStageTask(db, note.project_id, stageId, {
       title,
       dueDate: dueAt ? todayDate(dueAt) : null,

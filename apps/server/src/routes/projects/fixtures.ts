@@ -20,3 +20,8 @@ export function makeProject(
   for (const user of members) addMember(app, id, user, role);
   return id;
 }
+
+/** Ties a project to the template it was made from. */
+export function setProjectTemplate(app: FastifyInstance, projectId: string, templateId: string | null): void {
+  app.db.prepare("UPDATE projects SET template_id = ? WHERE id = ?").run(templateId, projectId);
+}

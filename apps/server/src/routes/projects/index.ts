@@ -1,6 +1,6 @@
 // Projects: the home list, creation from an event template, and one project's record.
 import type { ProjectCreated } from "@orlanza/shared/contracts/projects";
-import { projectCreateSchema, projectUpdateSchema } from "@orlanza/shared/schemas";
+import { portalFieldsSchema, projectCreateSchema, projectUpdateSchema } from "@orlanza/shared/schemas";
 import type { FastifyInstance } from "fastify";
 import { requireManager, requireUser } from "../../lib/access.js";
 import { EVENT_YEARS, isCalendarDate, isEventDate, todayDate } from "../../lib/dates.js";
@@ -145,6 +145,20 @@ export async function projectRoutes(project: FastifyInstance) {
     const change = projectChange(member.projectId, "updated", sent);
     write(req, change, () =>
       updateProject(db, member.projectId, Object.fromEntries(sent.map((key) => [key, input[key]]))),
+    );
+    return toProject(findProjectRow(db, member.projectId), member.role);
+  });
+
+  // The portal's texts are stored as typed, spaces included; only the keys sent are written.
+  route(project, "PATCH /api/projects/:id/portal-fields", async (req) => {
+    const { member } = req;
+    requireManager(member, CHANGE_REFUSED);
+    const body = req.body;
+    if (!body || typeof body !== "object" || Array.isArray(body)) throw badRequest();
+    const input = parseWithDefaults(portalFieldsSchema, body) as Record<string, unknown>;
+    const sent = Object.keys(input).filter((key) => key in body);
+    write(req, projectChange(member.projectId, "updated", sent), () =>
+      updateProject(db, member.projectId, Object.fromEntries(sent.map((key) => [key, input[key] ?? null]))),
     );
     return toProject(findProjectRow(db, member.projectId), member.role);
   });

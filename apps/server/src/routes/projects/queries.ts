@@ -253,6 +253,10 @@ export const WRITABLE: Record<string, { column: string; store?: (value: unknown)
   isEcoMode: { column: "is_eco_mode", store: (v) => (v ? 1 : 0) },
   themePalette: { column: "theme_palette", store: (v) => (v == null ? null : JSON.stringify(v)) },
   quizAnswers: { column: "quiz_answers", store: (v) => (v == null ? null : JSON.stringify(v)) },
+  venueAddress: { column: "venue_address" },
+  dressCode: { column: "dress_code" },
+  livestreamUrl: { column: "livestream_url" },
+  livestreamTitle: { column: "livestream_title" },
 };
 
 /**
@@ -281,6 +285,13 @@ export function updateProject(db: Db, projectId: string, changes: Record<string,
   sets.push("updated_at = ?");
   values.push(nowIso(), projectId);
   db.prepare(`UPDATE projects SET ${sets.join(", ")} WHERE id = ?`).run(...values);
+}
+
+/** Stores the anniversary's date (null clears it) and whether its reminder is on. */
+export function setAnniversary(db: Db, projectId: string, date: string | null, reminder: boolean): void {
+  db.prepare(
+    "UPDATE projects SET anniversary_date = ?, anniversary_reminder_enabled = ?, updated_at = ? WHERE id = ?",
+  ).run(date, reminder ? 1 : 0, nowIso(), projectId);
 }
 
 /** Hides the project from the home lists; its working status stays as it was. */

@@ -74,3 +74,14 @@ export const stageSections: SectionCounters = {
         .get(projectId) as { n: number }
     ).n,
 };
+
+/** The project's first stage in plan order, or a stage of the given title made for the purpose. */
+export function stageForNewTask(db: Db, projectId: string, fallbackTitle: string): string {
+  const first = db
+    .prepare(
+      "SELECT id FROM stages WHERE project_id = ? AND status != 'archived' ORDER BY sort_order, rowid LIMIT 1",
+    )
+    .get(projectId) as { id: string } | undefined;
+  if (first) return first.id;
+  return insertStage(db, projectId, { title: fallbackTitle, sortOrder: 0 });
+}

@@ -182,3 +182,8 @@ export function listProjectTaskRows(db: Db, projectId: string, viewer: string): 
     )
     .all({ projectId, viewer }) as TaskRow[];
 }
+
+/** Deletes a task outright (its row's owner removes what it made, a tradition taken out of the plan). */
+export function deleteTask(db: Db, taskId: string): void {
+  db.prepare("DELETE FROM tasks WHERE id = ?").run(taskId);
+}

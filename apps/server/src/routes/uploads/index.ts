@@ -1,4 +1,6 @@
-// Picture uploads of a project's cover, a gift and a contract scan; each answers the file's absolute url.
+// Uploads of a project's cover, a gift's picture and a contract scan, each answering the file's absolute
+// url, and of chat attachments. Contract scans and chat files are recorded as the project's uploads.
+import type { ChatAttachment } from "@orlanza/shared/contracts/chat";
 import type { UploadedPicture } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { requireManager } from "../../lib/access.js";
@@ -9,7 +11,9 @@ import { updateProject } from "../projects/queries.js";
 import {
   READS_FILES,
   readUploadedFile,
+  recordUpload,
   registerUploadedFiles,
+  storeAttachment,
   storeImage,
   uploadUrl,
 } from "../../lib/uploads.js";
@@ -31,6 +35,9 @@ const GIFT_ROWS: RowKind = {
   notFound: "Подарок не найден",
   projectOf: (db, giftId) => giftProject(db, giftId),
 };
+
+const CHAT_FILE_FAMILIES = ["image", "audio", "document"] as const;
+const CHAT_WRONG_TYPE = "Можно прикрепить фото, аудио или документ (PDF, Word, Excel, PowerPoint, текст)";
 
 export default async function uploadRoutes(app: FastifyInstance) {
   registerUploadedFiles(app);
@@ -57,7 +64,37 @@ export default async function uploadRoutes(app: FastifyInstance) {
   });
 
   await registerRowScope(app, projectRow("/api/upload/contract/:projectId"), (contract) => {
-    route(contract, "POST /api/upload/contract/:projectId", READS_FILES, async (req) => receivePicture(req));
+    route(contract, "POST /api/upload/contract/:projectId", READS_FILES, async (req) => {
+      const file = await readUploadedFile(req);
+      const storedName = storeImage(app, file.content);
+      recordUpload(app.db, {
+        storedName,
+        projectId: req.member.projectId,
+        kind: "contract",
+        originalName: file.filename || null,
+        uploadedBy: req.member.user.id,
+      });
+      return { url: uploadUrl(req, storedName) };
+    });
+  });
+
+  // Any member attaches a file to their next message; the message names it by its url.
+  await registerRowScope(app, projectRow("/api/upload/chat/:projectId"), (chat) => {
+    route(chat, "POST /api/upload/chat/:projectId", READS_FILES, async (req): Promise<ChatAttachment> => {
+      const file = await readUploadedFile(req);
+      const storedName = storeAttachment(app, file, CHAT_FILE_FAMILIES, CHAT_WRONG_TYPE);
+      const fileName = file.filename.trim().slice(0, 200) || storedName;
+      recordUpload(app.db, {
+        storedName,
+        projectId: req.member.projectId,
+        kind: "chat",
+        originalName: fileName,
+        uploadedBy: req.member.user.id,
+      });
+      // Stored files are read by their random name alone, so the preview address is the file's own.
+      const url = uploadUrl(req, storedName);
+      return { url, signedUrl: url, fileName };
+    });
   });
 
   // The gift itself is not changed: its editor sends the url with its next save.

@@ -3,7 +3,9 @@
 import type { EventPhoto, GuestPortalView, GuestSurveyResponse } from "@orlanza/shared/contracts/gifts";
 import type { RouteBody } from "@orlanza/shared/routes";
 import { queryOptions } from "@tanstack/react-query";
+import { ApiError } from "../../core/api";
 import { API_BASE } from "../../core/config";
+import { uploadFile } from "../../core/upload";
 
 export type { EventPhoto, GuestPortalView, GuestSurveyResponse };
 export type { GuestGift } from "@orlanza/shared/contracts/gifts";
@@ -61,9 +63,14 @@ async function send(path: string, init: RequestInit): Promise<Response> {
   try {
     return await fetch(`${API_BASE}${path}`, { ...init, signal: AbortSignal.timeout(PORTAL_TIMEOUT_MS) });
   } catch (failure) {
-    const timedOut = failure instanceof DOMException && failure.name === "TimeoutError";
-    throw new PortalRequestError(timedOut ? "Сервер не ответил вовремя" : "Не получилось", 0);
+    throw unanswered(failure);
   }
+}
+
+/** A request that got no answer: timed out, or no connection. */
+function unanswered(failure: unknown): PortalRequestError {
+  const timedOut = failure instanceof DOMException && failure.name === "TimeoutError";
+  return new PortalRequestError(timedOut ? "Сервер не ответил вовремя" : "Не получилось", 0);
 }
 
 const byToken = (token: string) => `/guests/by-token/${encodeURIComponent(token)}`;
@@ -94,16 +101,18 @@ export const cancelReservation = (token: string, reservationId: string) =>
 export const sendSurvey = (token: string, body: RouteBody<"POST /api/guest-survey/by-token/:token">) =>
   guestPortalRequest(`/guest-survey/by-token/${encodeURIComponent(token)}`, { method: "POST", body });
 
-/** One picture as the form field "file"; the browser sets the multipart type itself. */
+/** One picture as the form field "file", by the invitation token alone (no bearer token). */
 export async function uploadPortalPhoto(token: string, file: File): Promise<void> {
-  const form = new FormData();
-  form.append("file", file);
-  const response = await send(`${byToken(token)}/photos`, { method: "POST", body: form });
-  if (!response.ok)
-    throw new PortalRequestError(
-      errorText(await parsed(response), "Не получилось загрузить"),
-      response.status,
-    );
+  try {
+    await uploadFile(`${byToken(token)}/photos`, file, {
+      token: () => null,
+      fallback: () => "Не получилось загрузить",
+      signal: AbortSignal.timeout(PORTAL_TIMEOUT_MS),
+    });
+  } catch (failure) {
+    if (failure instanceof ApiError) throw new PortalRequestError(failure.message, failure.status);
+    throw unanswered(failure);
+  }
 }
 
 /** ["guest-portal", token]: what this guest may see; a failure is not retried. */
