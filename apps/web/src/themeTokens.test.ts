@@ -10,6 +10,7 @@ const SCANNED = ["pages", "components", "shell", "decor"].filter((dir) => fs.exi
 const ALLOWED_LITERALS: Record<string, string> = {
   "pages/budget/budgetModel.ts": "the budget chart's ten series colours",
   "shell/theme.tsx": "the browser bar's colour in each theme",
+  "decor/colours.ts": "the decorative layer's fixed figure, heart and glow colours",
 };
 
 const PALETTE =

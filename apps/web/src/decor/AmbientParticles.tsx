@@ -2,7 +2,8 @@
 // motion is in the style sheet; under reduced motion only the still backdrop is drawn.
 import type { CSSProperties } from "react";
 import { usePrefersReducedMotion } from "../hooks/usePrefersReducedMotion";
-import { AMBIENT_PARTICLES, type AmbientParticle, glyphColour } from "./particles";
+import { BACKDROP_STYLE, glyphColour } from "./colours";
+import { AMBIENT_PARTICLES, type AmbientParticle } from "./particles";
 import "./decor.css";
 
 const FILL = { width: "100%", height: "100%" } as const;
@@ -131,7 +132,7 @@ export function AmbientParticles() {
   const reducedMotion = usePrefersReducedMotion();
   return (
     <div className="ambient-bg" aria-hidden="true">
-      <div className="ambient-hue-shift" />
+      <div className="ambient-hue-shift" style={BACKDROP_STYLE} />
       {!reducedMotion &&
         AMBIENT_PARTICLES.map((particle, position) => (
           <div

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { usePageVisible } from "../hooks/usePageVisible";
 import { usePrefersReducedMotion } from "../hooks/usePrefersReducedMotion";
+import { HEART_COLOURS, HEART_STYLE } from "./colours";
 import { MascotFigure } from "./MascotFigure";
 import { findMascotElements, MascotLoop } from "./mascotLoop";
 import "./mascots.css";
@@ -111,13 +112,13 @@ export function CornerMascots() {
       <div className="corner-mascot corner-mascot--girl">
         <MascotFigure variant="girl" />
       </div>
-      <div className="corner-heart">
+      <div className="corner-heart" style={HEART_STYLE}>
         {WAVES.map(([n, opacity, width]) => (
           <svg key={n} viewBox="0 0 16 14" className={`corner-heart__wave corner-heart__wave--${n}`}>
             <path
               d={HEART_PATH}
               fill="none"
-              stroke="rgb(255, 92, 124)"
+              stroke={HEART_COLOURS.wave}
               strokeOpacity={opacity}
               strokeWidth={width}
             />
@@ -127,8 +128,8 @@ export function CornerMascots() {
           <svg viewBox="0 0 16 14" className="corner-heart__svg">
             <defs>
               <linearGradient id="heart-grad-small" x1="0" y1="0" x2="1" y2="1">
-                <stop offset="0" stopColor="#ff5c7c" />
-                <stop offset="1" stopColor="#e63946" />
+                <stop offset="0" stopColor={HEART_COLOURS.from} />
+                <stop offset="1" stopColor={HEART_COLOURS.to} />
               </linearGradient>
             </defs>
             <path className="corner-heart__path-fill" d={HEART_PATH} fill="url(#heart-grad-small)" />
@@ -136,7 +137,7 @@ export function CornerMascots() {
               className="corner-heart__path-stroke"
               d={HEART_PATH}
               fill="none"
-              stroke="#ff5c7c"
+              stroke={HEART_COLOURS.outline}
               strokeWidth="0.35"
               vectorEffect="non-scaling-stroke"
               strokeOpacity="0"

@@ -1,16 +1,12 @@
 // One mascot: a 56 × 70 stick figure whose forearms and shins sit inside their upper arms and
 // thighs, so that their turns add up; and the writing of a pose into it.
+import { FIGURE_COLOURS } from "./colours";
 import { MASCOT_JOINTS, type MascotPose } from "./mascotPose";
 
 export type MascotVariant = "boy" | "girl";
 
-const COLOURS: Record<MascotVariant, { line: string; head: string }> = {
-  boy: { line: "#5C7295", head: "#5C7295" },
-  girl: { line: "#c45c8a", head: "#e88aaf" },
-};
-
 export function MascotFigure({ variant }: { variant: MascotVariant }) {
-  const { line, head } = COLOURS[variant];
+  const { line, head } = FIGURE_COLOURS[variant];
   const girl = variant === "girl";
   return (
     <svg

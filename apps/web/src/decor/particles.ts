@@ -59,7 +59,3 @@ export const AMBIENT_PARTICLES: readonly AmbientParticle[] = ROWS.map(
     hue,
   }),
 );
-
-/** An HSL colour of the glyph, its hue turned by `turn` (modulo 360). */
-export const glyphColour = (hue: number, turn: number, saturation: number, lightness: number): string =>
-  `hsl(${(((hue + turn) % 360) + 360) % 360}, ${saturation}%, ${lightness}%)`;

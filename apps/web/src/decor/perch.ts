@@ -1,6 +1,8 @@
 // Where the mascots sit: the cards of the current screen (by their classes), chosen at random or
 // nearest the middle of the viewport, and the point above the card's corner where the pair perches.
 
+import { NO_BACKGROUND } from "./colours";
+
 export type PerchCorner = "tl" | "tr";
 
 export interface MascotPerch {
@@ -25,12 +27,10 @@ const CORNER_INSET = 26;
 /** Half the 34 px figure height, less 2: a figure's box ends 2 px below the card's top edge. */
 const ABOVE_TOP = 15;
 
-const TRANSPARENT = new Set(["", "rgba(0, 0, 0, 0)", "transparent"]);
-
 /** A background, a top or bottom border, or a shadow: something the pair can be seen sitting on. */
 export function looksLikeCard(el: Element): boolean {
   const style = getComputedStyle(el);
-  if (!TRANSPARENT.has(style.backgroundColor)) return true;
+  if (!NO_BACKGROUND.has(style.backgroundColor)) return true;
   if (style.backgroundImage && style.backgroundImage !== "none") return true;
   const borders =
     (Number.parseFloat(style.borderTopWidth) || 0) + (Number.parseFloat(style.borderBottomWidth) || 0);
