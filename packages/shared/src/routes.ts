@@ -15,6 +15,7 @@ import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
+import { auditRoutes } from "./routes/audit";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -31,6 +32,7 @@ export const ROUTES = {
   ...organizerRoutes,
   ...activityRoutes,
   ...adminRoutes,
+  ...auditRoutes,
 };
 
 export type Routes = typeof ROUTES;

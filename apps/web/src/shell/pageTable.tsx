@@ -148,7 +148,7 @@ export const LAZY_PAGES = {
     "OrganizerRequestPage",
   ),
   AdminPage: lazyPage(() => import("../pages/admin/AdminPage"), "AdminPage"),
-  AdminAuditPage: notBuilt("AdminAuditPage"),
+  AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
   TemplateEditPage: notBuilt("TemplateEditPage"),
 };
 
