@@ -2,6 +2,8 @@
 import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { Link } from "react-router";
+import { ProjectsTab } from "./ProjectsTab";
+import { TemplatesTab } from "./TemplatesTab";
 import { UsersTab } from "./UsersTab";
 
 type TabKey =
@@ -37,8 +39,8 @@ function NotYet() {
 
 const TAB_CONTENT: Record<TabKey, ComponentType> = {
   users: UsersTab,
-  projects: NotYet,
-  templates: NotYet,
+  projects: ProjectsTab,
+  templates: TemplatesTab,
   organizer_requests: NotYet,
   activity: NotYet,
   admin_roles: NotYet,
