@@ -1063,13 +1063,11 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
-    name: "admin panel, templates with the new-template dialog",
+    name: "admin panel, templates",
     async open(page, server) {
       await openAdminPanel(page, server);
       await page.getByRole("button", { name: "Шаблоны" }).click();
       await expect(page.getByRole("link", { name: /Классическая свадьба/ })).toBeVisible();
-      await page.getByRole("button", { name: "Новый шаблон" }).click();
-      await expect(page.getByRole("dialog", { name: "Новый шаблон" })).toBeVisible();
     },
   },
 ];

@@ -63,7 +63,7 @@ export function AdminPage() {
           Управление пользователями, проектами и шаблонами
         </p>
       </header>
-      <nav aria-label="Разделы админки" className="flex gap-1 overflow-x-auto rounded-xl bg-sunken p-1">
+      <nav aria-label="Разделы админки" className="flex flex-wrap gap-1 rounded-xl bg-sunken p-1">
         {ADMIN_TABS.map(({ key, label }) =>
           key === "audit" ? (
             <Link key={key} to="/admin/audit" className={`${TAB} text-ink-muted hover:text-ink`}>
