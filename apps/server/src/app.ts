@@ -17,6 +17,7 @@ import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
+import * as accountSettings from "./routes/accountSettings/index.js";
 import * as afterEvent from "./routes/afterEvent/index.js";
 import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
@@ -106,6 +107,7 @@ const AREAS: AreaModule[] = [
   traditions,
   chat,
   afterEvent,
+  accountSettings,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

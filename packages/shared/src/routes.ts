@@ -7,6 +7,7 @@ import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./route
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
+import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 
@@ -19,6 +20,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...accountSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -14,6 +14,8 @@ export interface UserRow {
   role: UserRole;
   email_confirmed_at: string | null;
   created_at: string;
+  status: "active" | "pending" | "blocked" | "archived";
+  avatar_url: string | null;
 }
 
 export interface NewAccount {
