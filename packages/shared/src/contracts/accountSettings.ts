@@ -24,7 +24,16 @@ export interface MessengerLinkStart {
   tgDeepLink?: string;
 }
 
-export const SIGN_IN_PROVIDERS = ["google", "yandex", "vk", "mailru", "telegram", "email", "debug", "max"] as const;
+export const SIGN_IN_PROVIDERS = [
+  "google",
+  "yandex",
+  "vk",
+  "mailru",
+  "telegram",
+  "email",
+  "debug",
+  "max",
+] as const;
 export type SignInProvider = (typeof SIGN_IN_PROVIDERS)[number];
 
 /** Providers that can be linked from the sign-in methods screen, in its order. */

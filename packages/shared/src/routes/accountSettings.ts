@@ -26,9 +26,7 @@ export const mergeExecuteBody = z
     token: z.string().min(1).max(200),
     choices: z
       .object({
-        profile: z
-          .object({ displayName: side, email: side, phone: side, avatarUrl: side })
-          .strict(),
+        profile: z.object({ displayName: side, email: side, phone: side, avatarUrl: side }).strict(),
         projectChoices: z.record(z.string().max(100), side),
       })
       .strict(),
@@ -72,4 +70,3 @@ export const accountSettingsRoutes = {
   "POST /api/webpush/unsubscribe": { body: webPushUnsubscribeBody, answer: answer<Ok>() },
   "POST /api/webpush/test": { answer: answer<WebPushTestResult>() },
 } satisfies RouteTable;
-

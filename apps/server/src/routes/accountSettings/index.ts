@@ -1,6 +1,10 @@
 // The account's own settings: messenger bot links (with dev tools, a page standing in for the bot),
 // notification channels and web push. Sign-in methods and the merge are in ./signInMethods.ts.
-import { MESSENGER_BOTS, type MessengerBot, NOTIFICATION_CHANNEL_KINDS } from "@orlanza/shared/contracts/accountSettings";
+import {
+  MESSENGER_BOTS,
+  type MessengerBot,
+  NOTIFICATION_CHANNEL_KINDS,
+} from "@orlanza/shared/contracts/accountSettings";
 import {
   botSimulatorBody,
   channelSwitchBody,
@@ -18,7 +22,7 @@ import { channelUsername, linkChannel, linkedChannel, unlinkChannel } from "../n
 import { renderBotPage } from "./botPage.js";
 import { channelPreferences, setChannelPreference } from "./queries.js";
 import signInMethodRoutes from "./signInMethods.js";
-import { consumeLinkToken, mintLinkToken } from "./tokens.js";
+import { consumeLinkToken, mintLinkToken, peekLinkToken } from "./tokens.js";
 
 function botOf(value: string): MessengerBot {
   if (!(MESSENGER_BOTS as readonly string[]).includes(value)) throw notFound("Неизвестный мессенджер");
@@ -75,7 +79,9 @@ export default async function accountSettingsRoutes(app: FastifyInstance) {
       db.prepare("SELECT 1 FROM web_push_subscriptions WHERE user_id = ? LIMIT 1").get(user.id) !== undefined;
     const channels = NOTIFICATION_CHANNEL_KINDS.map((channel) => {
       const available =
-        channel === "telegram" || channel === "max" ? linkedChannel(db, user.id, channel) !== null : channel === "push" && hasPush;
+        channel === "telegram" || channel === "max"
+          ? linkedChannel(db, user.id, channel) !== null
+          : channel === "push" && hasPush;
       return { channel, isEnabled: prefs.get(channel) ?? true, available };
     });
     return { channels };
@@ -107,7 +113,10 @@ export default async function accountSettingsRoutes(app: FastifyInstance) {
   route(app, "POST /api/webpush/unsubscribe", async (req) => {
     const user = requireUser(req);
     const { endpoint } = parseBody(webPushUnsubscribeBody, req.body, "Укажите endpoint подписки");
-    db.prepare("DELETE FROM web_push_subscriptions WHERE endpoint = ? AND user_id = ?").run(endpoint, user.id);
+    db.prepare("DELETE FROM web_push_subscriptions WHERE endpoint = ? AND user_id = ?").run(
+      endpoint,
+      user.id,
+    );
     return { ok: true };
   });
 
@@ -115,7 +124,10 @@ export default async function accountSettingsRoutes(app: FastifyInstance) {
   route(app, "POST /api/webpush/test", async (req) => {
     const user = requireUser(req);
     expectNoBody(req.body);
-    const sent = db.prepare("SELECT COUNT(*) FROM web_push_subscriptions WHERE user_id = ?").pluck().get(user.id) as number;
+    const sent = db
+      .prepare("SELECT COUNT(*) FROM web_push_subscriptions WHERE user_id = ?")
+      .pluck()
+      .get(user.id) as number;
     return { sent };
   });
 
@@ -129,16 +141,29 @@ export default async function accountSettingsRoutes(app: FastifyInstance) {
 
     route(app, "GET /api/dev/bots/:bot/start", async (req, reply) => {
       const bot = botOf(req.params.bot);
-      const token = typeof (req.query as { start?: unknown }).start === "string" ? (req.query as { start: string }).start : "";
+      const token =
+        typeof (req.query as { start?: unknown }).start === "string"
+          ? (req.query as { start: string }).start
+          : "";
       return sendBotPage(reply, 200, renderBotPage({ bot, token }));
     });
 
     route(app, "POST /api/dev/bots/:bot/start", async (req, reply) => {
       const bot = botOf(req.params.bot);
       const body = parseBody(botSimulatorBody, req.body, "Ссылка бота недействительна");
-      const check = consumeLinkToken(db, body.token, "bot");
+      // Another bot's token is refused without using it up.
+      const peeked = peekLinkToken(db, body.token, "bot");
+      const check = peeked.ok && peeked.target === bot ? consumeLinkToken(db, body.token, "bot") : peeked;
       if (!check.ok || check.target !== bot) {
-        return sendBotPage(reply, 400, renderBotPage({ bot, token: "", error: "Ссылка устарела или уже использована. Начните подключение в настройках заново." }));
+        return sendBotPage(
+          reply,
+          400,
+          renderBotPage({
+            bot,
+            token: "",
+            error: "Ссылка устарела или уже использована. Начните подключение в настройках заново.",
+          }),
+        );
       }
       const username = (body.username ?? "").replace(/^@/, "") || null;
       linkChannel(db, check.userId, bot, `${bot}-${randomToken(6)}`, username);

@@ -41,7 +41,9 @@ function membershipsOf(db: Db, userId: string): MemberRow[] {
 function accountOf(db: Db, userId: string): MergeAccount {
   const user = findUserById(db, userId)!;
   const identities = db
-    .prepare("SELECT provider, provider_email AS email FROM identities WHERE user_id = ? ORDER BY created_at, rowid")
+    .prepare(
+      "SELECT provider, provider_email AS email FROM identities WHERE user_id = ? ORDER BY created_at, rowid",
+    )
     .all(userId) as MergeAccount["identities"];
   return {
     displayName: user.display_name || null,
@@ -65,7 +67,14 @@ export function mergePreview(db: Db, primaryId: string, secondaryId: string): Ac
   const projectConflicts = secondary.memberOfProjects.flatMap((theirs) => {
     const own = mine.get(theirs.projectId);
     return own
-      ? [{ projectId: theirs.projectId, title: theirs.title, primaryRole: own.role, secondaryRole: theirs.role }]
+      ? [
+          {
+            projectId: theirs.projectId,
+            title: theirs.title,
+            primaryRole: own.role,
+            secondaryRole: theirs.role,
+          },
+        ]
       : [];
   });
   return { primary, secondary, projectConflicts };
@@ -119,8 +128,10 @@ export function executeMerge(db: Db, primaryId: string, secondaryId: string, cho
     if (profile.displayName === "b") {
       db.prepare("UPDATE users SET display_name = ? WHERE id = ?").run(secondary.display_name, primaryId);
     }
-    if (profile.email === "b") db.prepare("UPDATE users SET email = ? WHERE id = ?").run(secondary.email, primaryId);
-    if (profile.phone === "b") db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(secondary.phone, primaryId);
+    if (profile.email === "b")
+      db.prepare("UPDATE users SET email = ? WHERE id = ?").run(secondary.email, primaryId);
+    if (profile.phone === "b")
+      db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(secondary.phone, primaryId);
     if (profile.avatarUrl === "b") {
       db.prepare("UPDATE users SET avatar_url = ? WHERE id = ?").run(secondary.avatar_url ?? null, primaryId);
     }
@@ -129,7 +140,10 @@ export function executeMerge(db: Db, primaryId: string, secondaryId: string, cho
     for (const { table, column } of userReferences(db)) {
       // A row that would clash with one this account already has (a second read mark, a second
       // channel of the same messenger) stays with the archived account.
-      db.prepare(`UPDATE OR IGNORE "${table}" SET "${column}" = ? WHERE "${column}" = ?`).run(primaryId, secondaryId);
+      db.prepare(`UPDATE OR IGNORE "${table}" SET "${column}" = ? WHERE "${column}" = ?`).run(
+        primaryId,
+        secondaryId,
+      );
     }
   })();
   revokeOtherSessions(db, secondaryId, null);

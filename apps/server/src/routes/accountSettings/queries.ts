@@ -5,7 +5,7 @@ import { findAccountByAnyEmail, linkIdentity } from "../../auth/linkedAccounts.j
 import type { Db } from "../../db/database.js";
 import { nowIso } from "../../lib/ids.js";
 import { forgetRemoval, holderOfIdentity } from "./identities.js";
-import { consumeLinkToken, MERGE_TOKEN_TTL_MS, mintLinkToken } from "./tokens.js";
+import { consumeLinkToken, MERGE_TOKEN_TTL_MS, mintLinkToken, peekLinkToken } from "./tokens.js";
 
 /** The consent page's state of a link started from the settings: this prefix and the link token. */
 export const LINK_STATE_PREFIX = "link-";
@@ -17,7 +17,10 @@ export function isLinkState(state: string): boolean {
 }
 
 /** Where a link flow ends: the sign-in methods screen with one return parameter. */
-export function linkReturnPath(param: "linked" | "already_linked" | "oauth_error" | "merge_candidate", value: string) {
+export function linkReturnPath(
+  param: "linked" | "already_linked" | "oauth_error" | "merge_candidate",
+  value: string,
+) {
   return `${AUTH_METHODS_PATH}?${new URLSearchParams({ [param]: value }).toString()}`;
 }
 
@@ -31,8 +34,11 @@ export function finishProviderLink(
   provider: string,
   input: { email: string; displayName: string },
 ): string {
-  const check = consumeLinkToken(db, state.slice(LINK_STATE_PREFIX.length), "provider");
-  if (!check.ok || check.target !== provider) return linkReturnPath("oauth_error", "invalid_state");
+  const token = state.slice(LINK_STATE_PREFIX.length);
+  const peeked = peekLinkToken(db, token, "provider");
+  if (!peeked.ok || peeked.target !== provider) return linkReturnPath("oauth_error", "invalid_state");
+  const check = consumeLinkToken(db, token, "provider");
+  if (!check.ok) return linkReturnPath("oauth_error", "invalid_state");
   const userId = check.userId;
   return db.transaction(() => {
     const byIdentity = holderOfIdentity(db, provider, input.email);
@@ -56,7 +62,12 @@ export function channelPreferences(db: Db, userId: string): Map<NotificationChan
   return new Map(rows.map((r) => [r.channel, r.is_enabled === 1]));
 }
 
-export function setChannelPreference(db: Db, userId: string, channel: NotificationChannelKind, on: boolean): void {
+export function setChannelPreference(
+  db: Db,
+  userId: string,
+  channel: NotificationChannelKind,
+  on: boolean,
+): void {
   db.prepare(
     `INSERT INTO notification_channel_preferences (user_id, channel, is_enabled, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, channel) DO UPDATE SET is_enabled = excluded.is_enabled, updated_at = excluded.updated_at`,

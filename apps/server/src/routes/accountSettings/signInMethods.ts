@@ -24,7 +24,9 @@ function mergeTarget(check: TokenCheck, callerId: string): string {
   if (!check.ok) {
     if (check.reason === "unknown") throw badRequest("Ссылка для объединения недействительна");
     throw gone(
-      check.reason === "used" ? "Эта ссылка для объединения уже использована" : "Ссылка для объединения устарела",
+      check.reason === "used"
+        ? "Эта ссылка для объединения уже использована"
+        : "Ссылка для объединения устарела",
     );
   }
   if (check.userId !== callerId) throw badRequest("Ссылка для объединения недействительна");
@@ -40,7 +42,9 @@ export default async function signInMethodRoutes(app: FastifyInstance) {
     return identity;
   };
 
-  route(app, "GET /api/auth/identities", async (req) => ({ identities: listIdentities(db, requireUser(req).id) }));
+  route(app, "GET /api/auth/identities", async (req) => ({
+    identities: listIdentities(db, requireUser(req).id),
+  }));
 
   // The profile's name and e-mail follow the primary method.
   route(app, "POST /api/auth/identities/:id/primary", async (req) => {
@@ -49,7 +53,10 @@ export default async function signInMethodRoutes(app: FastifyInstance) {
     expectNoBody(req.body);
     db.transaction(() => {
       if (identity.email && identity.email.toLowerCase() !== user.email.toLowerCase()) {
-        const holder = db.prepare("SELECT id FROM users WHERE email = ? COLLATE NOCASE").pluck().get(identity.email);
+        const holder = db
+          .prepare("SELECT id FROM users WHERE email = ? COLLATE NOCASE")
+          .pluck()
+          .get(identity.email);
         if (holder && holder !== user.id) throw emailTaken();
         db.prepare("UPDATE users SET email = ? WHERE id = ?").run(identity.email, user.id);
       }
@@ -121,7 +128,8 @@ export default async function signInMethodRoutes(app: FastifyInstance) {
     const body = parseBody(mergeExecuteBody, req.body, "Некорректные данные для объединения");
     mergeTarget(peekLinkToken(db, body.token, "merge"), user.id);
     const other = mergeTarget(consumeLinkToken(db, body.token, "merge"), user.id);
-    if (other === user.id || findUserById(db, other)?.status !== "active") throw gone("Второй аккаунт уже объединён");
+    if (other === user.id || findUserById(db, other)?.status !== "active")
+      throw gone("Второй аккаунт уже объединён");
     executeMerge(db, user.id, other, body.choices);
     return { ok: true };
   });

@@ -20,17 +20,25 @@ export function mintLinkToken(
   db.prepare(
     `INSERT INTO account_link_tokens (token_hash, user_id, purpose, target, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(sha256(token), userId, purpose, target, new Date(now).toISOString(), new Date(now + ttlMs).toISOString());
+  ).run(
+    sha256(token),
+    userId,
+    purpose,
+    target,
+    new Date(now).toISOString(),
+    new Date(now + ttlMs).toISOString(),
+  );
   return token;
 }
 
 export type TokenCheck =
-  | { ok: true; userId: string; target: string }
-  | { ok: false; reason: "unknown" | "used" | "expired" };
+  { ok: true; userId: string; target: string } | { ok: false; reason: "unknown" | "used" | "expired" };
 
 function found(db: Db, token: string, purpose: TokenPurpose) {
   return db
-    .prepare("SELECT user_id, target, expires_at, used_at FROM account_link_tokens WHERE token_hash = ? AND purpose = ?")
+    .prepare(
+      "SELECT user_id, target, expires_at, used_at FROM account_link_tokens WHERE token_hash = ? AND purpose = ?",
+    )
     .get(sha256(token), purpose) as
     | { user_id: string; target: string; expires_at: string; used_at: string | null }
     | undefined;

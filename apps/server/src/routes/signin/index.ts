@@ -98,7 +98,8 @@ export default async function signinRoutes(app: FastifyInstance) {
     const source = query.source === "app" ? "app" : "web";
     const state = typeof query.state === "string" && STATE_PATTERN.test(query.state) ? query.state : "";
     if (!app.settings.devTools) {
-      if (isLinkState(state)) return redirectToSite(req, reply, linkReturnPath("oauth_error", "provider_unavailable"));
+      if (isLinkState(state))
+        return redirectToSite(req, reply, linkReturnPath("oauth_error", "provider_unavailable"));
       return redirectToCallback(req, reply, source, {
         error: "server_error",
         error_code: "provider_unavailable",
@@ -172,7 +173,11 @@ export default async function signinRoutes(app: FastifyInstance) {
       });
     }
     if (linking) {
-      return redirectToSite(req, reply, finishProviderLink(app.db, state, provider, { email, displayName: name }));
+      return redirectToSite(
+        req,
+        reply,
+        finishProviderLink(app.db, state, provider, { email, displayName: name }),
+      );
     }
     const user = accountForProvider(app.db, provider, { email, displayName: name });
     if (!user) {
