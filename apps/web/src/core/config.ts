@@ -64,3 +64,8 @@ export const MAX_BOT_URL = `https://max.ru/${encodeURIComponent(MAX_BOT)}`;
 
 /** The maps service whose search "<address>/maps/?text=…" the guest portal links to. */
 export const MAPS_SEARCH_URL: string = (env.VITE_MAPS_URL || "https://yandex.ru").replace(/\/$/, "");
+
+/** Application-server key of web push (base64url, 65 bytes); the server's VAPID_PUBLIC_KEY. Not a secret. */
+export const VAPID_PUBLIC_KEY: string =
+  env.VITE_VAPID_PUBLIC_KEY ||
+  "BEGu3kexpJ12Jf5I2KeBymrDUqhYakZ7r8IE-JURFttvgeAo05VvQj9P9ChxkDTJWrv6CzCyi4xr7qCCJOwJ1Wg";
