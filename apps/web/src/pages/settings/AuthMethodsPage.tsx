@@ -270,7 +270,7 @@ export function AuthMethodsPage() {
             onClick={() => void connect(provider)}
             className="flex w-full items-center gap-3 rounded-xl border border-line px-3 py-2.5 text-left hover:bg-sunken disabled:opacity-50"
           >
-            <ProviderBadge provider={provider} size="size-8" />
+            <ProviderBadge provider={provider} size="size-9" />
             <span className="flex-1 font-medium">{name}</span>
             <span className="text-sm text-accent">
               {busy === `connect:${provider}` ? "Открываю…" : "Подключить"}
@@ -284,7 +284,7 @@ export function AuthMethodsPage() {
             onClick={() => setPasswordOpen(true)}
             className="flex w-full items-center gap-3 rounded-xl border border-line px-3 py-2.5 text-left hover:bg-sunken disabled:opacity-50"
           >
-            <ProviderBadge provider="email" size="size-8" />
+            <ProviderBadge provider="email" size="size-9" />
             <span className="flex-1 font-medium">Email и пароль</span>
             <span className="text-sm text-accent">Подключить</span>
           </button>

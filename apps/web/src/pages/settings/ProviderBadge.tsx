@@ -14,7 +14,7 @@ export function ProviderBadge({ provider, size = "size-10" }: { provider: string
   return (
     <span
       aria-hidden="true"
-      className={`inline-flex shrink-0 items-center justify-center rounded-lg text-sm font-bold ${size} ${
+      className={`inline-flex shrink-0 items-center justify-center rounded-lg text-xl leading-none font-bold ${size} ${
         badge ? badge.look : "border border-line bg-sunken"
       }`}
     >
