@@ -99,7 +99,7 @@ export function NotificationsSettingsPage() {
                       <span className="block">{look.description}</span>
                       {entry.details && <span className="block">{entry.details}</span>}
                       {messenger && !entry.available && (
-                        <Link to="/settings" className="block text-accent hover:underline">
+                        <Link to="/settings" className="block text-accent underline underline-offset-2">
                           Подключить {look.label} в Настройках →
                         </Link>
                       )}
@@ -114,7 +114,7 @@ export function NotificationsSettingsPage() {
       <p className="text-sm text-ink-muted">
         По умолчанию все каналы включены. Если выключить все — уведомления приходить не будут. Способы входа
         (привязка Telegram и т.п.) — на отдельной странице{" "}
-        <Link to="/settings/auth-methods" className="text-accent hover:underline">
+        <Link to="/settings/auth-methods" className="text-accent underline underline-offset-2">
           «Способы входа»
         </Link>
         .
