@@ -8,10 +8,15 @@ import { linkChannel } from "../apps/server/src/routes/notifications/queries.js"
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
+import { ensureShareToken, insertComment, toggleReaction } from "../apps/server/src/routes/feed/talk.js";
 import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
 import { insertGift, insertReservation } from "../apps/server/src/routes/gifts/fixtures.js";
 import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
+import { insertStage } from "../apps/server/src/routes/stages/fixtures.js";
+import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
+import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
+import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
 import { seedTemplates } from "../apps/server/src/seed/templates.js";
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
@@ -720,6 +725,25 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "event feed",
+    async open(page, server) {
+      const { user, projectId } = await seedFeed(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/feed`);
+      const row = page.getByRole("article", { name: "Заказать торт" });
+      await row.getByRole("button", { name: "Комментарии (1)" }).click();
+      await expect(row.getByText("Берём малиновый")).toBeVisible();
+    },
+  },
+  {
+    name: "shared programme, signed out",
+    async open(page, server) {
+      const { token } = await seedFeed(server);
+      await page.goto(`/shared-feed/${token}`);
+      await expect(page.getByText("Программа подготовки. Только просмотр.")).toBeVisible();
+    },
+  },
+  {
     name: "traditions, applied and hidden",
     async open(page, server) {
       await openTraditions(page, server);
@@ -816,6 +840,16 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "contests, plan and catalogue",
+    async open(page, server) {
+      const { user, projectId } = await openContests(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/contests`);
+      await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
+      await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
+  {
     name: "settings hub",
     async open(page, server) {
       const user = await server.account({ displayName: "Анна Петрова" });
@@ -849,6 +883,28 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
 ];
+
+/** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */
+async function seedFeed(server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  const stage = insertStage(app, projectId, "Подготовка");
+  const cake = insertTask(app, projectId, stage, { title: "Заказать торт", dueDate: browserDay(0) });
+  insertTask(app, projectId, stage, { title: "Выбрать кольца", dueDate: browserDay(-2), status: "done" });
+  insertPayment(app, projectId, { title: "Аванс за зал", amount: 50000, dueDate: browserDay(-1) });
+  insertEvent(app, projectId, { title: "Банкет в ресторане у реки", date: browserDay(4), time: "17:30" });
+  toggleReaction(app.db, projectId, { kind: "task", id: cake }, user.id, "🎉");
+  insertComment(app.db, {
+    projectId,
+    line: { kind: "task", id: cake },
+    authorId: user.id,
+    body: "Берём малиновый",
+    audioFile: null,
+    imageFiles: [],
+  });
+  return { user, projectId, token: ensureShareToken(app.db, projectId, user.id) };
+}
 
 /** The Russian traditions of a wedding with one applied twice and one hidden. */
 export async function openTraditions(page: Page, server: Server) {
@@ -930,4 +986,57 @@ async function openPhotoAlbum(page: Page, server: Server) {
   await server.signIn(page, user);
   await page.goto(`/projects/${projectId}/photos`);
   await expect(page.getByRole("button", { name: /^Ольга · / })).toHaveCount(3);
+}
+
+/** A wedding with the seeded contests: three planned in each state, a one-off and a hidden row. */
+export async function openContests(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const { app } = server.test;
+  seedTemplateContests(app.db);
+  const headers = { authorization: `Bearer ${server.session(user).access_token}` };
+  const call = async (method: "POST" | "PATCH", path: string, payload: object) => {
+    const res = await app.inject({
+      method,
+      url: `/api/projects/${projectId}/contests${path}`,
+      headers,
+      payload,
+    });
+    expect(res.statusCode, res.body).toBeLessThan(300);
+    return res.json();
+  };
+  const catalog = (await call("POST", "/local", {
+    title: "Конкурс тостов",
+    description: "Кто скажет лучший тост за молодых",
+    icon: "🥂",
+    category: "for_guests",
+    locationMoment: "banquet",
+    religion: null,
+    minGuests: 4,
+    maxGuests: null,
+    propsNeeded: "Бокалы",
+    durationMinutes: 15,
+    isRepeatable: true,
+  })) as { id: string };
+  const rows = (await app.inject({ url: `/api/projects/${projectId}/contests/catalog`, headers })).json() as {
+    id: string;
+    title: string;
+    source: string;
+  }[];
+  const byTitle = (title: string) => rows.find((row) => row.title === title)!.id;
+  const planned = [
+    {
+      contestId: byTitle("Кто лучше знает молодых"),
+      plannedAt: `${browserDay(20)}T16:00:00.000Z`,
+      note: "Ведёт тамада",
+    },
+    { contestId: byTitle("Туфелька невесты"), status: "done" },
+    { localContestId: catalog.id, status: "skipped" },
+    { contestId: null, title: "Угадай мелодию", locationMoment: "any" },
+  ];
+  for (const { status, ...body } of planned) {
+    const entry = (await call("POST", "/apply", body)) as { id: string };
+    if (status) await call("PATCH", `/${entry.id}`, { status });
+  }
+  await call("POST", `/${byTitle("Фанты с заданиями")}/hide`, {});
+  return { user, projectId };
 }

@@ -23,6 +23,7 @@ import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
 import * as budget from "./routes/budget/index.js";
+import * as contests from "./routes/contests/index.js";
 import * as contractors from "./routes/contractors/index.js";
 import * as dashboard from "./routes/dashboard/index.js";
 import * as debug from "./routes/debug/index.js";
@@ -104,6 +105,7 @@ const AREAS: AreaModule[] = [
   notifications,
   documents,
   notes,
+  contests,
   traditions,
   chat,
   afterEvent,

@@ -1,8 +1,10 @@
 // The route contract: every route of the server, its body schema, query and answer. The server
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
+import { feedRoutes } from "./routes/feed";
 import { chatRoutes } from "./routes/chat";
 import { afterEventRoutes } from "./routes/afterEvent";
+import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { planningRoutes } from "./routes/planning";
@@ -16,6 +18,8 @@ export const ROUTES = {
   ...projectRecordRoutes,
   ...planningRoutes,
   ...guestRoutes,
+  ...feedRoutes,
+  ...contestRoutes,
   ...traditionRoutes,
   ...chatRoutes,
   ...afterEventRoutes,

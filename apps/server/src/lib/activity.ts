@@ -22,6 +22,13 @@ export interface NewActivityEntry {
   onlyFor?: string | null;
 }
 
+/** The hiding of the feed line `c.entity_id` names: a task, a timeline event or a payment (or its article). */
+const LINE_HIDING = `coalesce(
+    (SELECT t.hide_from_user_id FROM tasks t WHERE t.id = c.entity_id),
+    (SELECT e.hide_from_user_id FROM timeline_events e WHERE e.id = c.entity_id),
+    (SELECT coalesce(p.hide_from_user_id, b.hide_from_user_id) FROM payments p
+       LEFT JOIN budget_items b ON b.id = p.budget_item_id WHERE p.id = c.entity_id)), NULL`;
+
 /** How the rows of the entity types that hide are hidden: a surprise's member, an unshared note's author. */
 const HIDING_SQL: Readonly<Partial<Record<string, string>>> = {
   task: "SELECT hide_from_user_id, NULL FROM tasks WHERE id = ?",
@@ -32,6 +39,9 @@ const HIDING_SQL: Readonly<Partial<Record<string, string>>> = {
   note: "SELECT NULL, CASE WHEN is_shared = 1 THEN NULL ELSE author_user_id END FROM project_notes WHERE id = ?",
   note_suggestion:
     "SELECT NULL, CASE WHEN is_shared = 1 THEN NULL ELSE author_user_id END FROM project_notes WHERE id = ?",
+  // a feed comment (by its id) and a reaction (by its line's id) hide as their line does
+  feed_comment: `SELECT ${LINE_HIDING} FROM feed_comments c WHERE c.id = ?`,
+  feed_reaction: `SELECT ${LINE_HIDING} FROM (SELECT ? AS entity_id) c`,
   // A private message's entries stay with its author: the log is read by every member.
   message:
     "SELECT NULL, CASE WHEN visibility = 'private' THEN sender_user_id END FROM project_messages WHERE id = ?",

@@ -19,10 +19,17 @@ import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertChecklistItems } from "./checklists/fixtures.js";
+import {
+  LOCAL_CONTEST_BODY,
+  plantAppliedContest,
+  plantLocalContest,
+  plantTemplateContests,
+} from "./contests/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { createInvite } from "./members/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
+import { plantFeedComment } from "./feed/fixtures.js";
 import { plantNote } from "./notes/fixtures.js";
 import { plantMessage } from "./chat/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
@@ -59,6 +66,8 @@ const PUBLIC = new Set([
   "GET /api/guests/by-token/:token/photos",
   "POST /api/guests/by-token/:token/photos",
   "POST /api/guest-survey/by-token/:token",
+  // the feed's read-only programme: the share token is the key
+  "GET /api/shared-feed/:token",
   // client diagnostics, posted with or without a session
   "POST /api/debug/client-log",
   // dev tools, off in production
@@ -456,6 +465,21 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "POST /api/projects/:id/ai/letter": null,
   "POST /api/upload/gift/:giftId": null,
   "POST /api/upload/contract/:projectId": null,
+  // the feed's reactions, comments and share link are every member's
+  "POST /api/projects/:id/feed-reactions": null,
+  "POST /api/projects/:id/feed-comments": null,
+  "DELETE /api/projects/:id/feed-comments/:commentId": null,
+  "POST /api/projects/:id/feed-share": null,
+  "DELETE /api/projects/:id/feed-share": null,
+  // the entertainment is every member's to plan
+  "POST /api/projects/:id/contests/apply": null,
+  "PATCH /api/projects/:id/contests/:appliedContestId": null,
+  "DELETE /api/projects/:id/contests/:appliedContestId": null,
+  "POST /api/projects/:id/contests/:contestId/hide": null,
+  "DELETE /api/projects/:id/contests/:contestId/hide": null,
+  "POST /api/projects/:id/contests/local": null,
+  "PATCH /api/projects/:id/contests/local/:localContestId": null,
+  "DELETE /api/projects/:id/contests/local/:localContestId": null,
   // traditions: applying one and taking it out need the rights of what it makes (the world's make a task)
   "POST /api/projects/:id/traditions/:traditionId/apply": "canCoupleEditTasks",
   "POST /api/projects/:id/traditions/local/:localTraditionId/apply": "canCoupleEditTasks",
@@ -599,6 +623,7 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       world.owner.id,
     ).id,
   noteId: (world, place) => plantNote(world.server.app, place.projectId, world.owner.id, { shared: true }).id,
+  commentId: (world, place) => plantFeedComment(world.server.app, place.projectId, world.owner.id),
   giftId: (world, place) => insertGift(world.server.app, place.projectId, "Плед"),
   traditionId: (world, place) => plantTemplateTradition(world.server.app, place.projectId),
   localTraditionId: (world, place) => plantLocalTradition(world.server.app, place.projectId, world.owner.id),
@@ -613,6 +638,9 @@ const NESTED_ROWS: Record<string, (world: World, place: Place) => Promise<string
       app.db.prepare("SELECT id FROM gift_reservations WHERE gift_id = ?").get(giftId) as { id: string }
     ).id;
   },
+  appliedContestId: (world, place) => plantAppliedContest(world.server.app, place.projectId, world.owner.id),
+  contestId: (world, place) => plantTemplateContests(world.server.app, place.projectId)[0],
+  localContestId: (world, place) => plantLocalContest(world.server.app, place.projectId, world.owner.id),
 };
 
 /** Bodies that the nested routes accept on their own project. */
@@ -623,6 +651,8 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   "PATCH /api/projects/:id/messages/:messageId": () => ({ body: "Исправил" }),
   "POST /api/projects/:id/notes/:noteId/create-task": () => ({ title: "Позвонить" }),
   "POST /api/guests/by-token/:token/gifts/:giftId/reserve": () => ({}),
+  "PATCH /api/projects/:id/contests/:appliedContestId": () => ({ status: "done" }),
+  "PATCH /api/projects/:id/contests/local/:localContestId": () => LOCAL_CONTEST_BODY,
   "PATCH /api/projects/:id/anniversary-fund/:fundId": () => ({ addAmount: 100 }),
   "PATCH /api/projects/:id/traditions/local/:localTraditionId": () => ({
     culture: "",

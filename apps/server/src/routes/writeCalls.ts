@@ -6,6 +6,13 @@ import { addDays, todayDate } from "../lib/dates.js";
 import { makeAccount, makeSession, PNG } from "../testing.js";
 import { dropFund, insertThankYou, plantFund } from "./afterEvent/fixtures.js";
 import { insertBudgetItem, insertPayment } from "./budget/fixtures.js";
+import {
+  LOCAL_CONTEST_BODY,
+  plantAppliedContest,
+  plantHiddenContest,
+  plantLocalContest,
+  plantTemplateContests,
+} from "./contests/fixtures.js";
 import { insertProjectContractor } from "./contractors/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
@@ -13,6 +20,8 @@ import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { findGuest } from "./guests/queries.js";
 import { addMember, insertRole } from "./members/fixtures.js";
 import { createInvite } from "./members/queries.js";
+import { feedTaskOf, plantFeedComment } from "./feed/fixtures.js";
+import { ensureShareToken } from "./feed/talk.js";
 import { plantNote } from "./notes/fixtures.js";
 import { plantMessage } from "./chat/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -136,6 +145,42 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
   "POST /api/projects/:id/notes/:noteId/create-task": (w) => ({
     params: { noteId: plantNote(w.app, w.projectId, w.owner.id).id },
     body: { title: "Позвонить в зал" },
+  }),
+  "POST /api/projects/:id/feed-reactions": (w) => ({
+    body: { entityType: "task", entityId: feedTaskOf(w), emoji: "🎉" },
+  }),
+  "POST /api/projects/:id/feed-comments": (w) => ({
+    body: { entityType: "task", entityId: feedTaskOf(w), body: "Отличная идея" },
+  }),
+  "DELETE /api/projects/:id/feed-comments/:commentId": (w) => ({
+    params: { commentId: plantFeedComment(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/feed-share": () => ({}),
+  "DELETE /api/projects/:id/feed-share": (w) => {
+    ensureShareToken(w.app.db, w.projectId, w.owner.id);
+    return {};
+  },
+  "POST /api/projects/:id/contests/apply": () => ({ body: { contestId: null, title: "Угадай мелодию" } }),
+  "PATCH /api/projects/:id/contests/:appliedContestId": (w) => ({
+    params: { appliedContestId: plantAppliedContest(w.app, w.projectId, w.owner.id) },
+    body: { status: "done" },
+  }),
+  "DELETE /api/projects/:id/contests/:appliedContestId": (w) => ({
+    params: { appliedContestId: plantAppliedContest(w.app, w.projectId, w.owner.id) },
+  }),
+  "POST /api/projects/:id/contests/:contestId/hide": (w) => ({
+    params: { contestId: plantTemplateContests(w.app, w.projectId)[0] },
+  }),
+  "DELETE /api/projects/:id/contests/:contestId/hide": (w) => ({
+    params: { contestId: plantHiddenContest(w.app, w.projectId) },
+  }),
+  "POST /api/projects/:id/contests/local": () => ({ body: LOCAL_CONTEST_BODY }),
+  "PATCH /api/projects/:id/contests/local/:localContestId": (w) => ({
+    params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
+    body: LOCAL_CONTEST_BODY,
+  }),
+  "DELETE /api/projects/:id/contests/local/:localContestId": (w) => ({
+    params: { localContestId: plantLocalContest(w.app, w.projectId, w.owner.id) },
   }),
   "POST /api/projects/:id/traditions/:traditionId/apply": (w) => ({
     params: { traditionId: plantTemplateTradition(w.app, w.projectId) },

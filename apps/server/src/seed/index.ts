@@ -4,6 +4,7 @@ import { hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
+import { seedTemplateContests } from "./contests.js";
 import { seedGuestsDemo } from "./guests.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";
 import { seedSignInDemo } from "./signin.js";
@@ -52,6 +53,7 @@ export async function seedDemoAccounts(db: Db, password: string): Promise<void> 
 
 export async function runSeed(db: Db, settings: Pick<Settings, "demoPassword">): Promise<void> {
   seedTemplates(db);
+  seedTemplateContests(db);
   seedTemplateTraditions(db);
   await seedDemoAccounts(db, settings.demoPassword);
   await seedSignInDemo(db, settings.demoPassword);

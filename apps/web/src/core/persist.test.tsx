@@ -2,7 +2,7 @@ import { dehydrate, QueryClient, QueryClientProvider, useQuery } from "@tanstack
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readKv, writeKv } from "./offlineDb";
-import { persistQueryCache, QUERY_CACHE_KEY, restoreQueryCache } from "./persist";
+import { persistQueryCache, QUERY_CACHE_KEY, restoreQueryCache, TRANSIENT_META } from "./persist";
 
 vi.mock("./offlineDb", () => ({ readKv: vi.fn(), writeKv: vi.fn(async () => true) }));
 
@@ -47,6 +47,22 @@ describe("persistQueryCache", () => {
     expect(write).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(write).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it("leaves out the queries marked transient and keeps the rest", async () => {
+    vi.useFakeTimers();
+    const cache = new QueryClient();
+    const stop = persistQueryCache(cache);
+    await cache.prefetchQuery({
+      queryKey: ["timeline-feed", "p1", "", "торт"],
+      queryFn: () => ({ items: [1] }),
+      meta: TRANSIENT_META,
+    });
+    await cache.prefetchQuery({ queryKey: ["timeline-feed", "p1", "", ""], queryFn: () => ({ items: [2] }) });
+    await vi.advanceTimersByTimeAsync(1500);
+    const record = write.mock.calls.at(-1)?.[1] as { state: { queries: { queryKey: unknown }[] } };
+    expect(record.state.queries.map((q) => q.queryKey)).toEqual([["timeline-feed", "p1", "", ""]]);
     stop();
   });
 

@@ -1,10 +1,22 @@
 // The persisted copy of the server-state cache: {at, state} under "rq-cache-v1" in the on-device "kv" store.
-import { type DehydratedState, dehydrate, hydrate, type QueryClient } from "@tanstack/react-query";
+import {
+  type DehydratedState,
+  defaultShouldDehydrateQuery,
+  dehydrate,
+  hydrate,
+  type Query,
+  type QueryClient,
+} from "@tanstack/react-query";
 import { takeEarlyCopy } from "./earlyCopy";
 import { readKv, writeKv } from "./offlineDb";
 
 export const QUERY_CACHE_KEY = "rq-cache-v1";
 const WRITE_THROTTLE_MS = 1500;
+/** Queries marked so in their `meta` (a search's answers, say) are never written to the device. */
+export const TRANSIENT_META = { transient: true } as const;
+
+const worthKeeping = (query: Query) => defaultShouldDehydrateQuery(query) && query.meta?.transient !== true;
+
 /** Past this the start goes on with an empty cache rather than a blank page. */
 const RESTORE_LIMIT_MS = 2000;
 
@@ -66,7 +78,7 @@ export function persistQueryCache(cache: QueryClient): () => void {
     pending = undefined;
     let state: DehydratedState;
     try {
-      state = dehydrate(cache);
+      state = dehydrate(cache, { shouldDehydrateQuery: worthKeeping });
     } catch {
       return;
     }

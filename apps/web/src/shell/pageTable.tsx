@@ -60,7 +60,7 @@ export const SHELL_PAGES = {
 export const LAZY_PAGES = {
   // public
   GuestPortalPage: lazyPage(() => import("../pages/portal/GuestPortalPage"), "GuestPortalPage"),
-  SharedFeedPage: notBuilt("SharedFeedPage"),
+  SharedFeedPage: lazyPage(() => import("../pages/feed/SharedFeedPage"), "SharedFeedPage"),
   DownloadPage: notBuilt("DownloadPage"),
   ResetPasswordPage: lazyPage(() => import("../pages/ResetPasswordPage"), "ResetPasswordPage"),
   ForProsPage: notBuilt("ForProsPage"),
@@ -75,7 +75,7 @@ export const LAZY_PAGES = {
     () => import("../pages/dashboard/ProjectDashboardPage"),
     "ProjectDashboardPage",
   ),
-  ProjectFeedPage: notBuilt("ProjectFeedPage"),
+  ProjectFeedPage: lazyPage(() => import("../pages/feed/ProjectFeedPage"), "ProjectFeedPage"),
   ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),
   ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),
   StagesListPage: lazyPage(() => import("../pages/stages/StagesListPage"), "StagesListPage"),
@@ -109,7 +109,7 @@ export const LAZY_PAGES = {
     () => import("../pages/traditions/ProjectTraditionsPage"),
     "ProjectTraditionsPage",
   ),
-  ProjectContestsPage: notBuilt("ProjectContestsPage"),
+  ProjectContestsPage: lazyPage(() => import("../pages/contests/ProjectContestsPage"), "ProjectContestsPage"),
   ProjectPostWeddingPage: lazyPage(
     () => import("../pages/postWedding/ProjectPostWeddingPage"),
     "ProjectPostWeddingPage",

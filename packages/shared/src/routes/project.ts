@@ -36,7 +36,10 @@ export const projectRecordRoutes = {
   "POST /api/projects/:id/unarchive": { answer: answer<Project>() },
   "DELETE /api/projects/:id": { answer: answer<Ok>() },
   "GET /api/projects/:id/dashboard": { answer: answer<ProjectDashboard>() },
-  "GET /api/projects/:id/timeline-feed": { answer: answer<TimelineFeed>() },
+  "GET /api/projects/:id/timeline-feed": {
+    query: query<{ kinds?: string; q?: string; span?: "all" }>(),
+    answer: answer<TimelineFeed>(),
+  },
 
   "GET /api/projects/:id/permissions": { answer: answer<CouplePermissions>() },
   "PATCH /api/projects/:id/permissions": { body: permissionChange, answer: answer<CouplePermissions>() },

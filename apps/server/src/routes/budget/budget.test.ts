@@ -298,6 +298,13 @@ describe("a payment past its date", () => {
       title: "Ведущий",
       status: "overdue",
       stageId: "",
+      amount: "15000.00",
+      stageTitle: null,
+      responsibleName: null,
+      reactions: {},
+      myReactions: [],
+      commentCount: 0,
+      deepLink: `/projects/${projectId}/budget`,
     });
     const dashboard = (await call("GET", `/projects/${projectId}/dashboard`)).json();
     expect(dashboard.upcomingPayments).toEqual([{ amount: "15000.00", dueDate: yesterday }]);

@@ -193,8 +193,8 @@ export function paymentFeedItems(
   const order = side === "latest" ? "day DESC, created_at DESC, seq DESC" : "day, created_at, seq";
   const rows = db
     .prepare(
-      `SELECT id, title, status, day FROM (
-         SELECT p.id, p.title, p.status, p.created_at, p.rowid AS seq,
+      `SELECT id, title, status, day, amount_kopecks FROM (
+         SELECT p.id, p.title, p.status, p.created_at, p.rowid AS seq, p.amount_kopecks,
                 COALESCE(p.due_date, date(p.paid_at, 'localtime')) AS day
            FROM payments p
           WHERE p.project_id = @projectId AND p.status != 'cancelled' AND ${visiblePaymentSql("p")})
@@ -206,6 +206,7 @@ export function paymentFeedItems(
     title: string;
     status: PaymentStatus;
     day: string;
+    amount_kopecks: number;
   }[];
   if (side === "latest") rows.reverse();
   return rows.map((row) => ({
@@ -216,6 +217,7 @@ export function paymentFeedItems(
     title: row.title,
     status: row.status === "planned" && row.day < today ? "overdue" : row.status,
     stageId: "",
+    amount: kopecksToDecimal(row.amount_kopecks),
   }));
 }
 

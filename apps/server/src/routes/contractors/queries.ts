@@ -4,15 +4,14 @@ import type { ContractorStatus } from "@orlanza/shared/schemas";
 import type { Db } from "../../db/database.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
+import { foldText } from "../../lib/folding.js";
 
 /** How many entries a directory search answers at most. */
 export const DIRECTORY_LIMIT = 200;
 /** How many likely duplicates a refused new entry names. */
 const CANDIDATE_LIMIT = 10;
 
-/** A text as the search and the duplicate check compare it: trimmed, in lower case. */
-export const foldText = (text: string | null | undefined): string =>
-  (text ?? "").trim().toLocaleLowerCase("ru");
+export { foldText };
 
 /** The digits of a phone number, which the duplicate check compares. */
 export const phoneDigits = (phone: string | null | undefined): string => (phone ?? "").replace(/\D/g, "");

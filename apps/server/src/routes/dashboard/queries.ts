@@ -5,6 +5,7 @@ import { afterEventSections } from "../afterEvent/queries.js";
 import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
 import { chatSections } from "../chat/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
+import { contestSections } from "../contests/queries.js";
 import { contractorSections } from "../contractors/queries.js";
 import { documentSections } from "../documents/queries.js";
 import { giftSections } from "../gifts/queries.js";
@@ -37,6 +38,7 @@ const COUNTERS: SectionCounters = {
   ...subEventSections,
   ...documentSections,
   ...noteSections,
+  ...contestSections,
   ...traditionSections,
   ...chatSections,
   ...afterEventSections,

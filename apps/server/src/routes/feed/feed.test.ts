@@ -52,7 +52,18 @@ describe("timeline feed", () => {
 
     const res = await get(`/api/projects/${projectId}/timeline-feed`, owner);
     expect(res.statusCode).toBe(200);
-    expect(res.json().items).toEqual([
+    const lines = res
+      .json()
+      .items.map(({ kind, id, date, time, title, status, stageId }: Record<string, unknown>) => ({
+        kind,
+        id,
+        date,
+        time,
+        title,
+        status,
+        stageId,
+      }));
+    expect(lines).toEqual([
       { kind: "task", id: done, date: yesterday, time: "", title: "Сделано", status: "done", stageId: stage },
       {
         kind: "task",
@@ -103,6 +114,28 @@ describe("timeline feed", () => {
     expect(await titles(groom)).toContain("Кольцо");
     expect(await titles(bride)).not.toContain("Кольцо");
     expect(await titles(bride)).not.toContain("В архивном этапе");
+  });
+
+  it("holds every dated line however far back or ahead for the feed page, in day order", async () => {
+    const owner = await makeAccount(server.app);
+    const projectId = makeProject(server.app, [owner]);
+    const stage = insertStage(server.app, projectId, "Этап");
+    const day = (offset: number) => addDays(today(), offset);
+    insertTask(server.app, projectId, stage, { title: "Через год", dueDate: day(365) });
+    insertTask(server.app, projectId, stage, { title: "Полгода назад", dueDate: day(-180) });
+    insertEvent(server.app, projectId, { title: "Сегодня вечером", date: day(0), time: "19:00" });
+    for (let n = 1; n <= 45; n += 1) {
+      insertTask(server.app, projectId, stage, { title: `Вчера ${n}`, dueDate: day(-1) });
+    }
+    const titles = (await get(`/api/projects/${projectId}/timeline-feed?span=all`, owner))
+      .json()
+      .items.map((i: { title: string }) => i.title);
+    expect(titles).toEqual([
+      "Полгода назад",
+      ...Array.from({ length: 45 }, (_, i) => `Вчера ${i + 1}`),
+      "Сегодня вечером",
+      "Через год",
+    ]);
   });
 
   it("holds the past week and the next 30 days, the latest lines before today and the first ones after", async () => {
@@ -176,6 +209,43 @@ describe("timeline feed", () => {
     expect(changed.headers.etag).not.toBe(tag);
   });
 
+  it("takes payment lines on their day with their amount, and a new payment changes the tag", async () => {
+    const owner = await makeAccount(server.app);
+    const projectId = makeProject(server.app, [owner]);
+    const day = (offset: number) => addDays(today(), offset);
+    const pay = (title: string, over: Parameters<typeof insertPayment>[2] = {}) =>
+      insertPayment(server.app, projectId, { title, amount: 100, ...over });
+    pay("Давно", { dueDate: day(-100), amount: 0 });
+    pay("Оплачено сегодня", { status: "paid", amount: 12500.5 });
+    pay("Отменён", { status: "cancelled", dueDate: day(0) });
+    pay("Через год", { dueDate: day(365) });
+    const url = `/api/projects/${projectId}/timeline-feed?span=all`;
+    const feed = async (tag?: string) =>
+      server.app.inject({
+        url,
+        headers: { ...bearer(makeSession(server.app, owner)), ...(tag ? { "if-none-match": tag } : {}) },
+      });
+    const first = await feed();
+    expect(
+      first
+        .json()
+        .items.map((i: { kind: string; title: string; status: string; amount: string }) => [
+          i.kind,
+          i.title,
+          i.status,
+          i.amount,
+        ]),
+    ).toEqual([
+      ["payment", "Давно", "overdue", "0.00"],
+      ["payment", "Оплачено сегодня", "paid", "12500.50"],
+      ["payment", "Через год", "planned", "100.00"],
+    ]);
+
+    pay("Вчера", { dueDate: day(-1) });
+    const changed = await feed(String(first.headers.etag));
+    expect(changed.statusCode).toBe(200);
+    expect(changed.json().items.map((i: { title: string }) => i.title)).toContain("Вчера");
+  });
   it("takes payment lines within the same window and bounds, and a new payment changes the tag", async () => {
     const owner = await makeAccount(server.app);
     const projectId = makeProject(server.app, [owner]);

@@ -1,4 +1,5 @@
 // The live feed's rules: day groups around today, row looks, link targets and the midnight timer.
+import { type FeedDayOf, groupByDay } from "../../lib/feedDays";
 import { daysBetween, parseCalendarDate } from "../../lib/format";
 import type { FeedItem } from "./api";
 import { ruDate } from "./dashboardModel";
@@ -8,19 +9,9 @@ export function dayOffset(from: string, to: string): number {
   return daysBetween(from, to);
 }
 
-export type FeedStatusGroup = "overdue" | "finished" | "open";
+export { type FeedStatusGroup, statusGroup } from "../../lib/feedDays";
 
-export function statusGroup(status: string): FeedStatusGroup {
-  if (status === "overdue") return "overdue";
-  if (status === "done" || status === "paid" || status === "passed") return "finished";
-  return "open";
-}
-
-export interface FeedDay {
-  date: string;
-  items: FeedItem[];
-  when: "past" | "today" | "future";
-}
+export type FeedDay = FeedDayOf<FeedItem>;
 
 /** One stretch of at most `FEED_CHUNK_ROWS` rows of one day: the unit in which the feed is drawn. */
 export interface FeedChunk {
@@ -76,20 +67,7 @@ export function chunksDrawnAtOnce(
 
 /** Items by their day in the server's order, today's day always present, days in date order. */
 export function groupFeedByDay(items: readonly FeedItem[], today: string): FeedDay[] {
-  const byDate = new Map<string, FeedItem[]>();
-  for (const item of items) {
-    const list = byDate.get(item.date);
-    if (list) list.push(item);
-    else byDate.set(item.date, [item]);
-  }
-  if (!byDate.has(today)) byDate.set(today, []);
-  return [...byDate.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([date, dayItems]) => ({
-      date,
-      items: dayItems,
-      when: date === today ? "today" : date < today ? "past" : "future",
-    }));
+  return groupByDay(items, today);
 }
 
 /** Where a row leads: the task's stage, the budget for a payment, else the timeline. */

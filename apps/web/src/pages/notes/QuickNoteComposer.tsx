@@ -34,7 +34,7 @@ import {
   type RecordingEntry,
   recordingStatus,
 } from "./notesModel";
-import { readFileAsDataUrl } from "./readFile";
+import { readFileAsDataUrl } from "../../lib/readFile";
 
 export const OFFLINE_TRANSCRIPTION = "Нет сети — распознавание недоступно";
 
