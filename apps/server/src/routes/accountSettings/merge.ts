@@ -5,6 +5,7 @@ import type { mergeExecuteBody } from "@orlanza/shared/routes/accountSettings";
 import { findUserById } from "../../auth/accounts.js";
 import { revokeOtherSessions } from "../../auth/sessions.js";
 import type { Db } from "../../db/database.js";
+import { bumpProjectVersion } from "../../lib/versions.js";
 
 type MergeChoices = z.infer<typeof mergeExecuteBody>["choices"];
 
@@ -103,7 +104,7 @@ function userReferences(db: Db): { table: string; column: string }[] {
 export function executeMerge(db: Db, primaryId: string, secondaryId: string, choices: MergeChoices): void {
   db.transaction(() => {
     const secondary = findUserById(db, secondaryId)!;
-    const { projectConflicts } = mergePreview(db, primaryId, secondaryId);
+    const { projectConflicts, secondary: theirs } = mergePreview(db, primaryId, secondaryId);
     for (const conflict of projectConflicts) {
       if (choices.projectChoices[conflict.projectId] === "b") {
         db.prepare(
@@ -145,6 +146,8 @@ export function executeMerge(db: Db, primaryId: string, secondaryId: string, cho
         secondaryId,
       );
     }
+    // Their teams and hidden rows changed: reads kept for those projects are stale.
+    for (const { projectId } of theirs.memberOfProjects) bumpProjectVersion(db, projectId);
   })();
   revokeOtherSessions(db, secondaryId, null);
 }

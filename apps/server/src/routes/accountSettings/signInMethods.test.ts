@@ -4,6 +4,9 @@ import { linkIdentity } from "../../auth/linkedAccounts.js";
 import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
 import { addMember } from "../members/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
+import { insertStage } from "../stages/fixtures.js";
+import { insertTask } from "../tasks/fixtures.js";
+import { projectVersion } from "../../lib/versions.js";
 import { mintLinkToken } from "./tokens.js";
 
 let server: TestServer;
@@ -302,6 +305,10 @@ describe("the account merge", () => {
   it("moves the identities and projects, keeps the chosen role and profile, archives the other and ends its sessions", async () => {
     const { other, shared, theirs, token } = await mergeCase();
     const otherSession = makeSession(server.app, other);
+    const surprise = insertTask(server.app, shared, insertStage(server.app, shared, "Подготовка"), {
+      hideFrom: other.id,
+    });
+    const before = projectVersion(server.app.db, shared);
     const res = await call(user, "POST", "/api/auth/merge/execute", {
       token,
       choices: {
@@ -327,6 +334,10 @@ describe("the account merge", () => {
     const me = findUserById(db, user.id)!;
     expect([me.display_name, me.email]).toEqual(["Старая Анна", "anna@example.test"]);
     expect(findUserById(db, other.id)!.status).toBe("archived");
+    expect(db.prepare("SELECT hide_from_user_id FROM tasks WHERE id = ?").pluck().get(surprise)).toBe(
+      user.id,
+    );
+    expect(projectVersion(db, shared)).toBeGreaterThan(before ?? 0);
     expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(otherSession) })).statusCode).toBe(
       401,
     );
