@@ -202,3 +202,40 @@ describe("the account merge", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("linking from the native shell", () => {
+  it("opens the provider in the in-app browser and frees the list when the page is visible again", async () => {
+    const { installNativeHost, removeNativeHost } = await import("../../test/nativeHost");
+    const browserOpen = vi.fn(async () => undefined);
+    installNativeHost({ InAppBrowser: { open: browserOpen } });
+    try {
+      api.on({
+        "POST /auth/link/:provider/start": { url: "http://app.orlanza.test/api/auth/vk/start?state=s" },
+      });
+      open();
+      fireEvent.click(await screen.findByRole("button", { name: /VK\s*Подключить/ }));
+      await waitFor(() =>
+        expect(browserOpen).toHaveBeenCalledWith({
+          url: "http://app.orlanza.test/api/auth/vk/start?state=s",
+          presentation: "popover",
+        }),
+      );
+      expect(api.calls("POST /auth/link/:provider/start")[0]?.query.get("source")).toBe("app");
+      expect(screen.getByRole("button", { name: /Яндекс/ })).toHaveProperty("disabled", true);
+      document.dispatchEvent(new Event("visibilitychange"));
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: /Яндекс/ })).toHaveProperty("disabled", false),
+      );
+    } finally {
+      removeNativeHost();
+    }
+  });
+
+  it("refuses a provider address of another scheme", async () => {
+    api.on({ "POST /auth/link/:provider/start": { url: "javascript:alert(1)" } });
+    open();
+    fireEvent.click(await screen.findByRole("button", { name: /VK\s*Подключить/ }));
+    expect((await screen.findByRole("alert")).textContent).toContain("Не удалось начать подключение");
+    expect(screen.getByRole("button", { name: /VK\s*Подключить/ })).toHaveProperty("disabled", false);
+  });
+});
