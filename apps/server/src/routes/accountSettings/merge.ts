@@ -6,6 +6,7 @@ import { findUserById } from "../../auth/accounts.js";
 import { revokeOtherSessions } from "../../auth/sessions.js";
 import type { Db } from "../../db/database.js";
 import { bumpProjectVersion } from "../../lib/versions.js";
+import { foldMembership } from "../members/queries.js";
 
 type MergeChoices = z.infer<typeof mergeExecuteBody>["choices"];
 
@@ -106,17 +107,8 @@ export function executeMerge(db: Db, primaryId: string, secondaryId: string, cho
     const secondary = findUserById(db, secondaryId)!;
     const { projectConflicts, secondary: theirs } = mergePreview(db, primaryId, secondaryId);
     for (const conflict of projectConflicts) {
-      if (choices.projectChoices[conflict.projectId] === "b") {
-        db.prepare(
-          `UPDATE project_members SET (role, project_role_id) =
-             (SELECT role, project_role_id FROM project_members WHERE project_id = @project AND user_id = @secondary)
-            WHERE project_id = @project AND user_id = @primary`,
-        ).run({ project: conflict.projectId, primary: primaryId, secondary: secondaryId });
-      }
-      db.prepare("DELETE FROM project_members WHERE project_id = ? AND user_id = ?").run(
-        conflict.projectId,
-        secondaryId,
-      );
+      const takeTheirs = choices.projectChoices[conflict.projectId] === "b";
+      foldMembership(db, conflict.projectId, primaryId, secondaryId, takeTheirs);
     }
 
     // The other account gives up its address first, so that this one may take it; its sign-in
