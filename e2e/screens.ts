@@ -316,6 +316,27 @@ export async function openCarpoolBoard(page: Page, server: Server) {
   return { user, projectId };
 }
 
+/** The seating plan of a project: two tables, guests without a table and one who declined. */
+export async function openSeatingPlan(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  insertGuest(app, projectId, "Анна", "accepted", { lastName: "Ли", side: "bride", tableNumber: "1" });
+  insertGuest(app, projectId, "Борис", "accepted", { side: "groom" });
+  insertGuest(app, projectId, "Вера", "maybe", {
+    lastName: "Длиннофамильная-Константинопольская",
+    tableNumber: "10",
+    dietary: "вегетарианка",
+  });
+  insertGuest(app, projectId, "Глеб", "declined", { side: "groom" });
+  insertGuest(app, projectId, "Дина", "accepted", { side: "bride", allergies: "орехи" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/seating`);
+  await expect(page.getByRole("heading", { name: "Столы и гости" })).toBeVisible();
+  await expect(page.getByRole("region", { name: /^Стол / })).toHaveCount(2);
+  return { user, projectId };
+}
+
 /** A wedding registry with a booked item, a fund with two contributions and a fund in euros. */
 export async function seedGifts(server: Server) {
   const app = server.test.app;
@@ -847,6 +868,57 @@ export const SCREENS: readonly ScreenRow[] = [
       await page.goto(`/projects/${projectId}/contests`);
       await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
       await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
+  {
+    name: "seating plan",
+    async open(page, server) {
+      await openSeatingPlan(page, server);
+    },
+  },
+  {
+    name: "AI assistant, chat with a kept answer",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const asked = await server.test.app.inject({
+        method: "POST",
+        url: `/api/projects/${projectId}/ai/chat`,
+        headers: { authorization: `Bearer ${server.session(user).access_token}` },
+        payload: {
+          messages: [{ role: "user", content: "Как вести бюджет?", createdAt: new Date().toISOString() }],
+        },
+      });
+      expect(asked.statusCode).toBe(200);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      const log = page.getByRole("log", { name: "Переписка с AI" });
+      await expect(log.getByRole("link", { name: "Бюджет" })).toBeVisible();
+      await expect(page.getByRole("list", { name: "Запросы за сегодня" })).toBeVisible();
+    },
+  },
+  {
+    name: "AI assistant, a generated letter",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      await page.getByRole("button", { name: /Тексты/ }).click();
+      await page.getByRole("button", { name: "Сгенерировать" }).click();
+      await expect(page.getByRole("button", { name: "Копировать" })).toBeVisible();
+    },
+  },
+  {
+    name: "AI assistant, a contract's reading",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      await page.getByRole("button", { name: /Договор/ }).click();
+      await page
+        .getByLabel("Фото договора")
+        .setInputFiles({ name: "Флорист_30000.png", mimeType: "image/png", buffer: PIXEL });
+      await page.getByRole("button", { name: "Разобрать договор" }).click();
+      await expect(page.getByRole("button", { name: "Создать статью бюджета" })).toBeEnabled();
     },
   },
   {

@@ -1,6 +1,7 @@
 // The route contract: every route of the server, its body schema, query and answer. The server
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
+import { aiRoutes } from "./routes/ai";
 import { feedRoutes } from "./routes/feed";
 import { chatRoutes } from "./routes/chat";
 import { afterEventRoutes } from "./routes/afterEvent";
@@ -24,6 +25,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...aiRoutes,
   ...accountSettingsRoutes,
 };
 

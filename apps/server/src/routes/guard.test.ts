@@ -98,6 +98,8 @@ const ACCOUNT = new Set([
   "GET /api/notifications/me/status",
   "POST /api/notifications/me/test",
   "POST /api/dev/notifications/telegram",
+  // the AI assistant's switch and daily limit
+  "GET /api/ai/status",
   // the account's settings: bots, sign-in methods, merge, channels, web push
   "GET /api/auth/channels",
   "POST /api/auth/channel-link/:bot/start",
@@ -502,6 +504,13 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "PATCH /api/projects/:id/anniversary": null,
   "POST /api/projects/:id/anniversary-fund": null,
   "PATCH /api/projects/:id/anniversary-fund/:fundId": null,
+  // the AI assistant is every member's; the contract's article needs the budget's rights
+  "POST /api/projects/:id/ai/chat": null,
+  "DELETE /api/projects/:id/ai/chat-history": null,
+  "POST /api/projects/:id/ai/speech": null,
+  "POST /api/projects/:id/ai/forgot": null,
+  "POST /api/projects/:id/ai/contract-scan": null,
+  "POST /api/projects/:id/ai/contract-create": "canCoupleEditBudget",
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */

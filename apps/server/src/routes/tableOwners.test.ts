@@ -52,6 +52,7 @@ const TABLE_OWNERS: Record<string, string> = {
   chat_read_marks: "chat",
   thank_you_notes: "afterEvent",
   anniversary_funds: "afterEvent",
+  ai_chat_messages: "ai",
   // the account's own settings: its sign-in methods, profile, merge, channels and web push
   users: "accountSettings",
   identities: "accountSettings",

@@ -6,6 +6,7 @@ import {
   calendarDayParts,
   daysBetween,
   formatDate,
+  formatChatTime,
   formatDayMonthTime,
   formatRoubles,
   localDateTimeToIso,
@@ -200,5 +201,20 @@ describe("formatCompactAmount", () => {
     [0, "0"],
   ])("%d reads %s", (value, text) => {
     expect(formatCompactAmount(value)).toBe(text);
+  });
+});
+
+describe("formatChatTime", () => {
+  // Local moments, made when the test runs: the day boundaries are the reader's own.
+  const at = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
+  it.each([
+    ["a moment of today", () => at(2027, 0, 2, 0, 5), "сегодня · 00:05"],
+    ["late yesterday", () => at(2027, 0, 1, 23, 59), "вчера · 23:59"],
+    ["the day before yesterday, over a year's end", () => at(2026, 11, 31, 9, 7), "31 дек. · 09:07"],
+    ["a later day", () => at(2027, 0, 3, 10, 0), "03 янв. · 10:00"],
+    ["nothing", () => undefined, ""],
+    ["an unreadable moment", () => "вчера", ""],
+  ])("shows %s", (_label, moment, shown) => {
+    expect(formatChatTime(moment(), new Date(2027, 0, 2, 0, 30))).toBe(shown);
   });
 });

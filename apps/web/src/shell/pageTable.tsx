@@ -102,9 +102,9 @@ export const LAZY_PAGES = {
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",
   ),
-  ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
+  ProjectSeatingPage: lazyPage(() => import("../pages/guests/ProjectSeatingPage"), "ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
-  ProjectAiPage: notBuilt("ProjectAiPage"),
+  ProjectAiPage: lazyPage(() => import("../pages/ai/ProjectAiPage"), "ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
     () => import("../pages/traditions/ProjectTraditionsPage"),
     "ProjectTraditionsPage",
