@@ -8,11 +8,13 @@ import { afterEventRoutes } from "./routes/afterEvent";
 import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
+import { organizerRoutes } from "./routes/organizer";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
+import { activityRoutes } from "./routes/activity";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -26,6 +28,8 @@ export const ROUTES = {
   ...afterEventRoutes,
   ...portalSettingsRoutes,
   ...aiRoutes,
+  ...organizerRoutes,
+  ...activityRoutes,
   ...accountSettingsRoutes,
 };
 

@@ -53,6 +53,8 @@ const TABLE_OWNERS: Record<string, string> = {
   thank_you_notes: "afterEvent",
   anniversary_funds: "afterEvent",
   ai_chat_messages: "ai",
+  organizer_requests: "organizer",
+  organizer_profiles: "organizer",
   // the account's own settings: its sign-in methods, profile, merge, channels and web push
   users: "accountSettings",
   identities: "accountSettings",

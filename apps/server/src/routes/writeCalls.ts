@@ -324,6 +324,7 @@ export const RECORD_NONE: Record<string, string> = {
   "POST /api/projects/:id/ai/chat": "the caller's own conversation, which moves their account's version",
   "DELETE /api/projects/:id/ai/chat-history":
     "the caller's own conversation, which moves their account's version",
+  "POST /api/projects/:id/activity-team/seen": "the caller's own mark of having opened the team journal",
 };
 
 function documentOf(w: WriteWorld): string {

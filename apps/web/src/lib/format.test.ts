@@ -8,6 +8,7 @@ import {
   formatDate,
   formatChatTime,
   formatDayMonthTime,
+  formatShortDateTime,
   formatRoubles,
   localDateTimeToIso,
   todayIsoDate,
@@ -103,6 +104,8 @@ describe.each(ZONES)("dates in $zone", ({ zone, januaryOffset, lateMoment, juneE
     expect(localDateTimeToIso("2027-06-11T18:00")).toBe(juneEvening);
     expect(toLocalDateTimeInput(juneEvening)).toBe("2027-06-11T18:00");
     expect(formatDayMonthTime(juneEvening)).toBe("11 июня в 18:00");
+    expect(formatShortDateTime(juneEvening)).toBe("11.06.2027, 18:00");
+    expect(formatShortDateTime(null)).toBe("—");
   });
 
   it.each(["", "2027-06-11", "2027-02-30T10:00", "2027-06-11T24:00", "вечером"])(

@@ -202,3 +202,11 @@ export function formatChatTime(value: DateInput, now: Date = new Date()): string
   if (day === todayIsoDate(yesterday)) return `вчера · ${time}`;
   return `${new Intl.DateTimeFormat("ru-RU", DAY_SHORT_MONTH).format(date)} · ${time}`;
 }
+
+const SHORT_DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: "short", timeStyle: "short" };
+
+/** A moment's local short date and short time: "01.03.2026, 13:00"; "—" for none. */
+export function formatShortDateTime(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", SHORT_DATE_TIME).format(date) : "—";
+}
