@@ -1,11 +1,10 @@
 // The account's sign-in methods: the list with its primary, linking another provider through the
 // server's flow (its outcome comes back in the address), the e-mail password and the account merge.
 import type { LinkableProvider } from "@orlanza/shared/contracts/accountSettings";
-import { Check, KeyRound, Settings, X } from "lucide-react";
+import { Settings, X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { BackLink } from "../../components/BackLink";
-import { Button } from "../../components/Button";
 import { IconButton } from "../../components/IconButton";
 import { failureText } from "../../core/errors";
 import { getNativePlugin, isNativeShell, PLUGIN, serverLinkOrNull } from "../../core/native";
@@ -19,11 +18,11 @@ import {
   startProviderLink,
   unlinkIdentity,
 } from "./api";
-import { type Banner, identityDetail, linkOffers, providerLabel, readLinkReturn } from "./authMethodsModel";
+import { type Banner, linkOffers, providerLabel, readLinkReturn } from "./authMethodsModel";
+import { IdentityList, LinkOffersSection } from "./AuthMethodsSections";
 import { MergeDialog } from "./MergeDialog";
 import { initialChoices } from "./mergeModel";
 import { PasswordDialog, type PasswordDraft } from "./PasswordDialog";
-import { ProviderBadge } from "./ProviderBadge";
 
 const BANNER_MS = { ok: 6_000, error: 30_000 } as const;
 
@@ -199,112 +198,25 @@ export function AuthMethodsPage() {
         </div>
       )}
 
-      <section aria-labelledby="linked-heading" className="surface space-y-2 rounded-2xl p-4">
-        <h2 id="linked-heading" className="text-lg font-semibold">
-          Подключено
-        </h2>
-        {identities.length === 0 ? (
-          <p className="text-sm text-ink-muted">Пока ничего не подключено.</p>
-        ) : (
-          <ul className="divide-y divide-line">
-            {identities.map((identity) => (
-              <li key={identity.id} className="flex items-center gap-3 py-2.5">
-                <ProviderBadge provider={identity.provider} size="size-11" />
-                <div className="min-w-0 flex-1">
-                  <p className="flex flex-wrap items-center gap-2 font-medium">
-                    {providerLabel(identity.provider)}
-                    {identity.isPrimary && (
-                      <span className="inline-flex items-center gap-1 rounded-full bg-accent-soft px-2 py-0.5 text-xs text-accent-strong">
-                        <Check aria-hidden="true" className="size-3" />
-                        основной
-                      </span>
-                    )}
-                  </p>
-                  <p className="truncate text-sm text-ink-muted">{identityDetail(identity)}</p>
-                </div>
-                {!identity.isPrimary && (
-                  <div className="flex shrink-0 items-center gap-1">
-                    <Button
-                      variant="secondary"
-                      size="sm"
-                      title="Сделать основным"
-                      disabled={busy !== null}
-                      onClick={() =>
-                        void runListAction(
-                          `primary:${identity.id}`,
-                          () => makeIdentityPrimary(identity.id),
-                          "Способ входа сделан основным",
-                          "Ошибка",
-                        )
-                      }
-                    >
-                      Основным
-                    </Button>
-                    <IconButton
-                      label={`Отключить ${providerLabel(identity.provider)}`}
-                      title="Отключить"
-                      tone="danger"
-                      size="sm"
-                      disabled={busy !== null}
-                      onClick={() => unlink(identity)}
-                    >
-                      <X aria-hidden="true" className="size-4" />
-                    </IconButton>
-                  </div>
-                )}
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
-
-      <section aria-labelledby="more-heading" className="surface space-y-2 rounded-2xl p-4">
-        <h2 id="more-heading" className="text-lg font-semibold">
-          Подключить ещё
-        </h2>
-        {offers.providers.map(({ provider, name }) => (
-          <button
-            key={provider}
-            type="button"
-            disabled={busy !== null}
-            onClick={() => void connect(provider)}
-            className="flex w-full items-center gap-3 rounded-xl border border-line px-3 py-2.5 text-left hover:bg-sunken disabled:opacity-50"
-          >
-            <ProviderBadge provider={provider} size="size-9" />
-            <span className="flex-1 font-medium">{name}</span>
-            <span className="text-sm text-accent">
-              {busy === `connect:${provider}` ? "Открываю…" : "Подключить"}
-            </span>
-          </button>
-        ))}
-        {!offers.hasEmail && (
-          <button
-            type="button"
-            disabled={busy !== null}
-            onClick={() => setPasswordOpen(true)}
-            className="flex w-full items-center gap-3 rounded-xl border border-line px-3 py-2.5 text-left hover:bg-sunken disabled:opacity-50"
-          >
-            <ProviderBadge provider="email" size="size-9" />
-            <span className="flex-1 font-medium">Email и пароль</span>
-            <span className="text-sm text-accent">Подключить</span>
-          </button>
-        )}
-        {offers.hasEmail && (
-          <Button
-            variant="secondary"
-            size="sm"
-            disabled={busy !== null}
-            onClick={() => setPasswordOpen(true)}
-          >
-            <KeyRound aria-hidden="true" className="size-4" />
-            Сменить пароль
-          </Button>
-        )}
-        {offers.allLinked && (
-          <p className="text-sm text-ink-muted">Подключены все доступные способы входа.</p>
-        )}
-      </section>
-
+      <IdentityList
+        identities={identities}
+        busy={busy !== null}
+        onPrimary={(identity) =>
+          void runListAction(
+            `primary:${identity.id}`,
+            () => makeIdentityPrimary(identity.id),
+            "Способ входа сделан основным",
+            "Ошибка",
+          )
+        }
+        onUnlink={unlink}
+      />
+      <LinkOffersSection
+        identities={identities}
+        busy={busy}
+        onConnect={(provider) => void connect(provider)}
+        onPassword={() => setPasswordOpen(true)}
+      />
       {mergeToken && preview && choices && (
         <MergeDialog
           token={mergeToken}
