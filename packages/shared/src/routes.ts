@@ -15,6 +15,7 @@ import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
+import { auditRoutes } from "./routes/audit";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -30,6 +31,7 @@ export const ROUTES = {
   ...aiRoutes,
   ...organizerRoutes,
   ...activityRoutes,
+  ...auditRoutes,
   ...accountSettingsRoutes,
 };
 

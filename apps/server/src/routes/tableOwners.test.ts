@@ -55,6 +55,7 @@ const TABLE_OWNERS: Record<string, string> = {
   ai_chat_messages: "ai",
   organizer_requests: "organizer",
   organizer_profiles: "organizer",
+  audit_findings: "audit",
   // the account's own settings: its sign-in methods, profile, merge, channels and web push
   users: "accountSettings",
   identities: "accountSettings",

@@ -10,13 +10,13 @@ function Opener({
   title = "Новый гость",
   hideCloseButton,
   ariaLabel,
-  closeOnBackdrop,
+  keepOnBackdrop,
 }: {
   children?: ReactNode;
   title?: ReactNode;
   hideCloseButton?: boolean;
   ariaLabel?: string;
-  closeOnBackdrop?: boolean;
+  keepOnBackdrop?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   return (
@@ -30,7 +30,7 @@ function Opener({
         title={title}
         hideCloseButton={hideCloseButton}
         ariaLabel={ariaLabel}
-        closeOnBackdrop={closeOnBackdrop}
+        keepOnBackdrop={keepOnBackdrop}
       >
         {children ?? (
           <>
@@ -103,9 +103,9 @@ describe("Modal", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("with closeOnBackdrop off a click beside the panel leaves it open; its own button still closes it", async () => {
+  it("with keepOnBackdrop a click beside the panel leaves it open; its own button still closes it", async () => {
     const user = userEvent.setup();
-    render(<Opener closeOnBackdrop={false} />);
+    render(<Opener keepOnBackdrop />);
     const dialog = await openDialog(user);
     await user.click(document.querySelector<HTMLElement>('[aria-hidden="true"].shell-overlay')!);
     expect(screen.getByRole("dialog")).toBe(dialog);

@@ -115,7 +115,7 @@ export function MergeDialog({
       onClose={() => {
         if (!merging) onCancel();
       }}
-      closeOnBackdrop={false}
+      keepOnBackdrop
       hideCloseButton
       title="Этот способ входа принадлежит другому аккаунту"
       footer={

@@ -55,7 +55,7 @@ export function PasswordDialog({
       onClose={() => {
         if (!saving) onClose();
       }}
-      closeOnBackdrop={!saving}
+      keepOnBackdrop={saving}
       title={hasEmail ? "Сменить пароль" : "Установить пароль"}
       footer={
         <div className="flex flex-wrap justify-end gap-2">
