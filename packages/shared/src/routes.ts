@@ -11,6 +11,7 @@ import { guestRoutes } from "./routes/guests";
 import { organizerRoutes } from "./routes/organizer";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
+import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
@@ -31,6 +32,7 @@ export const ROUTES = {
   ...organizerRoutes,
   ...activityRoutes,
   ...auditRoutes,
+  ...accountSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;
