@@ -2,7 +2,9 @@
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
 import type { Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
+import { linkIdentity } from "../apps/server/src/auth/linkedAccounts.js";
 import { addDays } from "../apps/server/src/lib/dates.js";
+import { linkChannel } from "../apps/server/src/routes/notifications/queries.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { plantMessage } from "../apps/server/src/routes/chat/fixtures.js";
@@ -1068,6 +1070,39 @@ export const SCREENS: readonly ScreenRow[] = [
       await openAdminPanel(page, server);
       await page.getByRole("button", { name: "Шаблоны" }).click();
       await expect(page.getByRole("link", { name: /Классическая свадьба/ })).toBeVisible();
+    },
+  },
+  {
+    name: "settings hub",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Анна Петрова" });
+      linkChannel(server.test.app.db, user.id, "telegram", "tg-1", "anna_tg");
+      await server.signIn(page, user);
+      await page.goto("/settings");
+      await expect(
+        page.getByText("Подключён (@anna_tg) — бот шлёт пуши о задачах и событиях."),
+      ).toBeVisible();
+      await expect(page.getByText("Подключите Orlanza-бот в MAX чтобы получать пуши.")).toBeVisible();
+    },
+  },
+  {
+    name: "sign-in methods",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Анна Петрова" });
+      linkIdentity(server.test.app.db, user.id, "yandex", "anna@yandex.test", "Анна Я.");
+      await server.signIn(page, user);
+      await page.goto("/settings/auth-methods?oauth_error=linked_to_other%3Aanna.old%40example.test");
+      await expect(page.getByRole("alert")).toContainText("anna.old@example.test");
+      await expect(page.getByText("anna@yandex.test")).toBeVisible();
+    },
+  },
+  {
+    name: "notification settings",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Анна Петрова" });
+      await server.signIn(page, user);
+      await page.goto("/settings/notifications");
+      await expect(page.getByRole("switch")).toHaveCount(3);
     },
   },
 ];

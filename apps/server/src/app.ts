@@ -17,6 +17,7 @@ import { registerJsonBodies } from "./lib/jsonLimits.js";
 import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
+import * as accountSettings from "./routes/accountSettings/index.js";
 import * as afterEvent from "./routes/afterEvent/index.js";
 import * as audit from "./routes/audit/index.js";
 import * as ai from "./routes/ai/index.js";
@@ -112,6 +113,7 @@ const AREAS: AreaModule[] = [
   afterEvent,
   activity,
   audit,
+  accountSettings,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

@@ -12,6 +12,7 @@ import { organizerRoutes } from "./routes/organizer";
 import { adminRoutes } from "./routes/admin";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
+import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
@@ -33,6 +34,7 @@ export const ROUTES = {
   ...activityRoutes,
   ...adminRoutes,
   ...auditRoutes,
+  ...accountSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

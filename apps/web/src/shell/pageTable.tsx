@@ -136,9 +136,12 @@ export const LAZY_PAGES = {
     () => import("../pages/projectSettings/ProjectSettingsPage"),
     "ProjectSettingsPage",
   ),
-  SettingsHubPage: notBuilt("SettingsHubPage"),
-  AuthMethodsPage: notBuilt("AuthMethodsPage"),
-  NotificationsSettingsPage: notBuilt("NotificationsSettingsPage"),
+  SettingsHubPage: lazyPage(() => import("../pages/settings/SettingsHubPage"), "SettingsHubPage"),
+  AuthMethodsPage: lazyPage(() => import("../pages/settings/AuthMethodsPage"), "AuthMethodsPage"),
+  NotificationsSettingsPage: lazyPage(
+    () => import("../pages/settings/NotificationsSettingsPage"),
+    "NotificationsSettingsPage",
+  ),
   OrganizerSettingsPage: lazyPage(
     () => import("../pages/organizer/OrganizerSettingsPage"),
     "OrganizerSettingsPage",
