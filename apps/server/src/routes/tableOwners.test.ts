@@ -63,6 +63,8 @@ const TABLE_OWNERS: Record<string, string> = {
   account_link_tokens: "accountSettings",
   notification_channel_preferences: "accountSettings",
   web_push_subscriptions: "accountSettings",
+  admin_new_users_seen: "admin",
+  event_templates: "templates",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

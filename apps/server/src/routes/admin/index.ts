@@ -7,8 +7,10 @@ import { newUsersDigest, toAdminProjectRow } from "./queries.js";
 import { route } from "../../lib/routes.js";
 import { checkedInput, expectNoBody } from "../../lib/validate.js";
 import { toTemplateSummary } from "../templates/queries.js";
-import { insertTemplate, listAllTemplates } from "./templates.js";
-import { listAdminUsers, markNewUsersSeen, setUserRole, setUserStatus } from "./users.js";
+import { insertTemplate } from "../templates/queries.js";
+import { listAllTemplates } from "./templates.js";
+import { setUserRole, setUserStatus } from "../accountSettings/queries.js";
+import { listAdminUsers, markNewUsersSeen } from "./users.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
   route(app, "GET /api/admin/new-users", async (req) => newUsersDigest(app.db, requireRole(req, "admin").id));

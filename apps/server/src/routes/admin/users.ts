@@ -2,7 +2,6 @@
 import type { AdminUserIdentity, AdminUserRow } from "@orlanza/shared/contracts/admin";
 import type { UserRole, UserStatus } from "@orlanza/shared/contracts/auth";
 import type { Db } from "../../db/database.js";
-import { conflict, notFound } from "../../lib/errors.js";
 import { nowIso } from "../../lib/ids.js";
 import { blankToNull } from "../projects/queries.js";
 
@@ -63,28 +62,6 @@ export function listAdminUsers(db: Db): AdminUserRow[] {
     lastIp: r.last_ip,
     lastUserAgent: r.last_user_agent,
   }));
-}
-
-const adminCount = (db: Db) =>
-  db.prepare("SELECT count(*) FROM users WHERE role = 'admin'").pluck().get() as number;
-
-/** Sets an account's role; the service always keeps one administrator. */
-export function setUserRole(db: Db, userId: string, role: UserRole): void {
-  db.transaction(() => {
-    const current = db.prepare("SELECT role FROM users WHERE id = ?").pluck().get(userId) as
-      | UserRole
-      | undefined;
-    if (!current) throw notFound("Пользователь не найден");
-    if (current === "admin" && role !== "admin" && adminCount(db) <= 1) {
-      throw conflict("Нельзя снять последнего администратора");
-    }
-    db.prepare("UPDATE users SET role = ? WHERE id = ?").run(role, userId);
-  })();
-}
-
-export function setUserStatus(db: Db, userId: string, status: UserStatus): void {
-  const changed = db.prepare("UPDATE users SET status = ? WHERE id = ?").run(status, userId).changes;
-  if (changed === 0) throw notFound("Пользователь не найден");
 }
 
 /** Marks every account made until now as seen by this administrator. */
