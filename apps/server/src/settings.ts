@@ -40,6 +40,10 @@ export interface Settings {
   seed: boolean;
   /** Password of the demo accounts that the seed creates. */
   demoPassword: string;
+  /** The published Android build: its version name ("" = none published), ISO date-time and APK file. */
+  appVersion: string;
+  appPublishedAt: string;
+  appApkFile: string;
 }
 
 const DEFAULT_AUTH_SERVICE_KEY =
@@ -77,6 +81,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     guestPhotoBytes: Number(env.GUEST_PHOTO_MB ?? 500) * 1024 * 1024,
     seed: flag(env.SEED, true),
     demoPassword: env.DEMO_PASSWORD || "orlanza-demo",
+    appVersion: (env.APP_VERSION ?? "").trim(),
+    appPublishedAt: (env.APP_PUBLISHED_AT ?? "").trim(),
+    appApkFile: resolveDir(env.APP_APK_FILE, ""),
   };
 }
 

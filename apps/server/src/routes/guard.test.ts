@@ -76,6 +76,9 @@ const PUBLIC = new Set([
   "POST /api/dev/telegram/mint",
   // dev tools: a chat opens a bot with a guest's personal link, as the bot would hear it
   "POST /api/dev/guests/by-token/:token/messenger",
+  // the Android app's published build, for the download page and its QR code
+  "GET /api/app/latest",
+  "GET /api/app/download",
 ]);
 
 /** The caller's own records outside any project: 401 without a session. */
