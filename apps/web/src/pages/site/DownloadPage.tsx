@@ -44,7 +44,8 @@ const INSTALL_STEPS = [
 
 const BOX = "rounded-xl border border-line bg-sunken p-4";
 
-function useQrImage(text: string): string | null {
+/** The QR code of `text` as a data URL once made; a run for an earlier text never lands. */
+export function useQrImage(text: string): string | null {
   const [image, setImage] = useState<{ text: string; url: string } | null>(null);
   useEffect(() => {
     if (!text) return;
