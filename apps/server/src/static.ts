@@ -7,6 +7,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { inlineScripts, scriptPolicy } from "./scriptPolicy.js";
 
 export const IMMUTABLE = "public, max-age=31536000, immutable";
 export const REVALIDATE = "no-cache";
@@ -90,8 +91,20 @@ function statFile(file: string): fs.Stats | null {
   }
 }
 
+/** Policies of the HTML pages: the client's page may run its own inline scripts, every other page none. */
+interface Policies {
+  clientPage: string;
+  otherPages: string;
+}
+
 /** Sends one file of the client (a path relative to `webDist`), compressed where a copy allows. */
-function sendClientFile(req: FastifyRequest, reply: FastifyReply, webDist: string, relativePath: string) {
+function sendClientFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  webDist: string,
+  relativePath: string,
+  policies: Policies,
+) {
   const file = path.join(webDist, relativePath);
   const plain = statFile(file);
   if (!plain) return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
@@ -116,6 +129,12 @@ function sendClientFile(req: FastifyRequest, reply: FastifyReply, webDist: strin
     .header("Last-Modified", stat.mtime.toUTCString())
     .type(TYPES[path.extname(relativePath).toLowerCase()] ?? "application/octet-stream");
   if (chosen.encoding) reply.header("Content-Encoding", chosen.encoding);
+  if (/\.html$/i.test(relativePath)) {
+    reply.header(
+      "Content-Security-Policy",
+      relativePath === "index.html" ? policies.clientPage : policies.otherPages,
+    );
+  }
 
   const ifNoneMatch = req.headers["if-none-match"];
   if (ifNoneMatch?.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag)) {
@@ -129,6 +148,10 @@ function sendClientFile(req: FastifyRequest, reply: FastifyReply, webDist: strin
 export async function registerClient(app: FastifyInstance, webDist: string) {
   const indexFile = path.join(webDist, "index.html");
   const hasClient = fs.existsSync(indexFile);
+  const policies: Policies = {
+    clientPage: scriptPolicy(hasClient ? inlineScripts(fs.readFileSync(indexFile, "utf8")) : []),
+    otherPages: scriptPolicy(),
+  };
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url === "/api" || req.url.startsWith("/api/") || req.url.startsWith("/api?")) {
@@ -144,12 +167,12 @@ export async function registerClient(app: FastifyInstance, webDist: string) {
         .send("Клиент не собран: выполните npm run build");
     }
     const file = staticFileFor(webDist, req.url);
-    if (file) return sendClientFile(req, reply, webDist, file);
+    if (file) return sendClientFile(req, reply, webDist, file, policies);
     // A missing asset is a 404, every other path is a client route.
     if (/\.[a-z0-9]+$/i.test(req.url.split("?")[0])) {
       return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
     }
-    return sendClientFile(req, reply, webDist, "index.html");
+    return sendClientFile(req, reply, webDist, "index.html", policies);
   });
 }
 
