@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import QRCode from "qrcode";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { networkFailure, rawReply, reply } from "../../test/fakeApi";
+import { type FakeAnswer, networkFailure, rawReply, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import { DownloadPage, downloadAddress, useQrImage } from "./DownloadPage";
 
@@ -11,7 +11,7 @@ const RELEASE = {
   apkUrl: "https://orlanza.example/api/app/download",
 };
 
-const open = (latest: unknown) =>
+const open = (latest: FakeAnswer) =>
   renderScreen(<DownloadPage />, { path: "/download", api: { "GET /app/latest": latest } });
 
 afterEach(() => vi.restoreAllMocks());
