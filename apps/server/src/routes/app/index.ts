@@ -25,16 +25,18 @@ function fileNameOf(version: string): string {
   return `orlanza-${safe}.apk`;
 }
 
+/** The published release of the settings, or null: a version without a readable date is none. */
+function releaseOf(settings: Settings): { version: string; publishedAt: string } | null {
+  const publishedAt = new Date(settings.appPublishedAt || Number.NaN);
+  if (!settings.appVersion || Number.isNaN(publishedAt.getTime())) return null;
+  return { version: settings.appVersion, publishedAt: publishedAt.toISOString() };
+}
+
 export default async function appRoutes(app: FastifyInstance) {
   const { settings } = app;
-  const publishedAt = new Date(settings.appPublishedAt || Number.NaN);
-  // A version without a readable date is no release.
-  const release =
-    settings.appVersion && !Number.isNaN(publishedAt.getTime())
-      ? { version: settings.appVersion, publishedAt: publishedAt.toISOString() }
-      : null;
 
   route(app, "GET /api/app/latest", async (req, reply) => {
+    const release = releaseOf(settings);
     if (!release) return reply.code(404).send({ error: APP_NOT_PUBLISHED });
     return {
       ...release,
@@ -43,11 +45,12 @@ export default async function appRoutes(app: FastifyInstance) {
   });
 
   route(app, "GET /api/app/download", async (_req, reply) => {
+    const release = releaseOf(settings);
     const size = release ? apkSize(settings) : null;
-    if (size === null) return reply.code(404).send({ error: APP_NOT_PUBLISHED });
+    if (!release || size === null) return reply.code(404).send({ error: APP_NOT_PUBLISHED });
     return reply
       .type(APK_TYPE)
-      .header("Content-Disposition", `attachment; filename="${fileNameOf(settings.appVersion)}"`)
+      .header("Content-Disposition", `attachment; filename="${fileNameOf(release.version)}"`)
       .header("Content-Length", size)
       .header("Cache-Control", "no-cache")
       .send(fs.createReadStream(settings.appApkFile));
