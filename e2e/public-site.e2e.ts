@@ -1,25 +1,10 @@
 // The public site signed out: the landing page and its tags, the page for organizers before and after
 // sign-in, the download page's QR code, the static pages under their script policy, and the guide's
 // drawer and print layout.
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import jsQR from "jsqr";
 import type { Page } from "@playwright/test";
-import { expect, type Server, test } from "./fixtures";
-import { acceptCookies } from "./screens";
-
-/** Publishes a build with an APK file on the test's server. */
-export function publishRelease(server: Server) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-apk-"));
-  const apk = path.join(dir, "orlanza.apk");
-  fs.writeFileSync(apk, "PK\u0003\u0004 apk");
-  Object.assign(server.test.app.settings, {
-    appVersion: "1.4.0",
-    appPublishedAt: "2027-06-05T09:30:00Z",
-    appApkFile: apk,
-  });
-}
+import { expect, test } from "./fixtures";
+import { acceptCookies, publishRelease } from "./screens";
 
 const metaOf = (page: Page, selector: string, attribute = "content") =>
   page

@@ -42,13 +42,13 @@ export const CAPTION = "text-xs font-semibold uppercase tracking-widest text-acc
 export function SiteHeader({ aside, children }: { aside: ReactNode; children: ReactNode }) {
   return (
     <header className="sticky top-0 z-30 border-b border-line bg-page/80 backdrop-blur">
-      <div className="mx-auto flex max-w-6xl items-center justify-between gap-3 px-4 py-3">
+      <div className="mx-auto flex max-w-6xl items-center justify-between gap-3 py-3 pl-4 pr-14 sm:pr-16">
         <Link to="/" className="flex min-w-0 items-center gap-2">
           <img src="/logo-icon-transparent.png" alt="" aria-hidden="true" className="size-8 shrink-0" />
           <img
             src="/logo-wordmark-transparent.png"
             alt="Orlanza · Vuruvo"
-            className="hidden h-6 w-auto min-[420px]:block"
+            className="h-6 w-auto max-[419px]:sr-only"
           />
         </Link>
         <nav aria-label="Главное" className="flex shrink-0 items-center gap-2">
