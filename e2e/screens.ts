@@ -317,6 +317,27 @@ export async function openCarpoolBoard(page: Page, server: Server) {
   return { user, projectId };
 }
 
+/** The seating plan of a project: two tables, guests without a table and one who declined. */
+export async function openSeatingPlan(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  insertGuest(app, projectId, "Анна", "accepted", { lastName: "Ли", side: "bride", tableNumber: "1" });
+  insertGuest(app, projectId, "Борис", "accepted", { side: "groom" });
+  insertGuest(app, projectId, "Вера", "maybe", {
+    lastName: "Длиннофамильная-Константинопольская",
+    tableNumber: "10",
+    dietary: "вегетарианка",
+  });
+  insertGuest(app, projectId, "Глеб", "declined", { side: "groom" });
+  insertGuest(app, projectId, "Дина", "accepted", { side: "bride", allergies: "орехи" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/seating`);
+  await expect(page.getByRole("heading", { name: "Столы и гости" })).toBeVisible();
+  await expect(page.getByRole("region", { name: /^Стол / })).toHaveCount(2);
+  return { user, projectId };
+}
+
 /** A wedding registry with a booked item, a fund with two contributions and a fund in euros. */
 export async function seedGifts(server: Server) {
   const app = server.test.app;
@@ -863,6 +884,12 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "seating plan",
+    async open(page, server) {
+      await openSeatingPlan(page, server);
+    },
+  },
+  {
     name: "landing page",
     async open(page) {
       await acceptCookies(page);
@@ -873,6 +900,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     name: "page for organizers",
     async open(page) {
+      await acceptCookies(page);
       await page.goto("/for-pros");
       await expect(
         page.getByRole("heading", { name: "Хотите вести проекты как организатор?" }),

@@ -384,13 +384,38 @@ function watchForText(wanted) {
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();
+    performance.mark("watch:text");
     done();
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
   if (shown()) {
     observer.disconnect();
+    performance.mark("watch:text");
     done();
   }
+}
+
+/**
+ * Where a start's time went, from the navigation's start: the page's own steps (the client's
+ * "start:" marks), the watched text and the frame after it (the figure itself).
+ */
+async function startSteps(page, shownAt) {
+  const steps = await page.evaluate(() => {
+    const [nav] = performance.getEntriesByType("navigation");
+    const marks = performance
+      .getEntriesByType("mark")
+      .filter((m) => m.name.startsWith("start:") || m.name.startsWith("watch:"));
+    return [["page parsed", nav?.domInteractive ?? Number.NaN], ...marks.map((m) => [m.name, m.startTime])];
+  });
+  return [...steps, ["frame after the text", shownAt]];
+}
+
+/** The median of each step over the runs, in the order the steps came. */
+function printSteps(runs) {
+  const times = new Map();
+  for (const run of runs) for (const [name, at] of run) times.set(name, [...(times.get(name) ?? []), at]);
+  const rows = [...times].map(([name, ats]) => [name, median(ats)]).sort((a, b) => a[1] - b[1]);
+  for (const [name, at] of rows) console.log(`      ${name.padEnd(28)} ${at.toFixed(1).padStart(6)} ms`);
 }
 
 /** Milliseconds from the start of the navigation until the watched text showed (see watchForText). */
@@ -422,10 +447,14 @@ async function offlineStartFigures(ctx, home) {
     await cdp.send("Network.setBlockedURLs", { urls: [`${ctx.origin}/api/*`] });
     const app = [];
     const plain = [];
+    const appSteps = [];
+    const plainSteps = [];
     const rounds = Math.max(5, RUNS);
     for (let i = 0; i < rounds; i++) {
       plain.push(await timeToText(page, `${ctx.origin}${staticPath}`));
+      if (VERBOSE) plainSteps.push(await startSteps(page, plain.at(-1)));
       app.push(await timeToText(page, `${ctx.origin}/`));
+      if (VERBOSE) appSteps.push(await startSteps(page, app.at(-1)));
     }
     await context.close();
     const appMs = median(app);
@@ -433,8 +462,13 @@ async function offlineStartFigures(ctx, home) {
     ctx.print("offline start, signed-in home from the saved copy", ms(appMs));
     ctx.print("  static page of the same origin, same project name", ms(plainMs));
     ctx.print("  ratio", `${(appMs / plainMs).toFixed(1)}x`, "≤ 2x");
-    if (VERBOSE)
+    if (VERBOSE) {
       console.log(`    app: ${app.map(Math.round).join(" ")}; static: ${plain.map(Math.round).join(" ")}`);
+      console.log("    the app's steps (medians):");
+      printSteps(appSteps);
+      console.log("    the static page's steps (medians):");
+      printSteps(plainSteps);
+    }
   });
 }
 

@@ -13,6 +13,7 @@ import {
 } from "./auth";
 import type { AuthChangeEvent } from "./authClient";
 import { LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
+import { startEarlyAccountLoad, takeEarlyAccountLoad } from "./earlyAccount";
 import { readKv, writeKv } from "./offlineDb";
 import { currentAccount } from "./outbox";
 import { QUERY_CACHE_KEY } from "./persist";
@@ -162,6 +163,83 @@ describe("user load on session events", () => {
     await emit("INITIAL_SESSION");
     expect(shown()).toBe("anna@example.test");
     expect(new Headers(meCalls()[0][1].headers).get("authorization")).toBe("Bearer messenger-token");
+  });
+});
+
+describe("the account request sent by the entry", () => {
+  // Whatever a test left unused is not handed to the next one.
+  afterEach(() => void takeEarlyAccountLoad(""));
+
+  it.each([
+    ["an unexpired stored access token", () => storeSession(nowSeconds() + 600)],
+    ["only a messenger token", () => localStorage.setItem(MESSENGER_TOKEN_KEY, "messenger-token")],
+  ])("with %s, the first load takes its answer: one request in all", async (_name, store) => {
+    store();
+    startEarlyAccountLoad();
+    await vi.waitFor(() => expect(meCalls()).toHaveLength(1));
+    mount();
+    await emit("INITIAL_SESSION");
+    expect(shown()).toBe("anna@example.test");
+    expect(meCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ["no token at all", () => {}],
+    [
+      "an expired access token with a refresh token (the load renews first)",
+      () => storeSession(nowSeconds() - 10),
+    ],
+  ])("with %s, nothing is sent before the provider loads", async (_name, store) => {
+    store();
+    startEarlyAccountLoad();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("is used once: a later session event loads the user anew", async () => {
+    storeSession(nowSeconds() + 600);
+    startEarlyAccountLoad();
+    mount();
+    await emit("INITIAL_SESSION");
+    route = () => json(200, boris);
+    await emit("SIGNED_IN");
+    expect(shown()).toBe("boris@example.test");
+    expect(meCalls()).toHaveLength(2);
+  });
+
+  it("is dropped when the load goes with another token than the one it was sent with", async () => {
+    storeSession(nowSeconds() + 600);
+    startEarlyAccountLoad();
+    route = () => json(200, boris);
+    localStorage.setItem(
+      SESSION_KEY,
+      JSON.stringify({
+        access_token: fakeJwt({ sub: boris.id, exp: nowSeconds() + 600 }),
+        refresh_token: "r-boris",
+      }),
+    );
+    mount();
+    await emit("INITIAL_SESSION");
+    expect(shown()).toBe("boris@example.test");
+    expect(meCalls()).toHaveLength(2);
+  });
+
+  it.each([
+    ["a refusal (401) signs out", () => json(401, { error: "Сессия истекла" }), "не вошли"],
+    [
+      "no answer keeps the last user",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "anna@example.test",
+    ],
+  ])("its failure counts as the first load's: %s", async (_name, fail, after) => {
+    storeSession(nowSeconds() + 600);
+    localStorage.setItem(LAST_USER_KEY, JSON.stringify(anna));
+    route = fail;
+    startEarlyAccountLoad();
+    mount();
+    await emit("INITIAL_SESSION");
+    expect(shown()).toBe(after);
+    expect(meCalls()).toHaveLength(1);
   });
 });
 

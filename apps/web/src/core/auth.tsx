@@ -15,11 +15,13 @@ import {
 import { ApiError, callApi } from "./api";
 import { authClient } from "./authClient";
 import { deleteBiometricCredential } from "./biometric";
+import { takeEarlyAccountLoad } from "./earlyAccount";
 import { BASE_PATH, LEGACY_SESSION_KEY, SESSION_KEY } from "./config";
 import { deleteKv } from "./offlineDb";
 import { isOnline, onOnlineChange } from "./online";
 import { clearRefusedChanges } from "./outbox";
 import { QUERY_CACHE_KEY } from "./persist";
+import { markStart } from "./startMarks";
 import {
   getValidAccessToken,
   lastRefreshWasUnanswered,
@@ -81,6 +83,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     held.current = next;
     setUser(next);
     setLoading(false);
+    markStart("account");
   }, []);
 
   /** The next person on this device must not see this account's data. */
@@ -133,7 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return null;
       }
       try {
-        const me = await callApi("GET /api/auth/me");
+        const me = await (takeEarlyAccountLoad(token) ?? callApi("GET /api/auth/me"));
         if (mine !== generation.current) return overtaken();
         reloadWhenOnline.current = false;
         writeLastUser(me);

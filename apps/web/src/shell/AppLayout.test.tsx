@@ -111,6 +111,15 @@ describe("AppLayout", () => {
     );
   });
 
+  it("still draws the hidden sidebar on a phone once the start has painted", async () => {
+    renderLayout("/settings");
+    const sidebar = screen.getByRole("complementary", { name: "Боковое меню" });
+    expect(await within(sidebar).findByRole("link", { name: "Настройки" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+
   it("opens the drawer, locks scrolling, and closes it on Escape", async () => {
     const user = userEvent.setup();
     renderLayout("/settings");

@@ -69,8 +69,36 @@ function Drawer({ onClose }: { onClose: () => void }) {
   );
 }
 
+function isWideScreen(): boolean {
+  return typeof window.matchMedia !== "function" || window.matchMedia(WIDE_SCREEN).matches;
+}
+
+/**
+ * Whether the sticky sidebar is drawn yet: at once on a wide screen, where it shows; on a small one,
+ * where it is hidden, only once the next frame has been painted, so that the start does not wait on
+ * it (effects may still run before that frame).
+ */
+function useSidebarDrawn(): boolean {
+  const [drawn, setDrawn] = useState(isWideScreen);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      timer = setTimeout(() => setDrawn(true));
+    };
+    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(draw) : undefined;
+    if (frame === undefined) draw();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 export function AppLayout({ children }: { children: ReactNode }) {
   const { user } = useAuth();
+  const sidebarDrawn = useSidebarDrawn();
   const biometric = useBiometric();
   const cache = useQueryClient();
   const { pathname } = useLocation();
@@ -111,7 +139,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
         aria-label="Боковое меню"
         className="sticky top-0 hidden h-dvh w-64 shrink-0 border-r border-line/70 md:block"
       >
-        <Sidebar />
+        {sidebarDrawn && <Sidebar />}
       </aside>
 
       {drawerOpen && <Drawer onClose={closeDrawer} />}

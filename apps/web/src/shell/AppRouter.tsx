@@ -104,19 +104,23 @@ function preload(screen: ComponentType<any>): void {
   load?.().catch(() => {});
 }
 
-function publicRouteOf(pathname: string): PublicRoute | undefined {
-  return matchRoutes(
-    PUBLIC_ROUTES.map((route) => ({ path: route.pattern, route })),
-    pathname,
-  )?.at(-1)?.route.route;
+/** The route of a path in a fixed table; the answer for the last path asked is kept (renders ask again). */
+function routeMatcher<R>(
+  table: readonly R[],
+  pattern: (route: R) => string,
+): (pathname: string) => R | undefined {
+  const objects = table.map((route) => ({ path: pattern(route), route }));
+  let last: { pathname: string; route: R | undefined } | undefined;
+  return (pathname) => {
+    if (last?.pathname !== pathname) {
+      last = { pathname, route: matchRoutes(objects, pathname)?.at(-1)?.route.route };
+    }
+    return last.route;
+  };
 }
 
-function signedInRouteOf(pathname: string): SignedInRoute | undefined {
-  return matchRoutes(
-    SIGNED_IN_ROUTES.map((route) => ({ path: route.path, route })),
-    pathname,
-  )?.at(-1)?.route.route;
-}
+const publicRouteOf = routeMatcher(PUBLIC_ROUTES, (route) => route.pattern);
+const signedInRouteOf = routeMatcher(SIGNED_IN_ROUTES, (route) => route.path);
 
 /** Fetches the signed-in frame and the screen of the path; returns the screen's route. */
 function preloadSignedIn(pathname: string): SignedInRoute | undefined {

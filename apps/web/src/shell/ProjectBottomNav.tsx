@@ -4,14 +4,18 @@ import { useEffect } from "react";
 import { Link, matchRoutes, useLocation } from "react-router";
 import { SIGNED_IN_ROUTES } from "./routes";
 
+const SIGNED_IN_PATHS = SIGNED_IN_ROUTES.map(({ path }) => ({ path }));
+/** The last path asked and its answer: the bar asks again on every render. */
+let lastAsked: { pathname: string; projectId: string | null } | undefined;
+
 /** The project id of the signed-in route the path opens, if that route has one. */
 export function projectIdOfPath(pathname: string): string | null {
-  // matchRoutes ranks routes as the router does, so "/projects/new" is never a project.
-  const match = matchRoutes(
-    SIGNED_IN_ROUTES.map(({ path }) => ({ path })),
-    pathname,
-  )?.at(-1);
-  return match?.params.projectId ?? null;
+  if (lastAsked?.pathname !== pathname) {
+    // matchRoutes ranks routes as the router does, so "/projects/new" is never a project.
+    const match = matchRoutes(SIGNED_IN_PATHS, pathname)?.at(-1);
+    lastAsked = { pathname, projectId: match?.params.projectId ?? null };
+  }
+  return lastAsked.projectId;
 }
 
 const ITEMS = [

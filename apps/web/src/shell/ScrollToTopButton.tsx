@@ -1,6 +1,6 @@
 // Floating button that brings a long page back to the top.
 import { ArrowUp } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { IconButton } from "../components/IconButton";
 
 const SHOW_AFTER_PX = 400;
@@ -8,7 +8,8 @@ const SHOW_AFTER_PX = 400;
 export function ScrollToTopButton() {
   const [visible, setVisible] = useState(false);
 
-  useEffect(() => {
+  // As it mounts, before the screen fills the page: a later first check would have to lay out all of it.
+  useLayoutEffect(() => {
     const check = () => setVisible(window.scrollY > SHOW_AFTER_PX);
     check();
     window.addEventListener("scroll", check, { passive: true });

@@ -102,7 +102,7 @@ export const LAZY_PAGES = {
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",
   ),
-  ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
+  ProjectSeatingPage: lazyPage(() => import("../pages/guests/ProjectSeatingPage"), "ProjectSeatingPage"),
   ProjectActivityPage: notBuilt("ProjectActivityPage"),
   ProjectAiPage: notBuilt("ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
