@@ -73,6 +73,18 @@ describe("the static pages", () => {
     },
   );
 
+  it.each(PAGES)("%s names only pictures and files that the site has", async (name) => {
+    const drawn = Object.keys(await siteQrImages(VALUES)).map((file) => `/${file}`);
+    const referenced = [...read(name).matchAll(/(?:src|href)="(\/[^"#]+\.(?:png|svg|pdf|js))"/g)].map(
+      (m) => m[1],
+    );
+    expect(referenced.length).toBeGreaterThan(0);
+    for (const file of referenced) {
+      if (drawn.includes(file)) continue;
+      expect(fs.existsSync(path.join(PUBLIC, file)), file).toBe(true);
+    }
+  });
+
   it("robots rules keep the private paths out, in their order, and name the sitemap", () => {
     expect(filled("robots.txt")).toBe(
       "User-agent: *\nAllow: /\nDisallow: /guest/\nDisallow: /auth/\nDisallow: /login-tg/\nDisallow: /admin/\n\nSitemap: https://site.example/sitemap.xml\n",
