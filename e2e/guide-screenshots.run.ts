@@ -83,7 +83,7 @@ for (const [page_, file] of [
   test(`${file} printed from ${page_}`, async ({ page }) => {
     await page.goto(page_);
     await page.evaluate(async () => {
-      const images = [...document.images];
+      const images = Array.from(document.images);
       for (const image of images) image.loading = "eager";
       await Promise.all(images.map((image) => image.decode().catch(() => {})));
       await document.fonts.ready;
