@@ -368,7 +368,9 @@ async function lighthouseFigures(ctx, home, heavy, guests) {
       goal: { score: 0.9, lcp: 2500 },
     },
   ];
-  const pages = (process.env.PERF_LH_PAGES || "login,landing,home,dashboard,dashboard10x,guests,portal").split(",");
+  const pages = (
+    process.env.PERF_LH_PAGES || "login,landing,home,dashboard,dashboard10x,guests,portal"
+  ).split(",");
   for (const { key, label, url, entry, goal } of cases) {
     if (!pages.includes(key)) continue;
     const runs = [];
