@@ -38,6 +38,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(webDist, "offer"));
   fs.writeFileSync(path.join(webDist, "offer/index.html"), "<!doctype html><title>offer</title>");
   fs.writeFileSync(path.join(webDist, "robots.txt"), "User-agent: *");
+  fs.mkdirSync(path.join(webDist, "harness"));
+  fs.writeFileSync(path.join(webDist, "harness/index.html"), "<script>harness()</script>");
   server = await createTestServer({ webDist });
 });
 
@@ -54,7 +56,10 @@ describe("the script policy of the pages", () => {
         `script-src 'self' ${sha(PRELOAD)}; object-src 'none'; base-uri 'self'`,
       );
     }
-    expect(scriptPolicy([PRELOAD])).toContain(sha(PRELOAD));
+    const harness = await server.app.inject({ method: "GET", url: "/harness/" });
+    expect(harness.headers["content-security-policy"]).toBe(
+      `script-src 'self' ${sha("harness()")}; object-src 'none'; base-uri 'self'`,
+    );
   });
 
   it("allows no inline script on the static pages, and sends no policy with other files", async () => {

@@ -91,10 +91,22 @@ function statFile(file: string): fs.Stats | null {
   }
 }
 
-/** Policies of the HTML pages: the client's page may run its own inline scripts, every other page none. */
+/** The pages the client's build writes, which may run the inline scripts the build put in them. */
+const BUILT_PAGES = ["index.html", path.join("harness", "index.html")];
+
+/** Policies of the HTML pages: each built page its own inline scripts, every other page none. */
 interface Policies {
-  clientPage: string;
+  builtPages: Map<string, string>;
   otherPages: string;
+}
+
+function policiesOf(webDist: string): Policies {
+  const builtPages = new Map<string, string>();
+  for (const page of BUILT_PAGES) {
+    const file = path.join(webDist, page);
+    if (fs.existsSync(file)) builtPages.set(page, scriptPolicy(inlineScripts(fs.readFileSync(file, "utf8"))));
+  }
+  return { builtPages, otherPages: scriptPolicy() };
 }
 
 /** Sends one file of the client (a path relative to `webDist`), compressed where a copy allows. */
@@ -130,10 +142,7 @@ function sendClientFile(
     .type(TYPES[path.extname(relativePath).toLowerCase()] ?? "application/octet-stream");
   if (chosen.encoding) reply.header("Content-Encoding", chosen.encoding);
   if (/\.html$/i.test(relativePath)) {
-    reply.header(
-      "Content-Security-Policy",
-      relativePath === "index.html" ? policies.clientPage : policies.otherPages,
-    );
+    reply.header("Content-Security-Policy", policies.builtPages.get(relativePath) ?? policies.otherPages);
   }
 
   const ifNoneMatch = req.headers["if-none-match"];
@@ -148,10 +157,7 @@ function sendClientFile(
 export async function registerClient(app: FastifyInstance, webDist: string) {
   const indexFile = path.join(webDist, "index.html");
   const hasClient = fs.existsSync(indexFile);
-  const policies: Policies = {
-    clientPage: scriptPolicy(hasClient ? inlineScripts(fs.readFileSync(indexFile, "utf8")) : []),
-    otherPages: scriptPolicy(),
-  };
+  const policies = policiesOf(webDist);
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url === "/api" || req.url.startsWith("/api/") || req.url.startsWith("/api?")) {
