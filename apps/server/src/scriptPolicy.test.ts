@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inlineScripts, scriptPolicy } from "./scriptPolicy.js";
+import { inlineScripts } from "./scriptPolicy.js";
 import { createTestServer, type TestServer } from "./testing.js";
 
 const PRELOAD = '(function(){var l=document.createElement("link");})();';
