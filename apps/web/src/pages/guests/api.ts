@@ -119,6 +119,7 @@ export const writeAiLetter = (projectId: string, kind: AiLetterKind, tone: AiLet
   callApi("POST /api/projects/:id/ai/letter", {
     params: { id: projectId },
     body: { kind, tone, length: "medium" },
+    direct: true,
   });
 
 /** ["guests-list", id]: page 1 of the list, read every 20 s and whenever the window regains focus. */
