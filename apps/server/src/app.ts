@@ -18,6 +18,7 @@ import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as afterEvent from "./routes/afterEvent/index.js";
+import * as audit from "./routes/audit/index.js";
 import * as appRelease from "./routes/app/index.js";
 import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
@@ -111,6 +112,7 @@ const AREAS: AreaModule[] = [
   chat,
   afterEvent,
   activity,
+  audit,
   appRelease,
 ];
 

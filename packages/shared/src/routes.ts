@@ -14,6 +14,7 @@ import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
+import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
 
 export const ROUTES = {
@@ -30,6 +31,7 @@ export const ROUTES = {
   ...aiRoutes,
   ...organizerRoutes,
   ...activityRoutes,
+  ...auditRoutes,
   ...appRoutes,
 };
 

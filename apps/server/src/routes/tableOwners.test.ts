@@ -55,6 +55,7 @@ const TABLE_OWNERS: Record<string, string> = {
   ai_chat_messages: "ai",
   organizer_requests: "organizer",
   organizer_profiles: "organizer",
+  audit_findings: "audit",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -130,6 +130,19 @@ export function formatDayMonthTime(value: DateInput): string {
   return date ? new Intl.DateTimeFormat("ru-RU", DAY_MONTH_TIME).format(date) : "";
 }
 
+const SHORT_DAY_TIME: Intl.DateTimeFormatOptions = {
+  day: "2-digit",
+  month: "2-digit",
+  hour: "2-digit",
+  minute: "2-digit",
+};
+
+/** A moment's local two-digit day and month with its time: "05.03, 18:05"; "" for none. */
+export function formatShortDayTime(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", SHORT_DAY_TIME).format(date) : "";
+}
+
 const LONG_DATE: Intl.DateTimeFormatOptions = { day: "2-digit", month: "long", year: "numeric" };
 
 /** A moment's local day (two digits), full month name and year: "05 июня 2027 г."; "" for none. */
