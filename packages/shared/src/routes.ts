@@ -16,6 +16,7 @@ import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
+import { appRoutes } from "./routes/app";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -33,6 +34,7 @@ export const ROUTES = {
   ...activityRoutes,
   ...auditRoutes,
   ...accountSettingsRoutes,
+  ...appRoutes,
 };
 
 export type Routes = typeof ROUTES;

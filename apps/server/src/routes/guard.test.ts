@@ -80,6 +80,9 @@ const PUBLIC = new Set([
   // dev tools: the page standing in for a messenger bot; the link token is the key
   "GET /api/dev/bots/:bot/start",
   "POST /api/dev/bots/:bot/start",
+  // the Android app's published build, for the download page and its QR code
+  "GET /api/app/latest",
+  "GET /api/app/download",
 ]);
 
 /** The caller's own records outside any project: 401 without a session. */
