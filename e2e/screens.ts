@@ -1,8 +1,13 @@
 // The screens that the look checks (accessibility, floating layers, screenshots) walk through: one
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
+import { linkIdentity } from "../apps/server/src/auth/linkedAccounts.js";
 import { addDays } from "../apps/server/src/lib/dates.js";
+import { linkChannel } from "../apps/server/src/routes/notifications/queries.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
 import { plantMessage } from "../apps/server/src/routes/chat/fixtures.js";
@@ -386,6 +391,18 @@ export async function seedGifts(server: Server) {
     app.db.prepare("SELECT invite_token FROM guests WHERE id = ?").get(olga) as { invite_token: string }
   ).invite_token;
   return { user, projectId, token, olga };
+}
+
+/** Publishes a build with an APK file on the test's server. */
+export function publishRelease(server: Server) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-apk-"));
+  const apk = path.join(dir, "orlanza.apk");
+  fs.writeFileSync(apk, "PK\u0003\u0004 apk");
+  Object.assign(server.test.app.settings, {
+    appVersion: "1.4.0",
+    appPublishedAt: "2027-06-05T09:30:00Z",
+    appApkFile: apk,
+  });
 }
 
 export interface ScreenRow {
@@ -1044,6 +1061,74 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("textbox", { name: "Описание", exact: true }).first()).toHaveValue(
         "Тёмная тема для печати",
       );
+    },
+  },
+  {
+    name: "settings hub",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Анна Петрова" });
+      linkChannel(server.test.app.db, user.id, "telegram", "tg-1", "anna_tg");
+      await server.signIn(page, user);
+      await page.goto("/settings");
+      await expect(
+        page.getByText("Подключён (@anna_tg) — бот шлёт пуши о задачах и событиях."),
+      ).toBeVisible();
+      await expect(page.getByText("Подключите Orlanza-бот в MAX чтобы получать пуши.")).toBeVisible();
+    },
+  },
+  {
+    name: "sign-in methods",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Анна Петрова" });
+      linkIdentity(server.test.app.db, user.id, "yandex", "anna@yandex.test", "Анна Я.");
+      await server.signIn(page, user);
+      await page.goto("/settings/auth-methods?oauth_error=linked_to_other%3Aanna.old%40example.test");
+      await expect(page.getByRole("alert")).toContainText("anna.old@example.test");
+      await expect(page.getByText("anna@yandex.test")).toBeVisible();
+    },
+  },
+  {
+    name: "notification settings",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Анна Петрова" });
+      await server.signIn(page, user);
+      await page.goto("/settings/notifications");
+      await expect(page.getByRole("switch")).toHaveCount(3);
+    },
+  },
+  {
+    name: "landing page",
+    async open(page) {
+      await acceptCookies(page);
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: "Всё под рукой, ничего не теряется" })).toBeVisible();
+    },
+  },
+  {
+    name: "page for organizers",
+    async open(page) {
+      await acceptCookies(page);
+      await page.goto("/for-pros");
+      await expect(
+        page.getByRole("heading", { name: "Хотите вести проекты как организатор?" }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "download page",
+    async open(page, server) {
+      publishRelease(server);
+      await acceptCookies(page);
+      await page.goto("/download");
+      await expect(page.getByRole("img", { name: "QR-код для скачивания APK" })).toBeVisible();
+    },
+  },
+  {
+    name: "download page, not published",
+    async open(page) {
+      await acceptCookies(page);
+      await page.goto("/download");
+      await expect(page.getByText("Приложение ещё не опубликовано")).toBeVisible();
     },
   },
 ];

@@ -46,7 +46,21 @@ export interface Settings {
   demoPassword: string;
   /** The findings document that the findings log's sync reads. */
   auditLogFile: string;
+  /** Web push (VAPID) key pair: the public key (base64url) the client subscribes with, and its private key. */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+  /** User names of the notification bots in Telegram and MAX. */
+  telegramBotUsername: string;
+  maxBotUsername: string;
+  /** The published Android build: its version name ("" = none published), ISO date-time and APK file. */
+  appVersion: string;
+  appPublishedAt: string;
+  appApkFile: string;
 }
+
+/** The client's default web-push key; the two must match (VITE_VAPID_PUBLIC_KEY there). Not a secret. */
+export const DEFAULT_VAPID_PUBLIC_KEY =
+  "BEGu3kexpJ12Jf5I2KeBymrDUqhYakZ7r8IE-JURFttvgeAo05VvQj9P9ChxkDTJWrv6CzCyi4xr7qCCJOwJ1Wg";
 
 const DEFAULT_AUTH_SERVICE_KEY =
   "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiYW5vbiIsImlzcyI6Im9ybGFuemEtbG9jYWwifQ.bG9jYWwtcHVibGljLWtleQ";
@@ -86,6 +100,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seed: flag(env.SEED, true),
     demoPassword: env.DEMO_PASSWORD || "orlanza-demo",
     auditLogFile: resolveDir(env.AUDIT_LOG_FILE, path.join(REPO_ROOT, "docs/AUDIT-LOG.md")),
+    vapidPublicKey: env.VAPID_PUBLIC_KEY || DEFAULT_VAPID_PUBLIC_KEY,
+    vapidPrivateKey: env.VAPID_PRIVATE_KEY || "",
+    telegramBotUsername: env.TELEGRAM_BOT_USERNAME || "OrlanzaBot",
+    maxBotUsername: env.MAX_BOT_USERNAME || "OrlanzaBot",
+    appVersion: (env.APP_VERSION ?? "").trim(),
+    appPublishedAt: (env.APP_PUBLISHED_AT ?? "").trim(),
+    appApkFile: resolveDir(env.APP_APK_FILE, ""),
   };
 }
 

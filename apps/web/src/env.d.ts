@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_TELEGRAM_BOT?: string;
   readonly VITE_TRUSTED_LINK_HOSTS?: string;
   readonly VITE_MAX_BOT?: string;
+  readonly VITE_VAPID_PUBLIC_KEY?: string;
   readonly VITE_WEBPUSH_PUBLIC_KEY?: string;
   readonly VITE_BIOMETRIC_USER?: string;
   readonly VITE_SESSION_KIND?: string;

@@ -11,10 +11,12 @@ import { guestRoutes } from "./routes/guests";
 import { organizerRoutes } from "./routes/organizer";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
+import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
+import { appRoutes } from "./routes/app";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -31,6 +33,8 @@ export const ROUTES = {
   ...organizerRoutes,
   ...activityRoutes,
   ...auditRoutes,
+  ...accountSettingsRoutes,
+  ...appRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -1,5 +1,5 @@
 // Accounts shared by the REST server and the sign-in service.
-import type { CurrentUser, UserRole } from "@orlanza/shared/contracts/auth";
+import type { CurrentUser, UserRole, UserStatus } from "@orlanza/shared/contracts/auth";
 import type { Db } from "../db/database.js";
 import { newId, nowIso } from "../lib/ids.js";
 
@@ -14,6 +14,8 @@ export interface UserRow {
   role: UserRole;
   email_confirmed_at: string | null;
   created_at: string;
+  status: UserStatus;
+  avatar_url: string | null;
 }
 
 export interface NewAccount {

@@ -77,6 +77,12 @@ const PUBLIC = new Set([
   "POST /api/dev/telegram/mint",
   // dev tools: a chat opens a bot with a guest's personal link, as the bot would hear it
   "POST /api/dev/guests/by-token/:token/messenger",
+  // dev tools: the page standing in for a messenger bot; the link token is the key
+  "GET /api/dev/bots/:bot/start",
+  "POST /api/dev/bots/:bot/start",
+  // the Android app's published build, for the download page and its QR code
+  "GET /api/app/latest",
+  "GET /api/app/download",
 ]);
 
 /** The caller's own records outside any project: 401 without a session. */
@@ -100,6 +106,22 @@ const ACCOUNT = new Set([
   "GET /api/ai/status",
   "GET /api/me/organizer-request",
   "POST /api/me/organizer-request",
+  // the account's settings: bots, sign-in methods, merge, channels, web push
+  "GET /api/auth/channels",
+  "POST /api/auth/channel-link/:bot/start",
+  "DELETE /api/auth/channel-link/:bot",
+  "GET /api/auth/identities",
+  "POST /api/auth/identities/:id/primary",
+  "DELETE /api/auth/identities/:id",
+  "POST /api/auth/identities/email/set-password",
+  "POST /api/auth/link/:provider/start",
+  "GET /api/auth/merge/preview",
+  "POST /api/auth/merge/execute",
+  "GET /api/me/notification-channels",
+  "PATCH /api/me/notification-channels/:channel",
+  "POST /api/webpush/subscribe",
+  "POST /api/webpush/unsubscribe",
+  "POST /api/webpush/test",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */

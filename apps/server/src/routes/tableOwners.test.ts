@@ -56,6 +56,13 @@ const TABLE_OWNERS: Record<string, string> = {
   organizer_requests: "organizer",
   organizer_profiles: "organizer",
   audit_findings: "audit",
+  // the account's own settings: its sign-in methods, profile, merge, channels and web push
+  users: "accountSettings",
+  identities: "accountSettings",
+  removed_identities: "accountSettings",
+  account_link_tokens: "accountSettings",
+  notification_channel_preferences: "accountSettings",
+  web_push_subscriptions: "accountSettings",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

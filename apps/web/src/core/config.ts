@@ -79,3 +79,8 @@ export const TRUSTED_LINK_HOSTS: readonly string[] = (
   .split(",")
   .map((host: string) => host.trim().toLowerCase())
   .filter(Boolean);
+
+/** Application-server key of web push (base64url, 65 bytes); the server's VAPID_PUBLIC_KEY. Not a secret. */
+export const VAPID_PUBLIC_KEY: string =
+  env.VITE_VAPID_PUBLIC_KEY ||
+  "BEGu3kexpJ12Jf5I2KeBymrDUqhYakZ7r8IE-JURFttvgeAo05VvQj9P9ChxkDTJWrv6CzCyi4xr7qCCJOwJ1Wg";

@@ -6,6 +6,7 @@ import {
   getNativePlugin,
   isNativeShell,
   openExternalUrl,
+  serverLinkOrNull,
   takeCameraPhoto,
 } from "./native";
 
@@ -131,5 +132,35 @@ describe("camera and app info in the shell", () => {
     expect(await getAppInfo()).toBeUndefined();
     installNativeHost({ App: { getInfo: vi.fn().mockRejectedValue(new Error("x")) } });
     expect(await getAppInfo()).toBeUndefined();
+  });
+});
+
+describe("links handed over by the server", () => {
+  it.each([
+    ["https://oauth.yandex.example/authorize?x=1", {}, "https://oauth.yandex.example/authorize?x=1"],
+    [
+      "http://app.orlanza.test/api/auth/yandex/start?state=s",
+      {},
+      "http://app.orlanza.test/api/auth/yandex/start?state=s",
+    ],
+    [
+      "/api/dev/bots/telegram/start?start=t",
+      {},
+      "http://app.orlanza.test/api/dev/bots/telegram/start?start=t",
+    ],
+    ["http://localhost:8080/api/auth/vk/start", {}, "http://localhost:8080/api/auth/vk/start"],
+    ["http://127.0.0.1:5173/x", {}, "http://127.0.0.1:5173/x"],
+    ["http://evil.example/login", {}, null],
+    ["javascript:alert(1)", {}, null],
+    ["data:text/html,hi", {}, null],
+    ["tg://resolve?domain=OrlanzaBot&start=t", {}, null],
+    [
+      "tg://resolve?domain=OrlanzaBot&start=t",
+      { allowTelegram: true },
+      "tg://resolve?domain=OrlanzaBot&start=t",
+    ],
+    ["mailto:a@b.example", {}, null],
+  ])("%s %o → %s", (url, options, expected) => {
+    expect(serverLinkOrNull(url, options)).toBe(expected);
   });
 });

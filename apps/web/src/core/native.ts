@@ -90,6 +90,28 @@ export function externalUrlOrNull(url: string): string | null {
   }
 }
 
+const LOCAL_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * A link the server handed over to leave for (a provider's sign-in page, a bot's deep link): https,
+ * the app's own origin (the local consent and bot pages), http on localhost, and tg: only where the
+ * caller allows it (the Telegram app link). Anything else is null.
+ */
+export function serverLinkOrNull(url: string, { allowTelegram = false } = {}): string | null {
+  try {
+    const resolved = new URL(url, publicOrigin());
+    const own = typeof location !== "undefined" ? location.origin : publicOrigin();
+    if (resolved.protocol === "https:" || resolved.origin === own || resolved.origin === publicOrigin()) {
+      return resolved.href;
+    }
+    if (resolved.protocol === "http:" && LOCAL_HOST.test(resolved.hostname)) return resolved.href;
+    if (allowTelegram && resolved.protocol === "tg:") return resolved.href;
+    return null;
+  } catch {
+    return null;
+  }
+}
+
 interface InAppBrowserPlugin {
   open?: (options: { url: string; presentation?: "popover" }) => Promise<unknown>;
   close?: () => Promise<unknown>;

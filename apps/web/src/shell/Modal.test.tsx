@@ -10,11 +10,13 @@ function Opener({
   title = "Новый гость",
   hideCloseButton,
   ariaLabel,
+  keepOnBackdrop,
 }: {
   children?: ReactNode;
   title?: ReactNode;
   hideCloseButton?: boolean;
   ariaLabel?: string;
+  keepOnBackdrop?: boolean;
 }) {
   const [open, setOpen] = useState(false);
   return (
@@ -28,6 +30,7 @@ function Opener({
         title={title}
         hideCloseButton={hideCloseButton}
         ariaLabel={ariaLabel}
+        keepOnBackdrop={keepOnBackdrop}
       >
         {children ?? (
           <>
@@ -97,6 +100,16 @@ describe("Modal", () => {
     await openDialog(user);
     const overlay = document.querySelector<HTMLElement>('[aria-hidden="true"].shell-overlay')!;
     await user.click(overlay);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("with keepOnBackdrop a click beside the panel leaves it open; its own button still closes it", async () => {
+    const user = userEvent.setup();
+    render(<Opener keepOnBackdrop />);
+    const dialog = await openDialog(user);
+    await user.click(document.querySelector<HTMLElement>('[aria-hidden="true"].shell-overlay')!);
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    await user.click(within(dialog).getByRole("button", { name: "Закрыть" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -52,7 +52,7 @@ function notBuilt(screen: string): ComponentType {
  */
 export const SHELL_PAGES = {
   LoginPage: lazyPage(() => import("../pages/LoginPage"), "LoginPage"),
-  LandingPage: notBuilt("LandingPage"),
+  LandingPage: lazyPage(() => import("../pages/site/LandingPage"), "LandingPage"),
   AuthCallbackPage: lazyPage(() => import("../pages/AuthCallbackPage"), "AuthCallbackPage"),
 };
 
@@ -61,9 +61,9 @@ export const LAZY_PAGES = {
   // public
   GuestPortalPage: lazyPage(() => import("../pages/portal/GuestPortalPage"), "GuestPortalPage"),
   SharedFeedPage: lazyPage(() => import("../pages/feed/SharedFeedPage"), "SharedFeedPage"),
-  DownloadPage: notBuilt("DownloadPage"),
+  DownloadPage: lazyPage(() => import("../pages/site/DownloadPage"), "DownloadPage"),
   ResetPasswordPage: lazyPage(() => import("../pages/ResetPasswordPage"), "ResetPasswordPage"),
-  ForProsPage: notBuilt("ForProsPage"),
+  ForProsPage: lazyPage(() => import("../pages/site/ForProsPage"), "ForProsPage"),
   HelpPage: lazyPage(() => import("../pages/HelpPage"), "HelpPage"),
   // signed out
   TelegramLoginPage: lazyPage(() => import("../pages/TelegramLoginPage"), "TelegramLoginPage"),
@@ -136,9 +136,12 @@ export const LAZY_PAGES = {
     () => import("../pages/projectSettings/ProjectSettingsPage"),
     "ProjectSettingsPage",
   ),
-  SettingsHubPage: notBuilt("SettingsHubPage"),
-  AuthMethodsPage: notBuilt("AuthMethodsPage"),
-  NotificationsSettingsPage: notBuilt("NotificationsSettingsPage"),
+  SettingsHubPage: lazyPage(() => import("../pages/settings/SettingsHubPage"), "SettingsHubPage"),
+  AuthMethodsPage: lazyPage(() => import("../pages/settings/AuthMethodsPage"), "AuthMethodsPage"),
+  NotificationsSettingsPage: lazyPage(
+    () => import("../pages/settings/NotificationsSettingsPage"),
+    "NotificationsSettingsPage",
+  ),
   OrganizerSettingsPage: lazyPage(
     () => import("../pages/organizer/OrganizerSettingsPage"),
     "OrganizerSettingsPage",

@@ -3,6 +3,9 @@
 /** The account's role on the platform. */
 export type UserRole = "admin" | "organizer" | "couple";
 
+/** The account's state; a merged-away account is "archived". */
+export type UserStatus = "active" | "pending" | "blocked" | "archived";
+
 /** GET "/api/auth/me": the signed-in account. */
 export interface CurrentUser {
   id: string;

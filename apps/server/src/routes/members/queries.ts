@@ -141,6 +141,24 @@ export function removeMember(db: Db, memberId: string): void {
   db.prepare("DELETE FROM project_members WHERE id = ?").run(memberId);
 }
 
+/** An account merge: the keeping account takes the other's role in the project, or keeps its own. */
+export function foldMembership(
+  db: Db,
+  projectId: string,
+  keepUserId: string,
+  goneUserId: string,
+  takeTheirs: boolean,
+): void {
+  if (takeTheirs) {
+    db.prepare(
+      `UPDATE project_members SET (role, project_role_id) =
+         (SELECT role, project_role_id FROM project_members WHERE project_id = @project AND user_id = @gone)
+        WHERE project_id = @project AND user_id = @keep`,
+    ).run({ project: projectId, keep: keepUserId, gone: goneUserId });
+  }
+  db.prepare("DELETE FROM project_members WHERE project_id = ? AND user_id = ?").run(projectId, goneUserId);
+}
+
 /** Whether the user is a "couple" member of the project (the only members a surprise may be hidden from). */
 export function isCoupleMember(db: Db, projectId: string, userId: string): boolean {
   return (

@@ -6,7 +6,7 @@ import { newId, nowIso } from "../../lib/ids.js";
 import { visibleTaskSql } from "../tasks/queries.js";
 import { liveEventSql } from "../timeline/queries.js";
 
-export type ChannelProvider = "telegram";
+export type ChannelProvider = "telegram" | "max";
 
 /** The channel's account id, or null while none is linked. */
 export function linkedChannel(db: Db, userId: string, provider: ChannelProvider): string | null {
@@ -16,12 +16,27 @@ export function linkedChannel(db: Db, userId: string, provider: ChannelProvider)
   return row?.provider_user_id ?? null;
 }
 
-export function linkChannel(db: Db, userId: string, provider: ChannelProvider, providerUserId: string): void {
+export function linkChannel(
+  db: Db,
+  userId: string,
+  provider: ChannelProvider,
+  providerUserId: string,
+  username: string | null = null,
+): void {
   db.prepare(
-    `INSERT INTO notification_channels (user_id, provider, provider_user_id, linked_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, provider) DO UPDATE SET
-       provider_user_id = excluded.provider_user_id, linked_at = excluded.linked_at`,
-  ).run(userId, provider, providerUserId, nowIso());
+    `INSERT INTO notification_channels (user_id, provider, provider_user_id, username, linked_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, provider) DO UPDATE SET provider_user_id = excluded.provider_user_id,
+       username = excluded.username, linked_at = excluded.linked_at`,
+  ).run(userId, provider, providerUserId, username || null, nowIso());
+}
+
+/** The linked messenger's user name (without "@"), or null. */
+export function channelUsername(db: Db, userId: string, provider: ChannelProvider): string | null {
+  const row = db
+    .prepare("SELECT username FROM notification_channels WHERE user_id = ? AND provider = ?")
+    .get(userId, provider) as { username: string | null } | undefined;
+  return row?.username ?? null;
 }
 
 export function unlinkChannel(db: Db, userId: string, provider: ChannelProvider): void {

@@ -22,6 +22,7 @@ import { RateLimiter } from "../../lib/rateLimit.js";
 import { parseBody } from "../../lib/validate.js";
 import { publicOriginOf as siteUrlOf } from "../../lib/origin.js";
 import { route } from "../../lib/routes.js";
+import { finishProviderLink, isLinkState, linkReturnPath } from "../accountSettings/queries.js";
 
 const STATE_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 const CONSENT_COOKIE = "orlanza_consent";
@@ -97,6 +98,8 @@ export default async function signinRoutes(app: FastifyInstance) {
     const source = query.source === "app" ? "app" : "web";
     const state = typeof query.state === "string" && STATE_PATTERN.test(query.state) ? query.state : "";
     if (!app.settings.devTools) {
+      if (isLinkState(state))
+        return redirectToSite(req, reply, linkReturnPath("oauth_error", "provider_unavailable"));
       return redirectToCallback(req, reply, source, {
         error: "server_error",
         error_code: "provider_unavailable",
@@ -125,7 +128,9 @@ export default async function signinRoutes(app: FastifyInstance) {
     const state = STATE_PATTERN.test(form.state ?? "") ? form.state : "";
     reply.header("Set-Cookie", `${CONSENT_COOKIE}=; Path=/api/auth; Max-Age=0; HttpOnly; SameSite=Lax`);
 
+    const linking = isLinkState(state);
     if (form.decision === "deny") {
+      if (linking) return redirectToSite(req, reply, linkReturnPath("oauth_error", "access_denied"));
       return redirectToCallback(req, reply, source, {
         error: "access_denied",
         error_code: "access_denied",
@@ -134,6 +139,7 @@ export default async function signinRoutes(app: FastifyInstance) {
       });
     }
     if (form.decision === "expired") {
+      if (linking) return redirectToSite(req, reply, linkReturnPath("oauth_error", "invalid_state"));
       return redirectToCallback(req, reply, source, {
         error: "access_denied",
         error_code: "otp_expired",
@@ -166,7 +172,22 @@ export default async function signinRoutes(app: FastifyInstance) {
         name: typedName,
       });
     }
+    if (linking) {
+      return redirectToSite(
+        req,
+        reply,
+        finishProviderLink(app.db, state, provider, { email, displayName: name }),
+      );
+    }
     const user = accountForProvider(app.db, provider, { email, displayName: name });
+    if (!user) {
+      return redirectToCallback(req, reply, source, {
+        error: "access_denied",
+        error_code: "identity_removed",
+        error_description: `Вход через ${EXTERNAL_PROVIDERS[provider].title} отключён в вашем аккаунте. Войдите другим способом и подключите его снова в «Способах входа».`,
+        state,
+      });
+    }
     const pair = createSession(app.db, app.sessionConfig, user);
     return redirectToCallback(req, reply, source, {
       access_token: pair.access_token,
@@ -222,6 +243,14 @@ function sendConsentPage(req: FastifyRequest, reply: FastifyReply, status: numbe
     )
     .type("text/html; charset=utf-8")
     .send(renderConsentPage(input));
+}
+
+/** 302 to a page of the site. */
+function redirectToSite(req: FastifyRequest, reply: FastifyReply, path: string) {
+  return reply
+    .header("Cache-Control", "no-store")
+    .header("Referrer-Policy", "no-referrer")
+    .redirect(`${siteUrlOf(req)}${path}`, 302);
 }
 
 /** 302 to the client's callback page with the answer in the fragment (form-encoded). */

@@ -13,6 +13,7 @@ import {
   Video,
 } from "lucide-react";
 import { useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { Link } from "react-router";
 import { Button } from "../../components/Button";
 import { useFocusTrap } from "../../shell/Modal";
@@ -26,7 +27,8 @@ const KIND_ICONS: Record<NoteKind, typeof Mic> = { voice: Mic, video: Video, pho
 function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusTrap(true, onClose, panel);
-  return (
+  // On the body, above the page column's layer and the fixed buttons over it.
+  return createPortal(
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape and the close button close it from the keyboard.
     <div
       ref={panel}
@@ -46,7 +48,8 @@ function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
       >
         ×
       </IconButton>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

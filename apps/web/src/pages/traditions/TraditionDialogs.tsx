@@ -3,6 +3,7 @@
 // the small breakpoint): a backdrop click cancels unless a save runs, Escape does nothing, Tab stays in.
 import { Check } from "lucide-react";
 import { type FormEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { Checkbox } from "../../components/Checkbox";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
@@ -30,7 +31,8 @@ function TraditionSheet({
 }) {
   const panel = useRef<HTMLElement>(null);
   useTabWrap(panel);
-  return (
+  // On the body, above the page column's layer and the fixed buttons over it.
+  return createPortal(
     <div className="fixed inset-0 z-50 flex items-end justify-center sm:items-center sm:p-4">
       <div
         aria-hidden="true"
@@ -49,7 +51,8 @@ function TraditionSheet({
       >
         {children}
       </section>
-    </div>
+    </div>,
+    document.body,
   );
 }
 
