@@ -11,6 +11,7 @@ import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
+import { templateEditorRoutes } from "./routes/templates";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -23,6 +24,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...templateEditorRoutes,
 };
 
 export type Routes = typeof ROUTES;
