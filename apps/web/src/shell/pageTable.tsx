@@ -134,7 +134,7 @@ export const LAZY_PAGES = {
   OrganizerRequestPage: notBuilt("OrganizerRequestPage"),
   AdminPage: notBuilt("AdminPage"),
   AdminAuditPage: notBuilt("AdminAuditPage"),
-  TemplateEditPage: notBuilt("TemplateEditPage"),
+  TemplateEditPage: lazyPage(() => import("../pages/templateEditor/TemplateEditPage"), "TemplateEditPage"),
 };
 
 export type LazyPageName = keyof typeof LAZY_PAGES;
