@@ -23,8 +23,10 @@ const DATE_HEAVY_WEB = [
   "src/pages/timeline/**/*.test.{ts,tsx}",
   "src/pages/dashboard/*{Feed,feed}*.test.{ts,tsx}",
   "src/test/timeZone.test.ts",
+  "src/pages/activity/**/*.test.{ts,tsx}",
+  "src/pages/achievements/**/*.test.{ts,tsx}",
 ];
-const DATE_HEAVY_SERVER = ["portal", "budget", "tasks", "timeline", "feed"]
+const DATE_HEAVY_SERVER = ["portal", "budget", "tasks", "timeline", "feed", "activity"]
   .map((area) => `src/routes/${area}/**/*.test.ts`)
   .concat("src/lib/timeZone.test.ts");
 

@@ -5,9 +5,11 @@ import type { FastifyInstance } from "fastify";
 import { addDays } from "../apps/server/src/lib/dates.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { insertProjectContractor } from "../apps/server/src/routes/contractors/fixtures.js";
+import { plantMessage } from "../apps/server/src/routes/chat/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
 import { ensureShareToken, insertComment, toggleReaction } from "../apps/server/src/routes/feed/talk.js";
 import { plantNote } from "../apps/server/src/routes/notes/fixtures.js";
+import { plantRequest } from "../apps/server/src/routes/organizer/fixtures.js";
 import { insertGift, insertReservation } from "../apps/server/src/routes/gifts/fixtures.js";
 import { insertGroup, insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
@@ -311,6 +313,27 @@ export async function openCarpoolBoard(page: Page, server: Server) {
   await page.goto(`/projects/${projectId}/carpool`);
   await expect(page.getByRole("heading", { name: "Координация поездок 🚗" })).toBeVisible();
   await expect(page.getByRole("article")).toHaveCount(3);
+  return { user, projectId };
+}
+
+/** The seating plan of a project: two tables, guests without a table and one who declined. */
+export async function openSeatingPlan(page: Page, server: Server) {
+  const app = server.test.app;
+  const user = await server.account({ displayName: "Анна Петрова" });
+  const projectId = makeProject(app, [user], { role: "owner_organizer" });
+  insertGuest(app, projectId, "Анна", "accepted", { lastName: "Ли", side: "bride", tableNumber: "1" });
+  insertGuest(app, projectId, "Борис", "accepted", { side: "groom" });
+  insertGuest(app, projectId, "Вера", "maybe", {
+    lastName: "Длиннофамильная-Константинопольская",
+    tableNumber: "10",
+    dietary: "вегетарианка",
+  });
+  insertGuest(app, projectId, "Глеб", "declined", { side: "groom" });
+  insertGuest(app, projectId, "Дина", "accepted", { side: "bride", allergies: "орехи" });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/seating`);
+  await expect(page.getByRole("heading", { name: "Столы и гости" })).toBeVisible();
+  await expect(page.getByRole("region", { name: /^Стол / })).toHaveCount(2);
   return { user, projectId };
 }
 
@@ -838,6 +861,37 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
+    name: "project activity log",
+    async open(page, server) {
+      const { user, projectId } = await seedActivity(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/activity`);
+      await expect(page.getByRole("button", { name: /^Все · \d+$/ })).toBeVisible();
+    },
+  },
+  {
+    name: "team activity journal",
+    async open(page, server) {
+      const { user, projectId } = await seedActivity(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/activity-team`);
+      await expect(page.getByRole("region", { name: "Сегодня" })).toBeVisible();
+    },
+  },
+  {
+    name: "daily achievements",
+    async open(page, server) {
+      const { user, projectId } = await seedActivity(server);
+      server.test.app.db
+        .prepare("UPDATE projects SET created_at = ? WHERE id = ?")
+        .run(new Date(Date.now() - 3 * 86_400_000).toISOString(), projectId);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/achievements`);
+      await expect(page.getByRole("region", { name: "Сегодня" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Журнал" })).toBeVisible();
+    },
+  },
+  {
     name: "contests, plan and catalogue",
     async open(page, server) {
       const { user, projectId } = await openContests(server);
@@ -845,6 +899,140 @@ export const SCREENS: readonly ScreenRow[] = [
       await page.goto(`/projects/${projectId}/contests`);
       await page.getByRole("button", { name: "Скрытые из каталога (1) Развернуть" }).click();
       await expect(page.getByRole("button", { name: "Вернуть «Фанты с заданиями»" })).toBeVisible();
+    },
+  },
+  {
+    name: "seating plan",
+    async open(page, server) {
+      await openSeatingPlan(page, server);
+    },
+  },
+  {
+    name: "AI assistant, chat with a kept answer",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      const asked = await server.test.app.inject({
+        method: "POST",
+        url: `/api/projects/${projectId}/ai/chat`,
+        headers: { authorization: `Bearer ${server.session(user).access_token}` },
+        payload: {
+          messages: [{ role: "user", content: "Как вести бюджет?", createdAt: new Date().toISOString() }],
+        },
+      });
+      expect(asked.statusCode).toBe(200);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      const log = page.getByRole("log", { name: "Переписка с AI" });
+      await expect(log.getByRole("link", { name: "Бюджет" })).toBeVisible();
+      await expect(page.getByRole("list", { name: "Запросы за сегодня" })).toBeVisible();
+    },
+  },
+  {
+    name: "AI assistant, a generated letter",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      await page.getByRole("button", { name: /Тексты/ }).click();
+      await page.getByRole("button", { name: "Сгенерировать" }).click();
+      await expect(page.getByRole("button", { name: "Копировать" })).toBeVisible();
+    },
+  },
+  {
+    name: "AI assistant, a contract's reading",
+    async open(page, server) {
+      const { user, projectId } = await createProject(server);
+      await server.signIn(page, user);
+      await page.goto(`/projects/${projectId}/ai`);
+      await page.getByRole("button", { name: /Договор/ }).click();
+      await page
+        .getByLabel("Фото договора")
+        .setInputFiles({ name: "Флорист_30000.png", mimeType: "image/png", buffer: PIXEL });
+      await page.getByRole("button", { name: "Разобрать договор" }).click();
+      await expect(page.getByRole("button", { name: "Создать статью бюджета" })).toBeEnabled();
+    },
+  },
+  {
+    name: "organizer request form",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Мария Соколова" });
+      await server.signIn(page, user);
+      await page.goto("/settings/organizer-request");
+      await page
+        .getByRole("textbox", { name: "Почему хотите organizer-функции" })
+        .fill("Хочу вести клиентов");
+      await expect(page.getByText("Минимум 50 символов · сейчас 19")).toBeVisible();
+    },
+  },
+  {
+    name: "organizer request, pending",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Мария Соколова" });
+      plantRequest(server.test.app, user, { status: "pending" });
+      await server.signIn(page, user);
+      await page.goto("/settings/organizer-request");
+      await expect(page.getByRole("heading", { name: "Заявка отправлена" })).toBeVisible();
+    },
+  },
+  {
+    name: "organizer request, rejected with a note",
+    async open(page, server) {
+      const user = await server.account({ displayName: "Мария Соколова" });
+      plantRequest(server.test.app, user, { status: "rejected", note: "Добавьте портфолио\nи опыт" });
+      await server.signIn(page, user);
+      await page.goto("/settings/organizer-request");
+      await expect(page.getByText("Комментарий админа:")).toBeVisible();
+    },
+  },
+  {
+    name: "organizer brand form",
+    async open(page, server) {
+      const organizer = await openOrganizerWithBrand(server);
+      await server.signIn(page, organizer);
+      await page.goto("/settings/organizer");
+      await expect(page.getByRole("textbox", { name: "Название агентства" })).toHaveValue("Жемчуг");
+      await page.getByRole("textbox", { name: "Акцентный цвет" }).fill("золотой");
+      await expect(page.getByText("Ожидается HEX, например #C8A27A")).toBeVisible();
+    },
+  },
+  {
+    name: "organizer brand, not yet created",
+    async open(page, server) {
+      const organizer = await server.account({ role: "organizer" });
+      await server.signIn(page, organizer);
+      await page.goto("/settings/organizer");
+      await expect(page.getByRole("button", { name: "Создать профиль организатора" })).toBeVisible();
+    },
+  },
+  {
+    name: "organizer dashboard",
+    async open(page, server) {
+      const organizer = await openOrganizerWithBrand(server);
+      const app = server.test.app;
+      const bride = await server.account({ displayName: "Анна Петрова" });
+      const wedding = makeProject(app, [organizer], {
+        name: "Свадьба Анны и Ивана",
+        role: "owner_organizer",
+      });
+      app.db
+        .prepare("UPDATE projects SET event_date = '2027-08-14', city = 'Казань' WHERE id = ?")
+        .run(wedding);
+      addMember(app, wedding, bride);
+      insertGuest(app, wedding, "Пётр", "accepted");
+      plantMessage(app, wedding, bride);
+      makeProject(app, [organizer], { name: "Юбилей компании", role: "organizer" });
+      await server.signIn(page, organizer);
+      await page.goto("/organizer");
+      await expect(page.getByText("1 новых")).toBeVisible();
+    },
+  },
+  {
+    name: "organizer dashboard, no clients",
+    async open(page, server) {
+      const organizer = await server.account({ role: "organizer" });
+      await server.signIn(page, organizer);
+      await page.goto("/organizer");
+      await expect(page.getByText("Пока нет клиентских проектов")).toBeVisible();
     },
   },
   {
@@ -881,6 +1069,30 @@ async function openTemplateEditor(page: Page, server: Server) {
   await expect(page.getByRole("button", { name: "Изменить шаблон" })).toBeVisible();
 }
 
+/** A wedding where the bride closed a task and the organizer paid for the hall today. */
+async function seedActivity(server: Server) {
+  const { user, projectId } = await createProject(server);
+  const app = server.test.app;
+  const organizer = await server.account({ role: "organizer", displayName: "Ольга Организатор" });
+  addMember(app, projectId, organizer, "organizer");
+  const as = (who: typeof user) => ({ authorization: `Bearer ${server.session(who).access_token}` });
+  const task = app.db
+    .prepare("SELECT id FROM tasks WHERE project_id = ? AND status = 'todo' ORDER BY rowid LIMIT 1")
+    .pluck()
+    .get(projectId) as string;
+  const done = await app.inject({ method: "POST", url: `/api/tasks/${task}/complete`, headers: as(user) });
+  expect(done.statusCode, done.body).toBe(200);
+  const payment = insertPayment(app, projectId, { title: "Аренда зала", amount: 15000.5 });
+  const paid = await app.inject({
+    method: "PATCH",
+    url: `/api/payments/${payment}`,
+    headers: as(organizer),
+    payload: { status: "paid" },
+  });
+  expect(paid.statusCode, paid.body).toBe(200);
+  return { user, projectId };
+}
+
 /** A project's feed with a task of today (a reaction and a comment on it), a payment and an event, and its share link. */
 async function seedFeed(server: Server) {
   const app = server.test.app;
@@ -901,6 +1113,29 @@ async function seedFeed(server: Server) {
     imageFiles: [],
   });
   return { user, projectId, token: ensureShareToken(app.db, projectId, user.id) };
+}
+
+/**
+ * An organizer whose brand has a name, a city and a site. No colour: the brand's own colour is shown as
+ * chosen, and no one colour reads on both themes' backgrounds.
+ */
+async function openOrganizerWithBrand(server: Server) {
+  const organizer = await server.account({ role: "organizer", displayName: "Ольга Организатор" });
+  const app = server.test.app;
+  const auth = { authorization: `Bearer ${server.session(organizer).access_token}` };
+  await app.inject({ method: "POST", url: "/api/organizer/profile", headers: auth, payload: {} });
+  const res = await app.inject({
+    method: "PATCH",
+    url: "/api/organizer/profile",
+    headers: auth,
+    payload: {
+      brandName: "Жемчуг",
+      city: "Казань",
+      website: "https://pearl.example.test",
+    },
+  });
+  expect(res.statusCode, res.body).toBe(200);
+  return organizer;
 }
 
 /** The Russian traditions of a wedding with one applied twice and one hidden. */

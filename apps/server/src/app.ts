@@ -39,6 +39,7 @@ import * as members from "./routes/members/index.js";
 import * as notes from "./routes/notes/index.js";
 import * as traditions from "./routes/traditions/index.js";
 import * as chat from "./routes/chat/index.js";
+import * as activity from "./routes/activity/index.js";
 import * as notifications from "./routes/notifications/index.js";
 import * as organizer from "./routes/organizer/index.js";
 import * as permissions from "./routes/permissions/index.js";
@@ -108,6 +109,7 @@ const AREAS: AreaModule[] = [
   traditions,
   chat,
   afterEvent,
+  activity,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

@@ -74,3 +74,15 @@ describe("the server's start", () => {
     expect(output).not.toContain("Orlanza: http");
   });
 });
+
+describe("the AI assistant's settings", () => {
+  it.each([
+    [{}, true, 20],
+    [{ AI_ENABLED: "off", AI_DAILY_LIMIT: "5" }, false, 5],
+    [{ AI_ENABLED: "0" }, false, 20],
+    [{ AI_ENABLED: "on" }, true, 20],
+  ])("read %j", (env, enabled, limit) => {
+    const settings = readSettings(env);
+    expect([settings.aiEnabled, settings.aiDailyLimit]).toEqual([enabled, limit]);
+  });
+});

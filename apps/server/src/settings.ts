@@ -31,6 +31,10 @@ export interface Settings {
   trustProxy: boolean;
   /** Text that speech recognition answers for every recording; null: recognition is not available. */
   transcribeFixedText: string | null;
+  /** The AI assistant is on; while off every AI route answers 503. */
+  aiEnabled: boolean;
+  /** AI requests a project may make per day, of each counted feature. */
+  aiDailyLimit: number;
   /** Milliseconds between saving a note and reading it for a suggestion. */
   noteSuggestionDelayMs: number;
   /** Photos one guest may upload by the personal link, and their total size in bytes. */
@@ -72,6 +76,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL || (devTools ? "info" : "warn"),
     trustProxy: flag(env.TRUST_PROXY, false),
     transcribeFixedText: env.TRANSCRIBE_FIXED_TEXT || null,
+    aiEnabled: flag(env.AI_ENABLED, true),
+    aiDailyLimit: Number(env.AI_DAILY_LIMIT ?? 20),
     noteSuggestionDelayMs: Number(env.NOTE_SUGGESTION_DELAY_MS ?? 1500),
     guestPhotoLimit: Number(env.GUEST_PHOTO_LIMIT ?? 50),
     guestPhotoBytes: Number(env.GUEST_PHOTO_MB ?? 500) * 1024 * 1024,

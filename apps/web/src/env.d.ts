@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AUTH_CALLBACK_TRUSTED_HOSTS?: string;
   readonly VITE_DOCS_VERSION?: string;
   readonly VITE_TELEGRAM_BOT?: string;
+  readonly VITE_TRUSTED_LINK_HOSTS?: string;
   readonly VITE_MAX_BOT?: string;
   readonly VITE_WEBPUSH_PUBLIC_KEY?: string;
   readonly VITE_BIOMETRIC_USER?: string;

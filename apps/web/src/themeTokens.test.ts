@@ -10,6 +10,7 @@ const SCANNED = ["pages", "components", "shell", "decor"].filter((dir) => fs.exi
 const ALLOWED_LITERALS: Record<string, string> = {
   "pages/budget/budgetModel.ts": "the budget chart's ten series colours",
   "shell/theme.tsx": "the browser bar's colour in each theme",
+  "pages/organizer/brandModel.ts": "the brand colour picker's default and the sample colour of its hint",
 };
 
 const PALETTE =

@@ -1,17 +1,20 @@
 // The route contract: every route of the server, its body schema, query and answer. The server
 // registers each handler through it and the client calls each route through it.
 import { accountRoutes } from "./routes/account";
+import { aiRoutes } from "./routes/ai";
 import { feedRoutes } from "./routes/feed";
 import { chatRoutes } from "./routes/chat";
 import { afterEventRoutes } from "./routes/afterEvent";
 import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
+import { organizerRoutes } from "./routes/organizer";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { templateEditorRoutes } from "./routes/templates";
+import { activityRoutes } from "./routes/activity";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -25,6 +28,9 @@ export const ROUTES = {
   ...afterEventRoutes,
   ...portalSettingsRoutes,
   ...templateEditorRoutes,
+  ...aiRoutes,
+  ...organizerRoutes,
+  ...activityRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -129,3 +129,44 @@ describe("statement cache", () => {
     db.close();
   });
 });
+
+describe("the organizers migration", () => {
+  it("makes the brand's name nullable, an empty one carried over as none, the rest kept", () => {
+    const db = new Database(":memory:");
+    db.pragma("foreign_keys = ON");
+    db.exec("CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
+    for (const name of fs
+      .readdirSync(MIGRATIONS)
+      .filter((f) => f.endsWith(".sql"))
+      .sort()) {
+      if (name >= "400_") break;
+      db.exec(fs.readFileSync(path.join(MIGRATIONS, name), "utf8"));
+      db.prepare("INSERT INTO schema_migrations VALUES (?, 'x')").run(name);
+    }
+    for (const [id, brand] of [
+      ["u1", ""],
+      ["u2", "Жемчуг"],
+    ]) {
+      db.prepare("INSERT INTO users (id, email, role, created_at) VALUES (?, ?, 'organizer', 'x')").run(
+        id,
+        `${id}@example.test`,
+      );
+      db.prepare(
+        "INSERT INTO organizer_profiles (user_id, brand_name, city, created_at, updated_at) VALUES (?, ?, 'Казань', 'x', 'x')",
+      ).run(id, brand);
+    }
+
+    migrate(db);
+    expect(
+      db.prepare("SELECT user_id, brand_name, city FROM organizer_profiles ORDER BY user_id").all(),
+    ).toEqual([
+      { user_id: "u1", brand_name: null, city: "Казань" },
+      { user_id: "u2", brand_name: "Жемчуг", city: "Казань" },
+    ]);
+    db.prepare("UPDATE organizer_profiles SET brand_name = NULL WHERE user_id = 'u2'").run();
+    // The profile still goes with its account.
+    db.prepare("DELETE FROM users WHERE id = 'u2'").run();
+    expect(db.prepare("SELECT count(*) FROM organizer_profiles").pluck().get()).toBe(1);
+    db.close();
+  });
+});

@@ -137,12 +137,27 @@ export interface ActivityViewer {
   admin: boolean;
 }
 
+/** Narrows a listing: entries since a moment, of one kind, one action, one actor. */
+export interface ActivityFilter {
+  /** ISO moment; entries made at it or later. */
+  since?: string;
+  entityType?: string;
+  action?: string;
+  actorUserId?: string;
+}
+
+/** SQL condition on the entry `alias`: the viewer (`@viewer`, `@admin`) may read it. */
+export function readableEntrySql(alias: string): string {
+  return `${notHiddenSql(alias)} AND (${alias}.only_user_id IS NULL OR ${alias}.only_user_id = @viewer OR @admin = 1)`;
+}
+
 /** The project's latest entries the viewer may see, newest first. */
 export function listProjectActivity(
   db: Db,
   projectId: string,
   viewer: ActivityViewer,
   limit = 100,
+  filter: ActivityFilter = {},
 ): ActivityEntry[] {
   const rows = db
     .prepare(
@@ -151,11 +166,23 @@ export function listProjectActivity(
          FROM activity_entries a
          JOIN projects p ON p.id = a.project_id
          LEFT JOIN users u ON u.id = a.actor_user_id
-        WHERE a.project_id = @projectId AND ${notHiddenSql("a")}
-          AND (a.only_user_id IS NULL OR a.only_user_id = @viewer OR @admin = 1)
+        WHERE a.project_id = @projectId AND ${readableEntrySql("a")}
+          AND (@since IS NULL OR a.created_at >= @since)
+          AND (@entityType IS NULL OR a.entity_type = @entityType)
+          AND (@action IS NULL OR a.action = @action)
+          AND (@actorUserId IS NULL OR a.actor_user_id = @actorUserId)
         ORDER BY a.created_at DESC, a.rowid DESC
         LIMIT @limit`,
     )
-    .all({ projectId, viewer: viewer.id, admin: viewer.admin ? 1 : 0, limit }) as ActivityRow[];
+    .all({
+      projectId,
+      viewer: viewer.id,
+      admin: viewer.admin ? 1 : 0,
+      limit,
+      since: filter.since ?? null,
+      entityType: filter.entityType ?? null,
+      action: filter.action ?? null,
+      actorUserId: filter.actorUserId ?? null,
+    }) as ActivityRow[];
   return rows.map(toActivityEntry);
 }

@@ -208,6 +208,16 @@ export async function readUploadedFile(
 
 const uploadsDir = (app: FastifyInstance) => path.join(app.settings.dataDir, "uploads");
 
+/** The size in bytes of a stored file; 0 when it is gone. */
+export function storedFileSize(app: FastifyInstance, name: string): number {
+  if (!STORED_NAME.test(name)) return 0;
+  try {
+    return fs.statSync(path.join(uploadsDir(app), name)).size;
+  } catch {
+    return 0;
+  }
+}
+
 /** Keeps a picture under a random name; anything but JPEG, PNG, WebP or GIF content is a 415. */
 export function storeImage(app: FastifyInstance, content: Buffer): string {
   const kind = detectImage(content);

@@ -55,7 +55,7 @@ describe("the activity record", () => {
       actorUserId: owner.id,
       actorName: "Мария Организатор",
       title: "Выбрать зал",
-      deepLink: `/projects/${projectId}/tasks`,
+      deepLink: `/projects/${projectId}/tasks?focus=${taskId}`,
       metaJson: {
         title: "Выбрать зал",
         displayName: "Мария Организатор",
@@ -106,7 +106,45 @@ describe("the activity record", () => {
     expect(seenBy(owner)).toEqual(["note created"]);
     expect(seenBy(admin)).toEqual(["note created"]);
     await send("PATCH", `/api/projects/${projectId}/notes/${note.json().id}`, owner, { isShared: true });
-    expect(seenBy(bride)).toEqual(["note updated", "note created"]);
+    expect(seenBy(bride)).toEqual(["note shared", "note created"]);
+    await send("PATCH", `/api/projects/${projectId}/notes/${note.json().id}`, owner, { isShared: false });
+    await send("PATCH", `/api/projects/${projectId}/notes/${note.json().id}`, owner, { isShared: true });
+    expect(seenBy(owner).slice(0, 2)).toEqual(["note shared", "note updated"]);
+  });
+});
+
+describe("the changed fields of an entry", () => {
+  const latest = () => listProjectActivity(server.app.db, projectId, { id: owner.id, admin: false })[0];
+
+  it("names the fields whose values the write changed, not every field sent", async () => {
+    const stage = insertStage(server.app, projectId, "Подготовка");
+    const task = insertTask(server.app, projectId, stage, { title: "Букет" });
+    // the title is sent unchanged: only the comment and the due date count
+    const res = await send("PATCH", `/api/tasks/${task}`, owner, {
+      title: "Букет",
+      comment: "белые розы",
+      dueDate: "2031-05-01",
+    });
+    expect(res.statusCode).toBe(200);
+    expect(latest().metaJson?.changes?.sort()).toEqual(["comment", "dueDate"]);
+  });
+
+  it("leaves out the list when nothing changed", async () => {
+    const stage = insertStage(server.app, projectId, "Подготовка");
+    const task = insertTask(server.app, projectId, stage, { title: "Букет" });
+    await send("PATCH", `/api/tasks/${task}`, owner, { title: "Букет" });
+    expect(latest()).toMatchObject({ action: "updated", title: "Букет" });
+    expect(latest().metaJson).not.toHaveProperty("changes");
+  });
+
+  it("links a row's section, naming the row where the section brings it into view", async () => {
+    const stage = insertStage(server.app, projectId, "Подготовка");
+    const task = insertTask(server.app, projectId, stage, { title: "Букет" });
+    await send("PATCH", `/api/tasks/${task}`, owner, { comment: "белые" });
+    expect(latest().deepLink).toBe(`/projects/${projectId}/tasks?focus=${task}`);
+    const group = await send("POST", `/api/projects/${projectId}/guest-groups`, owner, { title: "Коллеги" });
+    expect(group.statusCode).toBe(201);
+    expect(latest()).toMatchObject({ entityType: "guest_group", deepLink: `/projects/${projectId}/guests` });
   });
 });
 

@@ -75,9 +75,92 @@ const SECTIONS: Readonly<Partial<Record<string, string>>> = {
   message: "chat",
 };
 
-export function deepLinkOf(projectId: string, entityType: string): string {
+/** Entity types whose section brings the row named by "?focus=<id>" into view. */
+const FOCUSED = new Set(["task", "timeline_event", "budget_item", "payment"]);
+
+export function deepLinkOf(projectId: string, entityType: string, entityId: string | null = null): string {
   const section = SECTIONS[entityType];
-  return section ? `/projects/${projectId}/${section}` : `/projects/${projectId}`;
+  if (!section) return `/projects/${projectId}`;
+  const path = `/projects/${projectId}/${section}`;
+  return entityId !== null && FOCUSED.has(entityType)
+    ? `${path}?focus=${encodeURIComponent(entityId)}`
+    : path;
+}
+
+/** The table that holds the rows of each entity type a write may change in place. */
+const ROW_TABLES: Readonly<Partial<Record<string, string>>> = {
+  task: "tasks",
+  stage: "stages",
+  timeline_event: "timeline_events",
+  budget_item: "budget_items",
+  payment: "payments",
+  checklist_item: "checklist_items",
+  guest: "guests",
+  guest_group: "guest_groups",
+  gift_item: "gifts",
+  contractor: "project_contractors",
+  event: "sub_events",
+  project: "projects",
+  note: "project_notes",
+  message: "project_messages",
+  document: "project_documents",
+  tradition: "project_traditions",
+};
+
+/** Columns that move with every write and tell nothing of what it changed. */
+const BOOKKEEPING = new Set(["id", "project_id", "created_at", "updated_at"]);
+
+/** The table of each row scope's rows (registerRowScope's kinds). */
+const ROW_KIND_TABLES: Readonly<Partial<Record<string, string>>> = {
+  task: "tasks",
+  stage: "stages",
+  "timeline-event": "timeline_events",
+  "checklist-item": "checklist_items",
+  "sub-event": "sub_events",
+  "budget-item": "budget_items",
+  payment: "payments",
+  "project-contractor": "project_contractors",
+  gift: "gifts",
+  guest: "guests",
+  "guest-group": "guest_groups",
+  photo: "event_photos",
+};
+
+/** The row a write is about, as far as it is known before the write runs. */
+export interface RowRef {
+  table: string;
+  id: string;
+}
+
+type RowSnapshot = Record<string, unknown>;
+
+function snapshotOf(db: FastifyInstance["db"], row: RowRef | undefined): RowSnapshot | undefined {
+  if (!row) return undefined;
+  return db.prepare(`SELECT * FROM ${row.table} WHERE id = ?`).get(row.id) as RowSnapshot | undefined;
+}
+
+function rowOfChange(change: Change): RowRef | undefined {
+  const table = ROW_TABLES[change.entityType];
+  return table && change.id !== null ? { table, id: change.id } : undefined;
+}
+
+/** The row a request of a row scope acts on ("/api/tasks/:id"). */
+function rowOfRequest(req: FastifyRequest): RowRef | undefined {
+  const config = (req.routeOptions?.config ?? {}) as { access?: string; rowKind?: string };
+  const table = config.access === "row" ? ROW_KIND_TABLES[config.rowKind ?? ""] : undefined;
+  const id = (req.params as Record<string, string | undefined> | undefined)?.id;
+  return table && id ? { table, id } : undefined;
+}
+
+/** A column's name as the API names the field: due_date → dueDate, amount_kopecks → amount. */
+const fieldName = (column: string): string =>
+  column.replace(/_(kopecks|json)$/, "").replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase());
+
+/** The fields whose values differ between the row before a write and after it. */
+export function changedFields(before: RowSnapshot, after: RowSnapshot): string[] {
+  return Object.keys(after)
+    .filter((column) => !BOOKKEEPING.has(column) && before[column] !== after[column])
+    .map(fieldName);
 }
 
 /** Runs `run` as a write in the project by the actor: one entry, the version moved, then the events. */
@@ -87,15 +170,22 @@ export function writeIn<T>(
   actor: Actor,
   described: Described<T>,
   run: () => T,
+  /** The row a write described by its result acts on, when known beforehand. */
+  rowHint?: RowRef,
 ): T {
   const { db } = app;
   const { result, change } = db.transaction(() => {
     // A row that the write deletes keeps the hiding it had.
     const before =
       typeof described === "function" ? undefined : hidingOf(db, described.entityType, described.id);
+    const row = typeof described === "function" ? rowHint : rowOfChange(described);
+    const rowBefore = snapshotOf(db, row);
     const result = run();
     const change = typeof described === "function" ? described(result) : described;
     if (change) {
+      const rowAfter = rowBefore && row && change.id === row.id ? snapshotOf(db, row) : undefined;
+      // What the row shows changed, read before and after the write; a field sent with its old value is none.
+      const changes = rowBefore && rowAfter ? changedFields(rowBefore, rowAfter) : change.meta?.changes;
       const hiding = hidingOf(db, change.entityType, change.id) ?? before;
       const projectName = db
         .prepare("SELECT project_name FROM projects WHERE id = ?")
@@ -108,12 +198,13 @@ export function writeIn<T>(
         entityId: change.id,
         action: change.action,
         title: change.title,
-        deepLink: deepLinkOf(projectId, change.entityType),
+        deepLink: deepLinkOf(projectId, change.entityType, change.id),
         meta: {
           title: change.title ?? undefined,
           displayName: actor.displayName ?? undefined,
           projectName,
           ...change.meta,
+          changes: changes && changes.length > 0 ? changes : undefined,
         },
         hiddenFrom: hiding?.hiddenFrom,
         onlyFor: hiding?.onlyFor,
@@ -134,7 +225,7 @@ export const actorOf = (user: { id: string; display_name: string }): Actor => ({
 /** A write by the member the project scope (or a row scope) put on the request. */
 export function write<T>(req: FastifyRequest, described: Described<T>, run: () => T): T {
   const { projectId, user } = req.member;
-  return writeIn(req.server, projectId, actorOf(user), described, run);
+  return writeIn(req.server, projectId, actorOf(user), described, run, rowOfRequest(req));
 }
 
 /**

@@ -15,6 +15,7 @@ import { PROJECT_PREFIX } from "../lib/projectScope.js";
 import { projectVersion } from "../lib/versions.js";
 import { bearer, createTestServer, makeAccount, makeSession, multipartFile } from "../testing.js";
 import { insertThankYou, plantFund } from "./afterEvent/fixtures.js";
+import { plantEntry } from "./activity/fixtures.js";
 import { insertGift, insertReservation } from "./gifts/fixtures.js";
 import { insertGroup, insertGuest } from "./guests/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
@@ -96,6 +97,10 @@ const ACCOUNT = new Set([
   "GET /api/notifications/me/status",
   "POST /api/notifications/me/test",
   "POST /api/dev/notifications/telegram",
+  // the AI assistant's switch and daily limit
+  "GET /api/ai/status",
+  "GET /api/me/organizer-request",
+  "POST /api/me/organizer-request",
 ]);
 
 /** One role of the platform: 401 without a session, 403 for a couple's account. */
@@ -133,6 +138,9 @@ const ROLE_ONLY = new Set([
   "POST /api/admin/templates/:templateId/contests",
   "PATCH /api/admin/contests/:contestId",
   "DELETE /api/admin/contests/:contestId",
+  "POST /api/organizer/profile",
+  "PATCH /api/organizer/profile",
+  "GET /api/organizer/projects",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */
@@ -241,6 +249,22 @@ async function buildWorld(plant?: (app: FastifyInstance) => void) {
     body: surprise.privateMessage.title,
     visibility: "private",
   });
+  // the hidden rows' entries in the activity record, and the surprise task and payment done today
+  app.db
+    .prepare("UPDATE tasks SET status = 'done', completed_at = ? WHERE id = ?")
+    .run(new Date().toISOString(), surprise.task.id);
+  app.db
+    .prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?")
+    .run(new Date().toISOString(), surprise.payment.id);
+  for (const [entityType, shown] of [
+    ["task", surprise.task],
+    ["timeline_event", surprise.event],
+    ["budget_item", surprise.article],
+    ["payment", surprise.payment],
+    ["message", surprise.privateMessage],
+  ] as const) {
+    plantEntry(app, projectId, { actorUserId: owner.id, entityType, entityId: shown.id, title: shown.title });
+  }
   const article = insertBudgetItem(app, projectId, { title: "Цветы" });
   const payment = insertPayment(app, projectId, { budgetItemId: article, title: "Букет", dueDate: tomorrow });
   const contractor = insertProjectContractor(app, projectId);
@@ -514,6 +538,15 @@ const COUPLE_WRITES: Record<string, CouplePermissionKey | null> = {
   "PATCH /api/projects/:id/anniversary": null,
   "POST /api/projects/:id/anniversary-fund": null,
   "PATCH /api/projects/:id/anniversary-fund/:fundId": null,
+  // the AI assistant is every member's; the contract's article needs the budget's rights
+  "POST /api/projects/:id/ai/chat": null,
+  "DELETE /api/projects/:id/ai/chat-history": null,
+  "POST /api/projects/:id/ai/speech": null,
+  "POST /api/projects/:id/ai/forgot": null,
+  "POST /api/projects/:id/ai/contract-scan": null,
+  "POST /api/projects/:id/ai/contract-create": "canCoupleEditBudget",
+  // every member marks the team journal seen for themselves
+  "POST /api/projects/:id/activity-team/seen": null,
 };
 
 /** Routes a member may call with some bodies: the body here is one only the managers may send. */

@@ -52,6 +52,9 @@ const TABLE_OWNERS: Record<string, string> = {
   chat_read_marks: "chat",
   thank_you_notes: "afterEvent",
   anniversary_funds: "afterEvent",
+  ai_chat_messages: "ai",
+  organizer_requests: "organizer",
+  organizer_profiles: "organizer",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -260,6 +260,11 @@ export const SUCCESSFUL_WRITES: Record<string, Make> = {
     body: { addAmount: 1000 },
   }),
 
+  // the AI assistant: a contract's reading becomes a budget article
+  "POST /api/projects/:id/ai/contract-create": () => ({
+    body: { title: "Фотограф", plannedAmount: 45000, comment: "Подрядчик: Студия" },
+  }),
+
   // the guest portal, by the guest's personal link
   "POST /api/guests/by-token/:token/rsvp": (w) => ({
     params: { token: freshGuestToken(w) },
@@ -313,6 +318,14 @@ export const RECORD_NONE: Record<string, string> = {
   "POST /api/upload/chat/:projectId": "stores a file only; the message that names it is written later",
   "POST /api/projects/:id/messages/mark-read":
     "the caller's own read mark, which moves their account's version",
+  // the AI assistant: texts made for the caller, and the caller's own kept chat
+  "POST /api/projects/:id/ai/speech": "reads only: a speech written from the stories given",
+  "POST /api/projects/:id/ai/forgot": "reads only: a list made from the project's open sections",
+  "POST /api/projects/:id/ai/contract-scan": "reads only: the reading of an uploaded photo",
+  "POST /api/projects/:id/ai/chat": "the caller's own conversation, which moves their account's version",
+  "DELETE /api/projects/:id/ai/chat-history":
+    "the caller's own conversation, which moves their account's version",
+  "POST /api/projects/:id/activity-team/seen": "the caller's own mark of having opened the team journal",
 };
 
 function documentOf(w: WriteWorld): string {

@@ -44,7 +44,7 @@ export async function seedDemoAccounts(db: Db, password: string): Promise<void> 
         const now = nowIso();
         db.prepare(
           `INSERT OR IGNORE INTO organizer_profiles (user_id, brand_name, created_at, updated_at)
-           VALUES (?, '', ?, ?)`,
+           VALUES (?, NULL, ?, ?)`,
         ).run(user.id, now, now);
       }
     });

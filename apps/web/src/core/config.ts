@@ -64,3 +64,15 @@ export const MAX_BOT_URL = `https://max.ru/${encodeURIComponent(MAX_BOT)}`;
 
 /** The maps service whose search "<address>/maps/?text=…" the guest portal links to. */
 export const MAPS_SEARCH_URL: string = (env.VITE_MAPS_URL || "https://yandex.ru").replace(/\/$/, "");
+
+/**
+ * Hosts whose links are clickable in the AI assistant's answers (a subdomain of one counts too): the
+ * public site, the host serving this app, Telegram's short links and its main site.
+ */
+export const TRUSTED_LINK_HOSTS: readonly string[] = (
+  env.VITE_TRUSTED_LINK_HOSTS ||
+  `orlanza.ru,${typeof location !== "undefined" ? location.hostname : "localhost"},t.me,telegram.org`
+)
+  .split(",")
+  .map((host: string) => host.trim().toLowerCase())
+  .filter(Boolean);

@@ -6,7 +6,9 @@ import {
   calendarDayParts,
   daysBetween,
   formatDate,
+  formatChatTime,
   formatDayMonthTime,
+  formatShortDateTime,
   formatRoubles,
   localDateTimeToIso,
   todayIsoDate,
@@ -102,6 +104,8 @@ describe.each(ZONES)("dates in $zone", ({ zone, januaryOffset, lateMoment, juneE
     expect(localDateTimeToIso("2027-06-11T18:00")).toBe(juneEvening);
     expect(toLocalDateTimeInput(juneEvening)).toBe("2027-06-11T18:00");
     expect(formatDayMonthTime(juneEvening)).toBe("11 июня в 18:00");
+    expect(formatShortDateTime(juneEvening)).toBe("11.06.2027, 18:00");
+    expect(formatShortDateTime(null)).toBe("—");
   });
 
   it.each(["", "2027-06-11", "2027-02-30T10:00", "2027-06-11T24:00", "вечером"])(
@@ -200,5 +204,20 @@ describe("formatCompactAmount", () => {
     [0, "0"],
   ])("%d reads %s", (value, text) => {
     expect(formatCompactAmount(value)).toBe(text);
+  });
+});
+
+describe("formatChatTime", () => {
+  // Local moments, made when the test runs: the day boundaries are the reader's own.
+  const at = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
+  it.each([
+    ["a moment of today", () => at(2027, 0, 2, 0, 5), "сегодня · 00:05"],
+    ["late yesterday", () => at(2027, 0, 1, 23, 59), "вчера · 23:59"],
+    ["the day before yesterday, over a year's end", () => at(2026, 11, 31, 9, 7), "31 дек. · 09:07"],
+    ["a later day", () => at(2027, 0, 3, 10, 0), "03 янв. · 10:00"],
+    ["nothing", () => undefined, ""],
+    ["an unreadable moment", () => "вчера", ""],
+  ])("shows %s", (_label, moment, shown) => {
+    expect(formatChatTime(moment(), new Date(2027, 0, 2, 0, 30))).toBe(shown);
   });
 });

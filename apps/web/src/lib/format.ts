@@ -183,3 +183,30 @@ export function formatPortalAmount(amount: number | null | undefined, currency =
   if (amount === null || amount === undefined) return "";
   return formatMoney(amount, currency);
 }
+
+const CLOCK: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit" };
+const DAY_SHORT_MONTH: Intl.DateTimeFormatOptions = { day: "2-digit", month: "short" };
+
+/**
+ * When a chat turn was written: "сегодня · 18:05", "вчера · 09:30", else "05 янв. · 18:05" (a later
+ * day too); "" for a missing or unreadable moment.
+ */
+export function formatChatTime(value: DateInput, now: Date = new Date()): string {
+  const date = toLocalDate(value);
+  if (!date) return "";
+  const time = new Intl.DateTimeFormat("ru-RU", CLOCK).format(date);
+  const today = todayIsoDate(now);
+  const day = todayIsoDate(date);
+  if (day === today) return `сегодня · ${time}`;
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (day === todayIsoDate(yesterday)) return `вчера · ${time}`;
+  return `${new Intl.DateTimeFormat("ru-RU", DAY_SHORT_MONTH).format(date)} · ${time}`;
+}
+
+const SHORT_DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: "short", timeStyle: "short" };
+
+/** A moment's local short date and short time: "01.03.2026, 13:00"; "—" for none. */
+export function formatShortDateTime(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", SHORT_DATE_TIME).format(date) : "—";
+}

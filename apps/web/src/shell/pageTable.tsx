@@ -76,8 +76,14 @@ export const LAZY_PAGES = {
     "ProjectDashboardPage",
   ),
   ProjectFeedPage: lazyPage(() => import("../pages/feed/ProjectFeedPage"), "ProjectFeedPage"),
-  ProjectActivityTeamPage: notBuilt("ProjectActivityTeamPage"),
-  ProjectAchievementsPage: notBuilt("ProjectAchievementsPage"),
+  ProjectActivityTeamPage: lazyPage(
+    () => import("../pages/activity/ProjectActivityTeamPage"),
+    "ProjectActivityTeamPage",
+  ),
+  ProjectAchievementsPage: lazyPage(
+    () => import("../pages/achievements/ProjectAchievementsPage"),
+    "ProjectAchievementsPage",
+  ),
   StagesListPage: lazyPage(() => import("../pages/stages/StagesListPage"), "StagesListPage"),
   StageDetailPage: lazyPage(() => import("../pages/stages/StageDetailPage"), "StageDetailPage"),
   TasksListPage: lazyPage(() => import("../pages/tasks/TasksListPage"), "TasksListPage"),
@@ -102,9 +108,9 @@ export const LAZY_PAGES = {
     () => import("../pages/subEvents/ProjectSubEventsPage"),
     "ProjectSubEventsPage",
   ),
-  ProjectSeatingPage: notBuilt("ProjectSeatingPage"),
-  ProjectActivityPage: notBuilt("ProjectActivityPage"),
-  ProjectAiPage: notBuilt("ProjectAiPage"),
+  ProjectSeatingPage: lazyPage(() => import("../pages/guests/ProjectSeatingPage"), "ProjectSeatingPage"),
+  ProjectActivityPage: lazyPage(() => import("../pages/activity/ProjectActivityPage"), "ProjectActivityPage"),
+  ProjectAiPage: lazyPage(() => import("../pages/ai/ProjectAiPage"), "ProjectAiPage"),
   ProjectTraditionsPage: lazyPage(
     () => import("../pages/traditions/ProjectTraditionsPage"),
     "ProjectTraditionsPage",
@@ -121,7 +127,10 @@ export const LAZY_PAGES = {
   ),
   ProjectChatPage: lazyPage(() => import("../pages/chat/ProjectChatPage"), "ProjectChatPage"),
   ProjectNotesPage: lazyPage(() => import("../pages/notes/ProjectNotesPage"), "ProjectNotesPage"),
-  OrganizerDashboardPage: notBuilt("OrganizerDashboardPage"),
+  OrganizerDashboardPage: lazyPage(
+    () => import("../pages/organizer/OrganizerDashboardPage"),
+    "OrganizerDashboardPage",
+  ),
   ProjectMembersPage: lazyPage(() => import("../pages/members/ProjectMembersPage"), "ProjectMembersPage"),
   ProjectSettingsPage: lazyPage(
     () => import("../pages/projectSettings/ProjectSettingsPage"),
@@ -130,8 +139,14 @@ export const LAZY_PAGES = {
   SettingsHubPage: notBuilt("SettingsHubPage"),
   AuthMethodsPage: notBuilt("AuthMethodsPage"),
   NotificationsSettingsPage: notBuilt("NotificationsSettingsPage"),
-  OrganizerSettingsPage: notBuilt("OrganizerSettingsPage"),
-  OrganizerRequestPage: notBuilt("OrganizerRequestPage"),
+  OrganizerSettingsPage: lazyPage(
+    () => import("../pages/organizer/OrganizerSettingsPage"),
+    "OrganizerSettingsPage",
+  ),
+  OrganizerRequestPage: lazyPage(
+    () => import("../pages/organizer/OrganizerRequestPage"),
+    "OrganizerRequestPage",
+  ),
   AdminPage: notBuilt("AdminPage"),
   AdminAuditPage: notBuilt("AdminAuditPage"),
   TemplateEditPage: lazyPage(() => import("../pages/templateEditor/TemplateEditPage"), "TemplateEditPage"),

@@ -48,6 +48,8 @@ export type ActivityAction =
   | "sent"
   | "invited"
   | "joined"
+  | "shared"
+  | "removed"
   | `rsvp_${string}_by_guest`
   | (string & {});
 
@@ -80,3 +82,27 @@ export interface ActivityEntry {
   /** ISO 8601 date-time. */
   createdAt: string;
 }
+
+/** The members' journal of a period: GET …/activity-team. */
+export interface TeamActivityAnswer {
+  entries: ActivityEntry[];
+}
+
+/** One day's summary of a project, as the caller may see it. */
+export interface AchievementDay {
+  /** Identity of a day of the journal; the same day of a project keeps the same id. */
+  id?: string;
+  /** Calendar date, the server's local day. */
+  day: string;
+  tasksDone: number;
+  paymentsPaid: number;
+  /** Decimal text of roubles ("15000.50"); a number is accepted too. */
+  paymentsAmount: string | number;
+  eventsPassed: number;
+  commentsAdded: number;
+  notesAdded: number;
+  highlights: { title: string }[] | null;
+}
+
+/** The periods of the members' journal, in days. */
+export const ACTIVITY_RANGES = [7, 30, 90] as const;

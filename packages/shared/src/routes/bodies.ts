@@ -2,7 +2,7 @@
 // sign-in helpers, settings, the team, broadcasts, documents, notes, the AI letter. The server checks
 // each body with these schemas; the client's body types are their inputs.
 import { z } from "zod";
-import { LETTER_KINDS, LETTER_TONES } from "../contracts/ai";
+import { LETTER_KINDS, LETTER_LENGTHS, LETTER_TONES } from "../contracts/ai";
 import { DOCUMENT_TYPE_VALUES, GENERATED_DOCUMENT_TYPES } from "../contracts/documents";
 import { NOTE_FILTERS } from "../contracts/notes";
 import { COUPLE_PERMISSION_KEYS } from "../contracts/permissions";
@@ -141,7 +141,8 @@ export const documentChangeBody = z
 export const aiLetterBody = z.object({
   kind: z.enum(LETTER_KINDS),
   tone: z.enum(LETTER_TONES),
-  length: z.literal("medium").optional(),
+  length: z.enum(LETTER_LENGTHS).optional(),
+  extraInstructions: z.string().max(2000).optional(),
 });
 
 // ---------------------------------------------------------------------------------------------

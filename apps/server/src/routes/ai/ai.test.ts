@@ -58,7 +58,7 @@ describe("the AI letter", () => {
   it.each([
     [{ kind: "poem", tone: "warm" }],
     [{ kind: "invitation", tone: "angry" }],
-    [{ kind: "invitation", tone: "warm", length: "long" }],
+    [{ kind: "invitation", tone: "warm", length: "huge" }],
   ])("refuses %j with 400", async (payload) => {
     const res = await ask(payload);
     expect(res.statusCode).toBe(400);

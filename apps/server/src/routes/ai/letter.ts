@@ -1,9 +1,9 @@
 // The guest letter "written by the AI": no model is reachable here, so the text is put together from
 // the kind, the tone and the project's names and date, the same for the same inputs.
-import type { AiLetterKind, AiLetterTone } from "@orlanza/shared/contracts/ai";
+import type { AiLetterKind, AiLetterLength, AiLetterTone } from "@orlanza/shared/contracts/ai";
 import type { ProjectFacts } from "../projects/queries.js";
 
-export { LETTER_KINDS, LETTER_TONES } from "@orlanza/shared/contracts/ai";
+export { LETTER_KINDS, LETTER_LENGTHS, LETTER_TONES } from "@orlanza/shared/contracts/ai";
 
 const GREETINGS: Record<AiLetterTone, string> = {
   warm: "Дорогой(ая) {{guestFirstName}}!",
@@ -53,9 +53,33 @@ function body(kind: AiLetterKind, facts: ProjectFacts): string[] {
         "Спасибо, что был(а) с нами в этот день!",
         "Твоё участие сделало праздник по-настоящему нашим.",
       ];
+    case "custom":
+      return [`Хотим поделиться новостями о нашем празднике ${date}.`];
   }
 }
 
-export function writeLetter(kind: AiLetterKind, tone: AiLetterTone, facts: ProjectFacts): string {
-  return [GREETINGS[tone], "", ...body(kind, facts), "", SIGNATURES[tone]].join("\n");
+/** The closing paragraph of a long letter, before the signature. */
+const LONG_CLOSING =
+  "Если появятся вопросы — пиши нам в любое время, мы всегда на связи и будем рады помочь.";
+
+export interface LetterOptions {
+  length?: AiLetterLength;
+  /** The caller's own wishes: the body of a custom letter, a paragraph of its own in any other. */
+  extraInstructions?: string;
+}
+
+/** A short letter keeps the first line of its body; a long one adds a closing paragraph. */
+export function writeLetter(
+  kind: AiLetterKind,
+  tone: AiLetterTone,
+  facts: ProjectFacts,
+  { length = "medium", extraInstructions = "" }: LetterOptions = {},
+): string {
+  const extra = extraInstructions.trim();
+  const lines = kind === "custom" && extra !== "" ? [extra] : body(kind, facts);
+  const main = length === "short" ? lines.slice(0, 1) : lines;
+  const paragraphs = [GREETINGS[tone], main.join("\n")];
+  if (extra !== "" && kind !== "custom") paragraphs.push(extra);
+  if (length === "long") paragraphs.push(LONG_CLOSING);
+  return [...paragraphs, SIGNATURES[tone]].join("\n\n");
 }

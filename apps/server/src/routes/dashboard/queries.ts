@@ -2,6 +2,7 @@
 import { type ProjectDashboard, SECTION_KEYS, type SectionCounts } from "@orlanza/shared/contracts/dashboard";
 import type { SectionContext, SectionCounters } from "../../lib/sections.js";
 import { afterEventSections } from "../afterEvent/queries.js";
+import { aiSections } from "../ai/queries.js";
 import { budgetSections, budgetSummary, upcomingPayments } from "../budget/queries.js";
 import { chatSections } from "../chat/queries.js";
 import { checklistCounts, checklistSections } from "../checklists/queries.js";
@@ -42,6 +43,7 @@ const COUNTERS: SectionCounters = {
   ...traditionSections,
   ...chatSections,
   ...afterEventSections,
+  ...aiSections,
 };
 
 export function sectionCounts(ctx: SectionContext): SectionCounts {

@@ -179,7 +179,19 @@ export function countCarpoolGuests(db: Db, projectId: string): number {
   ).n;
 }
 
+/** The seating plan's count: every active guest, and those with a table (an empty text is no table). */
+export function countSeatedGuests(db: Db, projectId: string): { total: number; seated: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS total,
+              COUNT(CASE WHEN table_number IS NOT NULL AND table_number <> '' THEN 1 END) AS seated
+         ${ACTIVE}`,
+    )
+    .get(projectId) as { total: number; seated: number };
+}
+
 export const guestSections: SectionCounters = {
   guests: ({ db, projectId }) => countGuests(db, projectId),
   carpool: ({ db, projectId }) => countCarpoolGuests(db, projectId),
+  seating: ({ db, projectId }) => countSeatedGuests(db, projectId),
 };

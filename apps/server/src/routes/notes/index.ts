@@ -140,7 +140,8 @@ export async function projectRoutes(project: FastifyInstance) {
     const { isShared } = parseBody(shareChange, req.body, "Некорректное изменение заметки");
     const change = {
       entityType: "note",
-      action: "updated",
+      // sharing a note with the team reads as its own action in the journal
+      action: isShared && note.is_shared !== 1 ? "shared" : "updated",
       id: note.id,
       title: null,
       meta: { changes: ["isShared"] },

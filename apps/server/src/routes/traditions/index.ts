@@ -103,7 +103,7 @@ export async function projectRoutes(project: FastifyInstance) {
     if (!applied) throw notFound("Этой традиции уже нет в плане");
     for (const section of sectionsOfApplied(applied)) requireSectionEditor(db, req.member, section);
     expectNoBody(req.body);
-    write(req, { entityType: "project_tradition", action: "deleted", id: applied.id, title: null }, () =>
+    write(req, { entityType: "project_tradition", action: "removed", id: applied.id, title: null }, () =>
       removeApplied(db, applied.id),
     );
     return { ok: true };

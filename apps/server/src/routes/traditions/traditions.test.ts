@@ -258,6 +258,7 @@ describe("taking a tradition out of the plan", () => {
     expect(await applied()).toEqual([]);
     expect(tasksOf()).toEqual([]);
     expect(eventsOf()).toEqual([]);
+    expect(activity().map((e) => e.action)).toEqual(["applied", "removed"]);
     expect((await call("DELETE", `/applied/${id}`, {})).statusCode).toBe(404);
     // a row that does not repeat may go in again once it is out
     expect((await call("POST", `/${ids.Каравай}/apply`, {})).statusCode).toBe(201);
@@ -327,6 +328,13 @@ describe("the project's own traditions", () => {
     });
     expect((await catalog("custom")).map((r) => r.id)).toEqual([]);
     expect((await catalog("modern")).map((r) => r.id)).toContain(row.id);
+    const [updated] = server.app.db
+      .prepare("SELECT meta_json FROM activity_entries WHERE action = 'updated' AND entity_id = ?")
+      .pluck()
+      .all(row.id) as string[];
+    expect(JSON.parse(updated).changes.sort()).toEqual(
+      ["culture", "defaultDueOffsetDays", "defaultTime", "icon", "isRepeatable"].sort(),
+    );
     expect((await call("PATCH", "/local/no-such-row", LOCAL)).statusCode).toBe(404);
   });
 

@@ -3,6 +3,7 @@ import type { NoteTranscription } from "@orlanza/shared/contracts/notes";
 import type { Transcription } from "@orlanza/shared/contracts/uploads";
 import type { FastifyInstance } from "fastify";
 import { noteRecordingBody as noteRecording } from "@orlanza/shared/routes/bodies";
+import { runAi } from "../../lib/ai.js";
 import { HttpError } from "../../lib/errors.js";
 import {
   decodeDataUrl,
@@ -21,9 +22,16 @@ const NOT_CONFIGURED = "Распознавание голоса не подкл�
 export async function projectRoutes(project: FastifyInstance) {
   route(project, "POST /api/projects/:id/ai/transcribe", READS_FILES, async (req): Promise<Transcription> => {
     const text = project.settings.transcribeFixedText;
-    if (text == null) throw new HttpError(503, "Распознавание речи недоступно");
-    await readUploadedFile(req);
-    return { text };
+    return runAi(
+      req,
+      "voice",
+      async () => {
+        if (text == null) throw new HttpError(503, "Распознавание речи недоступно");
+        await readUploadedFile(req);
+        return { text };
+      },
+      (answer) => answer.text,
+    );
   });
 
   // The quick note's recordings: answered at once, "not configured" being an answer, not a failure.

@@ -1,6 +1,5 @@
 // The carpool board: who offers seats in their car and who needs one, with cities, comments and
 // contacts, so that the couple can pair them by calling or writing. Read only.
-import type { GuestSide } from "@orlanza/shared/schemas";
 import { useQuery } from "@tanstack/react-query";
 import { Users } from "lucide-react";
 import type { ReactNode } from "react";
@@ -17,12 +16,7 @@ import {
   carpoolContacts,
   carpoolGuestName,
 } from "./carpoolModel";
-
-export const SIDE_DOT_COLOURS: Readonly<Record<GuestSide, string>> = {
-  bride: "bg-danger",
-  groom: "bg-info",
-  neutral: "bg-line-strong",
-};
+import { SIDE_DOT_COLOURS } from "./labels";
 
 const NONE: CarpoolGuest[] = [];
 

@@ -38,6 +38,8 @@ const SECOND = 1000;
 export const GUEST_LIST_POLL_MS = 20 * SECOND;
 export const GUEST_GROUPS_POLL_MS = 60 * SECOND;
 export const CARPOOL_POLL_MS = 30 * SECOND;
+/** The seating plan reads the plain list (the carpool board's key) this often. */
+export const SEATING_POLL_MS = 20 * SECOND;
 
 /**
  * The guest keys stand outside the ["project", id] family, so a change of the project leaves them
@@ -117,6 +119,7 @@ export const writeAiLetter = (projectId: string, kind: AiLetterKind, tone: AiLet
   callApi("POST /api/projects/:id/ai/letter", {
     params: { id: projectId },
     body: { kind, tone, length: "medium" },
+    direct: true,
   });
 
 /** ["guests-list", id]: page 1 of the list, read every 20 s and whenever the window regains focus. */

@@ -2,11 +2,18 @@
 // contact's accounts belong to. The answers', sides' and ages' labels are shared with the server's
 // export: they are read from @orlanza/shared/guestLabels itself.
 import type { SocialApp } from "@orlanza/shared/contracts/guests";
-import type { RsvpStatus } from "@orlanza/shared/schemas";
+import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
 
 /** Guests per page of the list. */
 export const GUEST_PAGE_SIZE = 100;
+
+/** The dot of a guest's side in the carpool board's cards and the seating plan's rows. */
+export const SIDE_DOT_COLOURS: Readonly<Record<GuestSide, string>> = {
+  bride: "bg-danger",
+  groom: "bg-info",
+  neutral: "bg-line-strong",
+};
 
 /** The answer chip's colours and its dot's. */
 export const RSVP_STYLES: Readonly<Record<RsvpStatus, { chip: string; dot: string }>> = {
