@@ -132,19 +132,19 @@ export function templateOfPart(db: Db, part: TemplatePart, id: string): string |
   return db.prepare(TEMPLATE_PARTS[part]).pluck().get(id) as string | undefined;
 }
 
-const TABLES: Record<TemplatePart, string> = {
-  stage: "template_stages",
-  task: "template_tasks",
-  budget: "template_budget_items",
-  timeline: "template_timeline_events",
-  checklist: "template_checklists",
-  checklistItem: "template_checklist_items",
-  role: "template_roles",
+/** A stage takes its tasks along and a checklist its items (the schema's cascades). */
+const DELETES: Record<TemplatePart, string> = {
+  stage: "DELETE FROM template_stages WHERE id = ?",
+  task: "DELETE FROM template_tasks WHERE id = ?",
+  budget: "DELETE FROM template_budget_items WHERE id = ?",
+  timeline: "DELETE FROM template_timeline_events WHERE id = ?",
+  checklist: "DELETE FROM template_checklists WHERE id = ?",
+  checklistItem: "DELETE FROM template_checklist_items WHERE id = ?",
+  role: "DELETE FROM template_roles WHERE id = ?",
 };
 
-/** Deletes a part's row; a stage takes its tasks along and a checklist its items (the schema's cascades). */
 export function deletePart(db: Db, part: TemplatePart, id: string): void {
-  db.prepare(`DELETE FROM ${TABLES[part]} WHERE id = ?`).run(id);
+  db.prepare(DELETES[part]).run(id);
 }
 
 /** A stage named by a row must be one of the row's own template. */
