@@ -6,8 +6,6 @@ import {
   templateChecklistCreateBody,
   templateChecklistItemChangeBody,
   templateChecklistItemCreateBody,
-  templateContestChangeBody,
-  templateContestCreateBody,
   templateMetaBody,
   templateRoleChangeBody,
   templateRoleCreateBody,
@@ -16,28 +14,13 @@ import {
   templateTaskChangeBody,
   templateTaskCreateBody,
   templateTimelineBody,
-  templateTraditionChangeBody,
-  templateTraditionCreateBody,
 } from "@orlanza/shared/routes/templates";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { z } from "zod";
 import { requireRole } from "../../lib/access.js";
 import { badRequest, notFound } from "../../lib/errors.js";
 import { route } from "../../lib/routes.js";
-import { checkedInput, expectNoBody } from "../../lib/validate.js";
+import { expectNoBody } from "../../lib/validate.js";
 import { bumpProjectVersion } from "../../lib/versions.js";
-import {
-  deleteTemplateContest,
-  insertTemplateContest,
-  templateOfContest,
-  updateTemplateContest,
-} from "../contests/queries.js";
-import {
-  deleteTemplateTradition,
-  insertTemplateTradition,
-  templateOfTradition,
-  updateTemplateTradition,
-} from "../traditions/queries.js";
 import {
   deletePart,
   insertTemplateBudgetItem,
@@ -48,7 +31,6 @@ import {
   insertTemplateTask,
   insertTemplateTimelineEvent,
   isStageOf,
-  readTemplate,
   type TemplatePart,
   templateExists,
   templateOfPart,
@@ -62,9 +44,12 @@ import {
   updateTemplateTask,
   updateTemplateTimelineEvent,
 } from "./editor.js";
+import { bodyOf } from "./edits.js";
+import { readTemplate } from "./read.js";
+import { catalogueRoutes } from "./catalogueRoutes.js";
 
 const TEMPLATE_NOT_FOUND = "Шаблон не найден";
-const ROW_NOT_FOUND: Record<TemplatePart | "tradition" | "contest", string> = {
+const ROW_NOT_FOUND: Record<TemplatePart, string> = {
   stage: "Этап не найден",
   task: "Задача не найдена",
   budget: "Статья не найдена",
@@ -72,17 +57,10 @@ const ROW_NOT_FOUND: Record<TemplatePart | "tradition" | "contest", string> = {
   checklist: "Чек-лист не найден",
   checklistItem: "Пункт не найден",
   role: "Роль не найдена",
-  tradition: "Традиция не найдена",
-  contest: "Конкурс не найден",
 };
 const FOREIGN_STAGE = "Этап не из этого шаблона";
 
 const ok = { ok: true };
-
-function bodyOf<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
-  expectNoBody(body);
-  return checkedInput(schema, (body ?? {}) as Record<string, unknown>);
-}
 
 export function templateEditorRoutes(app: FastifyInstance) {
   const db = app.db;
@@ -274,56 +252,5 @@ export function templateEditorRoutes(app: FastifyInstance) {
     removePart(req, "role", req.params.roleId),
   );
 
-  // --- the catalogue: traditions and contests
-
-  const catalogueRow = (req: FastifyRequest, kind: "tradition" | "contest", id: string): string => {
-    requireRole(req, "admin");
-    const templateId = kind === "tradition" ? templateOfTradition(db, id) : templateOfContest(db, id);
-    if (!templateId) throw notFound(ROW_NOT_FOUND[kind]);
-    return templateId;
-  };
-
-  route(app, "POST /api/admin/templates/:templateId/traditions", async (req, reply) => {
-    const templateId = templateOf(req, req.params.templateId);
-    const { sortOrder, ...fields } = bodyOf(templateTraditionCreateBody, req.body);
-    const id = edit(templateId, () => insertTemplateTradition(db, templateId, fields, sortOrder));
-    return reply.code(201).send({ id });
-  });
-
-  route(app, "PATCH /api/admin/traditions/:traditionId", async (req) => {
-    const templateId = catalogueRow(req, "tradition", req.params.traditionId);
-    const fields = bodyOf(templateTraditionChangeBody, req.body);
-    edit(templateId, () => updateTemplateTradition(db, req.params.traditionId, fields));
-    return ok;
-  });
-
-  route(app, "DELETE /api/admin/traditions/:traditionId", async (req) => {
-    const templateId = catalogueRow(req, "tradition", req.params.traditionId);
-    expectNoBody(req.body);
-    const changed = edit(templateId, () => deleteTemplateTradition(db, req.params.traditionId));
-    // the applications took their tasks and timeline events along
-    for (const projectId of changed) app.events.publish(projectId, "feed.changed");
-    return ok;
-  });
-
-  route(app, "POST /api/admin/templates/:templateId/contests", async (req, reply) => {
-    const templateId = templateOf(req, req.params.templateId);
-    const { sortOrder, ...fields } = bodyOf(templateContestCreateBody, req.body);
-    const id = edit(templateId, () => insertTemplateContest(db, templateId, fields, sortOrder));
-    return reply.code(201).send({ id });
-  });
-
-  route(app, "PATCH /api/admin/contests/:contestId", async (req) => {
-    const templateId = catalogueRow(req, "contest", req.params.contestId);
-    const fields = bodyOf(templateContestChangeBody, req.body);
-    edit(templateId, () => updateTemplateContest(db, req.params.contestId, fields));
-    return ok;
-  });
-
-  route(app, "DELETE /api/admin/contests/:contestId", async (req) => {
-    const templateId = catalogueRow(req, "contest", req.params.contestId);
-    expectNoBody(req.body);
-    edit(templateId, () => deleteTemplateContest(db, req.params.contestId));
-    return ok;
-  });
+  catalogueRoutes(app, { edit, templateOf });
 }
