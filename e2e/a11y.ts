@@ -188,10 +188,21 @@ function probeOverlaps({ at, atEnd }: { at: OverlapFinding["at"]; atEnd: boolean
   /** The floating element that holds `el` (or is it), if any. */
   const ownerOf = (el: Element) => floating.find((f) => f.contains(el));
   /** Whether `upper` is drawn above `lower` (both floating). */
+  /** The z-indexes of the stacking levels around an element, outermost first. */
+  const zPath = (el: Element) => {
+    const path: number[] = [];
+    for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.position !== "static" && style.zIndex !== "auto") path.unshift(Number(style.zIndex));
+    }
+    return path;
+  };
   const drawnAbove = (upper: Element, lower: Element) => {
-    const a = layerZ(upper);
-    const b = layerZ(lower);
-    if (a !== b) return a > b;
+    // Inside a shared stacking level the inner z-indexes decide.
+    const a = zPath(upper);
+    const b = zPath(lower);
+    for (let i = 0; i < Math.min(a.length, b.length); i += 1) if (a[i] !== b[i]) return a[i] > b[i];
+    if (a.length !== b.length && layerZ(upper) !== layerZ(lower)) return layerZ(upper) > layerZ(lower);
     return Boolean(lower.compareDocumentPosition(upper) & Node.DOCUMENT_POSITION_FOLLOWING);
   };
 

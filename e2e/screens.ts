@@ -22,6 +22,7 @@ import { seedTemplates, WEDDING_TEMPLATE_KEY } from "../apps/server/src/seed/tem
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
+import { openFindingsLog } from "./findingsLog";
 import { openPostWeddingSample } from "./pastWedding";
 
 export const VIEWPORTS = [
@@ -1033,6 +1034,16 @@ export const SCREENS: readonly ScreenRow[] = [
       await server.signIn(page, organizer);
       await page.goto("/organizer");
       await expect(page.getByText("Пока нет клиентских проектов")).toBeVisible();
+    },
+  },
+  {
+    name: "findings log, everything open",
+    async open(page, server) {
+      await openFindingsLog(page, server);
+      await page.getByRole("button", { name: /📥 Отложено \/ решили оставить/ }).click();
+      await expect(page.getByRole("textbox", { name: "Описание", exact: true }).first()).toHaveValue(
+        "Тёмная тема для печати",
+      );
     },
   },
   {

@@ -18,6 +18,7 @@ import { registerHostCheck } from "./lib/origin.js";
 import { PROJECT_PREFIX, registerProjectScope } from "./lib/projectScope.js";
 import * as admin from "./routes/admin/index.js";
 import * as afterEvent from "./routes/afterEvent/index.js";
+import * as audit from "./routes/audit/index.js";
 import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
@@ -110,6 +111,7 @@ const AREAS: AreaModule[] = [
   chat,
   afterEvent,
   activity,
+  audit,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

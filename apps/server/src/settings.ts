@@ -44,6 +44,8 @@ export interface Settings {
   seed: boolean;
   /** Password of the demo accounts that the seed creates. */
   demoPassword: string;
+  /** The findings document that the findings log's sync reads. */
+  auditLogFile: string;
 }
 
 const DEFAULT_AUTH_SERVICE_KEY =
@@ -83,6 +85,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     guestPhotoBytes: Number(env.GUEST_PHOTO_MB ?? 500) * 1024 * 1024,
     seed: flag(env.SEED, true),
     demoPassword: env.DEMO_PASSWORD || "orlanza-demo",
+    auditLogFile: resolveDir(env.AUDIT_LOG_FILE, path.join(REPO_ROOT, "docs/AUDIT-LOG.md")),
   };
 }
 

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_OFFLINE_FIRST?: string;
   readonly VITE_PUBLIC_ORIGIN?: string;
   readonly VITE_MAPS_URL?: string;
+  readonly VITE_CODING_ASSISTANT_NAME?: string;
   readonly VITE_AUTH_SERVICE_URL?: string;
   readonly VITE_AUTH_SERVICE_KEY?: string;
   readonly VITE_HEALTH_URL?: string;

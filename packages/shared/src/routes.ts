@@ -15,6 +15,7 @@ import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
 import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
+import { auditRoutes } from "./routes/audit";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -31,6 +32,7 @@ export const ROUTES = {
   ...aiRoutes,
   ...organizerRoutes,
   ...activityRoutes,
+  ...auditRoutes,
 };
 
 export type Routes = typeof ROUTES;

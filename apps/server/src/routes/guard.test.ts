@@ -141,6 +141,11 @@ const ROLE_ONLY = new Set([
   "POST /api/organizer/profile",
   "PATCH /api/organizer/profile",
   "GET /api/organizer/projects",
+  "GET /api/admin/audit/timeline",
+  "PATCH /api/admin/audit/:revision/findings/:findingId",
+  "DELETE /api/admin/audit/:revision/findings/:findingId",
+  "POST /api/admin/audit/findings",
+  "POST /api/admin/audit/sync",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */
@@ -734,7 +739,8 @@ async function nestedIdFindings(world: World): Promise<string[]> {
   const other = await secondProject(world);
   const guest = findGuest(world.server.app.db, world.rows.guest.visible!)!;
   const own = { projectId: world.projectId, token: guest.invite_token! };
-  for (const route of world.routes.filter((r) => paramsOf(r).length > 1)) {
+  // A role's own routes (the findings log's) name no project, whatever their parameters.
+  for (const route of world.routes.filter((r) => paramsOf(r).length > 1 && !ROLE_ONLY.has(keyOf(r)))) {
     const key = keyOf(route);
     const [first, ...nested] = paramsOf(route);
     const makers = nested.map((name) => NESTED_ROWS[name]);

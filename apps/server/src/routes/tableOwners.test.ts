@@ -55,6 +55,7 @@ const TABLE_OWNERS: Record<string, string> = {
   ai_chat_messages: "ai",
   organizer_requests: "organizer",
   organizer_profiles: "organizer",
+  audit_findings: "audit",
   event_templates: "templates",
   template_stages: "templates",
   template_tasks: "templates",

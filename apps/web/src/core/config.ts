@@ -58,6 +58,9 @@ export const BUILD_ID: string = typeof __BUILD_ID__ === "string" ? __BUILD_ID__ 
 export const TELEGRAM_BOT: string = env.VITE_TELEGRAM_BOT || "OrlanzaBot";
 export const MAX_BOT: string = env.VITE_MAX_BOT || "OrlanzaBot";
 
+/** The AI coding assistant that works through the findings log; its texts name it. */
+export const CODING_ASSISTANT_NAME: string = env.VITE_CODING_ASSISTANT_NAME || "Claude";
+
 /** The bots' public addresses in each messenger. */
 export const TELEGRAM_BOT_URL = `https://t.me/${encodeURIComponent(TELEGRAM_BOT)}`;
 export const MAX_BOT_URL = `https://max.ru/${encodeURIComponent(MAX_BOT)}`;

@@ -1,15 +1,13 @@
 // Tilts a card toward the pointer and moves its highlight with it (the "holo-tilt" style).
 import { type RefCallback, useCallback } from "react";
 import "../components/kit.css";
+import { prefersReducedMotion } from "./usePrefersReducedMotion";
 
 const EASE = 0.16;
 
 function canTilt(): boolean {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
-  return (
-    !window.matchMedia("(prefers-reduced-motion: reduce)").matches &&
-    window.matchMedia("(pointer: fine)").matches
-  );
+  return !prefersReducedMotion() && window.matchMedia("(pointer: fine)").matches;
 }
 
 /**

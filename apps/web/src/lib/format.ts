@@ -130,6 +130,19 @@ export function formatDayMonthTime(value: DateInput): string {
   return date ? new Intl.DateTimeFormat("ru-RU", DAY_MONTH_TIME).format(date) : "";
 }
 
+const SHORT_DAY_TIME: Intl.DateTimeFormatOptions = {
+  day: "2-digit",
+  month: "2-digit",
+  hour: "2-digit",
+  minute: "2-digit",
+};
+
+/** A moment's local two-digit day and month with its time: "05.03, 18:05"; "" for none. */
+export function formatShortDayTime(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", SHORT_DAY_TIME).format(date) : "";
+}
+
 const PHOTO_TIME: Intl.DateTimeFormatOptions = {
   day: "numeric",
   month: "short",

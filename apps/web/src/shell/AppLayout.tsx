@@ -16,6 +16,8 @@ import { NewUsersModal } from "./NewUsersModal";
 import { ProjectBottomNav } from "./ProjectBottomNav";
 import { Sidebar } from "./Sidebar";
 import "./layout.css";
+import { AmbientParticles } from "../decor/AmbientParticles";
+import { CornerMascots } from "../decor/CornerMascots";
 
 export const PREFETCH_DELAY_MS = 8000;
 const WIDE_SCREEN = "(min-width: 768px)";
@@ -133,7 +135,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       >
         Перейти к содержимому
       </a>
-      {/* Decorative backdrop (AmbientParticles) mounts here. */}
+      <AmbientParticles />
 
       <aside
         aria-label="Боковое меню"
@@ -144,7 +146,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
 
       {drawerOpen && <Drawer onClose={closeDrawer} />}
 
-      <div className="flex min-w-0 flex-1 flex-col">
+      <div className="relative z-10 flex min-w-0 flex-1 flex-col">
         <MobileHeader onOpenMenu={() => setDrawerOpen(true)} />
         <main
           id="main-content"
@@ -161,7 +163,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       </div>
 
       {user?.role === "admin" && <NewUsersModal />}
-      {/* Decorative figures (CornerMascots) mount here. */}
+      <CornerMascots />
       <QuickNoteHost />
     </div>
   );

@@ -95,6 +95,8 @@ export interface ModalProps {
   panelClassName?: string;
   /** The dialog's actions: kept in view below the body, which scrolls on its own when it is tall. */
   footer?: ReactNode;
+  /** A click on the background leaves the dialog open (Escape and the close button still close it). */
+  keepOnBackdrop?: boolean;
 }
 
 export function Modal({
@@ -106,6 +108,7 @@ export function Modal({
   ariaLabel,
   panelClassName = "",
   footer,
+  keepOnBackdrop = false,
 }: ModalProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   useFocusTrap(open, onClose, panelRef);
@@ -117,7 +120,7 @@ export function Modal({
     <div className="shell-dialog-frame fixed inset-0 z-50 flex items-center justify-center">
       <div
         aria-hidden="true"
-        onClick={onClose}
+        onClick={keepOnBackdrop ? undefined : onClose}
         className="shell-overlay absolute inset-0 bg-scrim/40 backdrop-blur-[6px]"
       />
       <div

@@ -148,7 +148,7 @@ export const LAZY_PAGES = {
     "OrganizerRequestPage",
   ),
   AdminPage: notBuilt("AdminPage"),
-  AdminAuditPage: notBuilt("AdminAuditPage"),
+  AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
   TemplateEditPage: lazyPage(() => import("../pages/templateEditor/TemplateEditPage"), "TemplateEditPage"),
 };
 

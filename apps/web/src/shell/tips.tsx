@@ -1,6 +1,7 @@
 // Tip of the day: a card in the sidebar that shows one of the planning tips and changes it now and then.
 import { Sparkles } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { prefersReducedMotion } from "../hooks/usePrefersReducedMotion";
 
 export interface Tip {
   title: string;
@@ -72,14 +73,6 @@ export const TIPS: readonly Tip[] = [
 
 export function randomTipIndex(): number {
   return Math.floor(Math.random() * TIPS.length);
-}
-
-function prefersReducedMotion(): boolean {
-  try {
-    return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-  } catch {
-    return false;
-  }
 }
 
 /** The current tip, changed every `intervalMs` to a random other one (never with reduced motion). */

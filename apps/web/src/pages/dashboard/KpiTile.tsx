@@ -6,7 +6,7 @@ import { Link } from "react-router";
 import { ProgressRing } from "../../components/ProgressRing";
 import { useHoloTilt } from "../../hooks/useHoloTilt";
 import { type GuestRsvp, guestsKpiQuery } from "./api";
-import { useReducedMotion } from "./motion";
+import { usePrefersReducedMotion } from "../../hooks/usePrefersReducedMotion";
 import { DASHBOARD_TONES, type DashboardToneName } from "./tones";
 import "./dashboard.css";
 
@@ -53,7 +53,7 @@ export const KpiTile = memo(function KpiTile({
   palette,
 }: KpiTileProps) {
   const tilt = useHoloTilt<HTMLAnchorElement>(2.2);
-  const reducedMotion = useReducedMotion();
+  const reducedMotion = usePrefersReducedMotion();
   const enter = staggerStyle(staggerIndex, reducedMotion);
   const tone = palette ? DASHBOARD_TONES[palette] : undefined;
   const large = size === "lg";

@@ -9,7 +9,7 @@ import { todayIsoDate } from "../../lib/format";
 import { dashboardKeys, FEED_POLL_MS, type FeedItem, liveFeedQuery } from "./api";
 import { chunksDrawnAtOnce, groupFeedByDay, msUntilAfterMidnight } from "./feedModel";
 import { createWaveSignal, FeedDaySection, ROWS_DRAWN_EACH_SIDE } from "./FeedDays";
-import { useReducedMotion } from "./motion";
+import { usePrefersReducedMotion } from "../../hooks/usePrefersReducedMotion";
 import { CardHeadingLink } from "./CardHeadingLink";
 import { DASHBOARD_TONES } from "./tones";
 
@@ -35,7 +35,7 @@ export const LiveFeedTile = memo(function LiveFeedTile({ projectId }: { projectI
     refetchOnReconnect: true,
   });
   const items = query.data?.items ?? NO_ITEMS;
-  const reducedMotion = useReducedMotion();
+  const reducedMotion = usePrefersReducedMotion();
   const [today, setToday] = useState(todayIsoDate);
   const [midnightRuns, setMidnightRuns] = useState(0);
   const [waveSignal] = useState(createWaveSignal);

@@ -4,7 +4,9 @@ import { ListChecks } from "lucide-react";
 import { memo, useEffect, useMemo, useState } from "react";
 import { Link } from "react-router";
 import { type Stage, stagesQuery } from "./api";
-import { scheduleAlignedTick, useInView, usePageVisible, useReducedMotion } from "./motion";
+import { usePageVisible } from "../../hooks/usePageVisible";
+import { usePrefersReducedMotion } from "../../hooks/usePrefersReducedMotion";
+import { scheduleAlignedTick, useInView } from "./motion";
 import { CardHeadingLink } from "./CardHeadingLink";
 import { DASHBOARD_TONES } from "./tones";
 import "./dashboard.css";
@@ -56,7 +58,7 @@ export interface StageFlipListProps {
 export function StageFlipList({ stages, projectId, flipHoldMs = 1000 }: StageFlipListProps) {
   const [ref, inView] = useInView<HTMLUListElement>(0.1);
   const visible = usePageVisible();
-  const reducedMotion = useReducedMotion();
+  const reducedMotion = usePrefersReducedMotion();
   const [flipped, setFlipped] = useState<number | null>(null);
   const count = stages.length;
 

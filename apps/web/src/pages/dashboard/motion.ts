@@ -39,22 +39,6 @@ export function scheduleAlignedTick(
   };
 }
 
-export { useReducedMotion } from "../../hooks/useReducedMotion";
-
-const pageVisible = () => typeof document === "undefined" || document.visibilityState === "visible";
-
-/** Whether the page is visible, following every change. */
-export function usePageVisible(): boolean {
-  const [visible, setVisible] = useState(pageVisible);
-  useEffect(() => {
-    const onChange = () => setVisible(pageVisible());
-    onChange();
-    document.addEventListener("visibilitychange", onChange);
-    return () => document.removeEventListener("visibilitychange", onChange);
-  }, []);
-  return visible;
-}
-
 /**
  * A ref to attach and whether the element shows at least `threshold` of itself in the viewport.
  * Out of view until the first report; always in view where elements cannot be observed.

@@ -1,6 +1,6 @@
 // A number that scrambles, then counts up to its target once per new target.
 import { useEffect, useRef, useState } from "react";
-import { useReducedMotion } from "./motion";
+import { usePrefersReducedMotion } from "../../hooks/usePrefersReducedMotion";
 
 export interface ScrambleOptions {
   /** Milliseconds of the whole animation (700 by default). */
@@ -37,7 +37,7 @@ export function useScrambleCountUp(
   { duration = 700, delay = 0, enabled = true }: ScrambleOptions = {},
 ): number | null {
   const goal = target ?? null;
-  const reducedMotion = useReducedMotion();
+  const reducedMotion = usePrefersReducedMotion();
   const [shown, setShown] = useState<number | null>(goal);
   // Null at first: the first real value must animate, even when it was already there at creation.
   const remembered = useRef<number | null>(null);

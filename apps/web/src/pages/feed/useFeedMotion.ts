@@ -1,7 +1,7 @@
 // The feed page's two timed behaviours: the one scroll to today's section, and the row wave.
 import { useEffect, useRef, useState } from "react";
 import { postClientLog } from "../../core/clientLog";
-import { useReducedMotion } from "../../hooks/useReducedMotion";
+import { usePrefersReducedMotion } from "../../hooks/usePrefersReducedMotion";
 import type { FeedItem } from "./api";
 import { pickWaveRow } from "./feedModel";
 
@@ -56,7 +56,7 @@ export function useScrollToToday(ready: boolean, items: readonly FeedItem[], tod
 
 /** The key of the row that waves now, or null: 4 s after start, then every 16 s, for 3.2 s. */
 export function useRowWave(items: readonly FeedItem[]): string | null {
-  const reduced = useReducedMotion();
+  const reduced = usePrefersReducedMotion();
   const [waving, setWaving] = useState<string | null>(null);
   const latest = useRef(items);
   latest.current = items;
