@@ -61,6 +61,8 @@ function webProject(name: string, timeZone: string, include: string[]) {
       environmentOptions: { happyDOM: { url: "http://app.orlanza.test/" } },
       include,
       setupFiles: ["./test-setup.ts"],
+      // room for the longer findBy/waitFor wait of test-setup.ts
+      testTimeout: 15_000,
       server: {
         deps: {
           inline: [/@testing-library\/react/, /@tanstack\/react-query/, /react-router/, /lucide-react/],
