@@ -23,7 +23,7 @@ import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
 import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
 import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
-import { seedTemplates } from "../apps/server/src/seed/templates.js";
+import { seedTemplates, WEDDING_TEMPLATE_KEY } from "../apps/server/src/seed/templates.js";
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
@@ -1131,7 +1131,39 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByText("Приложение ещё не опубликовано")).toBeVisible();
     },
   },
+  {
+    name: "template editor, stages and tasks",
+    async open(page, server) {
+      await openTemplateEditor(page, server);
+      await page.getByRole("button", { name: "Развернуть" }).first().click();
+      await expect(page.getByRole("button", { name: "Задача" }).first()).toBeVisible();
+    },
+  },
+  ...(["Бюджет", "События", "Чек-листы", "Роли", "Традиции", "Конкурсы"] as const).map((tab) => ({
+    name: `template editor, ${tab}`,
+    async open(page: Page, server: Server) {
+      await openTemplateEditor(page, server);
+      await page.getByRole("group", { name: "Разделы шаблона" }).getByRole("button", { name: tab }).click();
+      await expect(page.getByRole("button", { name: /^Изменить: / }).first()).toBeVisible();
+    },
+  })),
 ];
+
+/** The service's wedding template, with its catalogues, open in the editor for an administrator. */
+async function openTemplateEditor(page: Page, server: Server) {
+  const { db } = server.test.app;
+  seedTemplates(db);
+  seedTemplateTraditions(db);
+  seedTemplateContests(db);
+  const templateId = db
+    .prepare("SELECT id FROM event_templates WHERE seed_key = ?")
+    .pluck()
+    .get(WEDDING_TEMPLATE_KEY) as string;
+  const admin = await server.account({ role: "admin", displayName: "Админ" });
+  await server.signIn(page, admin);
+  await page.goto(`/admin/templates/${templateId}`);
+  await expect(page.getByRole("button", { name: "Изменить шаблон" })).toBeVisible();
+}
 
 /** A wedding where the bride closed a task and the organizer paid for the hall today. */
 async function seedActivity(server: Server) {

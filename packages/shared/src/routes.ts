@@ -14,6 +14,7 @@ import { portalSettingsRoutes } from "./routes/portalSettings";
 import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
+import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
@@ -29,6 +30,7 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...templateEditorRoutes,
   ...aiRoutes,
   ...organizerRoutes,
   ...activityRoutes,

@@ -63,6 +63,15 @@ const TABLE_OWNERS: Record<string, string> = {
   account_link_tokens: "accountSettings",
   notification_channel_preferences: "accountSettings",
   web_push_subscriptions: "accountSettings",
+  event_templates: "templates",
+  template_stages: "templates",
+  template_tasks: "templates",
+  template_budget_items: "templates",
+  template_timeline_events: "templates",
+  template_checklists: "templates",
+  template_checklist_items: "templates",
+  template_roles: "templates",
+  template_traditions: "traditions",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -152,7 +152,7 @@ export const LAZY_PAGES = {
   ),
   AdminPage: notBuilt("AdminPage"),
   AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
-  TemplateEditPage: notBuilt("TemplateEditPage"),
+  TemplateEditPage: lazyPage(() => import("../pages/templateEditor/TemplateEditPage"), "TemplateEditPage"),
 };
 
 export type LazyPageName = keyof typeof LAZY_PAGES;
