@@ -1,9 +1,11 @@
 // Accessibility and layering probes shared by the browser tests of every screen.
+import fs from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 
 const require = createRequire(import.meta.url);
-const AXE_SOURCE = require.resolve("axe-core/axe.min.js");
+// Evaluated rather than added as a script tag: the site's script policy refuses inline scripts.
+const AXE_SOURCE = fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 
 export interface AxeFinding {
   id: string;
@@ -17,7 +19,7 @@ export async function axeViolations(
   page: Page,
   impacts: readonly string[] = ["serious", "critical"],
 ): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<AxeResults> } }).axe;
     interface AxeResults {

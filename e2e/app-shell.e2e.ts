@@ -56,7 +56,7 @@ test("help from the not-found page opens the guide in its frame, and «Наза�
   await expect(frame).toHaveAttribute("src", "/help/index.html");
   await expect(
     page.frameLocator('iframe[title="Руководство пользователя Orlanza · Vuruvo"]').getByRole("heading", {
-      name: "Руководство пользователя",
+      name: "Краткий старт",
     }),
   ).toBeVisible();
   await expect(versionBadge(page)).toHaveCount(0);

@@ -1,5 +1,8 @@
 // The screens that the look checks (accessibility, floating layers, screenshots) walk through: one
 // row per screen, each opening it in a state a real user sees. A new screen adds one row here.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { linkIdentity } from "../apps/server/src/auth/linkedAccounts.js";
@@ -20,7 +23,7 @@ import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
 import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
 import { seedTemplateContests } from "../apps/server/src/seed/contests.js";
 import { seedGuestDemo } from "../apps/server/src/seed/guests.js";
-import { seedTemplates } from "../apps/server/src/seed/templates.js";
+import { seedTemplates, WEDDING_TEMPLATE_KEY } from "../apps/server/src/seed/templates.js";
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
@@ -389,6 +392,18 @@ export async function seedGifts(server: Server) {
     app.db.prepare("SELECT invite_token FROM guests WHERE id = ?").get(olga) as { invite_token: string }
   ).invite_token;
   return { user, projectId, token, olga };
+}
+
+/** Publishes a build with an APK file on the test's server. */
+export function publishRelease(server: Server) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "orlanza-apk-"));
+  const apk = path.join(dir, "orlanza.apk");
+  fs.writeFileSync(apk, "PK\u0003\u0004 apk");
+  Object.assign(server.test.app.settings, {
+    appVersion: "1.4.0",
+    appPublishedAt: "2027-06-05T09:30:00Z",
+    appApkFile: apk,
+  });
 }
 
 export interface ScreenRow {
@@ -1105,7 +1120,74 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("switch")).toHaveCount(3);
     },
   },
+  {
+    name: "landing page",
+    async open(page) {
+      await acceptCookies(page);
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: "Всё под рукой, ничего не теряется" })).toBeVisible();
+    },
+  },
+  {
+    name: "page for organizers",
+    async open(page) {
+      await acceptCookies(page);
+      await page.goto("/for-pros");
+      await expect(
+        page.getByRole("heading", { name: "Хотите вести проекты как организатор?" }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "download page",
+    async open(page, server) {
+      publishRelease(server);
+      await acceptCookies(page);
+      await page.goto("/download");
+      await expect(page.getByRole("img", { name: "QR-код для скачивания APK" })).toBeVisible();
+    },
+  },
+  {
+    name: "download page, not published",
+    async open(page) {
+      await acceptCookies(page);
+      await page.goto("/download");
+      await expect(page.getByText("Приложение ещё не опубликовано")).toBeVisible();
+    },
+  },
+  {
+    name: "template editor, stages and tasks",
+    async open(page, server) {
+      await openTemplateEditor(page, server);
+      await page.getByRole("button", { name: "Развернуть" }).first().click();
+      await expect(page.getByRole("button", { name: "Задача" }).first()).toBeVisible();
+    },
+  },
+  ...(["Бюджет", "События", "Чек-листы", "Роли", "Традиции", "Конкурсы"] as const).map((tab) => ({
+    name: `template editor, ${tab}`,
+    async open(page: Page, server: Server) {
+      await openTemplateEditor(page, server);
+      await page.getByRole("group", { name: "Разделы шаблона" }).getByRole("button", { name: tab }).click();
+      await expect(page.getByRole("button", { name: /^Изменить: / }).first()).toBeVisible();
+    },
+  })),
 ];
+
+/** The service's wedding template, with its catalogues, open in the editor for an administrator. */
+async function openTemplateEditor(page: Page, server: Server) {
+  const { db } = server.test.app;
+  seedTemplates(db);
+  seedTemplateTraditions(db);
+  seedTemplateContests(db);
+  const templateId = db
+    .prepare("SELECT id FROM event_templates WHERE seed_key = ?")
+    .pluck()
+    .get(WEDDING_TEMPLATE_KEY) as string;
+  const admin = await server.account({ role: "admin", displayName: "Админ" });
+  await server.signIn(page, admin);
+  await page.goto(`/admin/templates/${templateId}`);
+  await expect(page.getByRole("button", { name: "Изменить шаблон" })).toBeVisible();
+}
 
 /** A wedding where the bride closed a task and the organizer paid for the hall today. */
 async function seedActivity(server: Server) {

@@ -14,7 +14,7 @@
 // Options (environment): PERF_SKIP_BUILD=1 uses the built client as it is; PERF_RUNS=n repeats each
 // browser measurement n times (default 3) and reports the median; PERF_ONLY=first-load,lighthouse,offline,guests
 // picks the client figures; PERF_VERBOSE=1 lists the files and the single runs; PERF_LH_DIR=folder keeps
-// each Lighthouse report there; PERF_LH_PAGES=login,home,dashboard,dashboard10x,guests,portal picks its pages.
+// each Lighthouse report there; PERF_LH_PAGES=login,landing,home,dashboard,dashboard10x,guests,portal picks its pages.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";

@@ -10,6 +10,7 @@ import { hashedStartScripts } from "./build/hashedStartScripts.ts";
 import { precompress } from "./build/precompress.ts";
 import { preactCompatAliases } from "./build/preactCompat.ts";
 import { preloadFirstPaint } from "./build/preloadFirstPaint.ts";
+import { staticSite } from "./build/staticSite.ts";
 
 function buildId(): string {
   if (process.env.BUILD_ID) return process.env.BUILD_ID;
@@ -33,6 +34,7 @@ export default defineConfig(({ command }) => ({
     earlySavedCopy(),
     preloadFirstPaint(),
     hashedStartScripts(),
+    staticSite(),
     precompress(),
   ],
   ...(command === "serve" ? { oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } } } : {}),

@@ -190,6 +190,12 @@ async function firstLoadFigures(ctx, home, guests) {
         ready: (page) => page.getByRole("button").first().waitFor(),
       },
       {
+        label: 'first-load JS+CSS brotli, signed-out "/" (landing)',
+        context: () => browser.newContext({ locale: "ru-RU" }),
+        url: `${ctx.origin}/`,
+        ready: heading(/Вы — гость/),
+      },
+      {
         label: "first-load JS+CSS brotli, signed-in home",
         context: signedIn,
         url: `${ctx.origin}/`,
@@ -320,6 +326,13 @@ async function lighthouseFigures(ctx, home, heavy, guests) {
       goal: { score: 0.9, lcp: 2500 },
     },
     {
+      key: "landing",
+      label: 'signed-out "/"',
+      url: `${ctx.origin}/`,
+      entry: null,
+      goal: { score: 0.9, lcp: 2500 },
+    },
+    {
       key: "home",
       label: "signed-in home",
       url: `${ctx.origin}/`,
@@ -355,7 +368,9 @@ async function lighthouseFigures(ctx, home, heavy, guests) {
       goal: { score: 0.9, lcp: 2500 },
     },
   ];
-  const pages = (process.env.PERF_LH_PAGES || "login,home,dashboard,dashboard10x,guests,portal").split(",");
+  const pages = (
+    process.env.PERF_LH_PAGES || "login,landing,home,dashboard,dashboard10x,guests,portal"
+  ).split(",");
   for (const { key, label, url, entry, goal } of cases) {
     if (!pages.includes(key)) continue;
     const runs = [];

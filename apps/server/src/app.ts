@@ -20,6 +20,7 @@ import * as admin from "./routes/admin/index.js";
 import * as accountSettings from "./routes/accountSettings/index.js";
 import * as afterEvent from "./routes/afterEvent/index.js";
 import * as audit from "./routes/audit/index.js";
+import * as appRelease from "./routes/app/index.js";
 import * as ai from "./routes/ai/index.js";
 import * as auth from "./routes/auth/index.js";
 import * as checklists from "./routes/checklists/index.js";
@@ -114,6 +115,7 @@ const AREAS: AreaModule[] = [
   activity,
   audit,
   accountSettings,
+  appRelease,
 ];
 
 const PROJECTS_PATH = PROJECT_PREFIX.slice(0, PROJECT_PREFIX.indexOf(":"));

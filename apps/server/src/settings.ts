@@ -52,6 +52,10 @@ export interface Settings {
   /** User names of the notification bots in Telegram and MAX. */
   telegramBotUsername: string;
   maxBotUsername: string;
+  /** The published Android build: its version name ("" = none published), ISO date-time and APK file. */
+  appVersion: string;
+  appPublishedAt: string;
+  appApkFile: string;
 }
 
 /** The client's default web-push key; the two must match (VITE_VAPID_PUBLIC_KEY there). Not a secret. */
@@ -100,6 +104,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     vapidPrivateKey: env.VAPID_PRIVATE_KEY || "",
     telegramBotUsername: env.TELEGRAM_BOT_USERNAME || "OrlanzaBot",
     maxBotUsername: env.MAX_BOT_USERNAME || "OrlanzaBot",
+    appVersion: (env.APP_VERSION ?? "").trim(),
+    appPublishedAt: (env.APP_PUBLISHED_AT ?? "").trim(),
+    appApkFile: resolveDir(env.APP_APK_FILE, ""),
   };
 }
 

@@ -7,6 +7,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { inlineScripts, scriptPolicy } from "./scriptPolicy.js";
 
 export const IMMUTABLE = "public, max-age=31536000, immutable";
 export const REVALIDATE = "no-cache";
@@ -90,8 +91,32 @@ function statFile(file: string): fs.Stats | null {
   }
 }
 
+/** The pages the client's build writes, which may run the inline scripts the build put in them. */
+const BUILT_PAGES = ["index.html", path.join("harness", "index.html")];
+
+/** Policies of the HTML pages: each built page its own inline scripts, every other page none. */
+interface Policies {
+  builtPages: Map<string, string>;
+  otherPages: string;
+}
+
+function policiesOf(webDist: string): Policies {
+  const builtPages = new Map<string, string>();
+  for (const page of BUILT_PAGES) {
+    const file = path.join(webDist, page);
+    if (fs.existsSync(file)) builtPages.set(page, scriptPolicy(inlineScripts(fs.readFileSync(file, "utf8"))));
+  }
+  return { builtPages, otherPages: scriptPolicy() };
+}
+
 /** Sends one file of the client (a path relative to `webDist`), compressed where a copy allows. */
-function sendClientFile(req: FastifyRequest, reply: FastifyReply, webDist: string, relativePath: string) {
+function sendClientFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  webDist: string,
+  relativePath: string,
+  policies: Policies,
+) {
   const file = path.join(webDist, relativePath);
   const plain = statFile(file);
   if (!plain) return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
@@ -116,6 +141,9 @@ function sendClientFile(req: FastifyRequest, reply: FastifyReply, webDist: strin
     .header("Last-Modified", stat.mtime.toUTCString())
     .type(TYPES[path.extname(relativePath).toLowerCase()] ?? "application/octet-stream");
   if (chosen.encoding) reply.header("Content-Encoding", chosen.encoding);
+  if (/\.html$/i.test(relativePath)) {
+    reply.header("Content-Security-Policy", policies.builtPages.get(relativePath) ?? policies.otherPages);
+  }
 
   const ifNoneMatch = req.headers["if-none-match"];
   if (ifNoneMatch?.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag)) {
@@ -129,6 +157,7 @@ function sendClientFile(req: FastifyRequest, reply: FastifyReply, webDist: strin
 export async function registerClient(app: FastifyInstance, webDist: string) {
   const indexFile = path.join(webDist, "index.html");
   const hasClient = fs.existsSync(indexFile);
+  const policies = policiesOf(webDist);
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url === "/api" || req.url.startsWith("/api/") || req.url.startsWith("/api?")) {
@@ -144,12 +173,12 @@ export async function registerClient(app: FastifyInstance, webDist: string) {
         .send("Клиент не собран: выполните npm run build");
     }
     const file = staticFileFor(webDist, req.url);
-    if (file) return sendClientFile(req, reply, webDist, file);
+    if (file) return sendClientFile(req, reply, webDist, file, policies);
     // A missing asset is a 404, every other path is a client route.
     if (/\.[a-z0-9]+$/i.test(req.url.split("?")[0])) {
       return reply.code(404).type("text/plain; charset=utf-8").send("Не найдено");
     }
-    return sendClientFile(req, reply, webDist, "index.html");
+    return sendClientFile(req, reply, webDist, "index.html", policies);
   });
 }
 

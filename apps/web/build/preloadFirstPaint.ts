@@ -8,6 +8,7 @@ import type { HtmlTagDescriptor, Plugin } from "vite";
 const FIRST_PAINT_FONTS = /^assets\/inter-cyrillic-wght-normal-[\w-]+\.woff2$/;
 
 const LOGIN_SCREEN = "src/pages/LoginPage.tsx";
+const LANDING_SCREEN = "src/pages/site/LandingPage.tsx";
 /** The signed-in home: the frame and the projects list. */
 const HOME_SCREENS = ["src/shell/SignedInFrame.tsx", "src/pages/projects/ProjectsListPage.tsx"];
 
@@ -112,6 +113,7 @@ export function preloadFirstPaint(): Plugin {
             [
               { path: "login", signedIn: false, files: screenFiles(chunks, [LOGIN_SCREEN]) },
               { path: "", signedIn: true, files: screenFiles(chunks, HOME_SCREENS) },
+              { path: "", signedIn: false, files: screenFiles(chunks, [LANDING_SCREEN]) },
             ],
             base,
           ),

@@ -15,8 +15,10 @@ import { portalSettingsRoutes } from "./routes/portalSettings";
 import { accountSettingsRoutes } from "./routes/accountSettings";
 import { projectRecordRoutes } from "./routes/project";
 import { traditionRoutes } from "./routes/traditions";
+import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
+import { appRoutes } from "./routes/app";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -29,12 +31,14 @@ export const ROUTES = {
   ...chatRoutes,
   ...afterEventRoutes,
   ...portalSettingsRoutes,
+  ...templateEditorRoutes,
   ...aiRoutes,
   ...organizerRoutes,
   ...activityRoutes,
   ...adminRoutes,
   ...auditRoutes,
   ...accountSettingsRoutes,
+  ...appRoutes,
 };
 
 export type Routes = typeof ROUTES;

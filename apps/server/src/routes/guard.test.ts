@@ -36,13 +36,14 @@ import { plantMessage } from "./chat/fixtures.js";
 import { insertDocument } from "./documents/queries.js";
 import { findGuest } from "./guests/queries.js";
 import { updateCouplePermissions } from "./permissions/queries.js";
-import { makeProject } from "./projects/fixtures.js";
+import { makeProject, setProjectTemplate } from "./projects/fixtures.js";
 import { insertStage } from "./stages/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
 import { insertTask } from "./tasks/fixtures.js";
 import { plantApplied, plantLocalTradition, plantTemplateTradition } from "./traditions/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
-import { RECORD_NONE, SUCCESSFUL_WRITES, TOKEN_WRITES } from "./writeCalls.js";
+import { plantTemplateRows } from "./templates/fixtures.js";
+import { RECORD_NONE, SUCCESSFUL_WRITES, TEMPLATE_WRITES, TOKEN_WRITES } from "./writeCalls.js";
 
 /** Open without a session by design. */
 const PUBLIC = new Set([
@@ -80,6 +81,9 @@ const PUBLIC = new Set([
   // dev tools: the page standing in for a messenger bot; the link token is the key
   "GET /api/dev/bots/:bot/start",
   "POST /api/dev/bots/:bot/start",
+  // the Android app's published build, for the download page and its QR code
+  "GET /api/app/latest",
+  "GET /api/app/download",
 ]);
 
 /** The caller's own records outside any project: 401 without a session. */
@@ -126,6 +130,36 @@ const ROLE_ONLY = new Set([
   "GET /api/admin/new-users",
   "GET /api/admin/projects",
   "GET /api/organizer/profile",
+  // the template editor
+  "GET /api/admin/templates/:templateId",
+  "PATCH /api/admin/templates/:templateId",
+  "POST /api/admin/templates/:templateId/stages",
+  "PATCH /api/admin/template-stages/:stageId",
+  "DELETE /api/admin/template-stages/:stageId",
+  "POST /api/admin/template-stages/:stageId/tasks",
+  "PATCH /api/admin/template-tasks/:taskId",
+  "DELETE /api/admin/template-tasks/:taskId",
+  "POST /api/admin/templates/:templateId/budget",
+  "PATCH /api/admin/template-budget/:itemId",
+  "DELETE /api/admin/template-budget/:itemId",
+  "POST /api/admin/templates/:templateId/timeline",
+  "PATCH /api/admin/template-timeline/:eventId",
+  "DELETE /api/admin/template-timeline/:eventId",
+  "POST /api/admin/templates/:templateId/checklists",
+  "PATCH /api/admin/template-checklists/:checklistId",
+  "DELETE /api/admin/template-checklists/:checklistId",
+  "POST /api/admin/template-checklists/:checklistId/items",
+  "PATCH /api/admin/template-checklist-items/:itemId",
+  "DELETE /api/admin/template-checklist-items/:itemId",
+  "POST /api/admin/templates/:templateId/roles",
+  "PATCH /api/admin/template-roles/:roleId",
+  "DELETE /api/admin/template-roles/:roleId",
+  "POST /api/admin/templates/:templateId/traditions",
+  "PATCH /api/admin/traditions/:traditionId",
+  "DELETE /api/admin/traditions/:traditionId",
+  "POST /api/admin/templates/:templateId/contests",
+  "PATCH /api/admin/contests/:contestId",
+  "DELETE /api/admin/contests/:contestId",
   "POST /api/organizer/profile",
   "PATCH /api/organizer/profile",
   "GET /api/organizer/projects",
@@ -886,4 +920,54 @@ describe("the write path", () => {
     }
     expect(findings).toEqual([]);
   }, 30_000);
+});
+
+describe("the template editor's writes", () => {
+  it("each succeeds for an administrator and moves the versions of the projects made from the template", async () => {
+    world = await buildWorld();
+    const { app } = world.server;
+    const findings: string[] = [];
+    const keys = new Set(world.routes.map(keyOf));
+    for (const listed of Object.keys(TEMPLATE_WRITES)) {
+      if (!keys.has(listed)) findings.push(`${listed}: on the template editor's list, but no such route`);
+    }
+    const edits = world.routes.filter(
+      (r) =>
+        r.method !== "GET" &&
+        /^\/api\/admin\/(templates\/:templateId|template-|traditions|contests)/.test(r.url),
+    );
+    expect(edits.length).toBeGreaterThan(20);
+    for (const route of edits) {
+      const key = keyOf(route);
+      const make = TEMPLATE_WRITES[key];
+      if (!make) {
+        findings.push(`${key}: no successful call for it in writeCalls.ts`);
+        continue;
+      }
+      const rows = plantTemplateRows(app);
+      const fromTemplate = makeProject(app, [world.owner]);
+      setProjectTemplate(app, fromTemplate, rows.templateId);
+      const other = makeProject(app, [world.owner]);
+      const before = { from: projectVersion(app.db, fromTemplate), other: projectVersion(app.db, other) };
+      const made = make(rows);
+      const res = await app.inject({
+        method: route.method as "POST",
+        url: route.url.replace(/:(\w+)/g, (_m, name: string) => made.params?.[name] ?? newId()),
+        headers: {
+          ...bearer(makeSession(app, world.admin)),
+          ...(made.body === undefined ? {} : { "content-type": "application/json" }),
+        },
+        ...(made.body === undefined ? {} : { payload: made.body as object }),
+      });
+      if (res.statusCode >= 300) {
+        findings.push(`${key}: answered ${res.statusCode} ${res.body.slice(0, 120)}`);
+        continue;
+      }
+      if (projectVersion(app.db, fromTemplate) === before.from)
+        findings.push(`${key}: left the version of a project made from the template`);
+      if (projectVersion(app.db, other) !== before.other)
+        findings.push(`${key}: moved the version of a project of another template`);
+    }
+    expect(findings).toEqual([]);
+  });
 });

@@ -63,8 +63,16 @@ const TABLE_OWNERS: Record<string, string> = {
   account_link_tokens: "accountSettings",
   notification_channel_preferences: "accountSettings",
   web_push_subscriptions: "accountSettings",
-  admin_new_users_seen: "admin",
   event_templates: "templates",
+  template_stages: "templates",
+  template_tasks: "templates",
+  template_budget_items: "templates",
+  template_timeline_events: "templates",
+  template_checklists: "templates",
+  template_checklist_items: "templates",
+  template_roles: "templates",
+  template_traditions: "traditions",
+  admin_new_users_seen: "admin",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -26,6 +26,7 @@ import { plantNote } from "./notes/fixtures.js";
 import { plantMessage } from "./chat/fixtures.js";
 import { insertPhoto } from "./photos/fixtures.js";
 import { insertSubEvent } from "./subEvents/fixtures.js";
+import { CONTEST_BODY, type TemplateRows, TRADITION_BODY } from "./templates/fixtures.js";
 import { insertEvent } from "./timeline/fixtures.js";
 import {
   plantApplied,
@@ -335,3 +336,113 @@ function documentOf(w: WriteWorld): string {
     w.owner.id,
   ).id;
 }
+
+/**
+ * For the template editor's check: a successful call of each edit of a template, made on a fresh
+ * template with one row of every list.
+ */
+export const TEMPLATE_WRITES: Record<string, (rows: TemplateRows) => WriteCall> = {
+  "PATCH /api/admin/templates/:templateId": (t) => ({
+    params: { templateId: t.templateId },
+    body: { title: "Свадьба летом", description: null, status: "hidden" },
+  }),
+  "POST /api/admin/templates/:templateId/stages": (t) => ({
+    params: { templateId: t.templateId },
+    body: { title: "Банкет", sortOrder: 1 },
+  }),
+  "PATCH /api/admin/template-stages/:stageId": (t) => ({
+    params: { stageId: t.stage },
+    body: { title: "Начало", description: "Первые шаги", sortOrder: 0 },
+  }),
+  "DELETE /api/admin/template-stages/:stageId": (t) => ({ params: { stageId: t.stage } }),
+  "POST /api/admin/template-stages/:stageId/tasks": (t) => ({
+    params: { stageId: t.stage },
+    body: { title: "Заказать торт", defaultDueOffsetDays: -14, sortOrder: 1 },
+  }),
+  "PATCH /api/admin/template-tasks/:taskId": (t) => ({
+    params: { taskId: t.task },
+    body: {
+      title: "Выбрать ресторан",
+      description: null,
+      defaultDueOffsetDays: -60,
+      defaultResponsibleRole: "Свидетель",
+      sortOrder: 0,
+    },
+  }),
+  "DELETE /api/admin/template-tasks/:taskId": (t) => ({ params: { taskId: t.task } }),
+  "POST /api/admin/templates/:templateId/budget": (t) => ({
+    params: { templateId: t.templateId },
+    body: { title: "Фотограф", category: null, relatedStageTemplateId: null, sortOrder: 1 },
+  }),
+  "PATCH /api/admin/template-budget/:itemId": (t) => ({
+    params: { itemId: t.budget },
+    body: { title: "Ресторан", category: "Площадка", relatedStageTemplateId: t.stage, sortOrder: 0 },
+  }),
+  "DELETE /api/admin/template-budget/:itemId": (t) => ({ params: { itemId: t.budget } }),
+  "POST /api/admin/templates/:templateId/timeline": (t) => ({
+    params: { templateId: t.templateId },
+    body: {
+      title: "Первый танец",
+      eventType: "event_day",
+      defaultTime: "19:30",
+      relatedStageTemplateId: null,
+      sortOrder: 1,
+    },
+  }),
+  "PATCH /api/admin/template-timeline/:eventId": (t) => ({
+    params: { eventId: t.timeline },
+    body: {
+      title: "Сбор",
+      eventType: "preparation",
+      defaultTime: null,
+      relatedStageTemplateId: t.stage,
+      sortOrder: 0,
+    },
+  }),
+  "DELETE /api/admin/template-timeline/:eventId": (t) => ({ params: { eventId: t.timeline } }),
+  "POST /api/admin/templates/:templateId/checklists": (t) => ({
+    params: { templateId: t.templateId },
+    body: { title: "Документы", relatedStageTemplateId: null, sortOrder: 1 },
+  }),
+  "PATCH /api/admin/template-checklists/:checklistId": (t) => ({
+    params: { checklistId: t.checklist },
+    body: { title: "В сумочку", description: "Мелочи", relatedStageTemplateId: null, sortOrder: 0 },
+  }),
+  "DELETE /api/admin/template-checklists/:checklistId": (t) => ({ params: { checklistId: t.checklist } }),
+  "POST /api/admin/template-checklists/:checklistId/items": (t) => ({
+    params: { checklistId: t.checklist },
+    body: { text: "Паспорта", sortOrder: 1 },
+  }),
+  "PATCH /api/admin/template-checklist-items/:itemId": (t) => ({
+    params: { itemId: t.checklistItem },
+    body: { text: "Кольца в коробочке", isRequired: true, sortOrder: 0 },
+  }),
+  "DELETE /api/admin/template-checklist-items/:itemId": (t) => ({ params: { itemId: t.checklistItem } }),
+  "POST /api/admin/templates/:templateId/roles": (t) => ({
+    params: { templateId: t.templateId },
+    body: { title: "Невеста", isMainCouple: true, sortOrder: 10 },
+  }),
+  "PATCH /api/admin/template-roles/:roleId": (t) => ({
+    params: { roleId: t.role },
+    body: { title: "Свидетельница", isMainCouple: false },
+  }),
+  "DELETE /api/admin/template-roles/:roleId": (t) => ({ params: { roleId: t.role } }),
+  "POST /api/admin/templates/:templateId/traditions": (t) => ({
+    params: { templateId: t.templateId },
+    body: { ...TRADITION_BODY, sortOrder: 10 },
+  }),
+  "PATCH /api/admin/traditions/:traditionId": (t) => ({
+    params: { traditionId: t.tradition },
+    body: { ...TRADITION_BODY, title: "Каравай с солью" },
+  }),
+  "DELETE /api/admin/traditions/:traditionId": (t) => ({ params: { traditionId: t.tradition } }),
+  "POST /api/admin/templates/:templateId/contests": (t) => ({
+    params: { templateId: t.templateId },
+    body: { ...CONTEST_BODY, sortOrder: 10 },
+  }),
+  "PATCH /api/admin/contests/:contestId": (t) => ({
+    params: { contestId: t.contest },
+    body: { ...CONTEST_BODY, religion: "secular" },
+  }),
+  "DELETE /api/admin/contests/:contestId": (t) => ({ params: { contestId: t.contest } }),
+};

@@ -143,6 +143,37 @@ describe("MascotLoop", () => {
     expect(centreOf(els.boy).x).toBeGreaterThan(1000);
   });
 
+  it("leaves its card for another one 120 ms after the route's path changes, while the card stays", () => {
+    vi.useFakeTimers();
+    try {
+      const els = layer();
+      const first = card({ left: 300, top: 350, width: 400, height: 100 });
+      const other = card({ left: 0, top: 0, width: 300, height: 120 });
+      let stamp = 0;
+      const loop = new MascotLoop(
+        els,
+        { reducedMotion: () => false, routeStamp: () => stamp, random: () => 0.2 },
+        0,
+      );
+      loop.kissCountdown = 99;
+      loop.sittingKissCountdown = 99;
+      let now = run(loop, 0, 60_000, () => loop.state === "sitting");
+      expect(loop.perch?.el).toBe(first);
+
+      stamp = 1;
+      now = run(loop, now, now + 50);
+      vi.advanceTimersByTime(100);
+      expect(loop.state).toBe("sitting");
+      vi.advanceTimersByTime(30);
+      expect(loop.state).toBe("arriving");
+      expect(els.heart.style.opacity).toBe("0");
+      run(loop, now, now + 60_000, () => loop.state === "sitting");
+      expect(loop.perch?.el).toBe(other);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("under reduced motion seats the pair on the central card at once, arms down, and never moves on", () => {
     const els = layer();
     card({ left: 300, top: 350, width: 400, height: 100 });

@@ -143,6 +143,14 @@ export function formatShortDayTime(value: DateInput): string {
   return date ? new Intl.DateTimeFormat("ru-RU", SHORT_DAY_TIME).format(date) : "";
 }
 
+const LONG_DATE: Intl.DateTimeFormatOptions = { day: "2-digit", month: "long", year: "numeric" };
+
+/** A moment's local day (two digits), full month name and year: "05 июня 2027 г."; "" for none. */
+export function formatLongDate(value: DateInput): string {
+  const date = toLocalDate(value);
+  return date ? new Intl.DateTimeFormat("ru-RU", LONG_DATE).format(date) : "";
+}
+
 const PHOTO_TIME: Intl.DateTimeFormatOptions = {
   day: "numeric",
   month: "short",

@@ -52,7 +52,7 @@ function notBuilt(screen: string): ComponentType {
  */
 export const SHELL_PAGES = {
   LoginPage: lazyPage(() => import("../pages/LoginPage"), "LoginPage"),
-  LandingPage: notBuilt("LandingPage"),
+  LandingPage: lazyPage(() => import("../pages/site/LandingPage"), "LandingPage"),
   AuthCallbackPage: lazyPage(() => import("../pages/AuthCallbackPage"), "AuthCallbackPage"),
 };
 
@@ -61,9 +61,9 @@ export const LAZY_PAGES = {
   // public
   GuestPortalPage: lazyPage(() => import("../pages/portal/GuestPortalPage"), "GuestPortalPage"),
   SharedFeedPage: lazyPage(() => import("../pages/feed/SharedFeedPage"), "SharedFeedPage"),
-  DownloadPage: notBuilt("DownloadPage"),
+  DownloadPage: lazyPage(() => import("../pages/site/DownloadPage"), "DownloadPage"),
   ResetPasswordPage: lazyPage(() => import("../pages/ResetPasswordPage"), "ResetPasswordPage"),
-  ForProsPage: notBuilt("ForProsPage"),
+  ForProsPage: lazyPage(() => import("../pages/site/ForProsPage"), "ForProsPage"),
   HelpPage: lazyPage(() => import("../pages/HelpPage"), "HelpPage"),
   // signed out
   TelegramLoginPage: lazyPage(() => import("../pages/TelegramLoginPage"), "TelegramLoginPage"),
@@ -152,7 +152,7 @@ export const LAZY_PAGES = {
   ),
   AdminPage: lazyPage(() => import("../pages/admin/AdminPage"), "AdminPage"),
   AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
-  TemplateEditPage: notBuilt("TemplateEditPage"),
+  TemplateEditPage: lazyPage(() => import("../pages/templateEditor/TemplateEditPage"), "TemplateEditPage"),
 };
 
 export type LazyPageName = keyof typeof LAZY_PAGES;

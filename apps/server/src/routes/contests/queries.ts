@@ -7,6 +7,7 @@ import type {
   ContestMoment,
   ContestReligion,
 } from "@orlanza/shared/contracts/contests";
+import type { TemplateContest } from "@orlanza/shared/contracts/templates";
 import type { Db } from "../../db/database.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import type { SectionCounters } from "../../lib/sections.js";
@@ -197,14 +198,49 @@ export function insertTemplateContests(db: Db, templateId: string, rows: readonl
     .prepare("SELECT COALESCE(MAX(sort_order), -10) + 10 FROM template_contests WHERE template_id = ?")
     .pluck()
     .get(templateId) as number;
-  const insert = db.prepare(
+  return rows.map((row, i) => insertTemplateContest(db, templateId, row, start + i * 10));
+}
+
+export function insertTemplateContest(
+  db: Db,
+  templateId: string,
+  fields: ContestFields,
+  sortOrder: number,
+): string {
+  const id = newId();
+  db.prepare(
     `INSERT INTO template_contests (id, template_id, ${FIELD_COLUMNS.join(", ")}, is_active, sort_order)
      VALUES (?, ?, ${FIELD_COLUMNS.map(() => "?").join(", ")}, 1, ?)`,
-  );
-  return rows.map((row, i) => {
-    const id = newId();
-    insert.run(id, templateId, ...fieldValues(row), start + i * 10);
-    return id;
+  ).run(id, templateId, ...fieldValues(fields), sortOrder);
+  return id;
+}
+
+export function updateTemplateContest(db: Db, id: string, fields: ContestFields): void {
+  db.prepare(
+    `UPDATE template_contests SET ${FIELD_COLUMNS.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`,
+  ).run(...fieldValues(fields), id);
+}
+
+/** Deletes a template row; the plans' entries made from it stay, without their catalogue link. */
+export function deleteTemplateContest(db: Db, id: string): void {
+  db.prepare("DELETE FROM template_contests WHERE id = ?").run(id);
+}
+
+/** The template a template row belongs to; none for an unknown row. */
+export function templateOfContest(db: Db, id: string): string | undefined {
+  return db.prepare("SELECT template_id FROM template_contests WHERE id = ?").pluck().get(id) as
+    | string
+    | undefined;
+}
+
+/** A template's catalogue in its order, inactive rows included, for the template editor. */
+export function listTemplateContests(db: Db, templateId: string): TemplateContest[] {
+  const rows = db
+    .prepare("SELECT * FROM template_contests WHERE template_id = ? ORDER BY sort_order, rowid")
+    .all(templateId) as TemplateContestRow[];
+  return rows.map((row) => {
+    const { source: _source, ...contest } = toContest(row, "template");
+    return { ...contest, isActive: row.is_active === 1, sortOrder: row.sort_order };
   });
 }
 

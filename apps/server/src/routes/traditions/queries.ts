@@ -125,6 +125,74 @@ export function listTemplateTraditions(db: Db, templateId: string): TemplateTrad
   return rows.map(toTemplateTradition);
 }
 
+/** The fields of a template row, as the template editor writes them. */
+export interface TemplateTraditionFields {
+  title: string;
+  description: string;
+  culture: string;
+  icon: string | null;
+  kind: TraditionKind;
+  isRepeatable: boolean;
+  defaultTime: string | null;
+  defaultDueOffsetDays: number | null;
+}
+
+const templateValues = (f: TemplateTraditionFields) => ({
+  culture: f.culture,
+  title: f.title,
+  description: f.description,
+  icon: f.icon,
+  kind: f.kind,
+  offset: f.defaultDueOffsetDays,
+  time: f.defaultTime,
+  repeatable: f.isRepeatable ? 1 : 0,
+});
+
+export function insertTemplateTradition(
+  db: Db,
+  templateId: string,
+  fields: TemplateTraditionFields,
+  sortOrder: number,
+): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO template_traditions (id, template_id, culture, title, description, icon, kind,
+       default_due_offset_days, default_time, is_repeatable, sort_order)
+     VALUES (@id, @templateId, @culture, @title, @description, @icon, @kind, @offset, @time, @repeatable,
+       @sortOrder)`,
+  ).run({ id, templateId, sortOrder, ...templateValues(fields) });
+  return id;
+}
+
+export function updateTemplateTradition(db: Db, id: string, fields: TemplateTraditionFields): void {
+  db.prepare(
+    `UPDATE template_traditions SET culture = @culture, title = @title, description = @description,
+       icon = @icon, kind = @kind, default_due_offset_days = @offset, default_time = @time,
+       is_repeatable = @repeatable
+     WHERE id = @id`,
+  ).run({ id, ...templateValues(fields) });
+}
+
+/** The template a template row belongs to; none for an unknown row. */
+export function templateOfTradition(db: Db, id: string): string | undefined {
+  return db.prepare("SELECT template_id FROM template_traditions WHERE id = ?").pluck().get(id) as
+    | string
+    | undefined;
+}
+
+/**
+ * Deletes a template row with every project's application of it and what those made (tasks and
+ * timeline events); the projects that lost an application.
+ */
+export function deleteTemplateTradition(db: Db, id: string): string[] {
+  const applied = db
+    .prepare("SELECT id, project_id FROM project_applied_traditions WHERE tradition_id = ?")
+    .all(id) as { id: string; project_id: string }[];
+  for (const row of applied) removeApplied(db, row.id);
+  db.prepare("DELETE FROM template_traditions WHERE id = ?").run(id);
+  return [...new Set(applied.map((row) => row.project_id))];
+}
+
 // --- the project's own rows
 
 const localValues = (input: LocalTraditionInput) => ({

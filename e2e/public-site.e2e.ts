@@ -1,0 +1,169 @@
+// The public site signed out: the landing page and its tags, the page for organizers before and after
+// sign-in, the download page's QR code, the static pages under their script policy, and the guide's
+// drawer and print layout.
+import jsQR from "jsqr";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { acceptCookies, publishRelease } from "./screens";
+
+const metaOf = (page: Page, selector: string, attribute = "content") =>
+  page
+    .locator(`head ${selector}`)
+    .evaluateAll((all, name) => all.map((el) => el.getAttribute(name)), attribute);
+
+/** What the script policy refused on the page, and the page's own failures. */
+function refusals(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && /Content Security Policy|Refused to/i.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+test.beforeEach(async ({ page }) => {
+  await acceptCookies(page);
+});
+
+test("the landing page shows its sections, names the document and leads to sign-up", async ({ page }) => {
+  const errors = refusals(page);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { level: 1 })).toContainText("Вы — гость");
+  for (const heading of [
+    "Всё под рукой, ничего не теряется",
+    "Orlanza подстраивается под вашу роль",
+    "Тёплый интерфейс, в котором не теряешься",
+    "Это самое начало — присоединяйтесь",
+    /^Готовы навести порядок\s*в своём событии\?$/,
+  ]) {
+    await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole("img", { name: /прогресс готовности/ })).toBeVisible();
+  await expect(page.getByRole("contentinfo").getByRole("heading")).toHaveText([
+    "Сервис",
+    "Документы",
+    "Связь",
+  ]);
+  await expect(page).toHaveTitle("Orlanza · Vuruvo — планер событий, свадеб и праздников");
+  expect(await metaOf(page, 'meta[property="og:image"]')).toEqual(["https://orlanza.ru/og-image.png"]);
+  expect(await metaOf(page, 'link[rel="canonical"]', "href")).toEqual(["https://orlanza.ru/"]);
+
+  // to the page for organizers and back: its tags, then the landing's again, never twice
+  await page.getByRole("link", { name: "Для организаторов" }).first().click();
+  await expect(page).toHaveURL(/\/for-pros$/);
+  expect(await metaOf(page, 'meta[property="og:url"]')).toEqual(["https://orlanza.ru/for-pros"]);
+  await page.goBack();
+  await expect(page.getByRole("heading", { level: 1 })).toContainText("Вы — гость");
+  expect(await metaOf(page, 'meta[property="og:url"]')).toEqual(["https://orlanza.ru/"]);
+  expect(await metaOf(page, 'link[rel="canonical"]', "href")).toEqual(["https://orlanza.ru/"]);
+
+  await page.getByRole("banner").getByRole("link", { name: "Начать", exact: true }).click();
+  await expect(page).toHaveURL(/\/login\?mode=signup$/);
+  await expect(page).toHaveTitle("Orlanza · Vuruvo — планер событий, свадеб и праздников");
+  expect(errors).toEqual([]);
+});
+
+test("the page for organizers changes its calls once signed in", async ({ page, server }) => {
+  await page.goto("/for-pros");
+  await expect(page.getByRole("link", { name: "Войти и подать заявку" })).toHaveCount(3);
+  await expect(page.getByRole("link", { name: "У меня уже есть аккаунт" })).toBeVisible();
+  await page.goto("/for-pros#pilot-form");
+  await expect(page.getByRole("heading", { name: "Хотите вести проекты как организатор?" })).toBeInViewport();
+
+  await server.signIn(page, await server.account());
+  await page.goto("/for-pros");
+  await expect(page.getByRole("link", { name: "Подать заявку", exact: true })).toHaveCount(3);
+  await expect(page.getByRole("link", { name: "У меня уже есть аккаунт" })).toHaveCount(0);
+  await page.getByRole("link", { name: "Подать заявку", exact: true }).first().click();
+  await expect(page).toHaveURL(/\/settings\/organizer-request$/);
+});
+
+test("the download page shows the version and a QR code of the download address", async ({
+  page,
+  server,
+}) => {
+  await page.goto("/download");
+  await expect(page.getByText("Приложение ещё не опубликовано")).toBeVisible();
+
+  publishRelease(server);
+  await page.reload();
+  await expect(page.getByText("Версия 1.4.0")).toBeVisible();
+  await expect(page.getByText("Выпущено 05 июня 2027 г.")).toBeVisible();
+  const address = `${server.url}/api/app/download`;
+  await expect(page.getByRole("link", { name: "Скачать APK" })).toHaveAttribute("href", address);
+  const qr = page.getByRole("img", { name: "QR-код для скачивания APK" });
+  await expect(qr).toBeVisible();
+  expect(await qr.boundingBox()).toMatchObject({ width: 192, height: 192 });
+  const pixels = await qr.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  expect(pixels.width).toBe(240);
+  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+  expect(decoded?.data).toBe(address);
+  const download = await page.request.get(address);
+  expect(download.status()).toBe(200);
+  expect(download.headers()["content-type"]).toBe("application/vnd.android.package-archive");
+});
+
+test("the static pages load with no inline script under the site's script policy", async ({ page }) => {
+  const errors = refusals(page);
+  for (const [url, heading] of [
+    ["/about/", "Подготовка события без хаоса"],
+    ["/offer/", "Публичная оферта"],
+    ["/privacy/", "Политика обработки персональных данных"],
+    ["/contacts/", "Контакты и реквизиты"],
+    ["/help/", "★ Что нового"],
+  ]) {
+    const response = await page.goto(url);
+    expect(response?.headers()["content-security-policy"], url).toBe(
+      "script-src 'self'; object-src 'none'; base-uri 'self'",
+    );
+    await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+    const inline = await page.locator("script:not([src])").count();
+    expect(inline, url).toBe(0);
+  }
+  // the client's own page runs its inline preload under the same policy
+  const home = await page.goto("/login");
+  expect(home?.headers()["content-security-policy"]).toMatch(/^script-src 'self' 'sha256-/);
+  await expect(page.getByRole("button", { name: "Войти", exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the guide shows its chapters, opens its drawer at 390 px and prints to A4", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/help/");
+  const contents = page.getByRole("navigation", { name: "Оглавление" });
+  await expect(contents).toBeVisible();
+  await expect(page.getByRole("button", { name: "Открыть оглавление" })).toBeHidden();
+  await expect(contents.locator(":scope > ol > li")).toHaveCount(30);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(contents).toBeHidden();
+  await page.getByRole("button", { name: "Открыть оглавление" }).click();
+  await expect(contents).toBeVisible();
+  await contents.getByRole("link", { name: "Бюджет и платежи" }).click();
+  await expect(page).toHaveURL(/#ch-budget$/);
+  await expect(contents).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Бюджет и платежи", level: 2 })).toBeInViewport();
+  await page.getByRole("button", { name: "Открыть оглавление" }).click();
+  await expect(contents).toBeVisible();
+  await contents.getByRole("button", { name: "Закрыть оглавление" }).click();
+  await expect(contents).toBeHidden();
+
+  const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
+  const boxes = [...pdf.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => [
+    Math.round(Number(m[1])),
+    Math.round(Number(m[2])),
+  ]);
+  expect(boxes.length).toBeGreaterThan(2);
+  // A4 in points
+  for (const box of boxes) expect(box).toEqual([595, 842]);
+});
