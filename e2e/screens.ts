@@ -27,6 +27,7 @@ import { seedTemplates, WEDDING_TEMPLATE_KEY } from "../apps/server/src/seed/tem
 import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
+import { openAdminPanel } from "./adminPanel";
 import { openFindingsLog } from "./findingsLog";
 import { openPostWeddingSample } from "./pastWedding";
 
@@ -1061,6 +1062,29 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("textbox", { name: "Описание", exact: true }).first()).toHaveValue(
         "Тёмная тема для печати",
       );
+    },
+  },
+  {
+    name: "admin panel, users and new accounts",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      await expect(page.getByText("Chrome · Android")).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, projects",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      await page.getByRole("button", { name: "Проекты" }).click();
+      await expect(page.getByText("Свадьба Веры и Олега")).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, templates",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      await page.getByRole("button", { name: "Шаблоны" }).click();
+      await expect(page.getByRole("link", { name: /Классическая свадьба/ })).toBeVisible();
     },
   },
   {

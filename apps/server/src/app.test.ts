@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createMessengerSession, revokeSession } from "./auth/sessions.js";
 import { verifyJwt } from "./auth/jwt.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "./testing.js";
+import { bearer, createTestServer, makeAccount, makeSession, NO_CLIENT, type TestServer } from "./testing.js";
 
 let server: TestServer;
 let webDist: string;
@@ -84,7 +84,7 @@ describe("/api/auth/me", () => {
       mainProjectRole: null,
       identitiesCount: 1,
     });
-    const messenger = createMessengerSession(server.app.db, user.id);
+    const messenger = createMessengerSession(server.app.db, user.id, NO_CLIENT);
     const viaMessenger = await server.app.inject({ url: "/api/auth/me", headers: bearer(messenger) });
     expect(viaMessenger.json().id).toBe(user.id);
   });

@@ -67,8 +67,11 @@ export async function makeAccount(app: FastifyInstance, input: TestAccount = {})
 }
 
 export function makeSession(app: FastifyInstance, user: UserRow): TokenPair {
-  return createSession(app.db, app.sessionConfig, user);
+  return createSession(app.db, app.sessionConfig, user, NO_CLIENT);
 }
+
+/** A sign-in made by a test, with no address or browser to record. */
+export const NO_CLIENT = { ip: null, userAgent: null };
 
 export function bearer(pair: TokenPair | string): { authorization: string } {
   return { authorization: `Bearer ${typeof pair === "string" ? pair : pair.access_token}` };

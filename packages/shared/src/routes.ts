@@ -9,6 +9,7 @@ import { contestRoutes } from "./routes/contests";
 import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./routes/define";
 import { guestRoutes } from "./routes/guests";
 import { organizerRoutes } from "./routes/organizer";
+import { adminRoutes } from "./routes/admin";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { accountSettingsRoutes } from "./routes/accountSettings";
@@ -34,6 +35,7 @@ export const ROUTES = {
   ...aiRoutes,
   ...organizerRoutes,
   ...activityRoutes,
+  ...adminRoutes,
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,

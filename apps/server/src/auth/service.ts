@@ -20,6 +20,7 @@ import { hashPassword, verifyPassword } from "./passwords.js";
 import {
   type BearerIdentity,
   createSession,
+  type SignInClient,
   resolveBearer,
   revokeMessengerToken,
   revokeOtherSessions,
@@ -90,8 +91,8 @@ class AuthService {
     };
   }
 
-  private startSession(user: UserRow): ServiceSession {
-    const pair = createSession(this.db, this.app.sessionConfig, user);
+  private startSession(user: UserRow, client: SignInClient): ServiceSession {
+    const pair = createSession(this.db, this.app.sessionConfig, user, client);
     return { ...pair, user: this.userAnswer(user) };
   }
 
@@ -176,14 +177,14 @@ class AuthService {
 
   async signUp(
     input: { email: unknown; password: unknown },
-    client: string,
+    client: SignInClient,
     siteUrl: string,
   ): Promise<SignUpAnswer> {
     const email = normaliseEmail(input.email);
     const password = checkNewPassword(input.password);
     const confirmed = this.confirmedSignUp(findUserByEmail(this.db, email));
     if (confirmed) return confirmed;
-    const wait = this.signUps.take(client);
+    const wait = this.signUps.take(client.ip ?? "");
     if (wait > 0)
       throw serviceError(429, "over_request_rate_limit", "Слишком много регистраций. Попробуйте позже.");
 
@@ -203,21 +204,22 @@ class AuthService {
     } else {
       user = createAccount(this.db, { email, passwordHash, confirmed: !confirmByCode });
     }
-    if (!confirmByCode) return { user: this.userAnswer(user), session: this.startSession(user) };
+    if (!confirmByCode) return { user: this.userAnswer(user), session: this.startSession(user, client) };
     this.issueCode(user, "signup", siteUrl);
     return { user: this.userAnswer(user), session: null };
   }
 
   async signInWithPassword(
     input: { email: unknown; password: unknown },
-    client: string,
+    client: SignInClient,
   ): Promise<ServiceSession> {
+    const clientKey = client.ip ?? "";
     // Looked up as typed: the database folds the case of Latin letters only, so lowering the
     // text here would lose an address written with capitals of another script.
     const email = typeof input.email === "string" ? input.email.trim() : "";
     const limitKey = email.toLowerCase();
     const password = typeof input.password === "string" ? input.password : "";
-    if (this.failedByEmail.retryAfter(limitKey) > 0 || this.failedByClient.retryAfter(client) > 0) {
+    if (this.failedByEmail.retryAfter(limitKey) > 0 || this.failedByClient.retryAfter(clientKey) > 0) {
       throw serviceError(
         429,
         "over_request_rate_limit",
@@ -233,17 +235,17 @@ class AuthService {
     const user = matches ? findUserById(this.db, found.id) : undefined;
     if (!user || user.password_hash !== found?.password_hash) {
       this.failedByEmail.record(limitKey);
-      this.failedByClient.record(client);
+      this.failedByClient.record(clientKey);
       throw invalidCredentials();
     }
     if (!user.email_confirmed_at) {
       throw serviceError(400, "email_not_confirmed", "Email не подтверждён. Введите код из письма.");
     }
     this.failedByEmail.reset(limitKey);
-    return this.startSession(user);
+    return this.startSession(user, client);
   }
 
-  verifyCode(input: { email: unknown; token: unknown; type: unknown }): ServiceSession {
+  verifyCode(input: { email: unknown; token: unknown; type: unknown }, client: SignInClient): ServiceSession {
     const type = input.type;
     if (type !== "signup" && type !== "recovery") {
       throw serviceError(400, "validation_failed", "Неизвестный вид кода");
@@ -252,7 +254,7 @@ class AuthService {
     const code = typeof input.token === "string" ? input.token.trim() : "";
     const user = email ? this.consumeCode(email, code, type) : null;
     if (!user) throw invalidCode();
-    return this.startSession(user);
+    return this.startSession(user, client);
   }
 
   /** A new sign-up code for an unconfirmed account; other addresses get no letter and no hint. */

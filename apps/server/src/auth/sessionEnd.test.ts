@@ -2,7 +2,14 @@
 // reset, and a refresh token presented again after it was rotated.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Settings } from "../settings.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../testing.js";
+import {
+  bearer,
+  createTestServer,
+  makeAccount,
+  makeSession,
+  NO_CLIENT,
+  type TestServer,
+} from "../testing.js";
 import type { UserRow } from "./accounts.js";
 import { createMessengerSession, type TokenPair } from "./sessions.js";
 
@@ -50,8 +57,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 describe("messenger sign-in tokens", () => {
   it("sign-out ends the presented token only", async () => {
     const user = await makeAccount(server.app);
-    const phone = createMessengerSession(server.app.db, user.id);
-    const tablet = createMessengerSession(server.app.db, user.id);
+    const phone = createMessengerSession(server.app.db, user.id, NO_CLIENT);
+    const tablet = createMessengerSession(server.app.db, user.id, NO_CLIENT);
     const out = await identity("POST", "/logout", {}, phone);
     expect(out.statusCode).toBe(204);
     expect(await meStatus(phone)).toBe(401);
@@ -62,7 +69,7 @@ describe("messenger sign-in tokens", () => {
 
   it("last 30 days by default", async () => {
     const user = await makeAccount(server.app);
-    const token = createMessengerSession(server.app.db, user.id);
+    const token = createMessengerSession(server.app.db, user.id, NO_CLIENT);
     advanceClock(30 * DAY_MS - 60_000);
     expect(await meStatus(token)).toBe(200);
     advanceClock(2 * 60_000);
@@ -73,7 +80,7 @@ describe("messenger sign-in tokens", () => {
     await server.close();
     await start({ messengerTokenTtl: 60 });
     const user = await makeAccount(server.app);
-    const token = createMessengerSession(server.app.db, user.id);
+    const token = createMessengerSession(server.app.db, user.id, NO_CLIENT);
     expect(await meStatus(token)).toBe(200);
     advanceClock(61_000);
     expect(await meStatus(token)).toBe(401);
@@ -85,7 +92,7 @@ describe("a password change", () => {
     return {
       laptop: makeSession(server.app, user),
       phone: makeSession(server.app, user),
-      messenger: createMessengerSession(server.app.db, user.id),
+      messenger: createMessengerSession(server.app.db, user.id, NO_CLIENT),
     };
   }
 

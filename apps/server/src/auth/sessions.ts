@@ -54,13 +54,35 @@ function issuePair(db: Db, config: SessionConfig, user: UserRow, sessionId: stri
   };
 }
 
-export function createSession(db: Db, config: SessionConfig, user: UserRow): TokenPair {
+/** Where a sign-in came from, kept on the account as its last sign-in. */
+export interface SignInClient {
+  ip: string | null;
+  userAgent: string | null;
+}
+
+export const signInClientOf = (req: { ip: string; headers: Record<string, unknown> }): SignInClient => {
+  const agent = req.headers["user-agent"];
+  return { ip: req.ip || null, userAgent: typeof agent === "string" && agent ? agent.slice(0, 1000) : null };
+};
+
+function recordSignIn(db: Db, userId: string, client: SignInClient): void {
+  db.prepare("UPDATE users SET last_login_at = ?, last_ip = ?, last_user_agent = ? WHERE id = ?").run(
+    nowIso(),
+    client.ip,
+    client.userAgent,
+    userId,
+  );
+}
+
+/** Every sign-in (password, code, provider) opens its session here; a refresh does not. */
+export function createSession(db: Db, config: SessionConfig, user: UserRow, client: SignInClient): TokenPair {
   const sessionId = newId();
   db.prepare("INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)").run(
     sessionId,
     user.id,
     nowIso(),
   );
+  recordSignIn(db, user.id, client);
   return issuePair(db, config, user, sessionId);
 }
 
@@ -142,8 +164,9 @@ export function sessionOfRefreshToken(db: Db, refreshToken: string): string | nu
   return row?.session_id ?? null;
 }
 
-export function createMessengerSession(db: Db, userId: string): string {
+export function createMessengerSession(db: Db, userId: string, client: SignInClient): string {
   const token = randomToken(32);
+  recordSignIn(db, userId, client);
   db.prepare("INSERT INTO messenger_sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(
     sha256(token),
     userId,

@@ -163,6 +163,11 @@ const ROLE_ONLY = new Set([
   "POST /api/organizer/profile",
   "PATCH /api/organizer/profile",
   "GET /api/organizer/projects",
+  "GET /api/admin/users",
+  "PATCH /api/admin/users/:id",
+  "POST /api/admin/new-users/mark-seen",
+  "GET /api/admin/templates",
+  "POST /api/admin/templates",
   "GET /api/admin/audit/timeline",
   "PATCH /api/admin/audit/:revision/findings/:findingId",
   "DELETE /api/admin/audit/:revision/findings/:findingId",
@@ -738,6 +743,9 @@ const NESTED_BODIES: Record<string, (place: Place) => object> = {
   }),
 };
 
+const withoutLastSignIn = ({ last_login_at, last_ip, last_user_agent, ...row }: Record<string, unknown>) =>
+  row;
+
 /** Every row of every table but the sign-in records each call makes. */
 function databaseState(world: World): string {
   const db = world.server.app.db;
@@ -747,7 +755,11 @@ function databaseState(world: World): string {
   return JSON.stringify(
     tables
       .filter((t) => !["sessions", "refresh_tokens"].includes(t.name))
-      .map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+      .map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()])
+      .map(([name, rows]) => [
+        name,
+        name === "users" ? (rows as Record<string, unknown>[]).map(withoutLastSignIn) : rows,
+      ]),
   );
 }
 

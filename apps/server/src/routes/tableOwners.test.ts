@@ -72,6 +72,7 @@ const TABLE_OWNERS: Record<string, string> = {
   template_checklist_items: "templates",
   template_roles: "templates",
   template_traditions: "traditions",
+  admin_new_users_seen: "admin",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

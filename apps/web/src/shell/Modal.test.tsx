@@ -133,6 +133,17 @@ describe("focus trap", () => {
     expect(save).toHaveFocus();
   });
 
+  it("leaves the focus on a field that took it as the dialog opened", async () => {
+    render(
+      <Modal open onClose={() => {}} title="Новый шаблон">
+        <input aria-label="Название" ref={(el) => el?.focus()} />
+      </Modal>,
+    );
+    const field = screen.getByLabelText("Название");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(field).toHaveFocus();
+  });
+
   it("Shift+Tab from outside the panel goes to its last element", async () => {
     const user = userEvent.setup();
     render(<Opener />);

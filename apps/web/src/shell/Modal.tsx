@@ -67,7 +67,9 @@ export function useFocusTrap(open: boolean, onClose: () => void, panel: RefObjec
     const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const layer = openLayer({ onEscape: () => onCloseRef.current() });
 
+    // A field that took the focus as it mounted (autoFocus) keeps it.
     const focusTimer = setTimeout(() => {
+      if (panel.current?.contains(document.activeElement)) return;
       panel.current?.querySelector<HTMLElement>(FOCUSABLE_SELECTOR)?.focus();
     }, 0);
 

@@ -150,7 +150,7 @@ export const LAZY_PAGES = {
     () => import("../pages/organizer/OrganizerRequestPage"),
     "OrganizerRequestPage",
   ),
-  AdminPage: notBuilt("AdminPage"),
+  AdminPage: lazyPage(() => import("../pages/admin/AdminPage"), "AdminPage"),
   AdminAuditPage: lazyDefault(() => import("../pages/admin/AdminAuditPage")),
   TemplateEditPage: lazyPage(() => import("../pages/templateEditor/TemplateEditPage"), "TemplateEditPage"),
 };

@@ -1,8 +1,10 @@
 // The account's settings that other areas use: finishing a provider link that the sign-in consent
 // page started, and the per-channel on/off of notifications.
 import type { NotificationChannelKind } from "@orlanza/shared/contracts/accountSettings";
+import type { UserRole, UserStatus } from "@orlanza/shared/contracts/auth";
 import { findAccountByAnyEmail, linkIdentity } from "../../auth/linkedAccounts.js";
 import type { Db } from "../../db/database.js";
+import { conflict, notFound } from "../../lib/errors.js";
 import { nowIso } from "../../lib/ids.js";
 import { forgetRemoval, holderOfIdentity } from "./identities.js";
 import { consumeLinkToken, MERGE_TOKEN_TTL_MS, mintLinkToken, peekLinkToken } from "./tokens.js";
@@ -72,4 +74,26 @@ export function setChannelPreference(
     `INSERT INTO notification_channel_preferences (user_id, channel, is_enabled, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, channel) DO UPDATE SET is_enabled = excluded.is_enabled, updated_at = excluded.updated_at`,
   ).run(userId, channel, on ? 1 : 0, nowIso());
+}
+
+const adminCount = (db: Db) =>
+  db.prepare("SELECT count(*) FROM users WHERE role = 'admin'").pluck().get() as number;
+
+/** Sets an account's role; the service always keeps one administrator. */
+export function setUserRole(db: Db, userId: string, role: UserRole): void {
+  db.transaction(() => {
+    const current = db.prepare("SELECT role FROM users WHERE id = ?").pluck().get(userId) as
+      | UserRole
+      | undefined;
+    if (!current) throw notFound("Пользователь не найден");
+    if (current === "admin" && role !== "admin" && adminCount(db) <= 1) {
+      throw conflict("Нельзя снять последнего администратора");
+    }
+    db.prepare("UPDATE users SET role = ? WHERE id = ?").run(role, userId);
+  })();
+}
+
+export function setUserStatus(db: Db, userId: string, status: UserStatus): void {
+  const changed = db.prepare("UPDATE users SET status = ? WHERE id = ?").run(status, userId).changes;
+  if (changed === 0) throw notFound("Пользователь не найден");
 }

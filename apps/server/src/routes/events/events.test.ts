@@ -5,7 +5,14 @@ import { createMessengerSession, revokeMessengerToken, revokeSession } from "../
 import { sha256 } from "../../lib/ids.js";
 import { addMember } from "../members/fixtures.js";
 import { makeProject } from "../projects/fixtures.js";
-import { bearer, createTestServer, makeAccount, makeSession, type TestServer } from "../../testing.js";
+import {
+  bearer,
+  createTestServer,
+  makeAccount,
+  makeSession,
+  NO_CLIENT,
+  type TestServer,
+} from "../../testing.js";
 import { KEEP_ALIVE_MS } from "./index.js";
 
 let server: TestServer;
@@ -209,7 +216,7 @@ describe("GET /api/events/stream", () => {
     it("for a messenger token too", async () => {
       vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
       const user = await makeAccount(server.app);
-      const token = createMessengerSession(server.app.db, user.id);
+      const token = createMessengerSession(server.app.db, user.id, NO_CLIENT);
       const stream = await openStream(token);
       await stream.next(":ok\n\n");
       vi.advanceTimersByTime(KEEP_ALIVE_MS);

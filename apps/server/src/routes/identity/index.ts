@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readMailbox } from "../../auth/mail.js";
 import { authService, serviceError } from "../../auth/service.js";
+import { signInClientOf } from "../../auth/sessions.js";
 import { badRequest, unauthorized } from "../../lib/errors.js";
 import { publicOriginOf } from "../../lib/origin.js";
 import { route } from "../../lib/routes.js";
@@ -24,14 +25,21 @@ export default async function identityRoutes(app: FastifyInstance) {
     });
 
     route(service, "POST /api/identity/signup", async (req) =>
-      authService(app).signUp(bodyOf(req) as { email: unknown; password: unknown }, req.ip, siteUrlOf(req)),
+      authService(app).signUp(
+        bodyOf(req) as { email: unknown; password: unknown },
+        signInClientOf(req),
+        siteUrlOf(req),
+      ),
     );
 
     route(service, "POST /api/identity/token", async (req) => {
       const grant = (req.query as Record<string, unknown>).grant_type;
       const body = bodyOf(req);
       if (grant === "password") {
-        return authService(app).signInWithPassword({ email: body.email, password: body.password }, req.ip);
+        return authService(app).signInWithPassword(
+          { email: body.email, password: body.password },
+          signInClientOf(req),
+        );
       }
       if (grant === "refresh_token") return authService(app).refresh(body.refresh_token);
       throw serviceError(400, "validation_failed", "Неизвестный способ входа");
@@ -39,7 +47,10 @@ export default async function identityRoutes(app: FastifyInstance) {
 
     route(service, "POST /api/identity/verify", async (req) => {
       const body = bodyOf(req);
-      return authService(app).verifyCode({ email: body.email, token: body.token, type: body.type });
+      return authService(app).verifyCode(
+        { email: body.email, token: body.token, type: body.type },
+        signInClientOf(req),
+      );
     });
 
     route(service, "POST /api/identity/resend", async (req) => {

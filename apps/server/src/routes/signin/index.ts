@@ -15,7 +15,7 @@ import {
 import { accountForProvider, findAccountByAnyEmail, linkIdentity } from "../../auth/linkedAccounts.js";
 import { consumeMessengerLoginToken, mintMessengerLoginToken } from "../../auth/messengerLinks.js";
 import { authService } from "../../auth/service.js";
-import { createMessengerSession, createSession } from "../../auth/sessions.js";
+import { createMessengerSession, createSession, signInClientOf } from "../../auth/sessions.js";
 import { badRequest, HttpError, notFound, tooMany, unauthorized } from "../../lib/errors.js";
 import { randomToken } from "../../lib/ids.js";
 import { RateLimiter } from "../../lib/rateLimit.js";
@@ -188,7 +188,7 @@ export default async function signinRoutes(app: FastifyInstance) {
         state,
       });
     }
-    const pair = createSession(app.db, app.sessionConfig, user);
+    const pair = createSession(app.db, app.sessionConfig, user, signInClientOf(req));
     return redirectToCallback(req, reply, source, {
       access_token: pair.access_token,
       refresh_token: pair.refresh_token,
@@ -213,7 +213,10 @@ export default async function signinRoutes(app: FastifyInstance) {
     const user = findUserById(app.db, result.userId);
     if (!user) throw unauthorized("Ссылка для входа недействительна");
     linkIdentity(app.db, user.id, "telegram", null);
-    return { token: createMessengerSession(app.db, user.id), user: toCurrentUser(app.db, user) };
+    return {
+      token: createMessengerSession(app.db, user.id, signInClientOf(req)),
+      user: toCurrentUser(app.db, user),
+    };
   });
 
   if (app.settings.devTools) {

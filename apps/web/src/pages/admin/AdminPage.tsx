@@ -1,0 +1,88 @@
+// The administrators' panel: a bar of tabs and the one tab chosen; only that tab is mounted.
+import { ShieldCheck } from "lucide-react";
+import { type ComponentType, useState } from "react";
+import { Link } from "react-router";
+import { ProjectsTab } from "./ProjectsTab";
+import { TemplatesTab } from "./TemplatesTab";
+import { UsersTab } from "./UsersTab";
+
+type TabKey =
+  | "users"
+  | "projects"
+  | "templates"
+  | "organizer_requests"
+  | "activity"
+  | "admin_roles"
+  | "ai_usage"
+  | "settings";
+
+interface AdminTab {
+  key: TabKey | "audit";
+  label: string;
+}
+
+export const ADMIN_TABS: readonly AdminTab[] = [
+  { key: "users", label: "Пользователи" },
+  { key: "projects", label: "Проекты" },
+  { key: "templates", label: "Шаблоны" },
+  { key: "organizer_requests", label: "Заявки" },
+  { key: "activity", label: "Действия" },
+  { key: "admin_roles", label: "Админы" },
+  { key: "ai_usage", label: "AI Usage" },
+  { key: "settings", label: "Настройки" },
+  { key: "audit", label: "Аудит" },
+];
+
+function NotYet() {
+  return <p className="py-8 text-center text-sm text-ink-muted">Раздел пока недоступен</p>;
+}
+
+const TAB_CONTENT: Record<TabKey, ComponentType> = {
+  users: UsersTab,
+  projects: ProjectsTab,
+  templates: TemplatesTab,
+  organizer_requests: NotYet,
+  activity: NotYet,
+  admin_roles: NotYet,
+  ai_usage: NotYet,
+  settings: NotYet,
+};
+
+const TAB =
+  "shrink-0 whitespace-nowrap rounded-lg px-3 py-2 text-sm font-medium transition-colors focus-visible:outline-2 focus-visible:outline-accent";
+
+export function AdminPage() {
+  const [tab, setTab] = useState<TabKey>("users");
+  const Content = TAB_CONTENT[tab];
+  return (
+    <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 py-4 sm:p-6">
+      <header>
+        <h1 className="text-2xl font-semibold text-ink">Админ-панель</h1>
+        <p className="mt-1 flex items-center gap-2 text-sm text-ink-muted">
+          <ShieldCheck aria-hidden className="size-4" />
+          Управление пользователями, проектами и шаблонами
+        </p>
+      </header>
+      <nav aria-label="Разделы админки" className="flex flex-wrap gap-1 rounded-xl bg-sunken p-1">
+        {ADMIN_TABS.map(({ key, label }) =>
+          key === "audit" ? (
+            <Link key={key} to="/admin/audit" className={`${TAB} text-ink-muted hover:text-ink`}>
+              {label}
+            </Link>
+          ) : (
+            <button
+              key={key}
+              type="button"
+              aria-pressed={tab === key}
+              onClick={() => setTab(key)}
+              className={`${TAB} ${tab === key ? "bg-card text-ink shadow-sm" : "text-ink-muted hover:text-ink"}`}
+            >
+              {label}
+            </button>
+          ),
+        )}
+      </nav>
+      <Content />
+    </div>
+  );
+}
