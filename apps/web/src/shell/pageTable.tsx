@@ -1,7 +1,6 @@
 // The page table: every screen the router can show, in one place.
 //
-// A screen that is not built yet points at the shared placeholder, `notBuilt("<Screen>")`.
-// To plug in a real screen, replace its one line:
+// Each screen has one line:
 //   - loaded on demand (LAZY_PAGES), a module that exports the screen under its own name:
 //       ProjectsListPage: lazyPage(() => import("../pages/projects/ProjectsListPage"), "ProjectsListPage"),
 //   - AdminAuditPage is the one default export:
@@ -23,27 +22,6 @@ export function lazyDefault<M extends { default: ComponentType<any> }>(
   load: () => Promise<M>,
 ): OnDemand<M["default"]> {
   return onDemand(() => load().then((module) => module.default));
-}
-
-/** The one stand-in for every screen that is not built yet. */
-export function SectionNotAvailable({ screen }: { screen: string }) {
-  return (
-    <section
-      data-screen={screen}
-      className="flex min-h-[40vh] flex-col items-center justify-center gap-2 px-6 text-center"
-    >
-      <h1 className="text-xl font-semibold">Раздел пока недоступен</h1>
-      <p className="max-w-md text-ink-muted">
-        Этот раздел ещё не готов. Он появится в одном из следующих обновлений.
-      </p>
-    </section>
-  );
-}
-
-function notBuilt(screen: string): ComponentType {
-  const Placeholder = () => <SectionNotAvailable screen={screen} />;
-  Placeholder.displayName = `NotBuilt(${screen})`;
-  return Placeholder;
 }
 
 /**
