@@ -10,7 +10,6 @@ import { Notice } from "../../components/Notice";
 import { fieldClass, Select, TextInput } from "../../components/TextInput";
 import { QueryError } from "../../components/QueryError";
 import { useOnline } from "../../core/online";
-import { projectCreateSchema, validateInput } from "@orlanza/shared/schemas";
 import { useToast } from "../../shell/toast";
 import {
   availableTemplatesQuery,
@@ -20,6 +19,7 @@ import {
   type ProjectCreateInput,
   type TemplateSummary,
 } from "./api";
+import { inputProblem } from "../../lib/lazyInputCheck";
 import { pluralExactlyOne } from "../../lib/plural";
 import { NumberInput } from "../../components/NumberInput";
 
@@ -122,19 +122,22 @@ export function ProjectCreatePage() {
     },
   });
 
+  const checking = useRef(false);
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     if (!form.templateId) {
       toast.error("Выберите шаблон", { duration: 0 });
       return;
     }
+    if (checking.current || create.isPending) return;
     const body = buildCreateBody(form, chosen);
-    const checked = validateInput(projectCreateSchema, body);
-    if (!checked.ok) {
-      toast.warning(checked.message || "Проверьте введённые данные");
-      return;
-    }
-    create.mutate(body);
+    // The check loads its schemas on the first submit; a second press meanwhile sends nothing.
+    checking.current = true;
+    void inputProblem("projectCreateSchema", body).then((problem) => {
+      checking.current = false;
+      if (problem) toast.warning(problem);
+      else create.mutate(body);
+    });
   };
 
   const sending = create.isPending;
