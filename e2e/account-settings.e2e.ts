@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { linkIdentity } from "../apps/server/src/auth/linkedAccounts.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, test } from "./fixtures";
-import { acceptCookies } from "./screens";
+import { acceptCookies, settle } from "./screens";
 
 /** Stands in for a push service, which the browser here cannot reach: subscribing gives a fixed subscription. */
 async function stubPushService(page: Page) {
@@ -31,8 +31,9 @@ async function stubPushService(page: Page) {
 }
 
 async function expectCleanLook(page: Page, where: string) {
-  // The dialog's entrance blends its colours with the page until it ends.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  // The dialog's entrance blends its colours with the page until it ends; the decorative layer's
+  // endless motion never does.
+  await settle(page);
   expect(await axeViolations(page), where).toEqual([]);
   expect(await floatingOverlaps(page), where).toEqual([]);
 }

@@ -7,7 +7,7 @@ import { insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, type Server, test } from "./fixtures";
-import { acceptCookies, createProject } from "./screens";
+import { acceptCookies, createProject, settle } from "./screens";
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -100,6 +100,8 @@ test("changes by the couple and the organizer show in both logs, the journal nar
   await filter("Период").getByRole("button", { name: "7 дней" }).click();
   await expect(journal.getByText("«Давний гость»")).toHaveCount(0);
   await expect(today.getByRole("link", { name: /Аренда зала/ })).toBeVisible();
+  // The chosen chip's colour is still easing in.
+  await settle(olgaPage);
   expect(await axeViolations(olgaPage)).toEqual([]);
   expect(await floatingOverlaps(olgaPage)).toEqual([]);
 
