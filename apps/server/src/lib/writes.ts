@@ -213,8 +213,13 @@ export function writeIn<T>(
     }
     return { result, change };
   })();
-  if (change) for (const name of EVENTS_AFTER[change.entityType] ?? []) app.events.publish(projectId, name);
+  if (change) publishChanged(app, projectId, change.entityType);
   return result;
+}
+
+/** The events of a change to rows of `entityType` in the project, from the one table above. */
+export function publishChanged(app: FastifyInstance, projectId: string, entityType: string): void {
+  for (const name of EVENTS_AFTER[entityType] ?? []) app.events.publish(projectId, name);
 }
 
 export const actorOf = (user: { id: string; display_name: string }): Actor => ({

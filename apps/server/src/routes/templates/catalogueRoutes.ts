@@ -12,6 +12,7 @@ import { requireRole } from "../../lib/access.js";
 import { notFound } from "../../lib/errors.js";
 import { route } from "../../lib/routes.js";
 import { expectNoBody } from "../../lib/validate.js";
+import { publishChanged } from "../../lib/writes.js";
 import {
   deleteTemplateContest,
   insertTemplateContest,
@@ -59,7 +60,7 @@ export function catalogueRoutes(app: FastifyInstance, { edit, templateOf }: Temp
     expectNoBody(req.body);
     const changed = edit(templateId, () => deleteTemplateTradition(db, req.params.traditionId));
     // the applications took their tasks and timeline events along
-    for (const projectId of changed) app.events.publish(projectId, "feed.changed");
+    for (const projectId of changed) publishChanged(app, projectId, "tradition");
     return ok;
   });
 
