@@ -1171,6 +1171,37 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("button", { name: /^Изменить: / }).first()).toBeVisible();
     },
   })),
+  {
+    name: "admin panel, organizer requests",
+    async open(page, server) {
+      const applicant = await server.account({ displayName: "Ирина Белова", email: "irina@example.test" });
+      plantRequest(server.test.app, applicant);
+      const decided = await server.account({ displayName: "Борис Котов" });
+      plantRequest(server.test.app, decided, { status: "rejected", note: "Добавьте портфолио" });
+      await openAdminPanel(page, server);
+      await page.getByRole("button", { name: /^Заявки/ }).click();
+      await expect(page.getByRole("button", { name: "Одобрить" })).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, organizer request rejection",
+    async open(page, server) {
+      const applicant = await server.account({ displayName: "Ирина Белова", email: "irina@example.test" });
+      plantRequest(server.test.app, applicant);
+      await openAdminPanel(page, server);
+      await page.getByRole("button", { name: /^Заявки/ }).click();
+      await page.getByRole("button", { name: "Отказать" }).click();
+      await expect(page.getByRole("dialog", { name: "Отклонить заявку" })).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, administrators",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      await page.getByRole("button", { name: "Админы" }).click();
+      await expect(page.getByRole("button", { name: "Снять права" })).toBeVisible();
+    },
+  },
 ];
 
 /** The service's wedding template, with its catalogues, open in the editor for an administrator. */
