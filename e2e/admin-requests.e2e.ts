@@ -4,7 +4,8 @@ import type { Browser, Page } from "@playwright/test";
 import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import { plantRequest } from "../apps/server/src/routes/organizer/fixtures.js";
 import { expect, type Server, test } from "./fixtures";
-import { acceptCookies } from "./screens";
+import { axeViolations, floatingOverlaps } from "./a11y";
+import { acceptCookies, settle } from "./screens";
 
 async function applicantPage(browser: Browser, server: Server, user: UserRow): Promise<Page> {
   const context = await browser.newContext({ baseURL: server.url, locale: "ru-RU" });
@@ -49,6 +50,10 @@ test("an administrator approves and rejects applications, then grants and revoke
   const dialog = page.getByRole("dialog", { name: "Отклонить заявку" });
   const note = dialog.getByRole("textbox", { name: "Причина (опционально — увидит пользователь)" });
   await expect(note).toBeFocused();
+  // The dialog's entrance blends its colours with the page until it ends.
+  await settle(page);
+  expect(await axeViolations(page), "rejection dialog").toEqual([]);
+  expect(await floatingOverlaps(page), "rejection dialog").toEqual([]);
   await note.fill("  Добавьте ссылку на портфолио  ");
   await dialog.getByRole("button", { name: "Отклонить" }).click();
   await expect(page.getByText("Заявка отклонена")).toBeVisible();

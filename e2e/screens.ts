@@ -1184,17 +1184,6 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   },
   {
-    name: "admin panel, organizer request rejection",
-    async open(page, server) {
-      const applicant = await server.account({ displayName: "Ирина Белова", email: "irina@example.test" });
-      plantRequest(server.test.app, applicant);
-      await openAdminPanel(page, server);
-      await page.getByRole("button", { name: /^Заявки/ }).click();
-      await page.getByRole("button", { name: "Отказать" }).click();
-      await expect(page.getByRole("dialog", { name: "Отклонить заявку" })).toBeVisible();
-    },
-  },
-  {
     name: "admin panel, administrators",
     async open(page, server) {
       await openAdminPanel(page, server);
