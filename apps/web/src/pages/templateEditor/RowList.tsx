@@ -26,6 +26,7 @@ export function useAddForm<F extends object, B>(
     open: () => setAdding(true),
     close: () => setAdding(false),
     form,
+    setForm,
     set,
     run: add.run,
     isSaving: add.isSaving,
@@ -33,10 +34,12 @@ export function useAddForm<F extends object, B>(
 }
 
 /**
- * The rows, the empty text when there are none, and below them the add form while it is open or the
- * button that opens it. A nested list (a stage's tasks) is indented and takes a small text button.
+ * The rows under the tab's hint, the empty text when there are none, and below them the add form while
+ * it is open or the button that opens it. A nested list (a stage's tasks) is indented and takes a small
+ * text button.
  */
 export function RowList<T extends { id: string }>({
+  hint,
   items,
   row,
   empty,
@@ -45,6 +48,7 @@ export function RowList<T extends { id: string }>({
   addLabel,
   children,
 }: {
+  hint?: string;
   items: readonly T[];
   row: (item: T) => ReactNode;
   empty?: string;
@@ -74,6 +78,7 @@ export function RowList<T extends { id: string }>({
     <div
       className={nested ? "mt-2 ml-4 flex flex-col gap-2 border-l-2 border-line pl-3" : "flex flex-col gap-2"}
     >
+      {hint && <p className="text-xs text-ink-muted">{hint}</p>}
       {items.length === 0 && empty && emptyText}
       <ul className={nested ? "flex flex-col gap-1" : "flex flex-col gap-2"}>
         {items.map((item) => (
