@@ -97,14 +97,16 @@ export interface NewNote {
   audioFiles: string[];
   videoFile: string | null;
   imageFiles: string[];
+  /** Stored as already read: no suggestion is looked for. */
+  skipSuggestion?: boolean;
 }
 
 export function insertNote(db: Db, note: NewNote): NoteRow {
   const id = newId();
   db.prepare(
     `INSERT INTO project_notes (id, project_id, author_user_id, body, transcript, audio_files_json,
-       video_file, image_files_json, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       video_file, image_files_json, ai_processed, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     note.projectId,
@@ -114,6 +116,7 @@ export function insertNote(db: Db, note: NewNote): NoteRow {
     JSON.stringify(note.audioFiles),
     note.videoFile,
     JSON.stringify(note.imageFiles),
+    note.skipSuggestion ? 1 : 0,
     nowIso(),
   );
   return findNote(db, id)!;
