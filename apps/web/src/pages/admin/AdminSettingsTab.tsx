@@ -25,7 +25,7 @@ function withMark(model: string): ReactNode {
   const mark = CHAT_MODEL_MARKS[model];
   return mark ? (
     <>
-      {model} <small className="text-xs opacity-75">{mark}</small>
+      {model} <small className="text-xs font-normal">{mark}</small>
     </>
   ) : (
     model
