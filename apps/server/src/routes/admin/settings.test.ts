@@ -176,4 +176,22 @@ describe("where the settings act", () => {
       expect.objectContaining({ found: true, title: "Позвонить флористу" }),
     );
   });
+
+  it("look for nothing in a note saved just before the search went off", async () => {
+    await server.close();
+    server = await createTestServer({ noteSuggestionDelayMs: 300 });
+    admin = await makeAccount(server.app, { role: "admin" });
+    member = await makeAccount(server.app);
+    projectId = makeProject(server.app, [member]);
+    const published: string[] = [];
+    server.app.events.subscribe(member.id, (name) => published.push(name));
+    const saved = await call(member, "POST", `${p()}/notes`, { body: "Купить кольца к пятнице" });
+    expect(saved.json()).toMatchObject({ aiProcessed: false });
+    await change({ aiNoteParsingEnabled: false });
+    for (let i = 0; i < 100 && !published.includes("note.ai_processed"); i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    const [note] = (await call(member, "GET", `${p()}/notes`)).json();
+    expect(note).toMatchObject({ aiProcessed: true, aiSuggestion: null });
+  });
 });

@@ -75,7 +75,8 @@ export async function projectRoutes(project: FastifyInstance) {
         note.project_id,
         SYSTEM,
         (saved) => (saved ? change : null),
-        () => saveSuggestion(db, note.id, suggestFromText(text)),
+        () =>
+          saveSuggestion(db, note.id, readAiSettings(db).noteParsingEnabled ? suggestFromText(text) : null),
       );
     }, project.settings.noteSuggestionDelayMs);
     pending.add(timer);

@@ -130,12 +130,12 @@ export function deleteNote(db: Db, noteId: string): void {
   db.prepare("DELETE FROM project_notes WHERE id = ?").run(noteId);
 }
 
-/** Stores what the suggestion step found; false when the note is gone meanwhile. */
-export function saveSuggestion(db: Db, noteId: string, suggestion: NoteSuggestion): boolean {
+/** Stores what the suggestion step found (null: nothing was looked for); false when the note is gone meanwhile. */
+export function saveSuggestion(db: Db, noteId: string, suggestion: NoteSuggestion | null): boolean {
   return (
     db
       .prepare("UPDATE project_notes SET ai_processed = 1, ai_suggestion_json = ? WHERE id = ?")
-      .run(JSON.stringify(suggestion), noteId).changes === 1
+      .run(suggestion && JSON.stringify(suggestion), noteId).changes === 1
   );
 }
 
