@@ -19,6 +19,7 @@ import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
+import { adminSettingsRoutes } from "./routes/adminSettings";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -39,6 +40,7 @@ export const ROUTES = {
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,
+  ...adminSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

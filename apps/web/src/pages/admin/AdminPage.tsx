@@ -2,6 +2,7 @@
 import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { Link } from "react-router";
+import { AdminSettingsTab } from "./AdminSettingsTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
 import { UsersTab } from "./UsersTab";
@@ -45,7 +46,7 @@ const TAB_CONTENT: Record<TabKey, ComponentType> = {
   activity: NotYet,
   admin_roles: NotYet,
   ai_usage: NotYet,
-  settings: NotYet,
+  settings: AdminSettingsTab,
 };
 
 const TAB =
