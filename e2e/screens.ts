@@ -1191,6 +1191,15 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("button", { name: "Снять права" })).toBeVisible();
     },
   },
+  {
+    name: "admin panel, AI settings",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      const tabs = page.getByRole("navigation", { name: "Разделы админки" });
+      await tabs.getByRole("button", { name: "Настройки" }).click();
+      await expect(page.getByRole("group", { name: "AI-поиск задач в заметках" })).toBeVisible();
+    },
+  },
 ];
 
 /** The service's wedding template, with its catalogues, open in the editor for an administrator. */

@@ -20,6 +20,7 @@ import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
 import { adminRequestRoutes } from "./routes/adminRequests";
+import { adminSettingsRoutes } from "./routes/adminSettings";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -41,6 +42,7 @@ export const ROUTES = {
   ...accountSettingsRoutes,
   ...appRoutes,
   ...adminRequestRoutes,
+  ...adminSettingsRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -179,6 +179,9 @@ const ROLE_ONLY = new Set([
   "GET /api/admin/admin-roles",
   "POST /api/admin/admin-roles",
   "DELETE /api/admin/admin-roles/:userId",
+  // the AI settings
+  "GET /api/admin/settings",
+  "PATCH /api/admin/settings",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */

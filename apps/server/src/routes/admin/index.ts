@@ -13,6 +13,7 @@ import { setUserStatus } from "../accountSettings/queries.js";
 import { listAdminUsers, markNewUsersSeen } from "./users.js";
 import { registerAdminRequestRoutes } from "./requests.js";
 import { setRoleBy } from "./requestQueries.js";
+import { settingsRoutes } from "./settings.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
   route(app, "GET /api/admin/new-users", async (req) => newUsersDigest(app.db, requireRole(req, "admin").id));
@@ -57,4 +58,5 @@ export default async function adminRoutes(app: FastifyInstance) {
   });
 
   registerAdminRequestRoutes(app);
+  settingsRoutes(app);
 }

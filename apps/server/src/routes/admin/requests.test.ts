@@ -158,7 +158,10 @@ describe("administrator grants", () => {
     });
     expect(res.statusCode).toBe(204);
     expect(roleOf(vera.id)).toBe("admin");
-    const list = (await call(admin, "GET", "/api/admin/admin-roles")).json() as { userId: string }[];
+    const list = (await call(admin, "GET", "/api/admin/admin-roles")).json() as {
+      userId: string;
+      grantedAt: string;
+    }[];
     expect(list.map((g) => g.userId)).toEqual([admin.id, vera.id]);
     const grant = list[1];
     expect(grant).toMatchObject({
@@ -169,7 +172,7 @@ describe("administrator grants", () => {
       notes: "Дежурит по выходным",
     });
     expect(grant).not.toMatchObject({ id: vera.id });
-    expect(Date.parse((grant as { grantedAt: string }).grantedAt)).toBeGreaterThan(Date.now() - 60_000);
+    expect(Date.parse(grant.grantedAt)).toBeGreaterThan(Date.now() - 60_000);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Link } from "react-router";
 import { AdminRolesTab } from "./AdminRolesTab";
 import { OrganizerRequestsTab } from "./OrganizerRequestsTab";
+import { AdminSettingsTab } from "./AdminSettingsTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
 import { organizerRequestsQuery } from "./requestsApi";
@@ -49,7 +50,7 @@ const TAB_CONTENT: Record<TabKey, ComponentType> = {
   activity: NotYet,
   admin_roles: AdminRolesTab,
   ai_usage: NotYet,
-  settings: NotYet,
+  settings: AdminSettingsTab,
 };
 
 const TAB =
