@@ -7,7 +7,13 @@ import type { Db } from "../../db/database.js";
 import { conflict, notFound } from "../../lib/errors.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import { setUserRole } from "../accountSettings/queries.js";
-import { REQUEST_SELECT, type OrganizerRequestRow, toOrganizerRequest } from "../organizer/queries.js";
+import {
+  decideRequest,
+  hasApprovedRequest,
+  type OrganizerRequestRow,
+  REQUEST_SELECT,
+  toOrganizerRequest,
+} from "../organizer/queries.js";
 import { blankToNull } from "../projects/queries.js";
 
 const NO_USER = "Пользователь не найден";
@@ -37,21 +43,13 @@ export function decideOrganizerRequest(
   db: Db,
   id: string,
   adminId: string,
-  decision: { status: "approved" } | { status: "rejected"; note: string | null },
+  decision: Parameters<typeof decideRequest>[3],
 ): void {
   db.transaction(() => {
-    const row = db.prepare("SELECT user_id, status FROM organizer_requests WHERE id = ?").get(id) as
-      | { user_id: string; status: OrganizerRequestStatus }
-      | undefined;
-    if (!row) throw notFound("Заявка не найдена");
-    if (row.status !== "pending") throw conflict("Заявка уже рассмотрена");
-    db.prepare(
-      `UPDATE organizer_requests SET status = ?, decision_note = ?, decided_by = ?, decided_at = ? WHERE id = ?`,
-    ).run(decision.status, "note" in decision ? decision.note : null, adminId, nowIso(), id);
+    const userId = decideRequest(db, id, adminId, decision);
     // An applicant made an administrator meanwhile keeps that role.
-    if (decision.status === "approved") {
-      db.prepare("UPDATE users SET role = 'organizer' WHERE id = ? AND role = 'couple'").run(row.user_id);
-    }
+    if (decision.status === "approved" && roleOf(db, userId) === "couple")
+      setUserRole(db, userId, "organizer");
   })();
 }
 
@@ -124,9 +122,6 @@ export function revokeAdmin(db: Db, userId: string): void {
     const role = roleOf(db, userId);
     if (!role) throw notFound(NO_USER);
     if (role !== "admin") throw notFound("Пользователь не админ");
-    const approved = db
-      .prepare("SELECT 1 FROM organizer_requests WHERE user_id = ? AND status = 'approved'")
-      .get(userId);
-    setUserRole(db, userId, approved ? "organizer" : "couple");
+    setUserRole(db, userId, hasApprovedRequest(db, userId) ? "organizer" : "couple");
   })();
 }
