@@ -111,10 +111,13 @@ describe("the organizer requests tab", () => {
         return reply(204);
       },
     });
-    fireEvent.click(await screen.findByRole("button", { name: "Одобрить" }));
+    await screen.findByText("Ирина Белова");
+    view.client.setQueryData(["admin", "users"], []);
+    expect(view.client.getQueryState(["admin", "users"])?.isInvalidated).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Одобрить" }));
     expect(await screen.findByText("Заявка одобрена — пользователь теперь organizer")).toBeTruthy();
     expect(await screen.findByText("Заявок по этому фильтру нет.")).toBeTruthy();
-    await waitFor(() => expect(view.api.calls("GET /admin/users").length).toBeGreaterThan(0));
+    expect(view.client.getQueryState(["admin", "users"])?.isInvalidated).toBe(true);
   });
 
   it("disables every card's actions while one decision runs, and toasts a refused approval", async () => {
