@@ -173,6 +173,8 @@ const ROLE_ONLY = new Set([
   "DELETE /api/admin/audit/:revision/findings/:findingId",
   "POST /api/admin/audit/findings",
   "POST /api/admin/audit/sync",
+  // the administrators' activity log
+  "GET /api/admin/activity",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */
