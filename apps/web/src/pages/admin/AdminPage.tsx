@@ -2,6 +2,7 @@
 import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { Link } from "react-router";
+import { ActivityTab } from "./ActivityTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
 import { UsersTab } from "./UsersTab";
@@ -42,7 +43,7 @@ const TAB_CONTENT: Record<TabKey, ComponentType> = {
   projects: ProjectsTab,
   templates: TemplatesTab,
   organizer_requests: NotYet,
-  activity: NotYet,
+  activity: ActivityTab,
   admin_roles: NotYet,
   ai_usage: NotYet,
   settings: NotYet,
