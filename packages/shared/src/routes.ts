@@ -19,6 +19,7 @@ import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
+import { adminAiUsageRoutes } from "./routes/adminAiUsage";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -39,6 +40,7 @@ export const ROUTES = {
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,
+  ...adminAiUsageRoutes,
 };
 
 export type Routes = typeof ROUTES;

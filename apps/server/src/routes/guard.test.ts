@@ -173,6 +173,7 @@ const ROLE_ONLY = new Set([
   "DELETE /api/admin/audit/:revision/findings/:findingId",
   "POST /api/admin/audit/findings",
   "POST /api/admin/audit/sync",
+  "GET /api/admin/ai-usage",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */

@@ -11,6 +11,7 @@ import { insertTemplate } from "../templates/queries.js";
 import { listAllTemplates } from "./templates.js";
 import { setUserRole, setUserStatus } from "../accountSettings/queries.js";
 import { listAdminUsers, markNewUsersSeen } from "./users.js";
+import { aiUsageRoutes } from "./aiUsage.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
   route(app, "GET /api/admin/new-users", async (req) => newUsersDigest(app.db, requireRole(req, "admin").id));
@@ -53,4 +54,6 @@ export default async function adminRoutes(app: FastifyInstance) {
     const input = checkedInput(adminTemplateCreateBody, (req.body ?? {}) as Record<string, unknown>);
     return reply.code(201).send(toTemplateSummary(insertTemplate(app.db, admin.id, input)));
   });
+
+  aiUsageRoutes(app);
 }
