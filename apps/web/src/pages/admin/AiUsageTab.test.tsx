@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { type FakeRequest, never, reply } from "../../test/fakeApi";
+import { type FakeAnswer, type FakeRequest, never, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import type { AiUsageReport } from "./aiUsageApi";
 import { AiUsageTab } from "./AiUsageTab";
@@ -56,7 +56,7 @@ const EMPTY_PERIOD: AiUsageReport = {
   entries: [],
 };
 
-function open(answer: unknown = REPORT) {
+function open(answer: FakeAnswer = REPORT) {
   return renderScreen(<AiUsageTab />, { user: "admin", api: { "GET /admin/ai-usage": answer } });
 }
 
