@@ -28,6 +28,8 @@ import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
 import { openAdminPanel } from "./adminPanel";
+import { addAiUsage } from "./adminAiUsage";
+import { findUserByEmail } from "../apps/server/src/auth/accounts.js";
 import { openFindingsLog } from "./findingsLog";
 import { openPostWeddingSample } from "./pastWedding";
 
@@ -1171,6 +1173,21 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("button", { name: /^Изменить: / }).first()).toBeVisible();
     },
   })),
+  {
+    name: "admin panel, AI usage",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      const { db } = server.test.app;
+      const project = db
+        .prepare("SELECT id FROM projects WHERE project_name = 'Свадьба Веры и Олега'")
+        .pluck()
+        .get();
+      const bride = findUserByEmail(db, "vera.novikova@example.test") ?? null;
+      addAiUsage(server, bride, project as string);
+      await page.getByRole("button", { name: "AI Usage" }).click();
+      await expect(page.getByText("Последние запросы (4)")).toBeVisible();
+    },
+  },
 ];
 
 /** The service's wedding template, with its catalogues, open in the editor for an administrator. */
