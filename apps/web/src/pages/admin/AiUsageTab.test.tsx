@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakeAnswer, type FakeRequest, never, reply } from "../../test/fakeApi";
 import { renderScreen } from "../../test/renderScreen";
 import type { AiUsageReport } from "./aiUsageApi";
@@ -63,6 +63,10 @@ function open(answer: FakeAnswer = REPORT) {
 const requested = (view: ReturnType<typeof open>) =>
   view.api.calls("GET /admin/ai-usage").map((call) => call.path);
 const tile = (label: string) => screen.getByText(label).parentElement!;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("the AI usage tab", () => {
   it("shows the totals, the breakdowns with their bars and the latest requests", async () => {
@@ -176,6 +180,22 @@ describe("the AI usage tab", () => {
       "/admin/ai-usage?days=30&model=gpt",
       // the emptied field is the first key again: its cached report shows and is asked for anew
       "/admin/ai-usage?days=30",
+    ]);
+  });
+
+  it("asks again every minute for the filters shown", async () => {
+    vi.useFakeTimers();
+    const view = open();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText("Последние запросы (1)")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "90 дн" }));
+    await act(() => vi.advanceTimersByTimeAsync(59_000));
+    expect(requested(view)).toEqual(["/admin/ai-usage?days=30", "/admin/ai-usage?days=90"]);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(requested(view)).toEqual([
+      "/admin/ai-usage?days=30",
+      "/admin/ai-usage?days=90",
+      "/admin/ai-usage?days=90",
     ]);
   });
 
