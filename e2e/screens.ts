@@ -1174,6 +1174,15 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   })),
   {
+    name: "admin panel, AI settings",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      const tabs = page.getByRole("navigation", { name: "Разделы админки" });
+      await tabs.getByRole("button", { name: "Настройки" }).click();
+      await expect(page.getByRole("group", { name: "AI-поиск задач в заметках" })).toBeVisible();
+    },
+  },
+  {
     name: "admin panel, AI usage",
     async open(page, server) {
       await openAdminPanel(page, server);

@@ -19,6 +19,7 @@ import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
+import { adminSettingsRoutes } from "./routes/adminSettings";
 import { adminAiUsageRoutes } from "./routes/adminAiUsage";
 
 export const ROUTES = {
@@ -40,6 +41,7 @@ export const ROUTES = {
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,
+  ...adminSettingsRoutes,
   ...adminAiUsageRoutes,
 };
 

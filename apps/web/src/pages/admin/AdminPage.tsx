@@ -2,6 +2,7 @@
 import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { Link } from "react-router";
+import { AdminSettingsTab } from "./AdminSettingsTab";
 import { AiUsageTab } from "./AiUsageTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
@@ -46,7 +47,7 @@ const TAB_CONTENT: Record<TabKey, ComponentType> = {
   activity: NotYet,
   admin_roles: NotYet,
   ai_usage: AiUsageTab,
-  settings: NotYet,
+  settings: AdminSettingsTab,
 };
 
 const TAB =
