@@ -20,6 +20,7 @@ import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
 import { adminSettingsRoutes } from "./routes/adminSettings";
+import { adminAiUsageRoutes } from "./routes/adminAiUsage";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -41,6 +42,7 @@ export const ROUTES = {
   ...accountSettingsRoutes,
   ...appRoutes,
   ...adminSettingsRoutes,
+  ...adminAiUsageRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -176,6 +176,7 @@ const ROLE_ONLY = new Set([
   // the AI settings
   "GET /api/admin/settings",
   "PATCH /api/admin/settings",
+  "GET /api/admin/ai-usage",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */

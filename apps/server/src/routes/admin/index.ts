@@ -12,6 +12,7 @@ import { listAllTemplates } from "./templates.js";
 import { setUserRole, setUserStatus } from "../accountSettings/queries.js";
 import { listAdminUsers, markNewUsersSeen } from "./users.js";
 import { settingsRoutes } from "./settings.js";
+import { aiUsageRoutes } from "./aiUsage.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
   route(app, "GET /api/admin/new-users", async (req) => newUsersDigest(app.db, requireRole(req, "admin").id));
@@ -54,5 +55,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     const input = checkedInput(adminTemplateCreateBody, (req.body ?? {}) as Record<string, unknown>);
     return reply.code(201).send(toTemplateSummary(insertTemplate(app.db, admin.id, input)));
   });
+
   settingsRoutes(app);
+  aiUsageRoutes(app);
 }

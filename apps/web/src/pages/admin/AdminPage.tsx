@@ -3,6 +3,7 @@ import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { Link } from "react-router";
 import { AdminSettingsTab } from "./AdminSettingsTab";
+import { AiUsageTab } from "./AiUsageTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
 import { UsersTab } from "./UsersTab";
@@ -45,7 +46,7 @@ const TAB_CONTENT: Record<TabKey, ComponentType> = {
   organizer_requests: NotYet,
   activity: NotYet,
   admin_roles: NotYet,
-  ai_usage: NotYet,
+  ai_usage: AiUsageTab,
   settings: AdminSettingsTab,
 };
 
