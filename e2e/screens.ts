@@ -29,6 +29,8 @@ import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
 import { openAdminPanel } from "./adminPanel";
+import { addAiUsage } from "./adminAiUsage";
+import { findUserByEmail } from "../apps/server/src/auth/accounts.js";
 import { openFindingsLog } from "./findingsLog";
 import { openPostWeddingSample } from "./pastWedding";
 
@@ -1172,6 +1174,30 @@ export const SCREENS: readonly ScreenRow[] = [
       await expect(page.getByRole("button", { name: /^Изменить: / }).first()).toBeVisible();
     },
   })),
+  {
+    name: "admin panel, AI settings",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      const tabs = page.getByRole("navigation", { name: "Разделы админки" });
+      await tabs.getByRole("button", { name: "Настройки" }).click();
+      await expect(page.getByRole("group", { name: "AI-поиск задач в заметках" })).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, AI usage",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      const { db } = server.test.app;
+      const project = db
+        .prepare("SELECT id FROM projects WHERE project_name = 'Свадьба Веры и Олега'")
+        .pluck()
+        .get();
+      const bride = findUserByEmail(db, "vera.novikova@example.test") ?? null;
+      addAiUsage(server, bride, project as string);
+      await page.getByRole("button", { name: "AI Usage" }).click();
+      await expect(page.getByText("Последние запросы (4)")).toBeVisible();
+    },
+  },
   {
     name: "admin panel, activity",
     async open(page, server) {

@@ -20,6 +20,8 @@ import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
+import { adminSettingsRoutes } from "./routes/adminSettings";
+import { adminAiUsageRoutes } from "./routes/adminAiUsage";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -41,6 +43,8 @@ export const ROUTES = {
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,
+  ...adminSettingsRoutes,
+  ...adminAiUsageRoutes,
 };
 
 export type Routes = typeof ROUTES;

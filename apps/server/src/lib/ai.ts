@@ -2,15 +2,13 @@
 // the assistant is off (503) or the project's daily quota of its feature is spent (429), and records
 // one usage row for it, answered or failed. No model is reachable here: the answers are made locally.
 import { AI_FEATURES, type AiFeature, type AiProjectUsage } from "@orlanza/shared/contracts/ai";
+import type { AiChatModel, AiSpeechProvider, AiVisionModel } from "@orlanza/shared/contracts/adminSettings";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db/database.js";
 import type { Settings } from "../settings.js";
 import { todayDate } from "./dates.js";
 import { HttpError } from "./errors.js";
-import { newId, nowIso } from "./ids.js";
-
-/** The model the usage rows name: the local templates. */
-export const LOCAL_MODEL = "local-template";
+import { newId } from "./ids.js";
 
 export const AI_OFF_MESSAGE = "AI-ассистент не настроен";
 export const AI_QUOTA_MESSAGE = "Дневной лимит AI-запросов исчерпан. Попробуйте завтра.";
@@ -23,7 +21,9 @@ export interface UsageRecord {
   projectId: string | null;
   feature: AiFeature;
   model: string;
-  tokens: number;
+  /** The request's tokens and the answer's; the row's `tokens` is their sum. */
+  promptTokens: number;
+  completionTokens: number;
   cost: number;
   durationMs: number;
   error: string | null;
@@ -31,9 +31,17 @@ export interface UsageRecord {
 
 export function recordAiUsage(db: Db, usage: UsageRecord, now = new Date()): void {
   db.prepare(
-    `INSERT INTO ai_usage (id, user_id, project_id, feature, model, tokens, cost, duration_ms, error, day, created_at)
-     VALUES (@id, @userId, @projectId, @feature, @model, @tokens, @cost, @durationMs, @error, @day, @createdAt)`,
-  ).run({ ...usage, id: newId(), day: todayDate(now), createdAt: nowIso() });
+    `INSERT INTO ai_usage (id, user_id, project_id, feature, model, prompt_tokens, completion_tokens, tokens,
+       cost, duration_ms, error, day, created_at)
+     VALUES (@id, @userId, @projectId, @feature, @model, @promptTokens, @completionTokens, @tokens,
+       @cost, @durationMs, @error, @day, @createdAt)`,
+  ).run({
+    ...usage,
+    id: newId(),
+    tokens: usage.promptTokens + usage.completionTokens,
+    day: todayDate(now),
+    createdAt: now.toISOString(),
+  });
 }
 
 export function requireAiEnabled(settings: Settings): void {
@@ -81,26 +89,84 @@ export async function runAi<T>(
     userId: req.member.user.id,
     projectId: req.member.projectId,
     feature,
-    model: LOCAL_MODEL,
+    model: modelFor(readAiSettings(db), feature),
     cost: 0,
   };
   const limit = aiLimits(settings)[feature];
   if (limit !== undefined) {
     const used = projectUsageToday(db, req.member.projectId).find((entry) => entry.feature === feature);
     if ((used?.count ?? 0) >= limit) {
-      recordAiUsage(db, { ...base, tokens: 0, durationMs: 0, error: "daily_limit" });
+      recordAiUsage(db, {
+        ...base,
+        promptTokens: 0,
+        completionTokens: 0,
+        durationMs: 0,
+        error: "daily_limit",
+      });
       throw new HttpError(429, AI_QUOTA_MESSAGE);
     }
   }
   const requestTokens = approxTokens(JSON.stringify(req.body ?? ""));
   try {
     const result = await work();
-    const tokens = requestTokens + approxTokens(answerText(result));
-    recordAiUsage(db, { ...base, tokens, durationMs: Date.now() - started, error: null });
+    const completionTokens = approxTokens(answerText(result));
+    recordAiUsage(db, {
+      ...base,
+      promptTokens: requestTokens,
+      completionTokens,
+      durationMs: Date.now() - started,
+      error: null,
+    });
     return result;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    recordAiUsage(db, { ...base, tokens: requestTokens, durationMs: Date.now() - started, error: message });
+    recordAiUsage(db, {
+      ...base,
+      promptTokens: requestTokens,
+      completionTokens: 0,
+      durationMs: Date.now() - started,
+      error: message,
+    });
     throw error;
   }
+}
+
+// The administrators' AI settings, read on every request where they act. No model is reachable here,
+// so the chosen model is what a request is recorded under and what the status reports.
+
+export interface AiSettings {
+  chatModel: AiChatModel;
+  visionModel: AiVisionModel;
+  speechProvider: AiSpeechProvider;
+  noteParsingEnabled: boolean;
+}
+
+export function readAiSettings(db: Db): AiSettings {
+  const row = db
+    .prepare("SELECT chat_model, vision_model, speech_provider, note_parsing_enabled FROM ai_settings")
+    .get() as {
+    chat_model: string;
+    vision_model: string;
+    speech_provider: string;
+    note_parsing_enabled: number;
+  };
+  return {
+    chatModel: row.chat_model as AiChatModel,
+    visionModel: row.vision_model as AiVisionModel,
+    speechProvider: row.speech_provider as AiSpeechProvider,
+    noteParsingEnabled: row.note_parsing_enabled === 1,
+  };
+}
+
+/** The model each speech provider recognises with. */
+export const SPEECH_PROVIDER_MODELS: Record<AiSpeechProvider, string> = {
+  assemblyai: "assemblyai-universal-2",
+  openai: "whisper-1",
+};
+
+/** The model a feature's requests run on: the contract scan reads photos, the voice input speech. */
+export function modelFor(settings: AiSettings, feature: AiFeature): string {
+  if (feature === "scanner") return settings.visionModel;
+  if (feature === "voice") return SPEECH_PROVIDER_MODELS[settings.speechProvider];
+  return settings.chatModel;
 }

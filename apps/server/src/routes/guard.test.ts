@@ -173,6 +173,10 @@ const ROLE_ONLY = new Set([
   "DELETE /api/admin/audit/:revision/findings/:findingId",
   "POST /api/admin/audit/findings",
   "POST /api/admin/audit/sync",
+  // the AI settings
+  "GET /api/admin/settings",
+  "PATCH /api/admin/settings",
+  "GET /api/admin/ai-usage",
   // the administrators' activity log
   "GET /api/admin/activity",
 ]);

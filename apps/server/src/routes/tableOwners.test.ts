@@ -73,6 +73,7 @@ const TABLE_OWNERS: Record<string, string> = {
   template_roles: "templates",
   template_traditions: "traditions",
   admin_new_users_seen: "admin",
+  ai_settings: "admin",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -45,6 +45,11 @@ export interface AiStatus {
   enabled: boolean;
   /** AI requests a project may make per day, of each counted feature. */
   dailyLimit: number;
+  /** What the administrators chose: the models, the speech provider and the reading of voice notes. */
+  chatModel: string;
+  visionModel: string;
+  speechProvider: string;
+  noteParsingEnabled: boolean;
 }
 
 /** GET "/api/projects/:id/ai/usage": today's requests of the project; a feature missing from limits has none. */

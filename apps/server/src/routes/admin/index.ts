@@ -11,6 +11,8 @@ import { insertTemplate } from "../templates/queries.js";
 import { listAllTemplates } from "./templates.js";
 import { setUserRole, setUserStatus } from "../accountSettings/queries.js";
 import { listAdminUsers, markNewUsersSeen } from "./users.js";
+import { settingsRoutes } from "./settings.js";
+import { aiUsageRoutes } from "./aiUsage.js";
 import { registerAdminActivity } from "./activity.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
@@ -55,5 +57,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     return reply.code(201).send(toTemplateSummary(insertTemplate(app.db, admin.id, input)));
   });
 
+  settingsRoutes(app);
+  aiUsageRoutes(app);
   registerAdminActivity(app);
 }

@@ -68,7 +68,7 @@ const question = (content: string, role: "user" | "assistant" = "user") => ({
 describe("the assistant's switch", () => {
   it("tells its state and limit to anyone signed in, and nobody else", async () => {
     const { app, owner } = await start({ aiDailyLimit: 7 });
-    expect((await call(app, owner, "GET", "/api/ai/status")).json()).toEqual({
+    expect((await call(app, owner, "GET", "/api/ai/status")).json()).toMatchObject({
       enabled: true,
       dailyLimit: 7,
     });
@@ -123,10 +123,10 @@ describe("the daily quota and the usage record", () => {
     ]);
     expect(usage.limits).toEqual({ chat: 2, letter: 2, speech: 2, forgot: 2, scanner: 2 });
     expect(usageRows(app, projectId)).toEqual([
-      { user_id: owner.id, feature: "letter", model: "local-template", error: null },
-      { user_id: owner.id, feature: "letter", model: "local-template", error: null },
-      { user_id: owner.id, feature: "letter", model: "local-template", error: "daily_limit" },
-      { user_id: owner.id, feature: "forgot", model: "local-template", error: null },
+      { user_id: owner.id, feature: "letter", model: "gpt-5.4-nano", error: null },
+      { user_id: owner.id, feature: "letter", model: "gpt-5.4-nano", error: null },
+      { user_id: owner.id, feature: "letter", model: "gpt-5.4-nano", error: "daily_limit" },
+      { user_id: owner.id, feature: "forgot", model: "gpt-5.4-nano", error: null },
     ]);
   });
 
@@ -135,7 +135,7 @@ describe("the daily quota and the usage record", () => {
     app.db
       .prepare(
         `INSERT INTO ai_usage (id, user_id, project_id, feature, model, day, created_at)
-         VALUES ('old', ?, ?, 'forgot', 'local-template', ?, ?)`,
+         VALUES ('old', ?, ?, 'forgot', 'gpt-5.4-nano', ?, ?)`,
       )
       .run(owner.id, projectId, addDays(todayDate(), -1), new Date().toISOString());
     expect((await call(app, owner, "POST", `/api/projects/${projectId}/ai/forgot`, {})).statusCode).toBe(200);
@@ -155,7 +155,7 @@ describe("the daily quota and the usage record", () => {
       {
         user_id: owner.id,
         feature: "voice",
-        model: "local-template",
+        model: "assemblyai-universal-2",
         error: "Распознавание речи недоступно",
       },
     ]);

@@ -19,7 +19,7 @@ import {
 import { aiLetterBody as letterBody } from "@orlanza/shared/routes/bodies";
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../../lib/access.js";
-import { aiLimits, projectUsageToday, runAi } from "../../lib/ai.js";
+import { aiLimits, projectUsageToday, readAiSettings, runAi } from "../../lib/ai.js";
 import { todayDate } from "../../lib/dates.js";
 import { unprocessable } from "../../lib/errors.js";
 import { toKopecks } from "../../lib/money.js";
@@ -42,7 +42,15 @@ const textOf = (answer: { text: string }) => answer.text;
 export default async function aiRoutes(app: FastifyInstance) {
   route(app, "GET /api/ai/status", async (req): Promise<AiStatus> => {
     requireUser(req);
-    return { enabled: app.settings.aiEnabled, dailyLimit: app.settings.aiDailyLimit };
+    const chosen = readAiSettings(app.db);
+    return {
+      enabled: app.settings.aiEnabled,
+      dailyLimit: app.settings.aiDailyLimit,
+      chatModel: chosen.chatModel,
+      visionModel: chosen.visionModel,
+      speechProvider: chosen.speechProvider,
+      noteParsingEnabled: chosen.noteParsingEnabled,
+    };
   });
 }
 

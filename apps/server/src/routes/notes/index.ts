@@ -9,6 +9,7 @@ import {
   taskFromNoteBody as taskFromNote,
 } from "@orlanza/shared/routes/bodies";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { readAiSettings } from "../../lib/ai.js";
 import { forbidden, HttpError, notFound } from "../../lib/errors.js";
 import { decodeDataUrl, type MediaFamily, removeStored, storeMedia, uploadUrl } from "../../lib/uploads.js";
 import { parseBody, parseQuery } from "../../lib/validate.js";
@@ -74,7 +75,8 @@ export async function projectRoutes(project: FastifyInstance) {
         note.project_id,
         SYSTEM,
         (saved) => (saved ? change : null),
-        () => saveSuggestion(db, note.id, suggestFromText(text)),
+        () =>
+          saveSuggestion(db, note.id, readAiSettings(db).noteParsingEnabled ? suggestFromText(text) : null),
       );
     }, project.settings.noteSuggestionDelayMs);
     pending.add(timer);
@@ -116,6 +118,8 @@ export async function projectRoutes(project: FastifyInstance) {
     if (body === null && transcript === null && stored.length === 0) {
       throw new HttpError(422, "Заметка пустая");
     }
+    // With the reading of notes switched off a note is saved as read, and nothing is looked for.
+    const suggest = readAiSettings(db).noteParsingEnabled;
     const row = write(
       req,
       (row) => ({ entityType: "note", action: "created", id: row.id, title: null }),
@@ -128,9 +132,10 @@ export async function projectRoutes(project: FastifyInstance) {
           audioFiles: stored.slice(0, audios.length),
           imageFiles: stored.slice(audios.length, audios.length + images.length),
           videoFile: video === null ? null : stored[stored.length - 1],
+          skipSuggestion: !suggest,
         }),
     );
-    scheduleSuggestion(row);
+    if (suggest) scheduleSuggestion(row);
     return reply.code(201).send(answer(req, row));
   });
 

@@ -97,14 +97,16 @@ export interface NewNote {
   audioFiles: string[];
   videoFile: string | null;
   imageFiles: string[];
+  /** Stored as already read: no suggestion is looked for. */
+  skipSuggestion?: boolean;
 }
 
 export function insertNote(db: Db, note: NewNote): NoteRow {
   const id = newId();
   db.prepare(
     `INSERT INTO project_notes (id, project_id, author_user_id, body, transcript, audio_files_json,
-       video_file, image_files_json, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       video_file, image_files_json, ai_processed, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     note.projectId,
@@ -114,6 +116,7 @@ export function insertNote(db: Db, note: NewNote): NoteRow {
     JSON.stringify(note.audioFiles),
     note.videoFile,
     JSON.stringify(note.imageFiles),
+    note.skipSuggestion ? 1 : 0,
     nowIso(),
   );
   return findNote(db, id)!;
@@ -127,12 +130,12 @@ export function deleteNote(db: Db, noteId: string): void {
   db.prepare("DELETE FROM project_notes WHERE id = ?").run(noteId);
 }
 
-/** Stores what the suggestion step found; false when the note is gone meanwhile. */
-export function saveSuggestion(db: Db, noteId: string, suggestion: NoteSuggestion): boolean {
+/** Stores what the suggestion step found (null: nothing was looked for); false when the note is gone meanwhile. */
+export function saveSuggestion(db: Db, noteId: string, suggestion: NoteSuggestion | null): boolean {
   return (
     db
       .prepare("UPDATE project_notes SET ai_processed = 1, ai_suggestion_json = ? WHERE id = ?")
-      .run(JSON.stringify(suggestion), noteId).changes === 1
+      .run(suggestion && JSON.stringify(suggestion), noteId).changes === 1
   );
 }
 

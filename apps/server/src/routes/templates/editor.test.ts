@@ -117,6 +117,48 @@ describe("checking what the editor sends", () => {
       { title: "Т", category: null, relatedStageTemplateId: ":foreign", sortOrder: 0 },
     ],
     [
+      "an article moved to a stage of another template",
+      "PATCH",
+      "/template-budget/:budget",
+      { title: "Т", category: null, relatedStageTemplateId: ":foreign", sortOrder: 0 },
+    ],
+    [
+      "an event of a stage of another template",
+      "POST",
+      "/templates/:template/timeline",
+      {
+        title: "Т",
+        eventType: "event_day",
+        defaultTime: null,
+        relatedStageTemplateId: ":foreign",
+        sortOrder: 0,
+      },
+    ],
+    [
+      "an event moved to a stage of another template",
+      "PATCH",
+      "/template-timeline/:timeline",
+      {
+        title: "Т",
+        eventType: "event_day",
+        defaultTime: null,
+        relatedStageTemplateId: ":foreign",
+        sortOrder: 0,
+      },
+    ],
+    [
+      "a checklist of a stage of another template",
+      "POST",
+      "/templates/:template/checklists",
+      { title: "Т", relatedStageTemplateId: ":foreign", sortOrder: 0 },
+    ],
+    [
+      "a checklist moved to a stage of another template",
+      "PATCH",
+      "/template-checklists/:checklist",
+      { title: "Т", description: null, relatedStageTemplateId: ":foreign", sortOrder: 0 },
+    ],
+    [
       "a tradition without description",
       "POST",
       "/templates/:template/traditions",
@@ -148,6 +190,8 @@ describe("checking what the editor sends", () => {
     const url = path
       .replace(":template", rows.templateId)
       .replace(":stage", rows.stage)
+      .replace(":budget", rows.budget)
+      .replace(":timeline", rows.timeline)
       .replace(":role", rows.role)
       .replace(":checklist", rows.checklist)
       .replace(":tradition", rows.tradition)

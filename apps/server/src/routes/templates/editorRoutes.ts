@@ -16,6 +16,7 @@ import {
   templateTimelineBody,
 } from "@orlanza/shared/routes/templates";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { z } from "zod";
 import { requireRole } from "../../lib/access.js";
 import { badRequest, notFound } from "../../lib/errors.js";
 import { route } from "../../lib/routes.js";
@@ -84,9 +85,15 @@ export function templateEditorRoutes(app: FastifyInstance) {
     if (!templateId) throw notFound(ROW_NOT_FOUND[part]);
     return templateId;
   };
-  const stageRefOf = (templateId: string, stageId: string | null) => {
-    if (!isStageOf(db, templateId, stageId)) throw badRequest(FOREIGN_STAGE);
-    return stageId;
+  /** The checked body of a row that may name a stage, which must be one of the template's own. */
+  const stagedBodyOf = <S extends z.ZodType<{ relatedStageTemplateId: string | null }>>(
+    templateId: string,
+    schema: S,
+    body: unknown,
+  ): z.output<S> => {
+    const input = bodyOf(schema, body);
+    if (!isStageOf(db, templateId, input.relatedStageTemplateId)) throw badRequest(FOREIGN_STAGE);
+    return input;
   };
   /** Deletes a part's row of the template. */
   const removePart = (req: FastifyRequest, part: TemplatePart, id: string) => {
@@ -152,16 +159,14 @@ export function templateEditorRoutes(app: FastifyInstance) {
 
   route(app, "POST /api/admin/templates/:templateId/budget", async (req, reply) => {
     const templateId = templateOf(req, req.params.templateId);
-    const input = bodyOf(templateBudgetBody, req.body);
-    stageRefOf(templateId, input.relatedStageTemplateId);
+    const input = stagedBodyOf(templateId, templateBudgetBody, req.body);
     const id = edit(templateId, () => insertTemplateBudgetItem(db, templateId, input));
     return reply.code(201).send({ id });
   });
 
   route(app, "PATCH /api/admin/template-budget/:itemId", async (req) => {
     const templateId = partOf(req, "budget", req.params.itemId);
-    const input = bodyOf(templateBudgetBody, req.body);
-    stageRefOf(templateId, input.relatedStageTemplateId);
+    const input = stagedBodyOf(templateId, templateBudgetBody, req.body);
     edit(templateId, () => updateTemplateBudgetItem(db, req.params.itemId, input));
     return ok;
   });
@@ -172,16 +177,14 @@ export function templateEditorRoutes(app: FastifyInstance) {
 
   route(app, "POST /api/admin/templates/:templateId/timeline", async (req, reply) => {
     const templateId = templateOf(req, req.params.templateId);
-    const input = bodyOf(templateTimelineBody, req.body);
-    stageRefOf(templateId, input.relatedStageTemplateId);
+    const input = stagedBodyOf(templateId, templateTimelineBody, req.body);
     const id = edit(templateId, () => insertTemplateTimelineEvent(db, templateId, input));
     return reply.code(201).send({ id });
   });
 
   route(app, "PATCH /api/admin/template-timeline/:eventId", async (req) => {
     const templateId = partOf(req, "timeline", req.params.eventId);
-    const input = bodyOf(templateTimelineBody, req.body);
-    stageRefOf(templateId, input.relatedStageTemplateId);
+    const input = stagedBodyOf(templateId, templateTimelineBody, req.body);
     edit(templateId, () => updateTemplateTimelineEvent(db, req.params.eventId, input));
     return ok;
   });
@@ -194,16 +197,14 @@ export function templateEditorRoutes(app: FastifyInstance) {
 
   route(app, "POST /api/admin/templates/:templateId/checklists", async (req, reply) => {
     const templateId = templateOf(req, req.params.templateId);
-    const input = bodyOf(templateChecklistCreateBody, req.body);
-    stageRefOf(templateId, input.relatedStageTemplateId);
+    const input = stagedBodyOf(templateId, templateChecklistCreateBody, req.body);
     const id = edit(templateId, () => insertTemplateChecklist(db, templateId, input));
     return reply.code(201).send({ id });
   });
 
   route(app, "PATCH /api/admin/template-checklists/:checklistId", async (req) => {
     const templateId = partOf(req, "checklist", req.params.checklistId);
-    const input = bodyOf(templateChecklistChangeBody, req.body);
-    stageRefOf(templateId, input.relatedStageTemplateId);
+    const input = stagedBodyOf(templateId, templateChecklistChangeBody, req.body);
     edit(templateId, () => updateTemplateChecklist(db, req.params.checklistId, input));
     return ok;
   });

@@ -3,6 +3,8 @@ import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { Link } from "react-router";
 import { ActivityTab } from "./ActivityTab";
+import { AdminSettingsTab } from "./AdminSettingsTab";
+import { AiUsageTab } from "./AiUsageTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
 import { UsersTab } from "./UsersTab";
@@ -45,8 +47,8 @@ const TAB_CONTENT: Record<TabKey, ComponentType> = {
   organizer_requests: NotYet,
   activity: ActivityTab,
   admin_roles: NotYet,
-  ai_usage: NotYet,
-  settings: NotYet,
+  ai_usage: AiUsageTab,
+  settings: AdminSettingsTab,
 };
 
 const TAB =

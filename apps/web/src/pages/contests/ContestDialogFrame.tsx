@@ -1,9 +1,6 @@
-// The overlay of the contests' dialogs: a dimmed backdrop whose click cancels unless a save runs, the
-// panel at the bottom on a narrow screen and centred from the small breakpoint. Escape does nothing;
-// Tab stays inside the panel.
-import { type FormEvent, type ReactNode, useRef } from "react";
-import { createPortal } from "react-dom";
-import { useTabWrap } from "../../shell/Modal";
+// The contests' dialogs: a form panel in the page's sheet, over a blurred backdrop.
+import type { FormEvent, ReactNode } from "react";
+import { SheetOverlay } from "../../shell/SheetOverlay";
 
 export function ContestDialogFrame({
   label,
@@ -19,23 +16,13 @@ export function ContestDialogFrame({
   onSubmit(): void;
   children: ReactNode;
 }) {
-  const panel = useRef<HTMLFormElement>(null);
-  useTabWrap(panel);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
-  return createPortal(
-    <div className="fixed inset-0 z-50 flex items-end justify-center sm:items-center sm:p-4">
-      <div
-        aria-hidden="true"
-        className="absolute inset-0 bg-scrim/40 backdrop-blur-[6px]"
-        onClick={() => {
-          if (!isPending) onCancel();
-        }}
-      />
+  return (
+    <SheetOverlay isPending={isPending} onCancel={onCancel} blurred>
       <form
-        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-label={label}
@@ -44,7 +31,6 @@ export function ContestDialogFrame({
       >
         {children}
       </form>
-    </div>,
-    document.body,
+    </SheetOverlay>
   );
 }

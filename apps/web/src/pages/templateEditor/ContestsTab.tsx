@@ -4,7 +4,8 @@ import { type ReactNode, useId, useState } from "react";
 import { Checkbox } from "../../components/Checkbox";
 import { Select, TextArea, TextInput } from "../../components/TextInput";
 import { type ContestBody, type TemplateContest, templateApi } from "./api";
-import { AddButton, Card, CardForm, confirmed, RowActions, type TabProps, useTemplateChange } from "./parts";
+import { Card, CardForm, confirmed, RowActions, type TabProps, useTemplateChange } from "./parts";
+import { RowList, useAddForm } from "./RowList";
 import {
   type ContestForm,
   contestFormOf,
@@ -113,48 +114,33 @@ export function ContestFormFields({
 }
 
 export function TemplateContestsTab({ tpl, onChange }: TabProps) {
-  const [adding, setAdding] = useState(false);
-  const [form, setForm] = useState(EMPTY_CONTEST_FORM);
-  const add = useTemplateChange(
+  const adder = useAddForm(
+    EMPTY_CONTEST_FORM,
     (body: ContestBody & { sortOrder: number }) => templateApi.addContest(tpl.id, body),
     onChange,
-    () => {
-      setForm(EMPTY_CONTEST_FORM);
-      setAdding(false);
-    },
   );
   return (
-    <div className="flex flex-col gap-2">
-      <p className="text-xs text-ink-muted">{HINT}</p>
-      {tpl.contests.length === 0 && !adding && (
-        <Card className="text-center text-sm text-ink-muted">
-          Конкурсов пока нет. Добавьте первый — пары увидят его в проекте.
-        </Card>
-      )}
-      <ul className="flex flex-col gap-2">
-        {tpl.contests.map((contest) => (
-          <li key={contest.id}>
-            <TemplateContestRow contest={contest} onChange={onChange} />
-          </li>
-        ))}
-      </ul>
-      {adding ? (
-        <CardForm
-          label="Новый конкурс"
-          submitLabel="Добавить"
-          canSave={filled(form.title, form.description)}
-          isSaving={add.isSaving}
-          onCancel={() => setAdding(false)}
-          onSubmit={() =>
-            add.run({ ...contestFormToBody(form), sortOrder: nextOrder(tpl.contests.length, 10) })
-          }
-        >
-          <ContestFormFields form={form} setForm={setForm} />
-        </CardForm>
-      ) : (
-        <AddButton onClick={() => setAdding(true)}>Добавить конкурс</AddButton>
-      )}
-    </div>
+    <RowList
+      hint={HINT}
+      items={tpl.contests}
+      row={(contest) => <TemplateContestRow contest={contest} onChange={onChange} />}
+      empty={adder.adding ? undefined : "Конкурсов пока нет. Добавьте первый — пары увидят его в проекте."}
+      adder={adder}
+      addLabel="Добавить конкурс"
+    >
+      <CardForm
+        label="Новый конкурс"
+        submitLabel="Добавить"
+        canSave={filled(adder.form.title, adder.form.description)}
+        isSaving={adder.isSaving}
+        onCancel={adder.close}
+        onSubmit={() =>
+          adder.run({ ...contestFormToBody(adder.form), sortOrder: nextOrder(tpl.contests.length, 10) })
+        }
+      >
+        <ContestFormFields form={adder.form} setForm={adder.setForm} />
+      </CardForm>
+    </RowList>
   );
 }
 

@@ -14,6 +14,27 @@ export interface InlineField {
   hint?: string;
 }
 
+/** The fields that most rows share. */
+export const titleField = (value: string): InlineField => ({
+  key: "title",
+  label: "Название",
+  type: "text",
+  required: true,
+  value,
+});
+export const descriptionField = (value: string | null): InlineField => ({
+  key: "description",
+  label: "Описание",
+  type: "textarea",
+  value: value ?? "",
+});
+export const orderField = (value: number): InlineField => ({
+  key: "sortOrder",
+  label: "Порядок",
+  type: "number",
+  value: String(value),
+});
+
 export function InlineFieldsForm({
   fields,
   onSave,

@@ -4,64 +4,53 @@ import { Checkbox } from "../../components/Checkbox";
 import { CHIP_TONE_CLASSES } from "../../components/StatusChip";
 import { TextInput } from "../../components/TextInput";
 import { type RoleChangeBody, type TemplateRole, templateApi } from "./api";
-import { AddButton, Card, CardForm, confirmed, RowActions, type TabProps, useTemplateChange } from "./parts";
+import { Card, CardForm, confirmed, RowActions, type TabProps, useTemplateChange } from "./parts";
+import { RowList, useAddForm } from "./RowList";
 import { nextOrder } from "./templateModel";
 
 const HINT =
   "Роли — это участники проекта (жених, невеста, свидетель, помощник). При создании проекта из шаблона роли копируются; в проекте организатор приглашает людей по ссылке на конкретную роль и назначает им задачи.";
 
+const EMPTY_ROLE = { title: "", isMainCouple: false };
+
 export function TemplateRolesTab({ tpl, onChange }: TabProps) {
-  const [adding, setAdding] = useState(false);
-  const [title, setTitle] = useState("");
-  const [isMainCouple, setMainCouple] = useState(false);
-  const add = useTemplateChange(
+  const adder = useAddForm(
+    EMPTY_ROLE,
     (body: RoleChangeBody & { sortOrder: number }) => templateApi.addRole(tpl.id, body),
     onChange,
-    () => {
-      setTitle("");
-      setMainCouple(false);
-      setAdding(false);
-    },
   );
+  const { title, isMainCouple } = adder.form;
   return (
-    <div className="flex flex-col gap-2">
-      <p className="text-xs text-ink-muted">{HINT}</p>
-      {tpl.roles.length === 0 && !adding && (
-        <Card className="text-center text-sm text-ink-muted">Ролей пока нет.</Card>
-      )}
-      <ul className="flex flex-col gap-2">
-        {tpl.roles.map((role) => (
-          <li key={role.id}>
-            <TemplateRoleRow role={role} onChange={onChange} />
-          </li>
-        ))}
-      </ul>
-      {adding ? (
-        <CardForm
-          label="Новая роль"
-          submitLabel="Добавить"
-          canSave={title.trim() !== ""}
-          isSaving={add.isSaving}
-          onCancel={() => setAdding(false)}
-          onSubmit={() =>
-            add.run({ title: title.trim(), isMainCouple, sortOrder: nextOrder(tpl.roles.length, 10) })
-          }
-        >
-          <TextInput
-            aria-label="Название роли"
-            placeholder="Название роли (например: Свидетель)"
-            autoFocus
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
-          />
-          <Checkbox checked={isMainCouple} onChange={setMainCouple}>
-            Главная пара (жених/невеста, юбиляр)
-          </Checkbox>
-        </CardForm>
-      ) : (
-        <AddButton onClick={() => setAdding(true)}>Добавить роль</AddButton>
-      )}
-    </div>
+    <RowList
+      hint={HINT}
+      items={tpl.roles}
+      row={(role) => <TemplateRoleRow role={role} onChange={onChange} />}
+      empty={adder.adding ? undefined : "Ролей пока нет."}
+      adder={adder}
+      addLabel="Добавить роль"
+    >
+      <CardForm
+        label="Новая роль"
+        submitLabel="Добавить"
+        canSave={title.trim() !== ""}
+        isSaving={adder.isSaving}
+        onCancel={adder.close}
+        onSubmit={() =>
+          adder.run({ title: title.trim(), isMainCouple, sortOrder: nextOrder(tpl.roles.length, 10) })
+        }
+      >
+        <TextInput
+          aria-label="Название роли"
+          placeholder="Название роли (например: Свидетель)"
+          autoFocus
+          value={title}
+          onChange={(e) => adder.set("title", e.target.value)}
+        />
+        <Checkbox checked={isMainCouple} onChange={(checked) => adder.set("isMainCouple", checked)}>
+          Главная пара (жених/невеста, юбиляр)
+        </Checkbox>
+      </CardForm>
+    </RowList>
   );
 }
 

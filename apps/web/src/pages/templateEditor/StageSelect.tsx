@@ -1,6 +1,7 @@
-// The stage picker of the rows that may name a stage of the template.
+// The stage picker of the rows that may name a stage of the template, and its inline form field.
 import { Select } from "../../components/TextInput";
 import type { TemplateStage } from "./api";
+import type { InlineField } from "./InlineFieldsForm";
 
 export function StageSelect({
   stages,
@@ -25,7 +26,11 @@ export function StageSelect({
   );
 }
 
-export const stageOptions = (stages: readonly TemplateStage[]) => [
-  { value: "", label: "—" },
-  ...stages.map((stage) => ({ value: stage.id, label: stage.title })),
-];
+/** The inline form's field of the row's stage, none as "—". */
+export const stageField = (value: string | null, stages: readonly TemplateStage[]): InlineField => ({
+  key: "relatedStageTemplateId",
+  label: "Этап",
+  type: "select",
+  value: value ?? "",
+  options: [{ value: "", label: "—" }, ...stages.map((stage) => ({ value: stage.id, label: stage.title }))],
+});

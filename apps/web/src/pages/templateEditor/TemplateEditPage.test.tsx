@@ -159,6 +159,37 @@ describe("the template editor", () => {
     expect((screen.getByLabelText("Название статьи") as HTMLInputElement).value).toBe("");
   });
 
+  it.each([
+    ["Бюджет", true, "Добавить статью", "Статей пока нет"],
+    ["События", true, "Добавить событие", "Событий пока нет"],
+    ["Чек-листы", true, "Добавить чек-лист", "Чек-листов пока нет"],
+    ["Роли", false, "Добавить роль", "Ролей пока нет."],
+    [
+      "Традиции",
+      false,
+      "Добавить традицию",
+      "Традиций пока нет. Добавьте первую — пары увидят её в проекте.",
+    ],
+    [
+      "Конкурсы",
+      false,
+      "Добавить конкурс",
+      "Конкурсов пока нет. Добавьте первый — пары увидят его в проекте.",
+    ],
+  ] as const)(
+    "the empty tab %s shows its empty text, and under its open add form too: %s",
+    async (name, kept, add, empty) => {
+      open(template());
+      await screen.findByRole("heading", { name: "Классическая свадьба" });
+      tab(name);
+      expect(screen.getByText(empty)).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: add }));
+      expect(screen.queryByText(empty) !== null).toBe(kept);
+      fireEvent.click(screen.getByRole("button", { name: "Отмена" }));
+      expect(screen.getByText(empty)).toBeTruthy();
+    },
+  );
+
   it("shows the budget and timeline rows' lines and keeps the timeline type after an add", async () => {
     const tpl = template({
       budget: [

@@ -1,100 +1,82 @@
 // The tab "События": the template's timeline events, each of a type and tied to a stage or to none.
-import { useState } from "react";
 import { Select, TextInput } from "../../components/TextInput";
 import { type TemplateStage, type TemplateTimelineEvent, type TimelineBody, templateApi } from "./api";
-import { InlineFieldsForm } from "./InlineFieldsForm";
-import {
-  AddButton,
-  Card,
-  CardForm,
-  confirmed,
-  Order,
-  RowActions,
-  type TabProps,
-  useTemplateChange,
-} from "./parts";
-import { StageSelect, stageOptions } from "./StageSelect";
+import { Card, CardForm, Order, type TabProps } from "./parts";
+import { orderField, titleField } from "./InlineFieldsForm";
+import { EditableRow, RowList, useAddForm } from "./RowList";
+import { StageSelect, stageField } from "./StageSelect";
 import { metaLine, orderOf, stageTitleOf, TIMELINE_TYPE_OPTIONS, timelineTypeLabel } from "./templateModel";
 
+const EMPTY_EVENT = { title: "", type: "preparation" as TimelineBody["eventType"], time: "", stageId: "" };
+
 export function TemplateTimelineTab({ tpl, onChange }: TabProps) {
-  const [adding, setAdding] = useState(false);
-  const [title, setTitle] = useState("");
-  const [type, setType] = useState<TimelineBody["eventType"]>("preparation");
-  const [time, setTime] = useState("");
-  const [stageId, setStageId] = useState("");
-  const add = useTemplateChange(
+  const adder = useAddForm(
+    EMPTY_EVENT,
     (body: TimelineBody) => templateApi.addTimeline(tpl.id, body),
     onChange,
-    () => {
-      // the type stays as last chosen
-      setTitle("");
-      setTime("");
-      setStageId("");
-      setAdding(false);
-    },
+    // the type stays as last chosen
+    (form) => ({ ...EMPTY_EVENT, type: form.type }),
   );
+  const { title, type, time, stageId } = adder.form;
   return (
-    <div className="flex flex-col gap-2">
-      {tpl.timeline.length === 0 && (
-        <Card className="text-center text-sm text-ink-muted">Событий пока нет</Card>
-      )}
-      <ul className="flex flex-col gap-2">
-        {tpl.timeline.map((event) => (
-          <li key={event.id}>
-            <TemplateTimelineRow item={event} stages={tpl.stages} onChange={onChange} />
-          </li>
-        ))}
-      </ul>
-      {adding ? (
-        <CardForm
-          label="Новое событие"
-          submitLabel="Добавить"
-          savingLabel="Добавить"
-          canSave={title.trim() !== ""}
-          isSaving={add.isSaving}
-          onCancel={() => setAdding(false)}
-          onSubmit={() =>
-            add.run({
-              title: title.trim(),
-              eventType: type,
-              defaultTime: time || null,
-              relatedStageTemplateId: stageId || null,
-              sortOrder: tpl.timeline.length,
-            })
-          }
-        >
+    <RowList
+      items={tpl.timeline}
+      row={(event) => <TemplateTimelineRow item={event} stages={tpl.stages} onChange={onChange} />}
+      empty="Событий пока нет"
+      adder={adder}
+      addLabel="Добавить событие"
+    >
+      <CardForm
+        label="Новое событие"
+        submitLabel="Добавить"
+        savingLabel="Добавить"
+        canSave={title.trim() !== ""}
+        isSaving={adder.isSaving}
+        onCancel={adder.close}
+        onSubmit={() =>
+          adder.run({
+            title: title.trim(),
+            eventType: type,
+            defaultTime: time || null,
+            relatedStageTemplateId: stageId || null,
+            sortOrder: tpl.timeline.length,
+          })
+        }
+      >
+        <TextInput
+          aria-label="Название события"
+          placeholder="Название события"
+          autoFocus
+          value={title}
+          onChange={(e) => adder.set("title", e.target.value)}
+        />
+        <div className="grid gap-2 sm:grid-cols-3">
+          <Select
+            aria-label="Тип"
+            value={type}
+            onChange={(e) => adder.set("type", e.target.value as TimelineBody["eventType"])}
+          >
+            {TIMELINE_TYPE_OPTIONS.map((option) => (
+              <option key={option.value} value={option.value}>
+                {option.label}
+              </option>
+            ))}
+          </Select>
           <TextInput
-            aria-label="Название события"
-            placeholder="Название события"
-            autoFocus
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
+            aria-label="Время"
+            type="time"
+            value={time}
+            onChange={(e) => adder.set("time", e.target.value)}
           />
-          <div className="grid gap-2 sm:grid-cols-3">
-            <Select
-              aria-label="Тип"
-              value={type}
-              onChange={(e) => setType(e.target.value as TimelineBody["eventType"])}
-            >
-              {TIMELINE_TYPE_OPTIONS.map((option) => (
-                <option key={option.value} value={option.value}>
-                  {option.label}
-                </option>
-              ))}
-            </Select>
-            <TextInput
-              aria-label="Время"
-              type="time"
-              value={time}
-              onChange={(e) => setTime(e.target.value)}
-            />
-            <StageSelect stages={tpl.stages} value={stageId} onChange={setStageId} none="— этап —" />
-          </div>
-        </CardForm>
-      ) : (
-        <AddButton onClick={() => setAdding(true)}>Добавить событие</AddButton>
-      )}
-    </div>
+          <StageSelect
+            stages={tpl.stages}
+            value={stageId}
+            onChange={(id) => adder.set("stageId", id)}
+            none="— этап —"
+          />
+        </div>
+      </CardForm>
+    </RowList>
   );
 }
 
@@ -107,67 +89,52 @@ function TemplateTimelineRow({
   stages: readonly TemplateStage[];
   onChange: () => void;
 }) {
-  const [editing, setEditing] = useState(false);
-  const save = useTemplateChange(
-    (values: Record<string, string>) =>
-      templateApi.saveTimeline(item.id, {
-        title: values.title,
-        eventType: values.eventType as TimelineBody["eventType"],
-        defaultTime: values.defaultTime || null,
-        relatedStageTemplateId: values.relatedStageTemplateId || null,
-        sortOrder: orderOf(values.sortOrder),
-      }),
-    onChange,
-    () => setEditing(false),
-  );
-  const remove = useTemplateChange(() => templateApi.deleteTimeline(item.id), onChange);
-  if (editing) {
-    return (
-      <InlineFieldsForm
-        label={`Событие «${item.title}»`}
-        fields={[
-          { key: "title", label: "Название", type: "text", required: true, value: item.title },
-          {
-            key: "eventType",
-            label: "Тип",
-            type: "select",
-            value: item.eventType,
-            options: TIMELINE_TYPE_OPTIONS,
-          },
-          { key: "defaultTime", label: "Время", type: "time", value: item.defaultTime?.slice(0, 5) ?? "" },
-          {
-            key: "relatedStageTemplateId",
-            label: "Этап",
-            type: "select",
-            value: item.relatedStageTemplateId ?? "",
-            options: stageOptions(stages),
-          },
-          { key: "sortOrder", label: "Порядок", type: "number", value: String(item.sortOrder) },
-        ]}
-        onSave={save.run}
-        onCancel={() => setEditing(false)}
-        isSaving={save.isSaving}
-      />
-    );
-  }
   const meta = metaLine(
     timelineTypeLabel(item.eventType),
     item.defaultTime?.slice(0, 5),
     stageTitleOf(stages, item.relatedStageTemplateId),
   );
   return (
-    <Card className="flex items-center gap-2">
-      <Order value={item.sortOrder} />
-      <div className="min-w-0 flex-1">
-        <p className="truncate font-medium">{item.title}</p>
-        <p className="truncate text-xs text-ink-muted">{meta}</p>
-      </div>
-      <RowActions
-        what={item.title}
-        titled={false}
-        onEdit={() => setEditing(true)}
-        onDelete={() => confirmed(`Удалить событие «${item.title}»?`, () => remove.run(undefined))}
-      />
-    </Card>
+    <EditableRow
+      label={`Событие «${item.title}»`}
+      fields={[
+        titleField(item.title),
+        {
+          key: "eventType",
+          label: "Тип",
+          type: "select",
+          value: item.eventType,
+          options: TIMELINE_TYPE_OPTIONS,
+        },
+        { key: "defaultTime", label: "Время", type: "time", value: item.defaultTime?.slice(0, 5) ?? "" },
+        stageField(item.relatedStageTemplateId, stages),
+        orderField(item.sortOrder),
+      ]}
+      save={(values) =>
+        templateApi.saveTimeline(item.id, {
+          title: values.title,
+          eventType: values.eventType as TimelineBody["eventType"],
+          defaultTime: values.defaultTime || null,
+          relatedStageTemplateId: values.relatedStageTemplateId || null,
+          sortOrder: orderOf(values.sortOrder),
+        })
+      }
+      remove={() => templateApi.deleteTimeline(item.id)}
+      onChange={onChange}
+      what={item.title}
+      titled={false}
+      question={`Удалить событие «${item.title}»?`}
+    >
+      {(actions) => (
+        <Card className="flex items-center gap-2">
+          <Order value={item.sortOrder} />
+          <div className="min-w-0 flex-1">
+            <p className="truncate font-medium">{item.title}</p>
+            <p className="truncate text-xs text-ink-muted">{meta}</p>
+          </div>
+          {actions}
+        </Card>
+      )}
+    </EditableRow>
   );
 }

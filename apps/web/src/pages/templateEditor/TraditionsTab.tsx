@@ -4,7 +4,8 @@ import { Checkbox } from "../../components/Checkbox";
 import { CHIP_TONE_CLASSES, type ChipTone } from "../../components/StatusChip";
 import { Select, TextArea, TextInput } from "../../components/TextInput";
 import { type TemplateTradition, templateApi, type TraditionBody } from "./api";
-import { AddButton, Card, CardForm, confirmed, RowActions, type TabProps, useTemplateChange } from "./parts";
+import { Card, CardForm, confirmed, RowActions, type TabProps, useTemplateChange } from "./parts";
+import { RowList, useAddForm } from "./RowList";
 import {
   EMPTY_TRADITION_FORM,
   filled,
@@ -143,48 +144,33 @@ function TraditionFields({
 }
 
 export function TemplateTraditionsTab({ tpl, onChange }: TabProps) {
-  const [adding, setAdding] = useState(false);
-  const [form, setForm] = useState(EMPTY_TRADITION_FORM);
-  const add = useTemplateChange(
+  const adder = useAddForm(
+    EMPTY_TRADITION_FORM,
     (body: TraditionBody & { sortOrder: number }) => templateApi.addTradition(tpl.id, body),
     onChange,
-    () => {
-      setForm(EMPTY_TRADITION_FORM);
-      setAdding(false);
-    },
   );
   return (
-    <div className="flex flex-col gap-2">
-      <p className="text-xs text-ink-muted">{HINT}</p>
-      {tpl.traditions.length === 0 && !adding && (
-        <Card className="text-center text-sm text-ink-muted">
-          Традиций пока нет. Добавьте первую — пары увидят её в проекте.
-        </Card>
-      )}
-      <ul className="flex flex-col gap-2">
-        {tpl.traditions.map((tradition) => (
-          <li key={tradition.id}>
-            <TemplateTraditionRow tradition={tradition} onChange={onChange} />
-          </li>
-        ))}
-      </ul>
-      {adding ? (
-        <CardForm
-          label="Новая традиция"
-          submitLabel="Добавить"
-          canSave={filled(form.title, form.description)}
-          isSaving={add.isSaving}
-          onCancel={() => setAdding(false)}
-          onSubmit={() =>
-            add.run({ ...traditionFormToBody(form), sortOrder: nextOrder(tpl.traditions.length, 10) })
-          }
-        >
-          <TraditionFields form={form} setForm={setForm} labelled />
-        </CardForm>
-      ) : (
-        <AddButton onClick={() => setAdding(true)}>Добавить традицию</AddButton>
-      )}
-    </div>
+    <RowList
+      hint={HINT}
+      items={tpl.traditions}
+      row={(tradition) => <TemplateTraditionRow tradition={tradition} onChange={onChange} />}
+      empty={adder.adding ? undefined : "Традиций пока нет. Добавьте первую — пары увидят её в проекте."}
+      adder={adder}
+      addLabel="Добавить традицию"
+    >
+      <CardForm
+        label="Новая традиция"
+        submitLabel="Добавить"
+        canSave={filled(adder.form.title, adder.form.description)}
+        isSaving={adder.isSaving}
+        onCancel={adder.close}
+        onSubmit={() =>
+          adder.run({ ...traditionFormToBody(adder.form), sortOrder: nextOrder(tpl.traditions.length, 10) })
+        }
+      >
+        <TraditionFields form={adder.form} setForm={adder.setForm} labelled />
+      </CardForm>
+    </RowList>
   );
 }
 

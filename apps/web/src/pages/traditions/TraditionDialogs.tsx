@@ -1,15 +1,13 @@
 // The traditions page's two dialogs: the moment and comment of an application, and the project's own
-// tradition. Each is the page's own sheet over a dimmed backdrop (at the bottom on a phone, centred from
-// the small breakpoint): a backdrop click cancels unless a save runs, Escape does nothing, Tab stays in.
+// tradition, each in the page's own sheet.
 import { Check } from "lucide-react";
-import { type FormEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { type FormEvent, type ReactNode, useId, useLayoutEffect, useState } from "react";
 import { Checkbox } from "../../components/Checkbox";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { NumberInput } from "../../components/NumberInput";
 import { Select, TextArea, TextInput } from "../../components/TextInput";
-import { useTabWrap } from "../../shell/Modal";
+import { SheetOverlay } from "../../shell/SheetOverlay";
 import type { Tradition, TraditionMoment } from "./api";
 import {
   DEFAULT_ICON,
@@ -29,21 +27,9 @@ function TraditionSheet({
   onCancel: () => void;
   children: ReactNode;
 }) {
-  const panel = useRef<HTMLElement>(null);
-  useTabWrap(panel);
-  // On the body, above the page column's layer and the fixed buttons over it.
-  return createPortal(
-    <div className="fixed inset-0 z-50 flex items-end justify-center sm:items-center sm:p-4">
-      <div
-        aria-hidden="true"
-        data-testid="tradition-backdrop"
-        className="absolute inset-0 bg-scrim/40"
-        onClick={() => {
-          if (!isPending) onCancel();
-        }}
-      />
+  return (
+    <SheetOverlay isPending={isPending} onCancel={onCancel} backdropTestId="tradition-backdrop">
       <section
-        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -51,8 +37,7 @@ function TraditionSheet({
       >
         {children}
       </section>
-    </div>,
-    document.body,
+    </SheetOverlay>
   );
 }
 
