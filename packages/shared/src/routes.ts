@@ -10,6 +10,7 @@ import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./route
 import { guestRoutes } from "./routes/guests";
 import { organizerRoutes } from "./routes/organizer";
 import { adminRoutes } from "./routes/admin";
+import { adminActivityRoutes } from "./routes/adminActivity";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { accountSettingsRoutes } from "./routes/accountSettings";
@@ -38,6 +39,7 @@ export const ROUTES = {
   ...organizerRoutes,
   ...activityRoutes,
   ...adminRoutes,
+  ...adminActivityRoutes,
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,

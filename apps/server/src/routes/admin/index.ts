@@ -13,6 +13,7 @@ import { setUserRole, setUserStatus } from "../accountSettings/queries.js";
 import { listAdminUsers, markNewUsersSeen } from "./users.js";
 import { settingsRoutes } from "./settings.js";
 import { aiUsageRoutes } from "./aiUsage.js";
+import { registerAdminActivity } from "./activity.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
   route(app, "GET /api/admin/new-users", async (req) => newUsersDigest(app.db, requireRole(req, "admin").id));
@@ -58,4 +59,5 @@ export default async function adminRoutes(app: FastifyInstance) {
 
   settingsRoutes(app);
   aiUsageRoutes(app);
+  registerAdminActivity(app);
 }

@@ -2,6 +2,7 @@
 import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { Link } from "react-router";
+import { ActivityTab } from "./ActivityTab";
 import { AdminSettingsTab } from "./AdminSettingsTab";
 import { AiUsageTab } from "./AiUsageTab";
 import { ProjectsTab } from "./ProjectsTab";
@@ -44,7 +45,7 @@ const TAB_CONTENT: Record<TabKey, ComponentType> = {
   projects: ProjectsTab,
   templates: TemplatesTab,
   organizer_requests: NotYet,
-  activity: NotYet,
+  activity: ActivityTab,
   admin_roles: NotYet,
   ai_usage: AiUsageTab,
   settings: AdminSettingsTab,
