@@ -6,6 +6,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { linkIdentity } from "../apps/server/src/auth/linkedAccounts.js";
+import { plantEntry } from "../apps/server/src/routes/activity/fixtures.js";
 import { addDays } from "../apps/server/src/lib/dates.js";
 import { linkChannel } from "../apps/server/src/routes/notifications/queries.js";
 import { insertBudgetItem, insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
@@ -28,6 +29,8 @@ import { seedTemplateTraditions } from "../apps/server/src/seed/traditions.js";
 import { multipartFile } from "../apps/server/src/testing.js";
 import { expect, type Server } from "./fixtures";
 import { openAdminPanel } from "./adminPanel";
+import { addAiUsage } from "./adminAiUsage";
+import { findUserByEmail } from "../apps/server/src/auth/accounts.js";
 import { openFindingsLog } from "./findingsLog";
 import { openPostWeddingSample } from "./pastWedding";
 
@@ -1198,6 +1201,42 @@ export const SCREENS: readonly ScreenRow[] = [
       const tabs = page.getByRole("navigation", { name: "Разделы админки" });
       await tabs.getByRole("button", { name: "Настройки" }).click();
       await expect(page.getByRole("group", { name: "AI-поиск задач в заметках" })).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, AI usage",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      const { db } = server.test.app;
+      const project = db
+        .prepare("SELECT id FROM projects WHERE project_name = 'Свадьба Веры и Олега'")
+        .pluck()
+        .get();
+      const bride = findUserByEmail(db, "vera.novikova@example.test") ?? null;
+      addAiUsage(server, bride, project as string);
+      await page.getByRole("button", { name: "AI Usage" }).click();
+      await expect(page.getByText("Последние запросы (4)")).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, activity",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      const { app } = server.test;
+      const [projectId, userId] = app.db
+        .prepare("SELECT id, owner_user_id FROM projects LIMIT 1")
+        .raw()
+        .get() as [string, string];
+      plantEntry(app, projectId, { actorUserId: null, entityType: "guest", entityId: null, title: null });
+      plantEntry(app, projectId, {
+        actorUserId: userId,
+        entityType: "task",
+        entityId: null,
+        action: "completed",
+        title: "Согласовать с рестораном меню банкета и рассадку гостей по столам",
+      });
+      await page.getByRole("button", { name: "Действия" }).click();
+      await expect(page.getByText(/^Выполнил задачу «Согласовать/)).toBeVisible();
     },
   },
 ];

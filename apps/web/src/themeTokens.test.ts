@@ -11,7 +11,6 @@ const ALLOWED_LITERALS: Record<string, string> = {
   "pages/budget/budgetModel.ts": "the budget chart's ten series colours",
   "shell/theme.tsx": "the browser bar's colour in each theme",
   "pages/organizer/brandModel.ts": "the brand colour picker's default and the sample colour of its hint",
-  "decor/colours.ts": "the decorative layer's fixed figure, heart and glow colours",
 };
 
 const PALETTE =

@@ -10,6 +10,7 @@ import type { AnswerOf, BodyOf, PagedAnswerOf, ParamsOf, QueryOf } from "./route
 import { guestRoutes } from "./routes/guests";
 import { organizerRoutes } from "./routes/organizer";
 import { adminRoutes } from "./routes/admin";
+import { adminActivityRoutes } from "./routes/adminActivity";
 import { planningRoutes } from "./routes/planning";
 import { portalSettingsRoutes } from "./routes/portalSettings";
 import { accountSettingsRoutes } from "./routes/accountSettings";
@@ -21,6 +22,7 @@ import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
 import { adminRequestRoutes } from "./routes/adminRequests";
 import { adminSettingsRoutes } from "./routes/adminSettings";
+import { adminAiUsageRoutes } from "./routes/adminAiUsage";
 
 export const ROUTES = {
   ...accountRoutes,
@@ -38,11 +40,13 @@ export const ROUTES = {
   ...organizerRoutes,
   ...activityRoutes,
   ...adminRoutes,
+  ...adminActivityRoutes,
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,
   ...adminRequestRoutes,
   ...adminSettingsRoutes,
+  ...adminAiUsageRoutes,
 };
 
 export type Routes = typeof ROUTES;

@@ -151,6 +151,13 @@ export function readableEntrySql(alias: string): string {
   return `${notHiddenSql(alias)} AND (${alias}.only_user_id IS NULL OR ${alias}.only_user_id = @viewer OR @admin = 1)`;
 }
 
+/** Every entry with its project's and actor's names; the listings add their conditions. */
+const ENTRY_SELECT = `SELECT a.id, a.project_id, p.project_name, a.actor_user_id, u.display_name AS actor_name,
+              a.entity_type, a.entity_id, a.action, a.title, a.deep_link, a.meta_json, a.created_at
+         FROM activity_entries a
+         LEFT JOIN projects p ON p.id = a.project_id
+         LEFT JOIN users u ON u.id = a.actor_user_id`;
+
 /** The project's latest entries the viewer may see, newest first. */
 export function listProjectActivity(
   db: Db,
@@ -161,11 +168,7 @@ export function listProjectActivity(
 ): ActivityEntry[] {
   const rows = db
     .prepare(
-      `SELECT a.id, a.project_id, p.project_name, a.actor_user_id, u.display_name AS actor_name,
-              a.entity_type, a.entity_id, a.action, a.title, a.deep_link, a.meta_json, a.created_at
-         FROM activity_entries a
-         JOIN projects p ON p.id = a.project_id
-         LEFT JOIN users u ON u.id = a.actor_user_id
+      `${ENTRY_SELECT}
         WHERE a.project_id = @projectId AND ${readableEntrySql("a")}
           AND (@since IS NULL OR a.created_at >= @since)
           AND (@entityType IS NULL OR a.entity_type = @entityType)
@@ -183,6 +186,29 @@ export function listProjectActivity(
       entityType: filter.entityType ?? null,
       action: filter.action ?? null,
       actorUserId: filter.actorUserId ?? null,
+    }) as ActivityRow[];
+  return rows.map(toActivityEntry);
+}
+
+/** The latest entries of every project the viewer may see, newest first, optionally of one actor. */
+export function listServiceActivity(
+  db: Db,
+  viewer: ActivityViewer,
+  limit: number,
+  actorUserId?: string,
+): ActivityEntry[] {
+  const rows = db
+    .prepare(
+      `${ENTRY_SELECT}
+        WHERE ${readableEntrySql("a")} AND (@actorUserId IS NULL OR a.actor_user_id = @actorUserId)
+        ORDER BY a.created_at DESC, a.rowid DESC
+        LIMIT @limit`,
+    )
+    .all({
+      viewer: viewer.id,
+      admin: viewer.admin ? 1 : 0,
+      limit,
+      actorUserId: actorUserId ?? null,
     }) as ActivityRow[];
   return rows.map(toActivityEntry);
 }

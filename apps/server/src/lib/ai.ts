@@ -8,7 +8,7 @@ import type { Db } from "../db/database.js";
 import type { Settings } from "../settings.js";
 import { todayDate } from "./dates.js";
 import { HttpError } from "./errors.js";
-import { newId, nowIso } from "./ids.js";
+import { newId } from "./ids.js";
 
 export const AI_OFF_MESSAGE = "AI-ассистент не настроен";
 export const AI_QUOTA_MESSAGE = "Дневной лимит AI-запросов исчерпан. Попробуйте завтра.";
@@ -21,7 +21,9 @@ export interface UsageRecord {
   projectId: string | null;
   feature: AiFeature;
   model: string;
-  tokens: number;
+  /** The request's tokens and the answer's; the row's `tokens` is their sum. */
+  promptTokens: number;
+  completionTokens: number;
   cost: number;
   durationMs: number;
   error: string | null;
@@ -29,9 +31,17 @@ export interface UsageRecord {
 
 export function recordAiUsage(db: Db, usage: UsageRecord, now = new Date()): void {
   db.prepare(
-    `INSERT INTO ai_usage (id, user_id, project_id, feature, model, tokens, cost, duration_ms, error, day, created_at)
-     VALUES (@id, @userId, @projectId, @feature, @model, @tokens, @cost, @durationMs, @error, @day, @createdAt)`,
-  ).run({ ...usage, id: newId(), day: todayDate(now), createdAt: nowIso() });
+    `INSERT INTO ai_usage (id, user_id, project_id, feature, model, prompt_tokens, completion_tokens, tokens,
+       cost, duration_ms, error, day, created_at)
+     VALUES (@id, @userId, @projectId, @feature, @model, @promptTokens, @completionTokens, @tokens,
+       @cost, @durationMs, @error, @day, @createdAt)`,
+  ).run({
+    ...usage,
+    id: newId(),
+    tokens: usage.promptTokens + usage.completionTokens,
+    day: todayDate(now),
+    createdAt: now.toISOString(),
+  });
 }
 
 export function requireAiEnabled(settings: Settings): void {
@@ -86,19 +96,37 @@ export async function runAi<T>(
   if (limit !== undefined) {
     const used = projectUsageToday(db, req.member.projectId).find((entry) => entry.feature === feature);
     if ((used?.count ?? 0) >= limit) {
-      recordAiUsage(db, { ...base, tokens: 0, durationMs: 0, error: "daily_limit" });
+      recordAiUsage(db, {
+        ...base,
+        promptTokens: 0,
+        completionTokens: 0,
+        durationMs: 0,
+        error: "daily_limit",
+      });
       throw new HttpError(429, AI_QUOTA_MESSAGE);
     }
   }
   const requestTokens = approxTokens(JSON.stringify(req.body ?? ""));
   try {
     const result = await work();
-    const tokens = requestTokens + approxTokens(answerText(result));
-    recordAiUsage(db, { ...base, tokens, durationMs: Date.now() - started, error: null });
+    const completionTokens = approxTokens(answerText(result));
+    recordAiUsage(db, {
+      ...base,
+      promptTokens: requestTokens,
+      completionTokens,
+      durationMs: Date.now() - started,
+      error: null,
+    });
     return result;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    recordAiUsage(db, { ...base, tokens: requestTokens, durationMs: Date.now() - started, error: message });
+    recordAiUsage(db, {
+      ...base,
+      promptTokens: requestTokens,
+      completionTokens: 0,
+      durationMs: Date.now() - started,
+      error: message,
+    });
     throw error;
   }
 }

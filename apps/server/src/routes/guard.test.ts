@@ -182,6 +182,9 @@ const ROLE_ONLY = new Set([
   // the AI settings
   "GET /api/admin/settings",
   "PATCH /api/admin/settings",
+  "GET /api/admin/ai-usage",
+  // the administrators' activity log
+  "GET /api/admin/activity",
 ]);
 
 /** Routes that read no body: a body of the wrong type is left unread. */

@@ -4,6 +4,7 @@ import { hashPassword } from "../auth/passwords.js";
 import type { Db } from "../db/database.js";
 import { nowIso } from "../lib/ids.js";
 import type { Settings } from "../settings.js";
+import { seedAiUsageDemo } from "./aiUsage.js";
 import { seedTemplateContests } from "./contests.js";
 import { seedGuestsDemo } from "./guests.js";
 import { seedSignedInLayoutDemo } from "./signedInLayout.js";
@@ -59,6 +60,7 @@ export async function runSeed(db: Db, settings: Pick<Settings, "demoPassword">):
   await seedSignInDemo(db, settings.demoPassword);
   await seedSignedInLayoutDemo(db, { password: settings.demoPassword });
   seedGuestsDemo(db);
+  seedAiUsageDemo(db);
 }
 
 /** The lines that `npm start` prints about the demo accounts. */

@@ -14,6 +14,7 @@ export function StatTile({
   tone = "ink",
   hint,
   oneLine = false,
+  alert = false,
 }: {
   label: string;
   value: number | string;
@@ -22,9 +23,12 @@ export function StatTile({
   hint?: string;
   /** A value of words (names, not a figure): smaller, on one line cut at the tile's width. */
   oneLine?: boolean;
+  /** The whole tile in the danger look, not only its figure. */
+  alert?: boolean;
 }) {
+  const frame = alert ? "border-danger/30 bg-danger-soft" : "border-line bg-card";
   return (
-    <div title={hint} className="card flex min-w-0 flex-col rounded-2xl border border-line bg-card px-4 py-3">
+    <div title={hint} className={`card flex min-w-0 flex-col rounded-2xl border px-4 py-3 ${frame}`}>
       <div
         title={oneLine ? String(value) : undefined}
         className={`font-semibold ${oneLine ? "truncate py-1.5 text-base" : "text-2xl break-words tabular-nums"} ${TONES[tone]}`}

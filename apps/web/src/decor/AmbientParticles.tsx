@@ -2,7 +2,7 @@
 // motion is in the style sheet; under reduced motion only the still backdrop is drawn.
 import type { CSSProperties } from "react";
 import { usePrefersReducedMotion } from "../hooks/usePrefersReducedMotion";
-import { BACKDROP_STYLE, glyphColour } from "./colours";
+import { glyphColour } from "./colours";
 import { AMBIENT_PARTICLES, type AmbientParticle } from "./particles";
 import "./decor.css";
 
@@ -132,7 +132,7 @@ export function AmbientParticles() {
   const reducedMotion = usePrefersReducedMotion();
   return (
     <div className="ambient-bg" aria-hidden="true">
-      <div className="ambient-hue-shift" style={BACKDROP_STYLE} />
+      <div className="ambient-hue-shift" />
       {!reducedMotion &&
         AMBIENT_PARTICLES.map((particle, position) => (
           <div

@@ -5,7 +5,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { usePageVisible } from "../hooks/usePageVisible";
 import { usePrefersReducedMotion } from "../hooks/usePrefersReducedMotion";
-import { HEART_COLOURS, HEART_STYLE } from "./colours";
 import { MascotFigure } from "./MascotFigure";
 import { findMascotElements, MascotLoop } from "./mascotLoop";
 import "./mascots.css";
@@ -112,24 +111,18 @@ export function CornerMascots() {
       <div className="corner-mascot corner-mascot--girl">
         <MascotFigure variant="girl" />
       </div>
-      <div className="corner-heart" style={HEART_STYLE}>
+      <div className="corner-heart">
         {WAVES.map(([n, opacity, width]) => (
           <svg key={n} viewBox="0 0 16 14" className={`corner-heart__wave corner-heart__wave--${n}`}>
-            <path
-              d={HEART_PATH}
-              fill="none"
-              stroke={HEART_COLOURS.wave}
-              strokeOpacity={opacity}
-              strokeWidth={width}
-            />
+            <path d={HEART_PATH} fill="none" strokeOpacity={opacity} strokeWidth={width} />
           </svg>
         ))}
         <div className="corner-heart__svg-wrap">
           <svg viewBox="0 0 16 14" className="corner-heart__svg">
             <defs>
               <linearGradient id="heart-grad-small" x1="0" y1="0" x2="1" y2="1">
-                <stop offset="0" stopColor={HEART_COLOURS.from} />
-                <stop offset="1" stopColor={HEART_COLOURS.to} />
+                <stop className="corner-heart__stop-from" offset="0" />
+                <stop className="corner-heart__stop-to" offset="1" />
               </linearGradient>
             </defs>
             <path className="corner-heart__path-fill" d={HEART_PATH} fill="url(#heart-grad-small)" />
@@ -137,7 +130,6 @@ export function CornerMascots() {
               className="corner-heart__path-stroke"
               d={HEART_PATH}
               fill="none"
-              stroke={HEART_COLOURS.outline}
               strokeWidth="0.35"
               vectorEffect="non-scaling-stroke"
               strokeOpacity="0"

@@ -1,12 +1,10 @@
 // One mascot: a 56 × 70 stick figure whose forearms and shins sit inside their upper arms and
 // thighs, so that their turns add up; and the writing of a pose into it.
-import { FIGURE_COLOURS } from "./colours";
 import { MASCOT_JOINTS, type MascotPose } from "./mascotPose";
 
 export type MascotVariant = "boy" | "girl";
 
 export function MascotFigure({ variant }: { variant: MascotVariant }) {
-  const { line, head } = FIGURE_COLOURS[variant];
   const girl = variant === "girl";
   return (
     <svg
@@ -17,17 +15,18 @@ export function MascotFigure({ variant }: { variant: MascotVariant }) {
       aria-hidden="true"
     >
       <g
-        className="mascot-character"
-        stroke={line}
+        className={`mascot-character mascot-character--${variant}`}
         strokeWidth="2.6"
         strokeLinecap="round"
         strokeLinejoin="round"
         fill="none"
       >
-        <circle cx="28" cy="14" r="5" fill={head} stroke="none" />
+        <circle className="mascot-head" cx="28" cy="14" r="5" stroke="none" />
         {girl && <path d="M 24,12 Q 22,15 23,18" strokeWidth="1.5" />}
         <line className="mascot-spine" x1="28" y1="19" x2="28" y2="38" />
-        {girl && <path d="M 19,38 L 28,32 L 37,38 Z" fill={line} fillOpacity="0.85" strokeWidth="1.6" />}
+        {girl && (
+          <path className="mascot-skirt" d="M 19,38 L 28,32 L 37,38 Z" fillOpacity="0.85" strokeWidth="1.6" />
+        )}
         <g className="upper-arm-l">
           <line x1="28" y1="19" x2="20" y2="28" />
           <g className="forearm-l">

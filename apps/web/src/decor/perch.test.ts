@@ -60,6 +60,10 @@ describe("looksLikeCard", () => {
     ["a shadow", "box-shadow: 0 1px 2px black", true],
     ["a left border only", "border-left: 3px solid black", false],
     ["a transparent background", "background-color: transparent", false],
+    ["a background of no alpha", "background-color: rgba(0, 0, 0, 0)", false],
+    ["a white background of no alpha", "background-color: rgba(255, 255, 255, 0)", false],
+    ["a background whose last channel is 0", "background-color: rgb(10, 20, 0)", true],
+    ["a faint background", "background-color: rgba(0, 0, 0, 0.05)", true],
     ["nothing", "", false],
   ])("says %s is %s", (_label, style, expected) => {
     expect(looksLikeCard(place("div", "surface", at(0, 0), style))).toBe(expected);

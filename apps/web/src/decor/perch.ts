@@ -1,8 +1,6 @@
 // Where the mascots sit: the cards of the current screen (by their classes), chosen at random or
 // nearest the middle of the viewport, and the point above the card's corner where the pair perches.
 
-import { NO_BACKGROUND } from "./colours";
-
 export type PerchCorner = "tl" | "tr";
 
 export interface MascotPerch {
@@ -27,10 +25,17 @@ const CORNER_INSET = 26;
 /** Half the 34 px figure height, less 2: a figure's box ends 2 px below the card's top edge. */
 const ABOVE_TOP = 15;
 
+/** A colour of four channels ("rgba(…, 0)") or with a slash ("… / 0)") whose alpha is 0. */
+const ZERO_ALPHA = /^rgba\((?:[^,]*,){3}\s*0\)$|\/\s*0\)$/;
+
+/** Whether a computed background colour paints nothing: none, or one whose alpha is 0. */
+const paintsNothing = (colour: string) =>
+  colour === "" || colour === "transparent" || ZERO_ALPHA.test(colour);
+
 /** A background, a top or bottom border, or a shadow: something the pair can be seen sitting on. */
 export function looksLikeCard(el: Element): boolean {
   const style = getComputedStyle(el);
-  if (!NO_BACKGROUND.has(style.backgroundColor)) return true;
+  if (!paintsNothing(style.backgroundColor)) return true;
   if (style.backgroundImage && style.backgroundImage !== "none") return true;
   const borders =
     (Number.parseFloat(style.borderTopWidth) || 0) + (Number.parseFloat(style.borderBottomWidth) || 0);

@@ -6,6 +6,7 @@ import {
   calendarDayParts,
   daysBetween,
   formatDate,
+  formatDateClock,
   formatChatTime,
   formatDayMonthTime,
   formatShortDateTime,
@@ -71,6 +72,21 @@ describe.each(ZONES)("dates in $zone", ({ zone, januaryOffset, lateMoment, juneE
     ["скоро", "—"],
   ])("formatDate(%o) is %s", (value, text) => {
     expect(formatDate(resolve(value))).toBe(text);
+  });
+
+  it.each([
+    [local("2026-03-05 09:07"), "05.03.2026 09:07"],
+    [local("2026-12-31 23:59"), "31.12.2026 23:59"],
+    [local("2027-01-01 00:00"), "01.01.2027 00:00"],
+    ["2026-06-14", "14.06.2026 00:00"],
+    [null, "—"],
+    ["не дата", "—"],
+  ])("formatDateClock(%o) is %s", (value, text) => {
+    expect(formatDateClock(resolve(value))).toBe(text);
+  });
+
+  it("formatDateClock shows a UTC moment at the zone's own date and time", () => {
+    expect(formatDateClock(juneEvening)).toBe("11.06.2027 18:00");
   });
 
   it.each([

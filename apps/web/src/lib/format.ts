@@ -77,6 +77,13 @@ export function formatDate(value: DateInput): string {
   return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, "0")}`;
 }
 
+/** A moment's local date and two-digit time: "14.06.2026 18:05"; nothing or an unreadable value gives "—". */
+export function formatDateClock(value: DateInput): string {
+  const date = toLocalDate(value);
+  if (!date) return "—";
+  return `${formatDate(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
 /** Whole local days from one date to another (positive when `to` is later); NaN if either is unreadable. */
 export function daysBetween(from: DateInput, to: DateInput): number {
   const a = toLocalDate(from);

@@ -14,6 +14,8 @@ import { listAdminUsers, markNewUsersSeen } from "./users.js";
 import { registerAdminRequestRoutes } from "./requests.js";
 import { setRoleBy } from "./requestQueries.js";
 import { settingsRoutes } from "./settings.js";
+import { aiUsageRoutes } from "./aiUsage.js";
+import { registerAdminActivity } from "./activity.js";
 
 export default async function adminRoutes(app: FastifyInstance) {
   route(app, "GET /api/admin/new-users", async (req) => newUsersDigest(app.db, requireRole(req, "admin").id));
@@ -59,4 +61,6 @@ export default async function adminRoutes(app: FastifyInstance) {
 
   registerAdminRequestRoutes(app);
   settingsRoutes(app);
+  aiUsageRoutes(app);
+  registerAdminActivity(app);
 }

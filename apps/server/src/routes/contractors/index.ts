@@ -41,7 +41,8 @@ const linkChange =
     action,
     id: row.id,
     title: row.display_name,
-    meta: { category: row.category },
+    // the contractor's name, in place of the actor's that the write path puts there
+    meta: { displayName: row.display_name, category: row.category },
   });
 
 export default async function contractorRoutes(app: FastifyInstance) {

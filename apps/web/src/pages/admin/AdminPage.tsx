@@ -5,7 +5,9 @@ import { useQuery } from "@tanstack/react-query";
 import { Link } from "react-router";
 import { AdminRolesTab } from "./AdminRolesTab";
 import { OrganizerRequestsTab } from "./OrganizerRequestsTab";
+import { ActivityTab } from "./ActivityTab";
 import { AdminSettingsTab } from "./AdminSettingsTab";
+import { AiUsageTab } from "./AiUsageTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
 import { organizerRequestsQuery } from "./requestsApi";
@@ -38,18 +40,14 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { key: "audit", label: "Аудит" },
 ];
 
-function NotYet() {
-  return <p className="py-8 text-center text-sm text-ink-muted">Раздел пока недоступен</p>;
-}
-
 const TAB_CONTENT: Record<TabKey, ComponentType> = {
   users: UsersTab,
   projects: ProjectsTab,
   templates: TemplatesTab,
   organizer_requests: OrganizerRequestsTab,
-  activity: NotYet,
+  activity: ActivityTab,
   admin_roles: AdminRolesTab,
-  ai_usage: NotYet,
+  ai_usage: AiUsageTab,
   settings: AdminSettingsTab,
 };
 
