@@ -1175,6 +1175,26 @@ export const SCREENS: readonly ScreenRow[] = [
     },
   })),
   {
+    name: "admin panel, organizer requests",
+    async open(page, server) {
+      const applicant = await server.account({ displayName: "Ирина Белова", email: "irina@example.test" });
+      plantRequest(server.test.app, applicant);
+      const decided = await server.account({ displayName: "Борис Котов" });
+      plantRequest(server.test.app, decided, { status: "rejected", note: "Добавьте портфолио" });
+      await openAdminPanel(page, server);
+      await page.getByRole("button", { name: /^Заявки/ }).click();
+      await expect(page.getByRole("button", { name: "Одобрить" })).toBeVisible();
+    },
+  },
+  {
+    name: "admin panel, administrators",
+    async open(page, server) {
+      await openAdminPanel(page, server);
+      await page.getByRole("button", { name: "Админы" }).click();
+      await expect(page.getByRole("button", { name: "Снять права" })).toBeVisible();
+    },
+  },
+  {
     name: "admin panel, AI settings",
     async open(page, server) {
       await openAdminPanel(page, server);

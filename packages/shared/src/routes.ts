@@ -20,6 +20,7 @@ import { templateEditorRoutes } from "./routes/templates";
 import { activityRoutes } from "./routes/activity";
 import { auditRoutes } from "./routes/audit";
 import { appRoutes } from "./routes/app";
+import { adminRequestRoutes } from "./routes/adminRequests";
 import { adminSettingsRoutes } from "./routes/adminSettings";
 import { adminAiUsageRoutes } from "./routes/adminAiUsage";
 
@@ -43,6 +44,7 @@ export const ROUTES = {
   ...auditRoutes,
   ...accountSettingsRoutes,
   ...appRoutes,
+  ...adminRequestRoutes,
   ...adminSettingsRoutes,
   ...adminAiUsageRoutes,
 };

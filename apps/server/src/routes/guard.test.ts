@@ -173,6 +173,12 @@ const ROLE_ONLY = new Set([
   "DELETE /api/admin/audit/:revision/findings/:findingId",
   "POST /api/admin/audit/findings",
   "POST /api/admin/audit/sync",
+  "GET /api/admin/organizer-requests",
+  "POST /api/admin/organizer-requests/:id/approve",
+  "POST /api/admin/organizer-requests/:id/reject",
+  "GET /api/admin/admin-roles",
+  "POST /api/admin/admin-roles",
+  "DELETE /api/admin/admin-roles/:userId",
   // the AI settings
   "GET /api/admin/settings",
   "PATCH /api/admin/settings",

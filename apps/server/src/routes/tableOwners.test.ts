@@ -74,6 +74,7 @@ const TABLE_OWNERS: Record<string, string> = {
   template_traditions: "traditions",
   admin_new_users_seen: "admin",
   ai_settings: "admin",
+  admin_roles: "admin",
 };
 
 /** Tables every write records into, whichever area makes it: the activity entries and the versions. */

@@ -6,17 +6,20 @@ export function FormDialogActions({
   formId,
   onCancel,
   disabled,
+  cancelDisabled,
   children,
 }: {
   formId: string;
   onCancel(): void;
   disabled?: boolean;
+  /** "Отмена" waits too, while the form's request runs. */
+  cancelDisabled?: boolean;
   /** The submit button's text. */
   children: ReactNode;
 }) {
   return (
     <div className="flex flex-wrap justify-end gap-2">
-      <Button variant="secondary" onClick={onCancel}>
+      <Button variant="secondary" onClick={onCancel} disabled={cancelDisabled}>
         Отмена
       </Button>
       <Button type="submit" form={formId} disabled={disabled}>

@@ -9,8 +9,10 @@ import { checkedInput, expectNoBody } from "../../lib/validate.js";
 import { toTemplateSummary } from "../templates/queries.js";
 import { insertTemplate } from "../templates/queries.js";
 import { listAllTemplates } from "./templates.js";
-import { setUserRole, setUserStatus } from "../accountSettings/queries.js";
+import { setUserStatus } from "../accountSettings/queries.js";
 import { listAdminUsers, markNewUsersSeen } from "./users.js";
+import { registerAdminRequestRoutes } from "./requests.js";
+import { setRoleBy } from "./requestQueries.js";
 import { settingsRoutes } from "./settings.js";
 import { aiUsageRoutes } from "./aiUsage.js";
 import { registerAdminActivity } from "./activity.js";
@@ -37,10 +39,10 @@ export default async function adminRoutes(app: FastifyInstance) {
   });
 
   route(app, "PATCH /api/admin/users/:id", async (req, reply) => {
-    requireRole(req, "admin");
+    const admin = requireRole(req, "admin");
     expectNoBody(req.body);
     const change = checkedInput(adminUserChange, (req.body ?? {}) as Record<string, unknown>);
-    if ("role" in change) setUserRole(app.db, req.params.id, change.role);
+    if ("role" in change) setRoleBy(app.db, req.params.id, change.role, admin.id);
     else setUserStatus(app.db, req.params.id, change.status);
     return reply.code(204).send();
   });
@@ -57,6 +59,7 @@ export default async function adminRoutes(app: FastifyInstance) {
     return reply.code(201).send(toTemplateSummary(insertTemplate(app.db, admin.id, input)));
   });
 
+  registerAdminRequestRoutes(app);
   settingsRoutes(app);
   aiUsageRoutes(app);
   registerAdminActivity(app);

@@ -6,6 +6,7 @@ import type {
   OrganizerRequestStatus,
 } from "@orlanza/shared/contracts/organizer";
 import type { Db } from "../../db/database.js";
+import { conflict, notFound } from "../../lib/errors.js";
 import { newId, nowIso } from "../../lib/ids.js";
 import { unreadCount } from "../chat/queries.js";
 import { listMembers } from "../members/queries.js";
@@ -75,6 +76,35 @@ export function insertOrganizerRequest(db: Db, userId: string, input: NewOrganiz
   ).run({ id, userId, ...input, now: nowIso() });
   const row = db.prepare(`${REQUEST_SELECT} WHERE id = ?`).get(id) as OrganizerRequestRow;
   return toOrganizerRequest(row);
+}
+
+/**
+ * Decides a waiting application and answers its account's id; a decided one is a conflict, an
+ * unknown one not found.
+ */
+export function decideRequest(
+  db: Db,
+  id: string,
+  decidedBy: string,
+  decision: { status: "approved" } | { status: "rejected"; note: string | null },
+): string {
+  const row = db.prepare("SELECT user_id, status FROM organizer_requests WHERE id = ?").get(id) as
+    | { user_id: string; status: OrganizerRequestStatus }
+    | undefined;
+  if (!row) throw notFound("Заявка не найдена");
+  if (row.status !== "pending") throw conflict("Заявка уже рассмотрена");
+  db.prepare(
+    "UPDATE organizer_requests SET status = ?, decision_note = ?, decided_by = ?, decided_at = ? WHERE id = ?",
+  ).run(decision.status, "note" in decision ? decision.note : null, decidedBy, nowIso(), id);
+  return row.user_id;
+}
+
+/** Whether an application of the account was ever approved. */
+export function hasApprovedRequest(db: Db, userId: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM organizer_requests WHERE user_id = ? AND status = 'approved'").get(userId) !==
+    undefined
+  );
 }
 
 interface ProfileRow {

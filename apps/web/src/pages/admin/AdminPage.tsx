@@ -1,12 +1,16 @@
 // The administrators' panel: a bar of tabs and the one tab chosen; only that tab is mounted.
 import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
 import { Link } from "react-router";
+import { AdminRolesTab } from "./AdminRolesTab";
+import { OrganizerRequestsTab } from "./OrganizerRequestsTab";
 import { ActivityTab } from "./ActivityTab";
 import { AdminSettingsTab } from "./AdminSettingsTab";
 import { AiUsageTab } from "./AiUsageTab";
 import { ProjectsTab } from "./ProjectsTab";
 import { TemplatesTab } from "./TemplatesTab";
+import { organizerRequestsQuery } from "./requestsApi";
 import { UsersTab } from "./UsersTab";
 
 type TabKey =
@@ -36,17 +40,13 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { key: "audit", label: "Аудит" },
 ];
 
-function NotYet() {
-  return <p className="py-8 text-center text-sm text-ink-muted">Раздел пока недоступен</p>;
-}
-
 const TAB_CONTENT: Record<TabKey, ComponentType> = {
   users: UsersTab,
   projects: ProjectsTab,
   templates: TemplatesTab,
-  organizer_requests: NotYet,
+  organizer_requests: OrganizerRequestsTab,
   activity: ActivityTab,
-  admin_roles: NotYet,
+  admin_roles: AdminRolesTab,
   ai_usage: AiUsageTab,
   settings: AdminSettingsTab,
 };
@@ -57,6 +57,7 @@ const TAB =
 export function AdminPage() {
   const [tab, setTab] = useState<TabKey>("users");
   const Content = TAB_CONTENT[tab];
+  const pending = useQuery(organizerRequestsQuery("pending")).data?.length ?? 0;
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 py-4 sm:p-6">
       <header>
@@ -81,6 +82,13 @@ export function AdminPage() {
               className={`${TAB} ${tab === key ? "bg-card text-ink shadow-sm" : "text-ink-muted hover:text-ink"}`}
             >
               {label}
+              {key === "organizer_requests" && pending > 0 && (
+                <span
+                  className={`ml-1.5 rounded-full px-1.5 py-0.5 text-xs font-semibold ${tab === key ? "bg-ink text-ink-inverse" : "bg-danger text-ink-inverse"}`}
+                >
+                  {pending}
+                </span>
+              )}
             </button>
           ),
         )}

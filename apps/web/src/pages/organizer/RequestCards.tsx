@@ -1,8 +1,8 @@
 // The state of a sent application: waiting, approved or rejected, and the application's own lines.
-import { safeHref } from "@orlanza/shared/safeLinks";
 import { AlertCircle, CheckCircle2, Clock } from "lucide-react";
 import type { ReactNode } from "react";
 import { Button } from "../../components/Button";
+import { InfoRow as RequestInfoRow } from "../../components/InfoRow";
 import { formatShortDateTime } from "../../lib/format";
 import type { OrganizerRequest } from "./api";
 
@@ -18,36 +18,6 @@ function CardHead({ icon, title, children }: { icon: ReactNode; title: string; c
         <h2 className="text-lg font-semibold">{title}</h2>
         {children}
       </div>
-    </div>
-  );
-}
-
-/** One line of the application: the label, then the value cut to one line; a link opens a new tab. */
-export function RequestInfoRow({
-  label,
-  value,
-  link = false,
-}: {
-  label: string;
-  value: string;
-  link?: boolean;
-}) {
-  const href = link ? safeHref(value) : null;
-  return (
-    <div className="flex min-w-0 gap-1.5 text-sm">
-      <span className="shrink-0 text-ink-muted">{label}:</span>
-      {href ? (
-        <a
-          href={href}
-          target="_blank"
-          rel="noopener noreferrer"
-          className="min-w-0 truncate text-accent underline-offset-2 hover:underline"
-        >
-          {value}
-        </a>
-      ) : (
-        <span className="min-w-0 truncate">{value}</span>
-      )}
     </div>
   );
 }
