@@ -3,13 +3,7 @@ import { ShieldCheck } from "lucide-react";
 import { type ComponentType, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Link } from "react-router";
-import { AdminRolesTab } from "./AdminRolesTab";
-import { OrganizerRequestsTab } from "./OrganizerRequestsTab";
-import { ActivityTab } from "./ActivityTab";
-import { AdminSettingsTab } from "./AdminSettingsTab";
-import { AiUsageTab } from "./AiUsageTab";
-import { ProjectsTab } from "./ProjectsTab";
-import { TemplatesTab } from "./TemplatesTab";
+import { onDemandPart } from "../../shell/onDemand";
 import { organizerRequestsQuery } from "./requestsApi";
 import { UsersTab } from "./UsersTab";
 
@@ -40,15 +34,18 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { key: "audit", label: "Аудит" },
 ];
 
+// The first tab comes with the panel; every other one is fetched the first time it is chosen.
 const TAB_CONTENT: Record<TabKey, ComponentType> = {
   users: UsersTab,
-  projects: ProjectsTab,
-  templates: TemplatesTab,
-  organizer_requests: OrganizerRequestsTab,
-  activity: ActivityTab,
-  admin_roles: AdminRolesTab,
-  ai_usage: AiUsageTab,
-  settings: AdminSettingsTab,
+  projects: onDemandPart(() => import("./ProjectsTab").then((m) => m.ProjectsTab)),
+  templates: onDemandPart(() => import("./TemplatesTab").then((m) => m.TemplatesTab)),
+  organizer_requests: onDemandPart(() =>
+    import("./OrganizerRequestsTab").then((m) => m.OrganizerRequestsTab),
+  ),
+  activity: onDemandPart(() => import("./ActivityTab").then((m) => m.ActivityTab)),
+  admin_roles: onDemandPart(() => import("./AdminRolesTab").then((m) => m.AdminRolesTab)),
+  ai_usage: onDemandPart(() => import("./AiUsageTab").then((m) => m.AiUsageTab)),
+  settings: onDemandPart(() => import("./AdminSettingsTab").then((m) => m.AdminSettingsTab)),
 };
 
 const TAB =
