@@ -1,26 +1,14 @@
 // What the members do in a project shows in the administrators' activity tab: who, what in a
 // sentence, which project and when; the account filter narrows it to one person.
-import type { Browser, Page } from "@playwright/test";
-import type { UserRow } from "../apps/server/src/auth/accounts.js";
+import type { Page } from "@playwright/test";
 import { insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
-import { expect, type Server, test } from "./fixtures";
-import { acceptCookies, createProject } from "./screens";
+import { expect, test } from "./fixtures";
+import { createProject, signedInPage } from "./screens";
 
-async function pageAs(browser: Browser, server: Server, user: UserRow): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.url,
-    locale: "ru-RU",
-    timezoneId: "Europe/Moscow",
-  });
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await acceptCookies(page);
-  // The shell's once-per-tab dialog of new accounts would stand over the panel.
-  await page.addInitScript(() => sessionStorage.setItem("tavrin.admin.new-users-modal.shown", "true"));
-  await server.signIn(page, user);
-  return page;
-}
+// The shell's once-per-tab dialog of new accounts would stand over the panel.
+const skipNewUsersDialog = (page: Page) =>
+  page.addInitScript(() => sessionStorage.setItem("tavrin.admin.new-users-modal.shown", "true"));
 
 test("a task closed and a payment paid in a project show in the admin's activity tab, by person", async ({
   browser,
@@ -42,7 +30,7 @@ test("a task closed and a payment paid in a project show in the admin's activity
   const paymentId = insertPayment(app, projectId, { title: "Аренда зала", amount: 15000, dueDate: null });
 
   // The bride closes a task on its stage's page.
-  const bridePage = await pageAs(browser, server, anna);
+  const bridePage = await signedInPage(browser, server, anna, skipNewUsersDialog);
   await bridePage.goto(`/projects/${projectId}/stages/${stageId}`);
   await bridePage.getByRole("button", { name: "Отметить выполненной" }).first().click();
   await expect(bridePage.getByRole("button", { name: "Вернуть в работу" }).first()).toBeVisible();
@@ -55,7 +43,7 @@ test("a task closed and a payment paid in a project show in the admin's activity
   });
   expect(paid.statusCode, paid.body).toBe(200);
 
-  const page = await pageAs(browser, server, admin);
+  const page = await signedInPage(browser, server, admin, skipNewUsersDialog);
   await page.goto("/admin");
   await page
     .getByRole("navigation", { name: "Разделы админки" })

@@ -5,21 +5,13 @@ import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { expect, type Server, test } from "./fixtures";
-import { acceptCookies, PIXEL } from "./screens";
+import { PIXEL, signedInPage } from "./screens";
 
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n");
 
 /** A page of its own (another device) signed in as the account, at the project's chat. */
 async function openChatAs(browser: Browser, server: Server, user: UserRow, projectId: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.url,
-    locale: "ru-RU",
-    timezoneId: "Europe/Moscow",
-  });
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await acceptCookies(page);
-  await server.signIn(page, user);
+  const page = await signedInPage(browser, server, user);
   await page.goto(`/projects/${projectId}/chat`);
   await expect(page.getByRole("heading", { name: "Сообщения" })).toBeVisible();
   return page;

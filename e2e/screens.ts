@@ -3,8 +3,9 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
+import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import { linkIdentity } from "../apps/server/src/auth/linkedAccounts.js";
 import { plantEntry } from "../apps/server/src/routes/activity/fixtures.js";
 import { addDays } from "../apps/server/src/lib/dates.js";
@@ -83,6 +84,26 @@ export async function inEachThemeAndWidth(
 /** Accepts the cookie notice before the client starts (for screens where it is not the subject). */
 export async function acceptCookies(page: Page) {
   await page.addInitScript(() => localStorage.setItem("orlanza.cookieConsent", "1"));
+}
+
+/** A page of its own (another device) at a laptop's width, signed in as the account, cookies accepted. */
+export async function signedInPage(
+  browser: Browser,
+  server: Server,
+  user: UserRow,
+  beforeSignIn?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: server.url,
+    locale: "ru-RU",
+    timezoneId: "Europe/Moscow",
+  });
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await acceptCookies(page);
+  await beforeSignIn?.(page);
+  await server.signIn(page, user);
+  return page;
 }
 
 /** A project of the given kind from the service's template, made through the API by the token's account; its id. */

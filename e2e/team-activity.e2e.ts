@@ -1,28 +1,10 @@
-// The project's two activity logs and its daily achievements: what the couple and the organizer
-// change shows in both logs with who and what, the team journal narrows by type, person and period,
-// and today's achievements count the closed task and the paid payment.
-import type { Browser, Page } from "@playwright/test";
-import type { UserRow } from "../apps/server/src/auth/accounts.js";
 import { insertPayment } from "../apps/server/src/routes/budget/fixtures.js";
 import { addMember } from "../apps/server/src/routes/members/fixtures.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
-import { expect, type Server, test } from "./fixtures";
-import { acceptCookies, createProject, settle } from "./screens";
+import { expect, test } from "./fixtures";
+import { createProject, settle, signedInPage } from "./screens";
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
-async function pageAs(browser: Browser, server: Server, user: UserRow): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.url,
-    locale: "ru-RU",
-    timezoneId: "Europe/Moscow",
-  });
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await acceptCookies(page);
-  await server.signIn(page, user);
-  return page;
-}
 
 test("changes by the couple and the organizer show in both logs, the journal narrows, and today's achievements count them", async ({
   browser,
@@ -49,7 +31,7 @@ test("changes by the couple and the organizer show in both logs, the journal nar
     .run(projectId, olga.id, new Date(Date.now() - 21 * 86_400_000).toISOString());
 
   // The bride closes a task on its stage's page.
-  const page = await pageAs(browser, server, anna);
+  const page = await signedInPage(browser, server, anna);
   await page.goto(`/projects/${projectId}/stages/${stageId}`);
   await page.getByRole("button", { name: "Отметить выполненной" }).first().click();
   await expect(page.getByRole("button", { name: "Вернуть в работу" }).first()).toBeVisible();
@@ -77,7 +59,7 @@ test("changes by the couple and the organizer show in both logs, the journal nar
   await expect(rows.filter({ hasText: "Анна Петрова" })).toHaveCount(0);
 
   // The team journal: both changes today, the old one in the 30 days only.
-  const olgaPage = await pageAs(browser, server, olga);
+  const olgaPage = await signedInPage(browser, server, olga);
   await olgaPage.goto(`/projects/${projectId}/activity-team`);
   const journal = olgaPage.getByRole("main");
   const today = olgaPage.getByRole("region", { name: "Сегодня" });
