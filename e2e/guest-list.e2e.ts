@@ -248,7 +248,10 @@ test("the import and groups dialogs read well in both themes at both widths", as
   });
 });
 
-test("a guest's invitation links open whole on screen on a phone and on a laptop", async ({ page, server }) => {
+test("a guest's invitation links open whole on screen on a phone and on a laptop", async ({
+  page,
+  server,
+}) => {
   await openGuestSample(page, server);
   for (const width of [375, 1280]) {
     await page.setViewportSize({ width, height: 800 });
