@@ -247,3 +247,21 @@ test("the import and groups dialogs read well in both themes at both widths", as
     });
   });
 });
+
+test("a guest's invitation links open whole on screen on a phone and on a laptop", async ({
+  page,
+  server,
+}) => {
+  await openGuestSample(page, server);
+  for (const width of [375, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByRole("button", { name: "Скопировать invite-ссылку" }).first().click();
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitem", { name: /Прямая ссылка/ })).toBeVisible();
+    const box = (await menu.boundingBox())!;
+    expect(box.x, `${width} px`).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, `${width} px`).toBeLessThanOrEqual(width);
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeHidden();
+  }
+});

@@ -1,9 +1,10 @@
 // The user guide's screenshots, taken at a phone's width in the light theme from the rows of the screen
 // walk (screens.ts). Each file goes to apps/web/public/help/screenshots/; the first 26 are copied to
-// the marketing page's folder. A picture whose screen has no row yet is listed and left as it is.
+// the marketing page's folder. A dialog's picture presses the button that opens it on its row's screen.
 import fs from "node:fs";
 import path from "node:path";
-import { test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { acceptCookies, chooseTheme, SCREENS, settle } from "./screens";
 
 const PUBLIC = path.resolve(import.meta.dirname, "../apps/web/public");
@@ -12,8 +13,25 @@ const ABOUT_DIR = path.join(PUBLIC, "about/screenshots");
 /** How many of the guide's pictures the marketing page shows too. */
 const ON_ABOUT = 26;
 
+/** Presses the screen's button and waits until what it opens is drawn. */
+function pressing(button: string, opens: "dialog" | "form" | "menu", name?: string) {
+  return async (page: Page) => {
+    await page.getByRole("button", { name: button, exact: true }).first().click();
+    await expect(page.getByRole(opens, { name })).toBeVisible();
+  };
+}
+
+/** Closes the sign-in error that the screen walk's row shows, leaving the methods alone. */
+async function closingTheError(page: Page) {
+  const error = page.getByRole("alert").filter({ hasText: "уже привязан" });
+  await error.getByRole("button", { name: "Закрыть" }).click();
+  await expect(error).toHaveCount(0);
+}
+
+type Picture = [file: string, row: string, then?: (page: Page) => Promise<void>];
+
 /** The guide's pictures, in order, each with the screen walk's row that shows it. */
-const PICTURES: readonly [file: string, row: string | null][] = [
+const PICTURES: readonly Picture[] = [
   ["01-login", "sign-in"],
   ["02-projects-list", "home, one project"],
   ["03-project-dashboard", "dashboard"],
@@ -29,37 +47,34 @@ const PICTURES: readonly [file: string, row: string | null][] = [
   ["13-contractors", "contractors"],
   ["14-traditions", "traditions, applied and hidden"],
   ["15-chat", "project chat"],
-  ["16-ai", null],
+  ["16-ai", "AI assistant, a generated letter"],
   ["17-post-wedding", "after the event, thank-you texts"],
   ["18-members", "members"],
   ["19-portal-settings", "portal settings with own colours"],
   ["20-project-settings", "project settings"],
-  ["21-admin-users", null],
-  ["22-admin-templates", null],
-  ["23-admin-admins", null],
-  ["24-organizer", null],
-  ["25-auth-methods", null],
+  ["21-admin-users", "admin panel, users and new accounts"],
+  ["22-admin-templates", "admin panel, templates"],
+  ["23-admin-admins", "admin panel, administrators"],
+  ["24-organizer", "organizer dashboard"],
+  ["25-auth-methods", "sign-in methods", closingTheError],
   ["26-guest-portal", "guest portal"],
   ["27-add-task", "stage with a task in the editor"],
-  ["28-add-guest", null],
-  ["29-csv-import", null],
-  ["30-invite-link", null],
-  ["31-add-budget-item", null],
+  ["28-add-guest", "guest list", pressing("Добавить гостя", "dialog", "Добавить гостя")],
+  ["29-csv-import", "guest list", pressing("Импорт CSV", "dialog", "Импорт CSV")],
+  ["30-invite-link", "guest list", pressing("Скопировать invite-ссылку", "menu")],
+  ["31-add-budget-item", "budget", pressing("Статья", "form", "Новая статья")],
   ["32-add-payment", "budget, payment editor"],
   ["33-add-timeline-event", "timeline, event editor"],
-  ["34-apply-tradition", null],
-  ["35-ai-chat", null],
+  ["34-apply-tradition", "traditions, applied and hidden", pressing("Добавить в проект", "dialog")],
+  ["35-ai-chat", "AI assistant, chat with a kept answer"],
 ];
 
 test.beforeAll(() => {
   fs.mkdirSync(GUIDE_DIR, { recursive: true });
   fs.mkdirSync(ABOUT_DIR, { recursive: true });
-  const missing = PICTURES.filter(([, row]) => row === null).map(([file]) => file);
-  if (missing.length) console.log(`[guide] no screen row yet for: ${missing.join(", ")}`);
 });
 
-PICTURES.forEach(([file, rowName], index) => {
-  if (!rowName) return;
+PICTURES.forEach(([file, rowName, then], index) => {
   const row = SCREENS.find((screen) => screen.name === rowName);
   if (!row) throw new Error(`no screen row "${rowName}" for ${file}`);
   test(`${file} from "${rowName}"`, async ({ page, server }) => {
@@ -68,6 +83,7 @@ PICTURES.forEach(([file, rowName], index) => {
     await chooseTheme(page, "light");
     await acceptCookies(page);
     await row.open(page, server);
+    await then?.(page);
     await settle(page);
     const target = path.join(GUIDE_DIR, `${file}.png`);
     await page.screenshot({ path: target });

@@ -85,6 +85,31 @@ describe("the static pages", () => {
     }
   });
 
+  it("the guide shows each of its screenshots once, each a phone-sized PNG, and the first 26 also lie beside the marketing page", () => {
+    const pictures = [
+      ...["01-login", "02-projects-list", "03-project-dashboard", "04-stages", "05-budget", "06-guests"],
+      ...["07-timeline", "08-program", "09-seating", "10-gifts", "11-photos", "12-checklists"],
+      ...["13-contractors", "14-traditions", "15-chat", "16-ai", "17-post-wedding", "18-members"],
+      ...["19-portal-settings", "20-project-settings", "21-admin-users", "22-admin-templates"],
+      ...["23-admin-admins", "24-organizer", "25-auth-methods", "26-guest-portal", "27-add-task"],
+      ...["28-add-guest", "29-csv-import", "30-invite-link", "31-add-budget-item", "32-add-payment"],
+      ...["33-add-timeline-event", "34-apply-tradition", "35-ai-chat"],
+    ];
+    const shown = [...read("help/index.html").matchAll(/<img src="\/help\/screenshots\/([^"]+)\.png"/g)];
+    expect(shown.map((m) => m[1]).sort()).toEqual(pictures);
+    expect(fs.readdirSync(path.join(PUBLIC, "help/screenshots")).sort()).toEqual(
+      pictures.map((name) => `${name}.png`),
+    );
+    expect(fs.readdirSync(path.join(PUBLIC, "about/screenshots")).sort()).toEqual(
+      pictures.slice(0, 26).map((name) => `${name}.png`),
+    );
+    for (const name of pictures) {
+      const png = fs.readFileSync(path.join(PUBLIC, "help/screenshots", `${name}.png`));
+      expect(png.subarray(1, 4).toString(), name).toBe("PNG");
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)], name).toEqual([390, 844]);
+    }
+  });
+
   it("robots rules keep the private paths out, in their order, and name the sitemap", () => {
     expect(filled("robots.txt")).toBe(
       "User-agent: *\nAllow: /\nDisallow: /guest/\nDisallow: /auth/\nDisallow: /login-tg/\nDisallow: /admin/\n\nSitemap: https://site.example/sitemap.xml\n",

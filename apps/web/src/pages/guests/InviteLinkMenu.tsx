@@ -64,7 +64,7 @@ function InviteMenu({ inviteToken }: { inviteToken: string }) {
       {open && (
         <div
           role="menu"
-          className="absolute right-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-line bg-card p-1 shadow-lg"
+          className="absolute left-0 z-20 mt-1 w-64 max-w-[calc(100vw-2rem)] rounded-xl border border-line bg-card p-1 shadow-lg sm:right-0 sm:left-auto"
         >
           {entries.map((entry) => (
             <MenuItem key={entry.what} onClick={() => copy(entry.link, entry.what)} className="rounded-lg">
