@@ -208,3 +208,16 @@ test("the budget's Excel export downloads", async ({ page, server }) => {
   const bytes = fs.readFileSync((await file.path())!);
   expect(bytes.subarray(0, 2).toString("latin1")).toBe("PK");
 });
+
+test("the export menu opens on screen at a phone's width and at a laptop's", async ({ page, server }) => {
+  await openBudget(page, server);
+  for (const width of [375, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByRole("button", { name: "Экспорт" }).click();
+    const box = (await page.getByRole("menu", { name: "Экспорт" }).boundingBox())!;
+    expect(box.x, `${width} px`).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, `${width} px`).toBeLessThanOrEqual(width);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu", { name: "Экспорт" })).toHaveCount(0);
+  }
+});
