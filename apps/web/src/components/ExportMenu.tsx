@@ -25,7 +25,7 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
   const rootRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
-  // The menu hangs from the button's right edge; a button near the screen's left edge drops it rightwards.
+  // The menu hangs from the button's right edge; near the screen's left edge it hangs from the left one.
   const [fromLeft, setFromLeft] = useState(false);
 
   useLayoutEffect(() => {
@@ -33,8 +33,7 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
       setFromLeft(false);
       return;
     }
-    const menu = menuRef.current;
-    if (menu && menu.getBoundingClientRect().left < 0) setFromLeft(true);
+    if ((menuRef.current?.getBoundingClientRect().left ?? 0) < 0) setFromLeft(true);
   }, [open]);
 
   useEffect(() => {
