@@ -1,7 +1,10 @@
 // A couple engages contractors: one found in the shared directory is linked and its readiness kept;
 // a new entry that looks like a known one is questioned first; offline, a new entry waits.
 import type { Page } from "@playwright/test";
-import { insertDirectoryEntry } from "../apps/server/src/routes/contractors/fixtures.js";
+import {
+  insertDirectoryEntry,
+  insertProjectContractor,
+} from "../apps/server/src/routes/contractors/fixtures.js";
 import { expect, type Server, test } from "./fixtures";
 import { axeViolations } from "./a11y";
 import { acceptCookies, chooseTheme, createProject, settle, THEMES, VIEWPORTS } from "./screens";
@@ -138,4 +141,24 @@ test("the add dialog reads well in both themes at both widths", async ({ page, s
       await expect(dialog(page)).toBeHidden();
     }
   }
+});
+
+test("on a phone, a contractor's phone number is shown whole beside a long status", async ({
+  page,
+  server,
+}) => {
+  const made = await createProject(server);
+  insertProjectContractor(server.test.app, made.projectId, {
+    category: "Фотограф",
+    displayName: "Студия «Свет»",
+    phone: "+7 900 111-22-33",
+  });
+  await acceptCookies(page);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await server.signIn(page, made.user);
+  await page.goto(`/projects/${made.projectId}/contractors`);
+  const phone = page.getByRole("button", { name: /Студия «Свет»/ }).getByText("+7 900 111-22-33");
+  await expect(phone).toBeVisible();
+  // Cut text lays out wider than the box it is shown in.
+  expect(await phone.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
 });

@@ -187,3 +187,21 @@ test("offline, the list comes from the saved copy and a rename reaches the serve
     expect(patches).toHaveLength(1);
   });
 });
+
+test("on a phone, the home screen's three counters stand on one line even when a caption wraps", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await server.signIn(page, await server.account({ displayName: "Анна" }));
+  await page.goto("/");
+  await expect(page.getByText("Пока нет проектов")).toBeVisible();
+  const tops = await Promise.all(
+    ["Всего", "Активных", "В архиве"].map(async (label) => {
+      const value = page.getByText(label, { exact: true }).first().locator("xpath=following-sibling::*[1]");
+      await expect(value).toHaveText("0");
+      return (await value.boundingBox())!.y;
+    }),
+  );
+  expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(1);
+});

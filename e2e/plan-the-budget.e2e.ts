@@ -208,3 +208,32 @@ test("the budget's Excel export downloads", async ({ page, server }) => {
   const bytes = fs.readFileSync((await file.path())!);
   expect(bytes.subarray(0, 2).toString("latin1")).toBe("PK");
 });
+
+test("the export menu opens on screen at a phone's width and at a laptop's", async ({ page, server }) => {
+  await openBudget(page, server);
+  for (const width of [375, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByRole("button", { name: "Экспорт" }).click();
+    const box = (await page.getByRole("menu", { name: "Экспорт" }).boundingBox())!;
+    expect(box.x, `${width} px`).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, `${width} px`).toBeLessThanOrEqual(width);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu", { name: "Экспорт" })).toHaveCount(0);
+  }
+});
+
+test("the total budget being edited shows its whole amount at a phone's width and at a laptop's", async ({
+  page,
+  server,
+}) => {
+  await openBudget(page, server);
+  for (const width of [375, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByRole("button", { name: /^Бюджет/ }).click();
+    const input = page.getByLabel("Бюджет", { exact: true });
+    await expect(input).toHaveValue("500000");
+    // A value wider than its field lays out wider than the field's box.
+    expect(await input.evaluate((el) => el.scrollWidth - el.clientWidth), `${width} px`).toBe(0);
+    await page.getByRole("button", { name: "Отменить" }).click();
+  }
+});

@@ -193,6 +193,33 @@ test("a timeline event is created in the list, shows in the calendar, and the ed
   expect(stored.status).toBe("done");
 });
 
+test("on a phone, the timeline editor's hour and minute lists are wide enough to show their values", async ({
+  page,
+  server,
+}) => {
+  const { user, projectId } = await createProject(server);
+  const first = server.test.app.db
+    .prepare("SELECT id FROM timeline_events WHERE project_id = ? ORDER BY start_time LIMIT 1")
+    .get(projectId) as { id: string };
+  await page.setViewportSize({ width: 375, height: 812 });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/timeline?focus=${first.id}&edit=${first.id}`);
+  const editor = page.getByRole("form", { name: /^Изменить/ });
+  await expect(editor.getByLabel("Начало, часы")).toHaveValue("08");
+  for (const name of ["Начало, часы", "Начало, минуты", "Конец, часы", "Конец, минуты"]) {
+    // A list squeezed below the width its longest value needs cuts the value it shows.
+    const room = await editor.getByLabel(name).evaluate((el: HTMLElement) => {
+      const shown = el.getBoundingClientRect().width;
+      const { flex, width, minWidth } = el.style;
+      Object.assign(el.style, { flex: "none", width: "max-content", minWidth: "max-content" });
+      const needed = el.getBoundingClientRect().width;
+      Object.assign(el.style, { flex, width, minWidth });
+      return shown - needed;
+    });
+    expect(room, name).toBeGreaterThanOrEqual(0);
+  }
+});
+
 // The look checks switch the theme with the page's own button, which an open dialog covers; the
 // dialogs are checked here in each theme and width instead.
 const DIALOGS = [

@@ -169,7 +169,8 @@ export function TotalBudgetTile({
       <label htmlFor="total-budget-input" className="text-xs font-medium text-ink-muted">
         Бюджет
       </label>
-      <div className="flex items-center gap-1">
+      {/* In a narrow tile the buttons go under the field, so the amount keeps room to show whole. */}
+      <div className="flex flex-wrap items-center justify-end gap-1">
         <NumberInput
           ref={inputRef}
           id="total-budget-input"
@@ -177,7 +178,7 @@ export function TotalBudgetTile({
           min={0}
           value={text}
           onChange={setText}
-          className="flex-1 tabular-nums"
+          className="min-w-28 flex-1 tabular-nums"
         />
         <IconButton
           type="submit"

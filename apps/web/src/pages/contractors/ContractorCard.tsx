@@ -34,7 +34,7 @@ export function ContractorCard({ contractor, open, onToggle, onChange, onRemove 
           {contractor.phone && (
             <span className="mt-0.5 flex items-center gap-1 text-sm text-ink-muted">
               <Phone aria-hidden="true" className="size-3.5 shrink-0" />
-              <span className="truncate">{contractor.phone}</span>
+              <span className="min-w-0 break-words">{contractor.phone}</span>
             </span>
           )}
         </span>

@@ -51,7 +51,8 @@ function HeroStat({
 }) {
   return (
     <div
-      className={`rounded-2xl border px-4 py-3 ${
+      // The number keeps to the tile's foot, in line with its neighbours' when a caption wraps.
+      className={`flex flex-col justify-between rounded-2xl border px-4 py-3 ${
         accent ? "border-accent/40 bg-accent-soft text-accent-strong" : "border-line bg-card/70"
       }`}
     >

@@ -47,7 +47,8 @@ export function TimelineEventFields({
           )}
         </FormField>
       </div>
-      <div className="grid grid-cols-2 gap-3">
+      {/* Side by side only where each list keeps room to show its value. */}
+      <div className="grid gap-3 sm:grid-cols-2">
         <TimePicker label="Начало" value={form.startTime} onChange={(v) => set("startTime", v)} step={step} />
         <TimePicker label="Конец" value={form.endTime} onChange={(v) => set("endTime", v)} step={step} />
       </div>
