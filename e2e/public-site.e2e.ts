@@ -1,6 +1,6 @@
 // The public site signed out: the landing page and its tags, the page for organizers before and after
 // sign-in, the download page's QR code, the static pages under their script policy, and the guide's
-// drawer and print layout.
+// drawer and print layout, and the site header on a phone.
 import jsQR from "jsqr";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
@@ -166,4 +166,22 @@ test("the guide shows its chapters, opens its drawer at 390 px and prints to A4"
   expect(boxes.length).toBeGreaterThan(2);
   // A4 in points
   for (const box of boxes) expect(box).toEqual([595, 842]);
+});
+
+test("on a phone the site header keeps its logo clear of the sign-in calls", async ({ page }) => {
+  await acceptCookies(page);
+  for (const width of [360, 375]) {
+    await page.setViewportSize({ width, height: 800 });
+    for (const path of ["/", "/for-pros"]) {
+      await page.goto(path);
+      const header = page.getByRole("banner");
+      const logo = await header.locator('a[href="/"] img').first().boundingBox();
+      const nav = await header.getByRole("navigation", { name: "Главное" }).boundingBox();
+      expect(logo && nav, path).toBeTruthy();
+      if (!logo || !nav) return;
+      expect(logo.width, `${path} at ${width}`).toBe(32);
+      expect(logo.x + logo.width, `${path} at ${width}`).toBeLessThanOrEqual(nav.x);
+      expect(nav.x + nav.width, `${path} at ${width}`).toBeLessThanOrEqual(width);
+    }
+  }
 });
