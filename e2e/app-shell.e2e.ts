@@ -48,6 +48,19 @@ test("the guest portal path shows its screen with neither badge nor cookie notic
   await expect(cookieNotice(page)).toHaveCount(0);
 });
 
+test("signed in, the not-found page fits a phone's screen with its way home in view", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await server.signIn(page, await server.account());
+  await page.goto("/no-such-page");
+  await expect(notFound(page)).toBeVisible();
+  await expect(page.getByRole("link", { name: "На главную" })).toBeInViewport({ ratio: 1 });
+  const overflow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+  expect(overflow).toBeLessThanOrEqual(0);
+});
+
 test("help from the not-found page opens the guide in its frame, and «Назад» returns", async ({ page }) => {
   await page.goto("/no-such-page");
   await page.getByRole("link", { name: "Помощь" }).click();

@@ -265,3 +265,18 @@ test("a guest's invitation links open whole on screen on a phone and on a laptop
     await expect(menu).toBeHidden();
   }
 });
+
+test("the list's export menu opens whole on screen on a phone and on a laptop", async ({ page, server }) => {
+  await openGuestSample(page, server);
+  for (const width of [375, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByRole("button", { name: "Экспорт" }).click();
+    const menu = page.getByRole("menu", { name: "Экспорт" });
+    await expect(menu.getByRole("menuitem", { name: "Скачать Excel" })).toBeVisible();
+    const box = (await menu.boundingBox())!;
+    expect(box.x, `${width} px`).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, `${width} px`).toBeLessThanOrEqual(width);
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeHidden();
+  }
+});

@@ -1,6 +1,6 @@
 // The public site signed out: the landing page and its tags, the page for organizers before and after
 // sign-in, the download page's QR code, the static pages under their script policy, the guide's
-// drawer and print layout, and the site header on a phone and in both themes.
+// drawer, print layout and cover title in both themes, and the site header on a phone and in both themes.
 import jsQR from "jsqr";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
@@ -233,5 +233,56 @@ test("the site header's wordmark reads in both themes", async ({ page }) => {
       await page.goto(path);
       expect(await wordmarkContrast(page), `${path} in the ${theme} theme`).toBeGreaterThan(4.5);
     }
+  }
+});
+
+/** Of the pixels a picture draws over the page's ground, the share that stands out from it at 3:1 or more. */
+async function shareStandingOut(page: Page, picture: ReturnType<Page["locator"]>): Promise<number> {
+  const png = (await picture.screenshot()).toString("base64");
+  const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  return page.evaluate(
+    async ({ png, ground }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const [gr, gg, gb] = ground.match(/\d+/g)!.map(Number);
+      const channel = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const groundLuminance = luminance(gr, gg, gb);
+      let drawn = 0;
+      let standing = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+        if (Math.abs(r - gr) + Math.abs(g - gg) + Math.abs(b - gb) < 24) continue;
+        drawn++;
+        const own = luminance(r, g, b);
+        const ratio = (Math.max(own, groundLuminance) + 0.05) / (Math.min(own, groundLuminance) + 0.05);
+        if (ratio >= 3) standing++;
+      }
+      return drawn ? standing / drawn : 0;
+    },
+    { png, ground },
+  );
+}
+
+test("the guide's cover title reads against the page in the light and the dark theme", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  for (const colorScheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.goto("/help/");
+    await expect(page.locator("html")).toHaveClass(colorScheme === "dark" ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+    const title = page.getByRole("img", { name: "Orlanza · Vuruvo", exact: true });
+    await expect(title).toBeVisible();
+    expect(await shareStandingOut(page, title), colorScheme).toBeGreaterThan(0.6);
   }
 });

@@ -1,7 +1,7 @@
 // "Экспорт" button with its menu: downloads a project section as CSV or Excel.
 import { MenuItem } from "./CardButton";
 import { Download } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { downloadExport, type ExportFormat, type ExportType } from "../core/exportDownload";
 import { useToast } from "../shell/toast";
 
@@ -24,6 +24,17 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
   const [running, setRunning] = useState<ExportFormat | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  // The menu hangs from the button's right edge; near the screen's left edge it hangs from the left one.
+  const [fromLeft, setFromLeft] = useState(false);
+
+  useLayoutEffect(() => {
+    if (!open) {
+      setFromLeft(false);
+      return;
+    }
+    if ((menuRef.current?.getBoundingClientRect().left ?? 0) < 0) setFromLeft(true);
+  }, [open]);
 
   useEffect(() => {
     if (!open) return;
@@ -73,9 +84,10 @@ export function ExportMenu({ projectId, type, className = "" }: ExportMenuProps)
       </button>
       {open && (
         <div
+          ref={menuRef}
           role="menu"
           aria-label="Экспорт"
-          className="absolute right-0 z-20 mt-1 min-w-44 overflow-hidden rounded-lg border border-line bg-card py-1 shadow-lg"
+          className={`absolute ${fromLeft ? "left-0" : "right-0"} z-20 mt-1 min-w-44 overflow-hidden rounded-lg border border-line bg-card py-1 shadow-lg`}
         >
           {FORMATS.map(({ format, label, busyLabel }) => (
             <MenuItem

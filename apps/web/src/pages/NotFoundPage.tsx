@@ -3,8 +3,11 @@ import { Link } from "react-router";
 
 export function NotFoundPage({ homeTo = "/" }: { homeTo?: string }) {
   const toSignIn = homeTo === "/login";
+  // Signed out the page stands alone; signed in it sits under the layout's header and banners.
   return (
-    <div className="flex min-h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
+    <div
+      className={`flex ${toSignIn ? "min-h-dvh" : "min-h-[50dvh]"} flex-col items-center justify-center gap-4 px-6 text-center`}
+    >
       <p className="font-serif text-7xl text-ink-faint">404</p>
       <h1 className="text-2xl font-semibold">Страница не найдена</h1>
       <p className="max-w-md text-ink-muted">
