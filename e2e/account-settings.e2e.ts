@@ -1,10 +1,12 @@
 // The account's own settings: the hub, linking Яндекс through its consent page, merging the account
 // that holds Google, a password that then signs in on "/login", the Telegram bot page binding the
-// bot, a channel switched off across a reload, and web push on this device with its test.
+// bot, a channel switched off across a reload, web push on this device with its test, and the
+// cards' look on a phone.
 import type { Page } from "@playwright/test";
 import { linkIdentity } from "../apps/server/src/auth/linkedAccounts.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
 import { expect, test } from "./fixtures";
+import { linkChannel } from "../apps/server/src/routes/notifications/queries.js";
 import { acceptCookies, settle } from "./screens";
 
 /** Stands in for a push service, which the browser here cannot reach: subscribing gives a fixed subscription. */
@@ -137,4 +139,53 @@ test("the account settings: linking, merging, a password, the Telegram bot, chan
   await expect(page.getByText("Отправили тестовое уведомление 🔔")).toBeVisible();
   const subscriptions = app.db.prepare("SELECT user_id FROM web_push_subscriptions").pluck().all();
   expect(subscriptions).toEqual([anna.id]);
+});
+
+test("on a phone the settings cards are drawn as cards and a bot card's button wraps under its text", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const user = await server.account({ displayName: "Анна Петрова" });
+  linkChannel(server.test.app.db, user.id, "telegram", "tg-1", "anna_tg");
+  await acceptCookies(page);
+  await server.signIn(page, user);
+  await page.goto("/settings");
+  const telegram = page.getByRole("region", { name: "Telegram-бот для уведомлений" });
+  await expect(telegram.getByText("Подключён (@anna_tg)", { exact: false })).toBeVisible();
+
+  const sections = page.getByRole("navigation", { name: "Разделы настроек" });
+  const cards = [
+    sections.getByRole("link", { name: /Уведомления/ }),
+    sections.getByRole("link", { name: /Способы входа/ }),
+    telegram,
+    page.getByRole("region", { name: "MAX-бот для уведомлений" }),
+  ];
+  for (const card of cards) {
+    const look = await card.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { border: style.borderTopWidth, background: style.backgroundColor };
+    });
+    expect(look.border).toBe("1px");
+    expect(look.background).not.toBe("rgba(0, 0, 0, 0)");
+  }
+
+  // The button goes to its own line instead of squeezing the title into a word a line.
+  const title = await telegram.getByRole("heading", { name: "Telegram-бот для уведомлений" }).boundingBox();
+  const button = await telegram.getByRole("button", { name: "Отвязать" }).boundingBox();
+  const lineHeight = await telegram
+    .getByRole("heading")
+    .evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+  expect(title && button).toBeTruthy();
+  if (!title || !button) return;
+  expect(title.height).toBeLessThan(lineHeight * 2.5);
+  expect(button.y).toBeGreaterThanOrEqual(title.y + title.height);
+
+  await page.goto("/settings/auth-methods");
+  for (const name of ["Подключено", "Подключить ещё"]) {
+    const section = page.getByRole("region", { name });
+    await expect(section).toBeVisible();
+    const border = await section.evaluate((el) => getComputedStyle(el).borderTopWidth);
+    expect(border, name).toBe("1px");
+  }
 });

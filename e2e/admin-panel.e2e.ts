@@ -1,6 +1,6 @@
 // An administrator works in the panel: the tabs, a role change that outlives a reload, the new
 // accounts marked seen (the sidebar badge goes), a template created that opens its editor; a couple's
-// account finds no panel and is refused by the server.
+// account finds no panel and is refused by the server; the administrators list on a wide screen.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { acceptCookies } from "./screens";
@@ -73,4 +73,27 @@ test("a couple's account finds no panel at /admin and is refused by /api/admin",
     });
     expect(res.status(), path).toBe(403);
   }
+});
+
+test("on a wide screen the administrators list keeps each e-mail on one line", async ({ page, server }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await acceptCookies(page);
+  await skipNewUsersDialog(page);
+  const admin = await server.account({
+    role: "admin",
+    displayName: "Главный Админ",
+    email: "glavny.administrator.platformy@example.test",
+  });
+  await server.signIn(page, admin);
+  await page.goto("/admin");
+  await page
+    .getByRole("navigation", { name: "Разделы админки" })
+    .getByRole("button", { name: "Админы" })
+    .click();
+  const email = page.getByRole("listitem").getByText("glavny.administrator.platformy@example.test");
+  await expect(email).toBeVisible();
+  const lineHeight = await email.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+  const box = await email.boundingBox();
+  expect(box?.height).toBeLessThan(lineHeight * 1.5);
+  await expect(page.getByRole("listitem").getByText("Главный Админ")).toBeVisible();
 });

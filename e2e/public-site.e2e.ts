@@ -1,10 +1,10 @@
 // The public site signed out: the landing page and its tags, the page for organizers before and after
-// sign-in, the download page's QR code, the static pages under their script policy, and the guide's
-// drawer and print layout.
+// sign-in, the download page's QR code, the static pages under their script policy, the guide's
+// drawer, print layout and cover title in both themes, and the site header on a phone and in both themes.
 import jsQR from "jsqr";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { acceptCookies, publishRelease } from "./screens";
+import { acceptCookies, chooseTheme, publishRelease, type Theme } from "./screens";
 
 const metaOf = (page: Page, selector: string, attribute = "content") =>
   page
@@ -166,6 +166,74 @@ test("the guide shows its chapters, opens its drawer at 390 px and prints to A4"
   expect(boxes.length).toBeGreaterThan(2);
   // A4 in points
   for (const box of boxes) expect(box).toEqual([595, 842]);
+});
+
+test("on a phone the site header keeps its logo clear of the sign-in calls", async ({ page }) => {
+  await acceptCookies(page);
+  for (const width of [360, 375]) {
+    await page.setViewportSize({ width, height: 800 });
+    for (const path of ["/", "/for-pros"]) {
+      await page.goto(path);
+      const header = page.getByRole("banner");
+      const logo = await header.locator('a[href="/"] img').first().boundingBox();
+      const nav = await header.getByRole("navigation", { name: "Главное" }).boundingBox();
+      expect(logo && nav, path).toBeTruthy();
+      if (!logo || !nav) return;
+      expect(logo.width, `${path} at ${width}`).toBe(32);
+      expect(logo.x + logo.width, `${path} at ${width}`).toBeLessThanOrEqual(nav.x);
+      expect(nav.x + nav.width, `${path} at ${width}`).toBeLessThanOrEqual(width);
+    }
+  }
+});
+
+/** The contrast ratio of the wordmark's drawn ink (its opaque pixels, through its own filter) on the header. */
+async function wordmarkContrast(page: Page): Promise<number> {
+  const wordmark = page.getByRole("banner").getByRole("img", { name: "Orlanza · Vuruvo" });
+  await expect(wordmark).toBeVisible();
+  await wordmark.evaluate((img: HTMLImageElement) => img.decode());
+  return wordmark.evaluate((img: HTMLImageElement) => {
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return 0;
+    ctx.filter = getComputedStyle(img).filter;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const sum = [0, 0, 0];
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 200) continue;
+      for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+      count++;
+    }
+    const ink = luminance(sum.map((v) => v / Math.max(count, 1)));
+    const probe = document.createElement("div");
+    probe.style.background = "var(--color-page)";
+    document.body.append(probe);
+    const ground = luminance((getComputedStyle(probe).backgroundColor.match(/\d+/g) ?? []).map(Number));
+    probe.remove();
+    return (Math.max(ink, ground) + 0.05) / (Math.min(ink, ground) + 0.05);
+  });
+}
+
+test("the site header's wordmark reads in both themes", async ({ page }) => {
+  await acceptCookies(page);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  for (const theme of ["light", "dark"] as Theme[]) {
+    await chooseTheme(page, theme);
+    for (const path of ["/", "/for-pros"]) {
+      await page.goto(path);
+      expect(await wordmarkContrast(page), `${path} in the ${theme} theme`).toBeGreaterThan(4.5);
+    }
+  }
 });
 
 /** Of the pixels a picture draws over the page's ground, the share that stands out from it at 3:1 or more. */

@@ -156,7 +156,7 @@ function GrantList({ grants, users }: { grants: AdminRoleGrant[]; users: AdminUs
         return (
           <li
             key={grant.id}
-            className="grid grid-cols-1 items-center gap-x-3 gap-y-1 rounded-2xl border border-line bg-card p-4 text-sm sm:grid-cols-[minmax(0,1fr)_minmax(0,1fr)_auto_minmax(0,1.5fr)_auto]"
+            className="grid grid-cols-1 items-center gap-x-3 gap-y-1 rounded-2xl border border-line bg-card p-4 text-sm sm:grid-cols-[minmax(8rem,1fr)_minmax(0,max-content)_auto_minmax(6rem,1.5fr)_auto]"
           >
             <span className="break-words font-semibold text-ink">{grant.displayName ?? "—"}</span>
             <span className="break-words text-ink-muted">{grant.email ?? "—"}</span>

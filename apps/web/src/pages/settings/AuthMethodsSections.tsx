@@ -19,7 +19,10 @@ export function IdentityList({
   onUnlink(identity: AuthIdentity): void;
 }) {
   return (
-    <section aria-labelledby="linked-heading" className="surface space-y-2 rounded-2xl p-4">
+    <section
+      aria-labelledby="linked-heading"
+      className="surface space-y-2 rounded-2xl border border-line bg-card p-4"
+    >
       <h2 id="linked-heading" className="text-lg font-semibold">
         Подключено
       </h2>
@@ -87,7 +90,10 @@ export function LinkOffersSection({
 }) {
   const offers = linkOffers(identities);
   return (
-    <section aria-labelledby="more-heading" className="surface space-y-2 rounded-2xl p-4">
+    <section
+      aria-labelledby="more-heading"
+      className="surface space-y-2 rounded-2xl border border-line bg-card p-4"
+    >
       <h2 id="more-heading" className="text-lg font-semibold">
         Подключить ещё
       </h2>

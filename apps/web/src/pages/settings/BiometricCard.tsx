@@ -70,12 +70,12 @@ export function BiometricCard() {
   return (
     <section
       aria-label="Вход по биометрии"
-      className="surface flex flex-wrap items-center gap-3 rounded-2xl p-4"
+      className="surface flex flex-wrap items-center gap-3 rounded-2xl border border-line bg-card p-4"
     >
       <span className="inline-flex size-10 shrink-0 items-center justify-center rounded-full bg-sunken text-ink">
         <FingerprintIcon />
       </span>
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 grow basis-48">
         <h2 className="font-semibold">Вход по биометрии</h2>
         <p className="text-sm text-ink-muted">
           {enabled

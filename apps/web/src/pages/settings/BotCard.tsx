@@ -98,11 +98,14 @@ export function BotCard({ bot, look }: { bot: MessengerBot; look: BotLook }) {
   };
 
   return (
-    <section aria-label={look.title} className="surface flex flex-wrap items-center gap-3 rounded-2xl p-4">
+    <section
+      aria-label={look.title}
+      className="surface flex flex-wrap items-center gap-3 rounded-2xl border border-line bg-card p-4"
+    >
       <span className="inline-flex size-10 shrink-0 items-center justify-center rounded-full bg-sunken">
         {look.badge}
       </span>
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 grow basis-48">
         <h2 className="font-semibold">{look.title}</h2>
         <p className="text-sm text-ink-muted">
           {link.linked

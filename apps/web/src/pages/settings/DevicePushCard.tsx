@@ -75,7 +75,10 @@ export function DevicePushCard() {
   };
 
   return (
-    <section aria-labelledby="device-push-heading" className="surface space-y-3 rounded-2xl p-4">
+    <section
+      aria-labelledby="device-push-heading"
+      className="surface space-y-3 rounded-2xl border border-line bg-card p-4"
+    >
       <div>
         <h2 id="device-push-heading" className="font-semibold">
           Уведомления на этом устройстве

@@ -72,7 +72,7 @@ export function NotificationsSettingsPage() {
           Загрузка…
         </Notice>
       ) : (
-        <ul className="surface divide-y divide-line rounded-2xl">
+        <ul className="surface divide-y divide-line rounded-2xl border border-line bg-card">
           {SHOWN_CHANNELS.map((channel) => {
             const entry = channelEntry(channels, channel);
             const look = NOTIFICATION_CHANNELS[channel];

@@ -90,7 +90,7 @@ export function SettingsHubPage() {
             <Link
               key={to}
               to={to}
-              className="surface flex items-center gap-3 rounded-2xl p-4 hover:bg-sunken"
+              className="surface flex items-center gap-3 rounded-2xl border border-line bg-card p-4 hover:bg-sunken"
             >
               <span className="inline-flex size-10 shrink-0 items-center justify-center rounded-full bg-accent-soft text-accent-strong">
                 <Icon aria-hidden="true" className="size-5" />

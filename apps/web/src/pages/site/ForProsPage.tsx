@@ -132,7 +132,8 @@ export function ForProsPage() {
           </Link>
         }
       >
-        <Call />
+        {/* Compact on phones, so the logo keeps its room beside "Войти". */}
+        <Call className="max-sm:px-3 max-sm:text-xs" />
       </SiteHeader>
 
       <main>

@@ -48,7 +48,7 @@ export function SiteHeader({ aside, children }: { aside: ReactNode; children: Re
           <img
             src="/logo-wordmark-transparent.png"
             alt="Orlanza · Vuruvo"
-            className="h-6 w-auto max-[419px]:sr-only"
+            className="h-6 w-auto [filter:var(--wordmark-filter,none)] max-[419px]:sr-only"
           />
         </Link>
         <nav aria-label="Главное" className="flex shrink-0 items-center gap-2">
