@@ -272,3 +272,20 @@ for (const viewport of VIEWPORTS) {
     });
   }
 }
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 375, height: 812 } });
+
+  test("a photo in the quick note shows its remove button without hovering, and a tap removes it", async ({
+    page,
+    server,
+  }) => {
+    await openQuickNote(page, server);
+    expect(await page.evaluate(() => matchMedia("(hover: none)").matches)).toBe(true);
+    const sheet = page.getByRole("dialog", { name: "Быстрая заметка" });
+    const remove = sheet.getByRole("listitem").getByRole("button", { name: "Удалить" });
+    await expect(remove).toHaveCSS("opacity", "1");
+    await remove.tap();
+    await expect(sheet.getByRole("img", { name: "Фото 1" })).toHaveCount(0);
+  });
+});
