@@ -11,6 +11,7 @@ import {
   Sparkles,
   Trash2,
   Video,
+  X,
 } from "lucide-react";
 import { useRef, useState } from "react";
 import { createPortal } from "react-dom";
@@ -44,9 +45,9 @@ function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
         tone="scrim"
         size="lg"
         onClick={onClose}
-        className="absolute top-4 right-4 text-2xl"
+        className="absolute top-4 right-4"
       >
-        ×
+        <X aria-hidden="true" className="size-6" />
       </IconButton>
     </div>,
     document.body,
