@@ -236,10 +236,9 @@ test("on a phone, the new timeline event stays whole on screen while its warning
   await settle(page);
   const panel = await dialog.boundingBox();
   const toast = await warning.boundingBox();
-  expect(panel && panel.y, "the dialog's top on screen").toBeGreaterThanOrEqual(0);
-  expect(panel && toast && panel.y + panel.height, "the dialog above the warning").toBeLessThanOrEqual(
-    toast?.y ?? 0,
-  );
+  if (!panel || !toast) throw new Error("the dialog and its warning are drawn");
+  expect(panel.y, "the dialog's top on screen").toBeGreaterThanOrEqual(0);
+  expect(panel.y + panel.height, "the dialog above the warning").toBeLessThanOrEqual(toast.y);
   await expect(dialog.getByLabel("Название")).toBeInViewport();
 });
 

@@ -243,8 +243,6 @@ test("on a phone, a task saved without a title brings its title field out from u
   await expect(title).toBeFocused();
   const bar = await page.getByRole("banner").boundingBox();
   const field = await title.boundingBox();
-  expect(
-    field && bar && field.y - (bar.y + bar.height),
-    "room between the bar and the field",
-  ).toBeGreaterThanOrEqual(0);
+  if (!bar || !field) throw new Error("the bar and the field are drawn");
+  expect(field.y, "the field below the bar").toBeGreaterThanOrEqual(bar.y + bar.height);
 });
