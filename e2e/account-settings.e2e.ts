@@ -209,6 +209,8 @@ test("on a phone the merge dialog keeps both accounts' cards inside it, long e-m
   const body = await merge.getByText("Хотите объединить его с текущим?").boundingBox();
   for (const heading of ["✓ Этот аккаунт (останется)", "✗ Второй (исчезнет)"]) {
     const card = await merge.locator("section").filter({ hasText: heading }).boundingBox();
-    expect(card && body && card.x + card.width, heading).toBeLessThanOrEqual((body?.x ?? 0) + (body?.width ?? 0));
+    expect(card && body && card.x + card.width, heading).toBeLessThanOrEqual(
+      (body?.x ?? 0) + (body?.width ?? 0),
+    );
   }
 });

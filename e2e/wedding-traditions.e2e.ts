@@ -172,7 +172,10 @@ for (const viewport of VIEWPORTS) {
   }
 }
 
-test("on a phone the own tradition dialog's kind list shows each kind's whole name", async ({ page, server }) => {
+test("on a phone the own tradition dialog's kind list shows each kind's whole name", async ({
+  page,
+  server,
+}) => {
   await page.setViewportSize({ width: 375, height: 812 });
   await openTraditions(page, server);
   await page.getByRole("button", { name: "Добавить свою традицию" }).click();
