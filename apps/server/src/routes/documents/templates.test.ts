@@ -97,6 +97,17 @@ describe("the templates", () => {
     expect(content).toContain("18:00–23:00  Банкет — ответственный: Ведущий Олег; место: Зал");
   });
 
+  it.each([
+    ["a date and a venue", FULL, "нами 12 июня 2027 г. в «Сосны». Ваши"],
+    ["a date alone", { ...FULL, venueName: null }, "нами 12 июня 2027 г. Ваши"],
+    ["a venue alone", { ...FULL, eventDate: null }, "нами в «Сосны». Ваши"],
+    ["neither", EMPTY, "нами. Ваши"],
+  ])("the thank-you letter's first sentence ends with one full stop: %s", (_case, source, expected) => {
+    const { content } = renderDocument("thank_you_letter", source);
+    expect(content).toContain(expected);
+    expect(content).not.toContain("..");
+  });
+
   it("leaves lines to fill in where the project has nothing", () => {
     expect(renderDocument("program_day", EMPTY).content).toContain("__:__  ________________");
     expect(renderDocument("contract_venue", EMPTY).content).toContain("Ожидаемое число гостей: ____.");

@@ -214,13 +214,16 @@ function checklistVenue(s: DocumentSource): string[] {
   ];
 }
 
+/** Ends the text with a full stop, unless it already ends with one (a date's "г."). */
+const sentence = (text: string) => (text.endsWith(".") ? text : `${text}.`);
+
 function thankYouLetter(s: DocumentSource): string[] {
   const when = s.eventDate ? formatLongDate(s.eventDate) : null;
   const venue = s.venueName?.trim() ? ` в «${s.venueName.trim()}»` : "";
   return [
     "Дорогие гости!",
     "",
-    `Спасибо, что были рядом с нами${when ? ` ${when}` : ""}${venue}. Ваши улыбки, тёплые слова и подарки сделали этот день по-настоящему нашим.`,
+    `${sentence(`Спасибо, что были рядом с нами${when ? ` ${when}` : ""}${venue}`)} Ваши улыбки, тёплые слова и подарки сделали этот день по-настоящему нашим.`,
     "",
     "Мы благодарны каждому, кто помогал, приехал издалека, танцевал до последней песни и поднимал за нас бокалы. Фотографии скоро будут готовы — мы обязательно ими поделимся.",
     "",
