@@ -1,7 +1,7 @@
 // The couple adds a guest, edits one, adds two family members to a head in one sitting, and fills a
 // guest from the phone's address book in the native shell.
 import type { Guest } from "@orlanza/shared/contracts/guests";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { listGuests } from "../apps/server/src/routes/guests/queries.js";
 import { expect, type Server, test } from "./fixtures";
 import { axeViolations, floatingOverlaps } from "./a11y";
@@ -139,6 +139,19 @@ test("a contact picked through the phone shell fills the form and is saved with 
   expect(JSON.stringify(logged)).not.toMatch(/Мария|maria@|900 000/);
 });
 
+/** The captions of the dialog's boxes that sit on the box's top border instead of inside it. */
+function legendsOnTheirBorder(dialog: Locator) {
+  return dialog.locator("fieldset").evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const legend = box.querySelector("legend");
+      if (!legend) return [];
+      const style = getComputedStyle(box);
+      const inside = box.getBoundingClientRect().top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
+      return legend.getBoundingClientRect().top < inside - 0.5 ? [legend.textContent] : [];
+    }),
+  );
+}
+
 test("the editor and its family dialog read well in both themes at both widths", async ({ page, server }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await chooseTheme(page, "light");
@@ -155,6 +168,7 @@ test("the editor and its family dialog read well in both themes at both widths",
     await edit.getByLabel("Роль в поездке").selectOption("driver");
     await expect(edit.getByRole("heading", { name: "Семья · 3 чел." })).toBeVisible();
     await settle(page);
+    expect(await legendsOnTheirBorder(edit), `box captions, ${where}`).toEqual([]);
     expect(await axeViolations(page), `editor, ${where}`).toEqual([]);
     expect(await floatingOverlaps(page), `editor, ${where}`).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`editor-${name}-${viewport.name}.png`) });

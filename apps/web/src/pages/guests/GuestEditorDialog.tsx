@@ -10,6 +10,7 @@ import type { Guest, GuestGroup } from "./api";
 import {
   AgeBox,
   BOX,
+  BOX_LEGEND,
   CarpoolSection,
   FamilyBox,
   type FormChange,
@@ -223,7 +224,7 @@ export function GuestEditorDialog({
         {!familyMode && (
           <>
             <fieldset className={BOX}>
-              <legend className="px-1 text-sm font-medium">Карточка-визитка (для гостевой страницы)</legend>
+              <legend className={BOX_LEGEND}>Карточка-визитка (для гостевой страницы)</legend>
               <div className="grid gap-3">
                 <FormText
                   label="Стол №"
