@@ -90,6 +90,10 @@ test("the feed lands on today, filters and links; a reaction and a photo comment
   // The share link opens the programme signed out, and stops once revoked.
   await page.getByRole("button", { name: "Поделиться" }).click();
   const dialog = page.getByRole("dialog", { name: "Поделиться лентой" });
+  // The dialog's text lines up with its title, on the dialog's own margin.
+  const titleBox = await dialog.getByRole("heading", { name: "Поделиться лентой" }).boundingBox();
+  const textBox = await dialog.getByText(/^Создайте read-only ссылку/).boundingBox();
+  expect(textBox?.x).toBe(titleBox?.x);
   await dialog.getByRole("button", { name: "Создать ссылку" }).click();
   const link = (await dialog.locator("code").textContent()) ?? "";
   expect(link).toMatch(new RegExp(`^${server.url}/shared-feed/[\\w-]{43}$`));
