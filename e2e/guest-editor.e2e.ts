@@ -139,15 +139,19 @@ test("a contact picked through the phone shell fills the form and is saved with 
   expect(JSON.stringify(logged)).not.toMatch(/Мария|maria@|900 000/);
 });
 
-/** The captions of the dialog's boxes that sit on the box's top border instead of inside it. */
-function legendsOnTheirBorder(dialog: Locator) {
+/** The dialog's boxes whose caption sits on the box's top border, or beside the box's fields, instead of above them. */
+function misplacedBoxCaptions(dialog: Locator) {
   return dialog.locator("fieldset").evaluateAll((boxes) =>
     boxes.flatMap((box) => {
       const legend = box.querySelector("legend");
       if (!legend) return [];
       const style = getComputedStyle(box);
       const inside = box.getBoundingClientRect().top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
-      return legend.getBoundingClientRect().top < inside - 0.5 ? [legend.textContent] : [];
+      const caption = legend.getBoundingClientRect();
+      const fields = legend.nextElementSibling?.getBoundingClientRect();
+      const onBorder = caption.top < inside - 0.5;
+      const beside = fields != null && fields.top < caption.bottom;
+      return onBorder || beside ? [legend.textContent] : [];
     }),
   );
 }
@@ -168,7 +172,7 @@ test("the editor and its family dialog read well in both themes at both widths",
     await edit.getByLabel("Роль в поездке").selectOption("driver");
     await expect(edit.getByRole("heading", { name: "Семья · 3 чел." })).toBeVisible();
     await settle(page);
-    expect(await legendsOnTheirBorder(edit), `box captions, ${where}`).toEqual([]);
+    expect(await misplacedBoxCaptions(edit), `box captions, ${where}`).toEqual([]);
     expect(await axeViolations(page), `editor, ${where}`).toEqual([]);
     expect(await floatingOverlaps(page), `editor, ${where}`).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`editor-${name}-${viewport.name}.png`) });

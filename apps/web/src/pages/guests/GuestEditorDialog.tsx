@@ -225,7 +225,7 @@ export function GuestEditorDialog({
           <>
             <fieldset className={BOX}>
               <legend className={BOX_LEGEND}>Карточка-визитка (для гостевой страницы)</legend>
-              <div className="grid gap-3">
+              <div className="clear-both grid gap-3">
                 <FormText
                   label="Стол №"
                   placeholder="5 / VIP / А-3"
