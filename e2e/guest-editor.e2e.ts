@@ -146,7 +146,8 @@ function misplacedBoxCaptions(dialog: Locator) {
       const legend = box.querySelector("legend");
       if (!legend) return [];
       const style = getComputedStyle(box);
-      const inside = box.getBoundingClientRect().top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
+      const inside =
+        box.getBoundingClientRect().top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
       const caption = legend.getBoundingClientRect();
       const fields = legend.nextElementSibling?.getBoundingClientRect();
       const onBorder = caption.top < inside - 0.5;
