@@ -246,6 +246,28 @@ test("the invitation stands in the middle of a phone's screen, clear of the floa
   expect(await floatingOverlaps(guest)).toEqual([]);
 });
 
+test("the letter risen from the envelope is drawn in front of the opened flap", async ({ page, server }) => {
+  const { olgaToken } = await wedding(server);
+  await page.clock.install();
+  await page.goto(`/guest/${olgaToken}`);
+  const envelope = page.getByRole("dialog", { name: "Открытие приглашения" });
+  // The page's timers run only as the test moves the clock: a little at a time until the envelope shows.
+  await expect(async () => {
+    await page.clock.runFor(20);
+    await expect(envelope).toBeVisible({ timeout: 50 });
+  }).toPass();
+  await page.clock.runFor(1500);
+  await expect(envelope).toHaveAttribute("data-phase", "letter");
+  await settle(page);
+  const greeting = envelope.locator("svg text", { hasText: "Дорогой(ая) Ольга" });
+  const onTop = await greeting.evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit === text || text.contains(hit);
+  });
+  expect(onTop).toBe(true);
+});
+
 test("a bad link shows that the invitation is not found", async ({ page }) => {
   await page.goto("/guest/no-such-token");
   await expect(page.getByRole("heading", { name: "Приглашение не найдено" })).toBeVisible();
