@@ -7,7 +7,7 @@ import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
 import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
 import { PNG } from "../apps/server/src/testing.js";
 import { expect, test } from "./fixtures";
-import { browserDay } from "./screens";
+import { browserDay, settle } from "./screens";
 
 test("the feed lands on today, filters and links; a reaction and a photo comment reach a second member; the share link opens the programme until revoked", async ({
   page,
@@ -91,6 +91,7 @@ test("the feed lands on today, filters and links; a reaction and a photo comment
   await page.getByRole("button", { name: "Поделиться" }).click();
   const dialog = page.getByRole("dialog", { name: "Поделиться лентой" });
   // The dialog's text lines up with its title, on the dialog's own margin.
+  await settle(page);
   const titleBox = await dialog.getByRole("heading", { name: "Поделиться лентой" }).boundingBox();
   const textBox = await dialog.getByText(/^Создайте read-only ссылку/).boundingBox();
   expect(textBox?.x).toBe(titleBox?.x);
