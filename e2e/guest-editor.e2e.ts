@@ -102,6 +102,40 @@ test("a guest is added and edited, and two family members added in one sitting m
   await expect(block.getByRole("article")).toHaveCount(3);
 });
 
+test("the family dialog opens on a blank name, never the member added before it", async ({
+  page,
+  server,
+}) => {
+  await openGuestSample(page, server);
+  await page
+    .getByRole("article", { name: "Ольга Смирнова" })
+    .getByRole("button", { name: "Редактировать" })
+    .click();
+  const edit = page.getByRole("dialog", { name: "Редактировать гостя" });
+  await edit.getByRole("button", { name: "Добавить члена" }).click();
+  const family = page.getByRole("dialog", { name: "+ Член семьи: Ольга Смирнова" });
+  await family.getByLabel("Имя*").fill("Соня");
+  await family.getByRole("button", { name: "Добавить в семью" }).click();
+  await expect(family).toBeHidden();
+
+  // The name as the dialog first shows it, before the browser draws again: a name typed from then on is kept.
+  const firstFrameName = await page.evaluate(async () => {
+    const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'));
+    const add = Array.from(dialogs()[0].querySelectorAll("button")).find(
+      (b) => b.textContent === "Добавить члена",
+    );
+    add?.click();
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    const member = dialogs().find((d) => d.getAttribute("aria-label")?.startsWith("+ Член семьи"));
+    const label = Array.from(member?.querySelectorAll("label") ?? []).find((l) => l.textContent === "Имя*");
+    return (document.getElementById(label?.htmlFor ?? "") as HTMLInputElement | null)?.value;
+  });
+  expect(firstFrameName).toBe("");
+  await family.getByLabel("Имя*").fill("Миша");
+  await page.waitForTimeout(200);
+  await expect(family.getByLabel("Имя*")).toHaveValue("Миша");
+});
+
 test("a contact picked through the phone shell fills the form and is saved with its messenger", async ({
   page,
   server,

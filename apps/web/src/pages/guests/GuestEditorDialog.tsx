@@ -1,6 +1,6 @@
 // The one form that adds a guest, edits one, or adds a member to a head's household; in the phone
 // shell it can be filled from the address book.
-import { type FormEvent, useCallback, useEffect, useId, useState } from "react";
+import { type FormEvent, useCallback, useId, useLayoutEffect, useState } from "react";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { Select } from "../../components/TextInput";
@@ -69,10 +69,11 @@ export function GuestEditorDialog({
   const [familyOpen, setFamilyOpen] = useState(false);
   const familyMode = !editing && head !== undefined;
 
-  // Set anew on opening and when the guest or the head becomes another one, never on a re-render.
+  // Set anew on opening and when the guest or the head becomes another one, never on a re-render;
+  // before the dialog is drawn, so that neither the last form shows nor a first keystroke is lost.
   const editingId = editing?.id;
   const headId = head?.id;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (open) setForm(startingForm(editing, editing ? undefined : head));
   }, [open, editingId, headId]);
 
