@@ -5,6 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { listGuests } from "../apps/server/src/routes/guests/queries.js";
 import { expect, type Server, test } from "./fixtures";
 import { axeViolations, floatingOverlaps } from "./a11y";
+import { fieldAsFirstShown } from "./firstShown";
 import { chooseTheme, openGuestSample, settle, inEachThemeAndWidth } from "./screens";
 
 const guestsIn = (server: Server, projectId: string): Guest[] => listGuests(server.test.app.db, projectId);
@@ -119,17 +120,7 @@ test("the family dialog opens on a blank name, never the member added before it"
   await expect(family).toBeHidden();
 
   // The name as the dialog first shows it, before the browser draws again: a name typed from then on is kept.
-  const firstFrameName = await page.evaluate(async () => {
-    const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'));
-    const add = Array.from(dialogs()[0].querySelectorAll("button")).find(
-      (b) => b.textContent === "Добавить члена",
-    );
-    add?.click();
-    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-    const member = dialogs().find((d) => d.getAttribute("aria-label")?.startsWith("+ Член семьи"));
-    const label = Array.from(member?.querySelectorAll("label") ?? []).find((l) => l.textContent === "Имя*");
-    return (document.getElementById(label?.htmlFor ?? "") as HTMLInputElement | null)?.value;
-  });
+  const firstFrameName = await fieldAsFirstShown(page, "Добавить члена", /^\+ Член семьи/, "Имя*");
   expect(firstFrameName).toBe("");
   await family.getByLabel("Имя*").fill("Миша");
   await page.waitForTimeout(200);
