@@ -5,6 +5,7 @@ import type { Browser, Page } from "@playwright/test";
 import { insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
+import { fieldAsFirstShown } from "./firstShown";
 import { expect, type Server, test } from "./fixtures";
 import { chooseTheme, seedGifts, settle, inEachThemeAndWidth } from "./screens";
 
@@ -266,6 +267,18 @@ test("the letter risen from the envelope is drawn in front of the opened flap", 
     return hit === text || text.contains(hit);
   });
   expect(onTop).toBe(true);
+});
+
+test("the gift editor opens afresh, without the name left from the last time", async ({ page, server }) => {
+  const { user, projectId } = await seedGifts(server);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/gifts`);
+  await page.getByRole("button", { name: "Добавить подарок" }).click();
+  const dialog = page.getByRole("dialog", { name: "Добавить подарок" });
+  await dialog.getByLabel("Название*").fill("Черновик");
+  await dialog.getByRole("button", { name: "Отмена" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await fieldAsFirstShown(page, "Добавить подарок", /^Добавить подарок$/, "Название*")).toBe("");
 });
 
 test("a bad link shows that the invitation is not found", async ({ page }) => {
