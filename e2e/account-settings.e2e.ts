@@ -189,3 +189,28 @@ test("on a phone the settings cards are drawn as cards and a bot card's button w
     expect(border, name).toBe("1px");
   }
 });
+
+test("on a phone the merge dialog keeps both accounts' cards inside it, long e-mails cut short", async ({
+  page,
+  server,
+}) => {
+  const anna = await server.account({ email: "anna.petrova.long-address@example.test", displayName: "Анна" });
+  const old = await server.account({ email: "anna.old@example.test", displayName: "Старая Анна" });
+  linkIdentity(server.test.app.db, old.id, "google", "alina.guseva@gmail.demo");
+  await page.setViewportSize({ width: 375, height: 812 });
+  await acceptCookies(page);
+  await server.signIn(page, anna);
+  await page.goto("/settings/auth-methods");
+  await page.getByRole("button", { name: /Google\s*Подключить/ }).click();
+  await page.getByRole("button", { name: "Разрешить" }).click();
+  const merge = page.getByRole("dialog", { name: "Этот способ входа принадлежит другому аккаунту" });
+  await expect(merge).toBeVisible();
+  await settle(page);
+  const body = await merge.getByText("Хотите объединить его с текущим?").boundingBox();
+  for (const heading of ["✓ Этот аккаунт (останется)", "✗ Второй (исчезнет)"]) {
+    const card = await merge.locator("section").filter({ hasText: heading }).boundingBox();
+    expect(card && body && card.x + card.width, heading).toBeLessThanOrEqual(
+      (body?.x ?? 0) + (body?.width ?? 0),
+    );
+  }
+});

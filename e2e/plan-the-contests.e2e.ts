@@ -167,3 +167,20 @@ for (const viewport of VIEWPORTS) {
     }
   }
 }
+
+test("the own contest dialog puts the icon's field level with the category's at each width", async ({
+  page,
+  server,
+}) => {
+  const { user, projectId } = await openContests(server);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/contests`);
+  await page.getByRole("button", { name: "Свой в каталог проекта" }).click();
+  const dialog = page.getByRole("dialog");
+  for (const viewport of VIEWPORTS) {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    const icon = await dialog.getByLabel("Иконка (emoji)").boundingBox();
+    const category = await dialog.getByLabel("Категория").boundingBox();
+    expect(icon?.y, `${viewport.name} px`).toBe(category?.y);
+  }
+});

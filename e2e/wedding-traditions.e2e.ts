@@ -171,3 +171,25 @@ for (const viewport of VIEWPORTS) {
     }
   }
 }
+
+test("on a phone the own tradition dialog's kind list shows each kind's whole name", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openTraditions(page, server);
+  await page.getByRole("button", { name: "Добавить свою традицию" }).click();
+  const kind = page.getByRole("dialog").getByLabel("Что создавать");
+  for (const label of ["Задача", "Событие тайминга", "Задача + событие"]) {
+    await kind.selectOption({ label });
+    // The chosen name, the list's padding and its arrow (about 20 px) fit the field's width.
+    const room = await kind.evaluate((select: HTMLSelectElement) => {
+      const style = getComputedStyle(select);
+      const context = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+      context.font = style.font;
+      const text = context.measureText(select.selectedOptions[0].text).width;
+      return select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20 - text;
+    });
+    expect(room, label).toBeGreaterThanOrEqual(0);
+  }
+});

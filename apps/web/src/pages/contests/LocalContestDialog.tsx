@@ -51,7 +51,7 @@ export function LocalContestDialog({
         <h2 className="mt-1 text-lg font-semibold">🎨 Локальный для проекта</h2>
         <p className="mt-1 text-sm text-ink-muted">Будет виден только в этом проекте. В шаблон не попадёт.</p>
       </div>
-      <div className="grid grid-cols-[6rem_1fr] gap-3">
+      <div className="grid grid-cols-[8rem_1fr] gap-3">
         <FormField label="Иконка (emoji)">
           {(id) => (
             <TextInput

@@ -23,7 +23,9 @@ function MergeAccountSummary({
   tone: "keep" | "drop";
 }) {
   return (
-    <section className={`rounded-xl border-2 p-3 ${tone === "keep" ? "border-success" : "border-danger"}`}>
+    <section
+      className={`min-w-0 rounded-xl border-2 p-3 ${tone === "keep" ? "border-success" : "border-danger"}`}
+    >
       <h3 className="mb-2 text-sm font-semibold">{heading}</h3>
       <div className="flex items-center gap-3">
         {account.avatarUrl ? (

@@ -221,7 +221,7 @@ export function LocalTraditionDialog({
             />
           )}
         </FormField>
-        <div className="grid grid-cols-2 gap-3">
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <FormField label="Что создавать">
             {(id) => (
               <Select
