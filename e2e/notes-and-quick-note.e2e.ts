@@ -255,6 +255,34 @@ test("when the project keeps no media in the cloud, the quick note says so and s
   await expect(page.getByText("Заметка сохранена")).toBeVisible();
 });
 
+test("the photo viewer's close button shows a cross of a readable size", async ({ page, server }) => {
+  const { anna, projectId } = await couple(server);
+  const made = await server.test.app.inject({
+    method: "POST",
+    url: `/api/projects/${projectId}/notes`,
+    headers: { authorization: `Bearer ${server.session(anna).access_token}` },
+    payload: {
+      body: "Арка",
+      videoBase64: null,
+      images: [`data:image/png;base64,${PIXEL.toString("base64")}`],
+    },
+  });
+  expect(made.statusCode).toBe(201);
+  await server.signIn(page, anna);
+  await page.goto(`/projects/${projectId}/notes`);
+  await page.getByRole("button", { name: "Открыть фото" }).click();
+  const close = page.getByRole("dialog", { name: "Фото" }).getByRole("button", { name: "Закрыть" });
+  const cross = await close.evaluate((button) => {
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    const { width, height } = range.getBoundingClientRect();
+    return Math.min(width, height);
+  });
+  expect(cross).toBeGreaterThanOrEqual(20);
+  await close.click();
+  await expect(page.getByRole("dialog", { name: "Фото" })).toHaveCount(0);
+});
+
 // The open sheet covers the theme switch, so each theme is chosen before the page starts.
 for (const viewport of VIEWPORTS) {
   for (const theme of THEMES) {
@@ -272,3 +300,20 @@ for (const viewport of VIEWPORTS) {
     });
   }
 }
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 375, height: 812 } });
+
+  test("a photo in the quick note shows its remove button without hovering, and a tap removes it", async ({
+    page,
+    server,
+  }) => {
+    await openQuickNote(page, server);
+    expect(await page.evaluate(() => matchMedia("(hover: none)").matches)).toBe(true);
+    const sheet = page.getByRole("dialog", { name: "Быстрая заметка" });
+    const remove = sheet.getByRole("listitem").getByRole("button", { name: "Удалить" });
+    await expect(remove).toHaveCSS("opacity", "1");
+    await remove.tap();
+    await expect(sheet.getByRole("img", { name: "Фото 1" })).toHaveCount(0);
+  });
+});

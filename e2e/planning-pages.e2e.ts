@@ -220,6 +220,28 @@ test("on a phone, the timeline editor's hour and minute lists are wide enough to
   }
 });
 
+test("on a phone, the new timeline event stays whole on screen while its warning shows", async ({
+  page,
+  server,
+}) => {
+  const { user, projectId } = await createProject(server);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/timeline`);
+  await page.getByRole("button", { name: "Событие", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Новое событие" });
+  await dialog.getByRole("button", { name: "Создать" }).click();
+  const warning = page.getByText("Поле «Название» заполнено слишком коротко");
+  await expect(warning).toBeVisible();
+  await settle(page);
+  const panel = await dialog.boundingBox();
+  const toast = await warning.boundingBox();
+  if (!panel || !toast) throw new Error("the dialog and its warning are drawn");
+  expect(panel.y, "the dialog's top on screen").toBeGreaterThanOrEqual(0);
+  expect(panel.y + panel.height, "the dialog above the warning").toBeLessThanOrEqual(toast.y);
+  await expect(dialog.getByLabel("Название")).toBeInViewport();
+});
+
 // The look checks switch the theme with the page's own button, which an open dialog covers; the
 // dialogs are checked here in each theme and width instead.
 const DIALOGS = [

@@ -225,3 +225,24 @@ test("a stage's tasks: tick, edit with reminder days and a surprise, delete, add
     .toBe(count(ownerCaption) - 1);
   await context.close();
 });
+
+test("on a phone, a task saved without a title brings its title field out from under the top bar", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const { user, projectId } = await createProject(server);
+  await server.signIn(page, user);
+  await openFirstStage(page, projectId);
+  const tasks = page.getByRole("list", { name: "Задачи этапа" });
+  await tasks.getByRole("button", { name: "Изменить" }).first().click();
+  const editor = page.getByRole("form", { name: /^Изменение задачи/ });
+  const title = editor.getByLabel("Название", { exact: true });
+  await title.fill("");
+  await editor.getByRole("button", { name: "Сохранить" }).click();
+  await expect(title).toBeFocused();
+  const bar = await page.getByRole("banner").boundingBox();
+  const field = await title.boundingBox();
+  if (!bar || !field) throw new Error("the bar and the field are drawn");
+  expect(field.y, "the field below the bar").toBeGreaterThanOrEqual(bar.y + bar.height);
+});

@@ -11,6 +11,7 @@ import {
   Sparkles,
   Trash2,
   Video,
+  X,
 } from "lucide-react";
 import { useRef, useState } from "react";
 import { createPortal } from "react-dom";
@@ -39,14 +40,8 @@ function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
       className="fixed inset-0 z-50 flex items-center justify-center bg-scrim/85 p-4"
     >
       <img src={url} alt="Фото заметки" className="max-h-full max-w-full rounded-lg object-contain" />
-      <IconButton
-        label="Закрыть"
-        tone="scrim"
-        size="lg"
-        onClick={onClose}
-        className="absolute top-4 right-4 text-2xl"
-      >
-        ×
+      <IconButton label="Закрыть" tone="scrim" size="lg" onClick={onClose} className="absolute top-4 right-4">
+        <X aria-hidden="true" className="size-6" />
       </IconButton>
     </div>,
     document.body,

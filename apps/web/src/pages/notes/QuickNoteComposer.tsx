@@ -318,7 +318,7 @@ export function QuickNoteComposer({ projectId, onClose }: { projectId: string; o
                       onClick={() =>
                         setContent((c) => ({ ...c, photos: c.photos.filter((_, i) => i !== index) }))
                       }
-                      className="absolute top-1 right-1 opacity-0 group-hover:opacity-100 focus-visible:opacity-100"
+                      className="absolute top-1 right-1 [@media(hover:hover)]:opacity-0 [@media(hover:hover)]:group-hover:opacity-100 focus-visible:opacity-100"
                     >
                       <X aria-hidden="true" className="size-4" />
                     </IconButton>

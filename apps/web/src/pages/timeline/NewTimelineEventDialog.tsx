@@ -50,7 +50,7 @@ export function NewTimelineEventDialog({ step, pending, onCancel, onCreate }: Ne
         role="dialog"
         aria-modal="true"
         aria-labelledby={headingId}
-        className="relative flex max-h-[90dvh] w-full flex-col overflow-y-auto rounded-t-2xl bg-card p-5 text-ink shadow-xl sm:max-w-lg sm:rounded-2xl"
+        className="relative flex max-h-[calc(90dvh-var(--toast-space,0px))] w-full flex-col overflow-y-auto rounded-t-2xl bg-card p-5 text-ink shadow-xl sm:max-w-lg sm:rounded-2xl"
       >
         <h2 id={headingId} className="mb-4 text-lg font-semibold">
           Новое событие
