@@ -7,7 +7,7 @@ import { insertTask } from "../apps/server/src/routes/tasks/fixtures.js";
 import { insertEvent } from "../apps/server/src/routes/timeline/fixtures.js";
 import { PNG } from "../apps/server/src/testing.js";
 import { expect, test } from "./fixtures";
-import { browserDay } from "./screens";
+import { browserDay, settle } from "./screens";
 
 test("the feed lands on today, filters and links; a reaction and a photo comment reach a second member; the share link opens the programme until revoked", async ({
   page,
@@ -90,6 +90,11 @@ test("the feed lands on today, filters and links; a reaction and a photo comment
   // The share link opens the programme signed out, and stops once revoked.
   await page.getByRole("button", { name: "Поделиться" }).click();
   const dialog = page.getByRole("dialog", { name: "Поделиться лентой" });
+  // The dialog's text lines up with its title, on the dialog's own margin.
+  await settle(page);
+  const titleBox = await dialog.getByRole("heading", { name: "Поделиться лентой" }).boundingBox();
+  const textBox = await dialog.getByText(/^Создайте read-only ссылку/).boundingBox();
+  expect(textBox?.x).toBe(titleBox?.x);
   await dialog.getByRole("button", { name: "Создать ссылку" }).click();
   const link = (await dialog.locator("code").textContent()) ?? "";
   expect(link).toMatch(new RegExp(`^${server.url}/shared-feed/[\\w-]{43}$`));

@@ -5,6 +5,7 @@ import type { Browser, Page } from "@playwright/test";
 import { insertGuest } from "../apps/server/src/routes/guests/fixtures.js";
 import { makeProject } from "../apps/server/src/routes/projects/fixtures.js";
 import { axeViolations, floatingOverlaps } from "./a11y";
+import { fieldAsFirstShown } from "./firstShown";
 import { expect, type Server, test } from "./fixtures";
 import { chooseTheme, seedGifts, settle, inEachThemeAndWidth } from "./screens";
 
@@ -244,6 +245,40 @@ test("the invitation stands in the middle of a phone's screen, clear of the floa
   });
   expect(Math.abs(gaps.left - gaps.right), JSON.stringify(gaps)).toBeLessThanOrEqual(1);
   expect(await floatingOverlaps(guest)).toEqual([]);
+});
+
+test("the letter risen from the envelope is drawn in front of the opened flap", async ({ page, server }) => {
+  const { olgaToken } = await wedding(server);
+  await page.clock.install();
+  await page.goto(`/guest/${olgaToken}`);
+  const envelope = page.getByRole("dialog", { name: "Открытие приглашения" });
+  // The page's timers run only as the test moves the clock: a little at a time until the envelope shows.
+  await expect(async () => {
+    await page.clock.runFor(20);
+    await expect(envelope).toBeVisible({ timeout: 50 });
+  }).toPass();
+  await page.clock.runFor(1500);
+  await expect(envelope).toHaveAttribute("data-phase", "letter");
+  await settle(page);
+  const greeting = envelope.locator("svg text", { hasText: "Дорогой(ая) Ольга" });
+  const onTop = await greeting.evaluate((text) => {
+    const box = text.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit === text || text.contains(hit);
+  });
+  expect(onTop).toBe(true);
+});
+
+test("the gift editor opens afresh, without the name left from the last time", async ({ page, server }) => {
+  const { user, projectId } = await seedGifts(server);
+  await server.signIn(page, user);
+  await page.goto(`/projects/${projectId}/gifts`);
+  await page.getByRole("button", { name: "Добавить подарок" }).click();
+  const dialog = page.getByRole("dialog", { name: "Добавить подарок" });
+  await dialog.getByLabel("Название*").fill("Черновик");
+  await dialog.getByRole("button", { name: "Отмена" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await fieldAsFirstShown(page, "Добавить подарок", /^Добавить подарок$/, "Название*")).toBe("");
 });
 
 test("a bad link shows that the invitation is not found", async ({ page }) => {

@@ -1,10 +1,11 @@
 // The couple adds a guest, edits one, adds two family members to a head in one sitting, and fills a
 // guest from the phone's address book in the native shell.
 import type { Guest } from "@orlanza/shared/contracts/guests";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { listGuests } from "../apps/server/src/routes/guests/queries.js";
 import { expect, type Server, test } from "./fixtures";
 import { axeViolations, floatingOverlaps } from "./a11y";
+import { fieldAsFirstShown } from "./firstShown";
 import { chooseTheme, openGuestSample, settle, inEachThemeAndWidth } from "./screens";
 
 const guestsIn = (server: Server, projectId: string): Guest[] => listGuests(server.test.app.db, projectId);
@@ -102,6 +103,30 @@ test("a guest is added and edited, and two family members added in one sitting m
   await expect(block.getByRole("article")).toHaveCount(3);
 });
 
+test("the family dialog opens on a blank name, never the member added before it", async ({
+  page,
+  server,
+}) => {
+  await openGuestSample(page, server);
+  await page
+    .getByRole("article", { name: "Ольга Смирнова" })
+    .getByRole("button", { name: "Редактировать" })
+    .click();
+  const edit = page.getByRole("dialog", { name: "Редактировать гостя" });
+  await edit.getByRole("button", { name: "Добавить члена" }).click();
+  const family = page.getByRole("dialog", { name: "+ Член семьи: Ольга Смирнова" });
+  await family.getByLabel("Имя*").fill("Соня");
+  await family.getByRole("button", { name: "Добавить в семью" }).click();
+  await expect(family).toBeHidden();
+
+  // The name as the dialog first shows it, before the browser draws again: a name typed from then on is kept.
+  const firstFrameName = await fieldAsFirstShown(page, "Добавить члена", /^\+ Член семьи/, "Имя*");
+  expect(firstFrameName).toBe("");
+  await family.getByLabel("Имя*").fill("Миша");
+  await page.waitForTimeout(200);
+  await expect(family.getByLabel("Имя*")).toHaveValue("Миша");
+});
+
 test("a contact picked through the phone shell fills the form and is saved with its messenger", async ({
   page,
   server,
@@ -139,6 +164,24 @@ test("a contact picked through the phone shell fills the form and is saved with 
   expect(JSON.stringify(logged)).not.toMatch(/Мария|maria@|900 000/);
 });
 
+/** The dialog's boxes whose caption sits on the box's top border, or beside the box's fields, instead of above them. */
+function misplacedBoxCaptions(dialog: Locator) {
+  return dialog.locator("fieldset").evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const legend = box.querySelector("legend");
+      if (!legend) return [];
+      const style = getComputedStyle(box);
+      const inside =
+        box.getBoundingClientRect().top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
+      const caption = legend.getBoundingClientRect();
+      const fields = legend.nextElementSibling?.getBoundingClientRect();
+      const onBorder = caption.top < inside - 0.5;
+      const beside = fields != null && fields.top < caption.bottom;
+      return onBorder || beside ? [legend.textContent] : [];
+    }),
+  );
+}
+
 test("the editor and its family dialog read well in both themes at both widths", async ({ page, server }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await chooseTheme(page, "light");
@@ -155,6 +198,7 @@ test("the editor and its family dialog read well in both themes at both widths",
     await edit.getByLabel("Роль в поездке").selectOption("driver");
     await expect(edit.getByRole("heading", { name: "Семья · 3 чел." })).toBeVisible();
     await settle(page);
+    expect(await misplacedBoxCaptions(edit), `box captions, ${where}`).toEqual([]);
     expect(await axeViolations(page), `editor, ${where}`).toEqual([]);
     expect(await floatingOverlaps(page), `editor, ${where}`).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`editor-${name}-${viewport.name}.png`) });

@@ -4,6 +4,7 @@ import type { Guest } from "@orlanza/shared/contracts/guests";
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { axeViolations, floatingOverlaps } from "./a11y";
+import { fieldAsFirstShown } from "./firstShown";
 import { chooseTheme, openGuestDemo, openGuestSample, settle, inEachThemeAndWidth } from "./screens";
 
 /** Holds the answers to the list's later pages while `hold` is on; page 1 always goes through. */
@@ -246,6 +247,26 @@ test("the import and groups dialogs read well in both themes at both widths", as
       fullPage: true,
     });
   });
+});
+
+test("the import and broadcast dialogs open afresh, without the text left from the last time", async ({
+  page,
+  server,
+}) => {
+  await openGuestSample(page, server);
+  for (const { opener, dialog, field } of [
+    { opener: "Импорт CSV", dialog: /^Импорт CSV$/, field: "Таблица гостей" },
+    { opener: "Рассылка", dialog: /^Сегмент-рассылка/, field: "Текст сообщения" },
+  ]) {
+    await page.getByRole("button", { name: opener }).click();
+    const shown = page.getByRole("dialog", { name: dialog });
+    await shown.getByLabel(field).fill("Черновик");
+    await page.keyboard.press("Escape");
+    await expect(shown).toBeHidden();
+    expect(await fieldAsFirstShown(page, opener, dialog, field), opener).toBe("");
+    await page.keyboard.press("Escape");
+    await expect(shown).toBeHidden();
+  }
 });
 
 test("a guest's invitation links open whole on screen on a phone and on a laptop", async ({

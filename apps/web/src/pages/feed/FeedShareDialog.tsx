@@ -45,7 +45,7 @@ export function FeedShareDialog({ projectId, onClose }: { projectId: string; onC
       }
       panelClassName="max-sm:mt-auto max-sm:max-w-full max-sm:rounded-b-none"
     >
-      <div className="flex flex-col gap-4 px-5 pb-5">
+      <div className="flex flex-col gap-4">
         <p className="text-sm text-ink-muted">
           Создайте read-only ссылку, чтобы родители или свидетели могли видеть ленту событий проекта без
           регистрации. Без комментариев и реакций — только программа.

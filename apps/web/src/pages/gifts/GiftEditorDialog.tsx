@@ -1,5 +1,5 @@
 // The one dialog that adds a gift or edits one; a saved gift also takes a picture.
-import { type FormEvent, useEffect, useId, useState } from "react";
+import { type FormEvent, useId, useLayoutEffect, useState } from "react";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { ImageUpload } from "../../components/ImageUpload";
@@ -32,8 +32,9 @@ export function GiftEditorDialog({ open, onClose, editing, pending, onSubmit }: 
   const [form, setForm] = useState<GiftForm>(() => (editing ? giftToForm(editing) : emptyGiftForm()));
   const editingId = editing?.id;
 
-  // Start over on opening and when another gift is chosen; list refreshes leave the values alone.
-  useEffect(() => {
+  // Start over on opening and when another gift is chosen, before the dialog is drawn; list refreshes
+  // leave the values alone.
+  useLayoutEffect(() => {
     if (open) setForm(editing ? giftToForm(editing) : emptyGiftForm());
   }, [open, editingId]);
 

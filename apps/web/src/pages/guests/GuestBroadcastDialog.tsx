@@ -3,7 +3,7 @@
 import type { GuestSide, RsvpStatus } from "@orlanza/shared/schemas";
 import { useMutation } from "@tanstack/react-query";
 import { Send } from "lucide-react";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import { Button } from "../../components/Button";
 import { SegmentedControl } from "../../components/SegmentedControl";
 import { TextArea } from "../../components/TextInput";
@@ -62,7 +62,8 @@ export function GuestBroadcastDialog({ open, onClose, projectId, groups }: Guest
   /** Bumped by every change of the text, the filters or the channel: a preview of an older state is dropped. */
   const version = useRef(0);
 
-  useEffect(() => {
+  // Cleared before the dialog is drawn, so the last text never shows and no keystroke is lost.
+  useLayoutEffect(() => {
     if (!open) return;
     version.current += 1;
     setText("");

@@ -1,5 +1,5 @@
 // Guests from a CSV table: pasted or read from a file, parsed by the server, with the rows it refused.
-import { useEffect, useId, useState } from "react";
+import { useId, useLayoutEffect, useState } from "react";
 import { Button } from "../../components/Button";
 import { useFilePicker } from "../../components/FilePicker";
 import { TextArea } from "../../components/TextInput";
@@ -27,7 +27,8 @@ export function GuestCsvImportDialog({
   const textId = useId();
   const importCsv = useCsvImport(projectId);
 
-  useEffect(() => {
+  // Cleared before the dialog is drawn, so the last text never shows and no keystroke is lost.
+  useLayoutEffect(() => {
     if (!open) return;
     setText("");
     setResult(null);

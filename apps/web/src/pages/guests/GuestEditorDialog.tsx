@@ -1,6 +1,6 @@
 // The one form that adds a guest, edits one, or adds a member to a head's household; in the phone
 // shell it can be filled from the address book.
-import { type FormEvent, useCallback, useEffect, useId, useState } from "react";
+import { type FormEvent, useCallback, useId, useLayoutEffect, useState } from "react";
 import { FormDialogActions } from "../../components/FormDialogActions";
 import { FormField } from "../../components/FormField";
 import { Select } from "../../components/TextInput";
@@ -10,6 +10,7 @@ import type { Guest, GuestGroup } from "./api";
 import {
   AgeBox,
   BOX,
+  BOX_LEGEND,
   CarpoolSection,
   FamilyBox,
   type FormChange,
@@ -68,10 +69,11 @@ export function GuestEditorDialog({
   const [familyOpen, setFamilyOpen] = useState(false);
   const familyMode = !editing && head !== undefined;
 
-  // Set anew on opening and when the guest or the head becomes another one, never on a re-render.
+  // Set anew on opening and when the guest or the head becomes another one, never on a re-render;
+  // before the dialog is drawn, so that neither the last form shows nor a first keystroke is lost.
   const editingId = editing?.id;
   const headId = head?.id;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (open) setForm(startingForm(editing, editing ? undefined : head));
   }, [open, editingId, headId]);
 
@@ -223,8 +225,8 @@ export function GuestEditorDialog({
         {!familyMode && (
           <>
             <fieldset className={BOX}>
-              <legend className="px-1 text-sm font-medium">Карточка-визитка (для гостевой страницы)</legend>
-              <div className="grid gap-3">
+              <legend className={BOX_LEGEND}>Карточка-визитка (для гостевой страницы)</legend>
+              <div className="clear-both grid gap-3">
                 <FormText
                   label="Стол №"
                   placeholder="5 / VIP / А-3"

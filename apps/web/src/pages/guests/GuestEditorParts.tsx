@@ -23,6 +23,8 @@ const NEW_GROUP = "__new__";
 const AGE_ORDER: readonly AgeCategory[] = ["adult", "teen", "child", "infant"];
 
 export const BOX = "rounded-xl border border-line bg-sunken p-3";
+/** A box's caption, floated so that it sits inside the box rather than on its border; the fields after it clear it. */
+export const BOX_LEGEND = "float-left mb-2 w-full text-sm font-medium";
 
 /** One text field of the form under its label. */
 export function FormText({
@@ -121,8 +123,8 @@ export function GroupSelect({
 export function AgeBox({ form, change, family }: { form: GuestForm; change: FormChange; family: boolean }) {
   return (
     <fieldset className={BOX}>
-      <legend className="px-1 text-sm font-medium">Возраст{family ? " (нового члена семьи)" : ""}</legend>
-      <div className="flex flex-wrap gap-1.5">
+      <legend className={BOX_LEGEND}>Возраст{family ? " (нового члена семьи)" : ""}</legend>
+      <div className="clear-both flex flex-wrap gap-1.5">
         {AGE_ORDER.map((category) => {
           const active = form.ageCategory === category;
           return (

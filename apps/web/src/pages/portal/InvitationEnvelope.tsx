@@ -51,6 +51,10 @@ export function InvitationEnvelope({
     onComplete();
   }, [phase, onComplete]);
 
+  // Once folded back, the flap is drawn behind the letter, which rises in front of it.
+  const flapOpen = phase === "letter" || phase === "done";
+  const flap = <path className="envelope-flap" d="M30 60 L150 120 L270 60 L150 20 Z" />;
+
   return (
     <div
       ref={panel}
@@ -71,6 +75,7 @@ export function InvitationEnvelope({
       <svg viewBox="0 0 300 200" className="w-full max-w-sm" aria-hidden="true">
         <ellipse cx="150" cy="190" rx="120" ry="8" className="envelope-shadow" />
         <rect x="30" y="60" width="240" height="120" rx="8" className="envelope-back" />
+        {flapOpen && flap}
         <g className="envelope-letter">
           <rect x="45" y="40" width="210" height="120" rx="6" className="envelope-paper" />
           <line x1="60" y1="56" x2="240" y2="56" className="envelope-rule" strokeDasharray="4 3" />
@@ -97,7 +102,7 @@ export function InvitationEnvelope({
           d="M30 100 L150 150 L270 100 L270 172 Q270 180 262 180 L38 180 Q30 180 30 172 Z"
           className="envelope-front"
         />
-        <path className="envelope-flap" d="M30 60 L150 120 L270 60 L150 20 Z" />
+        {!flapOpen && flap}
         <g>
           <g transform="translate(300 0) scale(-1 1)">
             <path className="envelope-seal-left" d="M150 104 A14 14 0 0 1 150 132 Z" />
