@@ -261,12 +261,16 @@ test("the letter risen from the envelope is drawn in front of the opened flap", 
   await expect(envelope).toHaveAttribute("data-phase", "letter");
   await settle(page);
   const greeting = envelope.locator("svg text", { hasText: "Дорогой(ая) Ольга" });
-  const onTop = await greeting.evaluate((text) => {
-    const box = text.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit === text || text.contains(hit);
-  });
-  expect(onTop).toBe(true);
+  // The letter may still be rising out of the pocket: it must come out on top once it has.
+  await expect
+    .poll(() =>
+      greeting.evaluate((text) => {
+        const box = text.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit === text || text.contains(hit);
+      }),
+    )
+    .toBe(true);
 });
 
 test("the gift editor opens afresh, without the name left from the last time", async ({ page, server }) => {

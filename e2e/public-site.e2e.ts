@@ -53,10 +53,11 @@ test("the landing page shows its sections, names the document and leads to sign-
   // to the page for organizers and back: its tags, then the landing's again, never twice
   await page.getByRole("link", { name: "Для организаторов" }).first().click();
   await expect(page).toHaveURL(/\/for-pros$/);
-  expect(await metaOf(page, 'meta[property="og:url"]')).toEqual(["https://orlanza.ru/for-pros"]);
+  // the page's tags are set once its module has arrived
+  await expect.poll(() => metaOf(page, 'meta[property="og:url"]')).toEqual(["https://orlanza.ru/for-pros"]);
   await page.goBack();
   await expect(page.getByRole("heading", { level: 1 })).toContainText("Вы — гость");
-  expect(await metaOf(page, 'meta[property="og:url"]')).toEqual(["https://orlanza.ru/"]);
+  await expect.poll(() => metaOf(page, 'meta[property="og:url"]')).toEqual(["https://orlanza.ru/"]);
   expect(await metaOf(page, 'link[rel="canonical"]', "href")).toEqual(["https://orlanza.ru/"]);
 
   await page.getByRole("banner").getByRole("link", { name: "Начать", exact: true }).click();
