@@ -41,9 +41,17 @@ async function walkHouseholds(page: Page): Promise<string[][]> {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const seen = new Map<number, string[]>();
     window.scrollTo({ top: 0, behavior: "instant" });
+    const rows = () => Array.from(document.querySelectorAll<HTMLElement>('ul[aria-label="Гости"] > li'));
+    // Under load the list may draw the rows of a new position a few frames after the scroll.
+    const drawnHere = () =>
+      rows().some((item) => {
+        const box = item.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
     for (;;) {
       await frame();
-      for (const item of Array.from(document.querySelectorAll<HTMLElement>('ul[aria-label="Гости"] > li'))) {
+      for (let wait = 0; wait < 30 && !drawnHere(); wait++) await frame();
+      for (const item of rows()) {
         const names = Array.from(item.querySelectorAll("article")).map(
           (a) => a.getAttribute("aria-label") ?? "",
         );
